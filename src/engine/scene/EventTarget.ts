@@ -1,0 +1,70 @@
+/**
+ * Small event emitter used by nodes, the director and our own services.
+ * Listeners removed during an emit are skipped; listeners added during an emit wait for the next one.
+ */
+export type Listener = (...args: any[]) => void;
+
+interface Entry {
+  fn: Listener;
+  target: unknown;
+  once: boolean;
+  removed: boolean;
+}
+
+export class EventTarget {
+  private _listeners: Map<string, Entry[]> = new Map();
+
+  on(type: string, fn: Listener, target?: unknown): Listener {
+    let list = this._listeners.get(type);
+    if (!list) this._listeners.set(type, (list = []));
+    list.push({ fn, target, once: false, removed: false });
+    return fn;
+  }
+  once(type: string, fn: Listener, target?: unknown): Listener {
+    this.on(type, fn, target);
+    const list = this._listeners.get(type)!;
+    list[list.length - 1].once = true;
+    return fn;
+  }
+  /** Removes the one listener registered with this function (and target, when given). */
+  off(type: string, fn?: Listener, target?: unknown): void {
+    const list = this._listeners.get(type);
+    if (!list) return;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if ((!fn || e.fn === fn) && (target === undefined || e.target === target)) {
+        e.removed = true;
+        list.splice(i, 1);
+        if (fn) break;
+        i--;
+      }
+    }
+    if (list.length === 0) this._listeners.delete(type);
+  }
+  /** Removes every listener registered with this target. */
+  targetOff(target: unknown): void {
+    for (const [type, list] of [...this._listeners]) {
+      for (const e of list) if (e.target === target) e.removed = true;
+      const rest = list.filter((e) => !e.removed);
+      if (rest.length) this._listeners.set(type, rest);
+      else this._listeners.delete(type);
+    }
+  }
+  hasEventListener(type: string, fn?: Listener, target?: unknown): boolean {
+    const list = this._listeners.get(type);
+    if (!list) return false;
+    return list.some((e) => (!fn || e.fn === fn) && (target === undefined || e.target === target));
+  }
+  emit(type: string, ...args: any[]): void {
+    const list = this._listeners.get(type);
+    if (!list || list.length === 0) return;
+    for (const e of list.slice()) {
+      if (e.removed) continue;
+      if (e.once) this.off(type, e.fn, e.target);
+      e.fn.apply(e.target, args);
+    }
+  }
+  removeAllListeners(): void {
+    this._listeners.clear();
+  }
+}
