@@ -1,0 +1,307 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Director } from "../time/Director";
+import { ManualClock } from "../testing/ManualClock";
+import { Tween, tween } from "./Tween";
+import { easings, resolveEasing } from "./easing";
+import { TweenSystem } from "./TweenSystem";
+
+/** A node-like target: position goes through a setter that records every assignment. */
+class FakeNode {
+  isValid = true;
+  private _pos = { x: 0, y: 0, z: 0 };
+  assigned: object[] = [];
+  opacity = 255;
+  get position() {
+    return this._pos;
+  }
+  set position(v: { x: number; y: number; z: number }) {
+    this.assigned.push(v);
+    this._pos = v;
+  }
+}
+
+let clock: ManualClock;
+beforeEach(() => {
+  Director.reset();
+  clock = new ManualClock(Director.inst, 10);
+});
+afterEach(() => {
+  Tween.stopAll();
+  vi.restoreAllMocks();
+});
+
+const nowSec = () => Director.inst.now() / 1000;
+
+describe("chain timing", () => {
+  it("runs steps of a sequence back to back, carrying the rest of a frame over", () => {
+    const o = { x: 0 };
+    const times: number[] = [];
+    tween(o)
+      .to(0.105, { x: 1 })
+      .call(() => times.push(nowSec()))
+      .to(0.1, { x: 2 })
+      .call(() => times.push(nowSec()))
+      .start();
+    clock.advance(100);
+    expect(o.x).toBeGreaterThan(0.9);
+    expect(times).toEqual([]);
+    clock.advance(10);
+    expect(times).toEqual([0.11]);
+    clock.advance(90);
+    // 0.205 s of work: ends in the frame ending at 0.21, not 0.22
+    expect(times).toEqual([0.11]);
+    clock.advance(10);
+    expect(times).toEqual([0.11, 0.21]);
+    expect(o.x).toBe(2);
+  });
+
+  it("lasts as long as the longest branch of a parallel", () => {
+    const a = { v: 0 };
+    const b = { v: 0 };
+    const done = vi.fn();
+    const t = tween(a)
+      .parallel(tween(a).to(0.2, { v: 1 }), tween(b).to(0.5, { v: 1 }))
+      .call(done)
+      .start();
+    expect(t.duration).toBeCloseTo(0.5);
+    clock.advance(200);
+    expect(a.v).toBe(1);
+    expect(b.v).toBeLessThan(1);
+    clock.advance(290);
+    expect(done).not.toHaveBeenCalled();
+    clock.advance(10);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(b.v).toBe(1);
+    expect(t.done).toBe(true);
+  });
+
+  it("gives an embedded tween without a target the outer target", () => {
+    const o = { x: 0, y: 0 };
+    tween(o).parallel(tween().to(0.1, { x: 5 }), tween().to(0.1, { y: 6 })).start();
+    clock.advance(100);
+    expect(o).toEqual({ x: 5, y: 6 });
+  });
+
+  it.each([
+    ["repeat(3) of the last step", (t: Tween, f: () => void) => t.delay(0.1).call(f).repeat(3), 1000, 3],
+    ["repeat(3, inner)", (t: Tween, f: () => void) => t.repeat(3, tween().delay(0.1).call(f)), 1000, 3],
+    ["union then repeat(2)", (t: Tween, f: () => void) => t.delay(0.1).call(f).union().repeat(2), 1000, 2],
+    ["repeatForever(inner) over 1 s", (t: Tween, f: () => void) => t.repeatForever(tween().delay(0.1).call(f)), 1000, 10],
+    ["repeatForever of a timeless step: once per frame", (t: Tween, f: () => void) => t.call(f).repeatForever(), 100, 10],
+  ])("counts %s", (_name, build, ms, expected) => {
+    const f = vi.fn();
+    build(tween({}), f).start();
+    clock.advance(ms);
+    expect(f).toHaveBeenCalledTimes(expected);
+  });
+
+  it("ends a tween started mid-frame by a timer from its own start time", () => {
+    const at: number[] = [];
+    Director.inst.setTimeout(() => {
+      tween({})
+        .delay(0.1)
+        .call(() => at.push(Director.inst.now()))
+        .start();
+    }, 45);
+    clock.advance(200);
+    expect(at).toEqual([150]);
+  });
+
+  it("chains other tweens with then() and sequence()", () => {
+    const o = { x: 0 };
+    const log: string[] = [];
+    tween(o)
+      .then(tween().to(0.1, { x: 1 }).call(() => log.push(`a${o.x}`)))
+      .sequence(tween().call(() => log.push("b")), tween().to(0.1, { x: 3 }))
+      .call(() => log.push(`c${o.x}`))
+      .start();
+    clock.advance(200);
+    expect(log).toEqual(["a1", "b", "c3"]);
+  });
+});
+
+describe("property values", () => {
+  it.each(Object.keys(easings))("%s lands exactly on the end value", (name) => {
+    const o = { v: 0.1 };
+    const ratios: number[] = [];
+    tween(o)
+      .to(0.37, { v: 0.7 }, { easing: name, onUpdate: (_t, r) => ratios.push(r) })
+      .start();
+    clock.advance(360);
+    expect(o.v).not.toBe(0.7);
+    clock.advance(20);
+    expect(o.v).toBe(0.7);
+    expect(ratios.at(-1)).toBe(1);
+    const fn = (easings as Record<string, (t: number) => number>)[name];
+    expect(fn(0)).toBeCloseTo(0, 9);
+    expect(fn(1)).toBeCloseTo(1, 9);
+  });
+
+  it("falls back to linear for an unknown easing, warning once", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(resolveEasing("noSuchCurve")(0.25)).toBe(0.25);
+    resolveEasing("noSuchCurve");
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain("noSuchCurve");
+    expect(resolveEasing((t) => t * t)(0.5)).toBe(0.25);
+  });
+
+  it("reads start values when the step begins, not when the chain is built", () => {
+    const o = { x: 0 };
+    tween(o).delay(1).to(1, { x: 10 }).start();
+    clock.advance(500);
+    o.x = 6;
+    clock.advance(1000);
+    expect(o.x).toBeCloseTo(8);
+    const n = { x: 2 };
+    tween(n).by(0.1, { x: 3 }).by(0.1, { x: 3 }).start();
+    clock.advance(200);
+    expect(n.x).toBe(8);
+  });
+
+  it("assigns vectors field by field through the setter as fresh objects", () => {
+    const n = new FakeNode();
+    const first = n.position;
+    tween(n).to(0.1, { position: { x: 10, y: 20 } }).start();
+    clock.advance(50);
+    expect(n.position.x).toBeCloseTo(5);
+    expect(n.position.y).toBeCloseTo(10);
+    clock.advance(50);
+    expect(n.position).toEqual({ x: 10, y: 20, z: 0 });
+    expect(new Set([first, ...n.assigned]).size).toBe(n.assigned.length + 1);
+  });
+
+  it("leaves vector fields it does not tween to other tweens", () => {
+    const n = new FakeNode();
+    tween(n).to(0.1, { position: { x: 10 } }).start();
+    tween(n).to(0.1, { position: { y: 20 } }).start();
+    clock.advance(100);
+    expect(n.position).toEqual({ x: 10, y: 20, z: 0 });
+  });
+
+  it("tweens colours and sets partial vectors", () => {
+    const o = { color: { r: 0, g: 100, b: 200, a: 255 }, position: { x: 1, y: 2, z: 3 } };
+    tween(o).set({ position: { y: 60 } }).to(0.1, { color: { r: 200, a: 0 } }).start();
+    clock.advance(50);
+    expect(o.position).toEqual({ x: 1, y: 60, z: 3 });
+    expect(o.color.r).toBeCloseTo(100);
+    clock.advance(50);
+    expect(o.color).toEqual({ r: 200, g: 100, b: 200, a: 0 });
+  });
+
+  it("runs two tweens on one property side by side, the later one winning each frame", () => {
+    const o = { v: 0 };
+    const first = vi.fn();
+    const second = vi.fn();
+    let secondWrote = NaN;
+    tween(o).to(0.2, { v: 100 }, { onUpdate: first }).start();
+    tween(o)
+      .to(0.4, { v: -100 }, { onUpdate: () => (secondWrote = o.v) })
+      .call(second)
+      .start();
+    for (let i = 0; i < 40; i++) {
+      clock.advance(10);
+      expect(o.v).toBe(secondWrote);
+    }
+    expect(first).toHaveBeenCalledTimes(20);
+    expect(first.mock.calls.at(-1)?.[1]).toBe(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(o.v).toBe(-100);
+  });
+});
+
+describe("stopping", () => {
+  it("stop() freezes a tween where it is", () => {
+    const o = { v: 0 };
+    const done = vi.fn();
+    const t = tween(o).to(1, { v: 1 }).call(done).start();
+    clock.advance(500);
+    t.stop();
+    clock.advance(1000);
+    expect(o.v).toBeCloseTo(0.5);
+    expect(done).not.toHaveBeenCalled();
+    expect(t.state).toBe("stopped");
+    expect(t.done).toBe(true);
+  });
+
+  it("stopAllByTarget stops only that target's tweens; stopAll stops the rest", () => {
+    const a = { v: 0 };
+    const b = { v: 0 };
+    tween(a).to(1, { v: 1 }).start();
+    tween(a).to(1, { v: 1 }).start();
+    const tb = tween(b).to(1, { v: 1 }).start();
+    Tween.stopAllByTarget(a);
+    clock.advance(500);
+    expect(a.v).toBe(0);
+    expect(b.v).toBeCloseTo(0.5);
+    Tween.stopAll();
+    expect(tb.running).toBe(false);
+    expect(TweenSystem.inst.size).toBe(0);
+  });
+
+  it("stops silently when its target is destroyed", () => {
+    const n = new FakeNode();
+    const err = vi.spyOn(console, "error");
+    const warn = vi.spyOn(console, "warn");
+    const done = vi.fn();
+    const t = tween(n).to(1, { opacity: 0 }).call(done).start();
+    clock.advance(300);
+    n.isValid = false;
+    clock.advance(1000);
+    expect(t.state).toBe("stopped");
+    expect(done).not.toHaveBeenCalled();
+    expect(err).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it("stops when the target of an embedded tween is destroyed", () => {
+    const n = new FakeNode();
+    const t = tween({}).parallel(tween(n).to(1, { opacity: 0 }), tween().delay(2)).start();
+    clock.advance(100);
+    n.isValid = false;
+    clock.advance(100);
+    expect(t.state).toBe("stopped");
+  });
+
+  it("stops a tween whose callback throws and keeps the others running", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const o = { v: 0 };
+    const bad = tween({})
+      .call(() => {
+        throw new Error("boom");
+      })
+      .delay(1)
+      .start();
+    tween(o).to(0.1, { v: 1 }).start();
+    clock.advance(100);
+    expect(bad.running).toBe(false);
+    expect(o.v).toBe(1);
+  });
+
+  it("can restart itself from its own completion", () => {
+    const count = vi.fn();
+    const t: Tween = tween({})
+      .delay(0.1)
+      .call(() => {
+        count();
+        if (count.mock.calls.length < 3) t.start();
+      })
+      .start();
+    clock.advance(1000);
+    expect(count).toHaveBeenCalledTimes(3);
+    expect(t.done).toBe(true);
+  });
+});
+
+describe("as an action of a queue", () => {
+  it("runs by update(dt) without the engine clock and reports done", () => {
+    const o = { v: 0 };
+    const t = tween(o).to(0.2, { v: 1 });
+    t.update(0.1);
+    expect(o.v).toBeCloseTo(0.5);
+    expect(t.done).toBe(false);
+    t.update(0.1);
+    expect(t.done).toBe(true);
+    expect(o.v).toBe(1);
+  });
+});

@@ -1,0 +1,200 @@
+/**
+ * Tween chains: `tween(node).to(0.3, { scale: { x: 1.2, y: 1.2 } }, { easing: "backOut" }).call(done).start()`.
+ * A chain is a list of steps run one after another on the engine clock. Start values are read
+ * when a step begins, not when the chain is built. Tweens never cancel each other: two tweens on
+ * one property both run and the one updated later in a frame wins that frame.
+ */
+import type { Action } from "./Action";
+import {
+  CallStep,
+  DelayStep,
+  ParallelStep,
+  PropStep,
+  RepeatStep,
+  RUNNING,
+  SequenceStep,
+  SetStep,
+  Step,
+  TargetStep,
+  isDestroyed,
+  type TweenContext,
+  type TweenOptions,
+} from "./TweenStep";
+import { TweenSystem, type SystemTween } from "./TweenSystem";
+
+export type { TweenOptions } from "./TweenStep";
+
+/** Property values a tween may go to: numbers, or records of numbers ({x,y,z}, {r,g,b,a}) for object values. */
+export type TweenProps<T> = { [K in keyof T]?: T[K] extends number ? number : unknown };
+
+export type TweenState = "idle" | "running" | "done" | "stopped";
+
+export class Tween<T extends object = any> implements Action, SystemTween {
+  private steps: Step[] = [];
+  private root: Step | null = null;
+  private ctx: TweenContext = { aborted: false };
+  private _state: TweenState = "idle";
+  private system: TweenSystem | null = null;
+  /** Bumped by start/stop, so a callback that restarts or stops the tween ends the old run cleanly. */
+  private run = 0;
+  private updateFns: ((target: T, dt: number) => void)[] | null = null;
+  /** @internal */ _startMs = 0;
+  /** @internal */ _ticked = false;
+
+  constructor(private _target: T | null = null) {}
+
+  get target(): T | null {
+    return this._target;
+  }
+  get state(): TweenState {
+    return this._state;
+  }
+  get running(): boolean {
+    return this._state === "running";
+  }
+  /** Ended by itself or stopped. */
+  get done(): boolean {
+    return this._state === "done" || this._state === "stopped";
+  }
+  /** Seconds the chain lasts (Infinity when it repeats for ever). */
+  get duration(): number {
+    return this.steps.reduce((s, x) => s + x.duration, 0);
+  }
+
+  to(duration: number, props: TweenProps<T>, opts: TweenOptions<T> = {}): this {
+    return this.push(new PropStep(safeDuration(duration), props as Record<string, unknown>, opts, false));
+  }
+  by(duration: number, props: TweenProps<T>, opts: TweenOptions<T> = {}): this {
+    return this.push(new PropStep(safeDuration(duration), props as Record<string, unknown>, opts, true));
+  }
+  set(props: TweenProps<T>): this {
+    return this.push(new SetStep(props as Record<string, unknown>));
+  }
+  delay(seconds: number): this {
+    return this.push(new DelayStep(safeDuration(seconds)));
+  }
+  call(fn: (target: T) => void): this {
+    return this.push(new CallStep(fn));
+  }
+  /** Appends the given tweens one after another, as one step. */
+  sequence(...tweens: Tween<any>[]): this {
+    return this.push(new SequenceStep(tweens.map((t) => t.asStep())));
+  }
+  /** Appends the given tweens side by side, as one step lasting as long as the longest. */
+  parallel(...tweens: Tween<any>[]): this {
+    return this.push(new ParallelStep(tweens.map((t) => t.asStep())));
+  }
+  /** Repeats `inner` n times, or without it the last step added. */
+  repeat(times: number, inner?: Tween<any>): this {
+    const n = Number.isFinite(times) ? Math.max(0, Math.floor(times)) : times === Infinity ? Infinity : 0;
+    if (inner) return this.push(new RepeatStep(n, inner.asStep()));
+    const last = this.steps.pop();
+    if (!last) {
+      console.warn("[tween] repeat() with nothing to repeat");
+      return this;
+    }
+    return this.push(new RepeatStep(n, last));
+  }
+  repeatForever(inner?: Tween<any>): this {
+    return this.repeat(Infinity, inner);
+  }
+  /** Folds every step so far into one, so that a following repeat() repeats all of them. */
+  union(): this {
+    if (this.steps.length > 1) this.steps = [new SequenceStep(this.steps)];
+    return this;
+  }
+  /** Appends another tween's chain. */
+  then(other: Tween<any>): this {
+    return this.push(other.asStep());
+  }
+  /** Calls fn(target, dt) on every frame the tween runs. */
+  onUpdate(fn: (target: T, dt: number) => void): this {
+    (this.updateFns ??= []).push(fn);
+    return this;
+  }
+
+  /** Starts (or restarts) the chain on the engine clock. */
+  start(): this {
+    this.detach();
+    this.run++;
+    this._state = "running";
+    this.root = null; // begun on its first frame, so start values are read as late as possible
+    this.system = TweenSystem.inst;
+    this.system.add(this);
+    return this;
+  }
+
+  stop(): this {
+    if (this._state === "running") this._state = "stopped";
+    this.run++;
+    this.detach();
+    return this;
+  }
+
+  /** Drives the tween by hand (a queue plays it as an Action); it must not be started as well. */
+  update(dt: number): void {
+    if (this._state === "idle") this._state = "running";
+    if (this._state === "running" && !this.system) this._tick(dt);
+  }
+
+  /** @internal Advances by dt seconds; false once ended. */
+  _tick(dt: number): boolean {
+    if (this._state !== "running") return false;
+    const target = this._target;
+    if (isDestroyed(target)) return this.finish("stopped");
+    const run = this.run;
+    if (!this.root) this.begin();
+    const left = this.root!.advance(dt);
+    // A callback may have stopped or restarted this tween meanwhile.
+    if (run !== this.run) return this._state === "running";
+    if (this.ctx.aborted) return this.finish("stopped");
+    if (this.updateFns && target) for (const fn of this.updateFns) fn(target, dt);
+    return left === RUNNING ? true : this.finish("done");
+  }
+
+  static stopAllByTarget(target: object): void {
+    for (const t of TweenSystem.inst.byTarget(target)) t.stop();
+  }
+  static stopAll(): void {
+    for (const t of TweenSystem.inst.all()) t.stop();
+  }
+
+  private begin(): void {
+    this.ctx = { aborted: false };
+    this.root = new SequenceStep(this.steps.map((s) => s.clone()));
+    this.root.begin(this._target, this.ctx);
+  }
+
+  private finish(state: "done" | "stopped"): boolean {
+    this._state = state;
+    this.detach();
+    return false;
+  }
+
+  private detach(): void {
+    const sys = this.system;
+    if (!sys) return;
+    this.system = null;
+    sys.remove(this);
+  }
+
+  private push(step: Step): this {
+    this.steps.push(step);
+    return this;
+  }
+
+  /** This chain as one step of another chain; it keeps its own target if it has one. */
+  private asStep(): Step {
+    const seq = new SequenceStep(this.steps.map((s) => s.clone()));
+    return this._target ? new TargetStep(this._target, seq) : seq;
+  }
+}
+
+function safeDuration(d: number): number {
+  return Number.isFinite(d) && d > 0 ? d : 0;
+}
+
+/** Starts building a tween chain on target (none for a chain embedded in another). */
+export function tween<T extends object>(target?: T | null): Tween<T> {
+  return new Tween<T>(target ?? null);
+}
