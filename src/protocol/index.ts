@@ -1,0 +1,1 @@
+export { qb, Long } from "./qb";
