@@ -1,0 +1,70 @@
+/**
+ * The key-value storage module of `app.lib.storage`. Values (texts, numbers, records) are kept as
+ * JSON, so each comes back as the kind it was set as. A stored value that is not JSON (written by
+ * hand or by an older build) comes back as its raw text; nothing here ever throws.
+ */
+export interface StorageBackend {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** Used until the platform storage is plugged in, and in tests. */
+export class MemoryStorageBackend implements StorageBackend {
+  private _map = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this._map.has(key) ? this._map.get(key)! : null;
+  }
+  setItem(key: string, value: string): void {
+    this._map.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this._map.delete(key);
+  }
+}
+
+let backend: StorageBackend = new MemoryStorageBackend();
+
+function safe<T>(what: string, fn: () => T, fallback: T): T {
+  try {
+    return fn();
+  } catch (e) {
+    console.warn("[storage]", what, "failed:", e);
+    return fallback;
+  }
+}
+
+export const storage = {
+  /** Plugs in where values live (the platform storage in the app, a memory map in tests). */
+  setBackend(b: StorageBackend): void {
+    backend = b;
+  },
+  getBackend(): StorageBackend {
+    return backend;
+  },
+
+  set(key: string, value: unknown): void {
+    if (value === undefined || value === null) {
+      storage.remove(key);
+      return;
+    }
+    const text = safe("encode " + key, () => JSON.stringify(value), undefined);
+    if (text === undefined) return;
+    safe("set " + key, () => backend.setItem(key, text), undefined);
+  },
+
+  /** The value last set, of the same kind; nothing when never set. */
+  get(key: string): any {
+    const raw = safe("get " + key, () => backend.getItem(key), null);
+    if (raw === null || raw === undefined) return undefined;
+    try {
+      return JSON.parse(raw);
+    } catch {
+      return raw;
+    }
+  },
+
+  remove(key: string): void {
+    safe("remove " + key, () => backend.removeItem(key), undefined);
+  },
+};
