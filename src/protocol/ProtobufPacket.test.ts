@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Core, app } from "../framework/Core";
+import { RuntimeStore } from "../model/RuntimeStore";
+import { ProtobufPacket } from "./ProtobufPacket";
+import { ProtocolHeader } from "./ProtocolHeader";
+import { WebSocketProtocol } from "./WebSocketProtocol";
+import { deployment } from "./deployment";
+import { Long, qb } from "./qb";
+
+const hex = (b: Uint8Array) => Buffer.from(b).toString("hex");
+const word = (n: number) => (n >>> 0).toString(16).padStart(8, "0");
+
+function header(uidHigh: number, uidLow: number, cmd: number, len: number): string {
+  return [0, deployment.passCode, 0, uidHigh, uidLow, 1, cmd, len].map(word).join("");
+}
+
+let runtime: RuntimeStore;
+beforeEach(() => {
+  runtime = new RuntimeStore();
+  app.store.runtime = runtime;
+});
+afterEach(() => Core.reset());
+
+describe("packet header", () => {
+  it.each([
+    ["0", 0, 0, 0],
+    ["2^32 + 5", 2 ** 32 + 5, 1, 5],
+    ["0x80000000 (low word's top bit set)", 0x80000000, 0, 0x80000000 | 0],
+    ["-1", -1, -1, -1],
+  ])("writes player id %s as its two signed words and reads it back", (_n, uid, high, low) => {
+    runtime.setUUID(uid);
+    const frame = new ProtobufPacket(131072).pack();
+    expect(hex(frame)).toBe(header(high, low, 131072, 0));
+    const back = ProtobufPacket.fromServer(frame);
+    expect(back.header.UID).toBe(uid);
+    expect(back.cmd).toBe(131072);
+  });
+
+  it("takes the player id when the packet is built, not when it is packed", () => {
+    runtime.setUUID(7);
+    const p = new ProtobufPacket(1);
+    runtime.setUUID(8);
+    expect(ProtobufPacket.fromServer(p.pack()).header.UID).toBe(7);
+  });
+
+  it("keeps a 64-bit id above 2^53 as a Long", () => {
+    const id = Long.fromString("9007199254740993");
+    const h = new ProtocolHeader(5);
+    h.UID = id;
+    const buf = new Uint8Array(32);
+    h.addHeaderTo(buf);
+    const back = new ProtocolHeader();
+    back.parseHeaderFrom(buf);
+    expect(String(back.UID)).toBe("9007199254740993");
+  });
+
+  it("puts an empty body in a 32-byte frame and a 10-byte body at bytes 32 to 41", () => {
+    expect(new ProtobufPacket(131076).pack().length).toBe(32);
+    const body = Uint8Array.from({ length: 10 }, (_, i) => i + 1);
+    const frame = new ProtobufPacket(9, body).pack();
+    expect(frame.length).toBe(42);
+    expect(hex(frame.subarray(0, 32))).toBe(header(0, 0, 9, 10));
+    expect([...frame.subarray(32)]).toEqual([...body]);
+  });
+
+  it("reads version, sequence and app version of a received frame without checking them", () => {
+    const buf = new Uint8Array(40);
+    const v = new DataView(buf.buffer);
+    [3, 99, 42, 0, 77, 9, 131073, 8].forEach((n, i) => v.setInt32(i * 4, n));
+    const p = ProtobufPacket.fromServer(buf.buffer);
+    expect([p.header.version, p.header.passCode, p.header.seq, p.header.UID, p.header.appVersion]).toEqual([3, 99, 42, 77, 9]);
+    expect(p.body.length).toBe(8);
+  });
+
+  it("does not read past a frame shorter than the header", () => {
+    const p = ProtobufPacket.fromServer(new Uint8Array(31));
+    expect(p.cmd).toBe(0);
+    expect(p.body.length).toBe(0);
+  });
+});
+
+describe("frame check", () => {
+  const proto = new WebSocketProtocol();
+  const rsp = (cmd: number, body: Uint8Array, bodyLen = body.length) => {
+    const f = new ProtobufPacket(cmd, body).pack();
+    new DataView(f.buffer).setInt32(28, bodyLen);
+    return f;
+  };
+  const login = qb.protocol.LoginRsp.encode({ ret: { ret: 0 }, timeNowMs: 5 }).finish();
+
+  it.each([
+    ["a whole answer", true, rsp(131073, login)],
+    ["an empty heartbeat answer", true, rsp(131077, new Uint8Array(0))],
+    ["an unknown command with any body", true, rsp(999, Uint8Array.of(0xff, 0xff))],
+    ["a frame shorter than the header", false, new Uint8Array(20)],
+    ["a body length larger than what follows", false, rsp(131073, login, login.length + 1)],
+    ["a body length smaller than what follows", false, rsp(131073, login, 1)],
+    ["a body that does not decode", false, rsp(131073, Uint8Array.of(0x0a, 0x7f, 1))],
+  ])("%s: accepted %s", (_n, ok, frame) => {
+    expect(proto.checkPackage(frame)).toBe(ok);
+  });
+
+  it("identifies a frame by its command and builds an empty heartbeat", () => {
+    expect(proto.getPackageId(rsp(131331, new Uint8Array(0)))).toBe(131331);
+    expect(proto.getPackageId(new Uint8Array(3))).toBe(0);
+    const hb = proto.getHeartbeat().pack();
+    expect(hb.length).toBe(32);
+    expect(new DataView(hb.buffer).getInt32(24)).toBe(qb.protocol.CMD.MAIN_HEARTBEAT_REQ);
+  });
+});
