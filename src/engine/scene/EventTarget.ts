@@ -56,13 +56,24 @@ export class EventTarget {
     return list.some((e) => (!fn || e.fn === fn) && (target === undefined || e.target === target));
   }
   emit(type: string, ...args: any[]): void {
+    this.emitUntil(type, null, args);
+  }
+  /** Calls the listeners of type in order; stops early once stop() answers true (checked after each one). */
+  emitUntil(type: string, stop: (() => boolean) | null, args: any[]): void {
     const list = this._listeners.get(type);
     if (!list || list.length === 0) return;
     for (const e of list.slice()) {
       if (e.removed) continue;
       if (e.once) this.off(type, e.fn, e.target);
       e.fn.apply(e.target, args);
+      if (stop?.()) return;
     }
+  }
+  /** Whether any listener is registered, of any type. */
+  hasAnyListener(types?: readonly string[]): boolean {
+    if (!types) return this._listeners.size > 0;
+    for (const t of types) if (this._listeners.get(t)?.length) return true;
+    return false;
   }
   removeAllListeners(): void {
     this._listeners.clear();
