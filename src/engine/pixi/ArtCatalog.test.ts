@@ -1,0 +1,32 @@
+import { describe, it, expect } from "vitest";
+import { ArtCatalog, artKey } from "./ArtCatalog";
+
+describe("ArtCatalog", () => {
+  it.each([
+    ["card/resources/waxes/icon_lafeng_hong/spriteFrame", "card/resources/waxes/icon_lafeng_hong"],
+    ["/baseCard/resources/poker/p_1_2.png", "baseCard/resources/poker/p_1_2"],
+    ["challenge/pic_xzgq_toxiangkuang_01", "challenge/pic_xzgq_toxiangkuang_01"],
+  ])("normalises %s", (name, key) => {
+    expect(artKey(name)).toBe(key);
+  });
+
+  it("finds named pictures and pictures named by rows through their folder", () => {
+    const c = ArtCatalog.reset();
+    expect(c.get("card/resources/enhancements/icon_zq_bingjing/spriteFrame")?.shape).toBe("circle");
+    const face = c.get("baseCard/resources/magic/pic_magic_07/spriteFrame");
+    expect(face).toMatchObject({ width: 159, height: 206, shape: "card" });
+    // The joker border folder is more specific than the joker face folder.
+    expect(c.get("baseCard/resources/card/border/b_02")?.shape).toBe("frame");
+    // The folder alone is not a picture.
+    expect(c.get("baseCard/resources/magic/")).toBeNull();
+    expect(c.get("card/resources/unknown")).toBeNull();
+  });
+
+  it("lets a row's own entry win over its family and counts the change", () => {
+    const c = ArtCatalog.reset();
+    const v = c.version;
+    c.register("baseCard/resources/card/j_10027", { width: 159, height: 206, shape: "card", fill: "#112233", text: "10027" });
+    expect(c.get("baseCard/resources/card/j_10027/spriteFrame")?.text).toBe("10027");
+    expect(c.version).toBeGreaterThan(v);
+  });
+});

@@ -1,0 +1,101 @@
+/**
+ * The PixiJS application that shows the design area: created on a host element, sized to the
+ * viewport in CSS pixels at the device pixel ratio, the design area fitted exactly (letterboxed).
+ * It does not run its own ticker: the engine renders once per frame after the clock's tick.
+ */
+import { Application, Container, Graphics } from "pixi.js";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, fitLetterbox, type Letterbox } from "./LetterboxFit";
+
+/** What the stage needs to know of the window; the platform layer provides it. */
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+  readonly devicePixelRatio: number;
+  /** Calls back on every size or pixel-ratio change; returns a disposer. */
+  onResize(cb: () => void): () => void;
+}
+
+export interface PixiStageOptions {
+  /** Element the canvas is appended to. */
+  host: HTMLElement;
+  viewport: Viewport;
+  /** Renderer order of preference; WebGL first, the 2D canvas when WebGL is not available. */
+  preference?: ("webgl" | "webgpu" | "canvas")[];
+  background?: number;
+  /** Keeps the last frame readable (screenshots and pixel checks in tests). */
+  preserveDrawingBuffer?: boolean;
+}
+
+export class PixiStage {
+  readonly app = new Application();
+  /** Holds everything drawn in design units, y down, origin at the top left of the design area. */
+  readonly design = new Container({ label: "design" });
+  private _fit: Letterbox = fitLetterbox(DESIGN_WIDTH, DESIGN_HEIGHT);
+  private _bars = new Graphics({ label: "letterbox" });
+  private _offResize: (() => void) | null = null;
+  private _viewport: Viewport | null = null;
+
+  get fit(): Letterbox {
+    return this._fit;
+  }
+  get canvas(): HTMLCanvasElement {
+    return this.app.canvas;
+  }
+  /** "webgl", "webgpu" or "canvas": the renderer actually in use. */
+  get rendererName(): string {
+    return this.app.renderer.name;
+  }
+
+  async init(opts: PixiStageOptions): Promise<void> {
+    const vp = opts.viewport;
+    this._viewport = vp;
+    await this.app.init({
+      preference: opts.preference ?? ["webgl", "canvas"],
+      width: vp.width,
+      height: vp.height,
+      resolution: vp.devicePixelRatio,
+      autoDensity: true,
+      antialias: true,
+      background: opts.background ?? 0x000000,
+      autoStart: false,
+      sharedTicker: false,
+      preserveDrawingBuffer: opts.preserveDrawingBuffer ?? false,
+    });
+    this.app.ticker?.stop();
+    this.design.sortableChildren = false;
+    this.app.stage.addChild(this.design, this._bars);
+    opts.host.appendChild(this.app.canvas);
+    this.app.canvas.style.display = "block";
+    this.app.canvas.style.touchAction = "none";
+    this.applyFit();
+    this._offResize = vp.onResize(() => this.applyFit());
+  }
+
+  /** Resizes the canvas to the viewport and refits the design area. */
+  applyFit(): void {
+    const vp = this._viewport;
+    if (!vp) return;
+    this.app.renderer.resize(vp.width, vp.height, vp.devicePixelRatio);
+    const fit = fitLetterbox(vp.width, vp.height);
+    this._fit = fit;
+    this.design.position.set(fit.offsetX, fit.offsetY);
+    this.design.scale.set(fit.scale);
+    // The bars hide whatever a node draws outside the design area.
+    const g = this._bars.clear();
+    const w = vp.width,
+      h = vp.height;
+    if (fit.offsetX > 0.5) g.rect(0, 0, fit.offsetX, h).rect(w - fit.offsetX, 0, fit.offsetX, h);
+    if (fit.offsetY > 0.5) g.rect(0, 0, w, fit.offsetY).rect(0, h - fit.offsetY, w, fit.offsetY);
+    g.fill(0x000000);
+  }
+
+  render(): void {
+    this.app.render();
+  }
+
+  destroy(): void {
+    this._offResize?.();
+    this._offResize = null;
+    this.app.destroy({ removeView: true }, { children: true });
+  }
+}
