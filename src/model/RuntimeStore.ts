@@ -1,15 +1,119 @@
 /**
- * The client's memory of the logged-in player and of the game in progress.
+ * The client's memory of the logged-in player and of the game in progress, with the small rules
+ * every screen needs (round specs, win checks, remaining plays, silver, score strings, texts).
  * One instance lives as `app.store.runtime`; it never talks to the server itself.
  */
+import { app } from "../framework/Core";
+import { qb } from "../protocol";
+import { DEBT_JOKER_CONF_ID, SortType } from "./ids";
+import { int64ToNumber, int64ToText, type Int64Like, type PbCard, type PbGame, type PbPokerType, type PbPrice, type PbRoleInfo, type PbRound, type PbRoundSpec } from "./records";
+
+export * from "./ids";
+
+const { ERoundStatus, EGameType, EPokerType } = qb.protocol;
+
+/** Result of `getPokerTypeDetail`. */
+export class PokerTypeDetail {
+  hasFound = false;
+  pokerType: number = EPokerType.HIGH;
+  level = 0;
+  name = "";
+  desc = "";
+  point = 0;
+  multi = 0;
+  playTimes = 0;
+  data: PbPokerType | null = null;
+}
+
+/** The round specs of the blind progress bar and where the player stands. */
+export class RoundSpecProgressInfo {
+  allSpecs: PbRoundSpec[] = [];
+  roleIndex = 0;
+}
+
+/** The per-game record kept in local storage under "current game". */
+export interface CurrentBattleLocalRecord {
+  gameId: string;
+  endlessMode?: number;
+  cachePlayHistoryLength?: number;
+  currentRoundConfId?: number;
+  jokerIds?: number[];
+  reward?: { totalSilvers: number; effects: unknown[] };
+  startShop?: { maxCardSlot: number; maxPackageSlot: number };
+  [field: string]: unknown;
+}
+
+/** The text lookup of the localisation module. */
+export interface LanguageModule {
+  t(key: string): string;
+  readonly language: string;
+}
+/** Binds a label node to a text key so that it follows language switches. */
+export type LabelBinder = (node: unknown, key: string, args: unknown[]) => void;
+
+export const CURRENT_GAME_KEY = "current game";
+export const ROLE_KEY = "role";
+/** Round of the eighth battle's boss: passing it offers the endless mode. */
+const EIGHTH_BOSS_ROUND = 100083;
+
+const RuntimeEventType = {
+  GAMEDATA_UPDATE: "GameDataUpdate",
+  MAGIC_COUNT_CHANGED: "MagicCountChanged",
+  JOKER_COUNT_CHANGED: "JokerCountChanged",
+  JOKER_SLOT_COUNT_CHANGED: "JokerSlotCountChanged",
+  SILVER_COUNT_CHANGED: "SilverCountChanged",
+  EFFECT_QUEUE_PLAY: "EffectQueuePlay",
+  EFFECT_QUEUE_FINISH: "EffectQueueFinish",
+  LANGAUGE_SWITCHED: "LanguageSwitched",
+} as const;
+
+const SCORE_BANDS = {
+  zh: [
+    [1e16, 1e16, "code_global_unit_score_4"],
+    [1e12, 1e12, "code_global_unit_score_3"],
+    [1e8, 1e8, "code_global_unit_score_2"],
+    [1e6, 1e4, "code_global_unit_score_1"],
+  ],
+  en: [
+    [1e15, 1e15, "code_global_unit_score_4"],
+    [1e12, 1e12, "code_global_unit_score_3"],
+    [1e9, 1e9, "code_global_unit_score_2"],
+    [1e6, 1e6, "code_global_unit_score_1"],
+  ],
+} as const;
+
+function withCommas(n: number): string {
+  const neg = n < 0;
+  const [int, frac] = String(Math.abs(n)).split(".");
+  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  return (neg ? "-" : "") + grouped + (frac ? "." + frac : "");
+}
+
 export class RuntimeStore {
-  /** The player id; the packet header takes it. */
+  static readonly EventType = RuntimeEventType;
+
   uuid = 0;
-  /** The merged role record; empty before the first login. */
-  role: any = null;
-  oldRole: any = null;
-  oldGameData: any = null;
+  role: PbRoleInfo | null = null;
+  oldRole: PbRoleInfo | null = null;
+  oldGameData: PbGame | null | undefined = null;
+  selectCard: PbCard | null = null;
+  sortType: SortType = SortType.Point;
+  isEffectQueuePlaying = false;
   clientNowMs = 0;
+
+  private _language: LanguageModule | null = null;
+  private _labelBinder: LabelBinder | null = null;
+
+  /** Plugs in the localisation module (its `t` and current language). */
+  setLanguageModule(mod: LanguageModule | null): void {
+    this._language = mod;
+  }
+  /** Plugs in how `tl` binds a label to a key. */
+  setLabelBinder(binder: LabelBinder | null): void {
+    this._labelBinder = binder;
+  }
+
+  // ---- state and role -------------------------------------------------------------------
 
   setUUID(id: number): void {
     this.uuid = id;
@@ -17,17 +121,366 @@ export class RuntimeStore {
   setClientTime(ms: number): void {
     this.clientNowMs = ms;
   }
-  getRole(): any {
+
+  /** Merges a role record section by section; sections the record does not carry are kept. */
+  setRole(role: PbRoleInfo): void {
+    app.lib.storage.set(ROLE_KEY, role);
+    this.oldRole = this.role ?? role;
+    this.setOldGameData(this.oldRole?.gameInfo?.curGame ?? undefined);
+    const merged: Record<string, unknown> = {};
+    const old = this.oldRole as Record<string, unknown>;
+    for (const k of Object.keys(old)) merged[k] = old[k];
+    if (old !== (role as unknown)) {
+      for (const k of Object.keys(role)) {
+        const v = (role as Record<string, unknown>)[k];
+        if (v !== null && v !== undefined) merged[k] = v;
+      }
+    }
+    this.role = merged as PbRoleInfo;
+  }
+  getRole(): PbRoleInfo | null {
     return this.role;
   }
-  /** The current game of the role, or nothing. */
-  getCurrentBattle(): any {
+  getCurrentBattle(): PbGame | undefined {
     return this.role?.gameInfo?.curGame ?? undefined;
   }
-  getCurrentRound(): any {
+  setCurrentBattle(game: PbGame | null | undefined): void {
+    if (!this.role) return;
+    this.setOldGameData(this.getCurrentBattle());
+    // A fresh section, so the previous role record keeps the game it had.
+    this.role.gameInfo = { ...(this.role.gameInfo ?? {}), curGame: game ?? null };
+    app.manager.event?.emit(RuntimeEventType.GAMEDATA_UPDATE, game, this.oldGameData);
+  }
+  getCurrentRound(): PbRound | undefined {
     return this.getCurrentBattle()?.round ?? undefined;
   }
-  get currentRound(): any {
+  get currentRound(): PbRound | undefined {
     return this.getCurrentRound();
   }
+  setCurrentRound(round: PbRound): void {
+    const game = this.getCurrentBattle();
+    if (!game) return;
+    this.setOldGameData(game);
+    game.round = round;
+  }
+  getOldGameData(): PbGame | null | undefined {
+    return this.oldGameData;
+  }
+  /** A trial game is never kept, so the end of a trial can return to the game before it. */
+  setOldGameData(game: PbGame | null | undefined): void {
+    if (game?.gameType === EGameType.GAME_TYPE_TRIAL) return;
+    this.oldGameData = game;
+  }
+  setSelectCard(card: PbCard | null): void {
+    this.selectCard = card;
+  }
+  getSelectCard(): PbCard | null {
+    return this.selectCard;
+  }
+  toggleSortType(): SortType {
+    this.sortType = this.sortType === SortType.Color ? SortType.Point : SortType.Color;
+    return this.sortType;
+  }
+  setEffectQueueStatus(flag: boolean): void {
+    this.isEffectQueuePlaying = flag;
+  }
+  get isCommonVip(): boolean {
+    return false;
+  }
+
+  // ---- round specs and progress -----------------------------------------------------------
+
+  getCurrentRoundSpec(): PbRoundSpec | undefined {
+    const round = this.getCurrentRound();
+    if (!round) return undefined;
+    const spec = (round.roundSpecs ?? []).find((s) => s.battleConfId === round.battleConfId && s.roundConfId === round.roundConfId);
+    if (!spec) console.warn("roundData.currentRoundSpec is null, battleConfId:", round.battleConfId, round.roundConfId);
+    return spec;
+  }
+  getCurrentBattleAllSpecs(): PbRoundSpec[] | undefined {
+    const round = this.getCurrentRound();
+    if (!round) return undefined;
+    return this.getAllSpecs(round.battleConfId ?? 0);
+  }
+  getAllSpecs(battleConfId: number): PbRoundSpec[] | undefined {
+    const round = this.getCurrentRound();
+    if (!round) return undefined;
+    return (round.roundSpecs ?? []).filter((s) => (s.battleConfId ?? 0) === battleConfId);
+  }
+  /** The boss blind: the third spec of the current battle. */
+  getCurrentBossSpec(): PbRoundSpec | null {
+    const specs = this.getCurrentBattleAllSpecs();
+    return specs && specs.length > 2 ? specs[2] : null;
+  }
+  /** In the shop after a blind the bar already points at the next blind (or the next battle). */
+  getRoundSpecProgressInfo(): RoundSpecProgressInfo | null {
+    const round = this.getCurrentRound();
+    if (!round) return null;
+    let specs = this.getCurrentBattleAllSpecs() ?? [];
+    let spec = this.getCurrentRoundSpec();
+    if (!spec && round.status === ERoundStatus.SHOP) {
+      const record = this.getCurrentBattleLocalStorage();
+      if (record.currentRoundConfId) {
+        const p = specs.findIndex((s) => s.roundConfId === record.currentRoundConfId);
+        if (p >= 0 && p < specs.length - 1) spec = specs[p + 1];
+        else if (p >= 0) {
+          const all = round.roundSpecs ?? [];
+          const q = all.indexOf(specs[p]);
+          if (q >= 0 && q < all.length - 1) specs = this.getAllSpecs(all[q + 1].battleConfId ?? 0) ?? [];
+        }
+      }
+    }
+    if (!spec) spec = specs[0];
+    const info = new RoundSpecProgressInfo();
+    info.allSpecs = specs;
+    info.roleIndex = spec ? specs.indexOf(spec) : -1;
+    return info;
+  }
+  private gameInfoRow(battleId: number) {
+    return app.manager.data?.getConfigArray("_gameInfoConfArray")?.find((r: { battleId: number }) => r.battleId === battleId);
+  }
+  getCurrentBattleOrder(): number {
+    const round = this.getCurrentRound();
+    if (!round) return 0;
+    return this.gameInfoRow(round.battleConfId ?? 0)?.battleOrder ?? 0;
+  }
+  getCurrentBattleOrderMax(): number {
+    const round = this.getCurrentRound();
+    if (!round) return 0;
+    const bosses = (round.roundSpecs ?? []).filter((s) => (s.isBoss ?? 0) > 0);
+    const last = bosses[bosses.length - 1];
+    if (!last) return 0;
+    return this.gameInfoRow(last.battleConfId ?? 0)?.battleOrder ?? 0;
+  }
+
+  // ---- rules of the game in progress ------------------------------------------------------
+
+  get isWin(): boolean {
+    const round = this.getCurrentRound();
+    if (!round) return false;
+    if (round.status === ERoundStatus.GAME_SUCC) return true;
+    if (this.isPassEightRound) return true;
+    return (this.gameInfoRow(round.battleConfId ?? 0)?.gameStage ?? 0) >= 1;
+  }
+  get isPassEightRound(): boolean {
+    const round = this.getCurrentRound();
+    if (!round) return false;
+    const battleId = round.battleConfId ?? 0;
+    const here = this.gameInfoRow(battleId);
+    const next = this.gameInfoRow(battleId + 1);
+    const stageChanges = !!here && (!next || next.gameStage !== here.gameStage);
+    const battleRow = app.manager.data
+      ?.getConfigArray("_battleInfoConfArray")
+      ?.find((r: { battleId: number; roundId: number }) => r.battleId === battleId && r.roundId === round.roundConfId);
+    const result = stageChanges && round.status === ERoundStatus.ROUND_END_SUCC && round.roundConfId === EIGHTH_BOSS_ROUND && !!battleRow;
+    console.log("isPassEightRound:", result);
+    return result;
+  }
+  /** Plays left; under the one-play challenge at most one, without touching the stored round. */
+  getRemainPlayTimes(round: PbRound | null | undefined): number {
+    if (!round) return 0;
+    const challenge = app.store.challenge;
+    const max = challenge?.active && challenge.onlyOnePlayTime ? 1 : round.maxPlayTimes ?? 0;
+    return max - (round.playTimes ?? 0);
+  }
+  getRemainDiscardTimes(round: PbRound | null | undefined): number {
+    const challenge = app.store.challenge;
+    if (challenge?.active && challenge.forceDiscardTimesToZero) return 0;
+    if (!round) return 0;
+    return (round.maxDiscardTimes ?? 0) - (round.discardTimes ?? 0);
+  }
+  checkSilverEnough(price: number): boolean {
+    const round = this.getCurrentRound();
+    if (!round) return false;
+    const limit = (round.jokers ?? []).some((j) => j.confId === DEBT_JOKER_CONF_ID) ? -20 : 0;
+    return (round.silver ?? 0) - price >= limit;
+  }
+  get anyUnversionJoker(): boolean {
+    return (this.getCurrentRound()?.jokers ?? []).some((j) => !(j.enhancement?.versionType ?? 0));
+  }
+  get jokerAdSlotUnlockCount(): number {
+    const round = this.getCurrentRound();
+    if (!round) return 0;
+    return Math.max(1 - (round.maxJokerAdShareUnlockLeft ?? 0), 0) + Math.max(2 - (round.maxJokerAdWatchUnlockLeft ?? 0), 0);
+  }
+  getActualBuyPrice(card: PbCard): PbPrice | null | undefined {
+    return (card.discountPrice?.count ?? 0) > 0 ? card.discountPrice : card.buyPrice;
+  }
+  get bestPlayCount(): number {
+    let best = 0;
+    for (const h of this.getCurrentRound()?.playHistory ?? []) best = Math.max(best, int64ToNumber(h.score as Int64Like));
+    return best;
+  }
+  get playedPokerTypes(): number[] {
+    const round = this.getCurrentRound();
+    if (!round) return [];
+    return (round.playHistory ?? [])
+      .filter((h) => h.battleConfId === round.battleConfId && h.roundConfId === round.roundConfId)
+      .map((h) => h.PokerType ?? 0);
+  }
+  getPokerTypeDetail(pokerType: number, level?: number | null, types?: PbPokerType[] | null): PokerTypeDetail {
+    const detail = new PokerTypeDetail();
+    const round = this.getCurrentRound();
+    if (!round || !round.pokerTypeInfo) return detail;
+    const list = types ?? round.pokerTypeInfo.types ?? [];
+    if (pokerType > list.length) {
+      console.warn("pokerType 数据异常", pokerType, list);
+      return detail;
+    }
+    const entry = list[pokerType - 1];
+    const row = app.manager.data?.getConfigArray("_pokerTypeConfArray", pokerType);
+    if (!row || !entry) return detail;
+    detail.hasFound = true;
+    detail.pokerType = pokerType;
+    detail.level = Math.min(level ?? entry.level ?? 0, row.maxLevel);
+    detail.playTimes = entry.playTimes ?? 0;
+    detail.name = row.pokerType;
+    detail.desc = row.desc;
+    detail.point = row.basePoint + (detail.level - 1) * row.levelAddPoint;
+    detail.multi = row.baseMulti + (detail.level - 1) * row.levelAddMulti;
+    detail.data = entry;
+    return detail;
+  }
+  /** Wins with that card back (achievement 1002). */
+  getCardWinTime(cardId?: number): number {
+    if (!cardId) return 0;
+    const a = (this.role?.achieveInfo?.achieveList ?? []).find((x) => x.id === 1002 && x.argv === cardId);
+    return a?.value ?? 0;
+  }
+  toPokerName(poker?: PbCard | null): string {
+    if (!poker) return "";
+    const row = app.manager.data
+      ?.getConfigArray("_pokerConfArray")
+      ?.find((r: { numberInt: number; color: number }) => r.numberInt === poker.number && r.color === poker.color);
+    return row?.name ?? "";
+  }
+
+  // ---- local record "current game" --------------------------------------------------------
+
+  /** The current game's local record; a record of another game, or an unreadable one, starts afresh. */
+  getCurrentBattleLocalStorage(): CurrentBattleLocalRecord {
+    const game = this.getCurrentBattle();
+    const gameId = game ? int64ToText(game.gameId as Int64Like) : "";
+    const fresh = (): CurrentBattleLocalRecord => ({ gameId });
+    let record: CurrentBattleLocalRecord;
+    const stored = app.lib.storage.get(CURRENT_GAME_KEY);
+    if (stored === undefined || stored === null) record = fresh();
+    else record = parseRecord(stored, CURRENT_GAME_KEY) ?? fresh();
+    if (game) {
+      console.log(record, "userdata.gameId:" + String(record.gameId) + ", current game.gameId:" + gameId);
+      if (String(record.gameId) !== gameId) {
+        record = fresh();
+        this.setCurrentBattleLocalStorage(record);
+      }
+    }
+    return record;
+  }
+  setCurrentBattleLocalStorage(record: CurrentBattleLocalRecord): void {
+    app.lib.storage.set(CURRENT_GAME_KEY, record);
+  }
+  /** The raw role record last stored by `setRole`; an empty record when missing or unreadable. */
+  getStoredRole(): Record<string, unknown> {
+    const stored = app.lib.storage.get(ROLE_KEY);
+    if (stored === undefined || stored === null) {
+      console.log("[runtime] no stored role");
+      return {};
+    }
+    return parseRecord(stored, ROLE_KEY) ?? {};
+  }
+  isEndlessModeSelected(): boolean {
+    return this.getCurrentBattleLocalStorage().endlessMode === 1;
+  }
+  selectEndlessMode(): void {
+    const r = this.getCurrentBattleLocalStorage();
+    r.endlessMode = 1;
+    this.setCurrentBattleLocalStorage(r);
+  }
+  clearEnlessMode(): void {
+    const r = this.getCurrentBattleLocalStorage();
+    r.endlessMode = 0;
+    this.setCurrentBattleLocalStorage(r);
+  }
+  cachePlayHistoryLength(): void {
+    const r = this.getCurrentBattleLocalStorage();
+    r.cachePlayHistoryLength = this.getCurrentRound()?.playHistory?.length ?? 0;
+    this.setCurrentBattleLocalStorage(r);
+  }
+  cachedPlayHistoryLength(): number {
+    return this.getCurrentBattleLocalStorage().cachePlayHistoryLength ?? 0;
+  }
+
+  // ---- texts and numbers ------------------------------------------------------------------
+
+  get language(): string {
+    return this._language?.language ?? "zh";
+  }
+  /** Text keys ("excel_", "code_") are translated; any other text is already finished. */
+  t(key: string | null | undefined): string {
+    if (!key) {
+      console.log("i18n.t key is null");
+      return "";
+    }
+    if (key.includes("excel_") || key.includes("code_")) return this._language ? this._language.t(key) : key;
+    return key;
+  }
+  /** `t`, then {N} becomes the N-th argument when there is one; other placeholders stay. */
+  tf(key: string | null | undefined, ...args: unknown[]): string {
+    const text = this.t(key);
+    if (!text || args.length === 0) return text;
+    return text.replace(/\{(\d+)\}/g, (m, n) => {
+      const i = Number(n);
+      return i >= 1 && i <= args.length ? String(args[i - 1]) : m;
+    });
+  }
+  tl(node: unknown, key: string | null | undefined, ...args: unknown[]): void {
+    if (!node) {
+      console.log("runtime.tl label is null");
+      return;
+    }
+    if (!key) {
+      console.log("runtime.tl key is null");
+      return;
+    }
+    if (this._labelBinder) this._labelBinder(node, key, args);
+    else console.warn("runtime.tl: no label binder installed");
+  }
+  toScoreString(score: Int64Like | string): string {
+    return this.language === "zh" ? this.toScoreString_zh(score) : this.toScoreString_en(score);
+  }
+  toScoreString_zh(score: Int64Like | string): string {
+    return this.formatScore(int64ToNumber(score), SCORE_BANDS.zh);
+  }
+  toScoreString_en(score: Int64Like | string): string {
+    return this.formatScore(int64ToNumber(score), SCORE_BANDS.en);
+  }
+  private formatScore(n: number, bands: readonly (readonly [number, number, string])[]): string {
+    if (n < 1e6) return withCommas(n);
+    const [, div, unit] = bands.find(([from]) => n >= from)!;
+    const q = Math.round((n / div) * 100) / 100;
+    const text = q < 10 && !Number.isInteger(q) ? q.toFixed(2) : String(Math.round(q));
+    return text + this.t(unit);
+  }
+  /** Price and reward marks: up to `max` "$", then "+" when the count exceeds it. */
+  silverToAtlas(count: number | null | undefined, max = 5): string {
+    const n = count ?? 0;
+    if (n <= 0) return "";
+    return "$".repeat(Math.min(n, max)) + (n > max ? "+" : "");
+  }
+}
+
+function parseRecord(stored: unknown, key: string): any | null {
+  let value = stored;
+  if (typeof value === "string") {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      console.warn(`[runtime] stored "${key}" is not valid JSON; starting a fresh record`);
+      return null;
+    }
+  }
+  if (value === null || typeof value !== "object" || Array.isArray(value)) {
+    console.warn(`[runtime] stored "${key}" is not a record; starting a fresh record`);
+    return null;
+  }
+  return value;
 }
