@@ -33,3 +33,5 @@ export * from "./assets/Prefab";
 export * from "./assets/SkeletonData";
 export * from "./assets/TextAsset";
 export { addRef, decRef, refCount } from "./assets/refCounts";
+export * from "./scene/InputManager";
+export * from "./ui/Mask";
