@@ -1,0 +1,256 @@
+import { describe, it, expect, beforeEach, vi, afterEach } from "vitest";
+import Long from "long";
+import { app } from "../framework/Core";
+import { qb } from "../protocol";
+import { RuntimeStore, SortType, ClientErrorCode, JokerId, CURRENT_GAME_KEY } from "./RuntimeStore";
+import { freshApp, recordEvents } from "./testing/fixtures";
+import type { EventTarget } from "../engine/scene/EventTarget";
+
+const { ERoundStatus, EGameType } = qb.protocol;
+const UNITS: Record<string, Record<string, string>> = {
+  zh: { code_global_unit_score_1: "万", code_global_unit_score_2: "亿", code_global_unit_score_3: "万亿", code_global_unit_score_4: "亿亿" },
+  en: { code_global_unit_score_1: "M", code_global_unit_score_2: "B", code_global_unit_score_3: "T", code_global_unit_score_4: "Q" },
+};
+
+let store: RuntimeStore;
+let bus: EventTarget;
+function withRound(round: object, gameId: number | Long = 77): void {
+  store.setRole({ gameInfo: { curGame: { gameId, gameType: EGameType.GAME_TYPE_NORMAL, round } } } as any);
+}
+beforeEach(() => {
+  ({ bus } = freshApp());
+  store = new RuntimeStore();
+  app.store.runtime = store;
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("role and current game", () => {
+  it("ignores setCurrentBattle before any role and emits nothing", () => {
+    const seen = recordEvents(bus, RuntimeStore.EventType.GAMEDATA_UPDATE);
+    store.setCurrentBattle({ gameId: 1 } as any);
+    expect(store.getCurrentBattle()).toBeUndefined();
+    expect(seen).toEqual([]);
+  });
+
+  it("never keeps a trial game as the old game: A, trial T, B leaves A", () => {
+    const A = { gameId: 1, gameType: EGameType.GAME_TYPE_NORMAL };
+    const T = { gameId: 2, gameType: EGameType.GAME_TYPE_TRIAL };
+    const B = { gameId: 3, gameType: EGameType.GAME_TYPE_NORMAL };
+    store.setRole({ basicInfo: {} } as any);
+    const seen = recordEvents(bus, RuntimeStore.EventType.GAMEDATA_UPDATE);
+    store.setCurrentBattle(A as any);
+    store.setCurrentBattle(T as any);
+    expect(store.getOldGameData()).toBe(A);
+    store.setCurrentBattle(B as any);
+    expect(store.getOldGameData()).toBe(A);
+    expect(store.getCurrentBattle()).toBe(B);
+    expect(seen[2]).toEqual(["GameDataUpdate", B, A]);
+  });
+
+  it("merges a role record by section and stores the raw record", () => {
+    const game = { gameId: 5 };
+    store.setRole({ basicInfo: { newbieStage: 3 }, gameInfo: { curGame: game }, collectInfo: { jokerList: [1] } } as any);
+    const sync = { basicInfo: { newbieStage: 4 } };
+    store.setRole(sync as any);
+    expect(store.role?.basicInfo?.newbieStage).toBe(4);
+    expect(store.getCurrentBattle()).toBe(game);
+    expect(store.role?.collectInfo?.jokerList).toEqual([1]);
+    expect(store.oldRole?.basicInfo?.newbieStage).toBe(3);
+    expect(app.lib.storage.get("role")).toEqual(sync);
+  });
+
+  it("toggles the sort type between colour and point", () => {
+    expect(store.sortType).toBe(SortType.Point);
+    expect(store.toggleSortType()).toBe(SortType.Color);
+    expect(store.toggleSortType()).toBe(SortType.Point);
+  });
+
+  it("exports two-way id enums", () => {
+    expect(ClientErrorCode[8]).toBe("CHALLENGE_FORBIDDEN_RECOMMEND");
+    expect(JokerId.CHALLENGE_ACTIVE_FALSE).toBe(10149);
+  });
+});
+
+describe("rules of the game in progress", () => {
+  it.each([
+    [5, 10, [], false],
+    [5, 10, [10020], true],
+    [-15, 6, [10020], false],
+    [10, 10, [], true],
+  ])("silver %i, price %i, jokers %j: enough is %s", (silver, price, jokers, want) => {
+    withRound({ silver, jokers: jokers.map((confId) => ({ confId })) });
+    expect(store.checkSilverEnough(price)).toBe(want);
+  });
+
+  it("has no silver without a round", () => {
+    expect(store.checkSilverEnough(0)).toBe(false);
+  });
+
+  it.each([
+    [1, 2, 0],
+    [0, 0, 3],
+    [5, 5, 0],
+    [0, 1, 2],
+  ])("advertisement slots with share left %i and watch left %i: %i unlocked", (share, watch, want) => {
+    withRound({ maxJokerAdShareUnlockLeft: share, maxJokerAdWatchUnlockLeft: watch });
+    expect(store.jokerAdSlotUnlockCount).toBe(want);
+  });
+
+  it.each([
+    [3, undefined, "$$$"],
+    [7, undefined, "$$$$$+"],
+    [7, 10, "$$$$$$$"],
+    [0, undefined, ""],
+  ])("silverToAtlas(%i, %s) is %j", (count, max, want) => {
+    expect(store.silverToAtlas(count, max)).toBe(want);
+  });
+
+  it("reports one play under the one-play challenge without changing the stored round", () => {
+    const round = { maxPlayTimes: 4, playTimes: 0, maxDiscardTimes: 3, discardTimes: 1 };
+    withRound(round);
+    expect(store.getRemainPlayTimes(round as any)).toBe(4);
+    app.store.challenge = { active: true, onlyOnePlayTime: true, forceDiscardTimesToZero: true };
+    expect(store.getRemainPlayTimes(round as any)).toBe(1);
+    expect(round.maxPlayTimes).toBe(4);
+    expect(store.getRemainDiscardTimes(round as any)).toBe(0);
+    app.store.challenge = { active: false, onlyOnePlayTime: true, forceDiscardTimesToZero: true };
+    expect(store.getRemainPlayTimes(round as any)).toBe(4);
+    expect(store.getRemainDiscardTimes(round as any)).toBe(2);
+    expect(store.getRemainPlayTimes(undefined)).toBe(0);
+  });
+
+  it("caps a poker type's level at the table's maximum", () => {
+    const types = Array.from({ length: 12 }, (_, i) => ({ pokerType: i + 1, level: 1, playTimes: 2 }));
+    types[10].level = 500;
+    withRound({ pokerTypeInfo: { types } });
+    const row = app.manager.data.getConfigArray("_pokerTypeConfArray", 11);
+    const d = store.getPokerTypeDetail(11);
+    expect(d).toMatchObject({ hasFound: true, level: row.maxLevel, playTimes: 2, name: row.pokerType });
+    expect(d.point).toBe(row.basePoint + (row.maxLevel - 1) * row.levelAddPoint);
+    expect(d.multi).toBe(row.baseMulti + (row.maxLevel - 1) * row.levelAddMulti);
+    expect(store.getPokerTypeDetail(11, 2).level).toBe(2);
+    expect(store.getPokerTypeDetail(13).hasFound).toBe(false);
+  });
+
+  it("compares play-history scores by value, Long or number", () => {
+    withRound({ playHistory: [{ score: 900 }, { score: Long.fromNumber(1200) }, { score: 1100 }] });
+    expect(store.bestPlayCount).toBe(1200);
+  });
+
+  it("wins after the eighth boss round when the next battle is endless", () => {
+    withRound({ battleConfId: 10008, roundConfId: 100083, status: ERoundStatus.ROUND_END_SUCC });
+    expect(store.isPassEightRound).toBe(true);
+    expect(store.isWin).toBe(true);
+    withRound({ battleConfId: 10007, roundConfId: 100073, status: ERoundStatus.ROUND_END_SUCC });
+    expect(store.isWin).toBe(false);
+    withRound({ battleConfId: 10009, roundConfId: 100091, status: ERoundStatus.PLAY });
+    expect(store.isWin).toBe(true);
+  });
+});
+
+describe("round specs", () => {
+  const specs = [
+    { battleConfId: 10001, roundConfId: 100011 },
+    { battleConfId: 10001, roundConfId: 100012 },
+    { battleConfId: 10001, roundConfId: 100013, isBoss: 1 },
+    { battleConfId: 10002, roundConfId: 100021 },
+    { battleConfId: 10002, roundConfId: 100022 },
+    { battleConfId: 10002, roundConfId: 100023, isBoss: 1 },
+  ];
+
+  it("finds the boss as the third spec of the battle and the battle orders", () => {
+    withRound({ battleConfId: 10001, roundConfId: 100012, roundSpecs: specs });
+    expect(store.getCurrentBossSpec()).toBe(specs[2]);
+    expect(store.getCurrentBattleOrder()).toBe(1);
+    expect(store.getCurrentBattleOrderMax()).toBe(2);
+    expect(store.getRoundSpecProgressInfo()).toMatchObject({ allSpecs: specs.slice(0, 3), roleIndex: 1 });
+  });
+
+  it.each([
+    ["after a blind the bar points at the next blind", 100011, specs.slice(0, 3), 1],
+    ["after the boss it shows the next battle with its first blind", 100013, specs.slice(3), 0],
+  ])("in the shop %s", (_n, finished, all, index) => {
+    withRound({ battleConfId: 10001, roundConfId: 100014, status: ERoundStatus.SHOP, roundSpecs: specs });
+    store.setCurrentBattleLocalStorage({ gameId: "77", currentRoundConfId: finished });
+    expect(store.getRoundSpecProgressInfo()).toMatchObject({ allSpecs: all, roleIndex: index });
+  });
+});
+
+describe("local record of the current game", () => {
+  it("replaces the record of an earlier game by one holding only the new game id", () => {
+    app.lib.storage.set(CURRENT_GAME_KEY, { gameId: "1", endlessMode: 1 });
+    withRound({}, Long.fromString("9007199254740993"));
+    expect(store.getCurrentBattleLocalStorage()).toEqual({ gameId: "9007199254740993" });
+    expect(app.lib.storage.get(CURRENT_GAME_KEY)).toEqual({ gameId: "9007199254740993" });
+    expect(store.isEndlessModeSelected()).toBe(false);
+    store.selectEndlessMode();
+    expect(store.isEndlessModeSelected()).toBe(true);
+  });
+
+  it.each([
+    ["missing", undefined],
+    ["not valid JSON", "{oops"],
+    ["not a record", 42],
+    ["a list", "[1,2]"],
+  ])("starts a fresh record with one log line when the stored value is %s", (_n, stored) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    if (stored !== undefined) app.lib.storage.getBackend().setItem(CURRENT_GAME_KEY, typeof stored === "string" ? stored : JSON.stringify(stored));
+    withRound({ playHistory: [{}, {}] });
+    expect(() => store.cachePlayHistoryLength()).not.toThrow();
+    expect(store.cachedPlayHistoryLength()).toBe(2);
+    expect(warn.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
+  it("accepts the record stored as its JSON text", () => {
+    app.lib.storage.set(CURRENT_GAME_KEY, JSON.stringify({ gameId: "77", cachePlayHistoryLength: 4 }));
+    withRound({});
+    expect(store.cachedPlayHistoryLength()).toBe(4);
+  });
+
+  it("reads an unreadable stored role as an empty record", () => {
+    app.lib.storage.getBackend().setItem("role", "not json");
+    expect(store.getStoredRole()).toEqual({});
+  });
+});
+
+describe("texts", () => {
+  beforeEach(() => store.setLanguageModule({ t: (k) => ({ code_x: "Reset ${1}", code_y: "{1}-{2}-{3}", code_z: "Reroll ${1}" } as any)[k] ?? "", language: "en" }));
+
+  it.each([
+    ["code_x", [], "Reset ${1}"],
+    ["code_y", [1, 2], "1-2-{3}"],
+    ["code_z", [3], "Reroll $3"],
+    ["plain {1}", ["a"], "plain a"],
+  ])("tf(%j, %j) is %j", (key, args, want) => {
+    expect(store.tf(key, ...args)).toBe(want);
+  });
+
+  it("passes finished texts through and logs an empty key", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(store.t("PageMain")).toBe("PageMain");
+    expect(store.t("")).toBe("");
+    expect(log).toHaveBeenCalledWith("i18n.t key is null");
+  });
+
+  it.each([
+    [999999, "999,999", "999,999"],
+    [1000000, "100万", "1M"],
+    [1234567, "123万", "1.23M"],
+    [99999999, "10000万", "100M"],
+    [100000000, "1亿", "100M"],
+    [999999999, "10亿", "1000M"],
+    [1e9, "10亿", "1B"],
+    [1e12, "1万亿", "1T"],
+    [1e15, "1000万亿", "1Q"],
+    [1e16, "1亿亿", "10Q"],
+    [2.5e16, "2.50亿亿", "25Q"],
+  ])("score %d reads %j in Chinese and %j in English", (score, zh, en) => {
+    store.setLanguageModule({ t: (k) => UNITS.zh[k], language: "zh" });
+    expect(store.toScoreString(score)).toBe(zh);
+    expect(store.toScoreString(Long.fromNumber(score))).toBe(zh);
+    store.setLanguageModule({ t: (k) => UNITS.en[k], language: "en" });
+    expect(store.toScoreString(score)).toBe(en);
+  });
+});
