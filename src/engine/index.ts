@@ -35,3 +35,6 @@ export * from "./assets/TextAsset";
 export { addRef, decRef, refCount } from "./assets/refCounts";
 export * from "./scene/InputManager";
 export * from "./ui/Mask";
+export * from "./audio/AudioBackend";
+export * from "./audio/AudioEngine";
+export * from "./audio/RecorderBackend";
