@@ -1,0 +1,155 @@
+import { describe, it, expect } from "vitest";
+import { readFileSync } from "node:fs";
+import { zh, en } from "./index";
+
+type Row = Record<string, string | number | undefined>;
+
+function rowsOf(table: string): Row[] {
+  return JSON.parse(readFileSync(`data/tables/${table}.json`, "utf8")) as Row[];
+}
+
+function range(from: number, to: number): number[] {
+  const out: number[] = [];
+  for (let i = from; i <= to; i++) out.push(i);
+  return out;
+}
+
+const tables = { zh, en };
+
+/** Content tables: the row ids they hold and the row fields that carry text keys. */
+const CONTENT_TABLES: { table: string; ids: number[]; keyFields: string[] }[] = [
+  { table: "joker", ids: range(10001, 10150), keyFields: ["name", "desc", "defaultTips"] },
+];
+
+/** Text families of those tables: the ids each `excel_<table>_<field>_<id>` family holds. */
+const FAMILIES: { table: string; field: string; ids: number[] }[] = [
+  { table: "joker", field: "name", ids: range(10001, 10150) },
+  { table: "joker", field: "desc", ids: range(10001, 10150) },
+  { table: "joker", field: "tips", ids: range(10001, 10150) },
+];
+
+/** Names the description filler replaces; any other name would silently show "0". */
+const FILLER_NAMES = new Set([
+  "jokerValue1", "jokerValue2", "multiplier1", "multiplier2", "number", "totalAdWatchTimes",
+  "totalAdShareTimes", "totalAdShareDayTimes", "pokerTypeLevel", "color", "pokerNumberStr", "pokerType",
+  "mostPokerType", "lastMagic", "totaljokerSell", "residualJoker", "totalSteel", "totalStone",
+  "totalJokerOnHand", "remainingCards", "lessCardDeck", "totalSviler", "totalAmplify", "pokerSliver",
+  "copyRight", "copyFarLeft", "totalPlayTimes", "totalLeftDiscardTimes", "skipRoundTimesToSilver",
+  "mathRandom",
+]);
+
+/** Placeholders whose value the filler works out from the joker row's first value. */
+const READS_VALUE1 = ["totalSteel", "totalJokerOnHand", "remainingCards", "lessCardDeck", "totalStone", "totalSviler", "pokerSliver"];
+
+function placeholders(text: string): string[] {
+  return [...text.matchAll(/\$\{([^}]*)\}/g)].map((m) => m[1]);
+}
+
+function familyKeys(table: Record<string, string>, family: { table: string; field: string }): number[] {
+  const prefix = `excel_${family.table}_${family.field}_`;
+  return Object.keys(table)
+    .filter((k) => k.startsWith(prefix) && /^\d{5}$/.test(k.slice(prefix.length)))
+    .map((k) => Number(k.slice(prefix.length)))
+    .sort((a, b) => a - b);
+}
+
+/** The numbers a text states, markup and placeholders left out ("×1.5" gives 1.5, "1/4" gives 1 and 4). */
+function numbersIn(text: string): number[] {
+  const plain = text.replace(/<[^>]*>/g, " ").replace(/\$\{[^}]*\}/g, " ");
+  return [...plain.matchAll(/\d+(?:\.\d+)?/g)].map((m) => Number(m[0]));
+}
+
+describe("content tables", () => {
+  it.each(CONTENT_TABLES)("$table holds exactly its rows, in id order", ({ table, ids }) => {
+    expect(rowsOf(table).map((r) => r.id)).toEqual(ids);
+  });
+
+  it.each(CONTENT_TABLES)("every text key of a $table row has a text in both languages", ({ table, keyFields }) => {
+    const missing: string[] = [];
+    for (const row of rowsOf(table)) {
+      for (const field of keyFields) {
+        const key = row[field];
+        for (const [code, texts] of Object.entries(tables)) {
+          if (typeof key !== "string" || !texts[key]) missing.push(`${code} ${table} ${row.id} ${field}=${String(key)}`);
+        }
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it.each(FAMILIES)("the $field keys of $table cover exactly their ids in both languages", (family) => {
+    expect(familyKeys(zh, family)).toEqual(family.ids);
+    expect(familyKeys(en, family)).toEqual(family.ids);
+  });
+
+  it("every named placeholder is one the filler knows, in every content text", () => {
+    const unknown: string[] = [];
+    for (const [code, texts] of Object.entries(tables)) {
+      for (const { table, field } of FAMILIES) {
+        for (const [key, text] of Object.entries(texts)) {
+          if (!key.startsWith(`excel_${table}_${field}_`)) continue;
+          for (const name of placeholders(text)) if (!FILLER_NAMES.has(name)) unknown.push(`${code} ${key}: ${name}`);
+        }
+      }
+    }
+    expect(unknown).toEqual([]);
+  });
+
+  it("a tip equals its description unless the description shows live values", () => {
+    const differ: string[] = [];
+    for (const [code, texts] of Object.entries(tables)) {
+      for (const { table, field, ids } of FAMILIES) {
+        if (field !== "tips") continue;
+        for (const id of ids) {
+          const desc = texts[`excel_${table}_desc_${id}`];
+          if (placeholders(desc).length === 0 && texts[`excel_${table}_tips_${id}`] !== desc) differ.push(`${code} ${table} ${id}`);
+        }
+      }
+    }
+    expect(differ).toEqual([]);
+  });
+});
+
+describe("jokers", () => {
+  const jokers = rowsOf("joker");
+
+  it("a description that reads the row's values has them", () => {
+    const faults: string[] = [];
+    for (const row of jokers) {
+      const names = placeholders(`${en[String(row.desc)]} ${zh[String(row.desc)]}`);
+      if (names.some((n) => READS_VALUE1.includes(n)) && !(Number(row.value1) > 0)) faults.push(`${row.id}: value1`);
+      const rank = Number(row.value2);
+      if (names.includes("pokerSliver") && !(rank >= 2 && rank <= 14)) faults.push(`${row.id}: value2 is no rank`);
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it("the tip states the row's values, so the card says what it does", () => {
+    const faults: string[] = [];
+    for (const row of jokers) {
+      for (const [code, texts] of Object.entries(tables)) {
+        const stated = numbersIn(texts[String(row.defaultTips)] ?? "");
+        for (const field of ["value1", "value2"] as const) {
+          const value = Number(row[field] ?? 0);
+          if (value > 0 && !stated.includes(value) && !stated.includes(value / 100)) faults.push(`${code} ${row.id} ${field}=${value}`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it("rarity is 1 to 4 and the price fits the rarity", () => {
+    const band: Record<number, [number, number]> = { 1: [1, 5], 2: [5, 8], 3: [8, 10], 4: [20, 20] };
+    const faults = jokers
+      .filter((r) => {
+        const b = band[Number(r.rarity)];
+        return !b || Number(r.price) < b[0] || Number(r.price) > b[1];
+      })
+      .map((r) => `${r.id}: rarity ${r.rarity} price ${r.price}`);
+    expect(faults).toEqual([]);
+  });
+
+  it("the rarity label of the tips is the rarity's tip tag", () => {
+    expect(jokers.filter((r) => r.tipsID !== 10000 + Number(r.rarity)).map((r) => r.id)).toEqual([]);
+  });
+});
