@@ -1,0 +1,124 @@
+import { describe, it, expect, beforeEach, vi, afterEach } from "vitest";
+import { app } from "../framework/Core";
+import { qb } from "../protocol";
+import { InstructionStore } from "./InstructionStore";
+import { RuntimeStore } from "./RuntimeStore";
+import { TipsInfo } from "./TipsInfo";
+import { freshApp } from "./testing/fixtures";
+
+const { EPokerStatus, EEnchantmentType, EPokerColor } = qb.protocol;
+const TEXTS: Record<string, string> = {
+  code_AnimationController_none: "None",
+  code_AnimationController_copy_success: "Copied",
+  code_AnimationController_not_work: "No effect",
+  excel_poker_name_10001: "Spade A",
+  excel_poker_name_10014: "Heart A",
+  excel_poker_type_name_10006: "Full House",
+  excel_poker_type_name_10012: "High Card",
+  excel_magic_card_name_10002: "Priestess",
+  excel_x_desc: "<color=#FF4040>+${mathRandom} Mult</color> ${number} and ${number}",
+};
+const JOKERS = [
+  { id: 10100, value1: 4 },
+  { id: 10200, value1: 2, value2: 5 },
+  { id: 10201, value1: 2 },
+  { id: 10300, value1: 20 },
+  { id: 10400, value1: 3, value2: 7 },
+  { id: 10500, canCopy: 1 },
+  { id: 10600 },
+];
+
+const store = new InstructionStore();
+let runtime: RuntimeStore;
+function play(round: object): void {
+  runtime.setRole({ gameInfo: { curGame: { gameId: 1, round } } } as any);
+}
+const pokers = (n: number, extra: (i: number) => object = () => ({})) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, status: EPokerStatus.IN_POOL, number: (i % 13) + 2, ...extra(i) }));
+const steel = (k: number) => pokers(10, (i) => (i < k ? { enhancement: { enchantmentType: EEnchantmentType.STEEL } } : {}));
+const held = (...ids: number[]) => ids.map((confId) => ({ confId }));
+
+beforeEach(() => {
+  freshApp({ joker: JOKERS });
+  runtime = new RuntimeStore();
+  runtime.setLanguageModule({ t: (k) => TEXTS[k] ?? "", language: "en" });
+  app.store.runtime = runtime;
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("TipsInfo", () => {
+  const tips = new TipsInfo();
+  it("lists names in order with repeats and replaces only the named one literally", () => {
+    expect(tips.getReplaceName("a ${x} b ${y} ${x}")).toEqual(["x", "y", "x"]);
+    expect(tips.getReplaceNum("none")).toBe(0);
+    expect(tips.replaceContent("${x}/${y}/${x}", "$&1", "x")).toBe("$&1/${y}/$&1");
+  });
+});
+
+describe("InstructionStore.getContent", () => {
+  it("returns a text without placeholders unchanged, key or finished text", () => {
+    expect(store.getContent("Plain text")).toBe("Plain text");
+    expect(store.getContent("excel_poker_name_10001")).toBe("Spade A");
+  });
+
+  it("fills unknown names with 0 and every occurrence of a repeated name", () => {
+    expect(store.getContent("excel_x_desc", { number: 7 })).toBe("<color=#FF4040>+0 Mult</color> 7 and 7");
+  });
+
+  it.each([
+    ["lessCardDeck", { confId: 10100 }, { pokerPool: pokers(52) }, "0"],
+    ["lessCardDeck", { confId: 10100 }, { pokerPool: pokers(50) }, "8"],
+    ["lessCardDeck", { confId: 10100 }, { pokerPool: pokers(52, (i) => (i < 2 ? { status: EPokerStatus.DESTROYED } : {})) }, "8"],
+    ["totalSviler", { confId: 10200 }, { silver: 12 }, "4"],
+    ["totalSviler", { confId: 10201 }, { silver: 12 }, "24"],
+    ["totalSteel", { confId: 10300 }, { pokerPool: steel(2) }, "1.4"],
+    ["totalSteel", { confId: 10300 }, { pokerPool: steel(5) }, "2"],
+    ["totalStone", { confId: 10100 }, { pokerPool: pokers(6, (i) => (i % 2 ? { enhancement: { enchantmentType: EEnchantmentType.STONE } } : {})) }, "12"],
+    ["totalAmplify", { confId: 10100 }, { pokerPool: pokers(5, (i) => (i < 3 ? { enhancement: { enchantmentType: i + 1 } } : {})) }, "3"],
+    ["remainingCards", { confId: 10100 }, { pokerPool: pokers(5, (i) => (i < 2 ? { status: EPokerStatus.ON_HAND } : {})) }, "12"],
+    ["totalJokerOnHand", { confId: 10100 }, { jokers: held(1, 2, 3) }, "12"],
+    ["pokerSliver", { confId: 10400 }, { pokerPool: pokers(26) }, "6"],
+    ["multiplier1", { jokerValue: 150 }, {}, "1.5"],
+    ["multiplier1", { jokerValue: 300 }, {}, "3"],
+    ["multiplier1", {}, {}, "1"],
+    ["multiplier2", { jokerValue: 100, jokerValue2: 250 }, {}, "2.5"],
+    ["residualJoker", {}, { maxJoker: 5, jokers: held(1, 2, 3, 4, 5) }, "1"],
+    ["residualJoker", {}, { maxJoker: 5, jokers: held(1, 2, 3) }, "3"],
+    ["totaljokerSell", { confId: 1006 }, { jokers: [{ sellPrice: { count: 30 } }, { sellPrice: { count: 30 } }, {}] }, "50"],
+    ["totaljokerSell", { confId: 1005 }, { jokers: [{ sellPrice: { count: 30 } }, { sellPrice: { count: 30 } }] }, "60"],
+    ["copyFarLeft", { confId: 10500 }, { jokers: held(10500, 10600) }, "No effect"],
+    ["copyFarLeft", { confId: 10600 }, { jokers: held(10500, 10600) }, "Copied"],
+    ["copyFarLeft", { confId: 10700 }, { jokers: held(10500) }, "Copied"],
+    ["copyRight", { confId: 10600 }, { jokers: held(10600, 10500) }, "Copied"],
+    ["copyRight", { confId: 10500 }, { jokers: held(10600, 10500) }, "No effect"],
+    ["copyRight", { confId: 10700 }, { jokers: held(10500) }, "Copied"],
+    ["lastMagic", { confId: 1 }, { lastUseTarotCard: { confId: 1002 } }, "Priestess"],
+    ["lastMagic", { confId: 1 }, { lastUseTarotCard: { confId: 1001 } }, "None"],
+    ["pokerType", { jokerValue: 6 }, {}, "Full House"],
+    ["pokerType", { jokerValue: 40 }, {}, "高牌"],
+    ["mostPokerType", { confId: 1 }, { mostUsedPokerTypeOnRoundBegin: 6 }, "Full House"],
+    ["pokerTypeLevel", { confId: 3006 }, { pokerTypeInfo: { types: [{ pokerType: 6, level: 4 }] } }, "4"],
+    ["pokerTypeLevel", { confId: 3007 }, { pokerTypeInfo: { types: [{ pokerType: 6, level: 4 }] } }, "1"],
+    ["color", { jokerValue: EPokerColor.SPADE }, {}, "<color=#00BFFF>Spade</color>"],
+    ["color", { jokerValue: EPokerColor.SPADE, jokerValue2: EPokerColor.HEART }, {}, "<color=#FF4040>Heart</color>"],
+    ["color", { jokerValue: 9 }, {}, ""],
+    ["pokerNumberStr", { jokerValue: 12 }, {}, "Q"],
+    ["pokerNumberStr", { jokerValue: 99 }, {}, "2"],
+    ["skipRoundTimesToSilver", { confId: 1 }, { skipRoundTimes: 3 }, "15"],
+    ["jokerValue1", { jokerValue: 0 }, {}, "0"],
+  ])("${%s} for %j in %j is %j", (name, card, round, want) => {
+    play(round);
+    expect(store.getContent("${" + name + "}", card as any)).toBe(want);
+  });
+
+  it.each([
+    ["jokerValue1", "0"], ["totalSteel", "1"], ["lastMagic", "None"], ["pokerType", "高牌"], ["mostPokerType", "High Card"],
+    ["pokerTypeLevel", "1"], ["color", "<color=#00BFFF>Spade</color>"], ["multiplier1", "0"], ["pokerNumberStr", "2"],
+    ["residualJoker", "1"], ["copyRight", "No effect"], ["copyFarLeft", "No effect"], ["totalAdWatchTimes", "7"], ["mathRandom", "0"],
+  ])("${%s} without a card record is %j", (name, want) => {
+    runtime.setRole({ basicInfo: { totalAdWatchTimes: 7 }, gameInfo: { curGame: { round: { jokers: held(10500) } } } } as any);
+    expect(store.getContent("${" + name + "}")).toBe(want);
+  });
+});
