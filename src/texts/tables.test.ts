@@ -168,7 +168,7 @@ const NAMED_PLACEHOLDERS: Record<string, string[]> = {
   skipRoundTimesToSilver: ["tag_desc"],
   mathRandom: ["joker_desc"],
   // Known to the filler, used by no text today.
-  multiplier2: ["joker_desc", "joker_tips"],
+  multiplier2: ["joker_desc"],
   totalAdShareTimes: ["item_desc"],
   totalAdShareDayTimes: ["item_desc"],
 };
@@ -408,6 +408,74 @@ describe.each(LANGS)("text table %s", (lang) => {
     expect(bad).toEqual([]);
   });
 
+  it("writes names as plain texts", () => {
+    const marked = entries(lang)
+      .filter(([key, text]) => {
+        const field = contentFamily(key)?.field;
+        const plain = field === "name" || field === "name2" || field === "type" || field === "tag";
+        const plainDeckIdea = lang === "en" && key.startsWith("excel_recommend_desc_");
+        return (plain || plainDeckIdea) && /<[^<>]*>/.test(text);
+      })
+      .map(([key]) => key);
+    expect(marked).toEqual([]);
+  });
+
+  it("makes a card's tips its description without the live values", () => {
+    const bad: string[] = [];
+    for (const [key, tips] of entries(lang)) {
+      const parsed = contentFamily(key);
+      if (!parsed || parsed.field !== "tips") continue;
+      const desc = tables[lang][`excel_${parsed.table}_desc_${parsed.id}`];
+      if (desc === undefined) {
+        bad.push(`${key}: no description`);
+      } else if (!desc.includes("${")) {
+        if (tips !== desc) bad.push(`${key}: differs from its description`);
+      } else if (lang === "zh" && tips.replaceAll("${lastMagic}", "").includes("${")) {
+        bad.push(`${key}: keeps a live value`);
+      } else if (lang === "zh" && tips.includes("${lastMagic}") && parsed.table !== "magic_card") {
+        bad.push(`${key}: keeps a live value`);
+      }
+    }
+    expect(bad).toEqual([]);
+  });
+
+  it("shows the current value of a growing description through a placeholder", () => {
+    const opener = lang === "en" ? "(Now" : "（当前";
+    const bad = entries(lang)
+      .filter(([key, text]) => {
+        if (!key.startsWith("excel_")) return false;
+        if (lang === "zh" && text.includes("(当前")) return true;
+        const at = text.indexOf(opener);
+        return at >= 0 && !text.slice(at).includes("${");
+      })
+      .map(([key]) => key);
+    expect(bad).toEqual([]);
+  });
+
+  it("opens every challenge rule with the rule prefix", () => {
+    const prefix = lang === "en" ? "Challenge: " : "挑战：";
+    const bad = entries(lang)
+      .filter(([key]) => /^excel_challenge_(desc|tips)_/.test(key))
+      .filter(([, text]) => !text.replace(/<[^<>]*>/g, "").startsWith(prefix))
+      .map(([key]) => key);
+    expect(bad).toEqual([]);
+  });
+
+  it("words the advertisement unlock conditions with one number in both places", () => {
+    const ads = entries(lang).filter(([key, text]) => key.startsWith("excel_item_desc_") && text.includes("${totalAdWatchTimes}"));
+    const bad: string[] = [];
+    for (const [key, text] of ads) {
+      const numbers = text.replace(/<[^<>]*>/g, "").replace("${totalAdWatchTimes}", "").match(/\d+/g) ?? [];
+      const [a, b] = numbers.map(Number);
+      const shaped =
+        lang === "zh" ||
+        /^Unlock: Watch<color=#FF4040> \d+<\/color> ads in total<br\/><color=#00CD00>\(Now \$\{totalAdWatchTimes\}\/\d+\)<\/color>$/.test(text);
+      if (numbers.length !== 2 || a !== b || a < 10 || a > 500 || !shaped) bad.push(key);
+    }
+    expect(bad).toEqual([]);
+    expect(ads.length).toBe(34);
+  });
+
   it("breaks plain labels with newlines and rich texts with <br/> only", () => {
     const newlines: Record<string, number> = {};
     const bad: string[] = [];
@@ -462,6 +530,20 @@ describe("both text tables", () => {
       ...clientCodes.map(([, code]) => [code, `excel_errorcode_desc_${10034 + code}`] as const),
     ].filter(([code, key]) => rowKeys.get(code) !== key);
     expect(wrongRows).toEqual([]);
+  });
+
+  it.each(LANGS)("name each poker card in %s by the suit word the description filler cuts out", (lang) => {
+    const suits = lang === "en" ? ["Blue", "Red", "Green", "Yellow"] : ["蓝色", "红色", "绿色", "黄色"];
+    const rows = JSON.parse(readFileSync(join(repoRoot, "data", "tables", "poker.json"), "utf8")) as {
+      name: string;
+      color: number;
+      numberStr: string;
+    }[];
+    const bad = rows
+      .filter((row) => (tables[lang][row.name] ?? "").replace(row.numberStr, "").trim() !== suits[row.color - 1])
+      .map((row) => row.name);
+    expect(rows.length).toBe(52);
+    expect(bad).toEqual([]);
   });
 
   it.each(LANGS)("resolve in %s every text key named by a configuration row", (lang) => {
