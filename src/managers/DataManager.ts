@@ -12,13 +12,16 @@ import {
   type app_version_conf,
 } from "../model/generated/gamedata";
 import { embeddedConfigAssets, type ConfigAssetLoader } from "./ConfigAssets";
+import { BaseManager } from "../framework/BaseManager";
+import { app } from "../framework/Core";
+import { ccclass } from "../engine/scene/ClassRegistry";
 
 export interface DataManagerOptions {
   /** Source of the "config" folder's assets; the tables built into the bundle by default. */
   loadAssets?: ConfigAssetLoader;
-  /** Shows a toast for `seconds`; without it error toasts are only logged. */
+  /** Shows a toast for `seconds`; the UI manager's toast by default. */
   showToast?: (text: string, seconds: number) => void;
-  /** Translates a text key into the current language. */
+  /** Translates a text key into the current language; the runtime store's `t` by default. */
   translate?: (key: string) => string;
 }
 
@@ -36,13 +39,14 @@ const TABLE_BY_ASSET = new Map<string, { table: string; field: ConfigTableName }
   CONFIG_TABLES.map((t) => [`dataconfig_${t.table}_conf`, { table: t.table, field: t.field as ConfigTableName }]),
 );
 
-export class DataManager {
-  readonly managerName = "DataManager";
+@ccclass("DataManager")
+export class DataManager extends BaseManager {
   private _tables: Tables = {};
-  private _loaded = false;
+  private _tablesLoaded = false;
   private _options: DataManagerOptions;
 
   constructor(options: DataManagerOptions = {}) {
+    super();
     this._options = options;
   }
 
@@ -51,17 +55,13 @@ export class DataManager {
     this._options = { ...this._options, ...options };
   }
 
-  init(done?: () => void): void {
-    done?.();
-  }
-  onInited(): void {}
   /** Every manager has initialised: load the tables. */
-  onFinished(): void {
+  override onFinished(): void {
     this.loadAll();
   }
 
   get loaded(): boolean {
-    return this._loaded;
+    return this._tablesLoaded;
   }
 
   /** Loads and decodes every table asset; a table without a usable asset stays empty. */
@@ -91,7 +91,7 @@ export class DataManager {
       for (const row of this._tables._versionConfArray ?? []) {
         if (!row.id) row.id = 0;
       }
-      this._loaded = true;
+      this._tablesLoaded = true;
       onDone?.();
     });
   }
@@ -133,8 +133,10 @@ export class DataManager {
   toastErrorCode(code: number): void {
     const row = this._tables._errorCodeConfArray?.find((r) => r.id === code);
     if (!row || !row.message) return;
-    const text = this._options.translate ? this._options.translate(row.message) : row.message;
+    const translate = this._options.translate ?? ((k: string) => app.store.runtime?.t(k) ?? k);
+    const text = translate(row.message);
     if (this._options.showToast) this._options.showToast(text, 1);
+    else if (app.manager.ui?.showToast) app.manager.ui.showToast(text, 1);
     else console.warn("[DataManager] toast:", text);
   }
 }

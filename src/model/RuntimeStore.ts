@@ -5,6 +5,7 @@
  */
 import { app } from "../framework/Core";
 import { qb } from "../protocol";
+import { LanguageData } from "../framework/i18n/LanguageData";
 import { DEBT_JOKER_CONF_ID, SortType } from "./ids";
 import { int64ToNumber, int64ToText, type Int64Like, type PbCard, type PbGame, type PbPokerType, type PbPrice, type PbRoleInfo, type PbRound, type PbRoundSpec } from "./records";
 
@@ -101,8 +102,8 @@ export class RuntimeStore {
   isEffectQueuePlaying = false;
   clientNowMs = 0;
 
-  private _language: LanguageModule | null = null;
-  private _labelBinder: LabelBinder | null = null;
+  private _language: LanguageModule | null = LanguageData;
+  private _labelBinder: LabelBinder | null = bindLocalizedLabel;
 
   /** Plugs in the localisation module (its `t` and current language). */
   setLanguageModule(mod: LanguageModule | null): void {
@@ -466,6 +467,19 @@ export class RuntimeStore {
     if (n <= 0) return "";
     return "$".repeat(Math.min(n, max)) + (n > max ? "+" : "");
   }
+}
+
+/** Binds through the node's `LocalizedLabel`, adding one when there is none. */
+function bindLocalizedLabel(node: unknown, key: string, args: unknown[]): void {
+  const n = node as { getComponent(t: string): any; addComponent(t: string): any };
+  const label = n.getComponent?.("LocalizedLabel") ?? n.addComponent?.("LocalizedLabel");
+  if (!label) {
+    console.warn("runtime.tl: no LocalizedLabel on", node);
+    return;
+  }
+  label.key = key;
+  label.args = args;
+  label.fetchRender?.();
 }
 
 function parseRecord(stored: unknown, key: string): any | null {
