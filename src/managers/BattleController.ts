@@ -1,0 +1,204 @@
+/**
+ * The battle's event hub: panels, card buttons and round states raise named events here and the
+ * battle page handles them (builds and sends the request, plays the answer). Every action method
+ * emits exactly one event, synchronously, with its arguments passed on unchanged.
+ * It also remembers the card being bought and the card being used, where the answer's animations start.
+ */
+import { BaseController } from "../framework/BaseController";
+
+/** The event names; each name is its own key. */
+export const BattleEvent = {
+  RefreshSelf: "RefreshSelf",
+  ClickButton: "ClickButton",
+  UseCard: "UseCard",
+  ClickPoker: "ClickPoker",
+  CardSelect: "CardSelect",
+  SellCard: "SellCard",
+  NextRound: "NextRound",
+  NewGame: "NewGame",
+  EnterShop: "EnterShop",
+  ExitShop: "ExitShop",
+  RefreshShop: "RefreshShop",
+  RerollShop: "RerollShop",
+  BuyCard: "BuyCard",
+  GetAllShopItemsByAd: "GetAllShopItemsByAd",
+  EnterPackageOpen: "EnterPackageOpen",
+  ExitPackageOpen: "ExitPackageOpen",
+  SelectPackageCard: "SelectPackageCard",
+  SkipPackageOpen: "SkipPackageOpen",
+  EnterSelect: "EnterSelect",
+  ExitSelect: "ExitSelect",
+  RefreshSelect: "RefreshSelect",
+  SelectRoundSpec: "SelectRoundSpec",
+  SkipRoundSpec: "SkipRoundSpec",
+  RerollChallenge: "RerollChallenge",
+  EnterPlay: "EnterPlay",
+  ExitPlay: "ExitPlay",
+  PlayPoker: "PlayPoker",
+  DiscardPoker: "DiscardPoker",
+  ResetDiscardTimesByAd: "ResetDiscardTimesByAd",
+  AddMaxJokerByAd: "AddMaxJokerByAd",
+  RecommendPokerType: "RecommendPokerType",
+  UnselectAllOnhandPokers: "UnselectAllOnhandPokers",
+  ToggleSortType: "ToggleSortType",
+  PlayComboGradeAnimation: "PlayComboGradeAnimation",
+  EnterEndSucc: "EnterEndSucc",
+  ExitEndSucc: "ExitEndSucc",
+  EnterRelive: "EnterRelive",
+  ExitRelive: "ExitRelive",
+  EnterFinish: "EnterFinish",
+  ExitFinish: "ExitFinish",
+  SelectEndlessMode: "SelectEndlessMode",
+} as const;
+export type BattleEventName = (typeof BattleEvent)[keyof typeof BattleEvent];
+
+/** A card view (kept opaque here: the card layer owns its type). */
+export type CardViewRef = object;
+
+export class BattleController extends BaseController() {
+  static override get inst(): BattleController {
+    return super.inst as BattleController;
+  }
+
+  /** The card whose purchase is under way. */
+  cachingBuyCard: CardViewRef | null = null;
+  /** The card being used or taken. */
+  cachingUsingCard: CardViewRef | null = null;
+
+  cacheBuyCard(card: CardViewRef | null): void {
+    this.cachingBuyCard = card ?? null;
+  }
+  cacheUsingCard(card: CardViewRef | null): void {
+    this.cachingUsingCard = card ?? null;
+  }
+  /** Tests: drop both cached cards. */
+  resetCaches(): void {
+    this.cachingBuyCard = null;
+    this.cachingUsingCard = null;
+  }
+
+  refreshSelf(): void {
+    this.emit(BattleEvent.RefreshSelf);
+  }
+  clickButton(name: string): void {
+    this.emit(BattleEvent.ClickButton, name);
+  }
+  useCard(card: CardViewRef, targetType: number, targets: number[]): void {
+    this.emit(BattleEvent.UseCard, card, targetType, targets);
+  }
+  clickPoker(card: CardViewRef): void {
+    this.emit(BattleEvent.ClickPoker, card);
+  }
+  CardSelect(card: CardViewRef): void {
+    this.emit(BattleEvent.CardSelect, card);
+  }
+  sellCard(cardId: number, cardType: number): void {
+    this.emit(BattleEvent.SellCard, cardId, cardType);
+  }
+  nextRound(adDoubleSilver: unknown = null): void {
+    this.emit(BattleEvent.NextRound, adDoubleSilver);
+  }
+  newGame(): void {
+    this.emit(BattleEvent.NewGame);
+  }
+  enterShop(): void {
+    this.emit(BattleEvent.EnterShop);
+  }
+  exitShop(): void {
+    this.emit(BattleEvent.ExitShop);
+  }
+  refreshShop(round: unknown): void {
+    this.emit(BattleEvent.RefreshShop, round);
+  }
+  rerollShop(): void {
+    this.emit(BattleEvent.RerollShop);
+  }
+  buyCard(shopZone: number, zonePos: number, price: unknown, use: boolean, adInfo?: unknown): void {
+    this.emit(BattleEvent.BuyCard, shopZone, zonePos, price, use, adInfo);
+  }
+  getAllShopItemsByAd(): void {
+    this.emit(BattleEvent.GetAllShopItemsByAd);
+  }
+  enterPackageOpen(): void {
+    this.emit(BattleEvent.EnterPackageOpen);
+  }
+  exitPackageOpen(): void {
+    this.emit(BattleEvent.ExitPackageOpen);
+  }
+  selectPackageCard(packageId: number, itemConfId: number, skip: boolean, targetType?: number, targets?: number[]): void {
+    this.emit(BattleEvent.SelectPackageCard, packageId, itemConfId, skip, targetType, targets);
+  }
+  skipPackageOpen(): void {
+    this.emit(BattleEvent.SkipPackageOpen);
+  }
+  enterSelect(value: number): void {
+    this.emit(BattleEvent.EnterSelect, value);
+  }
+  exitSelect(value: number): void {
+    this.emit(BattleEvent.ExitSelect, value);
+  }
+  refreshSelect(round: unknown): void {
+    this.emit(BattleEvent.RefreshSelect, round);
+  }
+  selectRoundSpec(): void {
+    this.emit(BattleEvent.SelectRoundSpec);
+  }
+  skipRoundSpec(): void {
+    this.emit(BattleEvent.SkipRoundSpec);
+  }
+  rerollChallenge(): void {
+    this.emit(BattleEvent.RerollChallenge);
+  }
+  enterPlay(): void {
+    this.emit(BattleEvent.EnterPlay);
+  }
+  exitPlay(): void {
+    this.emit(BattleEvent.ExitPlay);
+  }
+  playPokers(): void {
+    this.emit(BattleEvent.PlayPoker);
+  }
+  discardPokers(): void {
+    this.emit(BattleEvent.DiscardPoker);
+  }
+  resetDiscardTimesByAd(): void {
+    this.emit(BattleEvent.ResetDiscardTimesByAd);
+  }
+  /** 1 or 2 for the two watch buttons, 3 for the share button. */
+  addMaxJokerByAd(button: number): void {
+    this.emit(BattleEvent.AddMaxJokerByAd, button);
+  }
+  recommendPokerType(): void {
+    this.emit(BattleEvent.RecommendPokerType);
+  }
+  unselectAllOnhandPokers(): void {
+    this.emit(BattleEvent.UnselectAllOnhandPokers);
+  }
+  toggleSortType(): void {
+    this.emit(BattleEvent.ToggleSortType);
+  }
+  playComboGradeAnimation(grade: number): void {
+    this.emit(BattleEvent.PlayComboGradeAnimation, grade);
+  }
+  enterEndSucc(): void {
+    this.emit(BattleEvent.EnterEndSucc);
+  }
+  exitEndSucc(): void {
+    this.emit(BattleEvent.ExitEndSucc);
+  }
+  enterRelive(): void {
+    this.emit(BattleEvent.EnterRelive);
+  }
+  exitRelive(): void {
+    this.emit(BattleEvent.ExitRelive);
+  }
+  enterFinish(): void {
+    this.emit(BattleEvent.EnterFinish);
+  }
+  exitFinish(): void {
+    this.emit(BattleEvent.ExitFinish);
+  }
+  selectEndlessMode(): void {
+    this.emit(BattleEvent.SelectEndlessMode);
+  }
+}
