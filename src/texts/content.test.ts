@@ -19,6 +19,11 @@ const tables = { zh, en };
 /** Content tables: the row ids they hold and the row fields that carry text keys. */
 const CONTENT_TABLES: { table: string; ids: number[]; keyFields: string[] }[] = [
   { table: "joker", ids: range(10001, 10150), keyFields: ["name", "desc", "defaultTips"] },
+  {
+    table: "magic_card",
+    ids: [...range(1001, 1022), ...range(2001, 2018), ...range(3001, 3012)],
+    keyFields: ["name", "desc", "defaultTips"],
+  },
 ];
 
 /** Text families of those tables: the ids each `excel_<table>_<field>_<id>` family holds. */
@@ -26,6 +31,9 @@ const FAMILIES: { table: string; field: string; ids: number[] }[] = [
   { table: "joker", field: "name", ids: range(10001, 10150) },
   { table: "joker", field: "desc", ids: range(10001, 10150) },
   { table: "joker", field: "tips", ids: range(10001, 10150) },
+  { table: "magic_card", field: "name", ids: range(10001, 10052) },
+  { table: "magic_card", field: "desc", ids: range(10001, 10052) },
+  { table: "magic_card", field: "tips", ids: range(10001, 10052) },
 ];
 
 /** Names the description filler replaces; any other name would silently show "0". */
@@ -151,5 +159,42 @@ describe("jokers", () => {
 
   it("the rarity label of the tips is the rarity's tip tag", () => {
     expect(jokers.filter((r) => r.tipsID !== 10000 + Number(r.rarity)).map((r) => r.id)).toEqual([]);
+  });
+});
+
+describe("magic cards", () => {
+  const cards = rowsOf("magic_card");
+  const kinds: [number, number][] = [[1000, 31], [2000, 32], [3000, 33]];
+
+  it("the kind follows the id: tarot 1xxx, spectral 2xxx, blessing 3000 + hand type", () => {
+    const wrong = cards.filter((r) => {
+      const kind = kinds.find(([base]) => Number(r.id) > base && Number(r.id) < base + 1000);
+      return !kind || r.cardType !== kind[1];
+    });
+    expect(wrong.map((r) => r.id)).toEqual([]);
+  });
+
+  it("a blessing card states the level gain of its hand type", () => {
+    const types = rowsOf("poker_type");
+    const faults: string[] = [];
+    for (const row of cards.filter((r) => r.cardType === 33)) {
+      const type = types.find((t) => t.id === Number(row.id) - 3000);
+      for (const [code, texts] of Object.entries(tables)) {
+        const stated = numbersIn(texts[String(row.defaultTips)] ?? "");
+        if (!type || !stated.includes(Number(type.levelAddPoint)) || !stated.includes(Number(type.levelAddMulti))) {
+          faults.push(`${code} ${row.id}`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it("a card used on selected pokers targets pokers with a sound range, other cards none", () => {
+    const wrong = cards.filter((r) => {
+      const count = Number(r.targetCount ?? 0);
+      const min = Number(r.targetMin ?? 0);
+      return count > 0 ? r.targetType !== 1 || min < 1 || min > count : (r.targetType ?? 0) !== 0 || min !== 0;
+    });
+    expect(wrong.map((r) => r.id)).toEqual([]);
   });
 });
