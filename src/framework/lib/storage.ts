@@ -1,3 +1,5 @@
+import { Storage } from "../../engine/platform/Storage";
+
 /**
  * The key-value storage module of `app.lib.storage`. Values (texts, numbers, records) are kept as
  * JSON, so each comes back as the kind it was set as. A stored value that is not JSON (written by
@@ -9,7 +11,7 @@ export interface StorageBackend {
   removeItem(key: string): void;
 }
 
-/** Used until the platform storage is plugged in, and in tests. */
+/** A map, for tests. */
 export class MemoryStorageBackend implements StorageBackend {
   private _map = new Map<string, string>();
   getItem(key: string): string | null {
@@ -23,7 +25,8 @@ export class MemoryStorageBackend implements StorageBackend {
   }
 }
 
-let backend: StorageBackend = new MemoryStorageBackend();
+/** Null: the platform's storage (the browser's local storage, a map in Node). */
+let backend: StorageBackend | null = null;
 
 function safe<T>(what: string, fn: () => T, fallback: T): T {
   try {
@@ -36,11 +39,11 @@ function safe<T>(what: string, fn: () => T, fallback: T): T {
 
 export const storage = {
   /** Plugs in where values live (the platform storage in the app, a memory map in tests). */
-  setBackend(b: StorageBackend): void {
+  setBackend(b: StorageBackend | null): void {
     backend = b;
   },
   getBackend(): StorageBackend {
-    return backend;
+    return backend ?? Storage.inst;
   },
 
   set(key: string, value: unknown): void {
@@ -50,12 +53,12 @@ export const storage = {
     }
     const text = safe("encode " + key, () => JSON.stringify(value), undefined);
     if (text === undefined) return;
-    safe("set " + key, () => backend.setItem(key, text), undefined);
+    safe("set " + key, () => storage.getBackend().setItem(key, text), undefined);
   },
 
   /** The value last set, of the same kind; nothing when never set. */
   get(key: string): any {
-    const raw = safe("get " + key, () => backend.getItem(key), null);
+    const raw = safe("get " + key, () => storage.getBackend().getItem(key), null);
     if (raw === null || raw === undefined) return undefined;
     try {
       return JSON.parse(raw);
@@ -65,6 +68,6 @@ export const storage = {
   },
 
   remove(key: string): void {
-    safe("remove " + key, () => backend.removeItem(key), undefined);
+    safe("remove " + key, () => storage.getBackend().removeItem(key), undefined);
   },
 };
