@@ -1,0 +1,329 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Director } from "../engine/time/Director";
+import { ManualClock } from "../engine/testing/ManualClock";
+import { ProtobufPacket } from "../protocol/ProtobufPacket";
+import { WebSocketProtocol } from "../protocol/WebSocketProtocol";
+import { qb } from "../protocol/qb";
+import { NetNodeState, type ConnectOptions, type NetData, type NetworkTips, type SocketInterface } from "./NetInterface";
+import { NetNode } from "./NetNode";
+import { WebSock } from "./WebSock";
+
+const CMD = qb.protocol.CMD;
+const URL_OK = "ws://127.0.0.1:13200";
+
+/** A socket adapter driven by the test: open, drop, receive; remembers what was sent. */
+class FakeSocket implements SocketInterface {
+  onConnected: SocketInterface["onConnected"] = null;
+  onMessage: SocketInterface["onMessage"] = null;
+  onError: SocketInterface["onError"] = null;
+  onClosed: SocketInterface["onClosed"] = null;
+  attempts = 0;
+  open = false;
+  connecting = false;
+  sent: number[] = [];
+  connect(_o: ConnectOptions): boolean {
+    if (this.connecting) return false;
+    this.attempts++;
+    this.connecting = true;
+    return true;
+  }
+  isConnecting(): boolean {
+    return this.connecting;
+  }
+  send(p: { pack(): Uint8Array }): number {
+    if (!this.open) return -1;
+    this.sent.push(new DataView(p.pack().buffer).getInt32(24));
+    return 1;
+  }
+  close(): void {
+    this.open = this.connecting = false;
+  }
+  accept(): void {
+    this.connecting = false;
+    this.open = true;
+    this.onConnected?.();
+  }
+  fail(): void {
+    this.connecting = this.open = false;
+    this.onClosed?.();
+  }
+  receive(cmd: number, body = new Uint8Array(0)): void {
+    this.onMessage?.(new ProtobufPacket(cmd, body).pack());
+  }
+  raw(frame: NetData): void {
+    this.onMessage?.(frame);
+  }
+}
+
+function tipsRecorder() {
+  const calls: string[] = [];
+  const rec = (name: string) => (on: boolean) => calls.push(`${name}:${on}`);
+  const tips: NetworkTips = {
+    connectTips: rec("connect"),
+    reconnectTips: rec("reconnect"),
+    requestTips: rec("request"),
+    errorTips: rec("error"),
+    successTips: rec("success"),
+  };
+  return { tips, calls };
+}
+
+const packet = (cmd: number) => new ProtobufPacket(cmd);
+const handler = (log: string[], name: string) => ({ target: null, callback: () => log.push(name) });
+
+let clock: ManualClock;
+let sock: FakeSocket;
+let node: NetNode;
+let tips: ReturnType<typeof tipsRecorder>;
+let relogins: number;
+
+function start(autoReconnect = 3): void {
+  node.connect({ url: URL_OK, autoReconnect });
+  sock.accept();
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  Director.reset();
+  clock = new ManualClock();
+  sock = new FakeSocket();
+  tips = tipsRecorder();
+  relogins = 0;
+  node = new NetNode();
+  node.init(sock, new WebSocketProtocol(), tips.tips, () => {
+    relogins++;
+    node.request(packet(CMD.MAIN_LOGIN_REQ), CMD.MAIN_LOGIN_RSP, { callback: () => {} });
+  });
+});
+afterEach(() => {
+  node.close();
+  vi.restoreAllMocks();
+  expect(Director.inst.pendingTimers).toBe(0);
+  Director.reset();
+});
+
+describe("network node: connecting and sending", () => {
+  it("refuses connect while connecting or working and changes nothing", () => {
+    expect(node.connect({ url: URL_OK })).toBe(true);
+    expect(node.connect({ url: URL_OK })).toBe(false);
+    sock.accept();
+    expect(node.connect({ url: URL_OK })).toBe(false);
+    expect([sock.attempts, node.state]).toEqual([1, NetNodeState.Working]);
+  });
+
+  it.each(["not a url", "http://127.0.0.1:13200", "ws://127.0.0.1", "ws://host:99999", "ws://a b:1", "ws://user@host:1"])(
+    "refuses the address %j with a log line instead of throwing",
+    (url) => {
+      expect(node.connect({ url })).toBe(false);
+      expect([sock.attempts, node.state]).toEqual([0, NetNodeState.Closed]);
+    },
+  );
+
+  it("refuses a send while closed and queues nothing; queues a request and sends it once working", () => {
+    expect(node.send(packet(1))).toBe(-1);
+    expect(node.requests.length).toBe(0);
+    const log: string[] = [];
+    node.request(packet(CMD.MAIN_GET_ANNOUNCEMENT_REQ), CMD.MAIN_GET_ANNOUNCEMENT_RSP, handler(log, "a"));
+    expect(tips.calls).toEqual(["request:true", "reconnect:true"]);
+    start();
+    expect(sock.sent).toEqual([CMD.MAIN_GET_ANNOUNCEMENT_REQ]);
+    sock.receive(CMD.MAIN_GET_ANNOUNCEMENT_RSP);
+    expect(log).toEqual(["a"]);
+    expect(tips.calls.at(-1)).toBe("request:false");
+  });
+
+  it("flushes a buffered send and drops it from the queue; a flushed request waits for its answer", () => {
+    node.connect({ url: URL_OK });
+    expect(node.send(packet(CMD.MAIN_HEARTBEAT_REQ))).toBe(0);
+    node.request(packet(CMD.MAIN_LOGIN_REQ), CMD.MAIN_LOGIN_RSP, handler([], "login"));
+    sock.accept();
+    expect(sock.sent).toEqual([CMD.MAIN_HEARTBEAT_REQ, CMD.MAIN_LOGIN_REQ]);
+    expect(node.requests.map((r) => r.rspCmd)).toEqual([CMD.MAIN_LOGIN_RSP]);
+  });
+
+  it("answers the older of two waiting requests first and hands every message to the listeners", () => {
+    start();
+    const log: string[] = [];
+    node.addResponeHandler(CMD.MAIN_LOGIN_RSP, () => log.push("listener"), null);
+    node.request(packet(CMD.MAIN_LOGIN_REQ), CMD.MAIN_LOGIN_RSP, handler(log, "first"));
+    node.request(packet(CMD.MAIN_LOGIN_REQ), CMD.MAIN_LOGIN_RSP, handler(log, "second"));
+    sock.receive(CMD.MAIN_LOGIN_RSP);
+    expect(log).toEqual(["first", "listener"]);
+    sock.receive(CMD.MAIN_LOGIN_RSP);
+    expect(log).toEqual(["first", "listener", "second", "listener"]);
+    expect(node.hasRequest(CMD.MAIN_LOGIN_RSP)).toBe(false);
+  });
+
+  it("keeps one request per command with requestUnique", () => {
+    start();
+    expect(node.requestUnique(packet(1), 2, handler([], "a"))).toBe(true);
+    expect(node.requestUnique(packet(1), 2, handler([], "b"))).toBe(false);
+    expect(node.requests.length).toBe(1);
+  });
+
+  it("passes the target as receiver with 0 and the raw frame", () => {
+    start();
+    const target = { seen: [] as unknown[] };
+    node.setResponeHandler(CMD.SC_KICK_OUT, function (this: typeof target, code, data) {
+      this.seen.push(code, ProtobufPacket.fromServer(data).cmd);
+    }, target);
+    sock.receive(CMD.SC_KICK_OUT);
+    expect(target.seen).toEqual([0, CMD.SC_KICK_OUT]);
+  });
+});
+
+describe("network node: bad input", () => {
+  it("drops malformed frames and a throwing handler, and keeps running", () => {
+    start();
+    const log: string[] = [];
+    node.request(packet(CMD.MAIN_LOGIN_REQ), CMD.MAIN_LOGIN_RSP, handler(log, "login"));
+    node.addResponeHandler(CMD.SC_KICK_OUT, () => {
+      throw new Error("boom");
+    });
+    sock.raw(new Uint8Array(5));
+    const bad = new ProtobufPacket(CMD.MAIN_LOGIN_RSP, Uint8Array.of(0x0a, 0x7f)).pack();
+    sock.raw(bad);
+    expect(() => sock.receive(CMD.SC_KICK_OUT)).not.toThrow();
+    expect(log).toEqual([]);
+    sock.receive(CMD.MAIN_LOGIN_RSP);
+    expect(log).toEqual(["login"]);
+    expect(node.state).toBe(NetNodeState.Working);
+  });
+});
+
+describe("network node: heartbeat and reconnection", () => {
+  it("sends no heartbeat before the first message, then one every 10 s", () => {
+    start();
+    clock.advance(25_000);
+    expect(sock.sent).toEqual([]);
+    sock.receive(CMD.MAIN_HEARTBEAT_RSP);
+    clock.advance(20_050);
+    expect(sock.sent).toEqual([CMD.MAIN_HEARTBEAT_REQ, CMD.MAIN_HEARTBEAT_REQ]);
+  });
+
+  it("reconnects 3 s after a drop, logs in again once before re-sending the waiting requests", () => {
+    start();
+    const log: string[] = [];
+    node.request(packet(CMD.MAIN_GAME_PLAY_POKER_REQ), CMD.MAIN_GAME_PLAY_POKER_RSP, handler(log, "play"));
+    sock.fail();
+    expect(tips.calls).toContain("reconnect:true");
+    clock.advance(2_999);
+    expect(sock.attempts).toBe(1);
+    clock.advance(1);
+    expect(sock.attempts).toBe(2);
+    sock.sent = [];
+    sock.accept();
+    expect(relogins).toBe(1);
+    expect(sock.sent).toEqual([CMD.MAIN_LOGIN_REQ, CMD.MAIN_GAME_PLAY_POKER_REQ]);
+    sock.receive(CMD.MAIN_GAME_PLAY_POKER_RSP);
+    sock.receive(CMD.MAIN_GAME_PLAY_POKER_RSP);
+    expect(log).toEqual(["play"]);
+  });
+
+  it("makes at most three automatic attempts over its life, then gives up", () => {
+    start(3);
+    sock.fail();
+    clock.advance(3_050); // attempt 1 succeeds: the budget is not given back
+    sock.accept();
+    sock.fail();
+    clock.advance(3_050); // attempt 2 fails
+    sock.fail();
+    clock.advance(3_050); // attempt 3 fails
+    tips.calls.length = 0;
+    sock.fail();
+    clock.advance(10_000);
+    expect(sock.attempts).toBe(4); // the first connect and three attempts
+    expect(node.state).toBe(NetNodeState.Closed);
+    expect(tips.calls).toEqual(["request:true", "reconnect:false"]);
+  });
+
+  it("reconnects without limit every 3 s with a negative budget", () => {
+    start(-1);
+    for (let i = 0; i < 6; i++) {
+      sock.fail();
+      clock.advance(3_050);
+    }
+    expect(sock.attempts).toBe(7);
+  });
+
+  it("never reconnects by itself after the client closed it", () => {
+    start(3);
+    node.closeSocket(1000);
+    expect(node.state).toBe(NetNodeState.Closed);
+    expect(node.connect({ url: URL_OK })).toBe(true);
+    sock.accept();
+    sock.fail();
+    clock.advance(10_000);
+    expect(sock.attempts).toBe(2);
+  });
+
+  it("stays closed after a full shutdown even when a close event follows", () => {
+    start(3);
+    node.close(1000);
+    sock.fail();
+    clock.advance(10_000);
+    expect([sock.attempts, node.state]).toEqual([1, NetNodeState.Closed]);
+  });
+
+  it("counts an attempt that cannot start as a failed one", () => {
+    start(2);
+    sock.connecting = true; // the adapter refuses: a socket is still opening
+    sock.fail();
+    sock.connecting = true;
+    clock.advance(3_050);
+    expect(node.state).toBe(NetNodeState.Connecting);
+    sock.fail();
+    clock.advance(3_050);
+    sock.fail();
+    clock.advance(3_050);
+    expect(node.state).toBe(NetNodeState.Closed);
+    expect(node.isAutoReconnect()).toBe(false);
+  });
+});
+
+describe("socket adapter", () => {
+  /** A WebSocket stand-in from the factory: the test fires its events. */
+  class Raw {
+    binaryType = "";
+    readyState = 0;
+    onopen: any = null;
+    onmessage: any = null;
+    onerror: any = null;
+    onclose: any = null;
+    send = vi.fn();
+    close = vi.fn(() => (this.readyState = 3));
+  }
+
+  it("ignores the late events of a socket it closed or replaced", () => {
+    const raws: Raw[] = [];
+    const ws = new WebSock((url) => {
+      expect(url).toBe(URL_OK);
+      const r = new Raw();
+      raws.push(r);
+      return r;
+    });
+    const events: string[] = [];
+    ws.onConnected = () => events.push("open");
+    ws.onClosed = () => events.push("close");
+    expect(ws.connect({ url: URL_OK })).toBe(true);
+    expect(ws.connect({ url: URL_OK })).toBe(false); // still connecting
+    raws[0].readyState = 1;
+    raws[0].onopen({});
+    ws.close(1000);
+    expect(ws.connect({ url: URL_OK })).toBe(true);
+    raws[0].onclose({ code: 1000 });
+    expect(events).toEqual(["open"]);
+    expect(raws[1].binaryType).toBe("arraybuffer");
+  });
+
+  it("refuses when the factory throws and when no socket is open", () => {
+    const ws = new WebSock(() => {
+      throw new SyntaxError("bad url");
+    });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(ws.connect({ url: URL_OK })).toBe(false);
+    expect(ws.send(packet(1))).toBe(-1);
+  });
+});

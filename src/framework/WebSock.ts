@@ -1,0 +1,95 @@
+/**
+ * The socket adapter of the network node: one WebSocket at a time, binary frames. The socket
+ * itself comes from a transport factory (the platform's WebSocket in the browser, a `ws`
+ * client in Node tests). Events of a socket that has been closed or replaced are ignored, so a
+ * late close event never acts on the newer connection.
+ */
+import {
+  SOCKET_CONNECTING,
+  SOCKET_OPEN,
+  serverUrl,
+  type ConnectOptions,
+  type NetData,
+  type Packet,
+  type SocketInterface,
+  type SocketLike,
+  type WebSocketFactory,
+} from "./NetInterface";
+
+export class WebSock implements SocketInterface {
+  /** The factory used by adapters made without one (installed by the platform at start-up). */
+  static defaultFactory: WebSocketFactory | null = null;
+
+  onConnected: ((event?: unknown) => void) | null = null;
+  onMessage: ((data: NetData) => void) | null = null;
+  onError: ((event?: unknown) => void) | null = null;
+  onClosed: ((event?: unknown) => void) | null = null;
+
+  private _ws: SocketLike | null = null;
+
+  constructor(private readonly factory: WebSocketFactory | null = null) {}
+
+  isConnecting(): boolean {
+    return this._ws?.readyState === SOCKET_CONNECTING;
+  }
+
+  connect(options: ConnectOptions): boolean {
+    if (this.isConnecting()) {
+      console.log("websocket connecting, wait for a moment...");
+      return false;
+    }
+    const url = serverUrl(options);
+    if (!url) {
+      console.error("[WebSock] refused an address that is not a ws/wss host and port");
+      return false;
+    }
+    const factory = this.factory ?? WebSock.defaultFactory;
+    if (!factory) {
+      console.error("[WebSock] no WebSocket factory installed");
+      return false;
+    }
+    let ws: SocketLike;
+    try {
+      ws = factory(url);
+      ws.binaryType = options.binaryType || "arraybuffer";
+    } catch (e) {
+      console.error("[WebSock] could not open a socket:", (e as Error)?.message ?? e);
+      return false;
+    }
+    this._ws = ws;
+    ws.onopen = (ev) => {
+      if (this._ws === ws) this.onConnected?.(ev);
+    };
+    ws.onmessage = (ev) => {
+      if (this._ws === ws) this.onMessage?.(ev.data);
+    };
+    ws.onerror = (ev) => {
+      if (this._ws === ws) this.onError?.(ev);
+    };
+    ws.onclose = (ev) => {
+      if (this._ws !== ws) return;
+      this._ws = null;
+      this.onClosed?.(ev);
+    };
+    return true;
+  }
+
+  send(packet: Packet): number {
+    const ws = this._ws;
+    if (!ws || ws.readyState !== SOCKET_OPEN) return -1;
+    ws.send(packet.pack());
+    return 1;
+  }
+
+  /** Closes the current socket; its events are no longer delivered. */
+  close(code?: number, reason?: string): void {
+    const ws = this._ws;
+    if (!ws) return;
+    this._ws = null;
+    try {
+      ws.close(code, reason);
+    } catch (e) {
+      console.warn("[WebSock] close failed:", (e as Error)?.message ?? e);
+    }
+  }
+}
