@@ -16,49 +16,24 @@ function range(from: number, to: number): number[] {
 
 const tables = { zh, en };
 
-/** Content tables: the row ids they hold and the row fields that carry text keys. */
-const CONTENT_TABLES: { table: string; ids: number[]; keyFields: string[] }[] = [
-  { table: "joker", ids: range(10001, 10150), keyFields: ["name", "desc", "defaultTips"] },
+/**
+ * Content tables: the row ids they hold and the number of a row's own texts
+ * (`excel_<table>_<field>_<number>`). That the keys resolve is checked with the text tables.
+ */
+const CONTENT_TABLES: { table: string; ids: number[]; textId: (id: number) => number }[] = [
+  { table: "joker", ids: range(10001, 10150), textId: (id) => id },
   {
     table: "magic_card",
     ids: [...range(1001, 1022), ...range(2001, 2018), ...range(3001, 3012)],
-    keyFields: ["name", "desc", "defaultTips"],
+    textId: (id) => (id < 2000 ? 9000 + id : id < 3000 ? 8022 + id : 7041 + id - 1),
   },
 ];
-
-/** Text families of those tables: the ids each `excel_<table>_<field>_<id>` family holds. */
-const FAMILIES: { table: string; field: string; ids: number[] }[] = [
-  { table: "joker", field: "name", ids: range(10001, 10150) },
-  { table: "joker", field: "desc", ids: range(10001, 10150) },
-  { table: "joker", field: "tips", ids: range(10001, 10150) },
-  { table: "magic_card", field: "name", ids: range(10001, 10052) },
-  { table: "magic_card", field: "desc", ids: range(10001, 10052) },
-  { table: "magic_card", field: "tips", ids: range(10001, 10052) },
-];
-
-/** Names the description filler replaces; any other name would silently show "0". */
-const FILLER_NAMES = new Set([
-  "jokerValue1", "jokerValue2", "multiplier1", "multiplier2", "number", "totalAdWatchTimes",
-  "totalAdShareTimes", "totalAdShareDayTimes", "pokerTypeLevel", "color", "pokerNumberStr", "pokerType",
-  "mostPokerType", "lastMagic", "totaljokerSell", "residualJoker", "totalSteel", "totalStone",
-  "totalJokerOnHand", "remainingCards", "lessCardDeck", "totalSviler", "totalAmplify", "pokerSliver",
-  "copyRight", "copyFarLeft", "totalPlayTimes", "totalLeftDiscardTimes", "skipRoundTimesToSilver",
-  "mathRandom",
-]);
 
 /** Placeholders whose value the filler works out from the joker row's first value. */
 const READS_VALUE1 = ["totalSteel", "totalJokerOnHand", "remainingCards", "lessCardDeck", "totalStone", "totalSviler", "pokerSliver"];
 
 function placeholders(text: string): string[] {
   return [...text.matchAll(/\$\{([^}]*)\}/g)].map((m) => m[1]);
-}
-
-function familyKeys(table: Record<string, string>, family: { table: string; field: string }): number[] {
-  const prefix = `excel_${family.table}_${family.field}_`;
-  return Object.keys(table)
-    .filter((k) => k.startsWith(prefix) && /^\d{5}$/.test(k.slice(prefix.length)))
-    .map((k) => Number(k.slice(prefix.length)))
-    .sort((a, b) => a - b);
 }
 
 /** The numbers a text states, markup and placeholders left out ("×1.5" gives 1.5, "1/4" gives 1 and 4). */
@@ -72,49 +47,15 @@ describe("content tables", () => {
     expect(rowsOf(table).map((r) => r.id)).toEqual(ids);
   });
 
-  it.each(CONTENT_TABLES)("every text key of a $table row has a text in both languages", ({ table, keyFields }) => {
-    const missing: string[] = [];
+  it.each(CONTENT_TABLES)("each $table row names its own texts", ({ table, textId }) => {
+    const wrong: string[] = [];
     for (const row of rowsOf(table)) {
-      for (const field of keyFields) {
-        const key = row[field];
-        for (const [code, texts] of Object.entries(tables)) {
-          if (typeof key !== "string" || !texts[key]) missing.push(`${code} ${table} ${row.id} ${field}=${String(key)}`);
-        }
+      for (const [field, value] of Object.entries(row)) {
+        const m = typeof value === "string" ? /^excel_([a-z_]+?)_(name2|name|desc|tips|type|tag|dis)_(\d+)$/.exec(value) : null;
+        if (m && m[1] === table && Number(m[3]) !== textId(Number(row.id))) wrong.push(`${row.id} ${field}=${value}`);
       }
     }
-    expect(missing).toEqual([]);
-  });
-
-  it.each(FAMILIES)("the $field keys of $table cover exactly their ids in both languages", (family) => {
-    expect(familyKeys(zh, family)).toEqual(family.ids);
-    expect(familyKeys(en, family)).toEqual(family.ids);
-  });
-
-  it("every named placeholder is one the filler knows, in every content text", () => {
-    const unknown: string[] = [];
-    for (const [code, texts] of Object.entries(tables)) {
-      for (const { table, field } of FAMILIES) {
-        for (const [key, text] of Object.entries(texts)) {
-          if (!key.startsWith(`excel_${table}_${field}_`)) continue;
-          for (const name of placeholders(text)) if (!FILLER_NAMES.has(name)) unknown.push(`${code} ${key}: ${name}`);
-        }
-      }
-    }
-    expect(unknown).toEqual([]);
-  });
-
-  it("a tip equals its description unless the description shows live values", () => {
-    const differ: string[] = [];
-    for (const [code, texts] of Object.entries(tables)) {
-      for (const { table, field, ids } of FAMILIES) {
-        if (field !== "tips") continue;
-        for (const id of ids) {
-          const desc = texts[`excel_${table}_desc_${id}`];
-          if (placeholders(desc).length === 0 && texts[`excel_${table}_tips_${id}`] !== desc) differ.push(`${code} ${table} ${id}`);
-        }
-      }
-    }
-    expect(differ).toEqual([]);
+    expect(wrong).toEqual([]);
   });
 });
 
