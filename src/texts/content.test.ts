@@ -27,6 +27,7 @@ const CONTENT_TABLES: { table: string; ids: number[]; textId: (id: number) => nu
     ids: [...range(1001, 1022), ...range(2001, 2018), ...range(3001, 3012)],
     textId: (id) => (id < 2000 ? 9000 + id : id < 3000 ? 8022 + id : 7041 + id - 1),
   },
+  { table: "coupon", ids: range(4111, 4142), textId: (id) => id - 4111 + 10001 },
 ];
 
 /** Placeholders whose value the filler works out from the joker row's first value. */
