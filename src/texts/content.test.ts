@@ -28,6 +28,7 @@ const CONTENT_TABLES: { table: string; ids: number[]; textId: (id: number) => nu
     textId: (id) => (id < 2000 ? 9000 + id : id < 3000 ? 8022 + id : 7041 + id - 1),
   },
   { table: "coupon", ids: range(4111, 4142), textId: (id) => id - 4111 + 10001 },
+  { table: "package", ids: range(5001, 5048), textId: (id) => id - 5001 + 10001 },
 ];
 
 /** Placeholders whose value the filler works out from the joker row's first value. */
@@ -138,5 +139,22 @@ describe("magic cards", () => {
       return count > 0 ? r.targetType !== 1 || min < 1 || min > count : (r.targetType ?? 0) !== 0 || min !== 0;
     });
     expect(wrong.map((r) => r.id)).toEqual([]);
+  });
+});
+
+describe("packages", () => {
+  it("each package is of a package kind and says how many cards it offers and how many the player picks", () => {
+    const kinds = [101, 102, 103, 131, 132, 133];
+    const faults: string[] = [];
+    for (const row of rowsOf("package")) {
+      const pick = Number(row.selectCnt);
+      const offer = Number(row.cardCnt);
+      if (!kinds.includes(Number(row.packageType)) || !(pick >= 1 && pick < offer)) faults.push(`${row.id}: ${pick} of ${offer}`);
+      for (const [code, texts] of Object.entries(tables)) {
+        const stated = numbersIn(texts[String(row.desc)] ?? "");
+        if (!stated.includes(pick) || !stated.includes(offer)) faults.push(`${code} ${row.id}`);
+      }
+    }
+    expect(faults).toEqual([]);
   });
 });
