@@ -60,3 +60,6 @@ export class Vec3 {
 export function v3(x = 0, y = 0, z = 0): Vec3 {
   return new Vec3(x, y, z);
 }
+
+/** Anything with x, y and optionally z: Vec2, Vec3 or a plain record. */
+export type PointLike = Readonly<{ x: number; y: number; z?: number }>;
