@@ -1,0 +1,259 @@
+/**
+ * The hand tests of the judge, over one list of non-stone cards ordered by number, highest first
+ * (ties keep their earlier order). These are the game's own rules: straights never wrap, an ace
+ * may count low, and with the jokers' abilities four cards, gapped straights or red/black
+ * colours are enough.
+ */
+import { qb } from "../../protocol";
+import type { PbCard } from "../../model/records";
+import { PokerPredicates as P } from "./PokerPredicates";
+
+const { EPokerType, EPokerColor } = qb.protocol;
+
+export interface HandAbilities {
+  /** Straights and flushes of four cards. */
+  fourCard: boolean;
+  /** Straights with steps of two. */
+  skippedStraight: boolean;
+  /** Spades with clubs and hearts with diamonds count as one colour. */
+  redBlackSame: boolean;
+}
+export const NO_ABILITIES: HandAbilities = { fourCard: false, skippedStraight: false, redBlackSame: false };
+
+/** A hand type and the cards that make it; null when the test fails. */
+export type Made = PbCard[] | null;
+export type HandResult = [number, number[]];
+export const NO_HAND: HandResult = [-1, []];
+
+const SUITS = [EPokerColor.SPADE, EPokerColor.HEART, EPokerColor.CLUB, EPokerColor.DIAMOND];
+const ACE = 14;
+
+/** Stable sort by number, highest first. */
+export function byNumberDesc(cards: PbCard[]): PbCard[] {
+  return cards.sort((a, b) => (b.number ?? 0) - (a.number ?? 0));
+}
+
+const sumPoints = (cards: readonly PbCard[]) => cards.reduce((s, c) => s + (c.point ?? 0), 0);
+
+export class HandRules {
+  constructor(readonly abilities: HandAbilities = NO_ABILITIES) {}
+
+  isSameColor(a: PbCard, b: PbCard): boolean {
+    if (P.isAnyColor(a) || P.isAnyColor(b)) return true;
+    if (this.abilities.redBlackSame && ((P.isBlack(a) && P.isBlack(b)) || (P.isRed(a) && P.isRed(b)))) return true;
+    return !P.isStone(a) && !P.isStone(b) && a.color === b.color;
+  }
+  isFlushPokerAllUsed(list: readonly PbCard[]): boolean {
+    const ref = list.find((c) => !P.isAnyColor(c));
+    if (!ref) return true;
+    return list.every((c) => this.isSameColor(ref, c));
+  }
+  isStraightPokerAllUsed(list: readonly PbCard[]): boolean {
+    const step = this.abilities.skippedStraight ? 2 : 1;
+    const ok = (hi: PbCard, lo: PbCard) => {
+      const d = (hi.number ?? 0) - (lo.number ?? 0);
+      return d >= 1 && d <= step;
+    };
+    const pairsFrom = (start: number) => {
+      for (let i = start; i < list.length - 1; i++) if (!ok(list[i], list[i + 1])) return false;
+      return true;
+    };
+    if (list.length === 0) return false;
+    if (pairsFrom(0)) return true;
+    if (list[0].number === ACE && pairsFrom(1)) return (list[list.length - 1].number ?? 0) - 1 <= step;
+    return false;
+  }
+
+  /** Whole list, or with the four-card ability one card left out (lowest first). */
+  private fourOrFive(list: readonly PbCard[], test: (l: readonly PbCard[]) => boolean): Made {
+    const n = list.length;
+    if (n < 4 || (n === 4 && !this.abilities.fourCard)) return null;
+    if (test(list)) return [...list];
+    if (n === 5 && this.abilities.fourCard) {
+      for (let skip = n - 1; skip >= 0; skip--) {
+        const four = list.filter((_, i) => i !== skip);
+        if (test(four)) return four;
+      }
+    }
+    return null;
+  }
+  isStraight(list: readonly PbCard[]): Made {
+    return this.fourOrFive(list, (l) => this.isStraightPokerAllUsed(l));
+  }
+  isFlush(list: readonly PbCard[]): Made {
+    return this.fourOrFive(list, (l) => this.isFlushPokerAllUsed(l));
+  }
+  isStraightFlush(list: readonly PbCard[]): Made {
+    return this.fourOrFive(list, (l) => this.isStraightPokerAllUsed(l) && this.isFlushPokerAllUsed(l));
+  }
+  /** A straight flush that holds an ace; neither operation uses it. */
+  isRoyalFlush(list: readonly PbCard[]): Made {
+    const made = this.isStraightFlush(list);
+    return made && made.some((c) => c.number === ACE) ? made : null;
+  }
+  isFive(list: readonly PbCard[]): Made {
+    return list.length === 5 && list.every((c) => c.number === list[0].number) ? [...list] : null;
+  }
+  isFlushFive(list: readonly PbCard[]): Made {
+    return list.length === 5 && this.isFlush(list) && this.isFive(list) ? [...list] : null;
+  }
+  isFlushFullHouse(list: readonly PbCard[]): Made {
+    return list.length === 5 && this.isFlush(list) && this.isFullHouse(list) ? [...list] : null;
+  }
+  private run(list: readonly PbCard[], len: number): Made {
+    for (let i = 0; i + len <= list.length; i++) {
+      let same = true;
+      for (let k = 1; k < len && same; k++) same = list[i + k].number === list[i].number;
+      if (same) return list.slice(i, i + len);
+    }
+    return null;
+  }
+  isFourOfAKind(list: readonly PbCard[]): Made {
+    return list.length >= 4 ? this.run(list, 4) : null;
+  }
+  isFullHouse(list: readonly PbCard[]): Made {
+    if (list.length < 5) return null;
+    const n = list.slice(0, 5).map((c) => c.number);
+    const threeTwo = n[0] === n[1] && n[1] === n[2] && n[3] === n[4];
+    const twoThree = n[0] === n[1] && n[2] === n[3] && n[3] === n[4];
+    return threeTwo || twoThree ? list.slice(0, 5) : null;
+  }
+  isThreeOfAKind(list: readonly PbCard[]): Made {
+    return list.length >= 3 ? this.run(list, 3) : null;
+  }
+  isTwoPair(list: readonly PbCard[]): Made {
+    if (list.length < 4) return null;
+    let first: PbCard[] | null = null;
+    for (let i = 0; i < list.length - 1; i++) {
+      if (list[i].number !== list[i + 1].number) continue;
+      if (!first) {
+        first = [list[i], list[i + 1]];
+        i++;
+      } else return [...first, list[i], list[i + 1]];
+    }
+    return null;
+  }
+  isPair(list: readonly PbCard[]): Made {
+    return list.length >= 2 ? this.run(list, 2) : null;
+  }
+  isHighPoker(list: readonly PbCard[]): PbCard[] {
+    return list.length ? [list[0]] : [];
+  }
+
+  /** The type of a selection (stones apart) and the cards that score, stones included. */
+  judgeCards(selected: readonly PbCard[]): [number, PbCard[]] {
+    const stones = selected.filter((c) => P.isStone(c));
+    const list = byNumberDesc(selected.filter((c) => !P.isStone(c)));
+    const noStone = stones.length === 0;
+    const tests: [number, (l: PbCard[]) => Made, boolean][] = [
+      [EPokerType.FLUSH_FIVE, (l) => this.isFlushFive(l), noStone],
+      [EPokerType.FLUSH_FULL_HOUSE, (l) => this.isFlushFullHouse(l), noStone],
+      [EPokerType.FIVE, (l) => this.isFive(l), noStone],
+      [EPokerType.STRAIGHT_FLUSH, (l) => this.isStraightFlush(l), true],
+      [EPokerType.FOUR, (l) => this.isFourOfAKind(l), true],
+      [EPokerType.FULL_HOUSE, (l) => this.isFullHouse(l), noStone],
+      [EPokerType.FLUSH, (l) => this.isFlush(l), true],
+      [EPokerType.STRAIGHT, (l) => this.isStraight(l), true],
+      [EPokerType.THREE, (l) => this.isThreeOfAKind(l), true],
+      [EPokerType.TWO_PAIR, (l) => this.isTwoPair(l), true],
+      [EPokerType.PAIR, (l) => this.isPair(l), true],
+      [EPokerType.HIGH, (l) => this.isHighPoker(l), true],
+    ];
+    for (const [type, test, allowed] of tests) {
+      if (!allowed) continue;
+      const made = test(list);
+      if (made) {
+        const scoring = new Set([...made, ...stones]);
+        return [type, selected.filter((c) => scoring.has(c))];
+      }
+    }
+    return [-1, []];
+  }
+
+  // ---- recommendation: always five cards, one colour by suit or any-colour, steps of one ----
+
+  private fullHouseOf(list: readonly PbCard[]): Made {
+    const three = this.isThreeOfAKind(list);
+    if (!three) return null;
+    const pair = this.isPair(list.filter((c) => !three.includes(c)));
+    return pair ? [...three, ...pair] : null;
+  }
+  /** The straight of five with the greatest point sum; on equal sums the lower one. */
+  private bestStraightOf(list: readonly PbCard[]): Made {
+    const seen = new Set<number>();
+    const uniq: PbCard[] = [];
+    for (const c of list) {
+      if (!seen.has(c.number ?? 0)) {
+        seen.add(c.number ?? 0);
+        uniq.push(c);
+      }
+    }
+    if (uniq.length < 5) return null;
+    const lowAce = uniq[0].number === ACE ? uniq.length : -1;
+    if (lowAce >= 0) uniq.push(uniq[0]);
+    let best: Made = null;
+    let bestScore = 0;
+    for (let i = 0; i + 5 <= uniq.length; i++) {
+      let straight = true;
+      for (let k = i; k < i + 4 && straight; k++) {
+        const hi = uniq[k];
+        const loIsLowAce = k + 1 === lowAce;
+        straight = loIsLowAce ? hi.number === 2 : (hi.number ?? 0) - (uniq[k + 1].number ?? 0) === 1;
+      }
+      if (!straight) continue;
+      const five = uniq.slice(i, i + 5);
+      const score = sumPoints(five);
+      if (score >= bestScore) {
+        bestScore = score;
+        best = five;
+      }
+    }
+    return bestScore > 0 ? best : null;
+  }
+  /** Per suit with at least five cards: the suit whose score is strictly greatest (earlier suits win ties). */
+  private bySuit(list: readonly PbCard[], find: (cs: PbCard[]) => { made: Made; score: number }): Made {
+    let best: Made = null;
+    let bestScore = 0;
+    for (const suit of SUITS) {
+      const cs = list.filter((c) => P.isColor(c, suit));
+      if (cs.length < 5) continue;
+      const { made, score } = find(cs);
+      if (made && score > bestScore) {
+        bestScore = score;
+        best = made;
+      }
+    }
+    return bestScore > 0 ? best : null;
+  }
+
+  /** The best type the non-stone cards can make, and the cards to select for it. */
+  recommendCards(hand: readonly PbCard[]): [number, PbCard[]] {
+    const list = byNumberDesc(hand.filter((c) => !P.isStone(c)));
+    const windows = (test: (w: PbCard[]) => Made): Made => {
+      for (let i = 0; i + 5 <= list.length; i++) {
+        const made = test(list.slice(i, i + 5));
+        if (made) return made;
+      }
+      return null;
+    };
+    const steps: [number, () => Made][] = [
+      [EPokerType.FLUSH_FIVE, () => windows((w) => this.isFlushFive(w))],
+      [EPokerType.FLUSH_FULL_HOUSE, () => this.bySuit(list, (cs) => ({ made: this.fullHouseOf(cs), score: sumPoints(cs) }))],
+      [EPokerType.FIVE, () => windows((w) => this.isFive(w))],
+      [EPokerType.STRAIGHT_FLUSH, () => this.bySuit(list, (cs) => ({ made: this.bestStraightOf(cs), score: sumPoints(cs) }))],
+      [EPokerType.FOUR, () => this.isFourOfAKind(list)],
+      [EPokerType.FULL_HOUSE, () => this.fullHouseOf(list)],
+      [EPokerType.FLUSH, () => this.bySuit(list, (cs) => ({ made: cs.slice(0, 5), score: sumPoints(cs.slice(0, 5)) }))],
+      [EPokerType.STRAIGHT, () => this.bestStraightOf(list)],
+      [EPokerType.THREE, () => this.isThreeOfAKind(list)],
+      [EPokerType.TWO_PAIR, () => this.isTwoPair(list)],
+      [EPokerType.PAIR, () => this.isPair(list)],
+      [EPokerType.HIGH, () => this.isHighPoker(list)],
+    ];
+    for (const [type, step] of steps) {
+      const made = step();
+      if (made) return [type, made];
+    }
+    return [-1, []];
+  }
+}
