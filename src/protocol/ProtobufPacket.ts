@@ -1,9 +1,46 @@
 /**
  * One packet: the 32-byte header and the encoded body of one `qb.protocol` message.
- * Requests are made by the static builders (`ProtobufPacket.packetToLoginReq(...)`, see
- * requestBuilders.ts); received frames are read with `ProtobufPacket.fromServer(frame)`.
+ * Every request is made by one static builder (`ProtobufPacket.packetToPlayPokerReq(...)`);
+ * received frames are read with `ProtobufPacket.fromServer(frame)`.
+ *
+ * Builders set only the fields they list, so the rest stay off the wire. Game requests copy
+ * `gameId` and `gameType` of the current game first and build nothing (null) without one.
  */
+import { app } from "../framework/Core";
 import { ProtocolHeader } from "./ProtocolHeader";
+import { qb, type Long } from "./qb";
+
+const P = qb.protocol;
+const CMD = P.CMD;
+
+/** The advertisement result record, sent unchanged as a PbAdInfo. */
+export type AdInfo = qb.protocol.IPbAdInfo;
+
+/** What a ranking request asks for; zero and empty values are left out. */
+export interface RankQuery {
+  rankType: number;
+  province?: string;
+  roundConfId?: number;
+  from?: number;
+  cnt?: number;
+}
+
+/** gameId and gameType of the current game, or null without one. */
+function currentGame(): { gameId: number | Long; gameType: number } | null {
+  const game = app.store.runtime?.getCurrentBattle?.();
+  if (!game) return null;
+  return { gameId: game.gameId, gameType: game.gameType };
+}
+
+function encode(cmd: number, type: { encode(m: any): { finish(): Uint8Array } }, message: object): ProtobufPacket {
+  return new ProtobufPacket(cmd, type.encode(message).finish());
+}
+
+/** Encodes a game request, or answers null when there is no current game. */
+function gameRequest(cmd: number, type: { encode(m: any): { finish(): Uint8Array } }, fields: object = {}): ProtobufPacket | null {
+  const game = currentGame();
+  return game ? encode(cmd, type, { ...game, ...fields }) : null;
+}
 
 const EMPTY = new Uint8Array(0);
 
@@ -54,5 +91,196 @@ export class ProtobufPacket {
     const p = new ProtobufPacket(0);
     p.unpack(frame);
     return p;
+  }
+
+  // ------------------------------------------------------------------ request builders
+
+  static packetToGetOpenIdReq(channel: number, code: string): ProtobufPacket {
+    return encode(CMD.CONN_GET_OPEN_ID_REQ, P.GetOpenIdReq, { channel, code });
+  }
+
+  static packetToLoginReq(
+    relogin = false,
+    channel: number = P.EChannel.CHANNEL_WX,
+    account = "",
+    name?: string,
+    icon?: string,
+  ): ProtobufPacket {
+    const m: qb.protocol.ILoginReq = { relogin, channel };
+    if (account) m.account = account;
+    if (name) m.name = name;
+    if (icon) m.icon = icon;
+    const inviter = app.data.setting?.inviter;
+    if (inviter) m.inviter = String(inviter);
+    // The account, name and avatar are personal data: only their lengths are logged.
+    console.log(
+      "登录请求参数:",
+      JSON.stringify({ relogin, channel, account: account.length, name: name?.length ?? 0, icon: icon?.length ?? 0 }),
+    );
+    return encode(CMD.MAIN_LOGIN_REQ, P.LoginReq, m);
+  }
+
+  static packetToHeartBeatReq(): ProtobufPacket {
+    return new ProtobufPacket(CMD.MAIN_HEARTBEAT_REQ);
+  }
+
+  static packetToGetAnnouncementReq(): ProtobufPacket {
+    return new ProtobufPacket(CMD.MAIN_GET_ANNOUNCEMENT_REQ);
+  }
+
+  static packetToUnlockGameSpeedReq(adInfo: AdInfo): ProtobufPacket {
+    return encode(CMD.MAIN_UNLOCK_GAME_SPEED_REQ, P.UnlockGameSpeedReq, { adInfo });
+  }
+
+  static packetToReportNewbieStageReq(stage: number): ProtobufPacket {
+    return encode(CMD.MAIN_REPORT_NEWBIE_STAGE_REQ, P.ReportNewbieStageReq, { stage });
+  }
+
+  static packetToEnterBattleReq(
+    cardBackId: number,
+    difficulty: number,
+    gameType: number,
+    gamePlayInfo?: qb.protocol.IPbGamePlayInfo | null,
+  ): ProtobufPacket {
+    const m: qb.protocol.IEnterGameReq = { gameType, cardBackId, difficulty };
+    if (gamePlayInfo) m.gamePlayInfo = gamePlayInfo;
+    return encode(CMD.MAIN_ENTER_GAME_REQ, P.EnterGameReq, m);
+  }
+
+  static packetToEndBattleReq(): ProtobufPacket | null {
+    return gameRequest(CMD.MAIN_END_GAME_REQ, P.EndGameReq);
+  }
+
+  static packetToNextRoundReq(adDoubleSilver?: AdInfo | null): ProtobufPacket | null {
+    return gameRequest(CMD.MAIN_GAME_NEXT_ROUND_REQ, P.NextRoundReq, adDoubleSilver ? { adDoubleSilver } : {});
+  }
+
+  static packetToGameContinueReq(): ProtobufPacket | null {
+    return gameRequest(CMD.MAIN_GAME_CONTINUE_REQ, P.GameContinueReq);
+  }
+
+  static packetToGetPokerTypeReq(pokers: number[]): ProtobufPacket | null {
+    return gameRequest(CMD.MAIN_GAME_GET_POKER_TYPE_REQ, P.GameGetPokerTypeReq, { pokers });
+  }
+
+  static packetToPlayPokerReq(pokers: number[], onHandPokers: number[]): ProtobufPacket | null {
+    return gameRequest(CMD.MAIN_GAME_PLAY_POKER_REQ, P.GamePlayPokerReq, { pokers, onHandPokers });
+  }
+
+  static packetToDiscardPokerReq(pokers: number[]): ProtobufPacket | null {
+    return gameRequest(CMD.MAIN_GAME_DISCARD_POKER_REQ, P.GameDiscardPokerReq, { pokers });
+  }
+
+  static packetToUseCardReq(cardId: number, targetType?: number, targets?: number[] | null): ProtobufPacket | null {
+    const m: qb.protocol.IGameUseCardReq = { cardId };
+    if (targets && targets.length > 0) {
+      m.targetType = targetType;
+      m.targets = targets;
+    }
+    return gameRequest(CMD.MAIN_GAME_USE_CARD_REQ, P.GameUseCardReq, m);
+  }
+
+  static packetToSortJokerReq(jokers: number[]): ProtobufPacket | null {
+    return gameRequest(CMD.MAIN_GAME_REARRANGE_JOKER_REQ, P.GameRearrangeJokerReq, { jokers });
+  }
+
+  static packetToRefreshShopReq(): ProtobufPacket | null {
+    return gameRequest(CMD.MAIN_GAME_REFRESH_SHOP_REQ, P.GameRefreshShopReq);
+  }
+
+  static packetToBuyReq(
+    shopZone: number,
+    zonePos: number,
+    item: number,
+    count: number,
+    use: boolean,
+    adInfo?: AdInfo | null,
+  ): ProtobufPacket | null {
+    const m: qb.protocol.IGameBuyReq = { shopZone, zonePos, price: { item, count }, use };
+    if (adInfo) m.adInfo = adInfo;
+    return gameRequest(CMD.MAIN_GAME_BUY_REQ, P.GameBuyReq, m);
+  }
+
+  static packetToSellReq(cardId: number, cardType: number): ProtobufPacket | null {
+    return gameRequest(CMD.MAIN_GAME_SELL_REQ, P.GameSellReq, { cardId, cardType });
+  }
+
+  static packetToSkipBlindReq(): ProtobufPacket | null {
+    return gameRequest(CMD.MAIN_GAME_SKIP_BLIND_REQ, P.GameSkipBlindReq);
+  }
+
+  static packetToSelectPackageReq(
+    packageId: number,
+    itemConfId: number,
+    skip: boolean,
+    targetType?: number,
+    targets?: number[] | null,
+  ): ProtobufPacket | null {
+    const m: qb.protocol.IGameSelectPackageReq = { packageId, itemConfId, skip };
+    // A given target list, even an empty one, sends its target type.
+    if (targets) {
+      m.targetType = targetType;
+      m.targets = targets;
+    }
+    return gameRequest(CMD.MAIN_GAME_SELECT_PACKAGE_REQ, P.GameSelectPackageReq, m);
+  }
+
+  static packetToGameReliveReq(adInfo?: AdInfo | null): ProtobufPacket | null {
+    return gameRequest(CMD.MAIN_GAME_RELIVE_REQ, P.GameReliveReq, adInfo ? { adInfo } : {});
+  }
+
+  static packetToResetChallengeReq(): ProtobufPacket | null {
+    return gameRequest(CMD.MAIN_GAME_RESET_CHALLENGE_REQ, P.GameResetChallengeReq);
+  }
+
+  static packetToRecommendPokerTypeReq(): ProtobufPacket | null {
+    return gameRequest(CMD.MAIN_GAME_RECOMMEND_POKER_TYPE_REQ, P.GameRecommendPokerTypeReq);
+  }
+
+  static packetToGameAddFreeGameTimeReq(adInfo: AdInfo): ProtobufPacket {
+    return encode(CMD.MAIN_GAME_ADD_FREE_GAME_TIME_REQ, P.GameAddFreeGameTimeReq, { adInfo });
+  }
+
+  static packetToAddMaxJokerReq(adInfo: AdInfo, pos: number): ProtobufPacket | null {
+    return gameRequest(CMD.MAIN_GAME_ADD_MAX_JOKER_REQ, P.GameAddMaxJokerReq, { adInfo, pos });
+  }
+
+  static packetToAddDiscardTimesReq(adInfo: AdInfo): ProtobufPacket | null {
+    return gameRequest(CMD.MAIN_GAME_ADD_DISCARD_TIMES_REQ, P.GameAddDiscardTimesReq, { adInfo });
+  }
+
+  static packetToStartShopGetAllReq(adInfo: AdInfo): ProtobufPacket | null {
+    return gameRequest(CMD.MAIN_GAME_START_SHOP_GET_ALL_REQ, P.GameStartShopGetAllReq, { adInfo });
+  }
+
+  static packetToGameOpenPackageReq(packageId: number): ProtobufPacket | null {
+    return gameRequest(CMD.MAIN_GAME_OPEN_PACKAGE_REQ, P.GameOpenPackageReq, { packageId });
+  }
+
+  static packetToBatchGetUserBriefReq(uidList: (number | Long)[]): ProtobufPacket {
+    return encode(CMD.MAIN_BATCH_GET_USER_BRIEF_REQ, P.BatchGetUserBriefReq, { uidList, needPlayInfo: false });
+  }
+
+  static packetToGetTaskRewardReq(taskId: number): ProtobufPacket {
+    return encode(CMD.MAIN_GET_TASK_REWARD_REQ, P.GetTaskRewardReq, { taskId });
+  }
+
+  static packetToRecommendLikeReq(recommendId: number): ProtobufPacket {
+    return encode(CMD.MAIN_RECOMMEND_LIKE_REQ, P.RecommendLikeReq, { recommendId });
+  }
+
+  static packetToGetRecommendLikeReq(): ProtobufPacket {
+    return new ProtobufPacket(CMD.MAIN_GET_RECOMMEND_LIKE_REQ);
+  }
+
+  static packetToRankGetRankReq(query: RankQuery): ProtobufPacket {
+    const m: qb.protocol.IRankGetRankReq = { rankType: query.rankType };
+    if (query.province) m.province = query.province;
+    if (query.roundConfId) m.roundConfId = query.roundConfId;
+    if (query.from) m.from = query.from;
+    if (query.cnt) m.cnt = query.cnt;
+    const version = app.manager.data?.getGameVersion?.()?.gameVersion;
+    if (version != null && version !== "") m.gameVersion = String(version);
+    return encode(CMD.RANK_GET_RANK_REQ, P.RankGetRankReq, m);
   }
 }

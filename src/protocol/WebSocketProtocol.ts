@@ -5,7 +5,6 @@
 import { ProtobufPacket, frameBytes, type Frame } from "./ProtobufPacket";
 import { ProtocolHeader } from "./ProtocolHeader";
 import { serverMessageTypes } from "./messageTypes";
-import { qb } from "./qb";
 
 const HEAD = ProtocolHeader.HEAD_LEN;
 
@@ -53,7 +52,7 @@ export class WebSocketProtocol {
   }
 
   getHeartbeat(): ProtobufPacket {
-    return new ProtobufPacket(qb.protocol.CMD.MAIN_HEARTBEAT_REQ, qb.protocol.HeartBeatReq.encode({}).finish());
+    return ProtobufPacket.packetToHeartBeatReq();
   }
 
   /** Framing is left to the WebSocket (one packet per frame): the node uses neither length. */
