@@ -6,6 +6,7 @@
  *
  * Keys are "<bundle>/<path>" without a trailing "/spriteFrame", e.g. "card/resources/waxes/icon_lafeng_hong".
  */
+import { SpriteFrame } from "../ui/SpriteFrame";
 
 export type ArtShape = "rect" | "round" | "circle" | "seal" | "tag" | "card" | "frame" | "cross" | "arrow" | "plate";
 
@@ -92,6 +93,16 @@ export class ArtCatalog {
     if (own) return own;
     for (const f of this.families) if (k.startsWith(f.prefix) && k.length > f.prefix.length) return f.make(k);
     return null;
+  }
+
+  /**
+   * A sprite frame of the picture, sized as drawn, whose texture key is the catalog key; asset
+   * bundles hand these out. An unknown name gives a frame of the placeholder box's size.
+   */
+  frame(name: string): SpriteFrame {
+    const k = artKey(name);
+    const spec = this.get(k);
+    return SpriteFrame.of(k, spec?.width ?? 96, spec?.height ?? 96, k);
   }
 
   names(): string[] {

@@ -1,0 +1,87 @@
+/**
+ * The development and test hook, window.__game (loopback pages and development builds only):
+ *   ready          true once the first view has been drawn
+ *   firstView      name of the first view shown
+ *   renderer       "webgl" or "canvas"
+ *   frameCount()   frames drawn so far
+ *   tree()         the scene as indented text: name, [off] when inactive, drawn text in quotes
+ *   node(path)     {path, x, y, active, text} of the node at a path below the scene, x/y the centre
+ *                  of its rectangle on the page in CSS pixels; null when there is no such node
+ *   tapPath(path)  a touch start and end at the node's centre through the engine's input (no DOM)
+ *   step(ms)       with ?freeze: advances the stopped clock by ms and draws once
+ */
+import type { GameRenderer } from "../engine/pixi/GameRenderer";
+import type { BrowserClock } from "../engine/platform/BrowserClock";
+import type { Node } from "../engine/scene/Node";
+import { SceneManager } from "../engine/scene/SceneManager";
+import { InputManager } from "../engine/scene/InputManager";
+import { Director } from "../engine/time/Director";
+import { UITransform } from "../engine/ui/UITransform";
+import { Label } from "../engine/ui/Label";
+import { RichText } from "../engine/ui/RichText";
+
+export interface TestHookOptions {
+  renderer: GameRenderer;
+  firstView: string;
+  clock: BrowserClock | null;
+}
+
+function textOf(n: Node): string | null {
+  return n.getComponent(Label)?.string ?? n.getComponent(RichText)?.string ?? null;
+}
+
+export function dumpTree(root: Node): string {
+  const out: string[] = [];
+  const walk = (n: Node, depth: number) => {
+    const t = textOf(n);
+    out.push(`${"  ".repeat(depth)}${n.name}${n.active ? "" : " [off]"}${t !== null ? ` "${t}"` : ""}`);
+    for (const c of n.children) walk(c, depth + 1);
+  };
+  walk(root, 0);
+  return out.join("\n");
+}
+
+function centreInDesign(n: Node): { x: number; y: number } {
+  const ui = n.getComponent(UITransform);
+  if (!ui) return n.worldPosition;
+  const r = ui.getLocalRect();
+  return n.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+}
+
+export function installTestHook(o: TestHookOptions): void {
+  const find = (path: string): Node | null => SceneManager.inst.getScene()?.getChildByPath(path) ?? null;
+  const hook = {
+    get ready() {
+      return o.renderer.frameCount > 0;
+    },
+    firstView: o.firstView,
+    renderer: o.renderer.stage.rendererName,
+    frameCount: () => o.renderer.frameCount,
+    tree: () => {
+      const s = SceneManager.inst.getScene();
+      return s ? dumpTree(s) : "";
+    },
+    node: (path: string) => {
+      const n = find(path);
+      if (!n) return null;
+      const p = o.renderer.screenPointOf(n);
+      return { path, x: p.x, y: p.y, active: n.activeInHierarchy, text: textOf(n) };
+    },
+    tapPath: (path: string) => {
+      const n = find(path);
+      if (!n) return false;
+      const p = centreInDesign(n);
+      InputManager.inst.touchStart(9999, p.x, p.y);
+      InputManager.inst.touchEnd(9999, p.x, p.y);
+      return true;
+    },
+    step: (ms: number) => {
+      if (o.clock?.running) return false;
+      const frame = 1000 / 60;
+      for (let t = 0; t < ms - 1e-6; t += frame) Director.inst.tick(Math.min(frame, ms - t));
+      o.renderer.drawFrame(0);
+      return true;
+    },
+  };
+  (globalThis as unknown as { __game: typeof hook }).__game = hook;
+}

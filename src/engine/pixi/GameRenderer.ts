@@ -1,0 +1,118 @@
+/**
+ * The browser renderer of the engine: the Pixi stage, the scene mirror, the placeholder art and
+ * pointer input. After every tick of the engine clock it mirrors the scene and draws one frame.
+ */
+import { Director, DirectorEvent } from "../time/Director";
+import type { Node } from "../scene/Node";
+import { UITransform } from "../ui/UITransform";
+import { PixiStage, type Viewport } from "./PixiStage";
+import { NodeRenderer } from "./NodeRenderer";
+import { FrameArt, makeLightTexture, makeNoiseTexture } from "./FrameArt";
+import { PointerInput } from "./PointerInput";
+import { designToView } from "./LetterboxFit";
+import type { RenderContext } from "./DrawAdapter";
+import { ArtCatalog } from "./ArtCatalog";
+import { registerDefaultAdapters } from "./adapters/registerDefaultAdapters";
+import { CanvasTextMeasurer } from "./fonts";
+import { setTextMeasurer } from "../ui/TextMeasurer";
+import type { Texture } from "pixi.js";
+
+export interface GameRendererOptions {
+  host: HTMLElement;
+  viewport: Viewport;
+  preference?: ("webgl" | "webgpu" | "canvas")[];
+  /** Keeps the drawn frame readable for screenshots. */
+  preserveDrawingBuffer?: boolean;
+  /** Writes a missing frame's name on its placeholder box (development builds). */
+  labelMissingArt?: boolean;
+}
+
+export class GameRenderer {
+  readonly stage = new PixiStage();
+  readonly nodes = new NodeRenderer();
+  private _art: FrameArt | null = null;
+  private _input: PointerInput | null = null;
+  private _noise: Texture | null = null;
+  private _light: Texture | null = null;
+  private _frames = 0;
+  private _offTick: (() => void) | null = null;
+
+  get art(): FrameArt {
+    if (!this._art) throw new Error("GameRenderer used before init()");
+    return this._art;
+  }
+  /** Frames drawn so far. */
+  get frameCount(): number {
+    return this._frames;
+  }
+
+  static async create(opts: GameRendererOptions): Promise<GameRenderer> {
+    const r = new GameRenderer();
+    await r.init(opts);
+    return r;
+  }
+
+  async init(opts: GameRendererOptions): Promise<void> {
+    registerDefaultAdapters();
+    // Label layout measures with the browser's own text metrics from now on.
+    setTextMeasurer(new CanvasTextMeasurer());
+    await this.stage.init({ host: opts.host, viewport: opts.viewport, preference: opts.preference, preserveDrawingBuffer: opts.preserveDrawingBuffer });
+    this._art = new FrameArt(this.stage.app.renderer, ArtCatalog.inst, opts.labelMissingArt ?? true);
+    this._noise = makeNoiseTexture();
+    this._light = makeLightTexture();
+    this.stage.design.addChild(this.nodes.root);
+    this._input = new PointerInput(this.stage.app.stage, this.stage.app.screen, () => this.stage.fit);
+  }
+
+  /** Draws after every tick of the clock; returns the disposer. */
+  attach(director: Director = Director.inst): () => void {
+    this._offTick?.();
+    const fn = (dt: number) => this.drawFrame(dt);
+    director.on(DirectorEvent.AFTER_UPDATE, fn);
+    this._offTick = () => director.off(DirectorEvent.AFTER_UPDATE, fn);
+    return this._offTick;
+  }
+
+  /** Mirrors the scene and draws one frame; dt in seconds. */
+  drawFrame(dt = 0): void {
+    const ctx: RenderContext = {
+      renderer: this.stage.app.renderer,
+      art: this.art,
+      dt,
+      time: Director.inst.now() / 1000,
+      noiseTexture: this._noise!,
+      lightTexture: this._light!,
+      textResolution: Math.max(1, Math.min(4, this.stage.app.renderer.resolution * this.stage.fit.scale)),
+    };
+    this.nodes.sync(ctx);
+    this.stage.render();
+    this._frames++;
+  }
+
+  /** Centre of a node's rectangle on screen, in CSS pixels of the page. */
+  screenPointOf(node: Node): { x: number; y: number } {
+    const ui = node.getComponent(UITransform);
+    let wx: number, wy: number;
+    if (ui) {
+      const r = ui.getLocalRect();
+      const w = node.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+      wx = w.x;
+      wy = w.y;
+    } else {
+      const w = node.worldPosition;
+      wx = w.x;
+      wy = w.y;
+    }
+    const v = designToView(this.stage.fit, wx, wy);
+    const rect = this.stage.canvas.getBoundingClientRect();
+    return { x: rect.left + v.x, y: rect.top + v.y };
+  }
+
+  destroy(): void {
+    this._offTick?.();
+    this._input?.destroy();
+    this.nodes.destroy();
+    this._art?.destroy();
+    this.stage.destroy();
+  }
+}

@@ -1,0 +1,233 @@
+/**
+ * Mirrors the scene tree into PixiJS every frame. Each node gets a container (its transform,
+ * opacity, visibility and mask) holding the display objects of its drawable components and then
+ * a container for its children, kept in sibling order. Display objects live in a side table keyed
+ * by node; a node whose change counters did not move is not re-read.
+ */
+import { Container, Graphics } from "pixi.js";
+import type { Node } from "../scene/Node";
+import type { Component } from "../scene/Component";
+import { getClassName, type AnyClass } from "../scene/ClassRegistry";
+import { SceneManager } from "../scene/SceneManager";
+import { UITransform } from "../ui/UITransform";
+import { Mask, MaskType } from "../ui/Mask";
+import { drawAdapterFor, type DrawAdapter, type RenderContext } from "./DrawAdapter";
+import { DESIGN_HEIGHT } from "./LetterboxFit";
+
+interface Drawn {
+  adapter: DrawAdapter;
+  display: Container;
+}
+
+interface Entry {
+  node: Node;
+  container: Container;
+  kids: Container;
+  drawn: Map<Component, Drawn>;
+  mask: Graphics | null;
+  version: number;
+  transformVersion: number;
+  stamp: number;
+}
+
+const DEG = Math.PI / 180;
+
+/** The class names of a component from its own class up, the first with an adapter wins. */
+function adapterOf(c: Component): DrawAdapter | undefined {
+  for (let p = Object.getPrototypeOf(c); p && p.constructor !== Object; p = Object.getPrototypeOf(p)) {
+    const a = drawAdapterFor(getClassName(p.constructor as AnyClass));
+    if (a) return a;
+  }
+  return undefined;
+}
+
+export class NodeRenderer {
+  /** The scene's origin: design bottom-left, y flipped. */
+  readonly root = new Container({ label: "scene" });
+  private table = new Map<Node, Entry>();
+  private stamp = 0;
+  private adapterCache = new WeakMap<object, DrawAdapter | null>();
+
+  constructor() {
+    this.root.position.set(0, DESIGN_HEIGHT);
+  }
+
+  /** The display container of a node (tests and the gallery). */
+  containerOf(node: Node): Container | null {
+    return this.table.get(node)?.container ?? null;
+  }
+  get size(): number {
+    return this.table.size;
+  }
+
+  sync(ctx: RenderContext, scene: Node | null = SceneManager.inst.getScene()): void {
+    this.stamp++;
+    if (scene) {
+      const e = this.visit(scene, ctx);
+      if (e.container.parent !== this.root) {
+        this.root.removeChildren();
+        this.root.addChild(e.container);
+      }
+    } else if (this.root.children.length) {
+      this.root.removeChildren();
+    }
+    this.sweep();
+  }
+
+  private entryOf(node: Node): Entry {
+    let e = this.table.get(node);
+    if (!e) {
+      const container = new Container({ label: node.name });
+      const kids = new Container({ label: "children" });
+      container.addChild(kids);
+      e = { node, container, kids, drawn: new Map(), mask: null, version: -1, transformVersion: -1, stamp: 0 };
+      this.table.set(node, e);
+    }
+    return e;
+  }
+
+  private visit(node: Node, ctx: RenderContext): Entry {
+    const e = this.entryOf(node);
+    e.stamp = this.stamp;
+    const c = e.container;
+    c.visible = node.active;
+    if (!node.active) return e;
+
+    if (e.transformVersion !== node.transformVersion || e.version !== node.renderVersion) {
+      const p = node.position,
+        s = node.scale;
+      c.position.set(p.x, -p.y);
+      c.rotation = -node.angle * DEG;
+      c.scale.set(s.x, s.y);
+      e.transformVersion = node.transformVersion;
+    }
+    const changed = e.version !== node.renderVersion;
+    this.syncComponents(e, ctx, changed);
+    if (changed) e.version = node.renderVersion;
+
+    const kids = node.children;
+    let useZ = false;
+    for (let i = 0; i < kids.length; i++) {
+      const ce = this.visit(kids[i], ctx);
+      if (kids[i].position.z !== 0) useZ = true;
+      const want = ce.container;
+      if (e.kids.children[i] !== want) {
+        if (want.parent === e.kids) e.kids.setChildIndex(want, Math.min(i, e.kids.children.length - 1));
+        else e.kids.addChildAt(want, Math.min(i, e.kids.children.length));
+      }
+      want.zIndex = kids[i].position.z;
+    }
+    // Children that left this node (their containers were taken by a new parent already, or they died).
+    while (e.kids.children.length > kids.length) e.kids.removeChildAt(e.kids.children.length - 1);
+    e.kids.sortableChildren = useZ;
+    return e;
+  }
+
+  private syncComponents(e: Entry, ctx: RenderContext, changed: boolean): void {
+    const node = e.node;
+    const comps = node.components;
+    let opacity = 1;
+    let mask: Mask | null = null;
+    let seen = 0;
+    for (const comp of comps) {
+      const name = getClassName(comp.constructor as AnyClass);
+      if (name === "UIOpacity") {
+        if (comp.enabled) opacity *= Math.max(0, Math.min(255, (comp as unknown as { opacity: number }).opacity)) / 255;
+        continue;
+      }
+      if (comp instanceof Mask) {
+        if (comp.enabled) mask = comp;
+        continue;
+      }
+      let adapter = this.adapterCache.get(comp);
+      if (adapter === undefined) {
+        adapter = adapterOf(comp) ?? null;
+        this.adapterCache.set(comp, adapter);
+      }
+      if (!adapter) continue;
+      let d = e.drawn.get(comp);
+      if (!d) {
+        d = { adapter, display: adapter.create(comp, ctx) };
+        e.drawn.set(comp, d);
+        e.container.addChildAt(d.display, seen);
+        adapter.update(comp, d.display, ctx);
+      } else if (changed || adapter.animated) {
+        adapter.update(comp, d.display, ctx);
+      }
+      d.display.visible = comp.enabled;
+      if (e.container.getChildIndex(d.display) !== seen) e.container.setChildIndex(d.display, seen);
+      seen++;
+    }
+    if (e.drawn.size > seen) {
+      // Components removed from the node.
+      for (const [comp, d] of e.drawn) {
+        if (comps.includes(comp)) continue;
+        d.adapter.destroy?.(d.display);
+        d.display.destroy({ children: true });
+        e.drawn.delete(comp);
+      }
+    }
+    e.container.alpha = opacity;
+    if (changed) this.syncMask(e, mask);
+  }
+
+  private syncMask(e: Entry, mask: Mask | null): void {
+    if (!mask) {
+      if (e.mask) {
+        e.container.setMask({ mask: null });
+        e.mask.destroy();
+        e.mask = null;
+      }
+      return;
+    }
+    const ui = e.node.getComponent(UITransform);
+    if (!ui) return;
+    const g = e.mask ?? new Graphics({ label: "mask" });
+    const r = ui.getLocalRect();
+    g.clear();
+    // Local rect in y-up space; the container draws y down.
+    if (mask.type === MaskType.ELLIPSE) g.ellipse(r.x + r.width / 2, -(r.y + r.height / 2), r.width / 2, r.height / 2);
+    else g.rect(r.x, -(r.y + r.height), r.width, r.height);
+    g.fill(0xffffff);
+    if (!e.mask) {
+      e.mask = g;
+      e.container.addChild(g);
+    }
+    e.container.setMask({ mask: g, inverse: mask.inverted });
+  }
+
+  /** Drops display objects of nodes that were destroyed or left the drawn tree. */
+  private sweep(): void {
+    for (const [node, e] of this.table) {
+      if (e.stamp === this.stamp) continue;
+      if (node.isValid && this.isDrawn(node)) continue; // under an inactive ancestor: kept for later
+      this.drop(e);
+      this.table.delete(node);
+    }
+  }
+
+  /** Destroys what one entry made; child nodes' containers are their own entries' business. */
+  private drop(e: Entry): void {
+    e.container.removeFromParent();
+    e.kids.removeChildren();
+    for (const d of e.drawn.values()) {
+      d.adapter.destroy?.(d.display);
+      d.display.destroy({ children: true });
+    }
+    e.drawn.clear();
+    e.container.destroy({ children: true });
+  }
+
+  private isDrawn(node: Node): boolean {
+    const scene = SceneManager.inst.getScene();
+    let n: Node | null = node;
+    while (n && n !== scene) n = n.parent;
+    return n === scene && scene !== null;
+  }
+
+  destroy(): void {
+    for (const e of this.table.values()) this.drop(e);
+    this.root.destroy({ children: true });
+    this.table.clear();
+  }
+}

@@ -1,0 +1,133 @@
+/**
+ * Draws a Sprite: its frame's texture (placeholder art by texture key) stretched over the node's
+ * rectangle, or nine-sliced, tiled or partly filled; tinted by its colour; grey or with its
+ * material as filters. Material values are read every frame (they change without the node).
+ */
+import { Container, Graphics, NineSliceSprite, Rectangle, Sprite as PixiSprite, Texture, TilingSprite } from "pixi.js";
+import type { DrawAdapter, RenderContext } from "../DrawAdapter";
+import { Sprite, SpriteFillType, SpriteType } from "../../ui/Sprite";
+import type { SpriteFrame } from "../../ui/SpriteFrame";
+import { UITransform } from "../../ui/UITransform";
+import { MaterialFilters } from "../materials/MaterialFilters";
+import { alpha, rgb } from "./color";
+
+type Body = PixiSprite | NineSliceSprite | TilingSprite;
+
+class SpriteView extends Container {
+  body: Body | null = null;
+  bodyType = -1;
+  texture: Texture | null = null;
+  frame: SpriteFrame | null = null;
+  frameVersion = -1;
+  nodeVersion = -1;
+  fillMask: Graphics | null = null;
+  readonly filtersOf = new MaterialFilters();
+}
+
+const subTextures = new WeakMap<SpriteFrame, { base: Texture; tex: Texture }>();
+
+/** The texture of a frame: the whole picture, or the frame's rectangle of it. */
+function textureOf(frame: SpriteFrame, ctx: RenderContext): Texture {
+  const base = ctx.art.texture(frame.textureKey || frame.name);
+  const r = frame.rect;
+  const bw = base.frame.width,
+    bh = base.frame.height;
+  const whole = r.width <= 0 || r.height <= 0 || (r.x === 0 && r.y === 0 && Math.abs(r.width - bw) < 0.5 && Math.abs(r.height - bh) < 0.5);
+  if (whole) return base;
+  const hit = subTextures.get(frame);
+  if (hit && hit.base === base) return hit.tex;
+  const x = Math.max(0, Math.min(bw, r.x)),
+    y = Math.max(0, Math.min(bh, r.y));
+  const tex = new Texture({ source: base.source, frame: new Rectangle(base.frame.x + x, base.frame.y + y, Math.min(r.width, bw - x), Math.min(r.height, bh - y)) });
+  subTextures.set(frame, { base, tex });
+  return tex;
+}
+
+function makeBody(type: number, tex: Texture, frame: SpriteFrame): Body {
+  if (type === SpriteType.SLICED) {
+    return new NineSliceSprite({ texture: tex, leftWidth: frame.insetLeft, rightWidth: frame.insetRight, topHeight: frame.insetTop, bottomHeight: frame.insetBottom });
+  }
+  if (type === SpriteType.TILED) return new TilingSprite({ texture: tex });
+  return new PixiSprite(tex);
+}
+
+function drawFill(g: Graphics, s: Sprite, x: number, y: number, w: number, h: number): void {
+  g.clear();
+  const start = s.fillStart,
+    range = s.fillRange;
+  if (s.fillType === SpriteFillType.RADIAL) {
+    // Counter-clockwise from the start angle (y up), as a pie around the centre.
+    const cx = x + w / 2,
+      cy = y + h / 2,
+      r = Math.hypot(w, h);
+    const a0 = -start * Math.PI * 2,
+      a1 = -(start + range) * Math.PI * 2;
+    if (range >= 1) g.rect(x, y, w, h);
+    else if (range > 0) g.moveTo(cx, cy).arc(cx, cy, r, a0, a1, true).closePath();
+  } else if (s.fillType === SpriteFillType.VERTICAL) {
+    // From the bottom up.
+    const y0 = y + h * (1 - Math.min(1, start + range));
+    g.rect(x, y0, w, h * Math.max(0, Math.min(range, 1 - start)));
+  } else {
+    g.rect(x + w * start, y, w * Math.max(0, Math.min(range, 1 - start)), h);
+  }
+  g.fill(0xffffff);
+}
+
+export const SpriteAdapter: DrawAdapter<Sprite, SpriteView> = {
+  animated: true,
+  create() {
+    return new SpriteView({ label: "sprite" });
+  },
+  update(s, view, ctx) {
+    const node = s.node;
+    const frame = s.spriteFrame;
+    if (!frame) {
+      view.body?.destroy();
+      view.body = null;
+      view.frame = null;
+      view.filters = null;
+      return;
+    }
+    if (node.renderVersion !== view.nodeVersion || frame !== view.frame) {
+      view.nodeVersion = node.renderVersion;
+      const ui = node.getComponent(UITransform);
+      if (!ui) return;
+      const tex = textureOf(frame, ctx);
+      if (!view.body || view.bodyType !== s.type || (s.type === SpriteType.SLICED && view.frame !== frame)) {
+        view.body?.destroy();
+        view.body = makeBody(s.type, tex, frame);
+        view.bodyType = s.type;
+        view.addChildAt(view.body, 0);
+      } else if (view.texture !== tex) {
+        view.body.texture = tex;
+      }
+      view.texture = tex;
+      view.frame = frame;
+      const w = ui.width,
+        h = ui.height;
+      const x = -ui.anchorX * w,
+        y = -(1 - ui.anchorY) * h;
+      const b = view.body;
+      b.position.set(x, y);
+      b.width = w;
+      b.height = h;
+      b.tint = rgb(s.color);
+      b.alpha = alpha(s.color);
+      if (s.type === SpriteType.FILLED) {
+        const g = (view.fillMask ??= view.addChild(new Graphics({ label: "fill" })));
+        drawFill(g, s, x, y, w, h);
+        b.mask = g;
+      } else if (view.fillMask) {
+        b.mask = null;
+        view.fillMask.destroy();
+        view.fillMask = null;
+      }
+    }
+    const filters = view.filtersOf.sync(s.customMaterial ? s.material : null, s.grayscale, ctx);
+    if (view.filters !== filters) view.filters = filters;
+  },
+  destroy(view) {
+    view.filtersOf.destroy();
+  },
+};

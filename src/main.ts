@@ -1,0 +1,54 @@
+/**
+ * The page entry: boots the engine in the browser (screen fit, visibility, the renderer and the
+ * clock), then shows the first view. Loopback pages and development builds also get the test hook
+ * (window.__game) and the development pages: ?gallery shows the art and effects gallery,
+ * ?freeze=<ms> steps the clock to a fixed time and stops it (for screenshot comparisons).
+ */
+import { Director } from "./engine/time/Director";
+import { Screen } from "./engine/platform/Screen";
+import { Visibility } from "./engine/platform/Visibility";
+import { BrowserClock } from "./engine/platform/BrowserClock";
+import { GameRenderer } from "./engine/pixi/GameRenderer";
+import { showBootView } from "./dev/BootView";
+import { installTestHook } from "./dev/TestHook";
+
+const params = new URLSearchParams(location.search);
+/** Development pages and the test hook: development builds, or a page served from this machine. */
+const devPages = import.meta.env.DEV || ["127.0.0.1", "localhost", "[::1]"].includes(location.hostname);
+
+/** The first view of the app; the framework's start-up takes this place. */
+async function startApp(): Promise<string> {
+  return showBootView();
+}
+
+async function boot(): Promise<void> {
+  const screen = Screen.inst;
+  screen.attachWindow();
+  Visibility.inst.attach();
+  const host = document.getElementById("game") ?? document.body;
+  const renderer = await GameRenderer.create({ host, viewport: screen, labelMissingArt: devPages });
+
+  let firstView: string;
+  if (devPages && params.has("gallery")) {
+    const { showGallery } = await import("./dev/Gallery");
+    firstView = showGallery(renderer);
+  } else {
+    firstView = await startApp();
+  }
+
+  const freeze = devPages && params.has("freeze") ? Math.max(0, Number(params.get("freeze")) || 0) : null;
+  let clock: BrowserClock | null = null;
+  if (freeze !== null) {
+    // Fixed frames up to the asked time, then one drawing; the clock stays stopped.
+    const frame = 1000 / 60;
+    for (let t = 0; t < freeze - 1e-6; t += frame) Director.inst.tick(Math.min(frame, freeze - t));
+    renderer.drawFrame(0);
+  } else {
+    clock = new BrowserClock(Director.inst);
+    clock.onAfterTick((dtMs) => renderer.drawFrame(dtMs / 1000));
+    clock.start();
+  }
+  if (devPages) installTestHook({ renderer, firstView, clock });
+}
+
+boot().catch((e) => console.error("[boot] the game could not start", e));

@@ -1,0 +1,164 @@
+/**
+ * Opens the built page in headless chromium with the test viewport, collects console errors and
+ * talks to the page's test hook (window.__game).
+ */
+import { existsSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { chromium, type Browser, type Page } from "playwright-core";
+
+export const VIEW = { width: 750, height: 1334 };
+
+const FLAGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+export function chromiumPath(): string {
+  const env = process.env.CHROMIUM_PATH;
+  if (env) return env;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const p = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (p) return p;
+    } catch {
+      /* next */
+    }
+  }
+  if (existsSync("/usr/bin/chromium")) return "/usr/bin/chromium";
+  throw new Error("chromium not found: install it or set CHROMIUM_PATH");
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: FLAGS });
+}
+
+export interface HookNode {
+  path: string;
+  /** Centre of the node's box on screen, in CSS pixels. */
+  x: number;
+  y: number;
+  active: boolean;
+}
+
+export class GamePage {
+  readonly errors: string[] = [];
+  private constructor(readonly page: Page) {}
+
+  static async open(browser: Browser, url: string, view = VIEW): Promise<GamePage> {
+    const page = await browser.newPage({ viewport: view, deviceScaleFactor: 1 });
+    const gp = new GamePage(page);
+    page.on("console", (m) => {
+      if (m.type() === "error") gp.errors.push(m.text());
+    });
+    page.on("pageerror", (e) => gp.errors.push(String(e)));
+    await page.goto(url);
+    await page.waitForFunction(() => (window as any).__game?.ready === true, null, { timeout: 15000 });
+    return gp;
+  }
+
+  firstView(): Promise<string> {
+    return this.page.evaluate(() => (window as any).__game.firstView as string);
+  }
+  tree(): Promise<string> {
+    return this.page.evaluate(() => (window as any).__game.tree() as string);
+  }
+  node(path: string): Promise<HookNode | null> {
+    return this.page.evaluate((p) => (window as any).__game.node(p) as HookNode | null, path);
+  }
+  /** Taps a node with real pointer events at its screen position. */
+  async tap(path: string): Promise<void> {
+    const n = await this.node(path);
+    if (!n) throw new Error(`no node at ${path}`);
+    await this.page.mouse.click(n.x, n.y);
+  }
+  /** Waits until the page has drawn at least n more frames. */
+  async frames(n = 2): Promise<void> {
+    await this.page.evaluate(
+      (k) =>
+        new Promise<void>((ok) => {
+          const g = (window as any).__game;
+          const until = g.frameCount() + k;
+          const step = () => (g.frameCount() >= until ? ok() : requestAnimationFrame(step));
+          step();
+        }),
+      n,
+    );
+  }
+}
+
+/** Pixel statistics of PNG images, decoded by the browser itself (no image packages needed). */
+export class PngProbe {
+  private constructor(readonly page: Page) {}
+  static async open(browser: Browser): Promise<PngProbe> {
+    return new PngProbe(await browser.newPage());
+  }
+
+  /** Mean and variance of the luminance of a PNG. */
+  async stats(png: Buffer): Promise<{ width: number; height: number; mean: number; variance: number }> {
+    return this.page.evaluate(async (b64) => {
+      const img = await decode(b64);
+      let sum = 0,
+        sq = 0;
+      const n = img.width * img.height;
+      for (let i = 0; i < img.data.length; i += 4) {
+        const l = 0.299 * img.data[i] + 0.587 * img.data[i + 1] + 0.114 * img.data[i + 2];
+        sum += l;
+        sq += l * l;
+      }
+      const mean = sum / n;
+      return { width: img.width, height: img.height, mean, variance: sq / n - mean * mean };
+      async function decode(s: string) {
+        const bm = await createImageBitmap(await (await fetch("data:image/png;base64," + s)).blob());
+        const c = new OffscreenCanvas(bm.width, bm.height);
+        const g = c.getContext("2d")!;
+        g.drawImage(bm, 0, 0);
+        return g.getImageData(0, 0, bm.width, bm.height);
+      }
+    }, png.toString("base64"));
+  }
+
+  /**
+   * Compares two PNGs pixel by pixel: a pixel differs when a channel differs by more than
+   * `channelTolerance`. Returns the share of differing pixels (1 when the sizes differ).
+   */
+  async diff(a: Buffer, b: Buffer, channelTolerance = 16): Promise<{ ratio: number; diffPng: string }> {
+    return this.page.evaluate(
+      async ([sa, sb, tol]) => {
+        const ia = await decode(sa as string);
+        const ib = await decode(sb as string);
+        if (ia.width !== ib.width || ia.height !== ib.height) return { ratio: 1, diffPng: "" };
+        const out = new ImageData(ia.width, ia.height);
+        let bad = 0;
+        for (let i = 0; i < ia.data.length; i += 4) {
+          let d = 0;
+          for (let k = 0; k < 3; k++) d = Math.max(d, Math.abs(ia.data[i + k] - ib.data[i + k]));
+          const over = d > (tol as number);
+          if (over) bad++;
+          out.data[i] = over ? 255 : ia.data[i] / 3;
+          out.data[i + 1] = over ? 0 : ia.data[i + 1] / 3;
+          out.data[i + 2] = over ? 255 : ia.data[i + 2] / 3;
+          out.data[i + 3] = 255;
+        }
+        const c = new OffscreenCanvas(ia.width, ia.height);
+        c.getContext("2d")!.putImageData(out, 0, 0);
+        const blob = await c.convertToBlob({ type: "image/png" });
+        const buf = new Uint8Array(await blob.arrayBuffer());
+        let bin = "";
+        for (let i = 0; i < buf.length; i += 0x8000) bin += String.fromCharCode(...buf.subarray(i, i + 0x8000));
+        return { ratio: bad / (ia.width * ia.height), diffPng: btoa(bin) };
+        async function decode(s: string) {
+          const bm = await createImageBitmap(await (await fetch("data:image/png;base64," + s)).blob());
+          const c2 = new OffscreenCanvas(bm.width, bm.height);
+          const g = c2.getContext("2d")!;
+          g.drawImage(bm, 0, 0);
+          return g.getImageData(0, 0, bm.width, bm.height);
+        }
+      },
+      [a.toString("base64"), b.toString("base64"), channelTolerance] as const,
+    );
+  }
+}

@@ -1,0 +1,14 @@
+import { defineConfig } from "vitest/config";
+
+// Chromium tests on the built page (dist/) with the development game server beside it.
+export default defineConfig({
+  test: {
+    include: ["test/browser/**/*.test.ts"],
+    environment: "node",
+    globalSetup: ["test/browser/globalSetup.ts"],
+    // One chromium per file; files run side by side.
+    pool: "forks",
+    testTimeout: 30000,
+    hookTimeout: 30000,
+  },
+});
