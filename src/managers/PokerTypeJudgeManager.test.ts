@@ -111,3 +111,23 @@ describe("getRecommend", () => {
     expect(judge.getRecommend()).toEqual([type, ids]);
   });
 });
+
+describe("recommend against every 5-card subset", () => {
+  it("finds the same hand type on seeded random 7-card hands of one ordinary deck", async () => {
+    const { HandRules } = await import("./handjudge/HandRules");
+    const rules = new HandRules();
+    let seed = 12345;
+    const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+    const deck = Array.from({ length: 52 }, (_, i) => card(["A", "2", "3", "4", "5", "6", "7", "8", "9", "T", "J", "Q", "K"][i % 13] + "SHCD"[Math.floor(i / 13)], i));
+    for (let h = 0; h < 300; h++) {
+      const hand = [...deck].sort(() => rnd() - 0.5).slice(0, 7);
+      let best = Infinity;
+      for (let a = 0; a < 7; a++)
+        for (let b = a + 1; b < 7; b++) {
+          const five = hand.filter((_, i) => i !== a && i !== b);
+          best = Math.min(best, rules.judgeCards(five)[0]);
+        }
+      expect(rules.recommendCards(hand)[0]).toBe(best);
+    }
+  });
+});
