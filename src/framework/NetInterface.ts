@@ -1,7 +1,6 @@
 /**
  * Contracts of the network node: the connect options, the states and tips, the socket adapter,
- * the protocol helper, the tips object, and the minimal WebSocket shape that a transport
- * factory returns (the browser's WebSocket and the `ws` package's both fit it).
+ * the protocol helper and the tips object.
  */
 
 export interface ConnectOptions {
@@ -92,20 +91,8 @@ export interface NetworkTips {
   successTips(on: boolean): void;
 }
 
-/** The shape of a WebSocket that the socket adapter drives. */
-export interface SocketLike {
-  binaryType: string;
-  readonly readyState: number;
-  onopen: ((event: any) => void) | null;
-  onmessage: ((event: { data: any }) => void) | null;
-  onerror: ((event: any) => void) | null;
-  onclose: ((event: any) => void) | null;
-  send(data: ArrayBufferLike | ArrayBufferView): void;
-  close(code?: number, reason?: string): void;
-}
-
-/** Opens a socket on a URL; may throw for an address it cannot use. */
-export type WebSocketFactory = (url: string) => SocketLike;
+/** The transport: the platform's socket factory (browser WebSocket; a `ws` client in Node tests). */
+export type { SocketLike, WebSocketFactory } from "../engine/platform/WebSocketFactory";
 
 export const SOCKET_CONNECTING = 0;
 export const SOCKET_OPEN = 1;

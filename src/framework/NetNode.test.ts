@@ -298,11 +298,13 @@ describe("socket adapter", () => {
 
   it("ignores the late events of a socket it closed or replaced", () => {
     const raws: Raw[] = [];
-    const ws = new WebSock((url) => {
-      expect(url).toBe(URL_OK);
-      const r = new Raw();
-      raws.push(r);
-      return r;
+    const ws = new WebSock({
+      createSocket: (url) => {
+        expect(url).toBe(URL_OK);
+        const r = new Raw();
+        raws.push(r);
+        return r;
+      },
     });
     const events: string[] = [];
     ws.onConnected = () => events.push("open");
@@ -319,8 +321,10 @@ describe("socket adapter", () => {
   });
 
   it("refuses when the factory throws and when no socket is open", () => {
-    const ws = new WebSock(() => {
-      throw new SyntaxError("bad url");
+    const ws = new WebSock({
+      createSocket: () => {
+        throw new SyntaxError("bad url");
+      },
     });
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(ws.connect({ url: URL_OK })).toBe(false);

@@ -4,6 +4,7 @@
  * client in Node tests). Events of a socket that has been closed or replaced are ignored, so a
  * late close event never acts on the newer connection.
  */
+import { BrowserWebSocketFactory } from "../engine/platform/WebSocketFactory";
 import {
   SOCKET_CONNECTING,
   SOCKET_OPEN,
@@ -17,8 +18,8 @@ import {
 } from "./NetInterface";
 
 export class WebSock implements SocketInterface {
-  /** The factory used by adapters made without one (installed by the platform at start-up). */
-  static defaultFactory: WebSocketFactory | null = null;
+  /** The factory used by adapters made without one. */
+  static defaultFactory: WebSocketFactory = new BrowserWebSocketFactory();
 
   onConnected: ((event?: unknown) => void) | null = null;
   onMessage: ((data: NetData) => void) | null = null;
@@ -44,13 +45,9 @@ export class WebSock implements SocketInterface {
       return false;
     }
     const factory = this.factory ?? WebSock.defaultFactory;
-    if (!factory) {
-      console.error("[WebSock] no WebSocket factory installed");
-      return false;
-    }
     let ws: SocketLike;
     try {
-      ws = factory(url);
+      ws = factory.createSocket(url);
       ws.binaryType = options.binaryType || "arraybuffer";
     } catch (e) {
       console.error("[WebSock] could not open a socket:", (e as Error)?.message ?? e);
@@ -61,7 +58,9 @@ export class WebSock implements SocketInterface {
       if (this._ws === ws) this.onConnected?.(ev);
     };
     ws.onmessage = (ev) => {
-      if (this._ws === ws) this.onMessage?.(ev.data);
+      // Binary frames only; a text frame carries no packet.
+      if (typeof ev.data === "string") return;
+      if (this._ws === ws) this.onMessage?.(ev.data as NetData);
     };
     ws.onerror = (ev) => {
       if (this._ws === ws) this.onError?.(ev);
