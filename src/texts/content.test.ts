@@ -29,6 +29,10 @@ const CONTENT_TABLES: { table: string; ids: number[]; textId: (id: number) => nu
   },
   { table: "coupon", ids: range(4111, 4142), textId: (id) => id - 4111 + 10001 },
   { table: "package", ids: range(5001, 5048), textId: (id) => id - 5001 + 10001 },
+  { table: "tag", ids: range(7001, 7024), textId: (id) => id - 7001 + 10001 },
+  { table: "card_back", ids: range(6001, 6007), textId: (id) => id - 6001 + 10001 },
+  { table: "challenge", ids: range(1, 30), textId: (id) => 10000 + id },
+  { table: "level", ids: range(1, 45), textId: (id) => 10000 + id },
 ];
 
 /** Placeholders whose value the filler works out from the joker row's first value. */
@@ -156,5 +160,21 @@ describe("packages", () => {
       }
     }
     expect(faults).toEqual([]);
+  });
+});
+
+describe("challenges and levels", () => {
+  it("every challenge but the first two carries a rule", () => {
+    const wrong = rowsOf("challenge").filter((r) => (Number(r.id) >= 3) !== Boolean(r.challengeDesc));
+    expect(wrong.map((r) => r.id)).toEqual([]);
+  });
+
+  it("a level's two goals are battle orders of a run, the higher one later", () => {
+    const wrong = rowsOf("level").filter((r) => {
+      const low = Number(r.levelUp_1);
+      const high = Number(r.levelUp_2);
+      return !(low >= 1 && low < high && high <= 12);
+    });
+    expect(wrong.map((r) => r.id)).toEqual([]);
   });
 });
