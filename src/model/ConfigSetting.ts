@@ -1,0 +1,4 @@
+/** Fixed client settings (`app.config.setting`). */
+export class ConfigSetting {
+  speed = 1;
+}
