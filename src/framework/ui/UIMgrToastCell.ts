@@ -1,0 +1,38 @@
+/** One toast: a background and a label; the cell's height follows the label. */
+import { Component } from "../../engine/scene/Component";
+import { ccclass } from "../../engine/scene/ClassRegistry";
+import { Label, Overflow } from "../../engine/ui/Label";
+import { UIOpacity } from "../../engine/ui/UIOpacity";
+import { UITransform } from "../../engine/ui/UITransform";
+import { Layout } from "../../engine/ui/Layout";
+
+/** Texts longer than this wrap at WRAP_WIDTH. */
+export const TOAST_ONE_LINE_MAX = 30;
+export const TOAST_WRAP_WIDTH = 560;
+
+@ccclass("UIMgrToastCell")
+export class UIMgrToastCell extends Component {
+  static override requires = [UITransform, UIOpacity];
+  title: Label | null = null;
+
+  init(text: string): void {
+    const label = this.title;
+    if (!label) return;
+    const s = String(text ?? "");
+    if (s.length > TOAST_ONE_LINE_MAX) {
+      label.overflow = Overflow.RESIZE_HEIGHT;
+      label.enableWrapText = true;
+      label.getComponent(UITransform)!.width = TOAST_WRAP_WIDTH;
+    } else {
+      label.overflow = Overflow.NONE;
+      label.enableWrapText = false;
+    }
+    label.string = s;
+    label.updateRenderData(true);
+    this.getComponent(Layout)?.updateLayout();
+  }
+
+  protected onDisable(): void {
+    if (this.title) this.title.string = "";
+  }
+}
