@@ -31,7 +31,7 @@ async function boot(): Promise<void> {
   let firstView: string;
   if (devPages && params.has("gallery")) {
     const { showGallery } = await import("./dev/Gallery");
-    firstView = showGallery(renderer);
+    firstView = showGallery(renderer, { tweens: Number(params.get("tweens")) || 0 });
   } else {
     firstView = await startApp();
   }

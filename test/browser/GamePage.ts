@@ -42,14 +42,21 @@ export interface HookNode {
   x: number;
   y: number;
   active: boolean;
+  /** Text of its Label or RichText, null when it has neither. */
+  text: string | null;
 }
 
 export class GamePage {
   readonly errors: string[] = [];
   private constructor(readonly page: Page) {}
 
-  static async open(browser: Browser, url: string, view = VIEW): Promise<GamePage> {
-    const page = await browser.newPage({ viewport: view, deviceScaleFactor: 1 });
+  /**
+   * Opens url and waits for the first drawn view. `link` ("host:port") is stored as the game
+   * server address before the page's scripts run (development builds honour it).
+   */
+  static async open(browser: Browser, url: string, opts: { view?: { width: number; height: number }; link?: string } = {}): Promise<GamePage> {
+    const page = await browser.newPage({ viewport: opts.view ?? VIEW, deviceScaleFactor: 1 });
+    if (opts.link) await page.addInitScript((l) => localStorage.setItem("link", JSON.stringify(l)), opts.link);
     const gp = new GamePage(page);
     page.on("console", (m) => {
       if (m.type() === "error") gp.errors.push(m.text());

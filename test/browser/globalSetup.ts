@@ -1,8 +1,10 @@
 /**
- * Serves the built page and starts the development game server on free loopback ports for the
- * chromium tests; both stop when the run ends. The tests read the addresses with inject().
+ * Serves the built page (dist/, the production build) and a development build of it, and starts
+ * the development game server, all on free loopback ports, for the chromium tests; everything
+ * stops when the run ends. The tests read the addresses with inject(). Only the development build
+ * honours the "link" setting, so tests that talk to the game server open devBaseUrl.
  */
-import { spawn, type ChildProcess } from "node:child_process";
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { existsSync } from "node:fs";
 import { createServer, connect } from "node:net";
 import type { TestProject } from "vitest/node";
@@ -11,6 +13,7 @@ import { StaticServer } from "./StaticServer";
 declare module "vitest" {
   export interface ProvidedContext {
     baseUrl: string;
+    devBaseUrl: string;
     devserverPort: number;
   }
 }
@@ -46,6 +49,15 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const web = new StaticServer("dist");
   const baseUrl = await web.start();
 
+  const devDist = "test-results/dist-dev";
+  const built = spawnSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--mode", "development", "--outDir", devDist, "--emptyOutDir", "--logLevel", "warn"], {
+    env: { ...process.env, NODE_ENV: "development" },
+    stdio: "inherit",
+  });
+  if (built.status !== 0) throw new Error("the development build failed");
+  const devWeb = new StaticServer(devDist);
+  const devBaseUrl = await devWeb.start();
+
   let server: ChildProcess | null = null;
   const port = await freePort();
   if (existsSync("devserver/main.ts")) {
@@ -56,6 +68,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await waitForPort(port, server, 15000);
   }
   project.provide("baseUrl", baseUrl);
+  project.provide("devBaseUrl", devBaseUrl);
   project.provide("devserverPort", server ? port : 0);
 
   return async () => {
@@ -64,5 +77,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
       await new Promise((r) => server!.once("exit", r));
     }
     await web.stop();
+    await devWeb.stop();
   };
 }

@@ -28,8 +28,8 @@ export const GraphicsAdapter: DrawAdapter<Graphics, PixiGraphics> = {
           g.bezierCurveTo(c.c1x, -c.c1y, c.c2x, -c.c2y, c.x, -c.y);
           break;
         case "arc":
-          // Flipping y turns counter-clockwise into clockwise.
-          g.arc(c.cx, -c.cy, c.r, -c.startAngle, -c.endAngle, !c.counterclockwise);
+          // Flipping y negates the angles; the turning sense stays the same in Pixi's terms.
+          g.arc(c.cx, -c.cy, c.r, -c.startAngle, -c.endAngle, c.counterclockwise);
           break;
         case "rect":
           g.rect(c.x, -(c.y + c.h), c.w, c.h);
@@ -48,9 +48,12 @@ export const GraphicsAdapter: DrawAdapter<Graphics, PixiGraphics> = {
           break;
         case "fill":
           g.fill({ color: rgb(c.color), alpha: alpha(c.color) });
+          // A fill or stroke ends the path: the next shape starts afresh.
+          g.beginPath();
           break;
         case "stroke":
           g.stroke({ color: rgb(c.color), alpha: alpha(c.color), width: c.lineWidth, cap: CAP[c.lineCap as 0] ?? "butt", join: JOIN[c.lineJoin as 0] ?? "miter" });
+          g.beginPath();
           break;
       }
     }
