@@ -1,0 +1,198 @@
+/**
+ * The game's one server connection (`app.manager.network`): builds the network node on
+ * channel 0, picks the endpoint, handles the server's pushes (user-data sync, kick-out,
+ * heartbeat answer), logs in again silently after an automatic reconnection, reconnects when
+ * the app comes back to the foreground, and is the one door every request goes through.
+ */
+import { ccclass } from "../engine/scene/ClassRegistry";
+import { sys } from "../engine/platform/Platform";
+import type { WebSocketFactory } from "../engine/platform/WebSocketFactory";
+import { Director, DirectorEvent } from "../engine/time/Director";
+import { BaseManager } from "../framework/BaseManager";
+import { app } from "../framework/Core";
+import type { ConnectOptions, NetData, ResponseHandler } from "../framework/NetInterface";
+import { NetManager } from "../framework/NetManager";
+import { NetNode } from "../framework/NetNode";
+import { WebSock } from "../framework/WebSock";
+import { ProtobufPacket } from "../protocol/ProtobufPacket";
+import { WebSocketProtocol } from "../protocol/WebSocketProtocol";
+import { deployment } from "../protocol/deployment";
+import { qb } from "../protocol/qb";
+import { NetworkTips, hideWaitOverlay, networkUi } from "./NetworkTips";
+
+const P = qb.protocol;
+const CMD = P.CMD;
+
+export const NetworkEvent = {
+  SYNC_USER_DATA: "syncUserData",
+  GM_SYNC_USER_DATA: "onGMSyncUserData",
+} as const;
+
+/** Options every connection starts from; the caller's options replace them field by field. */
+export const DEFAULT_CONNECT_OPTIONS: ConnectOptions = { binaryType: "arraybuffer", autoReconnect: 3 };
+
+function text(key: string): string {
+  return app.store.runtime?.t?.(key) ?? key;
+}
+
+@ccclass("NetworkManager")
+export class NetworkManager extends BaseManager {
+  /** Transport used for the node's socket; the browser WebSocket unless a test sets another. */
+  static socketFactory: WebSocketFactory | null = null;
+
+  private _node: NetNode | null = null;
+
+  get netNode(): NetNode | null {
+    return this._node;
+  }
+
+  override init(done: () => void): void {
+    super.init(done);
+    const node = new NetNode();
+    node.init(new WebSock(NetworkManager.socketFactory), new WebSocketProtocol(), new NetworkTips(), () => this.Reconnect());
+    NetManager.Instance.setNetNode(node, 0);
+    node.setResponeHandler(CMD.SC_SYNC_USER_DATA, this.onSyncUserData, this);
+    node.setResponeHandler(CMD.SC_SYNC_USER_DATA_GM, this.onGMSyncUserData, this);
+    node.setResponeHandler(CMD.SC_KICK_OUT, this.onKickOut, this);
+    node.setResponeHandler(CMD.MAIN_HEARTBEAT_RSP, this.onHeartbeat, this);
+    this._node = node;
+    this.connect();
+  }
+
+  override onInited(): void {
+    Director.inst.on(DirectorEvent.GAME_HIDE, this.onGameHide, this);
+    Director.inst.on(DirectorEvent.GAME_SHOW, this.onGameShow, this);
+  }
+
+  onLoad(): void {}
+  override onFinished(): void {}
+  requestStage(..._args: unknown[]): void {}
+
+  private onGameHide(): void {
+    this.log("游戏进入后台");
+    Director.inst.pause();
+  }
+
+  private onGameShow(): void {
+    this.log("游戏进入前台");
+    Director.inst.resume();
+    this.connect();
+  }
+
+  /**
+   * The development endpoint only in a development build off the native app; the secure
+   * endpoint everywhere else.
+   */
+  serverUrl(): string {
+    const setting = app.data.setting as { devEnv?: string; prodEnv?: string } | undefined;
+    const dev = deployment.isDev && !sys.isNative;
+    return (dev ? setting?.devEnv : setting?.prodEnv) ?? "";
+  }
+
+  connect(options: ConnectOptions | null = null, channel = 0): boolean {
+    return NetManager.Instance.connect({ url: this.serverUrl(), ...DEFAULT_CONNECT_OPTIONS, ...(options ?? {}) }, channel);
+  }
+
+  send(packet: ProtobufPacket, force = false, channel = 0): number {
+    return NetManager.Instance.send(packet, force, channel);
+  }
+
+  request(
+    packet: ProtobufPacket | null | undefined,
+    rspCmd: number,
+    rspObject: ResponseHandler,
+    showTips = true,
+    force = false,
+    channel = 0,
+  ): void {
+    if (!packet) {
+      this.warn("packet is null");
+      return;
+    }
+    NetManager.Instance.request(packet, rspCmd, rspObject, showTips, force, channel);
+  }
+
+  hasRequest(rspCmd: number): boolean {
+    return NetManager.Instance.hasRequest(rspCmd, 0);
+  }
+
+  requestUnique(
+    packet: ProtobufPacket | null | undefined,
+    rspCmd: number,
+    rspObject: ResponseHandler,
+    showTips = true,
+    force = false,
+    channel = 0,
+  ): boolean {
+    if (!packet) {
+      this.warn("packet is null");
+      return false;
+    }
+    return NetManager.Instance.requestUnique(packet, rspCmd, rspObject, showTips, force, channel);
+  }
+
+  close(code?: number, reason?: string, channel = 0): void {
+    this.log(code, "----closeNetWork");
+    NetManager.Instance.close(code, reason, channel);
+  }
+
+  /** The node's reconnect callback: the silent re-login, ahead of the re-sent requests. */
+  Reconnect(): void {
+    this.log("重新静默登录");
+    this.request(ProtobufPacket.packetToLoginReq(true), CMD.MAIN_LOGIN_RSP, {
+      target: this,
+      callback: this.onLoginRespond,
+    });
+  }
+
+  onLoginRespond(_code?: number, _data?: NetData): void {
+    hideWaitOverlay();
+  }
+
+  // ------------------------------------------------------------------ pushes
+
+  private decode<T>(type: { decode(b: Uint8Array): T }, data: NetData, what: string): T | null {
+    try {
+      return type.decode(ProtobufPacket.fromServer(data).body);
+    } catch (e) {
+      this.error(what, "does not decode:", (e as Error).message);
+      return null;
+    }
+  }
+
+  private onSyncUserData(_code: number, data: NetData): void {
+    const msg = this.decode(P.ScSyncUserData, data, "SC_SYNC_USER_DATA");
+    if (!msg) return;
+    // Section names only: the role holds the player's name and avatar.
+    this.log("用户数据同步", Object.keys(msg.roleInfo ?? {}).join(","));
+    if (msg.roleInfo) app.store.runtime?.setRole?.(msg.roleInfo);
+    app.manager.event?.emit(NetworkEvent.SYNC_USER_DATA, msg);
+  }
+
+  private onGMSyncUserData(_code: number, data: NetData): void {
+    const msg = this.decode(P.ScSyncUserData, data, "SC_SYNC_USER_DATA_GM");
+    if (msg) app.manager.event?.emit(NetworkEvent.GM_SYNC_USER_DATA, msg);
+  }
+
+  /** The reason's text directly followed by the kicked-off text. */
+  static kickOutText(reason: number): string {
+    const key =
+      reason === P.EKickOutReason.HEARTBEAT_TIMEOUT
+        ? "code_NetworkManager_tips_heartbeat_timeout"
+        : "code_NetworkManager_tips_login_other_place";
+    return text(key) + text("code_NetworkManager_tips_server_kick_you");
+  }
+
+  private onKickOut(_code: number, data: NetData): void {
+    const msg = this.decode(P.ScKickOut, data, "SC_KICK_OUT");
+    if (!msg) return;
+    const toast = NetworkManager.kickOutText(msg.reason ?? 0);
+    const ui = networkUi();
+    if (ui) ui.showToast(toast);
+    else this.warn("kick-out:", toast);
+  }
+
+  private onHeartbeat(): void {
+    hideWaitOverlay();
+  }
+}

@@ -1,0 +1,55 @@
+/**
+ * The network node's tips turned into the wait overlay "TopLoadding": shown while reconnecting
+ * or after a socket error, hidden once the connection works.
+ */
+import { app } from "../framework/Core";
+import type { NetworkTips as NetworkTipsContract } from "../framework/NetInterface";
+
+export const WAIT_OVERLAY = "TopLoadding";
+
+/** The part of the UI manager the network layer uses; absent in tests without views. */
+export interface NetworkUi {
+  show(options: { name: string; data?: unknown }): void;
+  hide(options: { name: string }): void;
+  isShow(name: string): boolean;
+  showToast(message: string, timeout?: number): void;
+}
+
+export function networkUi(): NetworkUi | null {
+  return (app.manager.ui as NetworkUi | undefined) ?? null;
+}
+
+function text(key: string): string {
+  return app.store.runtime?.t?.(key) ?? key;
+}
+
+/** Hides the wait overlay when it is shown (or still being opened). */
+export function hideWaitOverlay(): void {
+  const ui = networkUi();
+  if (ui?.isShow(WAIT_OVERLAY)) ui.hide({ name: WAIT_OVERLAY });
+}
+
+export class NetworkTips implements NetworkTipsContract {
+  connectTips(_on: boolean): void {}
+
+  reconnectTips(on: boolean): void {
+    if (!on) return;
+    console.log("[NetworkTips] 重新连接中");
+    const ui = networkUi();
+    if (ui && !ui.isShow(WAIT_OVERLAY)) {
+      ui.show({ name: WAIT_OVERLAY, data: text("code_NetworkManager_tips_connecting") });
+    }
+  }
+
+  requestTips(_on: boolean): void {}
+
+  errorTips(on: boolean): void {
+    if (!on) return;
+    // Shown again when already up, so the overlay takes the failure text.
+    networkUi()?.show({ name: WAIT_OVERLAY, data: text("code_NetworkManager_tips_connect_failed") });
+  }
+
+  successTips(on: boolean): void {
+    if (on) hideWaitOverlay();
+  }
+}
