@@ -33,6 +33,7 @@ const CONTENT_TABLES: { table: string; ids: number[]; textId: (id: number) => nu
   { table: "card_back", ids: range(6001, 6007), textId: (id) => id - 6001 + 10001 },
   { table: "challenge", ids: range(1, 30), textId: (id) => 10000 + id },
   { table: "level", ids: range(1, 45), textId: (id) => 10000 + id },
+  { table: "recommend", ids: range(1, 21), textId: (id) => 10000 + id },
 ];
 
 /** Placeholders whose value the filler works out from the joker row's first value. */
@@ -53,11 +54,12 @@ describe("content tables", () => {
     expect(rowsOf(table).map((r) => r.id)).toEqual(ids);
   });
 
+  // Shared vocabularies (a deck's phase, a card role) are left out: many rows name the same one.
   it.each(CONTENT_TABLES)("each $table row names its own texts", ({ table, textId }) => {
     const wrong: string[] = [];
     for (const row of rowsOf(table)) {
       for (const [field, value] of Object.entries(row)) {
-        const m = typeof value === "string" ? /^excel_([a-z_]+?)_(name2|name|desc|tips|type|tag|dis)_(\d+)$/.exec(value) : null;
+        const m = typeof value === "string" ? /^excel_([a-z_]+?)_(name2|name|desc|tips|dis)_(\d+)$/.exec(value) : null;
         if (m && m[1] === table && Number(m[3]) !== textId(Number(row.id))) wrong.push(`${row.id} ${field}=${value}`);
       }
     }
@@ -176,5 +178,60 @@ describe("challenges and levels", () => {
       return !(low >= 1 && low < high && high <= 12);
     });
     expect(wrong.map((r) => r.id)).toEqual([]);
+  });
+});
+
+describe("items", () => {
+  const items = rowsOf("item");
+  const byId = new Map(items.map((r) => [Number(r.id), r]));
+
+  it("lists every card of the content tables once, under the item type of its kind", () => {
+    const expected: [number, number][] = [
+      ...rowsOf("joker").map((r): [number, number] => [Number(r.id), 2]),
+      ...rowsOf("magic_card").map((r): [number, number] => [Number(r.id), Number(r.cardType)]),
+      ...rowsOf("coupon").map((r): [number, number] => [Number(r.id), 4]),
+      ...rowsOf("package").map((r): [number, number] => [Number(r.id), Number(r.packageType)]),
+      ...rowsOf("card_back").map((r): [number, number] => [Number(r.id), 6]),
+    ];
+    const wrong = expected.filter(([id, type]) => Number(byId.get(id)?.type) !== type).map(([id]) => id);
+    expect(wrong).toEqual([]);
+    expect(items.length).toBe(expected.length + 3);
+    expect(new Set(items.map((r) => r.id)).size).toBe(items.length);
+  });
+
+  it("gives each locked card its own unlock condition, and advertisement locks the advertisement wording", () => {
+    const faults: string[] = [];
+    const used = new Set<string>();
+    for (const row of items.filter((r) => Number(r.id) > 3)) {
+      const desc = String(row.desc ?? "");
+      const condition = /^excel_item_desc_\d+$/.test(desc);
+      const locked = Number(row.unlockType) !== 1;
+      if (locked !== condition) faults.push(`${row.id}: unlockType ${row.unlockType} with ${desc}`);
+      if (condition && used.has(desc)) faults.push(`${row.id}: ${desc} used twice`);
+      used.add(desc);
+      const byAds = (en[desc] ?? "").includes("${totalAdWatchTimes}");
+      if (condition && byAds !== (Number(row.unlockType) === 2)) faults.push(`${row.id}: unlockType ${row.unlockType} with ${desc}`);
+    }
+    expect(faults).toEqual([]);
+  });
+});
+
+describe("recommended decks and activities", () => {
+  it("a deck lists item cards, each with a card role that has a text", () => {
+    const ids = new Set(rowsOf("item").map((r) => Number(r.id)));
+    const faults: string[] = [];
+    for (const row of rowsOf("recommend")) {
+      const cards = String(row.cardsId).split("+").map(Number);
+      const roles = String(row.cardsType).split(",");
+      if (cards.length !== roles.length) faults.push(`${row.id}: ${cards.length} cards, ${roles.length} roles`);
+      for (const id of cards) if (!ids.has(id)) faults.push(`${row.id}: card ${id}`);
+      for (const key of [...roles, String(row.type)]) if (!zh[key] || !en[key]) faults.push(`${row.id}: ${key}`);
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it("an activity rewards a Magic card", () => {
+    const jokers = new Set(rowsOf("joker").map((r) => Number(r.id)));
+    expect(rowsOf("activity").filter((r) => !jokers.has(Number(r.reward1Id))).map((r) => r.id)).toEqual([]);
   });
 });
