@@ -1,0 +1,121 @@
+/**
+ * Shows one boss challenge: its picture in a frame coloured by the challenge's border, its name
+ * (plain and outlined in the frame's colour) and its description with live values. Shows the
+ * challenge again in the new language after a language switch.
+ */
+import { Component } from "../engine/scene/Component";
+import { ccclass } from "../engine/scene/ClassRegistry";
+import { Color } from "../engine/math/Color";
+import type { Label } from "../engine/ui/Label";
+import type { Sprite } from "../engine/ui/Sprite";
+import type { SpriteFrame } from "../engine/ui/SpriteFrame";
+import { app } from "../framework/Core";
+import { RuntimeStore } from "../model/RuntimeStore";
+
+const FRAMES: Record<string, { frame: "greenFrame" | "blueFrame" | "orangeFrame"; outline: string }> = {
+  pic_xzgq_toxiangkuang_01: { frame: "greenFrame", outline: "#007930" },
+  pic_xzgq_toxiangkuang_02: { frame: "blueFrame", outline: "#002879" },
+  pic_xzgq_toxiangkuang_03: { frame: "orangeFrame", outline: "#5A2C00" },
+};
+export const CHALLENGE_BUNDLE = "challenge";
+
+function withoutExtension(file: string): string {
+  const dot = file.lastIndexOf(".");
+  return dot > 0 ? file.slice(0, dot) : file;
+}
+
+@ccclass("ChallengeIcon")
+export class ChallengeIcon extends Component {
+  iconSprite: Sprite | null = null;
+  frameSprite: Sprite | null = null;
+  nameLabel: Label | null = null;
+  nameLabel2: Label | null = null;
+  nameOutlineLabel: Label | null = null;
+  descLabel: Label | null = null;
+  descAnimLabel: Label | null = null;
+  greenFrame: SpriteFrame | null = null;
+  blueFrame: SpriteFrame | null = null;
+  orangeFrame: SpriteFrame | null = null;
+
+  private _challengeId = 0;
+
+  get challengeId(): number {
+    return this._challengeId;
+  }
+
+  onEnable(): void {
+    app.manager.event?.on(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
+    this.onLanguageSwitched();
+  }
+  onDisable(): void {
+    app.manager.event?.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
+  }
+  private onLanguageSwitched(): void {
+    if (this._challengeId) this.init(this._challengeId);
+  }
+
+  private row(id: number): any {
+    return (app.manager.data?.getConfigArray("_challengeConfArray") ?? []).find((r: { id: number }) => r.id === id);
+  }
+  private t(key: string): string {
+    return app.store.runtime?.t(key) ?? key;
+  }
+
+  /** Shows the challenge; an id of 0 or without a row leaves the icon as it is. */
+  init(challengeId: number): void {
+    if (!challengeId) return;
+    const row = this.row(challengeId);
+    if (!row) return;
+    this._challengeId = challengeId;
+    if (this.iconSprite && row.sprite) {
+      app.manager.loader?.setSprite({
+        target: this.iconSprite,
+        path: "resources/icon/" + withoutExtension(row.sprite) + "/spriteFrame",
+        bundle: CHALLENGE_BUNDLE,
+      });
+    }
+    let outline: string | null = null;
+    if (this.frameSprite) {
+      const choice = FRAMES[row.border];
+      if (choice) {
+        this.frameSprite.spriteFrame = this[choice.frame];
+        this.frameSprite.node.active = true;
+        outline = choice.outline;
+      } else this.frameSprite.node.active = false;
+    }
+    const name = this.t(row.challengeName);
+    if (this.nameLabel) this.nameLabel.string = name;
+    if (this.nameLabel2) this.nameLabel2.string = name;
+    if (outline && this.nameOutlineLabel) {
+      this.nameOutlineLabel.string = name;
+      this.nameOutlineLabel.outlineColor = Color.fromHex(outline) ?? Color.BLACK;
+    }
+    this.updateDesc(challengeId);
+  }
+
+  /** Refills both description labels; the filler sees the challenge as a card of that conf id. */
+  updateDesc(challengeId: number): void {
+    const row = this.row(challengeId);
+    let desc = row ? this.t(row.challengeDesc) : "";
+    if (desc) desc = app.store.instruction?.getContent(desc, { confId: challengeId }) ?? desc;
+    if (this.descLabel) this.descLabel.string = desc;
+    if (this.descAnimLabel) {
+      this.descAnimLabel.string = desc;
+      this.descAnimLabel.node.active = false;
+    }
+  }
+
+  clear(): void {
+    for (const l of [this.nameLabel, this.nameLabel2, this.nameOutlineLabel, this.descLabel, this.descAnimLabel]) if (l) l.string = "";
+    if (this.descAnimLabel) this.descAnimLabel.node.active = false;
+    this._challengeId = 0;
+  }
+
+  set grayscale(flag: boolean) {
+    for (const s of [this.iconSprite, this.frameSprite]) {
+      if (!s) continue;
+      s.getMaterialInstance(0).setProperty("IS_GRAY", flag);
+      s.grayscale = flag;
+    }
+  }
+}
