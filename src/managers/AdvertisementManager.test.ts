@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ManualClock } from "../engine/testing/ManualClock";
+import { Director } from "../engine/time/Director";
+import { Core, app } from "../framework/Core";
+import { AdvertisementManager, type AdResult } from "./AdvertisementManager";
+
+let clock: ManualClock;
+let mgr: AdvertisementManager;
+let toasts: string[];
+let coupons: number;
+let adShows: { onSucceed(): void; onError(): void }[];
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  Director.reset().epochMs = 1_700_000_000_500;
+  clock = new ManualClock();
+  toasts = [];
+  coupons = 0;
+  adShows = [];
+  app.manager.ui = { showToast: (t: string) => toasts.push(t) };
+  app.store.runtime = {
+    getRole: () => ({ basicInfo: { freeAdWatchTimes: coupons } }),
+    tf: (key: string, n: number) => `${key}:${n}`,
+  };
+  app.manager.javacommunication = { onTapADShow: (cb: any) => adShows.push(cb) };
+  mgr = new AdvertisementManager();
+});
+afterEach(() => {
+  AdvertisementManager.isNative = false;
+  clock.advance(3000);
+  expect(Director.inst.pendingTimers).toBe(0);
+  Core.reset();
+  Director.reset();
+  vi.restoreAllMocks();
+});
+
+function show(adType?: number) {
+  const ok: AdResult[] = [];
+  const err: unknown[] = [];
+  mgr.showAd({ adType, onSucceed: (r) => ok.push(r), onError: (e) => err.push(e) });
+  return { ok, err };
+}
+
+describe("rewarded advertisements", () => {
+  it("claims in the browser a watched 30-second advertisement that ended at once", () => {
+    expect(show(0).ok).toEqual([{ startTime: 1_700_000_000, endTime: 1_700_000_030, adType: 1, useFreeAdTimes: false }]);
+  });
+
+  it("refuses a second call within two seconds, even after the first has finished", () => {
+    show();
+    clock.advance(1_999);
+    expect(show().err).toEqual([{ code: -1, msg: "广告展示太频繁，请稍后再试" }]);
+    clock.advance(2);
+    expect(show(2).ok[0].adType).toBe(2);
+  });
+
+  it("uses a coupon in the browser and shows the count before its use", () => {
+    coupons = 1;
+    expect(show().ok[0].useFreeAdTimes).toBe(true);
+    expect(toasts).toEqual(["code_global_Skip_AD:1"]);
+  });
+
+  it("plays no advertisement in the native build while a coupon is left", () => {
+    AdvertisementManager.isNative = true;
+    coupons = 1;
+    expect(show().ok).toEqual([{ startTime: 1_700_000_000, endTime: 0, adType: 1, useFreeAdTimes: true }]);
+    expect(adShows.length).toBe(0);
+  });
+
+  it("reports a native advertisement with its real end, and a failure without arguments", () => {
+    AdvertisementManager.isNative = true;
+    const a = show();
+    clock.advance(15_000);
+    adShows[0].onSucceed();
+    expect(a.ok).toEqual([{ startTime: 1_700_000_000, endTime: 1_700_000_015, adType: 1, useFreeAdTimes: false }]);
+    clock.advance(250);
+    expect([mgr.startTime, mgr.endTime]).toEqual([0, 0]);
+    const b = show();
+    adShows[1].onError();
+    expect([b.ok.length, b.err]).toEqual([0, [undefined]]);
+  });
+});
