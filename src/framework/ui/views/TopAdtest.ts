@@ -13,7 +13,6 @@ import { tween, Tween } from "../../../engine/tween/Tween";
 import { Director, type TimerId } from "../../../engine/time/Director";
 import { app } from "../../Core";
 import { BaseView } from "../BaseView";
-import { registerView } from "../registerView";
 import { fullScreenRoot, label } from "./overlayNodes";
 
 export const AD_TEST_TIME_KEY = "adTestTime";
@@ -122,4 +121,3 @@ export function buildTopAdtest(): Node {
   return root;
 }
 
-registerView("TopAdtest", TopAdtest, buildTopAdtest);

@@ -6,7 +6,6 @@ import { ccclass } from "../../../engine/scene/ClassRegistry";
 import { Color } from "../../../engine/math/Color";
 import { app } from "../../Core";
 import { BaseView } from "../BaseView";
-import { registerView } from "../registerView";
 import { fullScreenRoot } from "./overlayNodes";
 import { Director, type TimerId } from "../../../engine/time/Director";
 
@@ -53,4 +52,3 @@ export function buildTopAntiTouch() {
   return root;
 }
 
-registerView("TopAntiTouch", TopAntiTouch, buildTopAntiTouch);

@@ -14,7 +14,6 @@ import { app } from "../../Core";
 import { LanguageData } from "../../i18n/LanguageData";
 import { LocalizedLabel } from "../../i18n/LocalizedLabel";
 import { BaseView } from "../BaseView";
-import { registerView } from "../registerView";
 import { UIMgrLoading } from "../UIMgrLoading";
 import { button, fullScreenRoot, label, panel } from "./overlayNodes";
 
@@ -167,4 +166,3 @@ export function buildTopLoadding(): Node {
   return root;
 }
 
-registerView("TopLoadding", TopLoadding, buildTopLoadding);
