@@ -64,7 +64,9 @@ export class EngineLoop {
   /** @internal */
   _compEnabled(c: Component, started: boolean): void {
     if (!started) this._toStart.add(c);
-    this._updatables.add(c);
+    // Only components with a per-frame hook are visited every frame (most UI components have none).
+    const u = c as { update?: unknown; lateUpdate?: unknown };
+    if (typeof u.update === "function" || typeof u.lateUpdate === "function") this._updatables.add(c);
   }
   /** @internal */
   _compDisabled(c: Component): void {

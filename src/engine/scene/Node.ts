@@ -389,6 +389,11 @@ export class Node extends EventTarget {
     const c = typeof comp === "object" ? comp : this.getComponent(comp);
     if (c && c.node === this) c.destroy();
   }
+  /** @internal Adds an already built component without lifecycle (cloning a detached tree). */
+  _pushComponent(c: Component): void {
+    c.node = this;
+    this._components = [...this._components, c];
+  }
   /** @internal */
   _detachComponent(c: Component): void {
     if (!this._components.includes(c)) return;

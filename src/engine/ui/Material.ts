@@ -29,6 +29,10 @@ export class Material {
   get properties(): ReadonlyMap<string, unknown> {
     return this._props;
   }
+  /** A copy with the same parent and properties. */
+  clone(): Material {
+    return new Material(this.name, Object.fromEntries(this._props), this.parent);
+  }
   /** A copy whose changes do not touch this material. */
   createInstance(): Material {
     return new Material(this.name, Object.fromEntries(this._props), this);

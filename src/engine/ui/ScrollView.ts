@@ -1,0 +1,190 @@
+/**
+ * Scrolls a content node inside the view (the content's parent, usually with a Mask). The offset
+ * is how far the content has moved from its start: x to the left edge, y to the top edge (both
+ * 0 at the start, growing as the user scrolls towards the right or the bottom). Dragging scrolls
+ * without inertia or bounce; a drag of more than a few units cancels the touch for the nodes
+ * inside, so a drag that began on a button does not click it.
+ */
+import { Component } from "../scene/Component";
+import { ccclass } from "../scene/ClassRegistry";
+import { NodeEventType } from "../scene/NodeEventType";
+import { EventTouch } from "../scene/Event";
+import type { Node } from "../scene/Node";
+import { Vec2 } from "../math/Vec2";
+import { UITransform } from "./UITransform";
+
+export const ScrollViewEventType = {
+  SCROLLING: "scrolling",
+  SCROLL_ENDED: "scroll-ended",
+  SCROLL_BEGAN: "scroll-began",
+} as const;
+
+/** Movement (design units) after which a touch counts as a drag. */
+const DRAG_THRESHOLD = 7;
+
+@ccclass("ScrollView")
+export class ScrollView extends Component {
+  static override requires = [UITransform];
+  static readonly EventType = ScrollViewEventType;
+
+  content: Node | null = null;
+  horizontal = false;
+  vertical = true;
+
+  private _anim: { from: Vec2; to: Vec2; t: number; dur: number } | null = null;
+  private _touch: { moved: number; dragging: boolean } | null = null;
+  private _cancelling = false;
+
+  get view(): Node | null {
+    return this.content?.parent ?? null;
+  }
+
+  onEnable(): void {
+    const n = this.node;
+    n.on(NodeEventType.TOUCH_START, this._onStart, this, true);
+    n.on(NodeEventType.TOUCH_MOVE, this._onMove, this, true);
+    n.on(NodeEventType.TOUCH_END, this._onEnd, this, true);
+    n.on(NodeEventType.TOUCH_CANCEL, this._onCancel, this, true);
+  }
+  onDisable(): void {
+    const n = this.node;
+    n.off(NodeEventType.TOUCH_START, this._onStart, this, true);
+    n.off(NodeEventType.TOUCH_MOVE, this._onMove, this, true);
+    n.off(NodeEventType.TOUCH_END, this._onEnd, this, true);
+    n.off(NodeEventType.TOUCH_CANCEL, this._onCancel, this, true);
+    this._anim = null;
+    this._touch = null;
+  }
+
+  getScrollOffset(): Vec2 {
+    const g = this._geometry();
+    if (!g) return new Vec2();
+    return new Vec2(g.viewLeft - g.left, g.top - g.viewTop);
+  }
+  getMaxScrollOffset(): Vec2 {
+    const g = this._geometry();
+    if (!g) return new Vec2();
+    return new Vec2(Math.max(0, g.width - g.viewWidth), Math.max(0, g.height - g.viewHeight));
+  }
+  /** Scrolls to an offset (clamped), over timeInSecond seconds or at once. */
+  scrollToOffset(offset: Readonly<{ x: number; y: number }>, timeInSecond = 0): void {
+    const max = this.getMaxScrollOffset();
+    const to = new Vec2(clamp(offset.x, 0, max.x), clamp(offset.y, 0, max.y));
+    if (timeInSecond > 0) {
+      this._anim = { from: this.getScrollOffset(), to, t: 0, dur: timeInSecond };
+    } else {
+      this._anim = null;
+      this._setOffset(to);
+      this.node.emit(ScrollViewEventType.SCROLL_ENDED, this);
+    }
+  }
+  scrollToTop(timeInSecond = 0): void {
+    this.scrollToOffset(new Vec2(this.getScrollOffset().x, 0), timeInSecond);
+  }
+  scrollToBottom(timeInSecond = 0): void {
+    this.scrollToOffset(new Vec2(this.getScrollOffset().x, this.getMaxScrollOffset().y), timeInSecond);
+  }
+  scrollToLeft(timeInSecond = 0): void {
+    this.scrollToOffset(new Vec2(0, this.getScrollOffset().y), timeInSecond);
+  }
+  scrollToRight(timeInSecond = 0): void {
+    this.scrollToOffset(new Vec2(this.getMaxScrollOffset().x, this.getScrollOffset().y), timeInSecond);
+  }
+  stopAutoScroll(): void {
+    this._anim = null;
+  }
+
+  update(dt: number): void {
+    const a = this._anim;
+    if (!a) return;
+    a.t = Math.min(1, a.t + dt / a.dur);
+    const k = 1 - (1 - a.t) * (1 - a.t) * (1 - a.t);
+    this._setOffset(new Vec2(a.from.x + (a.to.x - a.from.x) * k, a.from.y + (a.to.y - a.from.y) * k));
+    if (a.t >= 1) {
+      this._anim = null;
+      this.node.emit(ScrollViewEventType.SCROLL_ENDED, this);
+    }
+  }
+
+  private _onStart(): void {
+    this._anim = null;
+    this._touch = { moved: 0, dragging: false };
+  }
+  private _onMove(e: EventTouch): void {
+    const t = this._touch;
+    if (!t) return;
+    const d = e.getDelta();
+    t.moved += Math.hypot(this.horizontal ? d.x : 0, this.vertical ? d.y : 0);
+    if (!t.dragging && t.moved > DRAG_THRESHOLD) {
+      t.dragging = true;
+      this.node.emit(ScrollViewEventType.SCROLL_BEGAN, this);
+      this._cancelInner(e);
+    }
+    if (!t.dragging) return;
+    const off = this.getScrollOffset();
+    const max = this.getMaxScrollOffset();
+    // Dragging up (positive dy) shows what lies further down: the y offset grows.
+    const next = new Vec2(
+      this.horizontal ? clamp(off.x - d.x, 0, max.x) : off.x,
+      this.vertical ? clamp(off.y + d.y, 0, max.y) : off.y,
+    );
+    this._setOffset(next);
+    e.stopPropagation();
+  }
+  private _onEnd(e: EventTouch): void {
+    const t = this._touch;
+    this._touch = null;
+    if (t?.dragging) {
+      this.node.emit(ScrollViewEventType.SCROLL_ENDED, this);
+      if (e.target !== this.node) e.stopPropagation();
+    }
+  }
+  private _onCancel(): void {
+    if (this._cancelling) return;
+    if (this._touch?.dragging) this.node.emit(ScrollViewEventType.SCROLL_ENDED, this);
+    this._touch = null;
+  }
+  /** Tells the node under the finger that its touch is over (it will not see the end). */
+  private _cancelInner(e: EventTouch): void {
+    const target = e.target;
+    if (!target || target === this.node) return;
+    this._cancelling = true;
+    try {
+      target.dispatchEvent(new EventTouch(NodeEventType.TOUCH_CANCEL, e.touch));
+    } finally {
+      this._cancelling = false;
+    }
+  }
+
+  private _geometry() {
+    const c = this.content;
+    const view = this.view;
+    const cui = c?.getComponent(UITransform);
+    const vui = view?.getComponent(UITransform);
+    if (!c || !cui || !vui) return null;
+    const box = cui.getBoundingBox();
+    const vr = vui.getLocalRect();
+    return {
+      left: box.xMin,
+      top: box.yMax,
+      width: box.width,
+      height: box.height,
+      viewLeft: vr.xMin,
+      viewTop: vr.yMax,
+      viewWidth: vr.width,
+      viewHeight: vr.height,
+    };
+  }
+  private _setOffset(o: Vec2): void {
+    const c = this.content;
+    const cur = this.getScrollOffset();
+    if (!c || (cur.x === o.x && cur.y === o.y)) return;
+    const p = c.position;
+    c.setPosition(p.x - (o.x - cur.x), p.y + (o.y - cur.y));
+    this.node.emit(ScrollViewEventType.SCROLLING, this);
+  }
+}
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Math.max(lo, Math.min(hi, v));
+}
