@@ -68,12 +68,12 @@ describe("enter game over the socket", () => {
     send(CMD.MAIN_ENTER_GAME_REQ, P.EnterGameReq.encode({ gameType: P.EGameType.GAME_TYPE_NORMAL, cardBackId: 6001, difficulty: 1 }).finish());
     const rsp = P.EnterGameRsp.decode((await next(CMD.MAIN_ENTER_GAME_RSP)).body);
     expect(rsp.ret?.ret ?? 0).toBe(0);
-    const id = rsp.curGame!.gameId.toString();
+    const id = String(rsp.curGame!.gameId);
     expect(BigInt(id)).toBeGreaterThan(2n ** 53n);
     expect(rsp.curGame!.round!.pokerPool).toHaveLength(52);
     send(CMD.MAIN_GAME_CONTINUE_REQ, P.GameContinueReq.encode({}).finish());
     const cont = P.GameContinueRsp.decode((await next(CMD.MAIN_GAME_CONTINUE_RSP)).body);
-    expect(cont.curGame!.gameId.toString()).toBe(id);
+    expect(String(cont.curGame!.gameId)).toBe(id);
     send(CMD.MAIN_ENTER_GAME_REQ, P.EnterGameReq.encode({ gameType: 1, cardBackId: 1234 }).finish());
     expect(P.EnterGameRsp.decode((await next(CMD.MAIN_ENTER_GAME_RSP)).body).ret?.ret).toBe(P.ErrorCode.ERR_ARGV);
     ws.close();
