@@ -208,6 +208,21 @@ describe("starting a step", () => {
     else expect(ui.calls).toEqual(["show PageMain", "hide PageBattle"]);
   });
 
+  it("builds its own continue dialog under the view when no prefab is set", async () => {
+    const { Node } = await import("../engine/scene/Node");
+    const { Label } = await import("../engine/ui/Label");
+    step(6);
+    const main = new Node("PageMain");
+    guide.initNewbieGuide(main as any);
+    clock.advance(101);
+    const dialog = main.getChildByName("dialog")!;
+    expect(dialog.getChildByPath("Message")!.getComponent(Label)!.string).toBe("code_NoiveGuide_tips_continue");
+    expect(dialog.getChildByPath("Button/Label")!.getComponent(Label)!.string).toBe("code_global_confirm");
+    (dialog.getComponent("dialogManager") as any).onButtonClick();
+    expect(net.sent.map((x) => x.cmd)).toEqual([CMD.MAIN_GAME_CONTINUE_REQ]);
+    main.destroy();
+  });
+
   it("continuing takes the stored snapshot round and opens the step's screen", () => {
     step(9);
     const snapshot = { roundConfId: 120012, status: ERoundStatus.PLAY };

@@ -11,6 +11,7 @@ import { qb } from "../protocol";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import type { PbRound } from "../model/records";
 import type { guide_step_conf } from "../model/generated/gamedata";
+import { guideContinueDialogPrefab } from "./GuideContinueDialog";
 
 const { CMD, ERoundStatus } = qb.protocol;
 
@@ -83,7 +84,7 @@ const OFFSETS: Record<number, { x: number; y: number }> = {
 export class NoiveGuideManager extends BaseManager {
   static readonly EventType = NewbieGuideEventType;
 
-  dialogNode: GuideDialogPrefab | null = null;
+  dialogNode: GuideDialogPrefab | null = guideContinueDialogPrefab;
   presentStep = 0;
   hideIsPlay = false;
   isRepeatGuide = false;
