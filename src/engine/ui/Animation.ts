@@ -8,6 +8,9 @@ import { ccclass } from "../scene/ClassRegistry";
 import { EventTarget, type Listener } from "../scene/EventTarget";
 import { AnimationClip, WrapMode } from "./AnimationClip";
 
+/** Frame steps add up with rounding errors; times this close count as reached. */
+const EPS = 1e-6;
+
 export const AnimationEventType = {
   PLAY: "play",
   STOP: "stop",
@@ -158,12 +161,12 @@ export class Animation extends Component {
     let t = prev + dt * Math.max(0, s.speed);
     if (s.wrapMode === WrapMode.Loop && dur > 0) {
       let from = prev;
-      while (t >= dur) {
+      while (t >= dur - EPS) {
         this._fire(s, from, dur);
         if (this._current !== s) return;
         this._emit(AnimationEventType.LASTFRAME, s);
         if (this._current !== s) return;
-        t -= dur;
+        t = Math.max(0, t - dur);
         from = -1; // the next lap starts at 0, whose events fire again
       }
       s._setTime(t);
@@ -171,7 +174,7 @@ export class Animation extends Component {
       this._fire(s, from, t);
       return;
     }
-    if (t >= dur) {
+    if (t >= dur - EPS) {
       s._setTime(dur);
       this._sample(s);
       this._fire(s, prev, dur);
@@ -203,7 +206,7 @@ export class Animation extends Component {
   /** Calls the events with from < time <= to on every component of the node that has the method. */
   private _fire(s: AnimationState, from: number, to: number): void {
     for (const ev of s.clip.events) {
-      if (!(ev.time > from && ev.time <= to)) continue;
+      if (!(ev.time > from + EPS && ev.time <= to + EPS)) continue;
       if (this._current !== s || !this.isValid) return;
       for (const comp of this.node.components) {
         const fn = (comp as unknown as Record<string, unknown>)[ev.func];

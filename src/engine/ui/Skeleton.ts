@@ -15,6 +15,8 @@ export interface SkeletonDataLike {
 }
 
 export const STAND_IN_DURATION = 1;
+/** Frame steps add up with rounding errors; times this close count as reached. */
+const EPS = 1e-6;
 
 export class TrackEntry {
   /** Seconds played on this entry (grows past the duration while looping). */
@@ -154,8 +156,8 @@ export class Skeleton extends Component {
       const e = this._tracks[i];
       if (!e) continue;
       e.trackTime += step * Math.max(0, e.timeScale);
-      if (e.duration <= 0 || e.trackTime >= e.duration * (e._completed + 1)) {
-        const laps = e.loop && e.duration > 0 ? Math.floor(e.trackTime / e.duration) : 1;
+      if (e.duration <= 0 || e.trackTime >= e.duration * (e._completed + 1) - EPS) {
+        const laps = e.loop && e.duration > 0 ? Math.floor((e.trackTime + EPS) / e.duration) : 1;
         while (e._completed < laps) {
           e._completed++;
           this._onComplete?.(e);
@@ -164,7 +166,7 @@ export class Skeleton extends Component {
       }
       if (this._tracks[i] !== e) continue;
       const next = this._queue[i]?.[0];
-      if (next && e.trackTime >= (e.loop ? e.duration * e._completed : e.duration) + next.delay && e._completed > 0) {
+      if (next && e._completed > 0 && e.trackTime >= (e.loop ? e.duration * e._completed : e.duration) + next.delay - EPS) {
         this._queue[i].shift();
         this._end(i);
         this._tracks[i] = next;

@@ -1,0 +1,102 @@
+import { describe, it, expect, beforeEach, afterEach } from "vitest";
+import { Harness } from "../testing/Harness";
+import { Node } from "../scene/Node";
+import { UITransform } from "./UITransform";
+import { Label } from "./Label";
+import { RichText } from "./RichText";
+import { setTextMeasurer, type TextMeasurer } from "./TextMeasurer";
+
+let h: Harness;
+/** Every glyph 10 units wide at size 20, so widths are easy to count. */
+const fixed: TextMeasurer = { measure: (t, f) => [...t].length * f.size * 0.5 };
+beforeEach(() => {
+  h = Harness.boot();
+  setTextMeasurer(fixed);
+});
+afterEach(() => setTextMeasurer(null));
+
+function label(text: string, overflow: number, width = 80, height = 40): Label {
+  const n = new Node("L");
+  h.canvas.addChild(n);
+  n.addComponent(UITransform).setContentSize(width, height);
+  const l = n.addComponent(Label);
+  l.fontSize = 20;
+  l.lineHeight = 30;
+  l.overflow = overflow;
+  l.string = text;
+  return l;
+}
+const size = (l: Label) => {
+  const ui = l.node.getComponent(UITransform)!;
+  return [ui.width, ui.height];
+};
+
+describe("label layout", () => {
+  it("RESIZE_HEIGHT keeps the width, wraps at words and grows the height at once on request", () => {
+    const l = label("aaaa bbbb cccc", Label.Overflow.RESIZE_HEIGHT);
+    l.updateRenderData(true);
+    expect(l.lines).toEqual(["aaaa", "bbbb", "cccc"]);
+    expect(size(l)).toEqual([80, 90]);
+  });
+
+  it("RESIZE_HEIGHT follows a text change in the same frame", () => {
+    const l = label("x", Label.Overflow.RESIZE_HEIGHT);
+    h.step();
+    l.string = "x\ny";
+    h.step();
+    expect(size(l)).toEqual([80, 60]);
+  });
+
+  it("breaks wide (CJK) text between any two glyphs and an over-long word inside it", () => {
+    const l = label("一二三四五六七八九十十一十二", Label.Overflow.RESIZE_HEIGHT);
+    expect(l.lines).toEqual(["一二三四五六七八", "九十十一十二"]);
+    l.string = "abcdefghijklmno";
+    expect(l.lines).toEqual(["abcdefgh", "ijklmno"]);
+  });
+
+  it("NONE sizes the node to the text and never wraps", () => {
+    const l = label("hello world", Label.Overflow.NONE);
+    l.updateRenderData(true);
+    expect(l.lines).toEqual(["hello world"]);
+    expect(size(l)).toEqual([110, 30]);
+  });
+
+  it("SHRINK lowers the font size until the text fits the box", () => {
+    const l = label("abcdefghijklmnopqrst", Label.Overflow.SHRINK, 100, 30);
+    l.enableWrapText = false;
+    expect(l.actualFontSize).toBe(10);
+    expect(size(l)).toEqual([100, 30]);
+  });
+
+  it("CLAMP keeps the node size", () => {
+    const l = label("aaaa bbbb cccc", Label.Overflow.CLAMP);
+    expect(l.lines.length).toBe(3);
+    expect(size(l)).toEqual([80, 40]);
+  });
+
+  it("the default measurer counts CJK glyphs wider than latin ones", () => {
+    setTextMeasurer(null);
+    const l = label("", Label.Overflow.NONE);
+    l.string = "中文";
+    const cjk = l.textWidth;
+    l.string = "ab";
+    expect(cjk).toBeCloseTo(40);
+    expect(l.textWidth).toBeCloseTo(22);
+  });
+});
+
+describe("rich text layout", () => {
+  it("places styled runs on lines, wraps at maxWidth and sizes the node", () => {
+    const n = new Node("R");
+    h.canvas.addChild(n);
+    const r = n.addComponent(RichText);
+    r.fontSize = 20;
+    r.lineHeight = 24;
+    r.maxWidth = 80;
+    r.string = "ab<size=40>CD</size><br/>efgh ijkl mnop";
+    const lines = r.lines.map((l) => l.runs.map((x) => `${x.text}@${x.x}:${x.size}`));
+    expect(lines).toEqual([["ab@0:20", "CD@20:40"], ["efgh@0:20"], ["ijkl@0:20"], ["mnop@0:20"]]);
+    const ui = n.getComponent(UITransform)!;
+    expect([ui.width, ui.height]).toEqual([60, 40 + 24 * 3]);
+  });
+});
