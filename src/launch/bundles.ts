@@ -1,0 +1,113 @@
+/**
+ * The build's bundles. Code bundles are our own modules, loaded with import() in the order the
+ * start-up asks for them; nothing is fetched as code at run time. View modules (under lobby/,
+ * battle/, panels/ and framework/ui/views/) register their own bundles when imported
+ * (registerView); a view, manager prefab or card prefab that does not exist yet gets an empty
+ * stand-in, so the start-up runs to its end.
+ */
+import { AssetManager } from "../engine/assets/AssetManager";
+import { AudioClip } from "../engine/assets/AudioClip";
+import type { AssetEntry, BundleManifest } from "../engine/assets/Bundle";
+import { Prefab } from "../engine/assets/Prefab";
+import { Node } from "../engine/scene/Node";
+import { BaseManager } from "../framework/BaseManager";
+import { EffectName, MiniViewName, MusicName, ViewName } from "./catalogue";
+
+type Loader = () => Promise<Record<string, unknown>>;
+
+const modelModules = import.meta.glob(["../model/*.ts", "!../model/*.test.ts"]) as Record<string, Loader>;
+const managerModules = import.meta.glob(["../managers/*Manager.ts"]) as Record<string, Loader>;
+const controllerModules = import.meta.glob(["../managers/BattleController.ts"]) as Record<string, Loader>;
+const viewModules = import.meta.glob([
+  "../lobby/**/*.ts",
+  "../battle/**/*.ts",
+  "../panels/**/*.ts",
+  "../framework/ui/views/*.ts",
+  "!../**/*.test.ts",
+]) as Record<string, Loader>;
+
+/** Imports every view module, so each registers its view and bundles. */
+export async function loadViewModules(): Promise<void> {
+  for (const [path, load] of Object.entries(viewModules)) {
+    try {
+      await load();
+    } catch (e) {
+      console.error(`[bundles] view module ${path} failed to load`, e);
+    }
+  }
+}
+
+const baseName = (path: string) => path.slice(path.lastIndexOf("/") + 1).replace(/\.ts$/, "");
+
+function runAll(mods: Record<string, Loader>): () => Promise<void> {
+  return async () => {
+    for (const load of Object.values(mods)) await load();
+  };
+}
+
+function standIn(name: string): Prefab<Node> {
+  return new Prefab<Node>(name, () => new Node(name));
+}
+
+/** A manager prefab: a node named after the manager carrying its component. */
+function managerEntry(path: string): AssetEntry {
+  const name = baseName(path);
+  return {
+    type: Prefab,
+    load: async () => {
+      const cls = (await managerModules[path]())[name];
+      if (typeof cls !== "function" || !(cls.prototype instanceof BaseManager)) {
+        console.error(`[bundles] ${path} exports no manager ${name}`);
+        return standIn(name);
+      }
+      return new Prefab<Node>(name, () => {
+        const n = new Node(name);
+        n.addComponent(cls as new () => BaseManager);
+        return n;
+      });
+    },
+  };
+}
+
+/** The sound bundle: the generated placeholder sounds, one file per name. */
+function soundAssets(): Record<string, AssetEntry> {
+  const base = `${import.meta.env.BASE_URL ?? "./"}generated/app-sound/`;
+  const out: Record<string, AssetEntry> = {};
+  for (const name of [...Object.values(MusicName), ...Object.values(EffectName)]) {
+    out[name] = { type: AudioClip, load: () => AudioClip.url(name, base + encodeURI(name).replace(/\$/g, "%24") + ".wav") };
+  }
+  return out;
+}
+
+export function bundleManifests(): Record<string, BundleManifest> {
+  const m: Record<string, BundleManifest> = {
+    protobuf: { load: () => import("../protocol/index") },
+    "app-model": { load: runAll(modelModules) },
+    "app-admin": { load: () => import("./executor") },
+    "app-controller": { load: runAll(controllerModules) },
+    "app-manager": {
+      load: runAll(managerModules),
+      assets: Object.fromEntries(Object.keys(managerModules).map((p) => [baseName(p), managerEntry(p)])),
+    },
+    baseCard: { assets: {} },
+    card: { assets: { "native/prefabs/Card Modifier": { type: Prefab, load: () => standIn("Card Modifier") } } },
+    challenge: { assets: {} },
+    animation: { assets: { "prefabs/Animation Controller": { type: Prefab, load: () => standIn("Animation Controller") } } },
+    "app-sound": { assets: soundAssets() },
+    resources: { load: () => import("../texts/index") },
+  };
+  // Views that have no module of their own yet.
+  for (const name of [...Object.values(ViewName), ...Object.values(MiniViewName)]) {
+    const bundle = BaseManager.stringCaseNegate(name);
+    m[bundle] = { assets: { [name]: { type: Prefab, load: () => standIn(name) } } };
+    m[bundle + "-res"] = { assets: {} };
+  }
+  return m;
+}
+
+/** Registers every bundle of the build that is not registered yet (views register their own first). */
+export function registerBundles(assets: AssetManager = AssetManager.inst): void {
+  for (const [name, manifest] of Object.entries(bundleManifests())) {
+    if (!assets.isRegistered(name)) assets.registerBundle(name, manifest);
+  }
+}

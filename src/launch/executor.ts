@@ -1,0 +1,50 @@
+/**
+ * The name registry of the client (every view, mini view, music and effect it knows) and the
+ * installation of the settings records and stores on the application object. Runs once, when
+ * its bundle loads at start-up: after the store classes, before any manager is created.
+ */
+import { app } from "../framework/Core";
+
+export { ViewName, MiniViewName, MusicName, EffectName } from "./catalogue";
+
+type Ctor = new () => unknown;
+
+// The store and settings classes, found by their exported names among the model and protocol modules.
+const modules = import.meta.glob(["../model/*.ts", "../protocol/*.ts", "!../**/*.test.ts"], { eager: true }) as Record<
+  string,
+  Record<string, unknown>
+>;
+
+function classNamed(name: string): Ctor | null {
+  for (const mod of Object.values(modules)) {
+    const c = mod[name];
+    if (typeof c === "function") return c as Ctor;
+  }
+  return null;
+}
+
+/** Fields set on app.data, app.config and app.store, in this order, each by the class of that name. */
+export const INSTALLS: readonly (readonly ["data" | "config" | "store", string, string])[] = [
+  ["data", "setting", "DataSetting"],
+  ["config", "setting", "ConfigSetting"],
+  ["store", "challenge", "ChallengeStore"],
+  ["store", "instruction", "InstructionStore"],
+  ["store", "runtime", "RuntimeStore"],
+  ["store", "selected_poker_array", "SelectedPokerArray"],
+  ["store", "setting", "SettingStore"],
+];
+
+/** Adds the settings records and stores, each created once with no arguments; other fields stay. */
+export function installStores(find: (name: string) => Ctor | null = classNamed): void {
+  for (const [record, field, cls] of INSTALLS) {
+    if (app[record][field]) continue;
+    const C = find(cls);
+    if (!C) {
+      console.error(`[executor] no class ${cls} for app.${record}.${field}`);
+      continue;
+    }
+    app[record][field] = new C();
+  }
+}
+
+installStores();
