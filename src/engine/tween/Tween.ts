@@ -16,7 +16,9 @@ import {
   SetStep,
   Step,
   TargetStep,
+  accessFor,
   isDestroyed,
+  type Access,
   type TweenContext,
   type TweenOptions,
 } from "./TweenStep";
@@ -32,12 +34,14 @@ export type TweenState = "idle" | "running" | "done" | "stopped";
 export class Tween<T extends object = any> implements Action, SystemTween {
   private steps: Step[] = [];
   private root: Step | null = null;
-  private ctx: TweenContext = { aborted: false };
+  private ctx: TweenContext = { aborted: false, root: null };
   private _state: TweenState = "idle";
   private system: TweenSystem | null = null;
   /** Bumped by start/stop, so a callback that restarts or stops the tween ends the old run cleanly. */
   private run = 0;
   private updateFns: ((target: T, dt: number) => void)[] | null = null;
+  /** How to read the target's isValid, when it has one (engine objects do). */
+  private validity: Access | null = null;
   /** @internal */ _startMs = 0;
   /** @internal */ _ticked = false;
 
@@ -141,9 +145,13 @@ export class Tween<T extends object = any> implements Action, SystemTween {
   _tick(dt: number): boolean {
     if (this._state !== "running") return false;
     const target = this._target;
-    if (isDestroyed(target)) return this.finish("stopped");
     const run = this.run;
-    if (!this.root) this.begin();
+    if (!this.root) {
+      if (isDestroyed(target)) return this.finish("stopped");
+      this.begin();
+    } else if (this.validity && !this.validity.get(target)) {
+      return this.finish("stopped");
+    }
     const left = this.root!.advance(dt);
     // A callback may have stopped or restarted this tween meanwhile.
     if (run !== this.run) return this._state === "running";
@@ -160,9 +168,11 @@ export class Tween<T extends object = any> implements Action, SystemTween {
   }
 
   private begin(): void {
-    this.ctx = { aborted: false };
-    this.root = new SequenceStep(this.steps.map((s) => s.clone()));
-    this.root.begin(this._target, this.ctx);
+    const target = this._target;
+    this.ctx = { aborted: false, root: target };
+    this.validity = target !== null && typeof target === "object" && "isValid" in target ? accessFor(target, "isValid") : null;
+    this.root = this.steps.length === 1 ? this.steps[0].clone() : new SequenceStep(this.steps.map((s) => s.clone()));
+    this.root.begin(target, this.ctx);
   }
 
   private finish(state: "done" | "stopped"): boolean {

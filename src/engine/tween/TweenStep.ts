@@ -14,6 +14,8 @@ const EPS = 1e-9;
 export interface TweenContext {
   /** Set by a step whose target was destroyed: the tween stops silently. */
   aborted: boolean;
+  /** The tween's own target, which the tween checks itself once per frame. */
+  root: unknown;
 }
 
 export interface TweenOptions<T = any> {
@@ -32,7 +34,7 @@ export abstract class Step {
   /** Seconds; Infinity for a step that never ends by itself. */
   abstract readonly duration: number;
   protected target: any = null;
-  protected ctx: TweenContext = { aborted: false };
+  protected ctx: TweenContext = { aborted: false, root: null };
   begin(target: any, ctx: TweenContext): void {
     this.target = target;
     this.ctx = ctx;
@@ -60,7 +62,8 @@ function isNumericRecord(v: unknown): v is Record<string, number> {
 /** A fresh object of the same kind as v, so setters see a new value and no alias is kept. */
 export function cloneValue(v: any): any {
   if (typeof v.clone === "function") return v.clone();
-  return Object.assign(Object.create(Object.getPrototypeOf(v)), v);
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype ? { ...v } : Object.assign(Object.create(proto), v);
 }
 
 let warnedProps = new Set<string>();
@@ -72,17 +75,129 @@ function warnOnce(key: string, msg: string): void {
   console.warn(`[tween] ${msg}`);
 }
 
+/** Reads and writes one property of a target. */
+export interface Access {
+  get(target: any): any;
+  set(target: any, v: unknown): void;
+}
+
+/**
+ * The properties tweens animate most, read and written through their own functions: each access
+ * site then sees one kind of target (nodes for position, opacity components for opacity) and stays
+ * fast, where one shared computed-key access site slows down many times over once it has seen
+ * accessors of several classes. Tweens write hundreds of these per frame.
+ */
+const NAMED: Record<string, Access> = {
+  position: { get: (t) => t.position, set: (t, v) => void (t.position = v) },
+  scale: { get: (t) => t.scale, set: (t, v) => void (t.scale = v) },
+  angle: { get: (t) => t.angle, set: (t, v) => void (t.angle = v) },
+  opacity: { get: (t) => t.opacity, set: (t, v) => void (t.opacity = v) },
+  worldPosition: { get: (t) => t.worldPosition, set: (t, v) => void (t.worldPosition = v) },
+  eulerAngles: { get: (t) => t.eulerAngles, set: (t, v) => void (t.eulerAngles = v) },
+  color: { get: (t) => t.color, set: (t, v) => void (t.color = v) },
+  isValid: { get: (t) => t.isValid, set: (t, v) => void (t.isValid = v) },
+};
+
+type Getter = (this: any) => any;
+type Setter = (this: any, v: any) => void;
+const accessByProto = new WeakMap<object, Map<string, Access>>();
+
+function keyed(key: string): Access {
+  return { get: (t) => t[key], set: (t, v) => void (t[key] = v) };
+}
+function viaAccessor(key: string, get: Getter | undefined, set: Setter | undefined): Access {
+  return {
+    get: get ? (t) => get.call(t) : (t) => t[key],
+    set: set ? (t, v) => set.call(t, v) : (t, v) => void (t[key] = v),
+  };
+}
+
+/** How to read and write target[key]: a named accessor, a found getter/setter pair, or a computed key. */
+export function accessFor(target: object, key: string): Access {
+  const named = NAMED[key];
+  if (named) return named;
+  if (Object.prototype.hasOwnProperty.call(target, key)) {
+    const d = Object.getOwnPropertyDescriptor(target, key)!;
+    return d.get || d.set ? viaAccessor(key, d.get, d.set) : keyed(key);
+  }
+  const proto = Object.getPrototypeOf(target);
+  if (!proto) return keyed(key);
+  let byKey = accessByProto.get(proto);
+  if (!byKey) accessByProto.set(proto, (byKey = new Map()));
+  let a = byKey.get(key);
+  if (!a) {
+    a = keyed(key);
+    for (let p = proto; p; p = Object.getPrototypeOf(p)) {
+      const d = Object.getOwnPropertyDescriptor(p, key);
+      if (!d) continue;
+      if (d.get || d.set) a = viaAccessor(key, d.get, d.set);
+      break;
+    }
+    byKey.set(key, a);
+  }
+  return a;
+}
+
+function read(target: any, p: Prop): any {
+  return p.access.get(target);
+}
+function write(target: any, p: Prop, v: unknown): void {
+  p.access.set(target, v);
+}
+
+/** One tweened property: its shape is fixed when the chain is built, its start read at each begin. */
+class Prop {
+  readonly kind: number;
+  readonly fields: string[];
+  /** End values as given (absolute for to, amounts for by). */
+  readonly given: number[];
+  readonly from: number[];
+  readonly to: number[];
+  /** For vectors: the property's getter hands out a fresh copy on every read (a node's position does). */
+  freshReads = false;
+  /** For vectors: the current value was not an object at begin; skip it. */
+  skip = false;
+  templ: any = null;
+  access: Access = NAMED.position;
+  /** Positions of x, y, z among the fields (-1: absent) when the fields are only those, so they are written by name. */
+  readonly ix: number = -1;
+  readonly iy: number = -1;
+  readonly iz: number = -1;
+  readonly xyz: boolean = false;
+
+  constructor(
+    readonly key: string,
+    readonly value: unknown,
+  ) {
+    if (typeof value === "number") {
+      this.kind = NUM;
+      this.fields = [];
+      this.given = [value];
+    } else if (isNumericRecord(value)) {
+      this.kind = VEC;
+      this.fields = Object.keys(value);
+      this.given = this.fields.map((f) => value[f]);
+      this.ix = this.fields.indexOf("x");
+      this.iy = this.fields.indexOf("y");
+      this.iz = this.fields.indexOf("z");
+      this.xyz = this.fields.every((f) => f === "x" || f === "y" || f === "z");
+    } else {
+      this.kind = LATE;
+      this.fields = [];
+      this.given = [];
+    }
+    // Plain arrays of doubles: filled with 0.5 first so they hold unboxed doubles from the start.
+    this.from = this.given.map(() => 0.5);
+    this.to = this.given.map(() => 0.5);
+  }
+}
+
 export class PropStep extends Step {
   private elapsed = 0;
+  /** The target is not the tween's own (that one the tween checks): check it here. */
+  private checkTarget = false;
   private ease: EasingFn;
-  private keys: string[] = [];
-  private kinds: number[] = [];
-  private startN: number[] = [];
-  private endN: number[] = [];
-  private fields: string[][] = [];
-  private startV: number[][] = [];
-  private endV: number[][] = [];
-  private templ: any[] = [];
+  private readonly list: Prop[] = [];
 
   constructor(
     readonly duration: number,
@@ -92,6 +207,7 @@ export class PropStep extends Step {
   ) {
     super();
     this.ease = resolveEasing(opts.easing);
+    for (const key in props) this.list.push(new Prop(key, props[key]));
   }
 
   clone(): Step {
@@ -101,83 +217,84 @@ export class PropStep extends Step {
   override begin(target: any, ctx: TweenContext): void {
     super.begin(target, ctx);
     this.elapsed = 0;
-    this.keys.length = this.kinds.length = this.startN.length = this.endN.length = 0;
-    this.fields.length = this.startV.length = this.endV.length = this.templ.length = 0;
+    this.checkTarget = target !== ctx.root;
     if (isDestroyed(target)) return;
     const rel = this.relative;
-    for (const key in this.props) {
-      const ev = this.props[key];
-      const cur = target[key];
-      this.keys.push(key);
-      if (typeof ev === "number") {
+    for (const p of this.list) {
+      p.access = accessFor(target, p.key);
+      const cur = read(target, p);
+      if (p.kind === NUM) {
         let s = cur;
         if (typeof s !== "number") {
-          warnOnce(key, `property "${key}" is not a number on its target; tweening from 0`);
+          warnOnce(p.key, `property "${p.key}" is not a number on its target; tweening from 0`);
           s = 0;
         }
-        this.kinds.push(NUM);
-        this.startN.push(s);
-        this.endN.push(rel ? s + ev : ev);
-        this.pushVec([], [], [], null);
-      } else if (isNumericRecord(ev) && cur !== null && typeof cur === "object") {
-        const fs = Object.keys(ev);
-        const sv: number[] = [];
-        const evs: number[] = [];
-        for (const f of fs) {
-          const s = typeof cur[f] === "number" ? cur[f] : 0;
-          sv.push(s);
-          evs.push(rel ? s + ev[f] : ev[f]);
+        p.from[0] = s;
+        p.to[0] = rel ? s + p.given[0] : p.given[0];
+      } else if (p.kind === VEC) {
+        p.skip = cur === null || typeof cur !== "object";
+        if (p.skip) {
+          warnOnce(p.key, `property "${p.key}" is not an object on its target; not tweened`);
+          continue;
         }
-        this.kinds.push(VEC);
-        this.startN.push(0);
-        this.endN.push(0);
-        this.pushVec(fs, sv, evs, cloneValue(cur));
-      } else {
-        if (rel) warnOnce(key, `property "${key}" cannot be tweened by an amount; it is set at the end`);
-        this.kinds.push(LATE);
-        this.startN.push(0);
-        this.endN.push(0);
-        this.pushVec([], [], [], null);
+        const fs = p.fields;
+        for (let j = 0; j < fs.length; j++) {
+          const v = cur[fs[j]];
+          const s = typeof v === "number" ? v : 0;
+          p.from[j] = s;
+          p.to[j] = rel ? s + p.given[j] : p.given[j];
+        }
+        p.freshReads = read(target, p) !== cur;
+        p.templ = cur;
+      } else if (rel) {
+        warnOnce(p.key, `property "${p.key}" cannot be tweened by an amount; it is set at the end`);
       }
     }
     this.opts.onStart?.(target);
   }
 
-  private pushVec(fs: string[], sv: number[], ev: number[], templ: any): void {
-    this.fields.push(fs);
-    this.startV.push(sv);
-    this.endV.push(ev);
-    this.templ.push(templ);
-  }
-
   advance(dt: number): number {
     const target = this.target;
-    if (isDestroyed(target)) {
+    if (this.checkTarget && isDestroyed(target)) {
       this.ctx.aborted = true;
       return RUNNING;
     }
     this.elapsed += dt;
     const finished = this.elapsed >= this.duration - EPS;
     const r = finished ? 1 : this.ease(this.elapsed / this.duration);
-    const keys = this.keys;
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i];
-      const kind = this.kinds[i];
-      if (kind === NUM) {
-        const s = this.startN[i];
-        const e = this.endN[i];
-        target[key] = finished ? e : s + (e - s) * r;
-      } else if (kind === VEC) {
-        // Fields not tweened here are taken from the current value, so another tween may move them.
-        const cur = target[key];
-        const out = cloneValue(cur !== null && typeof cur === "object" ? cur : this.templ[i]);
-        const fs = this.fields[i];
-        const sv = this.startV[i];
-        const ev = this.endV[i];
-        for (let j = 0; j < fs.length; j++) out[fs[j]] = finished ? ev[j] : sv[j] + (ev[j] - sv[j]) * r;
-        target[key] = out;
+    const list = this.list;
+    for (let i = 0; i < list.length; i++) {
+      const p = list[i];
+      if (p.kind === NUM) {
+        const s = p.from[0];
+        const e = p.to[0];
+        write(target, p, finished ? e : s + (e - s) * r);
+      } else if (p.kind === VEC) {
+        if (p.skip) continue;
+        // Fields not tweened here come from the current value, so another tween may move them.
+        // A getter that hands out copies already gives a fresh object; otherwise copy it.
+        let out = read(target, p);
+        if (out === null || typeof out !== "object") out = cloneValue(p.templ);
+        else if (!p.freshReads) out = cloneValue(out);
+        const from = p.from;
+        const to = p.to;
+        if (finished) {
+          const fs = p.fields;
+          for (let j = 0; j < fs.length; j++) out[fs[j]] = to[j];
+        } else if (p.xyz) {
+          let j = p.ix;
+          if (j >= 0) out.x = from[j] + (to[j] - from[j]) * r;
+          j = p.iy;
+          if (j >= 0) out.y = from[j] + (to[j] - from[j]) * r;
+          j = p.iz;
+          if (j >= 0) out.z = from[j] + (to[j] - from[j]) * r;
+        } else {
+          const fs = p.fields;
+          for (let j = 0; j < fs.length; j++) out[fs[j]] = from[j] + (to[j] - from[j]) * r;
+        }
+        write(target, p, out);
       } else if (finished) {
-        target[key] = this.props[key];
+        write(target, p, p.value);
       }
     }
     this.opts.onUpdate?.(target, r);
@@ -253,6 +370,7 @@ export class CallStep extends Step {
 export class SequenceStep extends Step {
   readonly duration: number;
   private index = 0;
+  private current: Step | null = null;
   constructor(private readonly steps: Step[]) {
     super();
     this.duration = steps.reduce((s, x) => s + x.duration, 0);
@@ -263,15 +381,17 @@ export class SequenceStep extends Step {
   override begin(target: any, ctx: TweenContext): void {
     super.begin(target, ctx);
     this.index = 0;
-    if (this.steps.length) this.steps[0].begin(target, ctx);
+    this.current = this.steps.length ? this.steps[0] : null;
+    this.current?.begin(target, ctx);
   }
   advance(dt: number): number {
-    const steps = this.steps;
-    while (this.index < steps.length) {
-      const left = steps[this.index].advance(dt);
+    let cur = this.current;
+    while (cur !== null) {
+      const left = cur.advance(dt);
       if (left < 0 || this.ctx.aborted) return RUNNING;
       dt = left;
-      if (++this.index < steps.length) steps[this.index].begin(this.target, this.ctx);
+      cur = this.current = ++this.index < this.steps.length ? this.steps[this.index] : null;
+      cur?.begin(this.target, this.ctx);
     }
     return dt;
   }
