@@ -4,7 +4,7 @@
 //   configAssets.ts                     the same bytes (base64) as a module the bundler and tests import
 //   gamedata.ts                         the schema descriptor, row types and the table list
 // A row field that is not in the schema, or of the wrong kind, stops the build with its place.
-import { readFileSync, writeFileSync, mkdirSync, existsSync, rmSync } from "node:fs";
+import { readFileSync, writeFileSync, mkdirSync, existsSync, rmSync, readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createRequire } from "node:module";
@@ -75,16 +75,52 @@ function checkIds(table, rows) {
 if (existsSync(binDir)) rmSync(binDir, { recursive: true });
 mkdirSync(binDir, { recursive: true });
 
+/**
+ * The localisation table, when it has no rows file of its own: one row per text key of the text
+ * tables in src/texts/<language>/*.json (files in name order, the first file of a key wins).
+ */
+function localizationRows() {
+  const textsDir = join(root, "src/texts");
+  const tables = { zh: {}, en: {} };
+  const order = [];
+  for (const lang of ["zh", "en"]) {
+    const dir = join(textsDir, lang);
+    if (!existsSync(dir)) continue;
+    for (const f of readdirSync(dir).filter((f) => f.endsWith(".json")).sort()) {
+      let entries;
+      try {
+        entries = JSON.parse(readFileSync(join(dir, f), "utf8"));
+      } catch (e) {
+        fail(`src/texts/${lang}/${f} is not valid JSON: ${e.message}`);
+      }
+      for (const [key, text] of Object.entries(entries ?? {})) {
+        if (typeof text !== "string" || key in tables[lang]) continue;
+        order.push(key);
+        tables[lang][key] = text;
+      }
+    }
+  }
+  return [...new Set(order)].map((key, i) => {
+    const row = { id: i + 1, key };
+    if (tables.zh[key]) row.zh = tables.zh[key];
+    if (tables.en[key]) row.en = tables.en[key];
+    return row;
+  });
+}
+
 const assets = [];
 for (const table of TABLES) {
   const file = join(dataDir, "tables", `${table}.json`);
-  if (!existsSync(file)) continue; // no rows: the client logs the table as missing and keeps it empty
   let rows;
-  try {
-    rows = JSON.parse(readFileSync(file, "utf8"));
-  } catch (e) {
-    fail(`data/tables/${table}.json is not valid JSON: ${e.message}`);
-  }
+  if (!existsSync(file)) {
+    if (table !== "localization") continue; // no rows: the client logs the table as missing and keeps it empty
+    rows = localizationRows();
+  } else
+    try {
+      rows = JSON.parse(readFileSync(file, "utf8"));
+    } catch (e) {
+      fail(`data/tables/${table}.json is not valid JSON: ${e.message}`);
+    }
   if (!Array.isArray(rows)) fail(`data/tables/${table}.json must hold a list of rows`);
   const rowType = schema.lookupType(`gamedata.${table}_conf`);
   const arrayType = schema.lookupType(`gamedata.${table}_conf_array`);

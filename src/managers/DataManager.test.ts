@@ -32,6 +32,8 @@ describe("DataManager with the tables built from data/tables", () => {
     expect(dm.getConfigArray("_pokerTypeConfArray")).toHaveLength(12);
     expect(dm.getConfigArray("_errorCodeConfArray", -12)?.message).toBe("excel_errorcode_desc_10012");
     expect(dm.getConfigArray("_errorCodeConfArray", 8)?.message).toBe("excel_errorcode_desc_10042");
+    const texts = dm.getConfigArray("_localizationConfArray")!;
+    expect(texts.find((r) => r.key === "excel_errorcode_desc_10042")?.en).toBe("Cannot be used in this level");
   });
 
   it("finds the edition row whose id was left off the wire by id 0", () => {

@@ -17,12 +17,17 @@ export function encodeTable(table: string, items: object[]): ConfigAsset {
   return { name: `dataconfig_${table}_conf`, bytes: T.encode(T.fromObject({ items })).finish() };
 }
 
+let shippedCache: ConfigAsset[] | null = null;
+/** The shipped tables but the text table, which no lookup here reads. */
+function shipped(): ConfigAsset[] {
+  if (!shippedCache) embeddedConfigAssets((a) => (shippedCache = (a ?? []).filter((x) => x.name !== "dataconfig_localization_conf")));
+  return shippedCache!;
+}
+
 /** A data manager over the shipped tables, with `tables` (table name → rows) replacing some. */
 export function loadedDataManager(tables: Record<string, object[]> = {}): DataManager {
-  let shipped: ConfigAsset[] = [];
-  embeddedConfigAssets((a) => (shipped = a ?? []));
   const replaced = new Set(Object.keys(tables).map((t) => `dataconfig_${t}_conf`));
-  const assets = [...shipped.filter((a) => !replaced.has(a.name)), ...Object.entries(tables).map(([t, rows]) => encodeTable(t, rows))];
+  const assets = [...shipped().filter((a) => !replaced.has(a.name)), ...Object.entries(tables).map(([t, rows]) => encodeTable(t, rows))];
   const dm = new DataManager({ loadAssets: (done) => done(assets) });
   const err = console.error;
   console.error = () => {};
