@@ -43,7 +43,11 @@ async function boot(): Promise<void> {
     const frame = 1000 / 60;
     for (let t = 0; t < freeze - 1e-6; t += frame) Director.inst.tick(Math.min(frame, freeze - t));
     renderer.drawFrame(0);
+    performance.mark("game:first-frame");
   } else {
+    // The first view is drawn at once, not on the next animation frame.
+    renderer.drawFrame(0);
+    performance.mark("game:first-frame");
     clock = new BrowserClock(Director.inst);
     clock.onAfterTick((dtMs) => renderer.drawFrame(dtMs / 1000));
     clock.start();

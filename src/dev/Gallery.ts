@@ -97,7 +97,7 @@ export function showGallery(_renderer: GameRenderer | null, opts: GalleryOptions
     .repeatForever(tween(dissolveState).to(1.5, { t: 1 }).to(1.5, { t: 0 }))
     .onUpdate((s) => dm.setProperty("u_time", s.t))
     .start();
-  text(canvas, "Dissolve Label", "dissolve 溶解", -300, 90, 18, 140);
+  text(canvas, "Dissolve Label", "dissolve 溶解", -300, 90, 16, 120);
 
   // Flowing light: time runs -1 .. 5 and wraps, as the light's own clock does.
   const flowCard = box("Flow Light Card", canvas, 106, 137, -180, 175);
@@ -116,11 +116,11 @@ export function showGallery(_renderer: GameRenderer | null, opts: GalleryOptions
   };
   Director.inst.addSystem(flowSystem);
   flowCard.once(NodeEventType.NODE_DESTROYED, () => Director.inst.removeSystem(flowSystem));
-  text(canvas, "Flow Label", "flow light 流光", -180, 90, 18, 140);
+  text(canvas, "Flow Label", "flow light 流光", -180, 90, 16, 120);
 
   const grey = picture(canvas, "Grey Card", "baseCard/resources/card/j_10027", -60, 175, 106, 137);
   grey.grayscale = true;
-  text(canvas, "Grey Label", "grayscale 灰度", -60, 90, 18, 140);
+  text(canvas, "Grey Label", "grayscale 灰度", -60, 90, 16, 120);
 
   // Filled, sliced and masked sprites.
   const fill = picture(canvas, "Filled", "ui/circle", 60, 175, 100, 100);
@@ -140,23 +140,23 @@ export function showGallery(_renderer: GameRenderer | null, opts: GalleryOptions
 
   // ---- labels ----
   heading(canvas, "Labels 文字", 40);
-  const labels = box("Labels", canvas, 750, 300, 0, -60);
-  const zh = text(labels, "Chinese", "你好，世界！出牌 弃牌 商店", -180, 50, 30, 360);
+  const labels = box("Labels", canvas, 750, 300, 0, -75);
+  const zh = text(labels, "Chinese", "你好，世界！出牌 弃牌 商店", 0, 75, 30, 700);
   zh.enableOutline = true;
   zh.outlineColor = new Color(120, 20, 20, 255);
   zh.outlineWidth = 2;
-  const en = text(labels, "English", "Hello, table! Play · Discard", 180, 50, 28, 360, new Color(255, 220, 120, 255));
+  const en = text(labels, "English", "Hello, table! Play · Discard", 0, 30, 28, 700, new Color(255, 220, 120, 255));
   en.enableShadow = true;
   en.shadowColor = new Color(0, 0, 0, 200);
-  const wrapL = text(labels, "Wrapped", "换行测试：这一段文字很长，会在节点宽度内自动换行。Wrapping English words too.", -180, -30, 22, 340);
+  const wrapL = text(labels, "Wrapped", "换行测试：这一段文字很长，会在节点宽度内自动换行。Wrapping English words too.", -180, -45, 22, 340);
   wrapL.overflow = Overflow.RESIZE_HEIGHT;
   wrapL.horizontalAlign = HorizontalTextAlignment.LEFT;
-  const shrink = text(labels, "Shrunk", "缩小以适应 Shrink to fit this box", 180, -30, 30, 300);
+  const shrink = text(labels, "Shrunk", "缩小以适应 Shrink to fit this box", 180, -45, 30, 300);
   shrink.node.getComponent(UITransform)!.setContentSize(300, 40);
   shrink.overflow = Overflow.SHRINK;
   shrink.enableWrapText = false;
 
-  const rtNode = box("Rich Text", canvas, 700, 100, 0, -190);
+  const rtNode = box("Rich Text", canvas, 700, 100, 0, -225);
   const rt = rtNode.addComponent(RichText);
   rt.maxWidth = 700;
   rt.fontSize = 26;
@@ -165,8 +165,8 @@ export function showGallery(_renderer: GameRenderer | null, opts: GalleryOptions
   rt.string = "筹码 <color=#0093FF>+30</color> 倍率 <color=#FF4C40><b>×4</b></color> <size=34>大字</size> small<br/><color=#F5B244>$3</color> <b>bold 粗体</b> <color=#7fd8f080>translucent</color>";
 
   // ---- vector graphics and tweens ----
-  heading(canvas, "Graphics, tweens, effects 图形 动画 特效", -270);
-  const gNode = box("Graphics", canvas, 200, 160, -250, -380);
+  heading(canvas, "Graphics, tweens, effects 图形 动画 特效", -300);
+  const gNode = box("Graphics", canvas, 200, 160, -250, -400);
   const g = gNode.addComponent(Graphics);
   g.fillColor = new Color(255, 120, 60, 255);
   g.roundRect(-90, -20, 80, 60, 12);
@@ -184,11 +184,11 @@ export function showGallery(_renderer: GameRenderer | null, opts: GalleryOptions
   g.close();
   g.fill();
 
-  const mover = picture(canvas, "Tweened", "baseCard/resources/poker/p_1_4", -40, -380, 80, 104);
+  const mover = picture(canvas, "Tweened", "baseCard/resources/poker/p_1_4", -40, -400, 80, 104);
   tween(mover.node)
-    .repeatForever(tween(mover.node).to(1, { position: { x: 60, y: -380 }, angle: -15 }, { easing: "quintOut" }).to(1, { position: { x: -40, y: -380 }, angle: 0 }, { easing: "backIn" }))
+    .repeatForever(tween(mover.node).to(1, { position: { x: 60, y: -400 }, angle: -15 }, { easing: "quintOut" }).to(1, { position: { x: -40, y: -400 }, angle: 0 }, { easing: "backIn" }))
     .start();
-  const fader = picture(canvas, "Faded", "ui/round", 120, -380, 60, 60);
+  const fader = picture(canvas, "Faded", "ui/round", 120, -400, 60, 60);
   fader.color = new Color(255, 90, 200, 255);
   const op = fader.node.addComponent(UIOpacity);
   tween(op).repeatForever(tween(op).to(0.75, { opacity: 40 }).to(0.75, { opacity: 255 })).start();

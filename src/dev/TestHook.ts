@@ -9,6 +9,8 @@
  *                  of its rectangle on the page in CSS pixels; null when there is no such node
  *   tapPath(path)  a touch start and end at the node's centre through the engine's input (no DOM)
  *   step(ms)       with ?freeze: advances the stopped clock by ms and draws once
+ *   benchFrames(n) runs n frames of 1/60 s back to back (clock tick and drawing) and returns the
+ *                  script time per frame: {mean, p95} in ms (benchmarks)
  */
 import type { GameRenderer } from "../engine/pixi/GameRenderer";
 import type { BrowserClock } from "../engine/platform/BrowserClock";
@@ -74,6 +76,18 @@ export function installTestHook(o: TestHookOptions): void {
       InputManager.inst.touchStart(9999, p.x, p.y);
       InputManager.inst.touchEnd(9999, p.x, p.y);
       return true;
+    },
+    benchFrames: (n: number) => {
+      const times: number[] = [];
+      for (let i = 0; i < n; i++) {
+        const t0 = performance.now();
+        Director.inst.tick(1000 / 60);
+        o.renderer.drawFrame(1 / 60);
+        times.push(performance.now() - t0);
+      }
+      times.sort((a, b) => a - b);
+      const mean = times.reduce((a, b) => a + b, 0) / Math.max(1, n);
+      return { mean, p95: times[Math.min(n - 1, Math.floor(n * 0.95))] ?? 0 };
     },
     step: (ms: number) => {
       if (o.clock?.running) return false;

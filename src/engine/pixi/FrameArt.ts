@@ -3,18 +3,11 @@
  * not know becomes a magenta box (with the name written on it in development builds) and one
  * warning, so a missing picture shows instead of vanishing.
  */
-import { BufferImageSource, Container, Graphics, Rectangle, Text, Texture, type Renderer } from "pixi.js";
+import { BufferImageSource, CanvasSource, DOMAdapter, Texture } from "pixi.js";
 import { ArtCatalog, artKey, type ArtSpec } from "./ArtCatalog";
 import { uiFontFamily } from "./fonts";
 
 const MISSING: ArtSpec = { width: 96, height: 96, shape: "rect", fill: "#ff00ff", stroke: "#000000", strokeWidth: 2 };
-
-function hex(c: string): { color: number; alpha: number } {
-  const s = c.replace("#", "");
-  const rgb = parseInt(s.slice(0, 6), 16);
-  const alpha = s.length >= 8 ? parseInt(s.slice(6, 8), 16) / 255 : 1;
-  return { color: Number.isFinite(rgb) ? rgb : 0xff00ff, alpha };
-}
 
 export class FrameArt {
   private cache = new Map<string, Texture>();
@@ -22,7 +15,6 @@ export class FrameArt {
   private catalogVersion = -1;
 
   constructor(
-    private readonly renderer: Renderer,
     private readonly catalog: ArtCatalog = ArtCatalog.inst,
     /** Writes missing names on the magenta box. */
     private readonly labelMissing = true,
@@ -52,60 +44,80 @@ export class FrameArt {
     return tex;
   }
 
-  /** Renders one description into a texture of its size. */
+  /**
+   * Paints one description into a texture of its size, on a 2D canvas (cheap, no GPU pass, and
+   * the same on both renderers), at twice the resolution so it stays sharp when scaled up.
+   */
   paint(spec: ArtSpec): Texture {
-    const c = new Container();
-    c.addChild(FrameArt.drawShape(spec));
-    if (spec.text) {
-      const t = new Text({
-        text: spec.text,
-        style: { fontFamily: uiFontFamily(), fontSize: spec.fontSize ?? 24, fill: spec.textColor ?? "#ffffff", fontWeight: "bold", align: "center", wordWrap: true, wordWrapWidth: spec.width - 8, breakWords: true },
-      });
-      t.anchor.set(0.5);
-      t.position.set(spec.width / 2, spec.subtext ? spec.height * 0.42 : spec.height / 2);
-      c.addChild(t);
-    }
-    if (spec.subtext) {
-      const t = new Text({ text: spec.subtext, style: { fontFamily: uiFontFamily(), fontSize: 14, fill: spec.textColor ?? "#ffffff" } });
-      t.anchor.set(0.5);
-      t.position.set(spec.width / 2, spec.height * 0.75);
-      c.addChild(t);
-    }
-    const tex = this.renderer.generateTexture({ target: c, frame: new Rectangle(0, 0, spec.width, spec.height), resolution: 2, antialias: true });
-    c.destroy({ children: true });
-    return tex;
+    const res = 2;
+    const w = Math.max(1, Math.ceil(spec.width)),
+      h = Math.max(1, Math.ceil(spec.height));
+    const canvas = DOMAdapter.get().createCanvas(w * res, h * res) as HTMLCanvasElement;
+    const g = canvas.getContext("2d") as CanvasRenderingContext2D;
+    g.scale(res, res);
+    FrameArt.drawShape(g, spec);
+    const write = (text: string, size: number, y: number) => {
+      g.font = `bold ${size}px ${uiFontFamily()}`;
+      g.fillStyle = spec.textColor ?? "#ffffff";
+      g.textAlign = "center";
+      g.textBaseline = "middle";
+      g.fillText(text, w / 2, y, w - 8);
+    };
+    if (spec.text) write(spec.text, spec.fontSize ?? 24, spec.subtext ? h * 0.42 : h / 2);
+    if (spec.subtext) write(spec.subtext, 14, h * 0.75);
+    return new Texture({ source: new CanvasSource({ resource: canvas, resolution: res }) });
   }
 
-  static drawShape(s: ArtSpec): Graphics {
-    const g = new Graphics();
+  static drawShape(g: CanvasRenderingContext2D, s: ArtSpec): void {
     const w = s.width,
       h = s.height;
     const sw = s.strokeWidth ?? 0;
     const inset = sw / 2;
-    const fill = s.fill === "none" ? null : hex(s.fill);
-    const stroke = s.stroke ? { width: sw, ...hex(s.stroke) } : null;
     const finish = () => {
-      if (fill) g.fill(fill);
-      if (stroke && sw > 0) g.stroke(stroke);
+      if (s.fill !== "none") {
+        g.fillStyle = s.fill;
+        g.fill();
+      }
+      if (s.stroke && sw > 0) {
+        g.lineWidth = sw;
+        g.strokeStyle = s.stroke;
+        g.stroke();
+      }
     };
+    const poly = (pts: number[]) => {
+      g.beginPath();
+      g.moveTo(pts[0], pts[1]);
+      for (let i = 2; i < pts.length; i += 2) g.lineTo(pts[i], pts[i + 1]);
+      g.closePath();
+    };
+    const round = (x: number, y: number, rw: number, rh: number, r: number) => {
+      g.beginPath();
+      g.roundRect(x, y, rw, rh, r);
+    };
+    g.lineJoin = "round";
     switch (s.shape) {
       case "rect":
+        g.beginPath();
         g.rect(inset, inset, w - sw, h - sw);
         finish();
         break;
       case "round":
       case "plate":
-        g.roundRect(inset, inset, w - sw, h - sw, Math.min(w, h) * (s.shape === "plate" ? 0.5 : 0.18));
+        round(inset, inset, w - sw, h - sw, Math.min(w, h) * (s.shape === "plate" ? 0.5 : 0.18));
         finish();
         break;
       case "card":
-        g.roundRect(inset, inset, w - sw, h - sw, Math.min(w, h) * 0.08);
+        round(inset, inset, w - sw, h - sw, Math.min(w, h) * 0.08);
         finish();
         // An inner line so faces read as cards.
-        g.roundRect(w * 0.08, h * 0.06, w * 0.84, h * 0.88, Math.min(w, h) * 0.05).stroke({ width: 2, color: 0xffffff, alpha: 0.35 });
+        round(w * 0.08, h * 0.06, w * 0.84, h * 0.88, Math.min(w, h) * 0.05);
+        g.lineWidth = 2;
+        g.strokeStyle = "rgba(255,255,255,0.35)";
+        g.stroke();
         break;
       case "circle":
-        g.circle(w / 2, h / 2, Math.min(w, h) / 2 - inset);
+        g.beginPath();
+        g.arc(w / 2, h / 2, Math.max(0, Math.min(w, h) / 2 - inset), 0, Math.PI * 2);
         finish();
         break;
       case "seal": {
@@ -117,30 +129,41 @@ export class FrameArt {
           const rr = r * (0.9 + 0.1 * Math.cos(a * 8));
           pts.push(w / 2 + Math.cos(a) * rr, h / 2 + Math.sin(a) * rr);
         }
-        g.poly(pts);
+        poly(pts);
         finish();
-        g.circle(w / 2, h / 2, r * 0.55).stroke({ width: 2, color: 0xffffff, alpha: 0.5 });
+        g.beginPath();
+        g.arc(w / 2, h / 2, r * 0.55, 0, Math.PI * 2);
+        g.lineWidth = 2;
+        g.strokeStyle = "rgba(255,255,255,0.5)";
+        g.stroke();
         break;
       }
       case "tag":
-        g.poly([inset, h / 2, h * 0.4, inset, w - inset, inset, w - inset, h - inset, h * 0.4, h - inset]);
+        poly([inset, h / 2, h * 0.4, inset, w - inset, inset, w - inset, h - inset, h * 0.4, h - inset]);
         finish();
-        g.circle(h * 0.42, h / 2, h * 0.1).fill({ color: 0xffffff, alpha: 0.8 });
+        g.beginPath();
+        g.arc(h * 0.42, h / 2, h * 0.1, 0, Math.PI * 2);
+        g.fillStyle = "rgba(255,255,255,0.8)";
+        g.fill();
         break;
       case "frame":
-        g.roundRect(inset, inset, w - sw, h - sw, Math.min(w, h) * 0.1);
+        round(inset, inset, w - sw, h - sw, Math.min(w, h) * 0.1);
         finish();
         break;
       case "cross":
-        g.circle(w / 2, h / 2, Math.min(w, h) / 2 - inset).stroke(stroke ?? { width: 8, color: 0xe02020 });
-        g.moveTo(w * 0.2, h * 0.2).lineTo(w * 0.8, h * 0.8).stroke(stroke ?? { width: 8, color: 0xe02020 });
+        g.lineWidth = sw || 8;
+        g.strokeStyle = s.stroke ?? "#e02020";
+        g.beginPath();
+        g.arc(w / 2, h / 2, Math.min(w, h) / 2 - inset, 0, Math.PI * 2);
+        g.moveTo(w * 0.2, h * 0.2);
+        g.lineTo(w * 0.8, h * 0.8);
+        g.stroke();
         break;
       case "arrow":
-        g.poly([0, h * 0.3, w * 0.55, h * 0.3, w * 0.55, 0, w, h / 2, w * 0.55, h, w * 0.55, h * 0.7, 0, h * 0.7]);
+        poly([0, h * 0.3, w * 0.55, h * 0.3, w * 0.55, 0, w, h / 2, w * 0.55, h, w * 0.55, h * 0.7, 0, h * 0.7]);
         finish();
         break;
     }
-    return g;
   }
 
   destroy(): void {

@@ -57,7 +57,7 @@ export class GameRenderer {
     // Label layout measures with the browser's own text metrics from now on.
     setTextMeasurer(new CanvasTextMeasurer());
     await this.stage.init({ host: opts.host, viewport: opts.viewport, preference: opts.preference, preserveDrawingBuffer: opts.preserveDrawingBuffer });
-    this._art = new FrameArt(this.stage.app.renderer, ArtCatalog.inst, opts.labelMissingArt ?? true);
+    this._art = new FrameArt(ArtCatalog.inst, opts.labelMissingArt ?? true);
     this._noise = makeNoiseTexture();
     this._light = makeLightTexture();
     this.stage.design.addChild(this.nodes.root);

@@ -55,7 +55,7 @@ export class PixiStage {
       height: vp.height,
       resolution: vp.devicePixelRatio,
       autoDensity: true,
-      antialias: true,
+      antialias: false,
       background: opts.background ?? 0x000000,
       autoStart: false,
       sharedTicker: false,
