@@ -25,8 +25,10 @@ export interface RankQuery {
   cnt?: number;
 }
 
+type CurrentGame = { gameId: number | Long; gameType: number };
+
 /** gameId and gameType of the current game, or null without one. */
-function currentGame(): { gameId: number | Long; gameType: number } | null {
+function currentGame(): CurrentGame | null {
   const game = app.store.runtime?.getCurrentBattle?.();
   if (!game) return null;
   return { gameId: game.gameId, gameType: game.gameType };
@@ -36,10 +38,18 @@ function encode(cmd: number, type: { encode(m: any): { finish(): Uint8Array } },
   return new ProtobufPacket(cmd, type.encode(message).finish());
 }
 
-/** Encodes a game request, or answers null when there is no current game. */
-function gameRequest(cmd: number, type: { encode(m: any): { finish(): Uint8Array } }, fields: object = {}): ProtobufPacket | null {
+/**
+ * Encodes a game request made from the current game's id and type, or answers null without a
+ * current game. Messages are plain literals (no object spread): the encoder is several times
+ * faster on them.
+ */
+function gameRequest(
+  cmd: number,
+  type: { encode(m: any): { finish(): Uint8Array } },
+  make: (g: CurrentGame) => object = (g) => ({ gameId: g.gameId, gameType: g.gameType }),
+): ProtobufPacket | null {
   const game = currentGame();
-  return game ? encode(cmd, type, { ...game, ...fields }) : null;
+  return game ? encode(cmd, type, make(game)) : null;
 }
 
 const EMPTY = new Uint8Array(0);
@@ -152,7 +162,9 @@ export class ProtobufPacket {
   }
 
   static packetToNextRoundReq(adDoubleSilver?: AdInfo | null): ProtobufPacket | null {
-    return gameRequest(CMD.MAIN_GAME_NEXT_ROUND_REQ, P.NextRoundReq, adDoubleSilver ? { adDoubleSilver } : {});
+    return gameRequest(CMD.MAIN_GAME_NEXT_ROUND_REQ, P.NextRoundReq, (g) =>
+      (adDoubleSilver ? { gameId: g.gameId, gameType: g.gameType, adDoubleSilver } : { gameId: g.gameId, gameType: g.gameType }),
+    );
   }
 
   static packetToGameContinueReq(): ProtobufPacket | null {
@@ -160,28 +172,35 @@ export class ProtobufPacket {
   }
 
   static packetToGetPokerTypeReq(pokers: number[]): ProtobufPacket | null {
-    return gameRequest(CMD.MAIN_GAME_GET_POKER_TYPE_REQ, P.GameGetPokerTypeReq, { pokers });
+    return gameRequest(CMD.MAIN_GAME_GET_POKER_TYPE_REQ, P.GameGetPokerTypeReq, (g) =>
+      ({ gameId: g.gameId, gameType: g.gameType, pokers }),
+    );
   }
 
   static packetToPlayPokerReq(pokers: number[], onHandPokers: number[]): ProtobufPacket | null {
-    return gameRequest(CMD.MAIN_GAME_PLAY_POKER_REQ, P.GamePlayPokerReq, { pokers, onHandPokers });
+    return gameRequest(CMD.MAIN_GAME_PLAY_POKER_REQ, P.GamePlayPokerReq, (g) =>
+      ({ gameId: g.gameId, gameType: g.gameType, pokers, onHandPokers }),
+    );
   }
 
   static packetToDiscardPokerReq(pokers: number[]): ProtobufPacket | null {
-    return gameRequest(CMD.MAIN_GAME_DISCARD_POKER_REQ, P.GameDiscardPokerReq, { pokers });
+    return gameRequest(CMD.MAIN_GAME_DISCARD_POKER_REQ, P.GameDiscardPokerReq, (g) =>
+      ({ gameId: g.gameId, gameType: g.gameType, pokers }),
+    );
   }
 
   static packetToUseCardReq(cardId: number, targetType?: number, targets?: number[] | null): ProtobufPacket | null {
-    const m: qb.protocol.IGameUseCardReq = { cardId };
-    if (targets && targets.length > 0) {
-      m.targetType = targetType;
-      m.targets = targets;
-    }
-    return gameRequest(CMD.MAIN_GAME_USE_CARD_REQ, P.GameUseCardReq, m);
+    return gameRequest(CMD.MAIN_GAME_USE_CARD_REQ, P.GameUseCardReq, (g) =>
+      targets && targets.length > 0
+        ? { gameId: g.gameId, gameType: g.gameType, cardId, targetType, targets }
+        : { gameId: g.gameId, gameType: g.gameType, cardId },
+    );
   }
 
   static packetToSortJokerReq(jokers: number[]): ProtobufPacket | null {
-    return gameRequest(CMD.MAIN_GAME_REARRANGE_JOKER_REQ, P.GameRearrangeJokerReq, { jokers });
+    return gameRequest(CMD.MAIN_GAME_REARRANGE_JOKER_REQ, P.GameRearrangeJokerReq, (g) =>
+      ({ gameId: g.gameId, gameType: g.gameType, jokers }),
+    );
   }
 
   static packetToRefreshShopReq(): ProtobufPacket | null {
@@ -196,13 +215,17 @@ export class ProtobufPacket {
     use: boolean,
     adInfo?: AdInfo | null,
   ): ProtobufPacket | null {
-    const m: qb.protocol.IGameBuyReq = { shopZone, zonePos, price: { item, count }, use };
-    if (adInfo) m.adInfo = adInfo;
-    return gameRequest(CMD.MAIN_GAME_BUY_REQ, P.GameBuyReq, m);
+    return gameRequest(CMD.MAIN_GAME_BUY_REQ, P.GameBuyReq, (g) =>
+      adInfo
+        ? { gameId: g.gameId, gameType: g.gameType, shopZone, zonePos, price: { item, count }, use, adInfo }
+        : { gameId: g.gameId, gameType: g.gameType, shopZone, zonePos, price: { item, count }, use },
+    );
   }
 
   static packetToSellReq(cardId: number, cardType: number): ProtobufPacket | null {
-    return gameRequest(CMD.MAIN_GAME_SELL_REQ, P.GameSellReq, { cardId, cardType });
+    return gameRequest(CMD.MAIN_GAME_SELL_REQ, P.GameSellReq, (g) =>
+      ({ gameId: g.gameId, gameType: g.gameType, cardId, cardType }),
+    );
   }
 
   static packetToSkipBlindReq(): ProtobufPacket | null {
@@ -216,17 +239,18 @@ export class ProtobufPacket {
     targetType?: number,
     targets?: number[] | null,
   ): ProtobufPacket | null {
-    const m: qb.protocol.IGameSelectPackageReq = { packageId, itemConfId, skip };
     // A given target list, even an empty one, sends its target type.
-    if (targets) {
-      m.targetType = targetType;
-      m.targets = targets;
-    }
-    return gameRequest(CMD.MAIN_GAME_SELECT_PACKAGE_REQ, P.GameSelectPackageReq, m);
+    return gameRequest(CMD.MAIN_GAME_SELECT_PACKAGE_REQ, P.GameSelectPackageReq, (g) =>
+      targets
+        ? { gameId: g.gameId, gameType: g.gameType, packageId, itemConfId, skip, targetType, targets }
+        : { gameId: g.gameId, gameType: g.gameType, packageId, itemConfId, skip },
+    );
   }
 
   static packetToGameReliveReq(adInfo?: AdInfo | null): ProtobufPacket | null {
-    return gameRequest(CMD.MAIN_GAME_RELIVE_REQ, P.GameReliveReq, adInfo ? { adInfo } : {});
+    return gameRequest(CMD.MAIN_GAME_RELIVE_REQ, P.GameReliveReq, (g) =>
+      (adInfo ? { gameId: g.gameId, gameType: g.gameType, adInfo } : { gameId: g.gameId, gameType: g.gameType }),
+    );
   }
 
   static packetToResetChallengeReq(): ProtobufPacket | null {
@@ -242,19 +266,27 @@ export class ProtobufPacket {
   }
 
   static packetToAddMaxJokerReq(adInfo: AdInfo, pos: number): ProtobufPacket | null {
-    return gameRequest(CMD.MAIN_GAME_ADD_MAX_JOKER_REQ, P.GameAddMaxJokerReq, { adInfo, pos });
+    return gameRequest(CMD.MAIN_GAME_ADD_MAX_JOKER_REQ, P.GameAddMaxJokerReq, (g) =>
+      ({ gameId: g.gameId, gameType: g.gameType, adInfo, pos }),
+    );
   }
 
   static packetToAddDiscardTimesReq(adInfo: AdInfo): ProtobufPacket | null {
-    return gameRequest(CMD.MAIN_GAME_ADD_DISCARD_TIMES_REQ, P.GameAddDiscardTimesReq, { adInfo });
+    return gameRequest(CMD.MAIN_GAME_ADD_DISCARD_TIMES_REQ, P.GameAddDiscardTimesReq, (g) =>
+      ({ gameId: g.gameId, gameType: g.gameType, adInfo }),
+    );
   }
 
   static packetToStartShopGetAllReq(adInfo: AdInfo): ProtobufPacket | null {
-    return gameRequest(CMD.MAIN_GAME_START_SHOP_GET_ALL_REQ, P.GameStartShopGetAllReq, { adInfo });
+    return gameRequest(CMD.MAIN_GAME_START_SHOP_GET_ALL_REQ, P.GameStartShopGetAllReq, (g) =>
+      ({ gameId: g.gameId, gameType: g.gameType, adInfo }),
+    );
   }
 
   static packetToGameOpenPackageReq(packageId: number): ProtobufPacket | null {
-    return gameRequest(CMD.MAIN_GAME_OPEN_PACKAGE_REQ, P.GameOpenPackageReq, { packageId });
+    return gameRequest(CMD.MAIN_GAME_OPEN_PACKAGE_REQ, P.GameOpenPackageReq, (g) =>
+      ({ gameId: g.gameId, gameType: g.gameType, packageId }),
+    );
   }
 
   static packetToBatchGetUserBriefReq(uidList: (number | Long)[]): ProtobufPacket {
