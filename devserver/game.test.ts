@@ -31,14 +31,17 @@ describe("createGame", () => {
     expect(round.roundSpecs.some((s: any) => s.battleConfId === round.battleConfId && s.roundConfId === round.roundConfId)).toBe(true);
   });
 
-  it("deals boss challenges that exist in the challenge table, only in normal games", () => {
-    const ids = new Set(tableRows("challenge").map((r) => r.id));
-    const normal = createGame({ gameType: P.EGameType.GAME_TYPE_NORMAL }).round.roundSpecs;
-    expect(normal.filter((s: any) => s.isBoss).every((s: any) => ids.has(s.challengeId))).toBe(true);
-    expect(normal.filter((s: any) => !s.isBoss).every((s: any) => s.challengeId === 0)).toBe(true);
-    const novice = createGame({ gameType: P.EGameType.GAME_TYPE_NEWBIE }).round;
-    expect(novice.roundSpecs.every((s: any) => s.challengeId === 0)).toBe(true);
-    expect(novice.cardBack).toBe(P.ECardBack.CARD_BACK_RED);
+  it("gives the blinds challenges 1 and 2 and each boss a challenge with a rule from the table", () => {
+    const withRule = new Set(tableRows("challenge").filter((r) => r.challengeDesc).map((r) => r.id));
+    for (const gameType of [P.EGameType.GAME_TYPE_NORMAL, P.EGameType.GAME_TYPE_NEWBIE]) {
+      const { round } = createGame({ gameType });
+      expect(round.challengeId).toBe(0);
+      for (const s of round.roundSpecs) {
+        if (s.isBoss) expect(withRule.has(s.challengeId) && s.challengeId > 2).toBe(true);
+        else expect([1, 2]).toContain(s.challengeId);
+      }
+    }
+    expect(createGame({ gameType: P.EGameType.GAME_TYPE_NEWBIE, cardBack: 6003 }).round.cardBack).toBe(P.ECardBack.CARD_BACK_RED);
   });
 });
 

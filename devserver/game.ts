@@ -67,6 +67,10 @@ export function createGame(opts: NewGameOptions): Record<string, any> {
   const guided = mode !== 10;
   const bossChallenges = tableRows("challenge").filter((r) => r.id > 2 && r.challengeDesc).map((r) => r.id as number);
 
+  // The small and big blinds carry the plain challenges 1 and 2; a boss one with a rule. Guided
+  // games always meet the first boss challenge.
+  const bossChallenge = () =>
+    bossChallenges.length === 0 ? 0 : guided ? bossChallenges[0] : bossChallenges[Math.floor(rnd() * bossChallenges.length)];
   const battles = tableRows("game_info")
     .filter((r) => Math.floor(r.battleId / 1000) === mode)
     .map((r) => r.battleId as number);
@@ -80,7 +84,7 @@ export function createGame(opts: NewGameOptions): Record<string, any> {
         battleConfId,
         roundConfId: r.roundId,
         isBoss: isBoss ? 1 : 0,
-        challengeId: isBoss && bossChallenges.length && !guided ? bossChallenges[Math.floor(rnd() * bossChallenges.length)] : 0,
+        challengeId: isBoss ? bossChallenge() : k + 1,
         targetScore: Math.round(300 * Math.pow(1.6, order - 1) * [1, 1.5, 2][k]),
         succSilver: [3, 4, 5][k],
       });
