@@ -20,7 +20,7 @@ export class EventHandler {
     return h;
   }
 
-  /** Calls every handler in order with args; a missing node, component or method is logged and skipped. */
+  /** Calls every handler in order with (...args, customEventData); a missing node, component or method is logged and skipped. */
   static emitEvents(handlers: readonly (EventHandler | null | undefined)[], ...args: unknown[]): void {
     for (const h of handlers.slice()) h?.emit(args);
   }
@@ -39,7 +39,7 @@ export class EventHandler {
       return;
     }
     try {
-      fn.apply(comp, this.customEventData !== "" && this.customEventData !== undefined ? [...args, this.customEventData] : args);
+      fn.apply(comp, [...args, this.customEventData]);
     } catch (e) {
       console.error(`[EventHandler] ${this.component}.${this.handler} failed`, e);
     }

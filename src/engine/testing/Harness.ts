@@ -22,6 +22,8 @@ import { UITransform } from "../ui/UITransform";
 import { Button } from "../ui/Button";
 import { Label } from "../ui/Label";
 import { RichText } from "../ui/RichText";
+import { EditBox } from "../ui/EditBox";
+import { setTextMeasurer } from "../ui/TextMeasurer";
 import { Vec2 } from "../math/Vec2";
 
 type Target = string | Node;
@@ -35,6 +37,8 @@ export class Harness {
   private constructor(frameMs: number) {
     Director.reset();
     Button.clearGlobalHooks();
+    setTextMeasurer(null);
+    EditBox.inputProvider = null;
     this.clock = new ManualClock(Director.inst, frameMs);
     this.scene = new Scene("Test Scene");
     this.canvas = new Node("Canvas");

@@ -32,7 +32,7 @@ export class Button extends Component {
   static readonly Transition = ButtonTransition;
   static readonly EventType = ButtonEventType;
 
-  /** Installs a hook for every button enabled from now on (and those enabled already); returns its remover. */
+  /** Installs a hook for every button enabled (and disabled) from now on; returns its remover. */
   static addGlobalHook(hook: ButtonHook): () => void {
     hooks.push(hook);
     return () => {
