@@ -227,6 +227,29 @@ describe("texts", () => {
     expect(store.tf(key, ...args)).toBe(want);
   });
 
+  it("binds a label node to a key through its localised label, and logs a missing node or key", async () => {
+    const { Node } = await import("../engine/scene/Node");
+    const { Label } = await import("../engine/ui/Label");
+    const { LocalizedLabel } = await import("../framework/i18n/LocalizedLabel");
+    const { installLanguages, LanguageData } = await import("../framework/i18n/LanguageData");
+    const saved = globalThis.languages;
+    installLanguages({ zh: { code_pass: "过{1}关" } });
+    LanguageData.init("zh");
+    store.setLanguageModule(LanguageData);
+    const node = new Node("title");
+    const label = node.addComponent(Label);
+    store.tl(label, "code_pass", 8);
+    expect(label.string).toBe("过8关");
+    expect(node.getComponent(LocalizedLabel)?.key).toBe("code_pass");
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    store.tl(null, "code_pass");
+    store.tl(node, "");
+    expect(log.mock.calls.map((c) => c[0])).toEqual(["runtime.tl label is null", "runtime.tl key is null"]);
+    node.destroy();
+    globalThis.languages = saved;
+    LanguageData.reset();
+  });
+
   it("passes finished texts through and logs an empty key", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     expect(store.t("PageMain")).toBe("PageMain");

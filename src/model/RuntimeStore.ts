@@ -6,6 +6,8 @@
 import { app } from "../framework/Core";
 import { qb } from "../protocol";
 import { LanguageData } from "../framework/i18n/LanguageData";
+import { LocalizedLabel } from "../framework/i18n/LocalizedLabel";
+import type { Node } from "../engine/scene/Node";
 import { DEBT_JOKER_CONF_ID, SortType } from "./ids";
 import { int64ToNumber, int64ToText, type Int64Like, type PbCard, type PbGame, type PbPokerType, type PbPrice, type PbRoleInfo, type PbRound, type PbRoundSpec } from "./records";
 
@@ -471,15 +473,15 @@ export class RuntimeStore {
 
 /** Binds through the node's `LocalizedLabel`, adding one when there is none. */
 function bindLocalizedLabel(node: unknown, key: string, args: unknown[]): void {
-  const n = node as { getComponent(t: string): any; addComponent(t: string): any };
-  const label = n.getComponent?.("LocalizedLabel") ?? n.addComponent?.("LocalizedLabel");
-  if (!label) {
-    console.warn("runtime.tl: no LocalizedLabel on", node);
+  const n = ((node as { node?: Node }).node ?? node) as Node;
+  if (typeof n.getComponent !== "function") {
+    console.warn("runtime.tl: not a node:", node);
     return;
   }
+  const label = n.getComponent(LocalizedLabel) ?? n.addComponent(LocalizedLabel);
   label.key = key;
   label.args = args;
-  label.fetchRender?.();
+  label.fetchRender();
 }
 
 function parseRecord(stored: unknown, key: string): any | null {
