@@ -174,7 +174,7 @@ export class NodeRenderer {
   private syncMask(e: Entry, mask: Mask | null): void {
     if (!mask) {
       if (e.mask) {
-        e.container.setMask({ mask: null });
+        e.container.mask = null;
         e.mask.destroy();
         e.mask = null;
       }

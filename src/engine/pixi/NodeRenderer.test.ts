@@ -1,0 +1,158 @@
+import { describe, it, expect, beforeEach, vi } from "vitest";
+// PixiJS reads the user agent when it loads; Node 20 has none. Containers need nothing else.
+vi.hoisted(() => {
+  const g = globalThis as { navigator?: unknown };
+  if (!g.navigator) g.navigator = { userAgent: "node" };
+});
+import { Container } from "pixi.js";
+import { Director } from "../time/Director";
+import { Node } from "../scene/Node";
+import { Scene } from "../scene/Scene";
+import { SceneManager } from "../scene/SceneManager";
+import { Component } from "../scene/Component";
+import { ccclass } from "../scene/ClassRegistry";
+import { UITransform } from "../ui/UITransform";
+import { UIOpacity } from "../ui/UIOpacity";
+import { Mask } from "../ui/Mask";
+import { NodeRenderer } from "./NodeRenderer";
+import { registerDrawAdapter, type RenderContext } from "./DrawAdapter";
+
+/** A drawable kind of the test: its display records how often it was brought up to date. */
+@ccclass("TestDot")
+class TestDot extends Component {
+  value = 0;
+}
+const updates: number[] = [];
+const destroyed: string[] = [];
+registerDrawAdapter<TestDot>("TestDot", {
+  create: () => new Container({ label: "dot" }),
+  update: (c, d) => {
+    updates.push(c.value);
+    d.label = `dot ${c.value}`;
+  },
+  destroy: (d) => destroyed.push(d.label),
+});
+
+const ctx = {} as RenderContext;
+let scene: Scene;
+let r: NodeRenderer;
+
+beforeEach(() => {
+  Director.reset();
+  scene = new Scene("S");
+  SceneManager.inst.runSceneImmediate(scene);
+  r = new NodeRenderer();
+  updates.length = 0;
+  destroyed.length = 0;
+});
+
+function add(name: string, parent: Node = scene): Node {
+  const n = new Node(name);
+  parent.addChild(n);
+  return n;
+}
+/** Names of the child containers of a node, in draw order. */
+function drawnChildren(n: Node): string[] {
+  const c = r.containerOf(n)!;
+  const kids = c.children.find((k) => k.label === "children") as Container;
+  return kids.children.map((k) => k.label);
+}
+
+describe("NodeRenderer", () => {
+  it("flips y and the turning sense into screen space", () => {
+    const n = add("A");
+    n.setPosition(100, 200);
+    n.angle = 90;
+    n.setScale(2, 3);
+    r.sync(ctx);
+    const c = r.containerOf(n)!;
+    expect([c.x, c.y]).toEqual([100, -200]);
+    expect(c.rotation).toBeCloseTo(-Math.PI / 2, 9);
+    expect([c.scale.x, c.scale.y]).toEqual([2, 3]);
+    // The scene's origin sits at the bottom of the design area.
+    expect(r.root.y).toBe(1334);
+  });
+
+  it("follows sibling order changes, reparenting and removal", () => {
+    const a = add("a"),
+      b = add("b"),
+      c = add("c");
+    r.sync(ctx);
+    expect(drawnChildren(scene)).toEqual(["a", "b", "c"]);
+    c.setSiblingIndex(0);
+    r.sync(ctx);
+    expect(drawnChildren(scene)).toEqual(["c", "a", "b"]);
+    b.setParent(a);
+    r.sync(ctx);
+    expect(drawnChildren(scene)).toEqual(["c", "a"]);
+    expect(drawnChildren(a)).toEqual(["b"]);
+    a.destroy();
+    r.sync(ctx);
+    expect(drawnChildren(scene)).toEqual(["c"]);
+    // a and the b below it are gone from the side table.
+    expect(r.containerOf(a)).toBeNull();
+    expect(r.containerOf(b)).toBeNull();
+  });
+
+  it("hides inactive nodes and keeps their display objects for later", () => {
+    const a = add("a");
+    const inner = add("inner", a);
+    inner.addComponent(TestDot);
+    r.sync(ctx);
+    a.active = false;
+    r.sync(ctx);
+    expect(r.containerOf(a)!.visible).toBe(false);
+    expect(r.containerOf(inner)).not.toBeNull();
+    a.active = true;
+    r.sync(ctx);
+    expect(r.containerOf(a)!.visible).toBe(true);
+    expect(destroyed).toEqual([]);
+  });
+
+  it("re-reads a drawable only when its node changed", () => {
+    const n = add("a");
+    const dot = n.addComponent(TestDot);
+    dot.value = 1;
+    r.sync(ctx);
+    r.sync(ctx);
+    expect(updates).toEqual([1]);
+    dot.value = 2;
+    n.markRenderDirty();
+    r.sync(ctx);
+    expect(updates).toEqual([1, 2]);
+    n.removeComponent(dot);
+    r.sync(ctx);
+    expect(destroyed).toEqual(["dot 2"]);
+  });
+
+  it("cascades opacity through containers and clips a masked node", () => {
+    const a = add("a");
+    a.addComponent(UIOpacity).opacity = 128;
+    const b = add("b", a);
+    b.addComponent(UIOpacity).opacity = 51;
+    b.addComponent(UITransform).setContentSize(40, 20);
+    b.addComponent(Mask);
+    r.sync(ctx);
+    const ca = r.containerOf(a)!,
+      cb = r.containerOf(b)!;
+    expect(ca.alpha).toBeCloseTo(128 / 255, 6);
+    expect(cb.alpha).toBeCloseTo(0.2, 6);
+    expect(cb.mask).not.toBeNull();
+    b.removeComponent(Mask);
+    r.sync(ctx);
+    expect(cb.mask ?? null).toBeNull();
+  });
+
+  it("orders siblings by z only where a z is set", () => {
+    const a = add("a"),
+      b = add("b");
+    r.sync(ctx);
+    expect(r.containerOf(scene)!.children.find((k) => k.label === "children")!.sortableChildren).toBe(false);
+    a.setPosition(0, 0, 5);
+    r.sync(ctx);
+    const kids = r.containerOf(scene)!.children.find((k) => k.label === "children") as Container;
+    expect(kids.sortableChildren).toBe(true);
+    expect(r.containerOf(a)!.zIndex).toBe(5);
+    expect(r.containerOf(b)!.zIndex).toBe(0);
+  });
+});

@@ -1,0 +1,67 @@
+import { describe, it, expect, vi } from "vitest";
+// PixiJS reads the user agent when it loads; Node 20 has none.
+vi.hoisted(() => {
+  const g = globalThis as { navigator?: unknown };
+  if (!g.navigator) g.navigator = { userAgent: "node" };
+});
+import { ColorMatrixFilter, DOMAdapter, Texture } from "pixi.js";
+import { Material } from "../../ui/Material";
+import { Color } from "../../math/Color";
+import type { RenderContext } from "../DrawAdapter";
+import { MaterialFilters, materialKind } from "./MaterialFilters";
+import { DissolveFilter } from "./DissolveFilter";
+import { FlowLightFilter } from "./FlowLightFilter";
+
+// No WebGL here: shader programs ask a canvas for their precision and get none.
+DOMAdapter.set({ ...DOMAdapter.get(), createCanvas: () => ({ getContext: () => null }) as unknown as HTMLCanvasElement });
+
+const ctx = { noiseTexture: Texture.EMPTY, lightTexture: Texture.EMPTY } as RenderContext;
+
+describe("material filters", () => {
+  it.each([
+    ["dissolve", "dissolve"],
+    ["card-dissolve", "dissolve"],
+    ["flow-light-sprite", "flow-light"],
+    ["builtin-sprite", null],
+  ])("%s draws as %s", (name, kind) => {
+    expect(materialKind(new Material(name))).toBe(kind);
+  });
+
+  it("feeds the dissolve threshold and edge colour from the material every sync", () => {
+    const m = new Material("dissolve", { u_time: 0.25, dissolveEdgeColor: new Color("#FFB137") });
+    const mf = new MaterialFilters();
+    const [f] = mf.sync(m, false, ctx)!;
+    expect(f).toBeInstanceOf(DissolveFilter);
+    const d = f as DissolveFilter;
+    expect(d.threshold).toBe(0.25);
+    const u = d.resources.dissolveUniforms.uniforms.dissolveEdgeColor as Float32Array;
+    expect([...u].map((v) => Math.round(v * 255))).toEqual([255, 177, 55, 255]);
+    m.setProperty("u_time", 0.9);
+    mf.sync(m, false, ctx);
+    expect(d.threshold).toBe(0.9);
+    mf.destroy();
+  });
+
+  it("writes the five flowing-light values, whatever form the offset comes in", () => {
+    const m = new Material("flow-light-sprite", { u_uvOffset: [0.25, 0, 0.75, 0.5], u_uvRotated: 1, u_time: 2.5, u_angle: 30, u_direction: -1 });
+    const mf = new MaterialFilters();
+    const f = mf.sync(m, false, ctx)![0] as FlowLightFilter;
+    expect(f).toBeInstanceOf(FlowLightFilter);
+    expect([...f.values.u_uvOffset]).toEqual([0.25, 0, 0.75, 0.5]);
+    expect([f.values.u_uvRotated, f.values.u_time, f.values.u_angle, f.values.u_direction]).toEqual([1, 2.5, 30, -1]);
+    m.setProperty("u_uvOffset", { x: 0, y: 0.5, z: 0.5, w: 1 });
+    mf.sync(m, false, ctx);
+    expect([...f.values.u_uvOffset]).toEqual([0, 0.5, 0.5, 1]);
+    mf.destroy();
+  });
+
+  it("adds grayscale after the material and keeps the same list while nothing changes", () => {
+    const mf = new MaterialFilters();
+    expect(mf.sync(null, false, ctx)).toBeNull();
+    const a = mf.sync(new Material("dissolve"), true, ctx)!;
+    expect(a.map((f) => f.constructor)).toEqual([DissolveFilter, ColorMatrixFilter]);
+    expect(mf.sync(new Material("dissolve"), true, ctx)).toBe(a);
+    expect(mf.sync(null, true, ctx)!.map((f) => f.constructor)).toEqual([ColorMatrixFilter]);
+    mf.destroy();
+  });
+});
