@@ -4,6 +4,8 @@ import { ManualClock } from "../testing/ManualClock";
 import { Tween, tween } from "./Tween";
 import { easings, resolveEasing } from "./easing";
 import { TweenSystem } from "./TweenSystem";
+import { Node } from "../scene/Node";
+import { NodeEventType } from "../scene/NodeEventType";
 
 /** A node-like target: position goes through a setter that records every assignment. */
 class FakeNode {
@@ -169,6 +171,22 @@ describe("property values", () => {
     clock.advance(50);
     expect(n.position).toEqual({ x: 10, y: 20, z: 0 });
     expect(new Set([first, ...n.assigned]).size).toBe(n.assigned.length + 1);
+  });
+
+  it("moves an engine node through its setters, firing its transform event, and stops once it is destroyed", () => {
+    const n = new Node("card");
+    n.setPosition(5, 0, 7);
+    const moved = vi.fn();
+    n.on(NodeEventType.TRANSFORM_CHANGED, moved);
+    tween(n).to(0.1, { position: { y: 60 } }).by(0.1, { scale: { x: 1, y: 1 } }).start();
+    clock.advance(100);
+    expect(n.position).toMatchObject({ x: 5, y: 60, z: 7 });
+    expect(moved.mock.calls.length).toBeGreaterThanOrEqual(10);
+    clock.advance(50);
+    n.destroy();
+    clock.advance(100);
+    expect(n.scale.x).toBeLessThan(2);
+    expect(TweenSystem.inst.size).toBe(0);
   });
 
   it("leaves vector fields it does not tween to other tweens", () => {

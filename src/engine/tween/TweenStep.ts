@@ -98,6 +98,34 @@ const NAMED: Record<string, Access> = {
   isValid: { get: (t) => t.isValid, set: (t, v) => void (t.isValid = v) },
 };
 
+/**
+ * Vector properties of engine nodes with copy-in/copy-out methods (getPosition(out), setPosition(v)):
+ * read into a scratch vector and written by copy, so a frame allocates nothing for them. The
+ * setter still fires the node's transform event.
+ */
+interface CopyAccess {
+  fill(target: any, out: any): void;
+  put(target: any, v: unknown): void;
+  has(target: any): boolean;
+}
+const COPY: Record<string, CopyAccess> = {
+  position: {
+    fill: (t, out) => t.getPosition(out),
+    put: (t, v) => t.setPosition(v),
+    has: (t) => typeof t.getPosition === "function" && typeof t.setPosition === "function",
+  },
+  scale: {
+    fill: (t, out) => t.getScale(out),
+    put: (t, v) => t.setScale(v),
+    has: (t) => typeof t.getScale === "function" && typeof t.setScale === "function",
+  },
+  worldPosition: {
+    fill: (t, out) => t.getWorldPosition(out),
+    put: (t, v) => t.setWorldPosition(v),
+    has: (t) => typeof t.getWorldPosition === "function" && typeof t.setWorldPosition === "function",
+  },
+};
+
 type Getter = (this: any) => any;
 type Setter = (this: any, v: any) => void;
 const accessByProto = new WeakMap<object, Map<string, Access>>();
@@ -155,6 +183,9 @@ class Prop {
   readonly to: number[];
   /** For vectors: the property's getter hands out a fresh copy on every read (a node's position does). */
   freshReads = false;
+  /** Copy-in/copy-out methods of the target for this vector, with the scratch vector they fill. */
+  copy: CopyAccess | null = null;
+  scratch: any = null;
   /** For vectors: the current value was not an object at begin; skip it. */
   skip = false;
   templ: any = null;
@@ -246,6 +277,9 @@ export class PropStep extends Step {
         }
         p.freshReads = read(target, p) !== cur;
         p.templ = cur;
+        const c = COPY[p.key];
+        p.copy = c && c.has(target) ? c : null;
+        if (p.copy && !p.scratch) p.scratch = cloneValue(cur);
       } else if (rel) {
         warnOnce(p.key, `property "${p.key}" cannot be tweened by an amount; it is set at the end`);
       }
@@ -273,9 +307,15 @@ export class PropStep extends Step {
         if (p.skip) continue;
         // Fields not tweened here come from the current value, so another tween may move them.
         // A getter that hands out copies already gives a fresh object; otherwise copy it.
-        let out = read(target, p);
-        if (out === null || typeof out !== "object") out = cloneValue(p.templ);
-        else if (!p.freshReads) out = cloneValue(out);
+        let out: any;
+        if (p.copy) {
+          out = p.scratch;
+          p.copy.fill(target, out);
+        } else {
+          out = read(target, p);
+          if (out === null || typeof out !== "object") out = cloneValue(p.templ);
+          else if (!p.freshReads) out = cloneValue(out);
+        }
         const from = p.from;
         const to = p.to;
         if (finished) {
@@ -292,7 +332,8 @@ export class PropStep extends Step {
           const fs = p.fields;
           for (let j = 0; j < fs.length; j++) out[fs[j]] = from[j] + (to[j] - from[j]) * r;
         }
-        write(target, p, out);
+        if (p.copy) p.copy.put(target, out);
+        else write(target, p, out);
       } else if (finished) {
         write(target, p, p.value);
       }
