@@ -80,6 +80,8 @@ describe("DataManager lookups", () => {
 
   it("returns every line of a dialogue in table order", () => {
     expect(dm().getAllSameIdConfigArray("_dialogueConfArray", 5)?.map((r) => r.desc)).toEqual(["l1", "l2"]);
+    expect(dm().getAllSameIdConfigArray("_dialogueConfArray", 7)).toEqual([]);
+    expect(dm().getAllSameIdConfigArray("_dialogueConfArray")).toBeUndefined();
   });
 
   it("answers the first application version when no id is given, even with id 0", () => {

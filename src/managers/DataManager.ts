@@ -111,10 +111,7 @@ export class DataManager extends BaseManager {
   getAllSameIdConfigArray<K extends ConfigTableName>(field: K, id?: unknown): ConfigTableRows[K][] | undefined {
     if (id === undefined || id === null) return undefined;
     const rows = (this._tables[field] ?? []).filter((r) => r.id === id) as ConfigTableRows[K][];
-    if (rows.length === 0) {
-      console.warn("找不到 " + field + " 对应的配置表数据，configId：" + String(id));
-      return undefined;
-    }
+    if (rows.length === 0) console.warn("找不到 " + field + " 对应的配置表数据，configId：" + String(id));
     return rows;
   }
 
