@@ -5,7 +5,7 @@ import { Scene } from "./Scene";
 import { SceneManager } from "./SceneManager";
 import { InputManager } from "./InputManager";
 import { NodeEventType } from "./NodeEventType";
-import { Event, EventTouch } from "./Event";
+import { Event, EventMouse, EventTouch } from "./Event";
 import { UITransform } from "../ui/UITransform";
 import { Mask } from "../ui/Mask";
 
@@ -139,5 +139,24 @@ describe("touch dispatch", () => {
     n.on(NodeEventType.TOUCH_END, (e: EventTouch) => (seen = e));
     tap();
     expect(seen!.eventPhase).toBe(Event.NONE);
+  });
+});
+
+describe("mouse dispatch", () => {
+  it("reports enter and leave as the pointer crosses nodes, and wheel scrolls to the node under it", () => {
+    const a = box("a");
+    const b = box("b", scene, 300, 300);
+    for (const n of [a, b]) {
+      n.on(NodeEventType.MOUSE_ENTER, () => log.push(`enter ${n.name}`));
+      n.on(NodeEventType.MOUSE_LEAVE, () => log.push(`leave ${n.name}`));
+    }
+    b.on(NodeEventType.MOUSE_WHEEL, (e: EventMouse) => log.push(`wheel ${e.getScrollY()}`));
+    const input = InputManager.inst;
+    input.mouseMove(50, 50);
+    input.mouseMove(60, 60);
+    input.mouseMove(300, 300);
+    input.mouseWheel(300, 300, 0, -120);
+    input.mouseMove(600, 600);
+    expect(log).toEqual(["enter a", "leave a", "enter b", "wheel -120", "leave b"]);
   });
 });
