@@ -38,6 +38,7 @@ export * from "./ui/Mask";
 export * from "./audio/AudioBackend";
 export * from "./audio/AudioEngine";
 export * from "./audio/RecorderBackend";
+export * from "./audio/AudioSource";
 export * from "./platform/Platform";
 export * from "./platform/Storage";
 export * from "./platform/Screen";
