@@ -13,10 +13,10 @@ beforeEach(() => {
   SceneManager.inst.runSceneImmediate(scene);
 });
 
-function tree(spec: string): Node {
+function tree(path: string): Node {
   // "Root/Button Group/Card Sell Button" style paths, created on demand
   let n: Node = scene;
-  for (const name of spec.split("/")) {
+  for (const name of path.split("/")) {
     let c = n.getChildByName(name);
     if (!c) n.addChild((c = new Node(name)));
     n = c;
