@@ -30,6 +30,8 @@ export const DirectorEvent = {
 
 /** Longest frame step; a longer gap (tab in background, debugger) is clamped to it. */
 export const MAX_FRAME_MS = 250;
+/** Frame lengths such as 1000/60 do not add up exactly; a timer this close to the frame's end is due. */
+const DUE_EPSILON_MS = 1e-6;
 
 export class Director extends EventTarget {
   private static _inst: Director | null = null;
@@ -146,7 +148,7 @@ export class Director extends EventTarget {
     for (;;) {
       let next: Timer | null = null;
       for (const t of this._timers) {
-        if (t.due <= end && (!next || t.due < next.due || (t.due === next.due && t.order < next.order))) next = t;
+        if (t.due <= end + DUE_EPSILON_MS && (!next || t.due < next.due || (t.due === next.due && t.order < next.order))) next = t;
       }
       if (!next) return;
       // Timers see the time they were due at, so chained timeouts keep exact spacing.

@@ -1,4 +1,4 @@
-/** Registers the framework's own overlay views and their bundles. */
+/** Registers the framework's own overlay views and their bundles (at import, like every view module). */
 import { registerView } from "../registerView";
 import { TopAdtest, buildTopAdtest } from "./TopAdtest";
 import { TopAntiTouch, buildTopAntiTouch } from "./TopAntiTouch";
@@ -11,3 +11,4 @@ export function registerFrameworkViews(): void {
 }
 
 export { TopAdtest, TopAntiTouch, TopLoadding };
+registerFrameworkViews();
