@@ -91,13 +91,12 @@ export class Tween<T extends object = any> implements Action, SystemTween {
   /** Repeats `inner` n times, or without it the last step added. */
   repeat(times: number, inner?: Tween<any>): this {
     const n = Number.isFinite(times) ? Math.max(0, Math.floor(times)) : times === Infinity ? Infinity : 0;
-    if (inner) return this.push(new RepeatStep(n, inner.asStep()));
-    const last = this.steps.pop();
-    if (!last) {
+    const step = inner ? inner.asStep() : this.steps.pop();
+    if (!step) {
       console.warn("[tween] repeat() with nothing to repeat");
       return this;
     }
-    return this.push(new RepeatStep(n, last));
+    return this.push(step instanceof SequenceStep ? step.repeated(n) : new RepeatStep(n, step));
   }
   repeatForever(inner?: Tween<any>): this {
     return this.repeat(Infinity, inner);

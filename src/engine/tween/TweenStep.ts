@@ -408,31 +408,61 @@ export class CallStep extends Step {
   }
 }
 
+/** Runs its steps one after another, `times` times over (Infinity: for ever); repeating a sequence needs no extra level. */
 export class SequenceStep extends Step {
   readonly duration: number;
   private index = 0;
+  private count = 0;
   private current: Step | null = null;
-  constructor(private readonly steps: Step[]) {
+  constructor(
+    readonly steps: Step[],
+    readonly times = 1,
+  ) {
     super();
-    this.duration = steps.reduce((s, x) => s + x.duration, 0);
+    const once = steps.reduce((s, x) => s + x.duration, 0);
+    this.duration = times === Infinity ? Infinity : once * times;
   }
   clone(): Step {
-    return new SequenceStep(this.steps.map((s) => s.clone()));
+    return new SequenceStep(
+      this.steps.map((s) => s.clone()),
+      this.times,
+    );
+  }
+  /** This sequence repeated n times. */
+  repeated(n: number): SequenceStep {
+    return new SequenceStep(this.steps, this.times * n);
   }
   override begin(target: any, ctx: TweenContext): void {
     super.begin(target, ctx);
     this.index = 0;
-    this.current = this.steps.length ? this.steps[0] : null;
+    this.count = 0;
+    this.current = this.steps.length && this.times > 0 ? this.steps[0] : null;
     this.current?.begin(target, ctx);
   }
   advance(dt: number): number {
     let cur = this.current;
+    const steps = this.steps;
+    let startDt = dt;
     while (cur !== null) {
       const left = cur.advance(dt);
       if (left < 0 || this.ctx.aborted) return RUNNING;
       dt = left;
-      cur = this.current = ++this.index < this.steps.length ? this.steps[this.index] : null;
-      cur?.begin(this.target, this.ctx);
+      if (++this.index >= steps.length) {
+        if (++this.count >= this.times) {
+          this.current = null;
+          return dt;
+        }
+        this.index = 0;
+        // An endless repeat of steps that take no time runs once per frame, not in a tight loop.
+        if (this.times === Infinity && dt >= startDt) {
+          this.current = steps[0];
+          this.current.begin(this.target, this.ctx);
+          return RUNNING;
+        }
+        startDt = dt;
+      }
+      cur = this.current = steps[this.index];
+      cur.begin(this.target, this.ctx);
     }
     return dt;
   }
