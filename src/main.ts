@@ -9,16 +9,20 @@ import { Screen } from "./engine/platform/Screen";
 import { Visibility } from "./engine/platform/Visibility";
 import { BrowserClock } from "./engine/platform/BrowserClock";
 import { GameRenderer } from "./engine/pixi/GameRenderer";
-import { showBootView } from "./dev/BootView";
 import { installTestHook } from "./dev/TestHook";
 
 const params = new URLSearchParams(location.search);
 /** Development pages and the test hook: development builds, or a page served from this machine. */
 const devPages = import.meta.env.DEV || ["127.0.0.1", "localhost", "[::1]"].includes(location.hostname);
 
-/** The first view of the app; the framework's start-up takes this place. */
+/** Settles once the app's first view is up; the test hook waits for it. */
+let firstViewShown: Promise<void> = Promise.resolve();
+
+/** The app's start-up (the launch scene), which ends on its first view. */
 async function startApp(): Promise<string> {
-  return showBootView();
+  const { launchApp, whenFirstViewShown } = await import("./launch/launchApp");
+  firstViewShown = whenFirstViewShown();
+  return launchApp();
 }
 
 async function boot(): Promise<void> {
@@ -52,7 +56,7 @@ async function boot(): Promise<void> {
     clock.onAfterTick((dtMs) => renderer.drawFrame(dtMs / 1000));
     clock.start();
   }
-  if (devPages) installTestHook({ renderer, firstView, clock });
+  if (devPages) void firstViewShown.then(() => installTestHook({ renderer, firstView, clock }));
 }
 
 boot().catch((e) => console.error("[boot] the game could not start", e));

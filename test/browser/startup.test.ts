@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
+import { mkdirSync, writeFileSync } from "node:fs";
+import type { Browser } from "playwright-core";
+import { GamePage, PngProbe, VIEW, launchChromium } from "./GamePage";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("the start-up in the page", () => {
+  it("shows its progress, then the first view PageLoad", async () => {
+    mkdirSync("test-results", { recursive: true });
+    const page = await browser.newPage({ viewport: VIEW, deviceScaleFactor: 1 });
+    const uncaught: string[] = [];
+    page.on("pageerror", (e) => uncaught.push(String(e)));
+    // Hold one manager's code back, so the start-up layer stays on screen for a picture.
+    let release: () => void = () => {};
+    const held = new Promise<void>((ok) => (release = ok));
+    let heldUrl = "";
+    await page.route(/NetworkManager-[^/]*\.js$/, async (route) => {
+      heldUrl = route.request().url();
+      await held;
+      await route.continue();
+    });
+    await page.goto(inject("baseUrl"));
+    for (let i = 0; i < 100 && !heldUrl; i++) await page.waitForTimeout(100);
+    await page.waitForTimeout(600);
+    const progress = await page.screenshot();
+    writeFileSync("test-results/startup-progress.png", progress);
+    expect(heldUrl).not.toBe("");
+    release();
+    await page.waitForEvent("console", { predicate: (m) => m.text().startsWith("loading PopTips"), timeout: 15000 });
+    await page.close();
+
+    const gp = await GamePage.open(browser, inject("baseUrl"));
+    expect(await gp.firstView()).toBe("PageLoad");
+    const tree = await gp.tree();
+    expect(tree).toMatch(/UserInterface\n(\s+.*\n)*?\s+Page\n\s+PageLoad/);
+    // The start-up layer is gone once the first view is up.
+    expect(await gp.node("Root2D/AppInit")).toBeNull();
+    const png = await gp.page.screenshot();
+    writeFileSync("test-results/startup-pageload.png", png);
+    const probe = await PngProbe.open(browser);
+    expect((await probe.stats(png)).width).toBe(750);
+    // The start-up layer draws a logo, a notice and a bar over its backdrop.
+    expect((await probe.stats(progress)).variance).toBeGreaterThan(20);
+    expect(uncaught).toEqual([]);
+    expect(gp.errors.filter((e) => /Uncaught|TypeError|ReferenceError/.test(e))).toEqual([]);
+  });
+});
