@@ -30,6 +30,11 @@ export class WebAudioBackend implements AudioBackend {
   private readonly voices = new Map<number, WebVoice>();
   private unlockInstalled = false;
 
+  constructor() {
+    // Listen for the first gesture from the start: a context made or resumed inside a gesture may sound.
+    this.installUnlock();
+  }
+
   /** The context, created on first use; null where Web Audio is missing. */
   context(): AudioContext | null {
     if (this.ctx) return this.ctx;
@@ -44,7 +49,6 @@ export class WebAudioBackend implements AudioBackend {
     }
     this.master = this.ctx.createGain();
     this.master.connect(this.ctx.destination);
-    this.installUnlock();
     return this.ctx;
   }
 
@@ -170,7 +174,7 @@ export class WebAudioBackend implements AudioBackend {
     if (this.unlockInstalled || typeof window === "undefined") return;
     this.unlockInstalled = true;
     const unlock = () => {
-      const ctx = this.ctx;
+      const ctx = this.context();
       if (!ctx || ctx.state !== "suspended") return done();
       ctx.resume().then(done, () => {});
     };
