@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { getClassByName, unregisterClass } from "../engine/scene/ClassRegistry";
 import { Core, app } from "./Core";
 
 beforeEach(() => Core.reset());
@@ -43,6 +44,11 @@ describe("application object", () => {
     const other = new App();
     other.store.runtime = { id: 1 };
     expect(app.store.runtime).toEqual({ id: 1 });
+    expect(getClassByName("App")).toBe(App);
+    class Later extends Core {}
+    new Later();
+    expect(getClassByName("App")).toBe(App);
+    unregisterClass("App");
     expect(globalThis.app).toBe(Core.inst);
     Core.emit("E");
     expect(app.hasFired("E")).toBe(true);

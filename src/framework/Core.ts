@@ -1,3 +1,4 @@
+import { getClassByName, registerAlias } from "../engine/scene/ClassRegistry";
 import { EventTarget, type Listener } from "../engine/scene/EventTarget";
 import { task } from "./task/task";
 import { storage } from "./lib/storage";
@@ -49,11 +50,9 @@ export class Core {
     return (Core._inst ??= new Core());
   }
 
-  /** Class alias hook: the first directly constructed subclass is known as "App". */
-  static onSubclassConstructed: ((cls: Function) => void) | null = null;
-
   constructor() {
-    if (new.target !== Core) Core.onSubclassConstructed?.(new.target);
+    // The first subclass constructed directly is also known by the class name "App".
+    if (new.target !== Core && !getClassByName("App")) registerAlias("App", new.target);
   }
 
   get lib() {

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetManager } from "../engine/assets/AssetManager";
 import { Prefab } from "../engine/assets/Prefab";
+import { Node } from "../engine/scene/Node";
 import { Director } from "../engine/time/Director";
+import { Sprite } from "../engine/ui/Sprite";
+import { SpriteFrame } from "../engine/ui/SpriteFrame";
 import { Core } from "./Core";
 import { LoaderManager } from "./LoaderManager";
 
@@ -20,6 +23,7 @@ beforeEach(() => {
     assets: {
       "native/prefabs/Card Modifier": { type: Prefab, load: () => new Prefab("Card Modifier", () => ({})) },
       "broken": { type: Prefab, load: () => Promise.reject(new Error("bad file")) },
+      "resources/face": { type: SpriteFrame, load: () => new SpriteFrame({ name: "face" }) },
     },
   });
   loader = new LoaderManager();
@@ -58,6 +62,16 @@ describe("loader", () => {
     loader.load({ bundle: "card", path: "native/prefabs/Card Modifier", type: Prefab, onComplete: onLoad });
     await flush();
     expect(onLoad.mock.calls[0][0]).toBeInstanceOf(Prefab);
+  });
+
+  it("puts a loaded sprite frame on the sprite, and leaves it on a miss", async () => {
+    const sprite = new Node("s").addComponent(Sprite);
+    const done = vi.fn();
+    loader.setSprite({ target: sprite, bundle: "card", path: "resources/face/spriteFrame", onComplete: done });
+    loader.setSprite({ target: sprite, bundle: "card", path: "resources/none/spriteFrame", onComplete: done });
+    await flush();
+    expect(sprite.spriteFrame?.name).toBe("face");
+    expect(done).toHaveBeenCalledTimes(2);
   });
 
   it.each(["javascript:alert(1)", "file:///etc/passwd", "data:image/png;base64,AA"])("refuses the remote address %s", async (url) => {

@@ -2,6 +2,7 @@ import { AssetManager } from "../engine/assets/AssetManager";
 import type { AssetType, Bundle } from "../engine/assets/Bundle";
 import type { ImageAsset } from "../engine/assets/ImageAsset";
 import { ccclass } from "../engine/scene/ClassRegistry";
+import { SpriteFrame } from "../engine/ui/SpriteFrame";
 import { BaseManager } from "./BaseManager";
 
 export interface LoadBundleArgs {
@@ -50,8 +51,6 @@ export interface LoadRemoteArgs {
  */
 @ccclass("LoaderManager")
 export class LoaderManager extends BaseManager {
-  /** The type of sprite frames, set by whoever knows the engine's UI types; untyped loads otherwise. */
-  static spriteFrameType: AssetType | undefined = undefined;
 
   private get assets(): AssetManager {
     return AssetManager.inst;
@@ -118,7 +117,7 @@ export class LoaderManager extends BaseManager {
     this.load({
       bundle,
       path,
-      type: LoaderManager.spriteFrameType,
+      type: SpriteFrame,
       onComplete: (frame) => {
         if (frame && target && (target as { isValid?: boolean }).isValid !== false) target.spriteFrame = frame;
         onComplete?.(frame);
