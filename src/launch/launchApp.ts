@@ -10,12 +10,23 @@ import { loadImage } from "../engine/platform/loadImage";
 import { isBrowser } from "../engine/platform/Platform";
 import { WebAudioBackend } from "../engine/platform/WebAudioBackend";
 import { runSceneImmediate } from "../engine/scene/SceneManager";
+import * as protobuf from "protobufjs/light";
 import { installLanguages } from "../framework/i18n/LanguageData";
+import { setLocalizationDecoder, type LocalizationRecord } from "../framework/i18n/LanguageDataEx";
+import "../framework/i18n/languageDataGlobal";
+import { gamedataDescriptor } from "../model/generated/gamedata";
 import { BaseAppInit } from "../framework/launch/BaseAppInit";
 import { buildLaunchScene } from "../framework/launch/LaunchScene";
 import { applyStartupSettings } from "../framework/launch/setting";
 import { ViewName } from "./catalogue";
 import { loadViewModules, registerBundles } from "./bundles";
+
+/** The localisation rows of the configuration schema, for the global localisation object's tools. */
+function decodeLocalization(bytes: Uint8Array): LocalizationRecord[] {
+  const type = protobuf.Root.fromJSON(gamedataDescriptor).lookupType("gamedata.localization_conf_array");
+  const msg = type.toObject(type.decode(bytes), { defaults: true }) as { items?: LocalizationRecord[] };
+  return msg.items ?? [];
+}
 
 /** Settles once the start-up has shown its first view. */
 export function whenFirstViewShown(): Promise<void> {
@@ -32,6 +43,7 @@ export async function launchApp(): Promise<string> {
   // The text tables are in place before the launch scene, as its notice is localised.
   const { languages } = await import("../texts/index");
   installLanguages(languages);
+  setLocalizationDecoder(decodeLocalization);
   await loadViewModules();
   registerBundles();
   applyStartupSettings();
