@@ -193,7 +193,7 @@ export function showGallery(_renderer: GameRenderer | null, opts: GalleryOptions
   const op = fader.node.addComponent(UIOpacity);
   tween(op).repeatForever(tween(op).to(0.75, { opacity: 40 }).to(0.75, { opacity: 255 })).start();
 
-  addGallerySkeletons(canvas, -560);
+  addGallerySkeletons(canvas, -545);
 
   // ---- load ----
   const n = Math.max(0, Math.floor(opts.tweens ?? 0));

@@ -7,7 +7,11 @@
  *   tree()         the scene as indented text: name, [off] when inactive, drawn text in quotes
  *   node(path)     {path, x, y, active, text} of the node at a path below the scene, x/y the centre
  *                  of its rectangle on the page in CSS pixels; null when there is no such node
+ *                  (also designX, designY: the centre in design units)
  *   tapPath(path)  a touch start and end at the node's centre through the engine's input (no DOM)
+ *   watchTaps(path) counts the touch ends inside the node from now on (capture phase, so taps on
+ *                  its descendants count too); taps(path) gives {count, x, y} with the design
+ *                  location of the last one
  *   step(ms)       with ?freeze: advances the stopped clock by ms and draws once
  *   benchFrames(n) runs n frames of 1/60 s back to back (clock tick and drawing) and returns the
  *                  script time per frame: {mean, p95} in ms (benchmarks)
@@ -17,6 +21,8 @@ import type { BrowserClock } from "../engine/platform/BrowserClock";
 import type { Node } from "../engine/scene/Node";
 import { SceneManager } from "../engine/scene/SceneManager";
 import { InputManager } from "../engine/scene/InputManager";
+import { NodeEventType } from "../engine/scene/NodeEventType";
+import type { EventTouch } from "../engine/scene/Event";
 import { Director } from "../engine/time/Director";
 import { UITransform } from "../engine/ui/UITransform";
 import { Label } from "../engine/ui/Label";
@@ -51,6 +57,7 @@ function centreInDesign(n: Node): { x: number; y: number } {
 }
 
 export function installTestHook(o: TestHookOptions): void {
+  const watched = new Map<string, { count: number; x: number; y: number }>();
   const find = (path: string): Node | null => SceneManager.inst.getScene()?.getChildByPath(path) ?? null;
   const hook = {
     get ready() {
@@ -67,7 +74,8 @@ export function installTestHook(o: TestHookOptions): void {
       const n = find(path);
       if (!n) return null;
       const p = o.renderer.screenPointOf(n);
-      return { path, x: p.x, y: p.y, active: n.activeInHierarchy, text: textOf(n) };
+      const d = centreInDesign(n);
+      return { path, x: p.x, y: p.y, designX: d.x, designY: d.y, active: n.activeInHierarchy, text: textOf(n) };
     },
     tapPath: (path: string) => {
       const n = find(path);
@@ -77,6 +85,25 @@ export function installTestHook(o: TestHookOptions): void {
       InputManager.inst.touchEnd(9999, p.x, p.y);
       return true;
     },
+    watchTaps: (path: string) => {
+      const n = find(path);
+      if (!n || watched.has(path)) return !!n;
+      const rec = { count: 0, x: NaN, y: NaN };
+      watched.set(path, rec);
+      n.on(
+        NodeEventType.TOUCH_END,
+        (e: EventTouch) => {
+          const l = e.getUILocation();
+          rec.count++;
+          rec.x = l.x;
+          rec.y = l.y;
+        },
+        null,
+        true,
+      );
+      return true;
+    },
+    taps: (path: string) => watched.get(path) ?? null,
     benchFrames: (n: number) => {
       const times: number[] = [];
       for (let i = 0; i < n; i++) {

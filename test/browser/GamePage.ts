@@ -41,6 +41,9 @@ export interface HookNode {
   /** Centre of the node's box on screen, in CSS pixels. */
   x: number;
   y: number;
+  /** The same centre in design units (origin bottom left, y up). */
+  designX: number;
+  designY: number;
   active: boolean;
   /** Text of its Label or RichText, null when it has neither. */
   text: string | null;
@@ -75,6 +78,13 @@ export class GamePage {
   }
   node(path: string): Promise<HookNode | null> {
     return this.page.evaluate((p) => (window as any).__game.node(p) as HookNode | null, path);
+  }
+  /** Counts taps inside a node from now on (see taps). */
+  async watchTaps(path: string): Promise<void> {
+    if (!(await this.page.evaluate((p) => (window as any).__game.watchTaps(p) as boolean, path))) throw new Error(`no node at ${path}`);
+  }
+  taps(path: string): Promise<{ count: number; x: number; y: number } | null> {
+    return this.page.evaluate((p) => (window as any).__game.taps(p), path);
   }
   /** Taps a node with real pointer events at its screen position. */
   async tap(path: string): Promise<void> {

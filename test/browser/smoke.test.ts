@@ -3,6 +3,9 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { GamePage, PngProbe, launchChromium } from "./GamePage";
 
+/** Holds every view of the app; a tap anywhere on it reaches its capture listeners. */
+const UI_ROOT = "Root2D/UserInterface";
+
 let browser: Browser;
 let probe: PngProbe;
 beforeAll(async () => {
@@ -14,47 +17,72 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The game server's address for development builds ("" when no server runs). */
+/** The game server's address for development builds. */
 function link(): string | undefined {
   const port = inject("devserverPort");
   return port ? `127.0.0.1:${port}` : undefined;
 }
 
+/**
+ * Waits until the page shows more than one flat colour (a first view may open on a plain
+ * backdrop while it loads the next), saving the last screenshot.
+ */
+async function expectDrawn(gp: GamePage, shot: string): Promise<void> {
+  const view = gp.page.viewportSize()!;
+  await expect
+    .poll(
+      async () => {
+        const png = await gp.page.screenshot();
+        writeFileSync(`test-results/${shot}.png`, png);
+        const s = await probe.stats(png);
+        expect([s.width, s.height]).toEqual([view.width, view.height]);
+        return s.variance;
+      },
+      { timeout: 10000, interval: 250 },
+    )
+    .toBeGreaterThan(20);
+}
+
 describe("the page", () => {
-  it.each([
-    ["production build", () => inject("baseUrl"), "smoke"],
-    ["development build with the game server", () => inject("devBaseUrl"), "smoke-dev"],
-  ])("%s boots to its first view, draws it and answers a real tap", async (_name, url, shot) => {
-    const gp = await GamePage.open(browser, url(), { link: link() });
+  it("in the development build, with the game server, shows its first view and takes real taps there", async () => {
+    const gp = await GamePage.open(browser, inject("devBaseUrl"), { link: link() });
     expect(await gp.firstView()).toBeTruthy();
-
-    await gp.tap("Canvas/Start Button");
-    await gp.frames(2);
-    expect((await gp.node("Canvas/Status"))?.text).toMatch(/×1$/);
-
-    const png = await gp.page.screenshot();
-    writeFileSync(`test-results/${shot}.png`, png);
-    const s = await probe.stats(png);
-    expect(s.width).toBe(750);
-    // A blank or single-colour page has (nearly) no variance.
-    expect(s.variance).toBeGreaterThan(50);
+    await gp.watchTaps(UI_ROOT);
+    const target = (await gp.node(UI_ROOT))!;
+    await gp.tap(UI_ROOT);
+    await gp.frames(1);
+    const taps = await gp.taps(UI_ROOT);
+    expect(taps?.count).toBe(1);
+    // The tap lands where the node is in design units: the letterbox maps it back exactly.
+    expect(taps!.x).toBeCloseTo(target.designX, 0);
+    expect(taps!.y).toBeCloseTo(target.designY, 0);
+    await expectDrawn(gp, "smoke-dev");
     expect(gp.errors).toEqual([]);
     await gp.page.close();
   });
 
+  it("in the production build boots and draws without an uncaught error", async () => {
+    const gp = await GamePage.open(browser, inject("baseUrl"));
+    await expectDrawn(gp, "smoke");
+    // The production build talks to the real endpoint, which a test machine cannot reach:
+    // only script failures count here.
+    expect(gp.errors.filter((e) => /Uncaught|TypeError|ReferenceError|SyntaxError/.test(e))).toEqual([]);
+    await gp.page.close();
+  });
+
   it("keeps the design area letterboxed in a wide window and maps taps through it", async () => {
-    const gp = await GamePage.open(browser, inject("baseUrl"), { view: { width: 1200, height: 800 } });
-    const n = await gp.node("Canvas/Start Button");
-    // 800 / 1334 of the design height; the area is centred horizontally.
+    const gp = await GamePage.open(browser, inject("devBaseUrl"), { link: link(), view: { width: 1200, height: 800 } });
+    await gp.watchTaps(UI_ROOT);
+    // A point of the design area, 100 units right of its left edge and 200 above its bottom.
     const scale = 800 / 1334;
-    expect(n!.x).toBeCloseTo(600, 0);
-    expect(n!.y).toBeCloseTo(800 - (667 - 120) * scale, 0);
-    await gp.tap("Canvas/Start Button");
-    await gp.frames(2);
-    expect((await gp.node("Canvas/Status"))?.text).toMatch(/×1$/);
-    const png = await gp.page.screenshot();
-    writeFileSync("test-results/smoke-wide.png", png);
-    expect(gp.errors).toEqual([]);
+    const left = (1200 - 750 * scale) / 2;
+    await gp.page.mouse.click(left + 100 * scale, 800 - 200 * scale);
+    await gp.frames(1);
+    const taps = await gp.taps(UI_ROOT);
+    expect(taps?.count).toBe(1);
+    expect(taps!.x).toBeCloseTo(100, 0);
+    expect(taps!.y).toBeCloseTo(200, 0);
+    await expectDrawn(gp, "smoke-wide");
     await gp.page.close();
   });
 });

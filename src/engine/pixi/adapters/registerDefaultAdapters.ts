@@ -4,6 +4,7 @@ import { LabelAdapter } from "./LabelAdapter";
 import { RichTextAdapter } from "./RichTextAdapter";
 import { SpriteAdapter } from "./SpriteAdapter";
 import { GraphicsAdapter } from "./GraphicsAdapter";
+import { SkeletonAdapter } from "./SkeletonAdapter";
 
 let done = false;
 export function registerDefaultAdapters(): void {
@@ -13,4 +14,5 @@ export function registerDefaultAdapters(): void {
   registerDrawAdapter("RichText", RichTextAdapter);
   registerDrawAdapter("Sprite", SpriteAdapter);
   registerDrawAdapter("Graphics", GraphicsAdapter);
+  registerDrawAdapter("Skeleton", SkeletonAdapter);
 }

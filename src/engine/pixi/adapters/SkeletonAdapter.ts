@@ -1,0 +1,95 @@
+/**
+ * Draws the skeleton stand-in: a procedural effect per animation, picked from the names of the
+ * node, its skeleton data and the animation, and played over the animation's own length. Rings
+ * for clicks, links and triggers, bursts for destruction and fireworks, sparkles for new, enhanced
+ * or changed cards, a beam for the line animation of link effects ("animation2": it rises along
+ * the node's y axis, 970 units long, so the node's scale and angle aim it).
+ */
+import { Graphics } from "pixi.js";
+import type { DrawAdapter } from "../DrawAdapter";
+import { Skeleton } from "../../ui/Skeleton";
+import { UITransform } from "../../ui/UITransform";
+
+export type StandInStyle = "ring" | "burst" | "sparkle" | "beam" | "flash";
+
+const LINE_LENGTH = 970;
+
+/** The effect style of a stand-in, by the words in its names. */
+export function standInStyle(nodeName: string, dataName: string, animation: string): StandInStyle {
+  const all = `${nodeName} ${dataName}`.toLowerCase();
+  if (animation === "animation2" || /\bline\b/.test(all) && animation !== "animation") return "beam";
+  if (/destroy|firework|forge|burst|boom/.test(all)) return "burst";
+  if (/new|enhance|wax|change|grow|sparkle|transition|generate/.test(all)) return "sparkle";
+  if (/click|trigger|ring/.test(all)) return "ring";
+  return "flash";
+}
+
+/** A colour per name, so different effects tell apart; link lines take the scoring colours. */
+export function standInColour(names: string): number {
+  const n = names.toLowerCase();
+  if (n.includes("multi")) return 0xff4c40;
+  if (n.includes("point")) return 0x0093ff;
+  let h = 0;
+  for (let i = 0; i < n.length; i++) h = (h * 31 + n.charCodeAt(i)) >>> 0;
+  const palette = [0xffd040, 0x7fd8f0, 0xff8ad8, 0x9cff8a, 0xffb137, 0xb8a0ff];
+  return palette[h % palette.length];
+}
+
+function star(g: Graphics, x: number, y: number, r: number): void {
+  g.poly([x, y - r, x + r * 0.25, y - r * 0.25, x + r, y, x + r * 0.25, y + r * 0.25, x, y + r, x - r * 0.25, y + r * 0.25, x - r, y, x - r * 0.25, y - r * 0.25]);
+}
+
+export const SkeletonAdapter: DrawAdapter<Skeleton, Graphics> = {
+  create() {
+    return new Graphics({ label: "skeleton" });
+  },
+  update(sk, g) {
+    g.clear();
+    const entry = sk.getCurrent(0);
+    if (!entry) return;
+    const ui = sk.node.getComponent(UITransform);
+    const size = ui ? Math.max(ui.width, ui.height) : 200;
+    const r = Math.max(40, size / 2);
+    const p = entry.duration > 0 ? Math.min(1, entry.animationTime / entry.duration) : 1;
+    const names = `${sk.node.name} ${sk.skeletonData?.name ?? ""}`;
+    const colour = standInColour(names);
+    switch (standInStyle(sk.node.name, sk.skeletonData?.name ?? "", entry.animationName)) {
+      case "beam": {
+        const len = LINE_LENGTH * Math.min(1, p * 2.5);
+        const fade = p < 0.6 ? 1 : 1 - (p - 0.6) / 0.4;
+        g.moveTo(0, 0).lineTo(0, -len).stroke({ width: 14, color: colour, alpha: 0.35 * fade, cap: "round" });
+        g.moveTo(0, 0).lineTo(0, -len).stroke({ width: 5, color: 0xffffff, alpha: fade, cap: "round" });
+        break;
+      }
+      case "ring":
+        g.circle(0, 0, r * (0.2 + 0.8 * p)).stroke({ width: 2 + 8 * (1 - p), color: colour, alpha: 1 - p });
+        g.circle(0, 0, r * (0.1 + 0.5 * p)).stroke({ width: 2, color: 0xffffff, alpha: (1 - p) * 0.6 });
+        break;
+      case "burst": {
+        if (p < 0.25) g.circle(0, 0, r * 0.6 * (1 - p * 2)).fill({ color: 0xffffff, alpha: 0.8 * (1 - p * 4) });
+        for (let i = 0; i < 12; i++) {
+          const a = (i / 12) * Math.PI * 2;
+          const r0 = r * 0.2 + r * 0.6 * p,
+            r1 = r0 + r * 0.35 * (1 - p);
+          g.moveTo(Math.cos(a) * r0, Math.sin(a) * r0)
+            .lineTo(Math.cos(a) * r1, Math.sin(a) * r1)
+            .stroke({ width: 4, color: colour, alpha: 1 - p, cap: "round" });
+        }
+        break;
+      }
+      case "sparkle":
+        for (let i = 0; i < 8; i++) {
+          const a = (i / 8) * Math.PI * 2 + p * 1.5;
+          const d = r * (0.35 + 0.45 * ((i * 37) % 10) / 10);
+          const tw = 0.5 + 0.5 * Math.sin((p * 3 + i / 4) * Math.PI);
+          star(g, Math.cos(a) * d, Math.sin(a) * d - r * 0.3 * p, 6 + 10 * tw);
+          g.fill({ color: i % 2 ? 0xffffff : colour, alpha: tw * (1 - p * 0.5) });
+        }
+        break;
+      case "flash":
+        g.circle(0, 0, r * (0.3 + 0.7 * p)).fill({ color: colour, alpha: 0.5 * (1 - p) });
+        g.circle(0, 0, r * 0.3 * (1 - p)).fill({ color: 0xffffff, alpha: 1 - p });
+        break;
+    }
+  },
+};
