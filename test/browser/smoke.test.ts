@@ -83,6 +83,18 @@ describe("the page", () => {
     expect(taps!.x).toBeCloseTo(100, 0);
     expect(taps!.y).toBeCloseTo(200, 0);
     await expectDrawn(gp, "smoke-wide");
+
+    // Turned to a tall window: bars above and below now, and taps still land where they should.
+    await gp.page.setViewportSize({ width: 600, height: 1400 });
+    await gp.frames(2);
+    const s2 = 600 / 750;
+    const top = (1400 - 1334 * s2) / 2;
+    await gp.page.mouse.click(700 * s2, top + (1334 - 1300) * s2);
+    await gp.frames(1);
+    const after = await gp.taps(UI_ROOT);
+    expect(after?.count).toBe(2);
+    expect(after!.x).toBeCloseTo(700, 0);
+    expect(after!.y).toBeCloseTo(1300, 0);
     await gp.page.close();
   });
 });

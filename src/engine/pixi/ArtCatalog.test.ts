@@ -30,3 +30,16 @@ describe("ArtCatalog", () => {
     expect(c.version).toBeGreaterThan(v);
   });
 });
+
+describe("ArtCatalog sprite frames", () => {
+  it("hands out frames sized as drawn, keyed for the renderer, and bundle entries by inner path", () => {
+    const c = ArtCatalog.reset();
+    const f = c.frame("card/resources/shop/pic_cgsd_biaoqian_lv/spriteFrame");
+    expect([f.width, f.height, f.textureKey]).toEqual([120, 48, "card/resources/shop/pic_cgsd_biaoqian_lv"]);
+    const entries = c.assetEntries("baseCard", ["resources/poker/p_1_2/spriteFrame"]);
+    expect(Object.keys(entries)).toEqual(expect.arrayContaining(["pic_icon_moshupai_di", "resources/poker/p_1_2"]));
+    expect(Object.keys(entries).some((k) => k.startsWith("resources/enhancements"))).toBe(false);
+    const face = entries["resources/poker/p_1_2"].load() as ReturnType<typeof c.frame>;
+    expect([face.width, face.height, face.textureKey]).toEqual([159, 206, "baseCard/resources/poker/p_1_2"]);
+  });
+});

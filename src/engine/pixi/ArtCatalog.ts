@@ -7,6 +7,7 @@
  * Keys are "<bundle>/<path>" without a trailing "/spriteFrame", e.g. "card/resources/waxes/icon_lafeng_hong".
  */
 import { SpriteFrame } from "../ui/SpriteFrame";
+import type { AssetEntry } from "../assets/Bundle";
 
 export type ArtShape = "rect" | "round" | "circle" | "seal" | "tag" | "card" | "frame" | "cross" | "arrow" | "plate";
 
@@ -103,6 +104,21 @@ export class ArtCatalog {
     const k = artKey(name);
     const spec = this.get(k);
     return SpriteFrame.of(k, spec?.width ?? 96, spec?.height ?? 96, k);
+  }
+
+  /**
+   * Manifest entries (sprite frames by path inside the bundle) for every picture of `bundle` the
+   * catalog names, plus `paths` of that bundle named by configuration rows (drawn by their folder's
+   * family, or as the placeholder box).
+   */
+  assetEntries(bundle: string, paths: readonly string[] = []): Record<string, AssetEntry<SpriteFrame>> {
+    const prefix = bundle + "/";
+    const out: Record<string, AssetEntry<SpriteFrame>> = {};
+    const rel = [...this.entries.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
+    for (const p of [...rel, ...paths.map((x) => artKey(x))]) {
+      out[p] = { type: SpriteFrame, load: () => this.frame(prefix + p) };
+    }
+    return out;
   }
 
   names(): string[] {

@@ -6,6 +6,7 @@
 import { BufferImageSource, CanvasSource, DOMAdapter, Texture } from "pixi.js";
 import { ArtCatalog, artKey, type ArtSpec } from "./ArtCatalog";
 import { uiFontFamily } from "./fonts";
+import { imageSourceOf } from "./ImageFrames";
 
 const MISSING: ArtSpec = { width: 96, height: 96, shape: "rect", fill: "#ff00ff", stroke: "#000000", strokeWidth: 2 };
 
@@ -31,6 +32,8 @@ export class FrameArt {
       this.cache.clear();
       this.catalogVersion = this.catalog.version;
     }
+    const img = imageSourceOf(name);
+    if (img) return this.imageTexture(name, img.source);
     const key = artKey(name);
     let tex = this.cache.get(key);
     if (tex) return tex;
@@ -41,6 +44,17 @@ export class FrameArt {
     }
     tex = this.paint(spec ?? { ...MISSING, text: this.labelMissing ? key.slice(key.lastIndexOf("/") + 1) : undefined, textColor: "#000000", fontSize: 12 });
     this.cache.set(key, tex);
+    return tex;
+  }
+
+  private images = new Map<string, { source: unknown; tex: Texture }>();
+  /** A loaded image (an HTML image or canvas) as a texture, made once per image. */
+  private imageTexture(key: string, source: unknown): Texture {
+    const hit = this.images.get(key);
+    if (hit && hit.source === source) return hit.tex;
+    hit?.tex.destroy(true);
+    const tex = Texture.from(source as HTMLImageElement);
+    this.images.set(key, { source, tex });
     return tex;
   }
 
@@ -169,6 +183,8 @@ export class FrameArt {
   destroy(): void {
     for (const t of this.cache.values()) t.destroy(true);
     this.cache.clear();
+    for (const i of this.images.values()) i.tex.destroy(true);
+    this.images.clear();
   }
 }
 
