@@ -1,11 +1,12 @@
 /**
  * The first view after the start-up: it opens the login page and preloads the common sounds.
- * Until the lobby has its own art this view is a plain backdrop.
+ * It keeps the launch screen's look (backdrop and title), so the switch from the start-up is seamless.
  */
 import { Color } from "../engine/math/Color";
 import { ArtCatalog } from "../engine/pixi/ArtCatalog";
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
+import { Label } from "../engine/ui/Label";
 import { Sprite, SpriteSizeMode } from "../engine/ui/Sprite";
 import { UITransform } from "../engine/ui/UITransform";
 import { Widget } from "../engine/ui/Widget";
@@ -34,6 +35,8 @@ export const COMMON_SOUNDS = [
 const DESIGN_W = 750;
 const DESIGN_H = 1334;
 const BACKDROP = new Color(18, 24, 40, 255);
+const TITLE = "扑克之旅";
+const TITLE_Y = 207;
 
 @ccclass("PageLoad")
 export class PageLoad extends BaseView {
@@ -57,7 +60,7 @@ export class PageLoad extends BaseView {
   }
 }
 
-/** Builds the view's node tree: a full-window backdrop. */
+/** Builds the view's node tree: a full-window backdrop with the title where the launch screen has it. */
 export function buildPageLoad(): Node {
   const root = new Node(PAGE_LOAD);
   root.addComponent(UITransform).setContentSize(DESIGN_W, DESIGN_H);
@@ -70,6 +73,18 @@ export function buildPageLoad(): Node {
   sprite.spriteFrame = ArtCatalog.inst.frame("ui/white");
   sprite.color = BACKDROP;
   root.addChild(bg);
+  const title = new Node("Title");
+  title.addComponent(UITransform).setContentSize(700, 90);
+  title.setPosition(0, TITLE_Y);
+  const l = title.addComponent(Label);
+  l.string = TITLE;
+  l.fontSize = 72;
+  l.lineHeight = 90;
+  l.color = new Color(255, 214, 90, 255);
+  l.enableOutline = true;
+  l.outlineColor = new Color(80, 30, 0, 255);
+  l.outlineWidth = 3;
+  root.addChild(title);
   root.addComponent(PageLoad);
   return root;
 }

@@ -30,7 +30,7 @@ const W = 750;
 const H = 1334;
 const BAR_W = 520;
 const BAR_H = 22;
-const LOGO_Y = -260;
+const LOGO_Y = 207;
 const TIPS_Y = -520;
 const BAR_Y = -380;
 const LABEL_Y = -420;
@@ -80,7 +80,7 @@ function buildAppInit(root: Node): void {
   w.top = 0;
   top.addComponent(setSIze);
 
-  const logo = box("Logo", layer, 700, 90, LOGO_Y + H / 2 - 200);
+  const logo = box("Logo", layer, 700, 90, LOGO_Y);
   logo.addComponent(UIOpacity);
   const title = logo.addComponent(Label);
   title.string = "扑克之旅";
