@@ -250,6 +250,14 @@ describe("start-up", () => {
     expect(init.ProgressLabel!.string).toContain("app-model");
     expect(events).not.toContain("EVENT_APPINIT_FINISHED");
   });
+
+  it("says where it waits when a step never answers", async () => {
+    registerTestBuild({ "pop-tips": { assets: { PopTips: { type: Prefab, load: () => new Promise<never>(() => {}) } } } });
+    launch();
+    await pump(20000);
+    expect(events).not.toContain("EVENT_APPINIT_FINISHED");
+    expect(console.warn).toHaveBeenCalledWith("[AppInit] still starting, waiting for: loading PopTips");
+  });
 });
 
 describe("default click sound", () => {

@@ -68,6 +68,7 @@ export class AppInit extends BaseAppInit {
 
   override start(): void {
     if (this.progressBar) this.progressBar.progress = 0;
+    this.stage = "bundle " + PROTOCOL_BUNDLE;
     this.withRetry(
       PROTOCOL_BUNDLE,
       (cb) => app.manager.loader.loadBundle({ bundle: PROTOCOL_BUNDLE, onComplete: (b: Bundle | undefined) => cb(b ? null : new Error("not loaded")) }),
@@ -121,6 +122,7 @@ export class AppInit extends BaseAppInit {
   /** One visible step of the chain: the bar and the label in whole per cent. */
   private advance(line?: string): void {
     this._progress++;
+    this.stage = line ?? `loading chain step ${this._progress + 1}`;
     const ratio = this._progress / CHAIN_STEPS;
     if (this.progressBar) this.progressBar.progress = Math.min(1, ratio);
     if (this.ProgressLabel) this.ProgressLabel.string = `${Math.round(ratio * 100)}%`;
@@ -129,6 +131,7 @@ export class AppInit extends BaseAppInit {
 
   /** Loads a card bundle; a bundle that fails is logged by name and the start-up goes on without it. */
   private loadCardBundle(name: string, loaded: (b: Bundle) => void, next: () => void): void {
+    this.stage = "bundle " + name;
     app.manager.loader.loadBundle({
       bundle: name,
       onComplete: (b: Bundle | undefined) => {

@@ -16,6 +16,8 @@ export const BUNDLE_RETRY_FIRST_S = 0.1;
 export const BUNDLE_RETRY_MAX_S = 5;
 /** Failures of one bundle after which the start-up shows that it is stuck (it keeps trying). */
 export const BUNDLE_FAILS_SHOWN = 5;
+/** Seconds between the lines that say where a start-up that has not finished is waiting. */
+export const STALL_REPORT_S = 15;
 
 /**
  * Counts the start-up's steps: the managers' inits, then the steps of the subclass; finishes once
@@ -26,6 +28,8 @@ export class BaseAppInit extends Component {
   private _completedBeforeStart = 0;
   private _inited = false;
   private _finished = false;
+  /** What the start-up is waiting for, for the stall report. */
+  protected stage = "start";
 
   get inited(): boolean {
     return this._inited;
@@ -63,7 +67,18 @@ export class BaseAppInit extends Component {
     this.startInit();
   }
 
+  onEnable(): void {
+    this.schedule(this.reportStall, STALL_REPORT_S);
+  }
+
+  /** A start-up never waits without saying so: every while, one line names the stage it waits in. */
+  private reportStall(): void {
+    if (this._finished) return this.unschedule(this.reportStall);
+    console.warn(`[AppInit] still starting, waiting for: ${this.stage}`);
+  }
+
   startInit(): void {
+    this.stage = "framework bundles";
     const listed = (name: string) => AssetManager.inst.isRegistered(name);
     const all = task.createAny();
     all.add(
@@ -81,6 +96,7 @@ export class BaseAppInit extends Component {
     all.add((next) => BaseManager.init(MANAGER_BUNDLE, next));
     all.start(() => {
       this._inited = true;
+      this.stage = "managers";
       this.onProgress(0, this.total);
       BaseManager.initManagers(
         () => this.nextInit(),
@@ -115,6 +131,7 @@ export class BaseAppInit extends Component {
     }
     this._completed++;
     const done = this._completed + this._completedBeforeStart;
+    this.stage = `step ${done + 1} of ${this.total}`;
     this.onProgress(done, this.total);
     if (done >= this.total) this.finish();
     else if (this._completed > this.managerCount) this.onUserInit(done - this.managerCount);
@@ -123,6 +140,7 @@ export class BaseAppInit extends Component {
   /** Announces the end, installs the default click, shows the first view, then starts the music. */
   protected finish(): void {
     this._finished = true;
+    this.stage = "first view";
     Core.emit(Core.EventType.EVENT_APPINIT_FINISHED);
     const sound = SoundManager.setting ?? {};
     if (sound.defaultEffectName) installDefaultClickSound();
