@@ -14,6 +14,7 @@ import { Label, Overflow, HorizontalTextAlignment } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
 import { Graphics } from "../engine/ui/Graphics";
 import { Mask } from "../engine/ui/Mask";
+import { EditBox } from "../engine/ui/EditBox";
 import { UIOpacity } from "../engine/ui/UIOpacity";
 import { Material } from "../engine/ui/Material";
 import { Color } from "../engine/math/Color";
@@ -147,6 +148,7 @@ export function showGallery(_renderer: GameRenderer | null, opts: GalleryOptions
   zh.outlineWidth = 2;
   const en = text(labels, "English", "Hello, table! Play · Discard", 0, 30, 28, 700, new Color(255, 220, 120, 255));
   en.enableShadow = true;
+  en.isUnderline = true;
   en.shadowColor = new Color(0, 0, 0, 200);
   const wrapL = text(labels, "Wrapped", "换行测试：这一段文字很长，会在节点宽度内自动换行。Wrapping English words too.", -180, -45, 22, 340);
   wrapL.overflow = Overflow.RESIZE_HEIGHT;
@@ -156,7 +158,25 @@ export function showGallery(_renderer: GameRenderer | null, opts: GalleryOptions
   shrink.overflow = Overflow.SHRINK;
   shrink.enableWrapText = false;
 
-  const rtNode = box("Rich Text", canvas, 700, 100, 0, -225);
+  // An edit box: a tap opens a page input over it, Enter ends the editing.
+  const editNode = box("Edit Box", canvas, 300, 44, 180, -165);
+  const editBg = editNode.addComponent(Sprite);
+  editBg.sizeMode = SpriteSizeMode.CUSTOM;
+  editBg.type = SpriteType.SLICED;
+  editBg.spriteFrame = ArtCatalog.inst.frame("ui/panel");
+  const edit = editNode.addComponent(EditBox);
+  edit.placeholder = "输入 Type here";
+  const shown = text(editNode, "Text", "", 0, 0, 22, 280);
+  shown.overflow = Overflow.CLAMP;
+  shown.node.getComponent(UITransform)!.setContentSize(280, 40);
+  const hint = text(editNode, "Placeholder", "", 0, 0, 22, 280, new Color(130, 140, 170, 255));
+  hint.overflow = Overflow.CLAMP;
+  hint.node.getComponent(UITransform)!.setContentSize(280, 40);
+  edit.textLabel = shown;
+  edit.placeholderLabel = hint;
+  edit.string = "";
+
+  const rtNode = box("Rich Text", canvas, 700, 100, 0, -238);
   const rt = rtNode.addComponent(RichText);
   rt.maxWidth = 700;
   rt.fontSize = 26;

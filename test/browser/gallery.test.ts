@@ -48,3 +48,24 @@ describe("the gallery", () => {
     expect(d.ratio).toBeGreaterThan(0.002);
   });
 });
+
+describe("typing into an edit box", () => {
+  it("opens a page input over the box on a real tap, and Enter hands the text to the box", async () => {
+    const gp = await GamePage.open(browser, inject("baseUrl") + "?gallery");
+    const box = (await gp.node("Canvas/Edit Box"))!;
+    await gp.tap("Canvas/Edit Box");
+    const input = gp.page.locator("input");
+    await expect.poll(() => input.count()).toBe(1);
+    // The field lies over the box.
+    const at = (await input.boundingBox())!;
+    expect(at.x + at.width / 2).toBeCloseTo(box.x, 0);
+    expect(at.y + at.height / 2).toBeCloseTo(box.y, 0);
+    await gp.page.keyboard.type("Ace 10 黑桃");
+    await gp.page.keyboard.press("Enter");
+    await expect.poll(() => input.count()).toBe(0);
+    await gp.frames(1);
+    expect((await gp.node("Canvas/Edit Box/Text"))?.text).toBe("Ace 10 黑桃");
+    expect((await gp.node("Canvas/Edit Box/Placeholder"))?.active).toBe(false);
+    expect(gp.errors).toEqual([]);
+  });
+});

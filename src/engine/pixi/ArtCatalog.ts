@@ -25,6 +25,8 @@ export interface ArtSpec {
   fontSize?: number;
   /** Second, smaller caption under the first (card faces: the picture's file name). */
   subtext?: string;
+  /** Nine-slice border (the same on all four sides) for sliced sprites. */
+  slice?: number;
 }
 
 export type ArtFamily = (name: string) => ArtSpec;
@@ -103,7 +105,9 @@ export class ArtCatalog {
   frame(name: string): SpriteFrame {
     const k = artKey(name);
     const spec = this.get(k);
-    return SpriteFrame.of(k, spec?.width ?? 96, spec?.height ?? 96, k);
+    const f = SpriteFrame.of(k, spec?.width ?? 96, spec?.height ?? 96, k);
+    if (spec?.slice) f.insetLeft = f.insetRight = f.insetTop = f.insetBottom = spec.slice;
+    return f;
   }
 
   /**
@@ -174,8 +178,8 @@ export class ArtCatalog {
     c.register("ui/white", { width: 16, height: 16, shape: "rect", fill: "#ffffff" });
     c.register("ui/round", { width: 64, height: 64, shape: "round", fill: "#ffffff" });
     c.register("ui/circle", { width: 64, height: 64, shape: "circle", fill: "#ffffff" });
-    c.register("ui/panel", { width: 300, height: 200, shape: "round", fill: "#20263a", stroke: "#6a7aa8", strokeWidth: 4 });
-    c.register("ui/button", { width: 240, height: 88, shape: "round", fill: "#2f7fe0", stroke: "#ffffff", strokeWidth: 3 });
+    c.register("ui/panel", { width: 300, height: 200, shape: "round", fill: "#20263a", stroke: "#6a7aa8", strokeWidth: 4, slice: 40 });
+    c.register("ui/button", { width: 240, height: 88, shape: "round", fill: "#2f7fe0", stroke: "#ffffff", strokeWidth: 3, slice: 20 });
 
     // Families: pictures named by configuration rows.
     for (const kind of Object.keys(CARD_KIND_FILL)) {

@@ -16,6 +16,7 @@ import { registerDefaultAdapters } from "./adapters/registerDefaultAdapters";
 import { CanvasTextMeasurer } from "./fonts";
 import { setTextMeasurer } from "../ui/TextMeasurer";
 import type { Texture } from "pixi.js";
+import { DomTextInput } from "../platform/DomTextInput";
 
 export interface GameRendererOptions {
   host: HTMLElement;
@@ -62,6 +63,8 @@ export class GameRenderer {
     this._light = makeLightTexture();
     this.stage.design.addChild(this.nodes.root);
     this._input = new PointerInput(this.stage.app.stage, this.stage.app.screen, () => this.stage.fit);
+    // Edit boxes type through a page input laid over them.
+    new DomTextInput((box) => this.screenRectOf(box.node)).install();
   }
 
   /** Draws after every tick of the clock; returns the disposer. */
@@ -87,6 +90,17 @@ export class GameRenderer {
     this.nodes.sync(ctx);
     this.stage.render();
     this._frames++;
+  }
+
+  /** A node's rectangle on the page (axis-aligned, CSS pixels) and CSS pixels per design unit. */
+  screenRectOf(node: Node): { left: number; top: number; width: number; height: number; scale: number } | null {
+    const ui = node.getComponent(UITransform);
+    if (!ui) return null;
+    const r = ui.getBoundingBoxToWorld();
+    const fit = this.stage.fit;
+    const a = designToView(fit, r.x, r.y + r.height);
+    const rect = this.stage.canvas.getBoundingClientRect();
+    return { left: rect.left + a.x, top: rect.top + a.y, width: r.width * fit.scale, height: r.height * fit.scale, scale: fit.scale * (node.worldScale.y || 1) };
   }
 
   /** Centre of a node's rectangle on screen, in CSS pixels of the page. */

@@ -1,12 +1,14 @@
 /**
  * Draws a Label: the lines the engine laid out (never re-wrapped here), at its laid-out font size,
- * aligned inside the node's rectangle, with outline and shadow.
+ * aligned inside the node's rectangle, with outline, shadow and underline; CLAMP cuts the text at
+ * the rectangle.
  */
-import { Text, TextStyle } from "pixi.js";
+import { Container, Graphics, Text, TextStyle } from "pixi.js";
 import type { DrawAdapter } from "../DrawAdapter";
-import { Label, HorizontalTextAlignment, VerticalTextAlignment } from "../../ui/Label";
+import { Label, HorizontalTextAlignment, VerticalTextAlignment, Overflow } from "../../ui/Label";
 import { UITransform } from "../../ui/UITransform";
 import { cssFontFamily } from "../fonts";
+import { getTextMeasurer } from "../../ui/TextMeasurer";
 import { alpha, rgb } from "./color";
 
 export function placeText(t: Text, ui: UITransform, hAlign: number, vAlign: number, textHeight: number): void {
@@ -20,11 +22,20 @@ export function placeText(t: Text, ui: UITransform, hAlign: number, vAlign: numb
   t.y = vAlign === VerticalTextAlignment.TOP ? top : vAlign === VerticalTextAlignment.BOTTOM ? top + h - textHeight : top + (h - textHeight) / 2;
 }
 
-export const LabelAdapter: DrawAdapter<Label, Text> = {
+class LabelView extends Container {
+  readonly text = new Text({ text: "", style: new TextStyle({ wordWrap: false }) });
+  underline: Graphics | null = null;
+  clip: Graphics | null = null;
+}
+
+export const LabelAdapter: DrawAdapter<Label, LabelView> = {
   create() {
-    return new Text({ text: "", style: new TextStyle({ wordWrap: false }) });
+    const v = new LabelView({ label: "label" });
+    v.addChild(v.text);
+    return v;
   },
-  update(label, t, ctx) {
+  update(label, view, ctx) {
+    const t = view.text;
     const ui = label.node.getComponent(UITransform);
     if (!ui) return;
     const lines = label.lines;
@@ -47,5 +58,34 @@ export const LabelAdapter: DrawAdapter<Label, Text> = {
     t.text = lines.join("\n");
     t.alpha = alpha(label.color);
     placeText(t, ui, label.horizontalAlign, label.verticalAlign, lines.length * lh);
+
+    if (label.isUnderline && t.text) {
+      const g = (view.underline ??= view.addChild(new Graphics({ label: "underline" })));
+      g.clear();
+      const w = t.width;
+      const x0 = t.x - t.anchor.x * w;
+      const measurer = getTextMeasurer();
+      const share = st.align === "center" ? 0.5 : st.align === "right" ? 1 : 0;
+      lines.forEach((line, i) => {
+        const lw = Math.min(w, measurer.measure(line, font) + Math.max(0, [...line].length - 1) * label.spacingX);
+        const lx = x0 + (w - lw) * share;
+        const y = t.y + (i + 1) * lh - size * 0.12;
+        g.rect(lx, y, lw, Math.max(1, size / 16));
+      });
+      g.fill({ color: rgb(label.color), alpha: alpha(label.color) });
+    } else if (view.underline) {
+      view.underline.destroy();
+      view.underline = null;
+    }
+
+    if (label.overflow === Overflow.CLAMP) {
+      const g = (view.clip ??= view.addChild(new Graphics({ label: "clip" })));
+      g.clear().rect(-ui.anchorX * ui.width, -(1 - ui.anchorY) * ui.height, ui.width, ui.height).fill(0xffffff);
+      view.mask = g;
+    } else if (view.clip) {
+      view.mask = null;
+      view.clip.destroy();
+      view.clip = null;
+    }
   },
 };
