@@ -36,7 +36,9 @@ describe("the start-up in the page", () => {
     await page.waitForEvent("console", { predicate: (m) => m.text().startsWith("loading PopTips"), timeout: 15000 });
     await page.close();
 
-    const gp = await GamePage.open(browser, inject("baseUrl"));
+    // With the development server the connection comes up, so no network overlay covers the view.
+    const port = inject("devserverPort");
+    const gp = await GamePage.open(browser, inject("devBaseUrl"), { link: port ? `127.0.0.1:${port}` : undefined });
     expect(await gp.firstView()).toBe("PageLoad");
     const tree = await gp.tree();
     expect(tree).toMatch(/UserInterface\n(\s+.*\n)*?\s+Page\n\s+PageLoad/);
