@@ -11,7 +11,7 @@ import { StaticServer } from "../test/browser/StaticServer";
 import { launchChromium } from "../test/browser/GamePage";
 
 const OUT = "test-results/bench";
-const RUNS = 7;
+const RUNS = 9;
 
 function build(root: string, outDir: string): void {
   const r = spawnSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", ...(root ? [root] : []), "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn", "--base", "./"], { stdio: "inherit" });
@@ -52,21 +52,23 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const firstFrame = async (url: string) => {
-      const times: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const ctx = await browser.newContext({ viewport: { width: 750, height: 1334 } });
-        const page = await ctx.newPage();
-        await page.goto(url);
-        await page.waitForFunction(() => performance.getEntriesByName("game:first-frame").length > 0, null, { timeout: 15000 });
-        times.push(await page.evaluate(() => performance.getEntriesByName("game:first-frame")[0].startTime));
-        await ctx.close();
-      }
-      return times;
+      const ctx = await browser.newContext({ viewport: { width: 750, height: 1334 } });
+      const page = await ctx.newPage();
+      await page.goto(url);
+      await page.waitForFunction(() => performance.getEntriesByName("game:first-frame").length > 0, null, { timeout: 15000 });
+      const t = await page.evaluate(() => performance.getEntriesByName("game:first-frame")[0].startTime);
+      await ctx.close();
+      return t;
     };
-    // One warm-up of each, so both pay the browser's own start-up equally.
+    // A warm-up of each, then the two pages in turns, so a busy machine slows both alike.
     await firstFrame(bareUrl);
-    const bareTimes = await firstFrame(bareUrl);
-    const appTimes = await firstFrame(appUrl);
+    await firstFrame(appUrl);
+    const bareTimes: number[] = [];
+    const appTimes: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      bareTimes.push(await firstFrame(bareUrl));
+      appTimes.push(await firstFrame(appUrl));
+    }
     const b = median(bareTimes),
       a = median(appTimes);
     console.log(`first drawn frame (median of ${RUNS}): app ${a.toFixed(1)} ms, bare PixiJS page ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)} (target <= 1.5)`);

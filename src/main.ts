@@ -18,9 +18,15 @@ const devPages = import.meta.env.DEV || ["127.0.0.1", "localhost", "[::1]"].incl
 /** Settles once the app's first view is up; the test hook waits for it. */
 let firstViewShown: Promise<void> = Promise.resolve();
 
+const gallery = devPages && params.has("gallery");
+/** The start-up's code, fetched while the renderer starts. */
+const launchModule = gallery ? null : import("./launch/launchApp");
+// The text tables are the start-up's largest module; fetch them alongside too.
+if (!gallery) void import("./texts/index");
+
 /** The app's start-up (the launch scene), which ends on its first view. */
 async function startApp(): Promise<string> {
-  const { launchApp, whenFirstViewShown } = await import("./launch/launchApp");
+  const { launchApp, whenFirstViewShown } = await launchModule!;
   firstViewShown = whenFirstViewShown();
   return launchApp();
 }
@@ -33,7 +39,7 @@ async function boot(): Promise<void> {
   const renderer = await GameRenderer.create({ host, viewport: screen, labelMissingArt: devPages });
 
   let firstView: string;
-  if (devPages && params.has("gallery")) {
+  if (gallery) {
     const { showGallery } = await import("./dev/Gallery");
     firstView = showGallery(renderer, { tweens: Number(params.get("tweens")) || 0 });
   } else {
