@@ -2,7 +2,8 @@
  * The page entry: boots the engine in the browser (screen fit, visibility, the renderer and the
  * clock), then shows the first view. Loopback pages and development builds also get the test hook
  * (window.__game) and the development pages: ?gallery shows the art and effects gallery,
- * ?freeze=<ms> steps the clock to a fixed time and stops it (for screenshot comparisons).
+ * ?freeze=<ms> steps the clock to a fixed time and stops it (for screenshot comparisons),
+ * ?renderer=canvas draws with the 2D canvas renderer (the fallback where WebGL is missing).
  */
 import { Director } from "./engine/time/Director";
 import { Screen } from "./engine/platform/Screen";
@@ -36,7 +37,8 @@ async function boot(): Promise<void> {
   screen.attachWindow();
   Visibility.inst.attach();
   const host = document.getElementById("game") ?? document.body;
-  const renderer = await GameRenderer.create({ host, viewport: screen, labelMissingArt: devPages });
+  const forceCanvas = devPages && params.get("renderer") === "canvas";
+  const renderer = await GameRenderer.create({ host, viewport: screen, labelMissingArt: devPages, preference: forceCanvas ? ["canvas"] : undefined });
 
   let firstView: string;
   if (gallery) {

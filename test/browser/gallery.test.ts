@@ -69,3 +69,17 @@ describe("typing into an edit box", () => {
     expect(gp.errors).toEqual([]);
   });
 });
+
+describe("the canvas fallback", () => {
+  it("draws the gallery with the 2D canvas renderer", async () => {
+    const gp = await GamePage.open(browser, inject("baseUrl") + `?gallery&freeze=${FROZEN_AT_MS}&renderer=canvas`);
+    expect(await gp.page.evaluate(() => (window as any).__game.renderer)).toBe("canvas");
+    const png = await gp.page.screenshot();
+    writeFileSync("test-results/gallery-canvas.png", png);
+    const probe = await PngProbe.open(browser);
+    // Everything but the shader effects draws as with WebGL.
+    const d = await probe.diff(png, readFileSync(REFERENCE), 24);
+    expect(d.ratio).toBeLessThan(0.15);
+    expect(gp.errors).toEqual([]);
+  });
+});
