@@ -57,8 +57,8 @@ export class GamePage {
    * Opens url and waits for the first drawn view. `link` ("host:port") is stored as the game
    * server address before the page's scripts run (development builds honour it).
    */
-  static async open(browser: Browser, url: string, opts: { view?: { width: number; height: number }; link?: string } = {}): Promise<GamePage> {
-    const page = await browser.newPage({ viewport: opts.view ?? VIEW, deviceScaleFactor: 1 });
+  static async open(browser: Browser, url: string, opts: { view?: { width: number; height: number }; link?: string; pixelRatio?: number } = {}): Promise<GamePage> {
+    const page = await browser.newPage({ viewport: opts.view ?? VIEW, deviceScaleFactor: opts.pixelRatio ?? 1 });
     if (opts.link) await page.addInitScript((l) => localStorage.setItem("link", JSON.stringify(l)), opts.link);
     const gp = new GamePage(page);
     page.on("console", (m) => {

@@ -70,6 +70,16 @@ describe("the page", () => {
     await gp.page.close();
   });
 
+  it("draws at the device pixel ratio while keeping the page size", async () => {
+    const gp = await GamePage.open(browser, inject("baseUrl"), { pixelRatio: 2, view: { width: 375, height: 667 } });
+    const size = await gp.page.evaluate(() => {
+      const c = document.querySelector("canvas")!;
+      return { w: c.width, h: c.height, cssW: c.getBoundingClientRect().width, cssH: c.getBoundingClientRect().height };
+    });
+    expect(size).toEqual({ w: 750, h: 1334, cssW: 375, cssH: 667 });
+    await gp.page.close();
+  });
+
   it("keeps the design area letterboxed in a wide window and maps taps through it", async () => {
     const gp = await GamePage.open(browser, inject("devBaseUrl"), { link: link(), view: { width: 1200, height: 800 } });
     await gp.watchTaps(UI_ROOT);
