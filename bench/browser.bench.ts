@@ -77,9 +77,9 @@ async function main(): Promise<void> {
     await page.goto(appUrl + "?gallery&tweens=300");
     await page.waitForFunction(() => (window as any).__game?.ready === true, null, { timeout: 15000 });
     await page.evaluate(() => (window as any).__game.benchFrames(60)); // warm-up
-    const f = await page.evaluate(() => (window as any).__game.benchFrames(300) as { mean: number; p95: number });
+    const f = await page.evaluate(() => (window as any).__game.benchFrames(300) as { mean: number; p95: number; tick: number; draw: number });
     const renderer = await page.evaluate(() => (window as any).__game.renderer as string);
-    console.log(`gallery with 300 tweens, script time per frame (${renderer}): mean ${f.mean.toFixed(2)} ms, p95 ${f.p95.toFixed(2)} ms (target < 4 ms)`);
+    console.log(`gallery with 300 tweens, script time per frame (${renderer}): mean ${f.mean.toFixed(2)} ms (clock tick ${f.tick.toFixed(2)}, mirror and draw ${f.draw.toFixed(2)}), p95 ${f.p95.toFixed(2)} ms (target < 4 ms)`);
   } finally {
     await browser.close();
     await app.stop();

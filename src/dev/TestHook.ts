@@ -14,7 +14,7 @@
  *                  location of the last one
  *   step(ms)       with ?freeze: advances the stopped clock by ms and draws once
  *   benchFrames(n) runs n frames of 1/60 s back to back (clock tick and drawing) and returns the
- *                  script time per frame: {mean, p95} in ms (benchmarks)
+ *                  script time per frame in ms: {mean, p95, tick, draw} (tick and draw: means)
  */
 import type { GameRenderer } from "../engine/pixi/GameRenderer";
 import type { BrowserClock } from "../engine/platform/BrowserClock";
@@ -106,15 +106,19 @@ export function installTestHook(o: TestHookOptions): void {
     taps: (path: string) => watched.get(path) ?? null,
     benchFrames: (n: number) => {
       const times: number[] = [];
+      let tick = 0;
       for (let i = 0; i < n; i++) {
         const t0 = performance.now();
         Director.inst.tick(1000 / 60);
+        const t1 = performance.now();
         o.renderer.drawFrame(1 / 60);
+        tick += t1 - t0;
         times.push(performance.now() - t0);
       }
+      const total = times.reduce((a, b) => a + b, 0);
       times.sort((a, b) => a - b);
-      const mean = times.reduce((a, b) => a + b, 0) / Math.max(1, n);
-      return { mean, p95: times[Math.min(n - 1, Math.floor(n * 0.95))] ?? 0 };
+      const k = Math.max(1, n);
+      return { mean: total / k, p95: times[Math.min(n - 1, Math.floor(n * 0.95))] ?? 0, tick: tick / k, draw: (total - tick) / k };
     },
     step: (ms: number) => {
       if (o.clock?.running) return false;

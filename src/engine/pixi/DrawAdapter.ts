@@ -25,11 +25,11 @@ export interface DrawAdapter<C extends Component = Component, D extends Containe
   create(comp: C, ctx: RenderContext): D;
   /**
    * Brings the display up to date. Called when the node's change counter moved, and every frame
-   * when `animated` is set (content that changes with time only, or reads values without counters).
+   * while `animated` holds for the component (content that reads values without change counters).
    */
   update(comp: C, display: D, ctx: RenderContext): void;
   destroy?(display: D): void;
-  readonly animated?: boolean;
+  animated?(comp: C): boolean;
 }
 
 const adapters = new Map<string, DrawAdapter>();

@@ -25,6 +25,8 @@ interface Entry {
   kids: Container;
   drawn: Map<Component, Drawn>;
   mask: Graphics | null;
+  /** Some drawable of the node asks to be read every frame. */
+  animated: boolean;
   version: number;
   transformVersion: number;
   stamp: number;
@@ -80,7 +82,7 @@ export class NodeRenderer {
       const container = new Container({ label: node.name });
       const kids = new Container({ label: "children" });
       container.addChild(kids);
-      e = { node, container, kids, drawn: new Map(), mask: null, version: -1, transformVersion: -1, stamp: 0 };
+      e = { node, container, kids, drawn: new Map(), mask: null, animated: false, version: -1, transformVersion: -1, stamp: 0 };
       this.table.set(node, e);
     }
     return e;
@@ -102,7 +104,7 @@ export class NodeRenderer {
       e.transformVersion = node.transformVersion;
     }
     const changed = e.version !== node.renderVersion;
-    this.syncComponents(e, ctx, changed);
+    if (changed || e.animated) this.syncComponents(e, ctx, changed);
     if (changed) e.version = node.renderVersion;
 
     const kids = node.children;
@@ -129,6 +131,7 @@ export class NodeRenderer {
     let opacity = 1;
     let mask: Mask | null = null;
     let seen = 0;
+    let animated = false;
     for (const comp of comps) {
       const name = getClassName(comp.constructor as AnyClass);
       if (name === "UIOpacity") {
@@ -151,9 +154,10 @@ export class NodeRenderer {
         e.drawn.set(comp, d);
         e.container.addChildAt(d.display, seen);
         adapter.update(comp, d.display, ctx);
-      } else if (changed || adapter.animated) {
+      } else if (changed || adapter.animated?.(comp)) {
         adapter.update(comp, d.display, ctx);
       }
+      if (adapter.animated?.(comp)) animated = true;
       d.display.visible = comp.enabled;
       if (e.container.getChildIndex(d.display) !== seen) e.container.setChildIndex(d.display, seen);
       seen++;
@@ -167,8 +171,10 @@ export class NodeRenderer {
         e.drawn.delete(comp);
       }
     }
+    e.animated = animated;
+    if (!changed) return;
     e.container.alpha = opacity;
-    if (changed) this.syncMask(e, mask);
+    this.syncMask(e, mask);
   }
 
   private syncMask(e: Entry, mask: Mask | null): void {

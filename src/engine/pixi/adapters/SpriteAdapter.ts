@@ -75,7 +75,8 @@ function drawFill(g: Graphics, s: Sprite, x: number, y: number, w: number, h: nu
 }
 
 export const SpriteAdapter: DrawAdapter<Sprite, SpriteView> = {
-  animated: true,
+  // Material values change without the node's counter.
+  animated: (s) => s.customMaterial !== null,
   create() {
     return new SpriteView({ label: "sprite" });
   },
