@@ -16,6 +16,9 @@ import { UIOpacity } from "../ui/UIOpacity";
 import { Mask } from "../ui/Mask";
 import { NodeRenderer } from "./NodeRenderer";
 import { registerDrawAdapter, type RenderContext } from "./DrawAdapter";
+import { Graphics } from "../ui/Graphics";
+import { MaskType } from "../ui/Mask";
+import { GraphicsAdapter } from "./adapters/GraphicsAdapter";
 
 /** A drawable kind of the test: its display records how often it was brought up to date. */
 @ccclass("TestDot")
@@ -141,6 +144,21 @@ describe("NodeRenderer", () => {
     b.removeComponent(Mask);
     r.sync(ctx);
     expect(cb.mask ?? null).toBeNull();
+  });
+
+  it("clips by the node's own graphics for a graphics stencil, which then draws no more", () => {
+    registerDrawAdapter("Graphics", GraphicsAdapter);
+    const n = add("clip");
+    n.addComponent(UITransform).setContentSize(100, 100);
+    const g = n.addComponent(Graphics);
+    g.circle(0, 0, 40);
+    g.fill();
+    n.addComponent(Mask).type = MaskType.GRAPHICS_STENCIL;
+    r.sync(ctx);
+    const c = r.containerOf(n)!;
+    const drawn = c.children.find((k) => k.constructor.name === "Graphics" && k.label !== "mask");
+    expect(c.mask).toBe(drawn);
+    expect(drawn!.includeInBuild).toBe(false);
   });
 
   it("orders siblings by z only where a z is set", () => {

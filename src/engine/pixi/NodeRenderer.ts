@@ -177,13 +177,26 @@ export class NodeRenderer {
     this.syncMask(e, mask);
   }
 
+  /** A stencil from the node's own Graphics, or an alpha mask from its own Sprite, when asked for. */
+  private ownMaskShape(e: Entry, type: number): Container | null {
+    for (const [comp, d] of e.drawn) {
+      const name = getClassName(comp.constructor as AnyClass);
+      if (type === MaskType.GRAPHICS_STENCIL && name === "Graphics") return d.display;
+      if (type === MaskType.SPRITE_STENCIL && name === "Sprite") return (d.display as { maskSource?: Container }).maskSource ?? null;
+    }
+    return null;
+  }
+
   private syncMask(e: Entry, mask: Mask | null): void {
-    if (!mask) {
+    const own = mask ? this.ownMaskShape(e, mask.type) : null;
+    if (!mask || own) {
       if (e.mask) {
         e.container.mask = null;
         e.mask.destroy();
         e.mask = null;
       }
+      if (own) e.container.setMask({ mask: own, inverse: mask!.inverted });
+      else if (e.container.mask) e.container.mask = null;
       return;
     }
     const ui = e.node.getComponent(UITransform);

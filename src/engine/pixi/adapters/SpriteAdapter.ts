@@ -22,6 +22,10 @@ class SpriteView extends Container {
   nodeVersion = -1;
   fillMask: Graphics | null = null;
   readonly filtersOf = new MaterialFilters();
+  /** What a sprite-stencil mask on the node clips by. */
+  get maskSource(): Container | null {
+    return this.body;
+  }
 }
 
 const subTextures = new WeakMap<SpriteFrame, { base: Texture; tex: Texture }>();
