@@ -12,23 +12,25 @@ interface Entry {
 }
 
 export class EventTarget {
-  private _listeners: Map<string, Entry[]> = new Map();
+  /** Made on the first listener: most nodes never get one. A type's list is dropped once empty. */
+  private _listeners: Map<string, Entry[]> | null = null;
 
   on(type: string, fn: Listener, target?: unknown): Listener {
-    let list = this._listeners.get(type);
-    if (!list) this._listeners.set(type, (list = []));
+    const map = (this._listeners ??= new Map());
+    let list = map.get(type);
+    if (!list) map.set(type, (list = []));
     list.push({ fn, target, once: false, removed: false });
     return fn;
   }
   once(type: string, fn: Listener, target?: unknown): Listener {
     this.on(type, fn, target);
-    const list = this._listeners.get(type)!;
+    const list = this._listeners!.get(type)!;
     list[list.length - 1].once = true;
     return fn;
   }
   /** Removes the one listener registered with this function (and target, when given). */
   off(type: string, fn?: Listener, target?: unknown): void {
-    const list = this._listeners.get(type);
+    const list = this._listeners?.get(type);
     if (!list) return;
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
@@ -39,28 +41,36 @@ export class EventTarget {
         i--;
       }
     }
-    if (list.length === 0) this._listeners.delete(type);
+    if (list.length === 0) this._listeners!.delete(type);
   }
   /** Removes every listener registered with this target. */
   targetOff(target: unknown): void {
-    for (const [type, list] of [...this._listeners]) {
+    const map = this._listeners;
+    if (!map) return;
+    for (const [type, list] of [...map]) {
       for (const e of list) if (e.target === target) e.removed = true;
       const rest = list.filter((e) => !e.removed);
-      if (rest.length) this._listeners.set(type, rest);
-      else this._listeners.delete(type);
+      if (rest.length) map.set(type, rest);
+      else map.delete(type);
     }
   }
+  /** Whether anything listens to type; cheap, for hot paths that would otherwise build an event for nobody. */
+  hasListeners(type: string): boolean {
+    const map = this._listeners;
+    return map !== null && map.has(type);
+  }
   hasEventListener(type: string, fn?: Listener, target?: unknown): boolean {
-    const list = this._listeners.get(type);
+    const list = this._listeners?.get(type);
     if (!list) return false;
     return list.some((e) => (!fn || e.fn === fn) && (target === undefined || e.target === target));
   }
   emit(type: string, ...args: any[]): void {
+    if (this._listeners === null) return;
     this.emitUntil(type, null, args);
   }
   /** Calls the listeners of type in order; stops early once stop() answers true (checked after each one). */
   emitUntil(type: string, stop: (() => boolean) | null, args: any[]): void {
-    const list = this._listeners.get(type);
+    const list = this._listeners?.get(type);
     if (!list || list.length === 0) return;
     for (const e of list.slice()) {
       if (e.removed) continue;
@@ -71,11 +81,13 @@ export class EventTarget {
   }
   /** Whether any listener is registered, of any type. */
   hasAnyListener(types?: readonly string[]): boolean {
-    if (!types) return this._listeners.size > 0;
-    for (const t of types) if (this._listeners.get(t)?.length) return true;
+    const map = this._listeners;
+    if (!map) return false;
+    if (!types) return map.size > 0;
+    for (const t of types) if (map.get(t)?.length) return true;
     return false;
   }
   removeAllListeners(): void {
-    this._listeners.clear();
+    this._listeners?.clear();
   }
 }

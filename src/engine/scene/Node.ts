@@ -524,7 +524,7 @@ export class Node extends EventTarget {
   private _onTransform(bits: number): void {
     this._invalidateWorld();
     this.markRenderDirty();
-    this.emit(NodeEventType.TRANSFORM_CHANGED, bits);
+    if (this.hasListeners(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED, bits);
   }
   private _invalidateWorld(): void {
     // A dirty node's descendants are dirty too: a node only becomes clean after its ancestors did.

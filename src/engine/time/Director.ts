@@ -136,9 +136,9 @@ export class Director extends EventTarget {
       this._runTimersUntil(end);
       this._time = end;
       this._frame++;
-      this.emit(DirectorEvent.BEFORE_UPDATE, dt / 1000);
+      if (this.hasListeners(DirectorEvent.BEFORE_UPDATE)) this.emit(DirectorEvent.BEFORE_UPDATE, dt / 1000);
       for (const s of this._systems.slice()) this._safe(() => s.sys.update(dt / 1000));
-      this.emit(DirectorEvent.AFTER_UPDATE, dt / 1000);
+      if (this.hasListeners(DirectorEvent.AFTER_UPDATE)) this.emit(DirectorEvent.AFTER_UPDATE, dt / 1000);
     } finally {
       this._inTick = false;
     }
