@@ -93,26 +93,31 @@ export class EngineLoop {
   }
 
   private update(dt: number): void {
-    const calls = this._frameCalls;
-    this._frameCalls = [];
-    for (const c of calls) if (!c.cancelled) safe(c.fn);
-
-    const starting = [...this._toStart];
-    this._toStart.clear();
-    for (const c of starting) {
-      if (c.enabledInHierarchy) c._callStart();
+    // Every pass below is skipped outright when it has nothing to do: most frames have no work for some.
+    if (this._frameCalls.length) {
+      const calls = this._frameCalls;
+      this._frameCalls = [];
+      for (const c of calls) if (!c.cancelled) safe(c.fn);
     }
+    if (this._toStart.size) {
+      const starting = [...this._toStart];
+      this._toStart.clear();
+      for (const c of starting) {
+        if (c.enabledInHierarchy) c._callStart();
+      }
+    }
+    if (!this._updatables.size) return;
     const list = [...this._updatables];
     for (const c of list) {
       if (c.enabledInHierarchy && c._started) {
         const fn = (c as { update?: (dt: number) => void }).update;
-        if (fn) safe(() => fn.call(c, dt));
+        if (fn) callSafe(fn, c, dt);
       }
     }
     for (const c of list) {
       if (c.enabledInHierarchy && c._started) {
         const fn = (c as { lateUpdate?: (dt: number) => void }).lateUpdate;
-        if (fn) safe(() => fn.call(c, dt));
+        if (fn) callSafe(fn, c, dt);
       }
     }
   }
@@ -128,10 +133,24 @@ export class EngineLoop {
         const items = [...set];
         set.clear();
         if (stage === UIStage.LAYOUT) items.sort((a, b) => b._uiDepth - a._uiDepth);
-        for (const it of items) safe(() => it._flushUI());
+        for (const it of items) {
+          try {
+            it._flushUI();
+          } catch (e) {
+            console.error("[engine] uncaught error in component callback", e);
+          }
+        }
       }
       if (!any) return;
     }
+  }
+}
+
+function callSafe(fn: (dt: number) => void, self: Component, dt: number): void {
+  try {
+    fn.call(self, dt);
+  } catch (e) {
+    console.error("[engine] uncaught error in component callback", e);
   }
 }
 

@@ -86,8 +86,10 @@ export class Director extends EventTarget {
   }
 
   addSystem(sys: FrameSystem, priority = 0): () => void {
-    this._systems.push({ sys, priority, order: this._order++ });
-    this._systems.sort((a, b) => a.priority - b.priority || a.order - b.order);
+    // Replaced, never changed in place: a frame loops over the list it started with, without a copy.
+    const next = [...this._systems, { sys, priority, order: this._order++ }];
+    next.sort((a, b) => a.priority - b.priority || a.order - b.order);
+    this._systems = next;
     return () => this.removeSystem(sys);
   }
   removeSystem(sys: FrameSystem): void {
@@ -130,15 +132,25 @@ export class Director extends EventTarget {
     this._inTick = true;
     try {
       const end = this._time + dt;
-      const ticks = this._nextTicks;
-      this._nextTicks = [];
-      for (const fn of ticks) this._safe(fn);
-      this._runTimersUntil(end);
+      if (this._nextTicks.length) {
+        const ticks = this._nextTicks;
+        this._nextTicks = [];
+        for (const fn of ticks) this._safe(fn);
+      }
+      if (this._timers.length) this._runTimersUntil(end);
       this._time = end;
       this._frame++;
-      if (this.hasListeners(DirectorEvent.BEFORE_UPDATE)) this.emit(DirectorEvent.BEFORE_UPDATE, dt / 1000);
-      for (const s of this._systems.slice()) this._safe(() => s.sys.update(dt / 1000));
-      if (this.hasListeners(DirectorEvent.AFTER_UPDATE)) this.emit(DirectorEvent.AFTER_UPDATE, dt / 1000);
+      const sec = dt / 1000;
+      if (this.hasListeners(DirectorEvent.BEFORE_UPDATE)) this.emit(DirectorEvent.BEFORE_UPDATE, sec);
+      const systems = this._systems;
+      for (let i = 0; i < systems.length; i++) {
+        try {
+          systems[i].sys.update(sec);
+        } catch (e) {
+          console.error("[engine] uncaught error in frame callback", e);
+        }
+      }
+      if (this.hasListeners(DirectorEvent.AFTER_UPDATE)) this.emit(DirectorEvent.AFTER_UPDATE, sec);
     } finally {
       this._inTick = false;
     }
