@@ -45,6 +45,25 @@ describe("engine clock", () => {
     expect(seen).toEqual(["tick", "timer", "system"]);
   });
 
+  it("runs the systems a frame started with: one added during it waits, one removed during it still runs", () => {
+    const seen: string[] = [];
+    const late = { update: () => seen.push("late") };
+    const gone = { update: () => seen.push("gone") };
+    d.addSystem({
+      update: () => {
+        seen.push("first");
+        if (d.frameCount === 1) {
+          d.addSystem(late, 5);
+          d.removeSystem(gone);
+        }
+      },
+    });
+    d.addSystem(gone, 10);
+    d.tick(16);
+    d.tick(16);
+    expect(seen).toEqual(["first", "gone", "first", "late"]);
+  });
+
   it("stands still while paused and clamps long gaps", () => {
     let n = 0;
     d.setTimeout(() => n++, 10);
