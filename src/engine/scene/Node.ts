@@ -423,11 +423,17 @@ export class Node extends EventTarget {
     }
     const p = this._pos;
     if (p.x === nx && p.y === ny && p.z === nz) return;
-    p.set(nx, ny, nz);
+    p.x = nx;
+    p.y = ny;
+    p.z = nz;
     this._onTransform(TransformBit.POSITION);
   }
   getPosition(out = new Vec3()): Vec3 {
-    return out.set(this._pos);
+    const p = this._pos;
+    out.x = p.x;
+    out.y = p.y;
+    out.z = p.z;
+    return out;
   }
   get scale(): Vec3 {
     return this._scale.clone();
@@ -449,11 +455,17 @@ export class Node extends EventTarget {
     }
     const s = this._scale;
     if (s.x === nx && s.y === ny && s.z === nz) return;
-    s.set(nx, ny, nz);
+    s.x = nx;
+    s.y = ny;
+    s.z = nz;
     this._onTransform(TransformBit.SCALE);
   }
   getScale(out = new Vec3()): Vec3 {
-    return out.set(this._scale);
+    const s = this._scale;
+    out.x = s.x;
+    out.y = s.y;
+    out.z = s.z;
+    return out;
   }
   /** Rotation about z in degrees, counter-clockwise. */
   get angle(): number {
@@ -522,8 +534,10 @@ export class Node extends EventTarget {
     return z;
   }
   private _onTransform(bits: number): void {
-    this._invalidateWorld();
-    this.markRenderDirty();
+    // Tweens land here hundreds of times a frame: an already dirty world matrix needs no walk.
+    if (!this._worldDirty) this._invalidateWorld();
+    this._version++;
+    Node.changeEpoch++;
     if (this.hasListeners(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED, bits);
   }
   private _invalidateWorld(): void {

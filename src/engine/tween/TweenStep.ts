@@ -107,17 +107,27 @@ interface CopyAccess {
   fill(target: any, out: any): void;
   put(target: any, v: unknown): void;
   has(target: any): boolean;
+  /**
+   * Writes x and y (and z when given) as numbers, keeping the fields not given: a step that tweens
+   * x and y needs neither the read nor the scratch vector.
+   */
+  put2?(target: any, x: number, y: number): void;
+  put3?(target: any, x: number, y: number, z: number): void;
 }
 const COPY: Record<string, CopyAccess> = {
   position: {
     fill: (t, out) => t.getPosition(out),
     put: (t, v) => t.setPosition(v),
     has: (t) => typeof t.getPosition === "function" && typeof t.setPosition === "function",
+    put2: (t, x, y) => t.setPosition(x, y),
+    put3: (t, x, y, z) => t.setPosition(x, y, z),
   },
   scale: {
     fill: (t, out) => t.getScale(out),
     put: (t, v) => t.setScale(v),
     has: (t) => typeof t.getScale === "function" && typeof t.setScale === "function",
+    put2: (t, x, y) => t.setScale(x, y),
+    put3: (t, x, y, z) => t.setScale(x, y, z),
   },
   worldPosition: {
     fill: (t, out) => t.getWorldPosition(out),
@@ -185,6 +195,8 @@ class Prop {
   freshReads = false;
   /** Copy-in/copy-out methods of the target for this vector, with the scratch vector they fill. */
   copy: CopyAccess | null = null;
+  /** copy writes x and y (and z) as numbers: the step tweens x and y of such a vector. */
+  direct = false;
   scratch: any = null;
   /** For vectors: the current value was not an object at begin; skip it. */
   skip = false;
@@ -279,7 +291,8 @@ export class PropStep extends Step {
         p.templ = cur;
         const c = COPY[p.key];
         p.copy = c && c.has(target) ? c : null;
-        if (p.copy && !p.scratch) p.scratch = cloneValue(cur);
+        p.direct = p.copy !== null && p.copy.put2 !== undefined && p.xyz && p.ix >= 0 && p.iy >= 0;
+        if (p.copy && !p.direct && !p.scratch) p.scratch = cloneValue(cur);
       } else if (rel) {
         warnOnce(p.key, `property "${p.key}" cannot be tweened by an amount; it is set at the end`);
       }
@@ -305,6 +318,18 @@ export class PropStep extends Step {
         write(target, p, finished ? e : s + (e - s) * r);
       } else if (p.kind === VEC) {
         if (p.skip) continue;
+        if (p.direct) {
+          const from = p.from;
+          const to = p.to;
+          const ix = p.ix;
+          const iy = p.iy;
+          const iz = p.iz;
+          const x = finished ? to[ix] : from[ix] + (to[ix] - from[ix]) * r;
+          const y = finished ? to[iy] : from[iy] + (to[iy] - from[iy]) * r;
+          if (iz < 0) p.copy!.put2!(target, x, y);
+          else p.copy!.put3!(target, x, y, finished ? to[iz] : from[iz] + (to[iz] - from[iz]) * r);
+          continue;
+        }
         // Fields not tweened here come from the current value, so another tween may move them.
         // A getter that hands out copies already gives a fresh object; otherwise copy it.
         let out: any;
