@@ -2,7 +2,7 @@
  * The page entry: boots the engine in the browser (screen fit, visibility, the renderer and the
  * clock), then shows the first view. Loopback pages and development builds also get the test hook
  * (window.__game) and the development pages: ?gallery shows the art and effects gallery,
- * ?freeze=<ms> steps the clock to a fixed time and stops it (for screenshot comparisons),
+ * ?uidemo walks the view framework's layers, ?freeze=<ms> steps the clock to a fixed time and stops it (for screenshot comparisons),
  * ?renderer=canvas draws with the 2D canvas renderer (the fallback where WebGL is missing).
  */
 import { Director } from "./engine/time/Director";
@@ -65,6 +65,8 @@ async function boot(): Promise<void> {
     clock.start();
   }
   if (devPages) void firstViewShown.then(() => installTestHook({ renderer, firstView, clock }));
+  // ?uidemo: the view framework's demo on top of the first view.
+  if (devPages && params.has("uidemo")) void firstViewShown.then(() => import("./dev/UiDemo")).then((m) => m.runUiDemo());
 }
 
 boot().catch((e) => console.error("[boot] the game could not start", e));
