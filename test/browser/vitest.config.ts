@@ -6,8 +6,9 @@ export default defineConfig({
     include: ["test/browser/**/*.test.ts"],
     environment: "node",
     globalSetup: ["test/browser/globalSetup.ts"],
-    // One chromium per file; files run side by side.
+    // One chromium per file; two files at a time, so a busy machine does not starve the pages.
     pool: "forks",
+    maxWorkers: 2,
     testTimeout: 30000,
     hookTimeout: 30000,
   },
