@@ -309,6 +309,24 @@ describe("stopping", () => {
     expect(count).toHaveBeenCalledTimes(3);
     expect(t.done).toBe(true);
   });
+  it("is not stopped by a step of the run it left when restarted from a callback", () => {
+    const other = new FakeNode();
+    const o = { v: 0 };
+    let runs = 0;
+    const t: Tween = tween(o)
+      .call(() => {
+        // First run: restart, and let the rest of the old run meet a destroyed embedded target.
+        other.isValid = ++runs > 1;
+        if (runs === 1) t.start();
+      })
+      .then(tween(other).to(0.05, { opacity: 0 }))
+      .to(0.05, { v: 1 })
+      .start();
+    clock.advance(200);
+    expect(runs).toBe(2);
+    expect(t.state).toBe("done");
+    expect(o.v).toBe(1);
+  });
 });
 
 describe("as an action of a queue", () => {

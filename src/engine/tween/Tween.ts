@@ -31,10 +31,16 @@ export type TweenProps<T> = { [K in keyof T]?: T[K] extends number ? number : un
 
 export type TweenState = "idle" | "running" | "done" | "stopped";
 
-export class Tween<T extends object = any> implements Action, SystemTween {
+/**
+ * A tween is the context of its own steps (their aborted flag and root target): one object fewer
+ * to visit per frame. begin() resets it, so a step of an old run that sets the flag after a restart
+ * cannot stop the new run.
+ */
+export class Tween<T extends object = any> implements Action, SystemTween, TweenContext {
   private steps: Step[] = [];
-  private root: Step | null = null;
-  private ctx: TweenContext = { aborted: false, root: null };
+  private chain: Step | null = null;
+  /** @internal */ aborted = false;
+  /** @internal */ root: unknown = null;
   private _state: TweenState = "idle";
   private system: TweenSystem | null = null;
   /** Bumped by start/stop, so a callback that restarts or stops the tween ends the old run cleanly. */
@@ -121,7 +127,7 @@ export class Tween<T extends object = any> implements Action, SystemTween {
     this.detach();
     this.run++;
     this._state = "running";
-    this.root = null; // begun on its first frame, so start values are read as late as possible
+    this.chain = null; // begun on its first frame, so start values are read as late as possible
     this.system = TweenSystem.inst;
     this.system.add(this);
     return this;
@@ -145,16 +151,16 @@ export class Tween<T extends object = any> implements Action, SystemTween {
     if (this._state !== "running") return false;
     const target = this._target;
     const run = this.run;
-    if (!this.root) {
+    if (!this.chain) {
       if (isDestroyed(target)) return this.finish("stopped");
       this.begin();
     } else if (this.validity && !this.validity.get(target)) {
       return this.finish("stopped");
     }
-    const left = this.root!.advance(dt);
+    const left = this.chain!.advance(dt);
     // A callback may have stopped or restarted this tween meanwhile.
     if (run !== this.run) return this._state === "running";
-    if (this.ctx.aborted) return this.finish("stopped");
+    if (this.aborted) return this.finish("stopped");
     if (this.updateFns && target) for (const fn of this.updateFns) fn(target, dt);
     return left === RUNNING ? true : this.finish("done");
   }
@@ -168,10 +174,11 @@ export class Tween<T extends object = any> implements Action, SystemTween {
 
   private begin(): void {
     const target = this._target;
-    this.ctx = { aborted: false, root: target };
+    this.aborted = false;
+    this.root = target;
     this.validity = target !== null && typeof target === "object" && "isValid" in target ? accessFor(target, "isValid") : null;
-    this.root = this.steps.length === 1 ? this.steps[0].clone() : new SequenceStep(this.steps.map((s) => s.clone()));
-    this.root.begin(target, this.ctx);
+    this.chain = this.steps.length === 1 ? this.steps[0].clone() : new SequenceStep(this.steps.map((s) => s.clone()));
+    this.chain.begin(target, this);
   }
 
   private finish(state: "done" | "stopped"): boolean {
@@ -194,8 +201,9 @@ export class Tween<T extends object = any> implements Action, SystemTween {
 
   /** This chain as one step of another chain; it keeps its own target if it has one. */
   private asStep(): Step {
-    const seq = new SequenceStep(this.steps.map((s) => s.clone()));
-    return this._target ? new TargetStep(this._target, seq) : seq;
+    // One step needs no sequence around it: each level is one more call per frame.
+    const inner = this.steps.length === 1 ? this.steps[0].clone() : new SequenceStep(this.steps.map((s) => s.clone()));
+    return this._target ? new TargetStep(this._target, inner) : inner;
   }
 }
 
