@@ -62,8 +62,6 @@ export class GameRenderer {
     await this.stage.init({ host: opts.host, viewport: opts.viewport, preference: opts.preference, preserveDrawingBuffer: opts.preserveDrawingBuffer });
     await fontsReady;
     this._art = new FrameArt(ArtCatalog.inst, opts.labelMissingArt ?? true);
-    this._noise = makeNoiseTexture();
-    this._light = makeLightTexture();
     this.stage.design.addChild(this.nodes.root);
     this._input = new PointerInput(this.stage.app.stage, this.stage.app.screen, () => this.stage.fit);
     // Edit boxes type through a page input laid over them.
@@ -81,13 +79,19 @@ export class GameRenderer {
 
   /** Mirrors the scene and draws one frame; dt in seconds. */
   drawFrame(dt = 0): void {
+    const self = this;
     const ctx: RenderContext = {
       renderer: this.stage.app.renderer,
       art: this.art,
       dt,
       time: Director.inst.now() / 1000,
-      noiseTexture: this._noise!,
-      lightTexture: this._light!,
+      // Made on first use: most frames and pages have no material that needs them.
+      get noiseTexture() {
+        return (self._noise ??= makeNoiseTexture());
+      },
+      get lightTexture() {
+        return (self._light ??= makeLightTexture());
+      },
       textResolution: Math.max(1, Math.min(4, this.stage.app.renderer.resolution * this.stage.fit.scale)),
     };
     this.nodes.sync(ctx);
@@ -130,6 +134,8 @@ export class GameRenderer {
     this._input?.destroy();
     this.nodes.destroy();
     this._art?.destroy();
+    this._noise?.destroy(true);
+    this._light?.destroy(true);
     this.stage.destroy();
   }
 }
