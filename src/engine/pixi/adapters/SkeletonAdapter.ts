@@ -17,10 +17,10 @@ const LINE_LENGTH = 970;
 /** The effect style of a stand-in, by the words in its names. */
 export function standInStyle(nodeName: string, dataName: string, animation: string): StandInStyle {
   const all = `${nodeName} ${dataName}`.toLowerCase();
-  if (animation === "animation2" || /\bline\b/.test(all) && animation !== "animation") return "beam";
+  if (animation === "animation2") return "beam";
+  if (/click|trigger|ring/.test(all)) return "ring";
   if (/destroy|firework|forge|burst|boom/.test(all)) return "burst";
   if (/new|enhance|wax|change|grow|sparkle|transition|generate/.test(all)) return "sparkle";
-  if (/click|trigger|ring/.test(all)) return "ring";
   return "flash";
 }
 
