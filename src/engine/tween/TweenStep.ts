@@ -189,8 +189,8 @@ class Prop {
   readonly fields: string[];
   /** End values as given (absolute for to, amounts for by). */
   readonly given: number[];
-  readonly from: number[];
-  readonly to: number[];
+  /** Start and end of each field, interleaved (from, to, from, to...): one array to visit per frame. */
+  readonly ft: number[];
   /** For vectors: the property's getter hands out a fresh copy on every read (a node's position does). */
   freshReads = false;
   /** Copy-in/copy-out methods of the target for this vector, with the scratch vector they fill. */
@@ -229,9 +229,63 @@ class Prop {
       this.fields = [];
       this.given = [];
     }
-    // Plain arrays of doubles: filled with 0.5 first so they hold unboxed doubles from the start.
-    this.from = this.given.map(() => 0.5);
-    this.to = this.given.map(() => 0.5);
+    // A plain array of doubles: filled with 0.5 first so it holds unboxed doubles from the start.
+    this.ft = this.given.flatMap(() => [0.5, 0.5]);
+  }
+}
+
+/** Writes one property's value at eased progress r (its end value once finished). */
+function applyProp(target: any, p: Prop, r: number, finished: boolean): void {
+  if (p.kind === NUM) {
+    const ft = p.ft;
+    const s = ft[0];
+    const e = ft[1];
+    write(target, p, finished ? e : s + (e - s) * r);
+  } else if (p.kind === VEC) {
+    if (p.skip) return;
+    if (p.direct) {
+      const ft = p.ft;
+      const ix = 2 * p.ix;
+      const iy = 2 * p.iy;
+      const x = finished ? ft[ix + 1] : ft[ix] + (ft[ix + 1] - ft[ix]) * r;
+      const y = finished ? ft[iy + 1] : ft[iy] + (ft[iy + 1] - ft[iy]) * r;
+      if (p.iz < 0) p.copy!.put2!(target, x, y);
+      else {
+        const iz = 2 * p.iz;
+        p.copy!.put3!(target, x, y, finished ? ft[iz + 1] : ft[iz] + (ft[iz + 1] - ft[iz]) * r);
+      }
+      return;
+    }
+    // Fields not tweened here come from the current value, so another tween may move them.
+    // A getter that hands out copies already gives a fresh object; otherwise copy it.
+    let out: any;
+    if (p.copy) {
+      out = p.scratch;
+      p.copy.fill(target, out);
+    } else {
+      out = read(target, p);
+      if (out === null || typeof out !== "object") out = cloneValue(p.templ);
+      else if (!p.freshReads) out = cloneValue(out);
+    }
+    const ft = p.ft;
+    if (finished) {
+      const fs = p.fields;
+      for (let j = 0; j < fs.length; j++) out[fs[j]] = ft[2 * j + 1];
+    } else if (p.xyz) {
+      let j = 2 * p.ix;
+      if (j >= 0) out.x = ft[j] + (ft[j + 1] - ft[j]) * r;
+      j = 2 * p.iy;
+      if (j >= 0) out.y = ft[j] + (ft[j + 1] - ft[j]) * r;
+      j = 2 * p.iz;
+      if (j >= 0) out.z = ft[j] + (ft[j + 1] - ft[j]) * r;
+    } else {
+      const fs = p.fields;
+      for (let j = 0; j < fs.length; j++) out[fs[j]] = ft[2 * j] + (ft[2 * j + 1] - ft[2 * j]) * r;
+    }
+    if (p.copy) p.copy.put(target, out);
+    else write(target, p, out);
+  } else if (finished) {
+    write(target, p, p.value);
   }
 }
 
@@ -241,6 +295,9 @@ export class PropStep extends Step {
   private checkTarget = false;
   private ease: EasingFn;
   private readonly list: Prop[] = [];
+  /** The first (most often the only) property, kept at hand; more: there are others after it. */
+  private readonly p0: Prop | null = null;
+  private readonly more: boolean = false;
 
   constructor(
     readonly duration: number,
@@ -251,6 +308,8 @@ export class PropStep extends Step {
     super();
     this.ease = resolveEasing(opts.easing);
     for (const key in props) this.list.push(new Prop(key, props[key]));
+    if (this.list.length) this.p0 = this.list[0];
+    this.more = this.list.length > 1;
   }
 
   clone(): Step {
@@ -272,8 +331,8 @@ export class PropStep extends Step {
           warnOnce(p.key, `property "${p.key}" is not a number on its target; tweening from 0`);
           s = 0;
         }
-        p.from[0] = s;
-        p.to[0] = rel ? s + p.given[0] : p.given[0];
+        p.ft[0] = s;
+        p.ft[1] = rel ? s + p.given[0] : p.given[0];
       } else if (p.kind === VEC) {
         p.skip = cur === null || typeof cur !== "object";
         if (p.skip) {
@@ -284,8 +343,8 @@ export class PropStep extends Step {
         for (let j = 0; j < fs.length; j++) {
           const v = cur[fs[j]];
           const s = typeof v === "number" ? v : 0;
-          p.from[j] = s;
-          p.to[j] = rel ? s + p.given[j] : p.given[j];
+          p.ft[2 * j] = s;
+          p.ft[2 * j + 1] = rel ? s + p.given[j] : p.given[j];
         }
         p.freshReads = read(target, p) !== cur;
         p.templ = cur;
@@ -309,58 +368,12 @@ export class PropStep extends Step {
     this.elapsed += dt;
     const finished = this.elapsed >= this.duration - EPS;
     const r = finished ? 1 : this.ease(this.elapsed / this.duration);
-    const list = this.list;
-    for (let i = 0; i < list.length; i++) {
-      const p = list[i];
-      if (p.kind === NUM) {
-        const s = p.from[0];
-        const e = p.to[0];
-        write(target, p, finished ? e : s + (e - s) * r);
-      } else if (p.kind === VEC) {
-        if (p.skip) continue;
-        if (p.direct) {
-          const from = p.from;
-          const to = p.to;
-          const ix = p.ix;
-          const iy = p.iy;
-          const iz = p.iz;
-          const x = finished ? to[ix] : from[ix] + (to[ix] - from[ix]) * r;
-          const y = finished ? to[iy] : from[iy] + (to[iy] - from[iy]) * r;
-          if (iz < 0) p.copy!.put2!(target, x, y);
-          else p.copy!.put3!(target, x, y, finished ? to[iz] : from[iz] + (to[iz] - from[iz]) * r);
-          continue;
-        }
-        // Fields not tweened here come from the current value, so another tween may move them.
-        // A getter that hands out copies already gives a fresh object; otherwise copy it.
-        let out: any;
-        if (p.copy) {
-          out = p.scratch;
-          p.copy.fill(target, out);
-        } else {
-          out = read(target, p);
-          if (out === null || typeof out !== "object") out = cloneValue(p.templ);
-          else if (!p.freshReads) out = cloneValue(out);
-        }
-        const from = p.from;
-        const to = p.to;
-        if (finished) {
-          const fs = p.fields;
-          for (let j = 0; j < fs.length; j++) out[fs[j]] = to[j];
-        } else if (p.xyz) {
-          let j = p.ix;
-          if (j >= 0) out.x = from[j] + (to[j] - from[j]) * r;
-          j = p.iy;
-          if (j >= 0) out.y = from[j] + (to[j] - from[j]) * r;
-          j = p.iz;
-          if (j >= 0) out.z = from[j] + (to[j] - from[j]) * r;
-        } else {
-          const fs = p.fields;
-          for (let j = 0; j < fs.length; j++) out[fs[j]] = from[j] + (to[j] - from[j]) * r;
-        }
-        if (p.copy) p.copy.put(target, out);
-        else write(target, p, out);
-      } else if (finished) {
-        write(target, p, p.value);
+    const p0 = this.p0;
+    if (p0 !== null) {
+      applyProp(target, p0, r, finished);
+      if (this.more) {
+        const list = this.list;
+        for (let k = 1; k < list.length; k++) applyProp(target, list[k], r, finished);
       }
     }
     this.opts.onUpdate?.(target, r);
