@@ -26,6 +26,9 @@ class LabelView extends Container {
   readonly text = new Text({ text: "", style: new TextStyle({ wordWrap: false }) });
   underline: Graphics | null = null;
   clip: Graphics | null = null;
+  /** What the outline and shadow were made from: a moving label must not redraw its text every frame. */
+  strokeKey = "";
+  shadowKey = "";
 }
 
 export const LabelAdapter: DrawAdapter<Label, LabelView> = {
@@ -51,10 +54,20 @@ export const LabelAdapter: DrawAdapter<Label, LabelView> = {
     st.letterSpacing = label.spacingX;
     st.align = label.horizontalAlign === HorizontalTextAlignment.LEFT ? "left" : label.horizontalAlign === HorizontalTextAlignment.RIGHT ? "right" : "center";
     st.fill = rgb(label.color);
-    st.stroke = label.enableOutline ? { color: rgb(label.outlineColor), width: label.outlineWidth * 2, alpha: alpha(label.outlineColor), join: "round" } : { width: 0, color: 0 };
-    st.dropShadow = label.enableShadow ? { color: rgb(label.shadowColor), alpha: alpha(label.shadowColor), distance: 2, angle: Math.PI / 4, blur: 2 } : false;
+    const oc = label.outlineColor,
+      sc = label.shadowColor;
+    const strokeKey = label.enableOutline ? `${oc.r},${oc.g},${oc.b},${oc.a},${label.outlineWidth}` : "";
+    if (strokeKey !== view.strokeKey) {
+      view.strokeKey = strokeKey;
+      st.stroke = label.enableOutline ? { color: rgb(oc), width: label.outlineWidth * 2, alpha: alpha(oc), join: "round" } : { width: 0, color: 0 };
+    }
+    const shadowKey = label.enableShadow ? `${sc.r},${sc.g},${sc.b},${sc.a}` : "";
+    if (shadowKey !== view.shadowKey) {
+      view.shadowKey = shadowKey;
+      st.dropShadow = label.enableShadow ? { color: rgb(sc), alpha: alpha(sc), distance: 2, angle: Math.PI / 4, blur: 2 } : false;
+    }
     st.padding = label.enableOutline ? label.outlineWidth + 2 : label.enableShadow ? 4 : 2;
-    t.resolution = ctx.textResolution;
+    if (t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
     t.text = lines.join("\n");
     t.alpha = alpha(label.color);
     placeText(t, ui, label.horizontalAlign, label.verticalAlign, lines.length * lh);

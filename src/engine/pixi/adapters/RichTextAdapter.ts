@@ -42,7 +42,7 @@ export const RichTextAdapter: DrawAdapter<RichText, Container> = {
         st.fontWeight = run.bold ? "bold" : "normal";
         st.fill = rgb(run.color);
         t.alpha = alpha(run.color);
-        t.resolution = ctx.textResolution;
+        if (t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
         t.text = run.text;
         t.position.set(lx + run.x, y + line.height);
       }
