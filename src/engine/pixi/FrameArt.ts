@@ -21,6 +21,11 @@ export class FrameArt {
     private readonly labelMissing = true,
   ) {}
 
+  /** Changes when the pictures may have changed (the catalog was edited). */
+  get version(): number {
+    return this.catalog.version;
+  }
+
   has(name: string): boolean {
     return this.catalog.get(name) !== null;
   }

@@ -18,7 +18,7 @@ class SpriteView extends Container {
   bodyType = -1;
   texture: Texture | null = null;
   frame: SpriteFrame | null = null;
-  frameVersion = -1;
+  artVersion = -1;
   nodeVersion = -1;
   fillMask: Graphics | null = null;
   readonly filtersOf = new MaterialFilters();
@@ -98,7 +98,9 @@ export const SpriteAdapter: DrawAdapter<Sprite, SpriteView> = {
       view.nodeVersion = node.renderVersion;
       const ui = node.getComponent(UITransform);
       if (!ui) return;
-      const tex = textureOf(frame, ctx);
+      // A moving sprite keeps its texture; it is looked up again only for a new frame or new art.
+      const tex = frame === view.frame && view.texture && view.artVersion === ctx.art.version ? view.texture : textureOf(frame, ctx);
+      view.artVersion = ctx.art.version;
       if (!view.body || view.bodyType !== s.type || (s.type === SpriteType.SLICED && view.frame !== frame)) {
         view.body?.destroy();
         view.body = makeBody(s.type, tex, frame);
