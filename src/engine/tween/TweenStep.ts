@@ -108,26 +108,26 @@ interface CopyAccess {
   put(target: any, v: unknown): void;
   has(target: any): boolean;
   /**
-   * Writes x and y (and z when given) as numbers, keeping the fields not given: a step that tweens
-   * x and y needs neither the read nor the scratch vector.
+   * The setter also takes x and y (and z) as numbers, keeping the fields not given: a step that
+   * tweens x and y then needs neither the read nor the scratch vector (DIRECT_*).
    */
-  put2?(target: any, x: number, y: number): void;
-  put3?(target: any, x: number, y: number, z: number): void;
+  direct?: number;
 }
+const NOT_DIRECT = 0;
+const DIRECT_POSITION = 1;
+const DIRECT_SCALE = 2;
 const COPY: Record<string, CopyAccess> = {
   position: {
     fill: (t, out) => t.getPosition(out),
     put: (t, v) => t.setPosition(v),
     has: (t) => typeof t.getPosition === "function" && typeof t.setPosition === "function",
-    put2: (t, x, y) => t.setPosition(x, y),
-    put3: (t, x, y, z) => t.setPosition(x, y, z),
+    direct: DIRECT_POSITION,
   },
   scale: {
     fill: (t, out) => t.getScale(out),
     put: (t, v) => t.setScale(v),
     has: (t) => typeof t.getScale === "function" && typeof t.setScale === "function",
-    put2: (t, x, y) => t.setScale(x, y),
-    put3: (t, x, y, z) => t.setScale(x, y, z),
+    direct: DIRECT_SCALE,
   },
   worldPosition: {
     fill: (t, out) => t.getWorldPosition(out),
@@ -196,7 +196,7 @@ class Prop {
   /** Copy-in/copy-out methods of the target for this vector, with the scratch vector they fill. */
   copy: CopyAccess | null = null;
   /** copy writes x and y (and z) as numbers: the step tweens x and y of such a vector. */
-  direct = false;
+  direct = NOT_DIRECT;
   scratch: any = null;
   /** For vectors: the current value was not an object at begin; skip it. */
   skip = false;
@@ -243,16 +243,22 @@ function applyProp(target: any, p: Prop, r: number, finished: boolean): void {
     write(target, p, finished ? e : s + (e - s) * r);
   } else if (p.kind === VEC) {
     if (p.skip) return;
-    if (p.direct) {
+    const d = p.direct;
+    if (d !== NOT_DIRECT) {
+      // Called here rather than through a helper: the setter call can then be inlined.
       const ft = p.ft;
       const ix = 2 * p.ix;
       const iy = 2 * p.iy;
       const x = finished ? ft[ix + 1] : ft[ix] + (ft[ix + 1] - ft[ix]) * r;
       const y = finished ? ft[iy + 1] : ft[iy] + (ft[iy + 1] - ft[iy]) * r;
-      if (p.iz < 0) p.copy!.put2!(target, x, y);
-      else {
+      if (p.iz < 0) {
+        if (d === DIRECT_POSITION) target.setPosition(x, y);
+        else target.setScale(x, y);
+      } else {
         const iz = 2 * p.iz;
-        p.copy!.put3!(target, x, y, finished ? ft[iz + 1] : ft[iz] + (ft[iz + 1] - ft[iz]) * r);
+        const z = finished ? ft[iz + 1] : ft[iz] + (ft[iz + 1] - ft[iz]) * r;
+        if (d === DIRECT_POSITION) target.setPosition(x, y, z);
+        else target.setScale(x, y, z);
       }
       return;
     }
@@ -350,7 +356,7 @@ export class PropStep extends Step {
         p.templ = cur;
         const c = COPY[p.key];
         p.copy = c && c.has(target) ? c : null;
-        p.direct = p.copy !== null && p.copy.put2 !== undefined && p.xyz && p.ix >= 0 && p.iy >= 0;
+        p.direct = p.copy !== null && p.xyz && p.ix >= 0 && p.iy >= 0 ? (p.copy.direct ?? NOT_DIRECT) : NOT_DIRECT;
         if (p.copy && !p.direct && !p.scratch) p.scratch = cloneValue(cur);
       } else if (rel) {
         warnOnce(p.key, `property "${p.key}" cannot be tweened by an amount; it is set at the end`);
