@@ -6,6 +6,7 @@
 import { AssetManager } from "../assets/AssetManager";
 import { AudioEngine } from "../audio/AudioEngine";
 import { Director } from "../time/Director";
+import { notifyWindowResize } from "../ui/Widget";
 import { BrowserClock } from "./BrowserClock";
 import { loadImage } from "./loadImage";
 import { isBrowser } from "./Platform";
@@ -25,6 +26,7 @@ export function startPlatform(opts: { startClock?: boolean } = {}): PlatformHand
   d.epochMs = Date.now() - d.now();
   void Storage.inst;
   Screen.inst.attachWindow();
+  const offResize = Screen.inst.onResize(notifyWindowResize);
   Visibility.inst.attach();
   AudioEngine.inst.setBackend(new WebAudioBackend());
   AssetManager.inst.remoteImageLoader = loadImage;
@@ -34,6 +36,7 @@ export function startPlatform(opts: { startClock?: boolean } = {}): PlatformHand
     clock,
     stop: () => {
       clock.stop();
+      offResize();
       Visibility.inst.detach();
       Screen.inst.detachWindow();
     },
