@@ -1,0 +1,65 @@
+import { describe, it, expect, vi, beforeEach } from "vitest";
+// PixiJS reads the user agent when it loads; Node 20 has none.
+vi.hoisted(() => {
+  const g = globalThis as { navigator?: unknown };
+  if (!g.navigator) g.navigator = { userAgent: "node" };
+});
+import { Container, Rectangle } from "pixi.js";
+import type { InputManager } from "../scene/InputManager";
+import { PointerInput } from "./PointerInput";
+import { fitLetterbox } from "./LetterboxFit";
+
+/** Records what reaches the engine's input, rounded to whole design units. */
+function recorder() {
+  const calls: string[] = [];
+  const rec = (name: string) => (...a: number[]) => calls.push(`${name} ${a.map((v) => Math.round(v)).join(" ")}`);
+  const im = {
+    touchStart: rec("touchStart"),
+    touchMove: rec("touchMove"),
+    touchEnd: rec("touchEnd"),
+    touchCancel: rec("touchCancel"),
+    mouseDown: rec("mouseDown"),
+    mouseUp: rec("mouseUp"),
+    mouseMove: rec("mouseMove"),
+    mouseWheel: rec("mouseWheel"),
+  } as unknown as InputManager;
+  return { calls, im };
+}
+
+let stage: Container;
+let calls: string[];
+beforeEach(() => {
+  stage = new Container();
+  const r = recorder();
+  calls = r.calls;
+  // A 1500 x 1334 window: the design area sits between bars 375 wide.
+  new PointerInput(stage, new Rectangle(0, 0, 1500, 1334), () => fitLetterbox(1500, 1334), () => r.im);
+});
+
+const ev = (x: number, y: number, pointerId = 1, pointerType = "touch", button = 0) => ({ global: { x, y }, pointerId, pointerType, button });
+
+describe("PointerInput", () => {
+  it("turns a touch into design coordinates through the letterbox, y up", () => {
+    stage.emit("pointerdown", ev(375, 1334) as never);
+    stage.emit("globalpointermove", ev(475, 1234) as never);
+    stage.emit("pointerup", ev(1125, 0) as never);
+    expect(calls).toEqual(["touchStart 1 0 0", "touchMove 1 100 100", "touchEnd 1 750 1334"]);
+  });
+
+  it("keeps fingers apart by pointer id and ignores moves and ends of pointers that never went down", () => {
+    stage.emit("globalpointermove", ev(400, 600, 7) as never);
+    stage.emit("pointerup", ev(400, 600, 7) as never);
+    stage.emit("pointerdown", ev(400, 600, 1) as never);
+    stage.emit("pointerdown", ev(500, 600, 2) as never);
+    stage.emit("pointercancel", ev(500, 600, 2) as never);
+    stage.emit("pointerupoutside", ev(1400, 600, 1) as never);
+    expect(calls).toEqual(["touchStart 1 25 734", "touchStart 2 125 734", "touchCancel 2 125 734", "touchEnd 1 1025 734"]);
+  });
+
+  it("sends a mouse's own events beside the touch, and hovering moves without a touch", () => {
+    stage.emit("globalpointermove", ev(475, 1234, 1, "mouse") as never);
+    stage.emit("pointerdown", ev(475, 1234, 1, "mouse", 0) as never);
+    stage.emit("pointerup", ev(475, 1234, 1, "mouse", 0) as never);
+    expect(calls).toEqual(["mouseMove 100 100", "touchStart 1 100 100", "mouseDown 100 100 0", "touchEnd 1 100 100", "mouseUp 100 100 0"]);
+  });
+});
