@@ -16,9 +16,7 @@ import {
   SetStep,
   Step,
   TargetStep,
-  accessFor,
   isDestroyed,
-  type Access,
   type TweenContext,
   type TweenOptions,
 } from "./TweenStep";
@@ -46,8 +44,8 @@ export class Tween<T extends object = any> implements Action, SystemTween, Tween
   /** Bumped by start/stop, so a callback that restarts or stops the tween ends the old run cleanly. */
   private run = 0;
   private updateFns: ((target: T, dt: number) => void)[] | null = null;
-  /** How to read the target's isValid, when it has one (engine objects do). */
-  private validity: Access | null = null;
+  /** The target has an isValid (engine objects do): a false one stops the tween. */
+  private checksValid = false;
   /** @internal */ _startMs = 0;
   /** @internal */ _ticked = false;
 
@@ -154,7 +152,7 @@ export class Tween<T extends object = any> implements Action, SystemTween, Tween
     if (!this.chain) {
       if (isDestroyed(target)) return this.finish("stopped");
       this.begin();
-    } else if (this.validity && !this.validity.get(target)) {
+    } else if (this.checksValid && !(target as { isValid?: unknown }).isValid) {
       return this.finish("stopped");
     }
     const left = this.chain!.advance(dt);
@@ -176,7 +174,7 @@ export class Tween<T extends object = any> implements Action, SystemTween, Tween
     const target = this._target;
     this.aborted = false;
     this.root = target;
-    this.validity = target !== null && typeof target === "object" && "isValid" in target ? accessFor(target, "isValid") : null;
+    this.checksValid = target !== null && typeof target === "object" && "isValid" in target;
     this.chain = this.steps.length === 1 ? this.steps[0].clone() : new SequenceStep(this.steps.map((s) => s.clone()));
     this.chain.begin(target, this);
   }
