@@ -31,6 +31,29 @@ describe("ArtCatalog", () => {
   });
 });
 
+describe("the pictures the game names by path", () => {
+  it.each([
+    ...["jifen", "beilu", "gangtie", "bingjing", "xingyun", "wanyong", "huangjin"].map((n) => `card/resources/enhancements/icon_zq_${n}`),
+    ...["huang", "hong", "lan", "zi"].map((n) => `card/resources/waxes/icon_lafeng_${n}`),
+    "card/resources/challenges/challenge invalid",
+    ...["lv", "huang", "hong", "lan", "zi"].map((n) => `card/resources/shop/pic_cgsd_biaoqian_${n}`),
+    "baseCard/pic_icon_moshupai_di",
+    ...["01", "02", "03"].map((n) => `challenge/pic_xzgq_toxiangkuang_${n}`),
+    ...["1", "2", "3"].map((n) => `resources/icon/pic_yqjm_paiming${n}/spriteFrame`),
+    // Named by file only; the views put them where they like.
+    "lobby/textures/pic_kjsd_jiantou",
+    "pic_kjsd_dikuang2",
+    "panels/pic_tjjm_zwnr",
+    // Named by configuration rows.
+    "baseCard/resources/card/border/b_gold/spriteFrame",
+    "challenge/resources/icon/c_001/spriteFrame",
+    "resources/icon/tag/t_fire/spriteFrame",
+    "resources/level/lv_03/spriteFrame",
+  ])("%s has art", (path) => {
+    expect(ArtCatalog.reset().get(path)).not.toBeNull();
+  });
+});
+
 describe("ArtCatalog sprite frames", () => {
   it("hands out frames sized as drawn, keyed for the renderer, and bundle entries by inner path", () => {
     const c = ArtCatalog.reset();

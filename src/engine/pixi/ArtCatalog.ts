@@ -89,13 +89,16 @@ export class ArtCatalog {
     this._version++;
   }
 
-  /** The picture for a name: its own entry, else its folder's family, else none. */
+  /**
+   * The picture for a name: its own entry, else its folder's family, else an entry registered by
+   * file name alone (pictures whose bundle and folder the views choose).
+   */
   get(name: string): ArtSpec | null {
     const k = artKey(name);
     const own = this.entries.get(k);
     if (own) return own;
     for (const f of this.families) if (k.startsWith(f.prefix) && k.length > f.prefix.length) return f.make(k);
-    return null;
+    return this.entries.get(lastPart(k)) ?? null;
   }
 
   /**
