@@ -304,6 +304,8 @@ export class PropStep extends Step {
   /** The first (most often the only) property, kept at hand; more: there are others after it. */
   private readonly p0: Prop | null = null;
   private readonly more: boolean = false;
+  /** Read from the options when the step is made, not from them on every frame. */
+  private readonly onUpdate: ((target: any, ratio: number) => void) | null;
 
   constructor(
     readonly duration: number,
@@ -313,6 +315,7 @@ export class PropStep extends Step {
   ) {
     super();
     this.ease = resolveEasing(opts.easing);
+    this.onUpdate = opts.onUpdate ?? null;
     for (const key in props) this.list.push(new Prop(key, props[key]));
     if (this.list.length) this.p0 = this.list[0];
     this.more = this.list.length > 1;
@@ -382,7 +385,7 @@ export class PropStep extends Step {
         for (let k = 1; k < list.length; k++) applyProp(target, list[k], r, finished);
       }
     }
-    this.opts.onUpdate?.(target, r);
+    if (this.onUpdate !== null) this.onUpdate(target, r);
     if (!finished) return RUNNING;
     this.opts.onComplete?.(target);
     return Math.max(0, this.elapsed - this.duration);

@@ -34,6 +34,8 @@ export class TweenSystem implements FrameSystem {
 
   private list: (SystemTween | null)[] = [];
   private count = 0;
+  /** Entries of list set to null since the last compaction. */
+  private holes = 0;
 
   constructor(readonly director: Director) {}
 
@@ -53,6 +55,7 @@ export class TweenSystem implements FrameSystem {
     if (i >= 0) {
       this.list[i] = null;
       this.count--;
+      this.holes++;
     }
   }
 
@@ -90,8 +93,11 @@ export class TweenSystem implements FrameSystem {
       if (!alive && list[i] === t) {
         list[i] = null;
         this.count--;
+        this.holes++;
       }
     }
+    if (this.holes === 0) return;
+    this.holes = 0;
     // Compact in place: no copy of the list per frame.
     let w = 0;
     for (let r = 0; r < list.length; r++) {
