@@ -1,8 +1,9 @@
 /**
  * The browser renderer of the engine: the Pixi stage, the scene mirror, the placeholder art and
- * pointer input. After every tick of the engine clock it mirrors the scene and draws one frame.
+ * pointer input. The page calls drawFrame after every tick of the engine clock: it mirrors the
+ * scene and draws one frame.
  */
-import { Director, DirectorEvent } from "../time/Director";
+import { Director } from "../time/Director";
 import type { Node } from "../scene/Node";
 import { UITransform } from "../ui/UITransform";
 import { PixiStage, type Viewport } from "./PixiStage";
@@ -36,7 +37,6 @@ export class GameRenderer {
   private _noise: Texture | null = null;
   private _light: Texture | null = null;
   private _frames = 0;
-  private _offTick: (() => void) | null = null;
 
   get art(): FrameArt {
     if (!this._art) throw new Error("GameRenderer used before init()");
@@ -66,15 +66,6 @@ export class GameRenderer {
     this._input = new PointerInput(this.stage.app.stage, this.stage.app.screen, () => this.stage.fit);
     // Edit boxes type through a page input laid over them.
     new DomTextInput((box) => this.screenRectOf(box.node)).install();
-  }
-
-  /** Draws after every tick of the clock; returns the disposer. */
-  attach(director: Director = Director.inst): () => void {
-    this._offTick?.();
-    const fn = (dt: number) => this.drawFrame(dt);
-    director.on(DirectorEvent.AFTER_UPDATE, fn);
-    this._offTick = () => director.off(DirectorEvent.AFTER_UPDATE, fn);
-    return this._offTick;
   }
 
   /** Mirrors the scene and draws one frame; dt in seconds. */
@@ -130,7 +121,6 @@ export class GameRenderer {
   }
 
   destroy(): void {
-    this._offTick?.();
     this._input?.destroy();
     this.nodes.destroy();
     this._art?.destroy();
