@@ -105,6 +105,7 @@ describe("the page", () => {
     expect(after?.count).toBe(2);
     expect(after!.x).toBeCloseTo(700, 0);
     expect(after!.y).toBeCloseTo(1300, 0);
+    await expectDrawn(gp, "smoke-tall");
     await gp.page.close();
   });
 });
