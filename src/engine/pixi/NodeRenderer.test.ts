@@ -161,6 +161,31 @@ describe("NodeRenderer", () => {
     expect(drawn!.includeInBuild).toBe(false);
   });
 
+  it("keeps drawing the rest of the tree when one drawable fails, and says so once", () => {
+    @ccclass("TestBroken")
+    class TestBroken extends Component {}
+    registerDrawAdapter<TestBroken>("TestBroken", {
+      create: () => new Container(),
+      update: () => {
+        throw new Error("bad data");
+      },
+    });
+    const errors: unknown[] = [];
+    const spy = vi.spyOn(console, "error").mockImplementation((...a) => void errors.push(a[0]));
+    const a = add("a");
+    a.addComponent(TestBroken);
+    const b = add("b");
+    b.addComponent(TestDot).value = 7;
+    r.sync(ctx);
+    a.markRenderDirty();
+    r.sync(ctx);
+    spy.mockRestore();
+    expect(updates).toEqual([7]);
+    expect(drawnChildren(scene)).toEqual(["a", "b"]);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBe('[render] cannot draw TestBroken on "a"');
+  });
+
   it("orders siblings by z only where a z is set", () => {
     const a = add("a"),
       b = add("b");

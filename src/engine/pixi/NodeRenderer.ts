@@ -149,14 +149,20 @@ export class NodeRenderer {
       }
       if (!adapter) continue;
       let d = e.drawn.get(comp);
-      if (!d) {
-        d = { adapter, display: adapter.create(comp, ctx) };
-        e.drawn.set(comp, d);
-        e.container.addChildAt(d.display, seen);
-        adapter.update(comp, d.display, ctx);
-      } else if (changed || adapter.animated?.(comp)) {
-        adapter.update(comp, d.display, ctx);
+      try {
+        if (!d) {
+          d = { adapter, display: adapter.create(comp, ctx) };
+          e.drawn.set(comp, d);
+          e.container.addChildAt(d.display, seen);
+          adapter.update(comp, d.display, ctx);
+        } else if (changed || adapter.animated?.(comp)) {
+          adapter.update(comp, d.display, ctx);
+        }
+      } catch (err) {
+        // One broken drawable must not stop the frame: it keeps its last picture.
+        this.reportOnce(comp, err);
       }
+      if (!d) continue;
       if (adapter.animated?.(comp)) animated = true;
       d.display.visible = comp.enabled;
       if (e.container.getChildIndex(d.display) !== seen) e.container.setChildIndex(d.display, seen);
@@ -185,6 +191,13 @@ export class NodeRenderer {
       if (type === MaskType.SPRITE_STENCIL && name === "Sprite") return (d.display as { maskSource?: Container }).maskSource ?? null;
     }
     return null;
+  }
+
+  private reported = new WeakSet<object>();
+  private reportOnce(comp: Component, err: unknown): void {
+    if (this.reported.has(comp)) return;
+    this.reported.add(comp);
+    console.error(`[render] cannot draw ${getClassName(comp.constructor as AnyClass)} on "${comp.node?.path ?? "?"}"`, err);
   }
 
   private syncMask(e: Entry, mask: Mask | null): void {
