@@ -3,7 +3,7 @@
  *   ready          true once the first view has been drawn
  *   firstView      name of the first view shown
  *   renderer       "webgl" or "canvas"
- *   frameCount()   frames drawn so far
+ *   frameCount()   frames handled so far; drawCount() those actually drawn (still frames are skipped)
  *   tree()         the scene as indented text: name, [off] when inactive, drawn text in quotes
  *   node(path)     {path, x, y, active, text} of the node at a path below the scene, x/y the centre
  *                  of its rectangle on the page in CSS pixels; null when there is no such node
@@ -66,6 +66,7 @@ export function installTestHook(o: TestHookOptions): void {
     firstView: o.firstView,
     renderer: o.renderer.stage.rendererName,
     frameCount: () => o.renderer.frameCount,
+    drawCount: () => o.renderer.drawCount,
     tree: () => {
       const s = SceneManager.inst.getScene();
       return s ? dumpTree(s) : "";

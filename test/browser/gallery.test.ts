@@ -38,6 +38,16 @@ describe("the gallery", () => {
     expect(d.ratio).toBeLessThan(0.005);
   });
 
+  it("draws a frame only when something changed", async () => {
+    const gp = await GamePage.open(browser, inject("baseUrl") + `?gallery&freeze=${FROZEN_AT_MS}`);
+    const draws = () => gp.page.evaluate(() => (window as any).__game.drawCount() as number);
+    const before = await draws();
+    await gp.page.evaluate(() => (window as any).__game.step(0));
+    expect(await draws()).toBe(before);
+    await gp.page.evaluate(() => (window as any).__game.step(100));
+    expect(await draws()).toBe(before + 1);
+  });
+
   it("steps a frozen clock on request, so the animated parts move", async () => {
     const gp = await GamePage.open(browser, inject("baseUrl") + `?gallery&freeze=${FROZEN_AT_MS}`);
     const probe = await PngProbe.open(browser);

@@ -19,6 +19,8 @@ export interface RenderContext {
   readonly lightTexture: Texture;
   /** Pixels per design unit of text textures (device pixel ratio times the fit scale). */
   readonly textResolution: number;
+  /** An animated drawable calls this when what it read changed the picture. */
+  noteChange(): void;
 }
 
 export interface DrawAdapter<C extends Component = Component, D extends Container = Container> {

@@ -4,7 +4,7 @@
  * scene and draws one frame.
  */
 import { Director } from "../time/Director";
-import type { Node } from "../scene/Node";
+import { Node } from "../scene/Node";
 import { UITransform } from "../ui/UITransform";
 import { PixiStage, type Viewport } from "./PixiStage";
 import { NodeRenderer } from "./NodeRenderer";
@@ -68,9 +68,28 @@ export class GameRenderer {
     new DomTextInput((box) => this.screenRectOf(box.node)).install();
   }
 
-  /** Mirrors the scene and draws one frame; dt in seconds. */
+  private _drawn = { epoch: -1, fit: -1, art: -1 };
+  private _draws = 0;
+  /** Frames actually drawn (a frame in which nothing changed is skipped). */
+  get drawCount(): number {
+    return this._draws;
+  }
+
+  /**
+   * Mirrors the scene and draws one frame; dt in seconds. When no node changed, nothing reads
+   * values every frame and the window kept its size, the last picture stands and the frame is
+   * skipped (a still screen costs no drawing).
+   */
   drawFrame(dt = 0): void {
+    this._frames++;
+    const last = this._drawn;
+    const epoch = Node.changeEpoch,
+      fit = this.stage.fitVersion,
+      art = this.art.version;
+    const same = epoch === last.epoch && fit === last.fit && art === last.art;
+    if (same && !this.nodes.anyAnimated) return;
     const self = this;
+    let noted = false;
     const ctx: RenderContext = {
       renderer: this.stage.app.renderer,
       art: this.art,
@@ -84,10 +103,16 @@ export class GameRenderer {
         return (self._light ??= makeLightTexture());
       },
       textResolution: Math.max(1, Math.min(4, this.stage.app.renderer.resolution * this.stage.fit.scale)),
+      noteChange: () => (noted = true),
     };
     this.nodes.sync(ctx);
+    // Only values read every frame could have changed: draw when one did.
+    if (same && !noted) return;
     this.stage.render();
-    this._frames++;
+    this._draws++;
+    // The counter as it was before the sync: a change made while mirroring (a label laying itself
+    // out) draws once more next frame rather than being missed.
+    this._drawn = { epoch, fit, art };
   }
 
   /** A node's rectangle on the page (axis-aligned, CSS pixels) and CSS pixels per design unit. */

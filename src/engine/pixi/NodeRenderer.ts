@@ -58,12 +58,19 @@ export class NodeRenderer {
   containerOf(node: Node): Container | null {
     return this.table.get(node)?.container ?? null;
   }
+  /** Whether the last sync met a drawable that reads values without change counters. */
+  get anyAnimated(): boolean {
+    return this._anyAnimated;
+  }
+  private _anyAnimated = false;
+
   get size(): number {
     return this.table.size;
   }
 
   sync(ctx: RenderContext, scene: Node | null = SceneManager.inst.getScene()): void {
     this.stamp++;
+    this._anyAnimated = false;
     if (scene) {
       const e = this.visit(scene, ctx);
       if (e.container.parent !== this.root) {
@@ -178,6 +185,7 @@ export class NodeRenderer {
       }
     }
     e.animated = animated;
+    if (animated) this._anyAnimated = true;
     if (!changed) return;
     e.container.alpha = opacity;
     this.syncMask(e, mask);

@@ -71,10 +71,14 @@ export class PixiStage {
     this._offResize = vp.onResize(() => this.applyFit());
   }
 
+  /** Rises on every refit, so the renderer knows the picture must be drawn again. */
+  fitVersion = 0;
+
   /** Resizes the canvas to the viewport and refits the design area. */
   applyFit(): void {
     const vp = this._viewport;
     if (!vp) return;
+    this.fitVersion++;
     this.app.renderer.resize(vp.width, vp.height, vp.devicePixelRatio);
     const fit = fitLetterbox(vp.width, vp.height);
     this._fit = fit;

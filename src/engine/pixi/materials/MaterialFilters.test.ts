@@ -15,7 +15,8 @@ import { FlowLightFilter } from "./FlowLightFilter";
 // No WebGL here: shader programs ask a canvas for their precision and get none.
 DOMAdapter.set({ ...DOMAdapter.get(), createCanvas: () => ({ getContext: () => null }) as unknown as HTMLCanvasElement });
 
-const ctx = { noiseTexture: Texture.EMPTY, lightTexture: Texture.EMPTY } as RenderContext;
+let changes = 0;
+const ctx = { noiseTexture: Texture.EMPTY, lightTexture: Texture.EMPTY, noteChange: () => changes++ } as unknown as RenderContext;
 
 describe("material filters", () => {
   it.each([
@@ -36,9 +37,13 @@ describe("material filters", () => {
     expect(d.threshold).toBe(0.25);
     const u = d.resources.dissolveUniforms.uniforms.dissolveEdgeColor as Float32Array;
     expect([...u].map((v) => Math.round(v * 255))).toEqual([255, 177, 55, 255]);
+    changes = 0;
+    mf.sync(m, false, ctx);
+    expect(changes).toBe(0); // nothing new to draw
     m.setProperty("u_time", 0.9);
     mf.sync(m, false, ctx);
     expect(d.threshold).toBe(0.9);
+    expect(changes).toBe(1);
     mf.destroy();
   });
 

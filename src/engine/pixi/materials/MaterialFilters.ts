@@ -55,6 +55,7 @@ export class MaterialFilters {
   private effect: DissolveFilter | FlowLightFilter | null = null;
   private gray: ColorMatrixFilter | null = null;
   private list: Filter[] = [];
+  private applied: { material: Material | null; version: number } = { material: null, version: -1 };
 
   /** The filter list for the material and grayscale flag; the same array while nothing changes. */
   sync(material: Material | null, grayscale: boolean, ctx: RenderContext): Filter[] | null {
@@ -64,13 +65,18 @@ export class MaterialFilters {
       this.effect = kind === "dissolve" ? new DissolveFilter(ctx.noiseTexture) : kind === "flow-light" ? new FlowLightFilter(ctx.lightTexture) : null;
       this.kind = kind;
       this.list = [];
+      this.applied = { material: null, version: -1 };
     }
     if (grayscale && !this.gray) {
       this.gray = new ColorMatrixFilter();
       this.gray.greyscale(1, false);
       this.list = [];
     }
-    if (this.effect && material) this.apply(material);
+    if (this.effect && material && (material !== this.applied.material || material.version !== this.applied.version)) {
+      this.apply(material);
+      this.applied = { material, version: material.version };
+      ctx.noteChange();
+    }
     const want: Filter[] = [];
     if (this.effect) want.push(this.effect);
     if (grayscale && this.gray) want.push(this.gray);
