@@ -3,7 +3,7 @@
  * pointer input. The page calls drawFrame after every tick of the engine clock: it mirrors the
  * scene and draws one frame.
  */
-import { Director } from "../time/Director";
+import { Director, DirectorEvent } from "../time/Director";
 import { Node } from "../scene/Node";
 import { UITransform } from "../ui/UITransform";
 import { PixiStage, type Viewport } from "./PixiStage";
@@ -64,11 +64,24 @@ export class GameRenderer {
     this._art = new FrameArt(ArtCatalog.inst, opts.labelMissingArt ?? true);
     this.stage.design.addChild(this.nodes.root);
     this._input = new PointerInput(this.stage.app.stage, this.stage.app.screen, () => this.stage.fit);
+    // After the background or a lost GPU context the canvas may be blank: draw the next frame whatever changed.
+    const redraw = () => this.invalidate();
+    Director.inst.on(DirectorEvent.GAME_SHOW, redraw);
+    this.stage.canvas.addEventListener?.("webglcontextrestored", redraw);
+    this._offRedraw = () => {
+      Director.inst.off(DirectorEvent.GAME_SHOW, redraw);
+      this.stage.canvas.removeEventListener?.("webglcontextrestored", redraw);
+    };
     // Edit boxes type through a page input laid over them.
     new DomTextInput((box) => this.screenRectOf(box.node)).install();
   }
 
   private _drawn = { epoch: -1, fit: -1, art: -1 };
+  private _offRedraw: (() => void) | null = null;
+  /** The next frame draws even if nothing changed. */
+  invalidate(): void {
+    this._drawn = { epoch: -1, fit: -1, art: -1 };
+  }
   private _draws = 0;
   /** Frames actually drawn (a frame in which nothing changed is skipped). */
   get drawCount(): number {
@@ -146,6 +159,7 @@ export class GameRenderer {
   }
 
   destroy(): void {
+    this._offRedraw?.();
     this._input?.destroy();
     this.nodes.destroy();
     this._art?.destroy();
