@@ -11,9 +11,9 @@ import { imageSourceOf } from "./ImageFrames";
 const MISSING: ArtSpec = { width: 96, height: 96, shape: "rect", fill: "#ff00ff", stroke: "#000000", strokeWidth: 2 };
 
 export class FrameArt {
-  private cache = new Map<string, Texture>();
+  /** Painted pictures by key, with the description they were painted from. */
+  private cache = new Map<string, { tex: Texture; sig: string }>();
   private warned = new Set<string>();
-  private catalogVersion = -1;
 
   constructor(
     private readonly catalog: ArtCatalog = ArtCatalog.inst,
@@ -32,23 +32,21 @@ export class FrameArt {
 
   /** The texture for a frame name; never null. */
   texture(name: string): Texture {
-    if (this.catalog.version !== this.catalogVersion) {
-      // Entries changed: drop the pictures made from old data (textures stay valid for whoever holds them).
-      this.cache.clear();
-      this.catalogVersion = this.catalog.version;
-    }
     const img = imageSourceOf(name);
     if (img) return this.imageTexture(name, img.source);
     const key = artKey(name);
-    let tex = this.cache.get(key);
-    if (tex) return tex;
     const spec = this.catalog.get(key);
+    // A picture is painted again only when its description changed (a row registered anew).
+    const sig = spec ? JSON.stringify(spec) : "";
+    const hit = this.cache.get(key);
+    if (hit && hit.sig === sig) return hit.tex;
     if (!spec && !this.warned.has(key)) {
       this.warned.add(key);
       console.warn(`[art] missing sprite frame "${key}": drawn as a placeholder box`);
     }
-    tex = this.paint(spec ?? { ...MISSING, text: this.labelMissing ? key.slice(key.lastIndexOf("/") + 1) : undefined, textColor: "#000000", fontSize: 12 });
-    this.cache.set(key, tex);
+    const tex = this.paint(spec ?? { ...MISSING, text: this.labelMissing ? key.slice(key.lastIndexOf("/") + 1) : undefined, textColor: "#000000", fontSize: 12 });
+    // The replaced picture may still be on screen this frame; it is left to the collector.
+    this.cache.set(key, { tex, sig });
     return tex;
   }
 
@@ -186,7 +184,7 @@ export class FrameArt {
   }
 
   destroy(): void {
-    for (const t of this.cache.values()) t.destroy(true);
+    for (const c of this.cache.values()) c.tex.destroy(true);
     this.cache.clear();
     for (const i of this.images.values()) i.tex.destroy(true);
     this.images.clear();

@@ -68,9 +68,16 @@ export class NodeRenderer {
     return this.table.size;
   }
 
+  private artVersion = -1;
+  /** Set for one sync when the art changed: every drawable is read again. */
+  private rereadAll = false;
+
   sync(ctx: RenderContext, scene: Node | null = SceneManager.inst.getScene()): void {
     this.stamp++;
     this._anyAnimated = false;
+    const art = ctx.art?.version ?? -1;
+    this.rereadAll = art !== this.artVersion && this.artVersion !== -1;
+    this.artVersion = art;
     if (scene) {
       const e = this.visit(scene, ctx);
       if (e.container.parent !== this.root) {
@@ -110,7 +117,7 @@ export class NodeRenderer {
       c.scale.set(s.x, s.y);
       e.transformVersion = node.transformVersion;
     }
-    const changed = e.version !== node.renderVersion;
+    const changed = this.rereadAll || e.version !== node.renderVersion;
     if (changed || e.animated) this.syncComponents(e, ctx, changed);
     if (changed) e.version = node.renderVersion;
 

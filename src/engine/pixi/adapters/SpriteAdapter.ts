@@ -94,7 +94,7 @@ export const SpriteAdapter: DrawAdapter<Sprite, SpriteView> = {
       view.filters = null;
       return;
     }
-    if (node.renderVersion !== view.nodeVersion || frame !== view.frame) {
+    if (node.renderVersion !== view.nodeVersion || frame !== view.frame || view.artVersion !== ctx.art.version) {
       view.nodeVersion = node.renderVersion;
       const ui = node.getComponent(UITransform);
       if (!ui) return;
