@@ -14,7 +14,7 @@ import { designToView } from "./LetterboxFit";
 import type { RenderContext } from "./DrawAdapter";
 import { ArtCatalog } from "./ArtCatalog";
 import { registerDefaultAdapters } from "./adapters/registerDefaultAdapters";
-import { CanvasTextMeasurer, preloadUiFont } from "./fonts";
+import { CanvasTextMeasurer } from "./fonts";
 import { setTextMeasurer } from "../ui/TextMeasurer";
 import type { Texture } from "pixi.js";
 import { DomTextInput } from "../platform/DomTextInput";
@@ -57,10 +57,7 @@ export class GameRenderer {
     registerDefaultAdapters();
     // Label layout measures with the browser's own text metrics from now on.
     setTextMeasurer(new CanvasTextMeasurer());
-    // The CJK font is large: have the browser load it while the renderer starts.
-    const fontsReady = preloadUiFont();
     await this.stage.init({ host: opts.host, viewport: opts.viewport, preference: opts.preference, preserveDrawingBuffer: opts.preserveDrawingBuffer });
-    await fontsReady;
     this._art = new FrameArt(ArtCatalog.inst, opts.labelMissingArt ?? true);
     this.stage.design.addChild(this.nodes.root);
     this._input = new PointerInput(this.stage.app.stage, this.stage.app.screen, () => this.stage.fit);

@@ -32,17 +32,6 @@ export function cssFont(f: Readonly<FontSpec>): string {
   return `${f.italic ? "italic " : ""}${f.bold ? "bold " : ""}${f.size}px ${cssFontFamily(f.family)}`;
 }
 
-/** Asks the browser to load the UI font (regular and bold, Latin and CJK); never fails. */
-export async function preloadUiFont(): Promise<void> {
-  const set = DOMAdapter.get().getFontFaceSet?.();
-  if (!set) return;
-  try {
-    await Promise.all([set.load(`16px ${family}`, "中A"), set.load(`bold 16px ${family}`, "中A")]);
-  } catch {
-    // A font that cannot load falls back to the next in the stack.
-  }
-}
-
 /** Measures with a 2D canvas context; results are cached per font and text. */
 export class CanvasTextMeasurer implements TextMeasurer {
   private ctx: CanvasRenderingContext2D | null = null;
