@@ -123,9 +123,10 @@ function wav(samples) {
 const all = { ...effects, ...music };
 const stamp = join(outDir, ".version");
 const want = `${VERSION}:${Object.keys(all).length}`;
-if (existsSync(stamp) && readFileSync(stamp, "utf8") === want) process.exit(0);
+const fileOf = (name) => join(outDir, `${name}.wav`);
+if (existsSync(stamp) && readFileSync(stamp, "utf8") === want && Object.keys(all).every((n) => existsSync(fileOf(n)))) process.exit(0);
 for (const [name, notes] of Object.entries(all)) {
-  const file = join(outDir, `${name}.wav`);
+  const file = fileOf(name);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, wav(render(notes)));
 }
