@@ -22,8 +22,6 @@ let firstViewShown: Promise<void> = Promise.resolve();
 const gallery = devPages && params.has("gallery");
 /** The start-up's code, fetched while the renderer starts. */
 const launchModule = gallery ? null : import("./launch/launchApp");
-// The text tables are the start-up's largest module; fetch them alongside too.
-if (!gallery) void import("./texts/index");
 
 /** The app's start-up (the launch scene), which ends on its first view. */
 async function startApp(): Promise<string> {

@@ -26,15 +26,13 @@ const viewModules = import.meta.glob([
   "!../**/*.test.ts",
 ]) as Record<string, Loader>;
 
-/** Imports every view module, so each registers its view and bundles. */
+/** Imports every view module side by side, so each registers its view and bundles; settles once all have. */
 export async function loadViewModules(): Promise<void> {
-  for (const [path, load] of Object.entries(viewModules)) {
-    try {
-      await load();
-    } catch (e) {
-      console.error(`[bundles] view module ${path} failed to load`, e);
-    }
-  }
+  await Promise.all(
+    Object.entries(viewModules).map(([path, load]) =>
+      load().catch((e) => console.error(`[bundles] view module ${path} failed to load`, e)),
+    ),
+  );
 }
 
 const baseName = (path: string) => path.slice(path.lastIndexOf("/") + 1).replace(/\.ts$/, "");

@@ -1,6 +1,8 @@
 /**
  * Starts the app in the page: the platform pieces the start-up needs (sound output, remote
- * pictures), the text tables, the build's bundles and the start-up settings, then the launch scene.
+ * pictures) and the start-up settings, then the launch scene, drawn at once. The text tables, the
+ * view modules and the build's bundles load beside the first frame; the launch scene's bundle
+ * chain waits for them, and its notice fills in when the current language's table arrives.
  * The start-up ends on the first view, PageLoad.
  */
 import { AssetManager } from "../engine/assets/AssetManager";
@@ -10,27 +12,37 @@ import { loadImage } from "../engine/platform/loadImage";
 import { isBrowser } from "../engine/platform/Platform";
 import { WebAudioBackend } from "../engine/platform/WebAudioBackend";
 import { runSceneImmediate } from "../engine/scene/SceneManager";
-import * as protobuf from "protobufjs/light";
-import { installLanguages } from "../framework/i18n/LanguageData";
-import { setLocalizationDecoder, type LocalizationRecord } from "../framework/i18n/LanguageDataEx";
+import { setLocalizationDecoder } from "../framework/i18n/LanguageDataEx";
 import "../framework/i18n/languageDataGlobal";
-import { gamedataDescriptor } from "../model/generated/gamedata";
+import { updateSceneRenderers } from "../framework/i18n/sceneRenderers";
+import { AppInit, storedLanguage } from "../framework/launch/AppInit";
 import { BaseAppInit } from "../framework/launch/BaseAppInit";
 import { buildLaunchScene } from "../framework/launch/LaunchScene";
 import { applyStartupSettings } from "../framework/launch/setting";
 import { ViewName } from "./catalogue";
 import { loadViewModules, registerBundles } from "./bundles";
-
-/** The localisation rows of the configuration schema, for the global localisation object's tools. */
-function decodeLocalization(bytes: Uint8Array): LocalizationRecord[] {
-  const type = protobuf.Root.fromJSON(gamedataDescriptor).lookupType("gamedata.localization_conf_array");
-  const msg = type.toObject(type.decode(bytes), { defaults: true }) as { items?: LocalizationRecord[] };
-  return msg.items ?? [];
-}
+import { loadTextTables } from "./textTables";
 
 /** Settles once the start-up has shown its first view. */
 export function whenFirstViewShown(): Promise<void> {
   return BaseAppInit.firstViewShown;
+}
+
+/**
+ * What the bundle chain needs before its first bundle: every text table (the current language
+ * first, re-rendering the scene's texts), the localisation decoder, and every view module, so
+ * each view has registered its own bundles before the rest of the build gets stand-ins.
+ */
+export async function loadStartupCode(language: string): Promise<void> {
+  await Promise.all([
+    loadTextTables(language, updateSceneRenderers),
+    import("./decodeLocalization").then(
+      (m) => setLocalizationDecoder(m.decodeLocalization),
+      (e) => console.error("[launch] the localisation decoder failed to load", e),
+    ),
+    loadViewModules(),
+  ]);
+  registerBundles();
 }
 
 /** Runs the launch scene; returns the name of the view the start-up ends on. */
@@ -40,13 +52,10 @@ export async function launchApp(): Promise<string> {
     if (EngineAudio.inst.backend instanceof RecorderBackend) EngineAudio.inst.setBackend(new WebAudioBackend());
     AssetManager.inst.remoteImageLoader ??= loadImage;
   }
-  // The text tables are in place before the launch scene, as its notice is localised.
-  const { languages } = await import("../texts/index");
-  installLanguages(languages);
-  setLocalizationDecoder(decodeLocalization);
-  await loadViewModules();
-  registerBundles();
   applyStartupSettings();
-  runSceneImmediate(buildLaunchScene());
+  const scene = buildLaunchScene();
+  const init = scene.getChildByPath("Root2D/AppInit")?.getComponent(AppInit);
+  if (init) init.before = () => loadStartupCode(storedLanguage());
+  runSceneImmediate(scene);
   return ViewName.PageLoad;
 }

@@ -186,6 +186,28 @@ describe("start-up", () => {
     expect(events.filter((e) => e === "EVENT_APPINIT_FINISHED")).toHaveLength(1);
   });
 
+  it.each([
+    ["arrives", false],
+    ["fails", true],
+  ])("holds its bundle chain until the start-up code %s, then runs to the first view", async (_what, fails) => {
+    registerTestBuild();
+    let settle!: () => void;
+    const before = new Promise<void>((resolve, reject) => (settle = () => (fails ? reject(new Error("offline")) : resolve())));
+    applyStartupSettings();
+    const scene = buildLaunchScene();
+    const init = scene.getChildByPath("Root2D/AppInit")!.getComponent(AppInit)!;
+    init.before = () => before;
+    runSceneImmediate(scene);
+    await pump(1000);
+    expect(codeRuns).toEqual([]);
+    expect(init.ProgressLabel!.string).toBe("0%");
+    settle();
+    await pump(3000);
+    expect(codeRuns[0]).toBe("protobuf");
+    expect(shown).toBe(true);
+    expect(logged(console.error, "start-up code")).toBe(fails);
+  });
+
   it("falls back to the defaults on corrupt stored values and still finishes", async () => {
     local.setItem("musicMute", "{oops");
     local.setItem("effectVolumeScale", "loud");

@@ -46,6 +46,11 @@ export class AppInit extends BaseAppInit {
   logo: Node | null = null;
   progressBar: ProgressBar | null = null;
   ProgressLabel: Label | null = null;
+  /**
+   * Work the bundle chain waits for before its first bundle (the start-up's code and texts,
+   * fetched while the launch screen is already drawn). Its failure is logged and the chain goes on.
+   */
+  before: (() => Promise<void>) | null = null;
   private _progress = 0;
   private _chainStarted = false;
 
@@ -68,6 +73,16 @@ export class AppInit extends BaseAppInit {
 
   override start(): void {
     if (this.progressBar) this.progressBar.progress = 0;
+    if (!this.before) return this.loadProtocol();
+    this.stage = "start-up code and texts";
+    this.before()
+      .catch((e) => console.error("[AppInit] the start-up code did not all load; going on", e))
+      .then(() => {
+        if (this.isValid) this.loadProtocol();
+      });
+  }
+
+  private loadProtocol(): void {
     this.stage = "bundle " + PROTOCOL_BUNDLE;
     this.withRetry(
       PROTOCOL_BUNDLE,
