@@ -138,6 +138,31 @@ describe("magic cards", () => {
     expect(faults).toEqual([]);
   });
 
+  // What each card that creates cards says it creates: a magic kind, or jokers of one rarity.
+  const CREATES: [number, string][] = [
+    [1002, "magic 33"],
+    [1003, "magic 31"],
+    [1004, "joker"],
+    [2009, "joker 3"],
+    [2010, "joker 4"],
+  ];
+
+  it.each(CREATES)("card %i draws from a box of existing cards of its kind (%s)", (id, kind) => {
+    const row = cards.find((r) => r.id === id);
+    const kindOf = new Map<number, string>([
+      ...cards.map((r): [number, string] => [Number(r.id), `magic ${r.cardType}`]),
+      ...rowsOf("joker").map((r): [number, string] => [Number(r.id), kind === "joker" ? "joker" : `joker ${r.rarity}`]),
+    ]);
+    const drawn = rowsOf("box").filter((b) => b.boxId === row?.value1).map((b) => kindOf.get(Number(b.itemId)) ?? "missing");
+    expect(Number(row?.value2)).toBeGreaterThan(0);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(new Set(drawn)).toEqual(new Set([kind]));
+  });
+
+  it("only the cards that create cards name a box", () => {
+    expect(cards.filter((r) => Number(r.value1 ?? 0) > 0).map((r) => r.id)).toEqual(CREATES.map(([id]) => id));
+  });
+
   it("a card used on selected pokers targets pokers with a sound range, other cards none", () => {
     const wrong = cards.filter((r) => {
       const count = Number(r.targetCount ?? 0);
