@@ -54,6 +54,16 @@ describe("content tables", () => {
     expect(rowsOf(table).map((r) => r.id)).toEqual(ids);
   });
 
+  it("every tip tag a content row names is a badge of the tip tag table", () => {
+    const badges = new Set(rowsOf("tips_tag").filter((r) => r.tag).map((r) => Number(r.id)));
+    const wrong = CONTENT_TABLES.flatMap(({ table }) =>
+      rowsOf(table)
+        .filter((r) => r.tipsID !== undefined && !badges.has(Number(r.tipsID)))
+        .map((r) => `${table} ${r.id}: ${r.tipsID}`),
+    );
+    expect(wrong).toEqual([]);
+  });
+
   // Shared vocabularies (a deck's phase, a card role) are left out: many rows name the same one.
   it.each(CONTENT_TABLES)("each $table row names its own texts", ({ table, textId }) => {
     const wrong: string[] = [];
