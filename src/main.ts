@@ -5,12 +5,16 @@
  * ?uidemo walks the view framework's layers, ?freeze=<ms> steps the clock to a fixed time and stops it (for screenshot comparisons),
  * ?renderer=canvas draws with the 2D canvas renderer (the fallback where WebGL is missing).
  */
+// First: segmenters made while the modules below load are built on first use.
+import { restoreSegmenter } from "./engine/platform/deferSegmenter";
 import { Director } from "./engine/time/Director";
 import { Screen } from "./engine/platform/Screen";
 import { Visibility } from "./engine/platform/Visibility";
 import { BrowserClock } from "./engine/platform/BrowserClock";
 import { GameRenderer } from "./engine/pixi/GameRenderer";
 import { installTestHook } from "./dev/TestHook";
+
+restoreSegmenter();
 
 const params = new URLSearchParams(location.search);
 /** Development pages and the test hook: development builds, or a page served from this machine. */
