@@ -40,14 +40,18 @@ async function boot(): Promise<void> {
   Visibility.inst.attach();
   const host = document.getElementById("game") ?? document.body;
   const forceCanvas = devPages && params.get("renderer") === "canvas";
-  const renderer = await GameRenderer.create({ host, viewport: screen, labelMissingArt: devPages, preference: forceCanvas ? ["canvas"] : undefined });
+  const starting = GameRenderer.create({ host, viewport: screen, labelMissingArt: devPages, preference: forceCanvas ? ["canvas"] : undefined });
 
   let firstView: string;
+  let renderer: GameRenderer;
   if (gallery) {
+    renderer = await starting;
     const { showGallery } = await import("./dev/Gallery");
     firstView = showGallery(renderer, { tweens: Number(params.get("tweens")) || 0 });
   } else {
-    firstView = await startApp();
+    // The launch scene is built while the renderer waits for its GPU code; it needs no renderer
+    // until its first frame.
+    [renderer, firstView] = await Promise.all([starting, startApp()]);
   }
 
   const freeze = devPages && params.has("freeze") ? Math.max(0, Number(params.get("freeze")) || 0) : null;
