@@ -546,6 +546,32 @@ describe("both text tables", () => {
     expect(bad).toEqual([]);
   });
 
+  it("give every dialogue line one of the two story characters and every guide step its own instruction", () => {
+    const read = <T,>(table: string): T[] =>
+      JSON.parse(readFileSync(join(repoRoot, "data", "tables", `${table}.json`), "utf8")) as T[];
+    const lines = read<{ id: number; desc: string; figure?: string; spritePosition?: string }>("dialogue");
+    const steps = read<{ id: number; desc?: string; dialogueId?: number; nextMaskId?: number }>("guide_step");
+    const speakers = ["excel_dialogue_name_10001", "excel_dialogue_name_10002"];
+    const bad: string[] = [];
+    for (const line of lines) {
+      if (line.figure !== undefined && !speakers.includes(line.figure)) bad.push(`${line.desc}: speaker ${line.figure}`);
+      if (line.spritePosition !== undefined && !["left", "right", "center"].includes(line.spritePosition)) {
+        bad.push(`${line.desc}: position ${line.spritePosition}`);
+      }
+    }
+    const dialogueIds = new Set(lines.map((line) => line.id));
+    const stepIds = new Set(steps.map((step) => step.id));
+    for (const step of steps) {
+      if (step.desc !== undefined && step.desc !== `excel_guide_step_desc_${10000 + step.id}`) bad.push(`step ${step.id}: ${step.desc}`);
+      if (step.dialogueId && !dialogueIds.has(step.dialogueId)) bad.push(`step ${step.id}: no dialogue ${step.dialogueId}`);
+      if (step.nextMaskId && !stepIds.has(step.nextMaskId)) bad.push(`step ${step.id}: no step ${step.nextMaskId}`);
+    }
+    expect(bad).toEqual([]);
+    // Every line and every instruction of the tables is reachable from a row.
+    expect(new Set(lines.map((line) => line.desc)).size).toBe(expandRanges(EXCEL_FAMILIES.dialogue_desc).length);
+    expect(steps.filter((step) => step.desc).length).toBe(expandRanges(EXCEL_FAMILIES.guide_step_desc).length);
+  });
+
   it.each(LANGS)("resolve in %s every text key named by a configuration row", (lang) => {
     const found = new Set<string>();
     for (const path of filesUnder(join(repoRoot, "data", "tables"), (p) => p.endsWith(".json"))) {
