@@ -54,16 +54,19 @@ export function createShadePrefab(): Prefab<Node> {
   });
 }
 
+/** A spinning loading ring of the given diameter. */
+export function buildLoadingRing(name: string, size: number, lineWidth: number): Node {
+  const node = new Node(name);
+  node.addComponent(UITransform).setContentSize(size, size);
+  const g = node.addComponent(Graphics);
+  g.lineWidth = lineWidth;
+  g.strokeColor = new Color(255, 214, 90, 255);
+  node.addComponent(UIMgrLoading);
+  return node;
+}
+
 export function createLoadingPrefab(): Prefab<Node> {
-  return new Prefab("UIMgrLoading", () => {
-    const node = new Node("Loading");
-    node.addComponent(UITransform).setContentSize(72, 72);
-    const g = node.addComponent(Graphics);
-    g.lineWidth = 8;
-    g.strokeColor = new Color(255, 214, 90, 255);
-    node.addComponent(UIMgrLoading);
-    return node;
-  });
+  return new Prefab("UIMgrLoading", () => buildLoadingRing("Loading", 72, 8));
 }
 
 function createToastCellPrefab(): Prefab<Node> {

@@ -7,14 +7,13 @@ import { Node } from "../../../engine/scene/Node";
 import { Color } from "../../../engine/math/Color";
 import { Label } from "../../../engine/ui/Label";
 import { Button } from "../../../engine/ui/Button";
-import { Graphics } from "../../../engine/ui/Graphics";
 import { UITransform } from "../../../engine/ui/UITransform";
 import { Director, type TimerId } from "../../../engine/time/Director";
 import { app } from "../../Core";
 import { LanguageData } from "../../i18n/LanguageData";
 import { LocalizedLabel } from "../../i18n/LocalizedLabel";
 import { BaseView } from "../BaseView";
-import { UIMgrLoading } from "../UIMgrLoading";
+import { buildLoadingRing } from "../uiPrefabs";
 import { button, fullScreenRoot, label, panel } from "./overlayNodes";
 
 export const GIVE_UP_MS = 9000;
@@ -123,12 +122,7 @@ export class TopLoadding extends BaseView {
 export function buildTopLoadding(): Node {
   const root = fullScreenRoot("TopLoadding", new Color(0, 0, 0, 150));
 
-  const loading = new Node("loadingNode");
-  loading.addComponent(UITransform).setContentSize(96, 96);
-  const g = loading.addComponent(Graphics);
-  g.lineWidth = 10;
-  g.strokeColor = new Color(255, 214, 90, 255);
-  loading.addComponent(UIMgrLoading);
+  const loading = buildLoadingRing("loadingNode", 96, 10);
   loading.setPosition(0, 60);
   root.addChild(loading);
 
