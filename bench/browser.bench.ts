@@ -1,7 +1,9 @@
 /**
  * Browser figures on the production build in headless chromium:
  * - time from navigation to the first drawn frame of the app, against a bare PixiJS page that
- *   draws one sprite (target: at most 1.5 times the bare page);
+ *   draws one sprite (target: at most 1.5 times the bare page); beside it, for the record, the
+ *   time until the app's start-up has shown its first view (the launch screen's work after its
+ *   first frame);
  * - script time per frame (clock tick plus drawing) of the gallery with 300 running tweens
  *   (target: under 4 ms).
  */
@@ -11,7 +13,7 @@ import { StaticServer } from "../test/browser/StaticServer";
 import { launchChromium } from "../test/browser/GamePage";
 
 const OUT = "test-results/bench";
-const RUNS = 9;
+const RUNS = 15;
 
 function build(root: string, outDir: string): void {
   const r = spawnSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", ...(root ? [root] : []), "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn", "--base", "./"], { stdio: "inherit" });
@@ -51,12 +53,17 @@ async function main(): Promise<void> {
   const bareUrl = await bare.start();
   const browser = await launchChromium();
   try {
-    const firstFrame = async (url: string) => {
+    const firstViews: number[] = [];
+    const firstFrame = async (url: string, untilFirstView = false) => {
       const ctx = await browser.newContext({ viewport: { width: 750, height: 1334 } });
       const page = await ctx.newPage();
       await page.goto(url);
       await page.waitForFunction(() => performance.getEntriesByName("game:first-frame").length > 0, null, { timeout: 15000 });
       const t = await page.evaluate(() => performance.getEntriesByName("game:first-frame")[0].startTime);
+      if (untilFirstView) {
+        await page.waitForFunction(() => (window as any).__game?.ready === true, null, { timeout: 15000, polling: 5 });
+        firstViews.push(await page.evaluate(() => performance.now()));
+      }
       await ctx.close();
       return t;
     };
@@ -67,11 +74,12 @@ async function main(): Promise<void> {
     const appTimes: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       bareTimes.push(await firstFrame(bareUrl));
-      appTimes.push(await firstFrame(appUrl));
+      appTimes.push(await firstFrame(appUrl, true));
     }
     const b = median(bareTimes),
       a = median(appTimes);
     console.log(`first drawn frame (median of ${RUNS}): app ${a.toFixed(1)} ms, bare PixiJS page ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)} (target <= 1.5)`);
+    console.log(`app start-up to its first view (median of ${RUNS}, to within 5 ms): ${median(firstViews).toFixed(0)} ms`);
 
     const page = await browser.newPage({ viewport: { width: 750, height: 1334 } });
     await page.goto(appUrl + "?gallery&tweens=300");
