@@ -10,15 +10,20 @@ afterEach(() => {
 });
 
 describe("start-up text tables", () => {
-  it("merges the family files in name order, leaving out one that fails to load and logging clashes", async () => {
+  it("merges the family files in name order, logging clashes", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    const table = await loadTextTable("zh", {
-      "b.json": async () => ({ default: { code_a: "second", code_b: "b" } }),
-      "a.json": async () => ({ default: { code_a: "first" } }),
-      "c.json": () => Promise.reject(new Error("offline")),
-    });
+    const table = await loadTextTable("zh", async () => ({
+      "b.json": { default: { code_a: "second", code_b: "b" } },
+      "a.json": { default: { code_a: "first" } },
+    }));
     expect(table).toEqual({ code_a: "first", code_b: "b" });
-    expect(error.mock.calls.map((c) => String(c[0]))).toEqual(["[texts] c.json failed to load", "text table zh: key code_a defined in a.json, b.json"]);
+    expect(error.mock.calls.map((c) => String(c[0]))).toEqual(["text table zh: key code_a defined in a.json, b.json"]);
+  });
+
+  it("leaves a language whose texts fail to load empty, naming it", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(await loadTextTable("en", () => Promise.reject(new Error("offline")))).toEqual({});
+    expect(String(error.mock.calls[0][0])).toBe('[texts] the "en" texts failed to load');
   });
 
   it("installs the current language before the others, and every one before it settles", async () => {

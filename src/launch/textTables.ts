@@ -6,26 +6,23 @@
 import { installLanguages, SUPPORTED_LANGUAGES, type TextTable } from "../framework/i18n/LanguageData";
 import { logTextTableClashes, mergeTextFiles } from "../texts/mergeTextFiles";
 
-type Loader = () => Promise<unknown>;
+/** Each language's family files (path -> parsed JSON module), one fetch per language. */
+type Families = () => Promise<Record<string, unknown>>;
 
-const familyFiles: Record<string, Record<string, Loader>> = {
-  zh: import.meta.glob("../texts/zh/*.json"),
-  en: import.meta.glob("../texts/en/*.json"),
+const familyFiles: Record<string, Families> = {
+  zh: () => import("./textFilesZh").then((m) => m.files),
+  en: () => import("./textFilesEn").then((m) => m.files),
 };
 
-/** Fetches and merges the table of one language; a family file that fails is logged and left out. */
-export async function loadTextTable(code: string, files: Record<string, Loader> = familyFiles[code] ?? {}): Promise<TextTable> {
-  const entries = await Promise.all(
-    Object.entries(files).map(async ([path, load]): Promise<[string, unknown]> => {
-      try {
-        return [path, await load()];
-      } catch (e) {
-        console.error(`[texts] ${path} failed to load`, e);
-        return [path, {}];
-      }
-    }),
-  );
-  const { table, clashes } = mergeTextFiles(Object.fromEntries(entries));
+/** Fetches and merges the table of one language; a language whose files fail to load is logged and stays empty. */
+export async function loadTextTable(code: string, families: Families = familyFiles[code] ?? (async () => ({}))): Promise<TextTable> {
+  let files: Record<string, unknown> = {};
+  try {
+    files = await families();
+  } catch (e) {
+    console.error(`[texts] the "${code}" texts failed to load`, e);
+  }
+  const { table, clashes } = mergeTextFiles(files);
   logTextTableClashes(code, clashes);
   return table;
 }

@@ -1,0 +1,2 @@
+/** The "en" text families, fetched together as one module. */
+export const files: Record<string, unknown> = import.meta.glob("../texts/en/*.json", { eager: true });
