@@ -11,6 +11,7 @@ import type { AssetEntry, BundleManifest } from "../engine/assets/Bundle";
 import { Prefab } from "../engine/assets/Prefab";
 import { Node } from "../engine/scene/Node";
 import { BaseManager } from "../framework/BaseManager";
+import { viewBundleName, viewResBundleName } from "../framework/ui/UIManager";
 import { EffectName, MiniViewName, MusicName, ViewName } from "./catalogue";
 
 type Loader = () => Promise<Record<string, unknown>>;
@@ -96,9 +97,8 @@ export function bundleManifests(): Record<string, BundleManifest> {
   };
   // Views that have no module of their own yet.
   for (const name of [...Object.values(ViewName), ...Object.values(MiniViewName)]) {
-    const bundle = BaseManager.stringCaseNegate(name);
-    m[bundle] = { assets: { [name]: { type: Prefab, load: () => standIn(name) } } };
-    m[bundle + "-res"] = { assets: {} };
+    m[viewBundleName(name)] = { assets: { [name]: { type: Prefab, load: () => standIn(name) } } };
+    m[viewResBundleName(name)] = { assets: {} };
   }
   return m;
 }

@@ -8,7 +8,7 @@ import { tween } from "../../engine/tween/Tween";
 import type { Label } from "../../engine/ui/Label";
 import type { ProgressBar } from "../../engine/ui/ProgressBar";
 import { UIOpacity } from "../../engine/ui/UIOpacity";
-import { BaseManager } from "../BaseManager";
+import { viewBundleName } from "../ui/UIManager";
 import { app } from "../Core";
 import { CURRENT_LANGAUGE, DEFAULT_LANGUAGE, LanguageData, SUPPORTED_LANGUAGES } from "../i18n/LanguageData";
 import { updateSceneRenderers } from "../i18n/sceneRenderers";
@@ -176,7 +176,7 @@ export class AppInit extends BaseAppInit {
   /** Preloads or loads a view through the UI manager; a view without a bundle is skipped with a line. */
   private viewStep(name: string, how: "preload" | "load", next: () => void): void {
     const ui = app.manager.ui;
-    if (!ui || !AssetManager.inst.isRegistered(BaseManager.stringCaseNegate(name))) {
+    if (!ui || !AssetManager.inst.isRegistered(viewBundleName(name))) {
       console.error(`[AppInit] view "${name}" is not in the build; skipped`);
       return next();
     }
