@@ -14,7 +14,7 @@ import { UITransform } from "../../engine/ui/UITransform";
 import type { PointLike } from "../../engine/math/Vec3";
 import { app } from "../Core";
 import { task } from "../task/task";
-import { badgeStyle } from "../BaseManager";
+import { LOG_COLORS, badgeStyle } from "../BaseManager";
 import type { UIManager } from "./UIManager";
 
 export enum ViewType {
@@ -62,7 +62,6 @@ export interface ShowMiniViewsArgs {
   onFinish?: () => void;
 }
 
-const LOG_COLOR = { log: "#1e90ff", warn: "#eccc68", error: "#ff4757" } as const;
 /** Seconds between load attempts of a mini view that failed to load. */
 const MINI_VIEW_RETRY_S = 0.1;
 
@@ -594,13 +593,13 @@ export class BaseView extends Component {
 
   // ---- tagged console lines ----
   log(...parts: unknown[]): void {
-    console.log(`%c${this.viewName}%c`, badgeStyle(LOG_COLOR.log), "", ...parts);
+    console.log(`%c${this.viewName}%c`, badgeStyle(LOG_COLORS.log), "", ...parts);
   }
   warn(...parts: unknown[]): void {
-    console.log(`%c${this.viewName}%c`, badgeStyle(LOG_COLOR.warn), "", ...parts);
+    console.log(`%c${this.viewName}%c`, badgeStyle(LOG_COLORS.warn), "", ...parts);
   }
   error(...parts: unknown[]): void {
-    console.error(`%c${this.viewName}%c`, badgeStyle(LOG_COLOR.error), "", ...parts);
+    console.error(`%c${this.viewName}%c`, badgeStyle(LOG_COLORS.error), "", ...parts);
   }
 }
 
