@@ -1,29 +1,14 @@
-import { Storage } from "../../engine/platform/Storage";
+import { MemoryBackend, Storage, type KeyValueBackend } from "../../engine/platform/Storage";
 
 /**
  * The key-value storage module of `app.lib.storage`. Values (texts, numbers, records) are kept as
  * JSON, so each comes back as the kind it was set as. A stored value that is not JSON (written by
  * hand or by an older build) comes back as its raw text; nothing here ever throws.
  */
-export interface StorageBackend {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
+export type StorageBackend = Pick<KeyValueBackend, "getItem" | "setItem" | "removeItem">;
 
-/** A map, for tests. */
-export class MemoryStorageBackend implements StorageBackend {
-  private _map = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this._map.has(key) ? this._map.get(key)! : null;
-  }
-  setItem(key: string, value: string): void {
-    this._map.set(key, String(value));
-  }
-  removeItem(key: string): void {
-    this._map.delete(key);
-  }
-}
+/** A map, for tests: the platform's own memory backend. */
+export { MemoryBackend as MemoryStorageBackend };
 
 /** Null: the platform's storage (the browser's local storage, a map in Node). */
 let backend: StorageBackend | null = null;
