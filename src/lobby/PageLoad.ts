@@ -2,16 +2,15 @@
  * The first view after the start-up: it opens the login page and preloads the common sounds.
  * It keeps the launch screen's look (backdrop and title), so the switch from the start-up is seamless.
  */
-import { Color } from "../engine/math/Color";
-import { ArtCatalog } from "../engine/pixi/ArtCatalog";
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { Label } from "../engine/ui/Label";
-import { Sprite, SpriteSizeMode } from "../engine/ui/Sprite";
 import { UITransform } from "../engine/ui/UITransform";
 import { Widget } from "../engine/ui/Widget";
 import { app } from "../framework/Core";
+import { LAUNCH_BACKDROP, fill, LOGO_Y, styleTitle } from "../framework/launch/LaunchScene";
 import { BaseView } from "../framework/ui/BaseView";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { registerView } from "../framework/ui/registerView";
 
 export const PAGE_LOAD = "PageLoad";
@@ -31,12 +30,6 @@ export const COMMON_SOUNDS = [
   "effect/smallSliver",
   "effect/success",
 ] as const;
-
-const DESIGN_W = 750;
-const DESIGN_H = 1334;
-const BACKDROP = new Color(18, 24, 40, 255);
-const TITLE = "扑克之旅";
-const TITLE_Y = 207;
 
 @ccclass("PageLoad")
 export class PageLoad extends BaseView {
@@ -63,27 +56,17 @@ export class PageLoad extends BaseView {
 /** Builds the view's node tree: a full-window backdrop with the title where the launch screen has it. */
 export function buildPageLoad(): Node {
   const root = new Node(PAGE_LOAD);
-  root.addComponent(UITransform).setContentSize(DESIGN_W, DESIGN_H);
+  root.addComponent(UITransform).setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
   root.addComponent(Widget).alignToAll(0);
   const bg = new Node("Background");
-  bg.addComponent(UITransform).setContentSize(DESIGN_W, DESIGN_H);
+  bg.addComponent(UITransform).setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
   bg.addComponent(Widget).alignToAll(0);
-  const sprite = bg.addComponent(Sprite);
-  sprite.sizeMode = SpriteSizeMode.CUSTOM;
-  sprite.spriteFrame = ArtCatalog.inst.frame("ui/white");
-  sprite.color = BACKDROP;
+  fill(bg, LAUNCH_BACKDROP);
   root.addChild(bg);
   const title = new Node("Title");
   title.addComponent(UITransform).setContentSize(700, 90);
-  title.setPosition(0, TITLE_Y);
-  const l = title.addComponent(Label);
-  l.string = TITLE;
-  l.fontSize = 72;
-  l.lineHeight = 90;
-  l.color = new Color(255, 214, 90, 255);
-  l.enableOutline = true;
-  l.outlineColor = new Color(80, 30, 0, 255);
-  l.outlineWidth = 3;
+  title.setPosition(0, LOGO_Y);
+  styleTitle(title.addComponent(Label));
   root.addChild(title);
   root.addComponent(PageLoad);
   return root;

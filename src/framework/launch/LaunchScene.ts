@@ -22,19 +22,21 @@ import { LocalizedRichText } from "../i18n/LocalizedRichText";
 import { LoaderManager } from "../LoaderManager";
 import { SoundManager } from "../SoundManager";
 import { TimerManager } from "../TimerManager";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../ui/designSize";
 import { UIManager } from "../ui/UIManager";
 import { AppInit } from "./AppInit";
 
 export const LAUNCH_SCENE = "Launch";
-const W = 750;
-const H = 1334;
+const W = DESIGN_WIDTH;
+const H = DESIGN_HEIGHT;
 const BAR_W = 520;
 const BAR_H = 22;
-const LOGO_Y = 207;
+/** Where the title sits; the first view draws it at the same place. */
+export const LOGO_Y = 207;
 const TIPS_Y = -520;
 const BAR_Y = -380;
 const LABEL_Y = -420;
-const BACKDROP = new Color(18, 24, 40, 255);
+export const LAUNCH_BACKDROP = new Color(18, 24, 40, 255);
 const BAR_BACK = new Color(50, 60, 86, 255);
 const BAR_FILL = new Color(255, 200, 80, 255);
 const TEXT = new Color(220, 228, 240, 255);
@@ -47,12 +49,24 @@ function box(name: string, parent: Node, w: number, h: number, y = 0): Node {
   return n;
 }
 
-function fill(node: Node, color: Color): Sprite {
+/** A flat colour filling the node. */
+export function fill(node: Node, color: Color): Sprite {
   const s = node.addComponent(Sprite);
   s.sizeMode = SpriteSizeMode.CUSTOM;
   s.spriteFrame = ArtCatalog.inst.frame("ui/white");
   s.color = color;
   return s;
+}
+
+/** The game's title as the launch screen writes it; the first view repeats it so the switch is seamless. */
+export function styleTitle(title: Label): void {
+  title.string = "扑克之旅";
+  title.fontSize = 72;
+  title.lineHeight = 90;
+  title.color = new Color(255, 214, 90, 255);
+  title.enableOutline = true;
+  title.outlineColor = new Color(80, 30, 0, 255);
+  title.outlineWidth = 3;
 }
 
 function stretch(node: Node): void {
@@ -72,7 +86,7 @@ const SYSTEM_MANAGERS: [string, ComponentClass<Component>][] = [
 function buildAppInit(root: Node): void {
   const layer = box("AppInit", root, W, H);
   stretch(layer);
-  fill(box("Background", layer, W, H), BACKDROP).node.addComponent(Widget).alignToAll(0);
+  fill(box("Background", layer, W, H), LAUNCH_BACKDROP).node.addComponent(Widget).alignToAll(0);
 
   const top = box("SafeTop", layer, W, 200, H / 2 - 100);
   const w = top.addComponent(Widget);
@@ -82,14 +96,7 @@ function buildAppInit(root: Node): void {
 
   const logo = box("Logo", layer, 700, 90, LOGO_Y);
   logo.addComponent(UIOpacity);
-  const title = logo.addComponent(Label);
-  title.string = "扑克之旅";
-  title.fontSize = 72;
-  title.lineHeight = 90;
-  title.color = new Color(255, 214, 90, 255);
-  title.enableOutline = true;
-  title.outlineColor = new Color(80, 30, 0, 255);
-  title.outlineWidth = 3;
+  styleTitle(logo.addComponent(Label));
 
   const bar = box("ProgressBar", layer, BAR_W, BAR_H, BAR_Y);
   fill(bar, BAR_BACK);
