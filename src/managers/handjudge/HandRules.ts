@@ -23,7 +23,6 @@ export const NO_ABILITIES: HandAbilities = { fourCard: false, skippedStraight: f
 /** A hand type and the cards that make it; null when the test fails. */
 export type Made = PbCard[] | null;
 export type HandResult = [number, number[]];
-export const NO_HAND: HandResult = [-1, []];
 
 const SUITS = [EPokerColor.SPADE, EPokerColor.HEART, EPokerColor.CLUB, EPokerColor.DIAMOND];
 const ACE = 14;
