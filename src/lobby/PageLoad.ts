@@ -6,12 +6,11 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { Label } from "../engine/ui/Label";
 import { UITransform } from "../engine/ui/UITransform";
-import { Widget } from "../engine/ui/Widget";
 import { app } from "../framework/Core";
 import { LAUNCH_BACKDROP, fill, LOGO_Y, styleTitle } from "../framework/launch/LaunchScene";
 import { BaseView } from "../framework/ui/BaseView";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { registerView } from "../framework/ui/registerView";
+import { stretchToParent } from "../framework/ui/stretch";
 
 export const PAGE_LOAD = "PageLoad";
 export const LOGIN_PAGE = "PageLogin";
@@ -56,11 +55,9 @@ export class PageLoad extends BaseView {
 /** Builds the view's node tree: a full-window backdrop with the title where the launch screen has it. */
 export function buildPageLoad(): Node {
   const root = new Node(PAGE_LOAD);
-  root.addComponent(UITransform).setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.addComponent(Widget).alignToAll(0);
+  stretchToParent(root);
   const bg = new Node("Background");
-  bg.addComponent(UITransform).setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  bg.addComponent(Widget).alignToAll(0);
+  stretchToParent(bg);
   fill(bg, LAUNCH_BACKDROP);
   root.addChild(bg);
   const title = new Node("Title");

@@ -23,6 +23,7 @@ import { LoaderManager } from "../LoaderManager";
 import { SoundManager } from "../SoundManager";
 import { TimerManager } from "../TimerManager";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../ui/designSize";
+import { stretchToParent } from "../ui/stretch";
 import { UIManager } from "../ui/UIManager";
 import { AppInit } from "./AppInit";
 
@@ -69,11 +70,6 @@ export function styleTitle(title: Label): void {
   title.outlineWidth = 3;
 }
 
-function stretch(node: Node): void {
-  node.getComponent(UITransform)?.setContentSize(W, H);
-  node.addComponent(Widget).alignToAll(0);
-}
-
 /** The five system managers, each on its own node, in the order they start. */
 const SYSTEM_MANAGERS: [string, ComponentClass<Component>][] = [
   ["EventManager", EventManager],
@@ -85,8 +81,8 @@ const SYSTEM_MANAGERS: [string, ComponentClass<Component>][] = [
 
 function buildAppInit(root: Node): void {
   const layer = box("AppInit", root, W, H);
-  stretch(layer);
-  fill(box("Background", layer, W, H), LAUNCH_BACKDROP).node.addComponent(Widget).alignToAll(0);
+  stretchToParent(layer);
+  stretchToParent(fill(box("Background", layer, W, H), LAUNCH_BACKDROP).node);
 
   const top = box("SafeTop", layer, W, 200, H / 2 - 100);
   const w = top.addComponent(Widget);
