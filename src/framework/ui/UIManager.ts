@@ -414,33 +414,37 @@ export class UIManager extends BaseManager {
       Director.inst.nextTick(() => callback(cached));
       return;
     }
-    const loader = app.manager.loader;
-    const bundles = [viewBundleName(name), viewResBundleName(name)];
+    this.loadViewBundles(name, (ok) => {
+      if (!ok) return callback(null);
+      app.manager.loader.load({
+        bundle: viewBundleName(name),
+        path: name,
+        type: Prefab,
+        onProgress,
+        onComplete: (prefab: Prefab<Node> | undefined) => {
+          if (this.destroyed) return;
+          const again = this.prefabCache.get(name);
+          if (again) return callback(again);
+          if (!prefab) return callback(null);
+          prefab.addRef?.();
+          this.prefabCache.set(name, prefab);
+          this.log("[installUI]", name);
+          callback(prefab);
+        },
+      });
+    });
+  }
+
+  /** Loads both bundles of a view side by side; ok is false when either is missing. */
+  private loadViewBundles(name: string, done: (ok: boolean) => void): void {
     let left = 2;
     let missing = false;
-    for (const b of bundles) {
-      loader.loadBundle({
-        bundle: b,
-        onComplete: (bundle: unknown) => {
-          if (!bundle) missing = true;
-          if (--left > 0) return;
-          if (missing) return callback(null);
-          loader.load({
-            bundle: bundles[0],
-            path: name,
-            type: Prefab,
-            onProgress,
-            onComplete: (prefab: Prefab<Node> | undefined) => {
-              if (this.destroyed) return;
-              const again = this.prefabCache.get(name);
-              if (again) return callback(again);
-              if (!prefab) return callback(null);
-              prefab.addRef?.();
-              this.prefabCache.set(name, prefab);
-              this.log("[installUI]", name);
-              callback(prefab);
-            },
-          });
+    for (const bundle of [viewBundleName(name), viewResBundleName(name)]) {
+      app.manager.loader.loadBundle({
+        bundle,
+        onComplete: (loaded: unknown) => {
+          if (!loaded) missing = true;
+          if (--left === 0) done(!missing);
         },
       });
     }
@@ -478,21 +482,10 @@ export class UIManager extends BaseManager {
       Director.inst.nextTick(() => onComplete?.(null));
       return;
     }
-    const loader = app.manager.loader;
-    const bundles = [viewBundleName(name), viewResBundleName(name)];
-    let left = 2;
-    let missing = false;
-    for (const bn of bundles) {
-      loader.loadBundle({
-        bundle: bn,
-        onComplete: (bundle: unknown) => {
-          if (!bundle) missing = true;
-          if (--left > 0) return;
-          if (missing) return onComplete?.(null);
-          loader.preload({ bundle: bundles[0], path: name, type: Prefab, onComplete: () => onComplete?.(true) });
-        },
-      });
-    }
+    this.loadViewBundles(name, (ok) => {
+      if (!ok) return onComplete?.(null);
+      app.manager.loader.preload({ bundle: viewBundleName(name), path: name, type: Prefab, onComplete: () => onComplete?.(true) });
+    });
   }
 
   release(target: BaseView | string | null | undefined): void {
