@@ -34,7 +34,6 @@ export class NetNode {
   protected _connectOptions: ConnectOptions | null = null;
   protected _autoReconnect = 0;
   protected _isSocketInit = false;
-  protected _isSocketOpen = false;
   protected _reconnecting = false;
   protected _state = NetNodeState.Closed;
   protected _socket: SocketInterface | null = null;
@@ -119,7 +118,6 @@ export class NetNode {
   }
 
   protected onConnected(_event?: unknown): void {
-    this._isSocketOpen = true;
     this._connection++;
     if (this._connectedHandler) {
       this._state = NetNodeState.Checking;
@@ -237,7 +235,6 @@ export class NetNode {
   }
 
   protected onClosed(_event?: unknown): void {
-    this._isSocketOpen = false;
     this.clearTimer();
     if (this._disconnectHandler && !this._disconnectHandler()) {
       console.log(TAG, "disconnect return!");
@@ -320,7 +317,6 @@ export class NetNode {
     console.log(TAG, "closeSocket=====");
     this._disconnectHandler = () => false;
     this.rejectReconnect();
-    this._isSocketOpen = false;
     this._state = NetNodeState.Closed;
     this._socket.close(code, reason);
   }
@@ -340,7 +336,6 @@ export class NetNode {
     this._disconnectHandler = () => false;
     this._autoReconnect = 0;
     this._reconnecting = false;
-    this._isSocketOpen = false;
     this._socket?.close(code, reason);
     this._state = NetNodeState.Closed;
   }
