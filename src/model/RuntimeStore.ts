@@ -7,6 +7,7 @@ import { app } from "../framework/Core";
 import { qb } from "../protocol";
 import { LanguageData } from "../framework/i18n/LanguageData";
 import { LocalizedLabel } from "../framework/i18n/LocalizedLabel";
+import { LANGUAGE_SWITCHED } from "../framework/i18n/switchLanguage";
 import type { Node } from "../engine/scene/Node";
 import { DEBT_JOKER_CONF_ID, SortType } from "./ids";
 import { int64ToNumber, int64ToText, type Int64Like, type PbCard, type PbGame, type PbPokerType, type PbPrice, type PbRoleInfo, type PbRound, type PbRoundSpec } from "./records";
@@ -67,7 +68,7 @@ const RuntimeEventType = {
   SILVER_COUNT_CHANGED: "SilverCountChanged",
   EFFECT_QUEUE_PLAY: "EffectQueuePlay",
   EFFECT_QUEUE_FINISH: "EffectQueueFinish",
-  LANGAUGE_SWITCHED: "LanguageSwitched",
+  LANGAUGE_SWITCHED: LANGUAGE_SWITCHED,
 } as const;
 
 const SCORE_BANDS = {
