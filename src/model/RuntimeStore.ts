@@ -5,7 +5,7 @@
  */
 import { app } from "../framework/Core";
 import { qb } from "../protocol";
-import { LanguageData } from "../framework/i18n/LanguageData";
+import { fillArgs, LanguageData } from "../framework/i18n/LanguageData";
 import { LocalizedLabel } from "../framework/i18n/LocalizedLabel";
 import { LANGUAGE_SWITCHED } from "../framework/i18n/switchLanguage";
 import type { Node } from "../engine/scene/Node";
@@ -431,10 +431,7 @@ export class RuntimeStore {
   tf(key: string | null | undefined, ...args: unknown[]): string {
     const text = this.t(key);
     if (!text || args.length === 0) return text;
-    return text.replace(/\{(\d+)\}/g, (m, n) => {
-      const i = Number(n);
-      return i >= 1 && i <= args.length ? String(args[i - 1]) : m;
-    });
+    return fillArgs(text, args);
   }
   tl(node: unknown, key: string | null | undefined, ...args: unknown[]): void {
     if (!node) {

@@ -36,6 +36,14 @@ export function isTextKey(key: string): boolean {
   return TEXT_KEY.test(key);
 }
 
+/** "{n}" (1-based) becomes the n-th argument, in one pass; numbers without an argument stay as written. */
+export function fillArgs(text: string, args: readonly unknown[]): string {
+  return text.replace(PLACEHOLDER, (whole, digits: string) => {
+    const n = Number(digits);
+    return n >= 1 && n <= args.length ? String(args[n - 1]) : whole;
+  });
+}
+
 export const LanguageData = {
   get language(): string {
     return _language;
@@ -69,10 +77,7 @@ export const LanguageData = {
   tfs(key: string, args: readonly unknown[] | null | undefined): string {
     const text = LanguageData.t(key);
     if (!text || !args || args.length === 0) return text;
-    return text.replace(PLACEHOLDER, (whole, digits: string) => {
-      const n = Number(digits);
-      return n >= 1 && n <= args.length ? String(args[n - 1]) : whole;
-    });
+    return fillArgs(text, args);
   },
 
   tf(key: string, ...args: unknown[]): string {
