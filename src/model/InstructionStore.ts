@@ -50,7 +50,7 @@ interface Ctx {
 export class InstructionStore extends TipsInfo {
   /** `t(key)` with every placeholder filled for `data` and the current round. */
   getContent(key: string | null | undefined, data?: PbCard | null): string {
-    let text = this.runtime()?.t(key) ?? key ?? "";
+    let text = this.t(key);
     const names = this.getReplaceName(text);
     if (names.length === 0) return text;
     const ctx = this.context(data ?? null);
