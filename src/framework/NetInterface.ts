@@ -94,9 +94,6 @@ export interface NetworkTips {
 /** The transport: the platform's socket factory (browser WebSocket; a `ws` client in Node tests). */
 export type { SocketLike, WebSocketFactory } from "../engine/platform/WebSocketFactory";
 
-export const SOCKET_CONNECTING = 0;
-export const SOCKET_OPEN = 1;
-
 const SERVER_URL = /^(wss?):\/\/([A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\]):(\d{1,5})\/?$/;
 
 /**

@@ -4,10 +4,8 @@
  * client in Node tests). Events of a socket that has been closed or replaced are ignored, so a
  * late close event never acts on the newer connection.
  */
-import { BrowserWebSocketFactory } from "../engine/platform/WebSocketFactory";
+import { BrowserWebSocketFactory, SocketState } from "../engine/platform/WebSocketFactory";
 import {
-  SOCKET_CONNECTING,
-  SOCKET_OPEN,
   serverUrl,
   type ConnectOptions,
   type NetData,
@@ -31,7 +29,7 @@ export class WebSock implements SocketInterface {
   constructor(private readonly factory: WebSocketFactory | null = null) {}
 
   isConnecting(): boolean {
-    return this._ws?.readyState === SOCKET_CONNECTING;
+    return this._ws?.readyState === SocketState.CONNECTING;
   }
 
   connect(options: ConnectOptions): boolean {
@@ -75,7 +73,7 @@ export class WebSock implements SocketInterface {
 
   send(packet: Packet): number {
     const ws = this._ws;
-    if (!ws || ws.readyState !== SOCKET_OPEN) return -1;
+    if (!ws || ws.readyState !== SocketState.OPEN) return -1;
     ws.send(packet.pack());
     return 1;
   }
