@@ -18,7 +18,7 @@ import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { WebSocketProtocol } from "../protocol/WebSocketProtocol";
 import { deployment } from "../protocol/deployment";
 import { qb } from "../protocol/qb";
-import { NetworkTips, hideWaitOverlay, networkUi } from "./NetworkTips";
+import { NetworkTips, hideWaitOverlay, networkUi, translated } from "./NetworkTips";
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -30,10 +30,6 @@ export const NetworkEvent = {
 
 /** Options every connection starts from; the caller's options replace them field by field. */
 export const DEFAULT_CONNECT_OPTIONS: ConnectOptions = { binaryType: "arraybuffer", autoReconnect: 3 };
-
-function text(key: string): string {
-  return app.store.runtime?.t?.(key) ?? key;
-}
 
 @ccclass("NetworkManager")
 export class NetworkManager extends BaseManager {
@@ -180,7 +176,7 @@ export class NetworkManager extends BaseManager {
       reason === P.EKickOutReason.HEARTBEAT_TIMEOUT
         ? "code_NetworkManager_tips_heartbeat_timeout"
         : "code_NetworkManager_tips_login_other_place";
-    return text(key) + text("code_NetworkManager_tips_server_kick_you");
+    return translated(key) + translated("code_NetworkManager_tips_server_kick_you");
   }
 
   private onKickOut(_code: number, data: NetData): void {

@@ -19,7 +19,8 @@ export function networkUi(): NetworkUi | null {
   return (app.manager.ui as NetworkUi | undefined) ?? null;
 }
 
-function text(key: string): string {
+/** The text of a key in the current language (the key itself without a runtime store). */
+export function translated(key: string): string {
   return app.store.runtime?.t?.(key) ?? key;
 }
 
@@ -37,7 +38,7 @@ export class NetworkTips implements NetworkTipsContract {
     console.log("[NetworkTips] 重新连接中");
     const ui = networkUi();
     if (ui && !ui.isShow(WAIT_OVERLAY)) {
-      ui.show({ name: WAIT_OVERLAY, data: text("code_NetworkManager_tips_connecting") });
+      ui.show({ name: WAIT_OVERLAY, data: translated("code_NetworkManager_tips_connecting") });
     }
   }
 
@@ -46,7 +47,7 @@ export class NetworkTips implements NetworkTipsContract {
   errorTips(on: boolean): void {
     if (!on) return;
     // Shown again when already up, so the overlay takes the failure text.
-    networkUi()?.show({ name: WAIT_OVERLAY, data: text("code_NetworkManager_tips_connect_failed") });
+    networkUi()?.show({ name: WAIT_OVERLAY, data: translated("code_NetworkManager_tips_connect_failed") });
   }
 
   successTips(on: boolean): void {
