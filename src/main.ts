@@ -46,7 +46,7 @@ async function boot(): Promise<void> {
   let renderer: GameRenderer;
   if (gallery) {
     renderer = await starting;
-    const { showGallery } = await import("./dev/Gallery");
+    const [{ showGallery }] = await Promise.all([import("./dev/Gallery"), renderer.loadExtras()]);
     firstView = showGallery(renderer, { tweens: Number(params.get("tweens")) || 0 });
   } else {
     // The launch scene is built while the renderer waits for its GPU code; it needs no renderer

@@ -18,6 +18,7 @@ import { CanvasTextMeasurer } from "./fonts";
 import { setTextMeasurer } from "../ui/TextMeasurer";
 import type { Texture } from "pixi.js";
 import { DomTextInput } from "../platform/DomTextInput";
+import { loadSpriteExtras, onSpriteExtrasLoaded } from "./adapters/SpriteExtras";
 
 export interface GameRendererOptions {
   host: HTMLElement;
@@ -65,7 +66,13 @@ export class GameRenderer {
     const redraw = () => this.invalidate();
     Director.inst.on(DirectorEvent.GAME_SHOW, redraw);
     this.stage.canvas.addEventListener?.("webglcontextrestored", redraw);
+    // Sprites drawn as stand-ins take their own bodies and filters once that code is there.
+    const offExtras = onSpriteExtrasLoaded(() => {
+      this.nodes.rereadAllNext();
+      this.invalidate();
+    });
     this._offRedraw = () => {
+      offExtras();
       Director.inst.off(DirectorEvent.GAME_SHOW, redraw);
       this.stage.canvas.removeEventListener?.("webglcontextrestored", redraw);
     };
@@ -75,6 +82,18 @@ export class GameRenderer {
 
   private _drawn = { epoch: -1, fit: -1, art: -1 };
   private _offRedraw: (() => void) | null = null;
+  /**
+   * Loads the drawing code kept out of the start-up (sliced and tiled sprites, material filters);
+   * the page starts it after the first frame, a page that draws such sprites in its first frame
+   * awaits it first.
+   */
+  loadExtras(): Promise<void> {
+    return loadSpriteExtras().then(
+      () => {},
+      () => {},
+    );
+  }
+
   /** The next frame draws even if nothing changed. */
   invalidate(): void {
     this._drawn = { epoch: -1, fit: -1, art: -1 };
@@ -119,7 +138,7 @@ export class GameRenderer {
     // Only values read every frame could have changed: draw when one did.
     if (same && !noted) return;
     this.stage.render();
-    this._draws++;
+    if (this._draws++ === 0) void this.loadExtras();
     // The counter as it was before the sync: a change made while mirroring (a label laying itself
     // out) draws once more next frame rather than being missed.
     this._drawn = { epoch, fit, art };

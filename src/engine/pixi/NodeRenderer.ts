@@ -72,11 +72,18 @@ export class NodeRenderer {
   /** Set for one sync when the art changed: every drawable is read again. */
   private rereadAll = false;
 
+  private rereadNext = false;
+  /** The next sync reads every drawable again (drawing code that arrived later can take over). */
+  rereadAllNext(): void {
+    this.rereadNext = true;
+  }
+
   sync(ctx: RenderContext, scene: Node | null = SceneManager.inst.getScene()): void {
     this.stamp++;
     this._anyAnimated = false;
     const art = ctx.art?.version ?? -1;
-    this.rereadAll = art !== this.artVersion && this.artVersion !== -1;
+    this.rereadAll = (art !== this.artVersion && this.artVersion !== -1) || this.rereadNext;
+    this.rereadNext = false;
     this.artVersion = art;
     if (scene) {
       const e = this.visit(scene, ctx);

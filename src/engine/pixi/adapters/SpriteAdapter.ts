@@ -3,12 +3,13 @@
  * rectangle, or nine-sliced, tiled or partly filled; tinted by its colour; grey or with its
  * material as filters. Material values are read every frame (they change without the node).
  */
-import { Container, Graphics, NineSliceSprite, Rectangle, Sprite as PixiSprite, Texture, TilingSprite } from "pixi.js";
+import { Container, Graphics, Rectangle, Sprite as PixiSprite, Texture, type NineSliceSprite, type TilingSprite } from "pixi.js";
 import type { DrawAdapter, RenderContext } from "../DrawAdapter";
 import { Sprite, SpriteFillType, SpriteType } from "../../ui/Sprite";
 import type { SpriteFrame } from "../../ui/SpriteFrame";
 import { UITransform } from "../../ui/UITransform";
-import { MaterialFilters } from "../materials/MaterialFilters";
+import type { MaterialFilters } from "../materials/MaterialFilters";
+import { loadSpriteExtras, spriteExtras } from "./SpriteExtras";
 import { alpha, rgb } from "./color";
 
 type Body = PixiSprite | NineSliceSprite | TilingSprite;
@@ -21,7 +22,7 @@ class SpriteView extends Container {
   artVersion = -1;
   nodeVersion = -1;
   fillMask: Graphics | null = null;
-  readonly filtersOf = new MaterialFilters();
+  filtersOf: MaterialFilters | null = null;
   /** What a sprite-stencil mask on the node clips by. */
   get maskSource(): Container | null {
     return this.body;
@@ -47,7 +48,21 @@ function textureOf(frame: SpriteFrame, ctx: RenderContext): Texture {
   return tex;
 }
 
+/** Body kind of a plain stand-in while the sliced and tiled code is not loaded yet. */
+const STAND_IN = -2;
+
+/** The body kind a sprite type draws with now: its own, or the stand-in until the code is there. */
+function bodyKind(type: number): number {
+  if (type !== SpriteType.SLICED && type !== SpriteType.TILED) return type;
+  if (spriteExtras()) return type;
+  void loadSpriteExtras().catch(() => {});
+  return STAND_IN;
+}
+
 function makeBody(type: number, tex: Texture, frame: SpriteFrame): Body {
+  const extras = spriteExtras();
+  if (!extras) return new PixiSprite(tex);
+  const { NineSliceSprite, TilingSprite } = extras;
   if (type === SpriteType.SLICED) {
     return new NineSliceSprite({ texture: tex, leftWidth: frame.insetLeft, rightWidth: frame.insetRight, topHeight: frame.insetTop, bottomHeight: frame.insetBottom });
   }
@@ -94,17 +109,18 @@ export const SpriteAdapter: DrawAdapter<Sprite, SpriteView> = {
       view.filters = null;
       return;
     }
-    if (node.renderVersion !== view.nodeVersion || frame !== view.frame || view.artVersion !== ctx.art.version) {
+    const kind = bodyKind(s.type);
+    if (node.renderVersion !== view.nodeVersion || frame !== view.frame || view.artVersion !== ctx.art.version || view.bodyType !== kind) {
       view.nodeVersion = node.renderVersion;
       const ui = node.getComponent(UITransform);
       if (!ui) return;
       // A moving sprite keeps its texture; it is looked up again only for a new frame or new art.
       const tex = frame === view.frame && view.texture && view.artVersion === ctx.art.version ? view.texture : textureOf(frame, ctx);
       view.artVersion = ctx.art.version;
-      if (!view.body || view.bodyType !== s.type || (s.type === SpriteType.SLICED && view.frame !== frame)) {
+      if (!view.body || view.bodyType !== kind || (kind === SpriteType.SLICED && view.frame !== frame)) {
         view.body?.destroy();
-        view.body = makeBody(s.type, tex, frame);
-        view.bodyType = s.type;
+        view.body = makeBody(kind, tex, frame);
+        view.bodyType = kind;
         view.addChildAt(view.body, 0);
       } else if (view.texture !== tex) {
         view.body.texture = tex;
@@ -131,10 +147,16 @@ export const SpriteAdapter: DrawAdapter<Sprite, SpriteView> = {
         view.fillMask = null;
       }
     }
-    const filters = view.filtersOf.sync(s.customMaterial ? s.material : null, s.grayscale, ctx);
+    const material = s.customMaterial ? s.material : null;
+    if (!view.filtersOf && (material || s.grayscale)) {
+      const extras = spriteExtras();
+      if (extras) view.filtersOf = new extras.MaterialFilters();
+      else void loadSpriteExtras().catch(() => {});
+    }
+    const filters = view.filtersOf ? view.filtersOf.sync(material, s.grayscale, ctx) : null;
     if (view.filters !== filters) view.filters = filters;
   },
   destroy(view) {
-    view.filtersOf.destroy();
+    view.filtersOf?.destroy();
   },
 };
