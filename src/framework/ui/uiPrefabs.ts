@@ -48,8 +48,8 @@ export function createShadePrefab(): Prefab<Node> {
     node.addComponent(UIOpacity);
     node.addComponent(UIMgrShade);
     blockInput(node);
-    // Stretch once it is under the user-interface node.
-    node.once(NodeEventType.PARENT_CHANGED, () => stretchToParent(node));
+    // The widget aligns to whatever parent the node has when it is enabled.
+    stretchToParent(node);
     return node;
   });
 }

@@ -15,7 +15,7 @@ export function fullScreenRoot(name: string, dim: Color): Node {
   root.addComponent(UITransform).setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
   fillRect(root, dim);
   root.addComponent(UIOpacity);
-  root.once("parent-changed", () => stretchToParent(root));
+  stretchToParent(root);
   return root;
 }
 
