@@ -5,8 +5,8 @@ import type { SocketLike, WebSocketFactory } from "../engine/platform/WebSocketF
 import { Director, DirectorEvent } from "../engine/time/Director";
 import { Core, app } from "../framework/Core";
 import { MemoryStorageBackend } from "../framework/lib/storage";
-import { NetNodeState, type NetData } from "../framework/NetInterface";
-import { NetManager } from "../framework/NetManager";
+import { NetNodeState, RESPONSE_UNREADABLE, type NetData } from "../framework/net/NetInterface";
+import { NetManager } from "../framework/net/NetManager";
 import { DataSetting } from "../model/DataSetting";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
@@ -170,13 +170,22 @@ describe("network session against the development server", () => {
     expect(factory.opened).toBe(5);
   });
 
-  it("drops malformed frames and keeps working", async () => {
+  it("drops malformed frames and keeps working; an unreadable answer ends its request with the error", async () => {
     server.faults.delays.set(CMD.MAIN_LOGIN_REQ, 150);
     const answers = ask(ProtobufPacket.packetToLoginReq(false, 1, "player-d"), CMD.MAIN_LOGIN_RSP, P.LoginRsp);
     await waitFor("login received", () => server.requests.length === 1);
-    for (const kind of ["short", "length", "body"] as const) server.sendMalformed(kind, CMD.MAIN_LOGIN_RSP);
+    server.sendMalformed("short", CMD.MAIN_LOGIN_RSP);
     await waitFor("login", () => answers.length === 1);
     expect(answers[0].roleInfo?.registerInfo?.uid).toBeTruthy();
+
+    server.faults.delays.set(CMD.MAIN_LOGIN_REQ, 150);
+    const codes: number[] = [];
+    mgr.request(ProtobufPacket.packetToLoginReq(false, 1, "player-d"), CMD.MAIN_LOGIN_RSP, { target: null, callback: (c: number) => codes.push(c) });
+    await waitFor("second login received", () => server.requests.length === 2);
+    server.sendMalformed("body", CMD.MAIN_LOGIN_RSP);
+    await waitFor("error answer", () => codes.length === 1);
+    expect(codes).toEqual([RESPONSE_UNREADABLE]);
+    expect(mgr.hasRequest(CMD.MAIN_LOGIN_RSP)).toBe(false);
     expect(node().state).toBe(NetNodeState.Working);
     expect(factory.opened).toBe(1);
   });

@@ -9,6 +9,7 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import { Director } from "../engine/time/Director";
 import { qb } from "../protocol";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
+import "./requestContext";
 import type { PbRound } from "../model/records";
 import type { guide_step_conf } from "../model/generated/gamedata";
 import { guideContinueDialogPrefab } from "./GuideContinueDialog";

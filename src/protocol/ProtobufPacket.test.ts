@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Core, app } from "../framework/Core";
-import { RuntimeStore } from "../model/RuntimeStore";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProtobufPacket } from "./ProtobufPacket";
 import { ProtocolHeader } from "./ProtocolHeader";
 import { WebSocketProtocol } from "./WebSocketProtocol";
 import { deployment } from "./deployment";
+import { MAX_FRAME_BYTES } from "./limits";
+import { NO_REQUEST_CONTEXT } from "./RequestContext";
 import { Long, qb } from "./qb";
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString("hex");
@@ -14,12 +14,16 @@ function header(uidHigh: number, uidLow: number, cmd: number, len: number): stri
   return [0, deployment.passCode, 0, uidHigh, uidLow, 1, cmd, len].map(word).join("");
 }
 
-let runtime: RuntimeStore;
+let uid: unknown = 0;
+const savedSource = ProtobufPacket.contextSource;
+const runtime = { setUUID: (id: unknown) => (uid = id) };
 beforeEach(() => {
-  runtime = new RuntimeStore();
-  app.store.runtime = runtime;
+  uid = 0;
+  ProtobufPacket.contextSource = () => ({ ...NO_REQUEST_CONTEXT, uid: uid as number });
 });
-afterEach(() => Core.reset());
+afterEach(() => {
+  ProtobufPacket.contextSource = savedSource;
+});
 
 describe("packet header", () => {
   it.each([
@@ -98,6 +102,28 @@ describe("frame check", () => {
     ["a body that does not decode", false, rsp(131073, Uint8Array.of(0x0a, 0x7f, 1))],
   ])("%s: accepted %s", (_n, ok, frame) => {
     expect(proto.checkPackage(frame)).toBe(ok);
+  });
+
+  it.each([
+    ["exactly the cap", MAX_FRAME_BYTES, true],
+    ["one byte past the cap", MAX_FRAME_BYTES + 1, false],
+  ])("a frame of %s is %s handed on (dropped with a log line past it)", (_n, size, ok) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const read = proto.readPackage(rsp(999, new Uint8Array(size - 32)));
+    expect(read !== null).toBe(ok);
+    expect(error.mock.calls.some((c) => c.join(" ").includes("cap"))).toBe(!ok);
+    error.mockRestore();
+  });
+
+  it("reads a frame once into its command, packet and decoded message, or the error of its body", () => {
+    const good = proto.readPackage(rsp(131073, login))!;
+    expect([good.cmd, good.packet.header.bodyLen, good.error]).toEqual([131073, login.length, undefined]);
+    expect((good.message as { timeNowMs: unknown }).timeNowMs).toEqual(Long.fromNumber(5));
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const bad = proto.readPackage(rsp(131073, Uint8Array.of(0x0a, 0x7f, 1)))!;
+    expect([bad.cmd, bad.message, bad.error instanceof Error]).toEqual([131073, undefined, true]);
+    expect(proto.readPackage(new Uint8Array(31))).toBeNull();
+    vi.restoreAllMocks();
   });
 
   it("identifies a frame by its command and builds an empty heartbeat", () => {

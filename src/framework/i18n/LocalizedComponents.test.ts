@@ -107,6 +107,22 @@ describe("language switch", () => {
     expect(sprite.spriteFrame).toBe(own);
   });
 
+  it.each([
+    ["no table map yet", undefined],
+    ["only another language's table", { en: { code_PageLogin_tips: "Have fun" } }],
+  ])("shows no text key before the current table arrives (%s), then its text once it is installed", (_what, before) => {
+    globalThis.languages = before;
+    const n = new Node("tips");
+    const rt = n.addComponent(RichText);
+    n.addComponent(LocalizedRichText).key = "code_PageLogin_tips";
+    const label = labelNode(n, "code_PageLogin_tips");
+    const plain = labelNode(n, "Version 1");
+    scene.addChild(n);
+    expect([rt.string, label.string, plain.string]).toEqual(["", "", "Version 1"]);
+    installLanguages({ zh: { code_PageLogin_tips: "健康游戏" } });
+    expect([rt.string, label.string]).toEqual(["健康游戏", "健康游戏"]);
+  });
+
   it("makes zh current when a component loads before any language was set", () => {
     expect(LanguageData.ready).toBe(false);
     labelNode(scene, "code_title");

@@ -588,6 +588,10 @@ export class UIManager extends BaseManager {
   isLoading(name: string): boolean {
     return (this.uiLoadingMap.get(name)?.length ?? 0) > 0;
   }
+  /** Whether a show of the name is still fetching the view for its validity check (a hide cancels it). */
+  isValidating(name: string): boolean {
+    return (this.validating.get(name)?.size ?? 0) > 0;
+  }
 
   showDefault(onShow?: (result?: any) => void): void {
     if (this.defaultUI) {

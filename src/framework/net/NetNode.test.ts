@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Director } from "../engine/time/Director";
-import { ManualClock } from "../engine/testing/ManualClock";
-import { ProtobufPacket } from "../protocol/ProtobufPacket";
-import { WebSocketProtocol } from "../protocol/WebSocketProtocol";
-import { qb } from "../protocol/qb";
-import { NetNodeState, type ConnectOptions, type NetData, type NetworkTips, type SocketInterface } from "./NetInterface";
+import { Director } from "../../engine/time/Director";
+import { ManualClock } from "../../engine/testing/ManualClock";
+import { ProtobufPacket } from "../../protocol/ProtobufPacket";
+import { WebSocketProtocol } from "../../protocol/WebSocketProtocol";
+import { qb } from "../../protocol/qb";
+import { NetNodeState, RESPONSE_UNREADABLE, type ConnectOptions, type NetData, type NetworkTips, type SocketInterface } from "./NetInterface";
 import { NetNode } from "./NetNode";
 import { WebSock } from "./WebSock";
 
@@ -18,12 +18,15 @@ class FakeSocket implements SocketInterface {
   onError: SocketInterface["onError"] = null;
   onClosed: SocketInterface["onClosed"] = null;
   attempts = 0;
+  /** Engine time of each connection attempt. */
+  attemptTimes: number[] = [];
   open = false;
   connecting = false;
   sent: number[] = [];
   connect(_o: ConnectOptions): boolean {
     if (this.connecting) return false;
     this.attempts++;
+    this.attemptTimes.push(Director.inst.now());
     this.connecting = true;
     return true;
   }
@@ -47,7 +50,7 @@ class FakeSocket implements SocketInterface {
     this.connecting = this.open = false;
     this.onClosed?.();
   }
-  receive(cmd: number, body = new Uint8Array(0)): void {
+  receive(cmd: number, body: Uint8Array = new Uint8Array(0)): void {
     this.onMessage?.(new ProtobufPacket(cmd, body).pack());
   }
   raw(frame: NetData): void {
@@ -113,13 +116,28 @@ describe("network node: connecting and sending", () => {
     expect([sock.attempts, node.state]).toEqual([1, NetNodeState.Working]);
   });
 
-  it.each(["not a url", "http://127.0.0.1:13200", "ws://127.0.0.1", "ws://host:99999", "ws://a b:1", "ws://user@host:1"])(
-    "refuses the address %j with a log line instead of throwing",
+  it.each(["not a url", "http://127.0.0.1:13200", "ws://host:65536", "ws://a b:1", "ws://user@host:1", "ws://host:1/#x", "ws://", ""])(
+    "refuses the address %j with a log line and the error tip at once",
     (url) => {
       expect(node.connect({ url })).toBe(false);
       expect([sock.attempts, node.state]).toEqual([0, NetNodeState.Closed]);
+      expect(tips.calls).toEqual(["error:true"]);
     },
   );
+
+  it.each([
+    { url: "ws://127.0.0.1" },
+    { url: "wss://game.example.com/socket" },
+    { url: "wss://game.example.com:443/ws?v=1" },
+    { url: "ws://host:65535" },
+    { url: "ws://[::1]:13200" },
+    { protocol: "wss", host: "game.example.com" },
+    { protocol: "ws", host: "127.0.0.1", port: 13200 },
+  ])("accepts the ws/wss address %j", (options) => {
+    expect(node.connect(options)).toBe(true);
+    expect(sock.attempts).toBe(1);
+    expect(tips.calls).toEqual(["connect:true"]);
+  });
 
   it("refuses a send while closed and queues nothing; queues a request and sends it once working", () => {
     expect(node.send(packet(1))).toBe(-1);
@@ -178,18 +196,63 @@ describe("network node: bad input", () => {
   it("drops malformed frames and a throwing handler, and keeps running", () => {
     start();
     const log: string[] = [];
-    node.request(packet(CMD.MAIN_LOGIN_REQ), CMD.MAIN_LOGIN_RSP, handler(log, "login"));
+    node.request(packet(CMD.MAIN_GET_ANNOUNCEMENT_REQ), CMD.MAIN_GET_ANNOUNCEMENT_RSP, handler(log, "news"));
     node.addResponeHandler(CMD.SC_KICK_OUT, () => {
       throw new Error("boom");
     });
     sock.raw(new Uint8Array(5));
-    const bad = new ProtobufPacket(CMD.MAIN_LOGIN_RSP, Uint8Array.of(0x0a, 0x7f)).pack();
-    sock.raw(bad);
     expect(() => sock.receive(CMD.SC_KICK_OUT)).not.toThrow();
     expect(log).toEqual([]);
-    sock.receive(CMD.MAIN_LOGIN_RSP);
-    expect(log).toEqual(["login"]);
+    sock.receive(CMD.MAIN_GET_ANNOUNCEMENT_RSP);
+    expect(log).toEqual(["news"]);
     expect(node.state).toBe(NetNodeState.Working);
+  });
+
+  it.each([
+    ["a body that does not decode", new ProtobufPacket(CMD.MAIN_LOGIN_RSP, Uint8Array.of(0x0a, 0x7f)).pack()],
+    ["a body length that disagrees with the frame", (() => {
+      const f = new ProtobufPacket(CMD.MAIN_LOGIN_RSP, Uint8Array.of(8, 1)).pack();
+      new DataView(f.buffer).setInt32(28, 9);
+      return f;
+    })()],
+  ])("ends the waiting request with an error for %s, naming the command, and keeps running", (_what, frame) => {
+    start();
+    const seen: unknown[][] = [];
+    const listener = vi.fn();
+    node.addResponeHandler(CMD.MAIN_LOGIN_RSP, listener);
+    node.request(packet(CMD.MAIN_LOGIN_REQ), CMD.MAIN_LOGIN_RSP, {
+      callback: (code: number, _d: NetData, message?: unknown, error?: Error) => seen.push([code, message, error?.message]),
+    });
+    sock.raw(frame);
+    expect(seen).toHaveLength(1);
+    expect(seen[0][0]).toBe(RESPONSE_UNREADABLE);
+    expect(seen[0][1]).toBeUndefined();
+    expect(seen[0][2]).toBeTruthy();
+    expect(listener).not.toHaveBeenCalled();
+    expect(node.hasRequest(CMD.MAIN_LOGIN_RSP)).toBe(false);
+    expect(tips.calls.at(-1)).toBe("request:false");
+    const logged = vi.mocked(console.error).mock.calls.map((c) => c.join(" "));
+    expect(logged.some((l) => l.includes("MAIN_LOGIN_RSP"))).toBe(true);
+    // The action can be asked again and its next answer arrives as usual.
+    node.request(packet(CMD.MAIN_LOGIN_REQ), CMD.MAIN_LOGIN_RSP, { callback: (code: number) => seen.push([code]) });
+    sock.receive(CMD.MAIN_LOGIN_RSP);
+    expect(seen.at(-1)).toEqual([0]);
+  });
+
+  it("reads each frame once and hands the decoded message to the request and every listener", () => {
+    start();
+    const body = qb.protocol.GetAnnouncementRsp.encode({ ret: { ret: 0 }, announcementList: [{ content: "hi" }] }).finish();
+    const decode = vi.spyOn(qb.protocol.GetAnnouncementRsp, "decode");
+    const got: unknown[] = [];
+    node.addResponeHandler(CMD.MAIN_GET_ANNOUNCEMENT_RSP, (_c: number, _d: NetData, m?: any) => got.push(m));
+    node.request(packet(CMD.MAIN_GET_ANNOUNCEMENT_REQ), CMD.MAIN_GET_ANNOUNCEMENT_RSP, {
+      callback: (_c: number, _d: NetData, m?: any) => got.push(m),
+    });
+    sock.receive(CMD.MAIN_GET_ANNOUNCEMENT_RSP, body);
+    expect(decode).toHaveBeenCalledTimes(1);
+    expect(got).toHaveLength(2);
+    expect(got[0]).toBe(got[1]);
+    expect((got[0] as { announcementList: { content: string }[] }).announcementList[0].content).toBe("hi");
   });
 });
 
@@ -222,30 +285,58 @@ describe("network node: heartbeat and reconnection", () => {
     expect(log).toEqual(["play"]);
   });
 
-  it("makes at most three automatic attempts over its life, then gives up", () => {
+  it("with links that open and drop, makes its three attempts each 3 s after a drop, then gives up with the error tip", () => {
+    start(3);
+    const drops: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      drops.push(Director.inst.now());
+      sock.fail();
+      clock.advance(2_999);
+      expect(sock.attempts).toBe(1 + i);
+      clock.advance(1);
+      expect(sock.attempts).toBe(2 + i);
+      sock.accept(); // the attempt works: the budget is not given back
+      clock.advance(500);
+    }
+    expect(sock.attemptTimes.slice(1).map((t, i) => Math.round(t - drops[i]))).toEqual([3_000, 3_000, 3_000]);
+    tips.calls.length = 0;
+    sock.fail();
+    expect(node.state).toBe(NetNodeState.Closed);
+    expect(tips.calls).toEqual(["request:true", "error:true"]);
+    clock.advance(1_999);
+    expect(tips.calls).toEqual(["request:true", "error:true"]);
+    clock.advance(1);
+    expect(tips.calls).toEqual(["request:true", "error:true", "reconnect:false"]);
+    clock.advance(60_000);
+    expect(sock.attempts).toBe(4); // the first connect and three attempts, never a fourth
+  });
+
+  it("counts failed attempts against the budget too and gives up after the third, with the error tip", () => {
     start(3);
     sock.fail();
-    clock.advance(3_050); // attempt 1 succeeds: the budget is not given back
-    sock.accept();
+    clock.advance(3_000); // attempt 1 fails
     sock.fail();
-    clock.advance(3_050); // attempt 2 fails
+    clock.advance(3_000); // attempt 2 fails
     sock.fail();
-    clock.advance(3_050); // attempt 3 fails
+    clock.advance(3_000); // attempt 3 fails
     tips.calls.length = 0;
     sock.fail();
     clock.advance(10_000);
-    expect(sock.attempts).toBe(4); // the first connect and three attempts
+    expect(sock.attempts).toBe(4);
     expect(node.state).toBe(NetNodeState.Closed);
-    expect(tips.calls).toEqual(["request:true", "reconnect:false"]);
+    expect(tips.calls).toEqual(["request:true", "error:true", "reconnect:false"]);
   });
 
   it("reconnects without limit every 3 s with a negative budget", () => {
     start(-1);
+    const drops: number[] = [];
     for (let i = 0; i < 6; i++) {
+      drops.push(Director.inst.now());
       sock.fail();
-      clock.advance(3_050);
+      clock.advance(3_000);
     }
     expect(sock.attempts).toBe(7);
+    expect(sock.attemptTimes.slice(1).map((t, i) => Math.round(t - drops[i]))).toEqual([3_000, 3_000, 3_000, 3_000, 3_000, 3_000]);
   });
 
   it("never reconnects by itself after the client closed it", () => {
@@ -329,5 +420,17 @@ describe("socket adapter", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(ws.connect({ url: URL_OK })).toBe(false);
     expect(ws.send(packet(1))).toBe(-1);
+  });
+});
+
+describe("network package index", () => {
+  it("re-exports the connection node, its registry, adapter, states and tips", async () => {
+    const net = await import("./index");
+    expect(net.NetNode).toBe(NetNode);
+    expect(net.WebSock).toBe(WebSock);
+    expect(net.NetManager).toBeTypeOf("function");
+    expect([net.NetNodeState.Closed, net.NetNodeState.Working, net.NetTipsType.errorTips, net.NetTipsType.successTips]).toEqual([0, 3, 3, 4]);
+    const options: import("./index").ConnectOptions = { url: URL_OK, autoReconnect: 3 };
+    expect(node.connect(options)).toBe(true);
   });
 });

@@ -6,10 +6,11 @@
  * a budget that is never refilled. It reports its condition only through the tips object and
  * the console; nothing here throws to its callers. Every timer runs on the engine clock.
  */
-import { Director, type TimerId } from "../engine/time/Director";
+import { Director, type TimerId } from "../../engine/time/Director";
 import {
   NetNodeState,
   NetTipsType,
+  RESPONSE_UNREADABLE,
   serverUrl,
   type CallbackExecuter,
   type ConnectOptions,
@@ -18,6 +19,7 @@ import {
   type Packet,
   type PendingRequest,
   type ProtocolHelper,
+  type ReceivedPackage,
   type ResponseCallback,
   type ResponseHandler,
   type SocketInterface,
@@ -55,8 +57,9 @@ export class NetNode {
   protected _connection = 0;
 
   /** Calls the callback with its target as receiver and the arguments 0 and the raw frame. */
-  static defaultExecuter(handler: ResponseHandler, data: NetData): void {
-    handler.callback.call(handler.target, 0, data);
+  static defaultExecuter(handler: ResponseHandler, data: NetData, message?: unknown, error?: Error): void {
+    if (error) handler.callback.call(handler.target, RESPONSE_UNREADABLE, data, undefined, error);
+    else handler.callback.call(handler.target, 0, data, message);
   }
 
   get state(): NetNodeState {
@@ -89,7 +92,9 @@ export class NetNode {
     this._disconnectHandler = null;
     if (!this._socket || this._state !== NetNodeState.Closed) return false;
     if (!serverUrl(options)) {
-      console.error(TAG, "connect refused: the address is not a ws/wss host and port");
+      console.error(TAG, "connect refused: the address is not a ws/wss URL with a host");
+      // Said at once, so the player sees the failure before any request waits on it.
+      this.updateNetTips(NetTipsType.errorTips, true);
       return false;
     }
     if (!this._isSocketInit) this.initSocket();
@@ -191,39 +196,57 @@ export class NetNode {
   // ------------------------------------------------------------------ receiving
 
   protected onMessage(data: NetData): void {
-    const helper = this._protocolHelper!;
-    let ok = false;
-    try {
-      ok = helper.checkPackage(data);
-    } catch (e) {
-      console.error(TAG, "frame check failed:", (e as Error)?.message ?? e);
-    }
-    if (!ok) {
+    const read = this.readFrame(data);
+    if (!read) {
       console.error(TAG, "NetNode check Header Error");
       return;
     }
     this.resetReceiveMsgTimer();
     this.resetHeartbeatTimer();
-    const rspCmd = helper.getPackageId(data);
+    const rspCmd = read.cmd;
     console.log(TAG, "NetNode onMessage rspCmd = " + rspCmd);
+
+    if (read.error) {
+      // The answer came but cannot be used: drop the frame, and end the request that waits for it
+      // with the error instead of leaving it (and the action behind it) waiting for ever.
+      const req = this._requests.find((r) => r.rspCmd === rspCmd && r.rspObject);
+      console.error(TAG, "NetNode dropped cmd " + rspCmd + ": " + read.error.message + (req ? "; its waiting request ends with the error" : ""));
+      if (req) this.answer(req, data, undefined, read.error);
+      return;
+    }
 
     if (this._requests.length > 0) {
       const req = this._requests.find((r) => r.rspCmd === rspCmd && r.rspObject);
-      if (req) {
-        this.removeRequest(req);
-        this.execute(req.rspObject!, data);
-        console.log(TAG, "NetNode still has " + this._requests.length + " request watting");
-        if (this._requests.length === 0) this.updateNetTips(NetTipsType.Requesting, false);
-      }
+      if (req) this.answer(req, data, read.message);
     }
     const listeners = this._listener.get(rspCmd);
-    if (listeners) for (const l of listeners.slice()) this.execute(l, data);
+    if (listeners) for (const l of listeners.slice()) this.execute(l, data, read.message);
+  }
+
+  /** Reads the frame once through the helper; null when it carries no command. */
+  protected readFrame(data: NetData): ReceivedPackage | null {
+    const helper = this._protocolHelper!;
+    try {
+      if (helper.readPackage) return helper.readPackage(data);
+      return helper.checkPackage(data) ? { cmd: helper.getPackageId(data) } : null;
+    } catch (e) {
+      console.error(TAG, "frame check failed:", (e as Error)?.message ?? e);
+      return null;
+    }
+  }
+
+  /** Takes a waiting request off the queue and calls its handler. */
+  protected answer(req: PendingRequest, data: NetData, message?: unknown, error?: Error): void {
+    this.removeRequest(req);
+    this.execute(req.rspObject!, data, message, error);
+    console.log(TAG, "NetNode still has " + this._requests.length + " request watting");
+    if (this._requests.length === 0) this.updateNetTips(NetTipsType.Requesting, false);
   }
 
   /** Runs a handler; one that throws is logged and the node carries on. */
-  protected execute(handler: ResponseHandler, data: NetData): void {
+  protected execute(handler: ResponseHandler, data: NetData, message?: unknown, error?: Error): void {
     try {
-      this._callbackExecuter(handler, data);
+      this._callbackExecuter(handler, data, message, error);
     } catch (e) {
       console.error(TAG, "response handler failed:", e);
     }
@@ -262,8 +285,14 @@ export class NetNode {
     if (!started && this._state === NetNodeState.Closed) this.onClosed();
   }
 
+  /**
+   * No budget left: the node stays closed. The error tip says so, so the wait overlay and its
+   * dialog follow and the player can reconnect or log in again instead of facing a page that
+   * looks connected.
+   */
   protected giveUp(): void {
     this.updateNetTips(NetTipsType.Requesting, true);
+    this.updateNetTips(NetTipsType.errorTips, true);
     Director.inst.clearTimeout(this._giveUpTipTimer);
     this._giveUpTipTimer = Director.inst.setTimeout(() => {
       this._giveUpTipTimer = null;

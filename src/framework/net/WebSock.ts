@@ -4,7 +4,7 @@
  * client in Node tests). Events of a socket that has been closed or replaced are ignored, so a
  * late close event never acts on the newer connection.
  */
-import { BrowserWebSocketFactory, SocketState } from "../engine/platform/WebSocketFactory";
+import { BrowserWebSocketFactory, SocketState } from "../../engine/platform/WebSocketFactory";
 import {
   serverUrl,
   type ConnectOptions,
