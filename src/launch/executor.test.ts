@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Core, app } from "../framework/Core";
+import { EventTarget } from "../engine/scene/EventTarget";
+import { MemoryStorageBackend } from "../framework/lib/storage";
 import { installStores } from "./executor";
 
 beforeEach(() => Core.reset());
@@ -24,5 +26,22 @@ describe("store installation", () => {
     expect(app.store.setting).toBeUndefined();
     expect(err).toHaveBeenCalledWith(expect.stringContaining("SettingStore"));
     err.mockRestore();
+  });
+
+  it("gives the stores the application's storage, bus, tables and each other", () => {
+    app.lib.storage.setBackend(new MemoryStorageBackend());
+    installStores();
+    const bus = new EventTarget();
+    const events: unknown[] = [];
+    bus.on("challenge_active_changed", (flag: unknown) => events.push(flag));
+    app.manager.event = bus;
+    app.manager.data = { getConfigArray: (t: string, id: number) => (t === "_challengeConfArray" ? { id, name: "c" } : undefined) };
+    app.store.runtime.setRole({ descInfo: { name: "p" } });
+    expect(app.lib.storage.get("role")).toEqual({ descInfo: { name: "p" } });
+    app.store.challenge.setId(3);
+    app.store.challenge.setActive(true);
+    expect([events, app.store.challenge.config]).toEqual([[true], { id: 3, name: "c" }]);
+    expect(app.store.runtime.getRemainDiscardTimes({ maxDiscardTimes: 3 })).toBe(app.store.challenge.forceDiscardTimesToZero ? 0 : 3);
+    app.lib.storage.setBackend(null);
   });
 });

@@ -4,6 +4,8 @@
  * its bundle loads at start-up: after the store classes, before any manager is created.
  */
 import { app } from "../framework/Core";
+import { setDefaultStoreDeps } from "../model/StoreDeps";
+import { appStoreDeps } from "./storeDeps";
 
 export { ViewName, MiniViewName, MusicName, EffectName } from "./catalogue";
 
@@ -34,8 +36,12 @@ export const INSTALLS: readonly (readonly ["data" | "config" | "store", string, 
   ["store", "setting", "SettingStore"],
 ];
 
-/** Adds the settings records and stores, each created once with no arguments; other fields stay. */
+/**
+ * Adds the settings records and stores, each created once; other fields stay. A store made
+ * without arguments takes the application's tables, storage, bus and stores.
+ */
 export function installStores(find: (name: string) => Ctor | null = classNamed): void {
+  setDefaultStoreDeps(appStoreDeps);
   for (const [record, field, cls] of INSTALLS) {
     if (app[record][field]) continue;
     const C = find(cls);

@@ -100,7 +100,7 @@ beforeEach(async () => {
   const runtime = new RuntimeStore();
   runtime.t = (key: string | null | undefined) => (zh as Record<string, string>)[key ?? ""] ?? String(key);
   app.store.runtime = runtime;
-  app.data.setting = new DataSetting();
+  app.data.setting = new DataSetting(undefined, app.lib.storage);
   ui = new FakeUi();
   app.manager.ui = ui;
   bus = new EventTarget();

@@ -6,7 +6,7 @@ import { qb } from "../protocol";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { SelectedPokerArray } from "../model/SelectedPokerArray";
-import { freshApp, recordEvents } from "../model/testing/fixtures";
+import { freshApp, recordEvents } from "../../test/fixtures/appFixture";
 import { NoiveGuideManager, NewbieGuideEventType, HIDE_MINI_VIEWS, type GuideViewNode } from "./NoiveGuideManager";
 import type { EventTarget } from "../engine/scene/EventTarget";
 

@@ -4,7 +4,7 @@ import { qb } from "../protocol";
 import { InstructionStore } from "./InstructionStore";
 import { RuntimeStore } from "./RuntimeStore";
 import { TipsInfo } from "./TipsInfo";
-import { freshApp } from "./testing/fixtures";
+import { freshApp } from "../../test/fixtures/appFixture";
 
 const { EPokerStatus, EEnchantmentType, EPokerColor } = qb.protocol;
 const TEXTS: Record<string, string> = {
@@ -28,7 +28,7 @@ const JOKERS = [
   { id: 10600 },
 ];
 
-const store = new InstructionStore();
+let store: InstructionStore;
 let runtime: RuntimeStore;
 function play(round: object): void {
   runtime.setRole({ gameInfo: { curGame: { gameId: 1, round } } } as any);
@@ -41,6 +41,7 @@ const held = (...ids: number[]) => ids.map((confId) => ({ confId }));
 beforeEach(() => {
   freshApp({ joker: JOKERS });
   runtime = new RuntimeStore();
+  store = new InstructionStore();
   runtime.setLanguageModule({ t: (k) => TEXTS[k] ?? "", language: "en" });
   app.store.runtime = runtime;
   vi.spyOn(console, "warn").mockImplementation(() => {});

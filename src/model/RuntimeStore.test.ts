@@ -3,7 +3,7 @@ import Long from "long";
 import { app } from "../framework/Core";
 import { qb } from "../protocol";
 import { RuntimeStore, SortType, ClientErrorCode, JokerId, CURRENT_GAME_KEY } from "./RuntimeStore";
-import { freshApp, recordEvents } from "./testing/fixtures";
+import { freshApp, recordEvents } from "../../test/fixtures/appFixture";
 import type { EventTarget } from "../engine/scene/EventTarget";
 
 const { ERoundStatus, EGameType } = qb.protocol;

@@ -3,13 +3,10 @@
  * every screen needs (round specs, win checks, remaining plays, silver, score strings, texts).
  * One instance lives as `app.store.runtime`; it never talks to the server itself.
  */
-import { app } from "../framework/Core";
 import { qb } from "../protocol";
-import { fillArgs, LanguageData } from "../framework/i18n/LanguageData";
-import { LocalizedLabel } from "../framework/i18n/LocalizedLabel";
-import { LANGUAGE_SWITCHED } from "../framework/i18n/switchLanguage";
-import type { Node } from "../engine/scene/Node";
+import { fillArgs, LANGUAGE_SWITCHED, LanguageData } from "../framework/i18n/LanguageData";
 import { DEBT_JOKER_CONF_ID, SortType } from "./ids";
+import { defaultStoreDeps, type LabelBinder, type StoreDeps } from "./StoreDeps";
 import { int64ToNumber, int64ToText, type Int64Like, type PbCard, type PbGame, type PbPokerType, type PbPrice, type PbRoleInfo, type PbRound, type PbRoundSpec } from "./records";
 
 export * from "./ids";
@@ -52,8 +49,7 @@ export interface LanguageModule {
   t(key: string): string;
   readonly language: string;
 }
-/** Binds a label node to a text key so that it follows language switches. */
-export type LabelBinder = (node: unknown, key: string, args: unknown[]) => void;
+export type { LabelBinder } from "./StoreDeps";
 
 export const CURRENT_GAME_KEY = "current game";
 export const ROLE_KEY = "role";
@@ -106,7 +102,12 @@ export class RuntimeStore {
   clientNowMs = 0;
 
   private _language: LanguageModule | null = LanguageData;
-  private _labelBinder: LabelBinder | null = bindLocalizedLabel;
+  private _labelBinder: LabelBinder | null;
+
+  /** deps: tables, storage, bus, the challenge store and the label binder (the start-up's by default). */
+  constructor(private readonly deps: StoreDeps = defaultStoreDeps()) {
+    this._labelBinder = deps.labelBinder ?? null;
+  }
 
   /** Plugs in the localisation module (its `t` and current language). */
   setLanguageModule(mod: LanguageModule | null): void {
@@ -128,7 +129,7 @@ export class RuntimeStore {
 
   /** Merges a role record section by section; sections the record does not carry are kept. */
   setRole(role: PbRoleInfo): void {
-    app.lib.storage.set(ROLE_KEY, role);
+    this.deps.storage.set(ROLE_KEY, role);
     this.oldRole = this.role ?? role;
     this.setOldGameData(this.oldRole?.gameInfo?.curGame ?? undefined);
     const merged: Record<string, unknown> = {};
@@ -153,7 +154,7 @@ export class RuntimeStore {
     this.setOldGameData(this.getCurrentBattle());
     // A fresh section, so the previous role record keeps the game it had.
     this.role.gameInfo = { ...(this.role.gameInfo ?? {}), curGame: game ?? null };
-    app.manager.event?.emit(RuntimeEventType.GAMEDATA_UPDATE, game, this.oldGameData);
+    this.deps.events()?.emit(RuntimeEventType.GAMEDATA_UPDATE, game, this.oldGameData);
   }
   getCurrentRound(): PbRound | undefined {
     return this.getCurrentBattle()?.round ?? undefined;
@@ -241,7 +242,7 @@ export class RuntimeStore {
     return info;
   }
   private gameInfoRow(battleId: number) {
-    return app.manager.data?.getConfigArray("_gameInfoConfArray")?.find((r: { battleId: number }) => r.battleId === battleId);
+    return this.deps.tables()?.getConfigArray("_gameInfoConfArray")?.find((r) => r.battleId === battleId);
   }
   getCurrentBattleOrder(): number {
     const round = this.getCurrentRound();
@@ -273,9 +274,10 @@ export class RuntimeStore {
     const here = this.gameInfoRow(battleId);
     const next = this.gameInfoRow(battleId + 1);
     const stageChanges = !!here && (!next || next.gameStage !== here.gameStage);
-    const battleRow = app.manager.data
+    const battleRow = this.deps
+      .tables()
       ?.getConfigArray("_battleInfoConfArray")
-      ?.find((r: { battleId: number; roundId: number }) => r.battleId === battleId && r.roundId === round.roundConfId);
+      ?.find((r) => r.battleId === battleId && r.roundId === round.roundConfId);
     const result = stageChanges && round.status === ERoundStatus.ROUND_END_SUCC && round.roundConfId === EIGHTH_BOSS_ROUND && !!battleRow;
     console.log("isPassEightRound:", result);
     return result;
@@ -283,12 +285,12 @@ export class RuntimeStore {
   /** Plays left; under the one-play challenge at most one, without touching the stored round. */
   getRemainPlayTimes(round: PbRound | null | undefined): number {
     if (!round) return 0;
-    const challenge = app.store.challenge;
+    const challenge = this.deps.stores.challenge;
     const max = challenge?.active && challenge.onlyOnePlayTime ? 1 : round.maxPlayTimes ?? 0;
     return max - (round.playTimes ?? 0);
   }
   getRemainDiscardTimes(round: PbRound | null | undefined): number {
-    const challenge = app.store.challenge;
+    const challenge = this.deps.stores.challenge;
     if (challenge?.active && challenge.forceDiscardTimesToZero) return 0;
     if (!round) return 0;
     return (round.maxDiscardTimes ?? 0) - (round.discardTimes ?? 0);
@@ -332,7 +334,7 @@ export class RuntimeStore {
       return detail;
     }
     const entry = list[pokerType - 1];
-    const row = app.manager.data?.getConfigArray("_pokerTypeConfArray", pokerType);
+    const row = this.deps.tables()?.getConfigArray("_pokerTypeConfArray", pokerType);
     if (!row || !entry) return detail;
     detail.hasFound = true;
     detail.pokerType = pokerType;
@@ -353,9 +355,10 @@ export class RuntimeStore {
   }
   toPokerName(poker?: PbCard | null): string {
     if (!poker) return "";
-    const row = app.manager.data
+    const row = this.deps
+      .tables()
       ?.getConfigArray("_pokerConfArray")
-      ?.find((r: { numberInt: number; color: number }) => r.numberInt === poker.number && r.color === poker.color);
+      ?.find((r) => r.numberInt === poker.number && r.color === poker.color);
     return row?.name ?? "";
   }
 
@@ -367,7 +370,7 @@ export class RuntimeStore {
     const gameId = game ? int64ToText(game.gameId as Int64Like) : "";
     const fresh = (): CurrentBattleLocalRecord => ({ gameId });
     let record: CurrentBattleLocalRecord;
-    const stored = app.lib.storage.get(CURRENT_GAME_KEY);
+    const stored = this.deps.storage.get(CURRENT_GAME_KEY);
     if (stored === undefined || stored === null) record = fresh();
     else record = parseRecord(stored, CURRENT_GAME_KEY) ?? fresh();
     if (game) {
@@ -380,11 +383,11 @@ export class RuntimeStore {
     return record;
   }
   setCurrentBattleLocalStorage(record: CurrentBattleLocalRecord): void {
-    app.lib.storage.set(CURRENT_GAME_KEY, record);
+    this.deps.storage.set(CURRENT_GAME_KEY, record);
   }
   /** The raw role record last stored by `setRole`; an empty record when missing or unreadable. */
   getStoredRole(): Record<string, unknown> {
-    const stored = app.lib.storage.get(ROLE_KEY);
+    const stored = this.deps.storage.get(ROLE_KEY);
     if (stored === undefined || stored === null) {
       console.log("[runtime] no stored role");
       return {};
@@ -467,19 +470,6 @@ export class RuntimeStore {
     if (n <= 0) return "";
     return "$".repeat(Math.min(n, max)) + (n > max ? "+" : "");
   }
-}
-
-/** Binds through the node's `LocalizedLabel`, adding one when there is none. */
-function bindLocalizedLabel(node: unknown, key: string, args: unknown[]): void {
-  const n = ((node as { node?: Node }).node ?? node) as Node;
-  if (typeof n.getComponent !== "function") {
-    console.warn("runtime.tl: not a node:", node);
-    return;
-  }
-  const label = n.getComponent(LocalizedLabel) ?? n.addComponent(LocalizedLabel);
-  label.key = key;
-  label.args = args;
-  label.fetchRender();
 }
 
 function parseRecord(stored: unknown, key: string): any | null {

@@ -2,7 +2,7 @@
  * The poker cards of the hand that the player has selected, always in the order the hand is
  * shown. Every change of the selection is announced on the event bus with a copy of the ids.
  */
-import { app } from "../framework/Core";
+import { defaultStoreDeps, type StoreDeps } from "./StoreDeps";
 
 export const SelectedPokerArrayEventType = {
   CountChanged: "SelectedPokerArray.Count.Changed",
@@ -16,6 +16,8 @@ export class SelectedPokerArray {
   private _selectedPokerIds: number[] = [];
   private _sortedOnhandPokers: number[] | null = null;
   isOnhandAreaActive = false;
+
+  constructor(private readonly deps: StoreDeps = defaultStoreDeps()) {}
 
   get length(): number {
     return this._selectedPokerIds.length;
@@ -81,6 +83,6 @@ export class SelectedPokerArray {
   private changed(what: string, arg?: unknown): void {
     this.resort();
     console.log("[SelectedPokerArray]", what, arg ?? "", "hand:", this._sortedOnhandPokers, "selected:", this._selectedPokerIds);
-    app.manager.event?.emit(SelectedPokerArrayEventType.CountChanged, this.toArray());
+    this.deps.events()?.emit(SelectedPokerArrayEventType.CountChanged, this.toArray());
   }
 }

@@ -9,6 +9,8 @@ export type LanguageMap = Record<string, TextTable>;
 export const CURRENT_LANGAUGE = "Localiztion.Current Language";
 export const DEFAULT_LANGUAGE = "zh";
 export const SUPPORTED_LANGUAGES: readonly string[] = ["zh", "en"];
+/** The event on the event bus after a language switch; views that build texts by code rebuild them. */
+export const LANGUAGE_SWITCHED = "LanguageSwitched";
 
 declare global {
   // eslint-disable-next-line no-var
