@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Core, app } from "../framework/Core";
 import { EventTarget } from "../engine/scene/EventTarget";
 import { MemoryStorageBackend } from "../framework/lib/storage";
+import { ChallengeId } from "../model/ids";
 import { installStores } from "./executor";
 
 beforeEach(() => Core.reset());
@@ -35,12 +36,12 @@ describe("store installation", () => {
     const events: unknown[] = [];
     bus.on("challenge_active_changed", (flag: unknown) => events.push(flag));
     app.manager.event = bus;
-    app.manager.data = { getConfigArray: (t: string, id: number) => (t === "_challengeConfArray" ? { id, name: "c" } : undefined) };
+    app.manager.data = { getConfigArray: ((t: string, id: number) => (t === "_challengeConfArray" ? { id, name: "c" } : undefined)) as never };
     app.store.runtime.setRole({ descInfo: { name: "p" } });
     expect(app.lib.storage.get("role")).toEqual({ descInfo: { name: "p" } });
-    app.store.challenge.setId(3);
+    app.store.challenge.setId(ChallengeId.WATER);
     app.store.challenge.setActive(true);
-    expect([events, app.store.challenge.config]).toEqual([[true], { id: 3, name: "c" }]);
+    expect([events, app.store.challenge.config]).toEqual([[true], { id: ChallengeId.WATER, name: "c" }]);
     expect(app.store.runtime.getRemainDiscardTimes({ maxDiscardTimes: 3 })).toBe(app.store.challenge.forceDiscardTimesToZero ? 0 : 3);
     app.lib.storage.setBackend(null);
   });

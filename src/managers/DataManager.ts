@@ -137,3 +137,11 @@ export class DataManager extends BaseManager {
     else console.warn("[DataManager] toast:", text);
   }
 }
+
+declare module "../framework/Core" {
+  interface AppManagers {
+    get data(): DataManager;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set data(value: Installable<DataManager>);
+  }
+}

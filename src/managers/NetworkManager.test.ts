@@ -200,8 +200,8 @@ describe("network session against the development server", () => {
     server.kickOut(P.EKickOutReason.UNKNOWN);
     await waitFor("pushes", () => events.length === 2 && ui.toasts.length === 1);
     expect(events).toEqual(["sync", "gm"]);
-    expect(app.store.runtime.role.basicInfo.freeAdWatchTimes).toBe(3);
-    expect(app.store.runtime.role.descInfo.name).toBeTruthy();
+    expect(app.store.runtime.role!.basicInfo!.freeAdWatchTimes).toBe(3);
+    expect(app.store.runtime.role!.descInfo!.name).toBeTruthy();
     expect(ui.toasts).toEqual(["异地登录已被踢下线"]);
     expect(node().state).toBe(NetNodeState.Working);
   });

@@ -195,3 +195,11 @@ export class NetworkManager extends BaseManager {
     hideWaitOverlay();
   }
 }
+
+declare module "../framework/Core" {
+  interface AppManagers {
+    get network(): NetworkManager;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set network(value: Installable<NetworkManager>);
+  }
+}

@@ -417,3 +417,11 @@ export class NoiveGuideManager extends BaseManager {
     app.manager.event?.emit(HIDE_MINI_VIEWS, names);
   }
 }
+
+declare module "../framework/Core" {
+  interface AppManagers {
+    get noiveguide(): NoiveGuideManager;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set noiveguide(value: Installable<NoiveGuideManager>);
+  }
+}

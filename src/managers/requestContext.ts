@@ -13,7 +13,7 @@ export function appRequestContext(): RequestContext {
   const version = app.manager.data?.getGameVersion?.()?.gameVersion;
   return {
     uid: runtime?.uuid ?? 0,
-    game: game ? { gameId: game.gameId, gameType: game.gameType } : null,
+    game: game ? { gameId: game.gameId ?? 0, gameType: game.gameType ?? 0 } : null,
     inviter: String(app.data.setting?.inviter ?? ""),
     gameVersion: version == null ? "" : String(version),
   };

@@ -67,3 +67,11 @@ export class ChallengeStore {
     this.onlyOnePlayTime = false;
   }
 }
+
+declare module "../framework/Core" {
+  interface AppStores {
+    get challenge(): ChallengeStore;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set challenge(value: Installable<ChallengeStore>);
+  }
+}

@@ -31,3 +31,11 @@ export class DataSetting {
     this.invite = v;
   }
 }
+
+declare module "../framework/Core" {
+  interface AppData {
+    get setting(): DataSetting;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set setting(value: Installable<DataSetting>);
+  }
+}

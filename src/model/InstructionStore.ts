@@ -215,3 +215,11 @@ export class InstructionStore extends TipsInfo {
     }
   }
 }
+
+declare module "../framework/Core" {
+  interface AppStores {
+    get instruction(): InstructionStore;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set instruction(value: Installable<InstructionStore>);
+  }
+}

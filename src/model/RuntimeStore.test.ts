@@ -125,7 +125,7 @@ describe("rules of the game in progress", () => {
     const types = Array.from({ length: 12 }, (_, i) => ({ pokerType: i + 1, level: 1, playTimes: 2 }));
     types[10].level = 500;
     withRound({ pokerTypeInfo: { types } });
-    const row = app.manager.data.getConfigArray("_pokerTypeConfArray", 11);
+    const row = app.manager.data.getConfigArray("_pokerTypeConfArray", 11)!;
     const d = store.getPokerTypeDetail(11);
     expect(d).toMatchObject({ hasFound: true, level: row.maxLevel, playTimes: 2, name: row.pokerType });
     expect(d.point).toBe(row.basePoint + (row.maxLevel - 1) * row.levelAddPoint);

@@ -488,3 +488,11 @@ function parseRecord(stored: unknown, key: string): any | null {
   }
   return value;
 }
+
+declare module "../framework/Core" {
+  interface AppStores {
+    get runtime(): RuntimeStore;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set runtime(value: Installable<RuntimeStore>);
+  }
+}

@@ -86,3 +86,11 @@ export class SelectedPokerArray {
     this.deps.events()?.emit(SelectedPokerArrayEventType.CountChanged, this.toArray());
   }
 }
+
+declare module "../framework/Core" {
+  interface AppStores {
+    get selected_poker_array(): SelectedPokerArray;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set selected_poker_array(value: Installable<SelectedPokerArray>);
+  }
+}

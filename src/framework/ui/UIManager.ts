@@ -729,7 +729,7 @@ export class UIManager extends BaseManager {
       onComplete?.(null);
       return;
     }
-    app.manager.loader.load({ bundle: viewResBundleName(view), path, type, onComplete: (a: T | undefined) => onComplete?.(a ?? null) });
+    app.manager.loader.load({ bundle: viewResBundleName(view), path, type: type as AssetType<T> | undefined, onComplete: (a: T | undefined) => onComplete?.(a ?? null) });
   }
   preloadRes(owner: any, path: string, type?: AssetType): void {
     const view = this.ownerView(owner);
@@ -743,7 +743,7 @@ export class UIManager extends BaseManager {
       onComplete?.([]);
       return;
     }
-    app.manager.loader.loadDir({ bundle: viewResBundleName(view), path, type, onComplete: (list: T[]) => onComplete?.(list ?? []) });
+    app.manager.loader.loadDir({ bundle: viewResBundleName(view), path, type: type as AssetType<T> | undefined, onComplete: (list: T[]) => onComplete?.(list ?? []) });
   }
   preloadResDir(owner: any, path: string, type?: AssetType): void {
     const view = this.ownerView(owner);
@@ -849,5 +849,13 @@ export class UIManager extends BaseManager {
   }
   targetOffUIRoot2D(target: unknown): void {
     this.targetOffUserInterface(target);
+  }
+}
+
+declare module "../Core" {
+  interface AppManagers {
+    get ui(): UIManager;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set ui(value: Installable<UIManager>);
   }
 }
