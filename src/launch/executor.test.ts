@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Logger } from "../framework/lib/Logger";
 import { Core, app } from "../framework/Core";
 import { EventTarget } from "../engine/scene/EventTarget";
 import { MemoryStorageBackend } from "../framework/lib/storage";
@@ -20,13 +21,13 @@ describe("store installation", () => {
   it("creates each store once and names a missing class", () => {
     const made: string[] = [];
     const find = (name: string) => (name === "SettingStore" ? null : class { constructor() { made.push(name); } });
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = Logger.capture();
     installStores(find);
     installStores(find);
+    logs.stop();
     expect(made).toHaveLength(6);
     expect(app.store.setting).toBeUndefined();
-    expect(err).toHaveBeenCalledWith(expect.stringContaining("SettingStore"));
-    err.mockRestore();
+    expect(logs.texts("error", "executor")).toEqual(["no class SettingStore for app.store.setting", "no class SettingStore for app.store.setting"]);
   });
 
   it("gives the stores the application's storage, bus, tables and each other", () => {

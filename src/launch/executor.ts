@@ -6,6 +6,9 @@
 import { app } from "../framework/Core";
 import { setDefaultStoreDeps } from "../model/StoreDeps";
 import { appStoreDeps } from "./storeDeps";
+import { Logger } from "../framework/lib/Logger";
+
+const log = Logger.for("executor");
 
 export { ViewName, MiniViewName, MusicName, EffectName } from "./catalogue";
 
@@ -46,7 +49,7 @@ export function installStores(find: (name: string) => Ctor | null = classNamed):
     if (app[record][field]) continue;
     const C = find(cls);
     if (!C) {
-      console.error(`[executor] no class ${cls} for app.${record}.${field}`);
+      log.error(`no class ${cls} for app.${record}.${field}`);
       continue;
     }
     app[record][field] = new C();

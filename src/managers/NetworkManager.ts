@@ -16,6 +16,8 @@ import { NetNode } from "../framework/net/NetNode";
 import { WebSock } from "../framework/net/WebSock";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import "./requestContext";
+import { setProtocolLog } from "../protocol/protocolLog";
+import { Logger } from "../framework/lib/Logger";
 import { WebSocketProtocol } from "../protocol/WebSocketProtocol";
 import { deployment } from "../protocol/deployment";
 import { qb } from "../protocol/qb";
@@ -23,6 +25,9 @@ import { NetworkTips, hideWaitOverlay, networkUi, translated } from "./NetworkTi
 
 const P = qb.protocol;
 const CMD = P.CMD;
+
+// The protocol layer's lines become badge lines like every other line of the client.
+setProtocolLog(Logger.for("Protocol"));
 
 export const NetworkEvent = {
   SYNC_USER_DATA: "syncUserData",

@@ -4,6 +4,9 @@
  */
 import { app } from "../framework/Core";
 import type { NetworkTips as NetworkTipsContract } from "../framework/net/NetInterface";
+import { Logger } from "../framework/lib/Logger";
+
+const log = Logger.for("NetworkTips");
 
 export const WAIT_OVERLAY = "TopLoadding";
 
@@ -45,7 +48,7 @@ export class NetworkTips implements NetworkTipsContract {
 
   reconnectTips(on: boolean): void {
     if (!on) return;
-    console.log("[NetworkTips] 重新连接中");
+    log.log("重新连接中");
     const ui = networkUi();
     if (ui && !overlayUnderWay(ui)) {
       ui.show({ name: WAIT_OVERLAY, data: translated("code_NetworkManager_tips_connecting") });

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
+import { Logger } from "../framework/lib/Logger";
 import { app } from "../framework/Core";
 import { Director } from "../engine/time/Director";
 import { ManualClock } from "../engine/testing/ManualClock";
@@ -124,11 +125,12 @@ describe("the current step", () => {
 
   it("announces the end of the guide when the server confirms a step that ends it, and logs a failure", () => {
     const seen = recordEvents(bus, NewbieGuideEventType.FINISH);
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = Logger.capture();
     guide.setNewbieGuideStep(40);
     net.answer(0, qb.protocol.ReportNewbieStageRsp, { ret: { ret: -1, msg: "no" } });
+    logs.stop();
     expect(seen).toEqual([]);
-    expect(err).toHaveBeenCalledWith("ReportNewbieStageRsp failed, error code:-1, message:no");
+    expect(logs.texts("error")).toContain("ReportNewbieStageRsp failed, error code:-1, message:no");
     net.answer(0, qb.protocol.ReportNewbieStageRsp, { ret: { ret: 0 } });
     expect(seen).toEqual([[NewbieGuideEventType.FINISH]]);
     expect(guide.isLearnGame()).toBe(true);

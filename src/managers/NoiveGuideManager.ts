@@ -13,6 +13,9 @@ import "./requestContext";
 import type { PbRound } from "../model/records";
 import type { guide_step_conf } from "../model/generated/gamedata";
 import { guideContinueDialogPrefab } from "./GuideContinueDialog";
+import { Logger } from "../framework/lib/Logger";
+
+const log = Logger.for("NoiveGuideManager");
 
 const { CMD, ERoundStatus } = qb.protocol;
 
@@ -139,12 +142,12 @@ export class NoiveGuideManager extends BaseManager {
     try {
       rsp = qb.protocol.ReportNewbieStageRsp.decode(ProtobufPacket.fromServer(data).body);
     } catch (e) {
-      console.error("ReportNewbieStageRsp could not be decoded:", (e as Error).message);
+      log.error("ReportNewbieStageRsp could not be decoded:", (e as Error).message);
       return;
     }
     const ret = rsp.ret?.ret ?? 0;
     if (ret !== 0) {
-      console.error("ReportNewbieStageRsp failed, error code:" + ret + ", message:" + (rsp.ret?.msg ?? ""));
+      log.error("ReportNewbieStageRsp failed, error code:" + ret + ", message:" + (rsp.ret?.msg ?? ""));
       return;
     }
     if (this.guideRow(this.getNewbieGuideStep())?.isEnd) app.manager.event?.emit(NewbieGuideEventType.FINISH);
@@ -375,7 +378,7 @@ export class NoiveGuideManager extends BaseManager {
     try {
       rsp = qb.protocol.GameContinueRsp.decode(ProtobufPacket.fromServer(data).body);
     } catch (e) {
-      console.error("GameContinueRsp could not be decoded:", (e as Error).message);
+      log.error("GameContinueRsp could not be decoded:", (e as Error).message);
       return;
     }
     if ((rsp.ret?.ret ?? 0) !== 0) {

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, vi, afterEach } from "vitest";
+import { Logger } from "../framework/lib/Logger";
 import Long from "long";
 import { app } from "../framework/Core";
 import { qb } from "../protocol";
@@ -241,20 +242,22 @@ describe("texts", () => {
     store.tl(label, "code_pass", 8);
     expect(label.string).toBe("过8关");
     expect(node.getComponent(LocalizedLabel)?.key).toBe("code_pass");
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const logs = Logger.capture();
     store.tl(null, "code_pass");
     store.tl(node, "");
-    expect(log.mock.calls.map((c) => c[0])).toEqual(["runtime.tl label is null", "runtime.tl key is null"]);
+    logs.stop();
+    expect(logs.texts("log", "RuntimeStore")).toEqual(["runtime.tl label is null", "runtime.tl key is null"]);
     node.destroy();
     globalThis.languages = saved;
     LanguageData.reset();
   });
 
   it("passes finished texts through and logs an empty key", () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const logs = Logger.capture();
     expect(store.t("PageMain")).toBe("PageMain");
     expect(store.t("")).toBe("");
-    expect(log).toHaveBeenCalledWith("i18n.t key is null");
+    logs.stop();
+    expect(logs.texts("log")).toEqual(["i18n.t key is null"]);
   });
 
   it.each([

@@ -8,6 +8,9 @@ import { fillArgs, LANGUAGE_SWITCHED, LanguageData } from "../framework/i18n/Lan
 import { DEBT_JOKER_CONF_ID, SortType } from "./ids";
 import { defaultStoreDeps, type LabelBinder, type StoreDeps } from "./StoreDeps";
 import { int64ToNumber, int64ToText, type Int64Like, type PbCard, type PbGame, type PbPokerType, type PbPrice, type PbRoleInfo, type PbRound, type PbRoundSpec } from "./records";
+import { Logger } from "../framework/lib/Logger";
+
+const log = Logger.for("RuntimeStore");
 
 export * from "./ids";
 
@@ -199,7 +202,7 @@ export class RuntimeStore {
     const round = this.getCurrentRound();
     if (!round) return undefined;
     const spec = (round.roundSpecs ?? []).find((s) => s.battleConfId === round.battleConfId && s.roundConfId === round.roundConfId);
-    if (!spec) console.warn("roundData.currentRoundSpec is null, battleConfId:", round.battleConfId, round.roundConfId);
+    if (!spec) log.warn("roundData.currentRoundSpec is null, battleConfId:", round.battleConfId, round.roundConfId);
     return spec;
   }
   getCurrentBattleAllSpecs(): PbRoundSpec[] | undefined {
@@ -279,7 +282,7 @@ export class RuntimeStore {
       ?.getConfigArray("_battleInfoConfArray")
       ?.find((r) => r.battleId === battleId && r.roundId === round.roundConfId);
     const result = stageChanges && round.status === ERoundStatus.ROUND_END_SUCC && round.roundConfId === EIGHTH_BOSS_ROUND && !!battleRow;
-    console.log("isPassEightRound:", result);
+    log.log("isPassEightRound:", result);
     return result;
   }
   /** Plays left; under the one-play challenge at most one, without touching the stored round. */
@@ -330,7 +333,7 @@ export class RuntimeStore {
     if (!round || !round.pokerTypeInfo) return detail;
     const list = types ?? round.pokerTypeInfo.types ?? [];
     if (pokerType > list.length) {
-      console.warn("pokerType 数据异常", pokerType, list);
+      log.warn("pokerType 数据异常", pokerType, list);
       return detail;
     }
     const entry = list[pokerType - 1];
@@ -374,7 +377,7 @@ export class RuntimeStore {
     if (stored === undefined || stored === null) record = fresh();
     else record = parseRecord(stored, CURRENT_GAME_KEY) ?? fresh();
     if (game) {
-      console.log(record, "userdata.gameId:" + String(record.gameId) + ", current game.gameId:" + gameId);
+      log.log(record, "userdata.gameId:" + String(record.gameId) + ", current game.gameId:" + gameId);
       if (String(record.gameId) !== gameId) {
         record = fresh();
         this.setCurrentBattleLocalStorage(record);
@@ -389,7 +392,7 @@ export class RuntimeStore {
   getStoredRole(): Record<string, unknown> {
     const stored = this.deps.storage.get(ROLE_KEY);
     if (stored === undefined || stored === null) {
-      console.log("[runtime] no stored role");
+      log.log("no stored role");
       return {};
     }
     return parseRecord(stored, ROLE_KEY) ?? {};
@@ -424,7 +427,7 @@ export class RuntimeStore {
   /** Text keys ("excel_", "code_") are translated; any other text is already finished. */
   t(key: string | null | undefined): string {
     if (!key) {
-      console.log("i18n.t key is null");
+      log.log("i18n.t key is null");
       return "";
     }
     if (key.includes("excel_") || key.includes("code_")) return this._language ? this._language.t(key) : key;
@@ -438,15 +441,15 @@ export class RuntimeStore {
   }
   tl(node: unknown, key: string | null | undefined, ...args: unknown[]): void {
     if (!node) {
-      console.log("runtime.tl label is null");
+      log.log("runtime.tl label is null");
       return;
     }
     if (!key) {
-      console.log("runtime.tl key is null");
+      log.log("runtime.tl key is null");
       return;
     }
     if (this._labelBinder) this._labelBinder(node, key, args);
-    else console.warn("runtime.tl: no label binder installed");
+    else log.warn("runtime.tl: no label binder installed");
   }
   toScoreString(score: Int64Like | string): string {
     return this.language === "zh" ? this.toScoreString_zh(score) : this.toScoreString_en(score);
@@ -478,12 +481,12 @@ function parseRecord(stored: unknown, key: string): any | null {
     try {
       value = JSON.parse(value);
     } catch {
-      console.warn(`[runtime] stored "${key}" is not valid JSON; starting a fresh record`);
+      log.warn(`stored "${key}" is not valid JSON; starting a fresh record`);
       return null;
     }
   }
   if (value === null || typeof value !== "object" || Array.isArray(value)) {
-    console.warn(`[runtime] stored "${key}" is not a record; starting a fresh record`);
+    log.warn(`stored "${key}" is not a record; starting a fresh record`);
     return null;
   }
   return value;

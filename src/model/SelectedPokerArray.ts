@@ -3,6 +3,9 @@
  * shown. Every change of the selection is announced on the event bus with a copy of the ids.
  */
 import { defaultStoreDeps, type StoreDeps } from "./StoreDeps";
+import { Logger } from "../framework/lib/Logger";
+
+const log = Logger.for("SelectedPokerArray");
 
 export const SelectedPokerArrayEventType = {
   CountChanged: "SelectedPokerArray.Count.Changed",
@@ -82,7 +85,7 @@ export class SelectedPokerArray {
 
   private changed(what: string, arg?: unknown): void {
     this.resort();
-    console.log("[SelectedPokerArray]", what, arg ?? "", "hand:", this._sortedOnhandPokers, "selected:", this._selectedPokerIds);
+    log.log(what, arg ?? "", "hand:", this._sortedOnhandPokers, "selected:", this._selectedPokerIds);
     this.deps.events()?.emit(SelectedPokerArrayEventType.CountChanged, this.toArray());
   }
 }

@@ -13,6 +13,7 @@
 import { ProtocolHeader } from "./ProtocolHeader";
 import { NO_REQUEST_CONTEXT, type CurrentGameRef, type RequestContext } from "./RequestContext";
 import { qb, type Long } from "./qb";
+import { protocolLog as log } from "./protocolLog";
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -146,7 +147,7 @@ export class ProtobufPacket {
     const inviter = ctx.inviter;
     if (inviter) m.inviter = String(inviter);
     // The account, name and avatar are personal data: only their lengths are logged.
-    console.log(
+    log.log(
       "登录请求参数:",
       JSON.stringify({ relogin, channel, account: account.length, name: name?.length ?? 0, icon: icon?.length ?? 0 }),
     );

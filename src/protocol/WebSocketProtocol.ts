@@ -7,9 +7,9 @@ import { ProtocolHeader } from "./ProtocolHeader";
 import { MAX_FRAME_BYTES } from "./limits";
 import { serverMessageTypes } from "./messageTypes";
 import { qb } from "./qb";
+import { protocolLog as log } from "./protocolLog";
 
 const HEAD = ProtocolHeader.HEAD_LEN;
-const TAG = "[WebSocketProtocol]";
 
 /** A received frame read once: its packet, command, and decoded message or the reason it is unusable. */
 export interface ReadPackage {
@@ -36,22 +36,22 @@ export class WebSocketProtocol {
     try {
       bytes = frameBytes(frame);
     } catch {
-      console.error(TAG, "dropped a frame that is not binary");
+      log.error("dropped a frame that is not binary");
       return null;
     }
     if (bytes.length > MAX_FRAME_BYTES) {
-      console.error(TAG, `dropped a frame of ${bytes.length} bytes, above the ${MAX_FRAME_BYTES}-byte cap`);
+      log.error(`dropped a frame of ${bytes.length} bytes, above the ${MAX_FRAME_BYTES}-byte cap`);
       return null;
     }
     const packet = new ProtobufPacket(0, undefined, 0);
     if (!packet.unpack(bytes)) {
-      console.error(TAG, `dropped a frame of ${bytes.length} bytes, shorter than the header`);
+      log.error(`dropped a frame of ${bytes.length} bytes, shorter than the header`);
       return null;
     }
     const { cmd, bodyLen } = packet.header;
     if (bodyLen !== bytes.length - HEAD) {
       const error = new Error(`body length ${bodyLen} but ${bytes.length - HEAD} bytes follow`);
-      console.error(TAG, `dropped ${cmdName(cmd)}: ${error.message}`);
+      log.error(`dropped ${cmdName(cmd)}: ${error.message}`);
       return { cmd, packet, error };
     }
     const type = serverMessageTypes.get(cmd);
@@ -60,7 +60,7 @@ export class WebSocketProtocol {
       return { cmd, packet, message: type.decode(packet.body) };
     } catch (e) {
       const error = new Error(`body does not decode (${(e as Error).message})`);
-      console.error(TAG, `dropped ${cmdName(cmd)}: ${error.message}`);
+      log.error(`dropped ${cmdName(cmd)}: ${error.message}`);
       return { cmd, packet, error };
     }
   }

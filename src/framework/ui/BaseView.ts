@@ -14,7 +14,7 @@ import { UITransform } from "../../engine/ui/UITransform";
 import type { PointLike } from "../../engine/math/Vec3";
 import { app } from "../Core";
 import { task } from "../task/task";
-import { LOG_COLORS, badgeStyle } from "../BaseManager";
+import { Logger } from "../lib/Logger";
 import type { UIManager } from "./UIManager";
 
 export enum ViewType {
@@ -591,15 +591,15 @@ export class BaseView extends Component {
     });
   }
 
-  // ---- tagged console lines ----
+  // ---- badge lines, tagged with the view's name ----
   log(...parts: unknown[]): void {
-    console.log(`%c${this.viewName}%c`, badgeStyle(LOG_COLORS.log), "", ...parts);
+    Logger.for(this.viewName).log(...parts);
   }
   warn(...parts: unknown[]): void {
-    console.log(`%c${this.viewName}%c`, badgeStyle(LOG_COLORS.warn), "", ...parts);
+    Logger.for(this.viewName).warn(...parts);
   }
   error(...parts: unknown[]): void {
-    console.error(`%c${this.viewName}%c`, badgeStyle(LOG_COLORS.error), "", ...parts);
+    Logger.for(this.viewName).error(...parts);
   }
 }
 
