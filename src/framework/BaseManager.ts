@@ -90,11 +90,14 @@ export class BaseManager extends Component {
   emit(event: string, ...args: unknown[]): void {
     this._emitter.emit(event, ...args);
   }
-  on(event: string, handler: Listener, target?: unknown): void {
+  /** Subscribes; the returned function ends this subscription (a view's `listen` ends it on destroy). */
+  on(event: string, handler: Listener, target?: unknown): () => void {
     this._emitter.on(event, handler, target);
+    return () => this._emitter.off(event, handler, target);
   }
-  once(event: string, handler: Listener, target?: unknown): void {
+  once(event: string, handler: Listener, target?: unknown): () => void {
     this._emitter.once(event, handler, target);
+    return () => this._emitter.off(event, handler, target);
   }
   off(event: string, handler: Listener, target?: unknown): void {
     this._emitter.off(event, handler, target);

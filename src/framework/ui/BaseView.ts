@@ -16,6 +16,13 @@ import { app } from "../Core";
 import { task } from "../task/task";
 import { Logger } from "../lib/Logger";
 import type { UIManager } from "./UIManager";
+import type { Listener } from "../../engine/scene/EventTarget";
+
+/** An event source a view can listen to: the event bus, a manager's emitter, a node. */
+export interface ListenBus {
+  on(event: string, fn: Listener, target?: unknown): unknown;
+  off(event: string, fn?: Listener, target?: unknown): void;
+}
 
 export enum ViewType {
   Page = "Page",
@@ -589,6 +596,40 @@ export class BaseView extends Component {
       target[field] = asset;
       done?.(true);
     });
+  }
+
+  // ---- subscriptions that end with the view ----
+
+  private _disposers: (() => void)[] = [];
+  /** Target of the destroy watch: not the view, whose node listeners go before the node's last event. */
+  private _destroyWatch: object | null = null;
+
+  /**
+   * Subscribes fn (called with the view as receiver) to event on bus for as long as the view
+   * lives: the subscription ends when the view is destroyed, with no `off` to write by hand.
+   * Returns a disposer that ends it earlier.
+   */
+  listen(bus: ListenBus, event: string, fn: Listener): () => void {
+    bus.on(event, fn, this);
+    let ended = false;
+    const dispose = () => {
+      if (ended) return;
+      ended = true;
+      bus.off(event, fn, this);
+      const i = this._disposers.indexOf(dispose);
+      if (i >= 0) this._disposers.splice(i, 1);
+    };
+    this._disposers.push(dispose);
+    if (!this._destroyWatch && this.node) {
+      this._destroyWatch = {};
+      this.node.once(NodeEventType.NODE_DESTROYED, () => this.endListening(), this._destroyWatch);
+    }
+    return dispose;
+  }
+
+  /** Ends every subscription made with `listen`. */
+  endListening(): void {
+    for (const d of this._disposers.slice()) d();
   }
 
   // ---- badge lines, tagged with the view's name ----

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getScene } from "../../engine/scene/SceneManager";
+import { EventTarget } from "../../engine/scene/EventTarget";
 import { BaseView, HideMode } from "./BaseView";
 import { UIMgrShade } from "./UIMgrShade";
 import { UIMgrZOrder } from "./UIMgrZOrder";
@@ -374,5 +375,42 @@ describe("input masks", () => {
     kit.ui.showDefault(onShow);
     expect(onShow).toHaveBeenCalled();
     expect(kit.ui.toastList!.size).toBe(1);
+  });
+});
+
+describe("view subscriptions", () => {
+  it("a bus subscription made with listen is gone once the view is destroyed; its disposer ends it earlier", async () => {
+    const bus = new EventTarget();
+    const heard: string[] = [];
+    let early: () => void = () => {};
+    kit.define("PopA", {
+      onShow(this: BaseView) {
+        this.listen(bus, "GameDataUpdate", function (this: BaseView) {
+          heard.push(this.viewName);
+        });
+        early = this.listen(kit.ui, "viewShown", () => heard.push("early"));
+      },
+    });
+    kit.ui.show({ name: "PopA" });
+    await kit.pump(20);
+    bus.emit("GameDataUpdate");
+    early();
+    kit.ui.emit("viewShown");
+    expect(heard).toEqual(["PopA"]);
+    kit.ui.hide({ name: "PopA" });
+    await kit.pump(20);
+    expect(layerOf("Pop/PopA")).toBeNull();
+    bus.emit("GameDataUpdate");
+    expect(heard).toEqual(["PopA"]);
+    expect(bus.hasEventListener("GameDataUpdate")).toBe(false);
+  });
+
+  it("a manager's on (the event bus is one) gives a disposer that ends the subscription", () => {
+    const off = kit.ui.on("x", () => calls++);
+    let calls = 0;
+    kit.ui.emit("x");
+    off();
+    kit.ui.emit("x");
+    expect(calls).toBe(1);
   });
 });
