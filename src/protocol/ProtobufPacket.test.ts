@@ -31,6 +31,10 @@ describe("packet header", () => {
     ["2^32 + 5", 2 ** 32 + 5, 1, 5],
     ["0x80000000 (low word's top bit set)", 0x80000000, 0, 0x80000000 | 0],
     ["-1", -1, -1, -1],
+    ["2^32 - 1 (the low word's last value)", 2 ** 32 - 1, 0, -1],
+    ["2^32 (one past it: the high word starts)", 2 ** 32, 1, 0],
+    ["2^31 - 1", 2 ** 31 - 1, 0, 2 ** 31 - 1],
+    ["2^53 - 1", 2 ** 53 - 1, 0x1fffff, -1],
   ])("writes player id %s as its two signed words and reads it back", (_n, uid, high, low) => {
     runtime.setUUID(uid);
     const frame = new ProtobufPacket(131072).pack();
@@ -45,6 +49,42 @@ describe("packet header", () => {
     const p = new ProtobufPacket(1);
     runtime.setUUID(8);
     expect(ProtobufPacket.fromServer(p.pack()).header.UID).toBe(7);
+  });
+
+  it.each(["9007199254740991", "9007199254740992", "9007199254740993", "-9007199254740993"])(
+    "brings the 64-bit id %s back exact",
+    (text) => {
+      const h = new ProtocolHeader(5, Long.fromString(text));
+      const buf = new Uint8Array(32);
+      h.addHeaderTo(buf);
+      const back = new ProtocolHeader();
+      expect(back.parseHeaderFrom(buf)).toBe(true);
+      expect(String(back.UID)).toBe(text);
+    },
+  );
+
+  it.each([
+    [31, false],
+    [32, true],
+  ])("reads a header from a %i-byte buffer: %s", (size, ok) => {
+    const buf = new Uint8Array(size);
+    if (size >= 32) new DataView(buf.buffer).setInt32(24, 131077);
+    const h = new ProtocolHeader(9);
+    expect(h.parseHeaderFrom(buf)).toBe(ok);
+    expect(h.cmd).toBe(ok ? 131077 : 9);
+  });
+
+  it("keeps the header constants: 32 bytes, big-endian; a new header holds version 0, sequence 0, app version 1", () => {
+    expect([ProtocolHeader.HEAD_LEN, ProtocolHeader.littleEndian]).toEqual([32, false]);
+    const h = new ProtocolHeader();
+    expect([h.version, h.seq, h.appVersion, h.cmd, h.bodyLen, h.UID, h.passCode]).toEqual([0, 0, 1, 0, 0, 0, deployment.passCode]);
+  });
+
+  it("takes as body a view on the received bytes after the header, not a copy", () => {
+    const frame = new ProtobufPacket(9, Uint8Array.of(1, 2, 3)).pack();
+    const p = ProtobufPacket.fromServer(frame);
+    expect(p.body.buffer).toBe(frame.buffer);
+    expect([p.body.byteOffset, p.body.length]).toEqual([32, 3]);
   });
 
   it("keeps a 64-bit id above 2^53 as a Long", () => {

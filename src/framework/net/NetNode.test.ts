@@ -174,6 +174,39 @@ describe("network node: connecting and sending", () => {
     expect(node.hasRequest(CMD.MAIN_LOGIN_RSP)).toBe(false);
   });
 
+  it("returns 1 for a send on a working link, 0 while connecting, -1 while closed", () => {
+    expect(node.send(packet(1))).toBe(-1);
+    node.connect({ url: URL_OK });
+    expect(node.send(packet(1))).toBe(0);
+    sock.accept();
+    expect(node.send(packet(1))).toBe(1);
+    expect(node.requests).toHaveLength(0);
+  });
+
+  it("calls the listeners of a command in the order they were added, once each; set replaces them all", () => {
+    start();
+    const log: string[] = [];
+    const a = () => log.push("a");
+    const b = () => log.push("b");
+    expect(node.addResponeHandler(CMD.SC_KICK_OUT, a, null)).toBe(true);
+    node.addResponeHandler(CMD.SC_KICK_OUT, b, null);
+    node.addResponeHandler(CMD.SC_KICK_OUT, a, null);
+    sock.receive(CMD.SC_KICK_OUT);
+    expect(log).toEqual(["a", "b"]);
+    node.setResponeHandler(CMD.SC_KICK_OUT, b, null);
+    sock.receive(CMD.SC_KICK_OUT);
+    expect(log).toEqual(["a", "b", "b"]);
+    expect([node.setResponeHandler(CMD.SC_KICK_OUT, null), node.addResponeHandler(CMD.SC_KICK_OUT, undefined)]).toEqual([false, false]);
+    node.addResponeHandler(CMD.SC_SYNC_USER_DATA, a, null);
+    node.cleanListeners(CMD.SC_KICK_OUT);
+    sock.receive(CMD.SC_KICK_OUT);
+    sock.receive(CMD.SC_SYNC_USER_DATA);
+    expect(log).toEqual(["a", "b", "b", "a"]);
+    node.cleanListeners();
+    sock.receive(CMD.SC_SYNC_USER_DATA);
+    expect(log).toHaveLength(4);
+  });
+
   it("keeps one request per command with requestUnique", () => {
     start();
     expect(node.requestUnique(packet(1), 2, handler([], "a"))).toBe(true);
@@ -257,6 +290,36 @@ describe("network node: bad input", () => {
 });
 
 describe("network node: heartbeat and reconnection", () => {
+  it("sends the first heartbeat exactly 10 s after the first message, then every 10 s", () => {
+    start();
+    clock.advance(1_000);
+    sock.receive(CMD.MAIN_LOGIN_RSP);
+    const first = Director.inst.now();
+    clock.advance(9_999);
+    expect(sock.sent).toEqual([]);
+    clock.advance(1);
+    expect(sock.sent).toEqual([CMD.MAIN_HEARTBEAT_REQ]);
+    clock.advance(9_999);
+    expect(sock.sent).toHaveLength(1);
+    clock.advance(1);
+    expect(sock.sent).toHaveLength(2);
+    expect(Math.round(Director.inst.now() - first)).toBe(20_000);
+  });
+
+  it("closes a link that stays silent for 6,000,000 ms after its last message, and not a millisecond earlier", () => {
+    start(0);
+    sock.receive(CMD.MAIN_LOGIN_RSP);
+    clock.advance(3_000_000);
+    sock.receive(CMD.MAIN_HEARTBEAT_RSP); // each message restarts the count
+    sock.sent = [];
+    // Heartbeats keep going out while the server stays silent; only its silence counts.
+    clock.advance(5_999_999);
+    expect(node.state).toBe(NetNodeState.Working);
+    clock.advance(1);
+    expect(node.state).toBe(NetNodeState.Closed);
+    expect(tips.calls.at(-1)).toBe("error:true");
+  });
+
   it("sends no heartbeat before the first message, then one every 10 s", () => {
     start();
     clock.advance(25_000);
@@ -325,6 +388,29 @@ describe("network node: heartbeat and reconnection", () => {
     expect(sock.attempts).toBe(4);
     expect(node.state).toBe(NetNodeState.Closed);
     expect(tips.calls).toEqual(["request:true", "error:true", "reconnect:false"]);
+  });
+
+  it("never reconnects with the default budget of 0 (no autoReconnect given)", () => {
+    node.connect({ url: URL_OK });
+    sock.accept();
+    expect(node.isAutoReconnect()).toBe(false);
+    sock.fail();
+    clock.advance(60_000);
+    expect([sock.attempts, node.state]).toEqual([1, NetNodeState.Closed]);
+  });
+
+  it("takes the budget from the first accepted options only: later options do not refill it", () => {
+    start(1);
+    sock.fail();
+    clock.advance(3_000); // the one attempt
+    sock.accept();
+    node.closeSocket(1000);
+    expect(node.connect({ url: URL_OK, autoReconnect: 5 })).toBe(true);
+    sock.accept();
+    expect(node.isAutoReconnect()).toBe(false);
+    sock.fail();
+    clock.advance(60_000);
+    expect(sock.attempts).toBe(3);
   });
 
   it("reconnects without limit every 3 s with a negative budget", () => {
@@ -411,6 +497,14 @@ describe("socket adapter", () => {
     expect(raws[1].binaryType).toBe("arraybuffer");
   });
 
+  it("opens protocol://host:port when no url is given, and the url when one is", () => {
+    const urls: string[] = [];
+    const make = () => new WebSock({ createSocket: (url) => (urls.push(url), new Raw()) });
+    make().connect({ protocol: "ws", host: "127.0.0.1", port: 13200, binaryType: "blob" });
+    make().connect({ url: "wss://game.example.com/ws", protocol: "ws", host: "127.0.0.1", port: 1 });
+    expect(urls).toEqual(["ws://127.0.0.1:13200", "wss://game.example.com/ws"]);
+  });
+
   it("refuses when the factory throws and when no socket is open", () => {
     const ws = new WebSock({
       createSocket: () => {
@@ -429,7 +523,10 @@ describe("network package index", () => {
     expect(net.NetNode).toBe(NetNode);
     expect(net.WebSock).toBe(WebSock);
     expect(net.NetManager).toBeTypeOf("function");
-    expect([net.NetNodeState.Closed, net.NetNodeState.Working, net.NetTipsType.errorTips, net.NetTipsType.successTips]).toEqual([0, 3, 3, 4]);
+    expect([net.NetNodeState.Closed, net.NetNodeState.Connecting, net.NetNodeState.Checking, net.NetNodeState.Working]).toEqual([0, 1, 2, 3]);
+    const t = net.NetTipsType;
+    expect([t.Connecting, t.ReConnecting, t.Requesting, t.errorTips, t.successTips]).toEqual([0, 1, 2, 3, 4]);
+    expect([NetNode.HEARTBEAT_MS, NetNode.RECEIVE_TIMEOUT_MS, NetNode.RECONNECT_DELAY_MS]).toEqual([10_000, 6_000_000, 3_000]);
     const options: import("./index").ConnectOptions = { url: URL_OK, autoReconnect: 3 };
     expect(node.connect(options)).toBe(true);
   });
