@@ -33,7 +33,7 @@ import { BattleEffectFactory } from "../effects/BattleEffectFactory";
 import { BattleEffectQueue } from "../effects/BattleEffectQueue";
 import { BattleEffectType, effectTypeName } from "../effects/BattleEffectType";
 import type { EffectRecord } from "../effects/effectRecord";
-import { registerUpdateRoundStatusEffect } from "../effects/UpdateRoundStatusEffect";
+import { UpdateRoundStatusEffect } from "../effects/UpdateRoundStatusEffect";
 import { RoundStatusFSM } from "../fsm/RoundStatusFSM";
 import type { RoundStatusBase } from "../fsm/RoundStatusBase";
 import {
@@ -250,7 +250,7 @@ export class StubEffect extends BattleEffectBase {
 
 /**
  * Registers a stub class for every type the factory builds, the selection clearing and the draw
- * included; the round-status effect stays the kernel's own. `frames` picks how long each type runs.
+ * included; the round-status effect stays the kernel's own, with a log line in `log`. `frames` picks how long each type runs.
  */
 export function registerStubEffects(log: KernelLog | null, frames: (type: number) => number = () => 0): void {
   BattleEffectFactory.clearRegistry();
@@ -258,6 +258,8 @@ export function registerStubEffects(log: KernelLog | null, frames: (type: number
     const e = new StubEffect(page, record, log);
     e.lookups = lookups;
     e.frames = frames(record.effectType ?? 0);
+    // As the real paper effect does: the current round goes to the state machine when the panel comes in.
+    if (record.effectType === BattleEffectType.SHOW_PAPER_BY_ANIMATION) e.onPlayHook = () => page.fsm.setRoundData(page.services.currentGame()?.round);
     return e;
   };
   for (const t of BattleEffectFactory.buildableTypes()) BattleEffectFactory.register(t, create);
@@ -265,7 +267,15 @@ export function registerStubEffects(log: KernelLog | null, frames: (type: number
     const e = create(page, { ...record, effectType: BattleEffectType.CLEAR_SELECTED_POKERS_CACHE });
     return e;
   });
-  registerUpdateRoundStatusEffect();
+  BattleEffectFactory.register(BattleEffectType.UPDATE_ROUND_STATUS, (page, record, game) => {
+    const e = UpdateRoundStatusEffect.create(page, record, game);
+    const play = e.play.bind(e);
+    e.play = (speed: number) => {
+      log?.entries.push({ frame: Director.inst.frameCount, what: "play", type: e.effectType, speed, effect: e });
+      play(speed);
+    };
+    return e;
+  });
 }
 
 /** A battle page of stubs with the real queue, state machine and assembly, on a fresh engine clock. */
