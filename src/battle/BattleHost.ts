@@ -60,8 +60,8 @@ export interface ActorCard {
   readonly node: Node;
   /** The inner root node; source actors of jokers and pokers animate it. */
   readonly root?: Node | null;
-  cardId?: number;
-  data?: PbCard | null;
+  readonly cardId?: number;
+  readonly data?: PbCard | null;
 }
 
 /** A row of cards: finds a card by id, never creates one. */
