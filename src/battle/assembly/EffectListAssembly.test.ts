@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   BattleEffectFactory.clearRegistry();
-  k.dispose();
+  expect(k.dispose()).toEqual([]);
   vi.restoreAllMocks();
 });
 

@@ -81,7 +81,7 @@ beforeAll(() => {
 afterAll(() => {
   BattleController.inst.targetOff(owner);
   BattleEffectFactory.clearRegistry();
-  k.dispose();
+  expect(k.dispose()).toEqual([]);
   vi.restoreAllMocks();
 });
 

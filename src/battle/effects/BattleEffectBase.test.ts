@@ -10,7 +10,7 @@ beforeEach(() => {
   k = new KernelStubs();
 });
 afterEach(() => {
-  k.dispose();
+  expect(k.dispose()).toEqual([]);
   vi.restoreAllMocks();
 });
 

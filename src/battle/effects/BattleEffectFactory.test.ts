@@ -42,7 +42,7 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
-  k.dispose();
+  expect(k.dispose()).toEqual([]);
   BattleEffectFactory.clearRegistry();
   vi.restoreAllMocks();
 });

@@ -11,7 +11,7 @@ beforeEach(() => {
   k = new KernelStubs();
 });
 afterEach(() => {
-  k.dispose();
+  expect(k.dispose()).toEqual([]);
   vi.restoreAllMocks();
 });
 
@@ -198,7 +198,7 @@ describe("BattleEffectQueue combo", () => {
     expect(comboGrade(total)).toBe(grade);
     for (let i = 0; i < total; i++) k.effectQueue.playEffectVoice(EEffectActor.POKER);
     k.services.sounds = [];
-    k.effectQueue.clearCombo();
+    expect(k.effectQueue.clearComboTimer()).toBe(true);
     expect(k.services.sounds).toEqual(clip ? [clip] : []);
     // Grade 3 asks for its animation too; the page has none for it and ignores it.
     expect(k.services.grades).toEqual(grade >= 0 ? [grade] : []);
@@ -208,6 +208,7 @@ describe("BattleEffectQueue combo", () => {
   it("plays the joker clip of each step, the 7th for the 8th and later", () => {
     for (let i = 0; i < 9; i++) k.effectQueue.playEffectVoice(EEffectActor.JOKER);
     expect(k.services.sounds.slice(5)).toEqual(["effect/combo_02_06", "effect/combo_02_07", "effect/combo_02_07", "effect/combo_02_07"]);
+    k.effectQueue.clearComboTimer();
   });
 
   it.each([
@@ -221,6 +222,7 @@ describe("BattleEffectQueue combo", () => {
     k.services.randomValue = r;
     k.effectQueue.playEffectVoice(EEffectActor.POKER);
     expect(k.services.sounds[15]).toBe(clip);
+    k.effectQueue.clearComboTimer();
   });
 
   it("raises the speed by 0.4 from the second step on, up to the cap, and back to base at the end", () => {

@@ -20,7 +20,7 @@ beforeEach(() => {
   registerUpdateRoundStatusEffect();
 });
 afterEach(() => {
-  k.dispose();
+  expect(k.dispose()).toEqual([]);
   vi.restoreAllMocks();
 });
 

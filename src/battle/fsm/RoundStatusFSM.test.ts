@@ -186,7 +186,7 @@ describe("the seven round states", () => {
   });
   afterEach(() => {
     BattleController.inst.targetOff(owner);
-    k.dispose();
+    expect(k.dispose()).toEqual([]);
   });
 
   it.each([

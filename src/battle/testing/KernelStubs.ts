@@ -11,6 +11,7 @@
  *   k.dispose();
  */
 import { Node } from "../../engine/scene/Node";
+import { EngineLoop } from "../../engine/scene/EngineLoop";
 import { Director } from "../../engine/time/Director";
 import { ManualClock } from "../../engine/testing/ManualClock";
 import type { CurrentBattleLocalRecord } from "../../model/RuntimeStore";
@@ -280,6 +281,8 @@ export function registerStubEffects(log: KernelLog | null, frames: (type: number
 
 /** A battle page of stubs with the real queue, state machine and assembly, on a fresh engine clock. */
 export class KernelStubs implements BattleHost {
+  /** Live engine nodes before this page was built; `dispose` checks it is back there. */
+  private readonly _liveBefore = EngineLoop.inst.liveNodes;
   readonly root = new Node("Stub Page");
   readonly services = new StubServices();
   readonly effectQueue: BattleEffectQueue;
@@ -366,9 +369,15 @@ export class KernelStubs implements BattleHost {
     return n;
   }
 
-  dispose(): void {
+  /** Destroys every stub node and the clock's timers; returns what was left behind (empty when clean). */
+  dispose(): string[] {
     this.root.destroy();
     this.selectPaper = null;
+    const leaks: string[] = [];
+    if (Director.inst.pendingTimers) leaks.push(`${Director.inst.pendingTimers} pending timer(s)`);
+    const live = EngineLoop.inst.liveNodes - this._liveBefore;
+    if (live > 0) leaks.push(`${live} live node(s)`);
     Director.reset();
+    return leaks;
   }
 }
