@@ -26,10 +26,17 @@
  *       getEffectSourceNode(game, r) { return getEffectSourceNode(this, game, r); }   // effectActors.ts
  *     }
  *
- * The page registers its seven state components with `fsm.addStatus` in `loadFSM` and sets
- * `fsm.onStatusChanged`. Its response handlers build their lists with the functions of
- * `assembly/responseLists.ts` (or `assembly.playResponseList`), hand them to `updateEffectQueue`
- * and call `effectQueue.play()`.
+ * Everything is exported from `src/battle/index.ts`.
+ *
+ * The page registers its seven state components (`fsm/states`) with `fsm.addStatus` in `loadFSM`
+ * and sets `fsm.onStatusChanged`. `init` calls `effectQueue.init()`, then
+ * `assembly.updateFsmByAnimation(round)`, then `assembly.updateEffectQueue(game, effects)`; the boss background goes in with
+ * `effectQueue.insertEffects(BattleEffectFactory.buildEffects(...))`. The answer handlers build
+ * their lists with `assembly.playResponseList` (it also stores the reward breakdown and the round's
+ * `currentRoundConfId` when the hand ends the round), `assembly.discardResponseList`,
+ * `assembly.packageSelectResponseList` and the functions of `assembly/responseLists.ts`, hand them
+ * to `updateEffectQueue` (with the round-state flag where the answer needs it) and call
+ * `effectQueue.play()`. The speed: set `effectQueue.baseSpeed` and `playSpeedMulti`.
  *
  * ## How an effect class plugs in
  *
@@ -43,6 +50,14 @@
  * for the type (S: source actor, T: target actors, G: the answer's game record), in that order;
  * `BattleEffectFactory.lookupsOf(type)` tells which. A type without a registered class is logged
  * and gives no effect. `UpdateRoundStatusEffect` is part of the kernel and registered by it.
+ *
+ * The draw fans out: register `ClearSelectedPokersCacheEffect` under CLEAR_SELECTED_POKERS_CACHE
+ * (`create(page, record)`) and `PokerDrawEffect` under POKER_DRAW (`create(page, record, actor)`,
+ * one per target card; override `targetsSummary` for its log line). Effects that look their actors
+ * up when they start call `getEffectSourceNode(this.page, this.page.services.currentGame(),
+ * this.effectData)` (and `getEffectTargetNodes`). An effect may append to or insert into
+ * `page.effectQueue` while it plays, and may even re-initialise the page: the queue then drops it
+ * without `done` and carries on with the new list.
  *
  * Rules every effect keeps: set `isDone` on every path (a missing card, node or row finishes at
  * once); durations are divided by the `speed` handed to `onPlay`; an effect that sets `isDone`
