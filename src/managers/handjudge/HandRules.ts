@@ -236,7 +236,9 @@ export class HandRules {
       return null;
     };
     const steps: [number, () => Made][] = [
-      [EPokerType.FLUSH_FIVE, () => windows((w) => this.isFlushFive(w))],
+      // Per colour first: five neighbours of the whole list miss a flush five hidden among six or
+      // more cards of its number. The neighbours still find the ones only an ability makes.
+      [EPokerType.FLUSH_FIVE, () => this.bySuit(list, (cs) => ({ made: this.run(cs, 5), score: sumPoints(cs) })) ?? windows((w) => this.isFlushFive(w))],
       [EPokerType.FLUSH_FULL_HOUSE, () => this.bySuit(list, (cs) => ({ made: this.fullHouseOf(cs), score: sumPoints(cs) }))],
       [EPokerType.FIVE, () => windows((w) => this.isFive(w))],
       [EPokerType.STRAIGHT_FLUSH, () => this.bySuit(list, (cs) => ({ made: this.bestStraightOf(cs), score: sumPoints(cs) }))],
