@@ -4,6 +4,9 @@ import { readFileSync } from "node:fs";
 import { DataManager } from "./DataManager";
 import type { ConfigAsset } from "./ConfigAssets";
 import { gamedataDescriptor } from "../model/generated/gamedata";
+import { qb } from "../protocol";
+
+const { ECardType } = qb.protocol;
 
 const root = protobuf.Root.fromJSON(gamedataDescriptor);
 function asset(table: string, items: object[]): ConfigAsset {
@@ -79,7 +82,7 @@ describe("the shipped rows hold what their readers read", () => {
       for (const id of step.reward.split("|")) {
         const item = dm.getConfigArray("_itemConfArray", Number(id));
         // The pop-up draws a joker face, or a coupon face in its list view.
-        if (!item || ![2, 4].includes(item.type)) bad.push(`step ${step.id}: item ${id} is ${item ? "of type " + item.type : "missing"}`);
+        if (!item || ![ECardType.JOKER_CARD, ECardType.COUPON_CARD].includes(item.type)) bad.push(`step ${step.id}: item ${id} is ${item ? "of type " + item.type : "missing"}`);
       }
       // A reward is reached from a dialogue's next step; the guide then goes on two steps later.
       const from = steps.filter((r) => r.nextMaskId === step.id);
