@@ -10,7 +10,7 @@
  * - `children` is replaced, never mutated, on every change, so a loop over it can add, remove or
  *   destroy children safely.
  */
-import { EventTarget, type Listener } from "./EventTarget";
+import { EventTarget, type Disposer, type Listener } from "./EventTarget";
 import { Vec3 } from "../math/Vec3";
 import { Mat23 } from "../math/Mat23";
 import type { Component, ComponentClass, ComponentType } from "./Component";
@@ -561,11 +561,11 @@ export class Node extends EventTarget {
   // ---- events ----
 
   /** Adds a listener; useCapture puts it in the capture phase of dispatched (pointer) events. */
-  override on(type: string, fn: Listener, target?: unknown, useCapture = false): Listener {
+  override on(type: string, fn: Listener, target?: unknown, useCapture = false): Disposer {
     if (useCapture) return (this._capture ??= new EventTarget()).on(type, fn, target);
     return super.on(type, fn, target);
   }
-  override once(type: string, fn: Listener, target?: unknown, useCapture = false): Listener {
+  override once(type: string, fn: Listener, target?: unknown, useCapture = false): Disposer {
     if (useCapture) return (this._capture ??= new EventTarget()).once(type, fn, target);
     return super.once(type, fn, target);
   }
