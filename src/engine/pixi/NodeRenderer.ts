@@ -13,7 +13,7 @@ import { SceneManager } from "../scene/SceneManager";
 import { UITransform } from "../ui/UITransform";
 import { Mask, MaskType } from "../ui/Mask";
 import { drawAdapterFor, type DrawAdapter, type RenderContext } from "./DrawAdapter";
-import { DESIGN_HEIGHT } from "./LetterboxFit";
+import { DESIGN_HEIGHT } from "../ui/designSize";
 
 interface Drawn {
   adapter: DrawAdapter;
