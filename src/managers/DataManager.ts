@@ -102,8 +102,11 @@ export class DataManager extends BaseManager {
   /** With an id: the first row whose id is exactly that id; without: the whole table. */
   getConfigArray<K extends ConfigTableName>(field: K): ConfigTableRows[K][] | undefined;
   getConfigArray<K extends ConfigTableName>(field: K, id: unknown): ConfigTableRows[K] | undefined;
-  getConfigArray<K extends ConfigTableName>(field: K, id?: unknown): any {
-    const rows = this._tables[field];
+  /** A table named at run time: rows of a shape the compiler cannot know. */
+  getConfigArray(field: string): Record<string, unknown>[] | undefined;
+  getConfigArray(field: string, id: unknown): Record<string, unknown> | undefined;
+  getConfigArray(field: string, id?: unknown): any {
+    const rows = this._tables[field as ConfigTableName];
     if (id === undefined || id === null) return rows;
     const row = rows?.find((r) => r.id === id);
     if (!row) log.warn("找不到 " + field + " 对应的配置表数据，configId：" + String(id));
