@@ -155,9 +155,8 @@ export class NetworkManager extends BaseManager {
 
   /** The message the node decoded once, or (from a helper that does not decode) the frame's body read here. */
   private decode<T>(type: { decode(b: Uint8Array): T }, data: NetData, message: unknown, what: string): T | null {
-    if (message) return message as T;
     try {
-      return type.decode(ProtobufPacket.fromServer(data).body);
+      return ProtobufPacket.decodeAnswer(type, data, message);
     } catch (e) {
       this.error(what, "does not decode:", (e as Error).message);
       return null;

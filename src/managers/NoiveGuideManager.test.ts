@@ -131,6 +131,12 @@ describe("the current step", () => {
     logs.stop();
     expect(seen).toEqual([]);
     expect(logs.texts("error")).toContain("ReportNewbieStageRsp failed, error code:-1, message:no");
+    // An answer the node could not read reaches the handler as an error code: logged, nothing else.
+    const unreadable = Logger.capture();
+    net.sent[0].callback(-1, new Uint8Array(0));
+    unreadable.stop();
+    expect(seen).toEqual([]);
+    expect(unreadable.texts("error").some((t) => t.startsWith("ReportNewbieStageRsp could not be read"))).toBe(true);
     net.answer(0, qb.protocol.ReportNewbieStageRsp, { ret: { ret: 0 } });
     expect(seen).toEqual([[NewbieGuideEventType.FINISH]]);
     expect(guide.isLearnGame()).toBe(true);

@@ -134,13 +134,17 @@ export class NoiveGuideManager extends BaseManager {
     app.lib.storage.set(NOVICE_GUIDE_STEP_KEY, step);
     app.manager.network?.request(ProtobufPacket.packetToReportNewbieStageReq(step), CMD.MAIN_REPORT_NEWBIE_STAGE_RSP, {
       target: this,
-      callback: (_code: number, data: ArrayBuffer | ArrayBufferView) => this.onReportNewbieStage(data),
+      callback: (code: number, data: ArrayBuffer | ArrayBufferView, message?: unknown) => this.onReportNewbieStage(code, data, message),
     });
   }
-  private onReportNewbieStage(data: ArrayBuffer | ArrayBufferView): void {
+  private onReportNewbieStage(code: number, data: ArrayBuffer | ArrayBufferView, message?: unknown): void {
+    if (code !== 0) {
+      log.error("ReportNewbieStageRsp could not be read, code:", code);
+      return;
+    }
     let rsp: qb.protocol.ReportNewbieStageRsp;
     try {
-      rsp = qb.protocol.ReportNewbieStageRsp.decode(ProtobufPacket.fromServer(data).body);
+      rsp = ProtobufPacket.decodeAnswer(qb.protocol.ReportNewbieStageRsp, data, message);
     } catch (e) {
       log.error("ReportNewbieStageRsp could not be decoded:", (e as Error).message);
       return;
@@ -370,13 +374,17 @@ export class NoiveGuideManager extends BaseManager {
   continueGame(_viewNode?: GuideViewNode | null): void {
     app.manager.network?.request(ProtobufPacket.packetToGameContinueReq(), CMD.MAIN_GAME_CONTINUE_RSP, {
       target: this,
-      callback: (_code: number, data: ArrayBuffer | ArrayBufferView) => this.onGameContinue(data),
+      callback: (code: number, data: ArrayBuffer | ArrayBufferView, message?: unknown) => this.onGameContinue(code, data, message),
     });
   }
-  private onGameContinue(data: ArrayBuffer | ArrayBufferView): void {
+  private onGameContinue(code: number, data: ArrayBuffer | ArrayBufferView, message?: unknown): void {
+    if (code !== 0) {
+      log.error("GameContinueRsp could not be read, code:", code);
+      return;
+    }
     let rsp: qb.protocol.GameContinueRsp;
     try {
-      rsp = qb.protocol.GameContinueRsp.decode(ProtobufPacket.fromServer(data).body);
+      rsp = ProtobufPacket.decodeAnswer(qb.protocol.GameContinueRsp, data, message);
     } catch (e) {
       log.error("GameContinueRsp could not be decoded:", (e as Error).message);
       return;

@@ -80,6 +80,13 @@ describe("packet header", () => {
     expect([h.version, h.seq, h.appVersion, h.cmd, h.bodyLen, h.UID, h.passCode]).toEqual([0, 0, 1, 0, 0, 0, deployment.passCode]);
   });
 
+  it("hands a response handler the message decoded once, else decodes the frame itself", () => {
+    const frame = new ProtobufPacket(131073, qb.protocol.LoginRsp.encode({ timeNowMs: 9 }).finish()).pack();
+    const given = qb.protocol.LoginRsp.create({ timeNowMs: 1 });
+    expect(ProtobufPacket.decodeAnswer(qb.protocol.LoginRsp, frame, given)).toBe(given);
+    expect(String(ProtobufPacket.decodeAnswer(qb.protocol.LoginRsp, frame).timeNowMs)).toBe("9");
+  });
+
   it("takes as body a view on the received bytes after the header, not a copy", () => {
     const frame = new ProtobufPacket(9, Uint8Array.of(1, 2, 3)).pack();
     const p = ProtobufPacket.fromServer(frame);

@@ -126,6 +126,15 @@ export class ProtobufPacket {
     return p;
   }
 
+  /**
+   * The answer a response handler was given: the message the network node decoded once, or,
+   * when it has none, the frame's body decoded as type (which throws for a body that does not
+   * decode, as decode does).
+   */
+  static decodeAnswer<T>(type: { decode(body: Uint8Array): T }, frame: Frame, message?: unknown): T {
+    return message ? (message as T) : type.decode(ProtobufPacket.fromServer(frame).body);
+  }
+
   // ------------------------------------------------------------------ request builders
 
   static packetToGetOpenIdReq(channel: number, code: string): ProtobufPacket {

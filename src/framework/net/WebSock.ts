@@ -42,7 +42,7 @@ export class WebSock implements SocketInterface {
     }
     const url = serverUrl(options);
     if (!url) {
-      log.error("refused an address that is not a ws/wss host and port");
+      log.error("refused an address that is not a ws/wss URL with a host");
       return false;
     }
     const factory = this.factory ?? WebSock.defaultFactory;
