@@ -13,8 +13,8 @@ import { UITransform } from "../engine/ui/UITransform";
 /** What a slot needs of the card it holds. */
 export interface SlotCard {
   node: Node;
-  cardId: number;
-  slot: CardSlot | null;
+  cardId?: number | undefined;
+  slot: { node: Node } | null;
   interactable?: { dragNode: Node | null; readonly enabledInHierarchy: boolean } | null;
 }
 
