@@ -73,7 +73,7 @@ describe("the card groups' table of the ?cards page", () => {
     const first = at(0);
     input.touchStart(4, first.x, first.y);
     input.touchEnd(4, first.x, first.y);
-    const sell = row.children[0].children[0].getChildByPath("Root/Button Group/Card Sell Button");
+    const sell = row.children[0].getChildByPath("joker10005/Root/Button Group/Card Sell Button"); // slot, then card
     expect(sell?.activeInHierarchy).toBe(true);
     const s = sell!.getWorldPosition();
     input.touchStart(5, s.x, s.y);
