@@ -14,6 +14,7 @@ import { BaseManager } from "../framework/BaseManager";
 import { viewBundleName, viewResBundleName } from "../framework/ui/UIManager";
 import { EffectName, MiniViewName, MusicName, ViewName } from "./catalogue";
 import { Logger } from "../framework/lib/Logger";
+import { baseCardManifest, cardManifest } from "../cards/cardBundleManifests";
 
 const log = Logger.for("bundles");
 
@@ -91,8 +92,8 @@ export function bundleManifests(): Record<string, BundleManifest> {
       load: runAll(managerModules),
       assets: Object.fromEntries(Object.keys(managerModules).map((p) => [baseName(p), managerEntry(p)])),
     },
-    baseCard: { assets: {} },
-    card: { assets: { "native/prefabs/Card Modifier": { type: Prefab, load: () => standIn("Card Modifier") } } },
+    baseCard: baseCardManifest(),
+    card: cardManifest(),
     challenge: { assets: {} },
     animation: { assets: { "prefabs/Animation Controller": { type: Prefab, load: () => standIn("Animation Controller") } } },
     "app-sound": { assets: soundAssets() },
