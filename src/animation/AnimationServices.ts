@@ -13,6 +13,7 @@ import { app } from "../framework/Core";
 import { task } from "../framework/task/task";
 import type { SyncTask } from "../framework/task/SyncTask";
 import { BattleController } from "../managers/BattleController";
+import { CardModifier } from "../cards/CardModifier";
 import type { AnimCard } from "./animationTargets";
 
 /** A floating tip over a card (the card layer's text tip). */
@@ -108,13 +109,13 @@ export const appAnimationServices: AnimationServices = {
     return view.getSafeAreaRect().height;
   },
   get effects() {
-    return cardEffectSource;
+    return modifier();
   },
   shaderTimeOf(sprite) {
     return (sprite.node?.getComponent("ShaderUV") as unknown as ShaderTimeLike | null) ?? null;
   },
   effectPrefab(name) {
-    const p = cardEffectSource?.[name];
+    const p = modifier()?.[name];
     return p && typeof (p as PrefabLike).create === "function" ? (p as PrefabLike) : null;
   },
   cardOf(node) {
@@ -125,9 +126,7 @@ export const appAnimationServices: AnimationServices = {
   },
 };
 
-let cardEffectSource: CardEffectSource | null = null;
-
-/** The card modifier registers itself here when it loads (and clears it when it goes). */
-export function setCardEffectSource(source: CardEffectSource | null): void {
-  cardEffectSource = source;
+/** The card modifier, which holds the effect prefabs, the text tips and the dissolve. */
+function modifier(): CardEffectSource | null {
+  return (CardModifier.Instance as unknown as CardEffectSource | null) ?? null;
 }

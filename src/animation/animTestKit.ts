@@ -19,8 +19,16 @@ import { skeletonEffectNode } from "./animationPrefabs";
 
 export const CARD_W = 159;
 export const CARD_H = 206;
-/** Seconds of each stand-in effect animation at time scale 1. */
+/** Seconds of a stand-in effect animation at time scale 1. */
 export const EFFECT_SECONDS = 0.5;
+/** Effects that cover a card until its new face shows last longer. */
+export const EFFECT_LENGTHS: Partial<Record<EffectPrefabName, number>> = {
+  prefabCardNew: 1,
+  prefabCardEnhance: 0.8,
+  prefabCardForge: 0.8,
+  prefabCardChange: 0.8,
+  prefabCardDestroy: 0.6,
+};
 
 const EFFECT_NODES: Record<EffectPrefabName, string> = {
   prefabTriggerWax: "Trigger Wax Effect",
@@ -37,9 +45,9 @@ const EFFECT_NODES: Record<EffectPrefabName, string> = {
   prefabAddWax: "Add Wax Effect",
 };
 
-function effectPrefab(name: string): Prefab<Node> {
+function effectPrefab(name: string, seconds: number): Prefab<Node> {
   const lines = name.endsWith("Line");
-  const animations: Record<string, number> = lines ? { animation: EFFECT_SECONDS, animation2: EFFECT_SECONDS } : { animation: EFFECT_SECONDS };
+  const animations: Record<string, number> = lines ? { animation: seconds, animation2: seconds } : { animation: seconds };
   return new Prefab<Node>(name, () => skeletonEffectNode(name, { name, animations }, CARD_W, CARD_H));
 }
 
@@ -103,7 +111,7 @@ export class StandInCardEffects implements CardEffectSource {
 
   constructor() {
     const self = this as unknown as Record<string, unknown>;
-    for (const [key, name] of Object.entries(EFFECT_NODES)) self[key] = effectPrefab(name);
+    for (const [key, name] of Object.entries(EFFECT_NODES)) self[key] = effectPrefab(name, EFFECT_LENGTHS[key as EffectPrefabName] ?? EFFECT_SECONDS);
   }
   getTextTipEffect(node: Node): TextTipLike | null {
     let tip = this.tips.get(node);
@@ -165,9 +173,6 @@ export class PlainCard implements AnimCard {
     this.waxNode = sized("waxNode", this.root);
     this.enhancementNode = sized("enhancementNode", this.root);
     this.backNode.active = false;
-  }
-  get isFront(): boolean {
-    return this.frontNode.active || !this.backNode.active;
   }
   front(): void {
     this.backNode.active = false;

@@ -9,36 +9,37 @@ import type { PointLike } from "../engine/math/Vec3";
 
 /** The record a card shows; only these fields are read here. */
 export interface AnimCardData {
-  id?: number;
-  confId?: number;
-  type?: number;
-  buyType?: number;
+  id?: number | null;
+  confId?: number | null;
+  type?: number | null;
+  buyType?: number | null;
 }
 
 export interface AnimCard {
   readonly node: Node;
   /** The child that carries the visible card; selection raises it. */
-  readonly root: Node;
-  readonly effectNode: Node;
+  readonly root: Node | null;
+  readonly effectNode: Node | null;
   readonly frontNode: Node | null;
+  readonly backNode?: Node | null;
   readonly textTipNode?: Node | null;
   readonly waxNode?: Node | null;
   readonly enhancementNode?: Node | null;
-  data: AnimCardData | null;
+  readonly data: AnimCardData | null | undefined;
   isSelected: boolean;
   lockSelect: boolean;
   backShadow: boolean;
   readonly interactable?: { enabled: boolean } | null;
   readonly slot?: { readonly node: Node } | null;
-  readonly cardGroup?: { readonly cardSelectNode: Node | null } | null;
+  /** The group holding the card; its `cardSelectNode`, when it has one, holds a selected card above its neighbours. */
+  readonly cardGroup?: unknown;
   readonly decorators?: readonly { onCardUnselect?(card: AnimCard): void }[];
   /** Size of the card's root. */
   readonly contentSize: { width: number; height: number };
-  /** Whether the face shows; a face-down card keeps its face hidden. */
-  readonly isFront?: boolean;
   front(): void;
   back(): void;
-  init(data: unknown): void;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the card layer types its own record
+  init(record: any): void;
   recycleSelf(): void;
 }
 

@@ -229,6 +229,10 @@ export function playMoveToStageTween(
 function wobble(ctl: AnimationController, card: AnimCard, y: number, raiseEasing: "bounceOut" | "bounceIn", sign: -1 | 1, onDone?: (() => void) | null): void {
   const a = sign * animRandomInt(8, 9);
   ctl.services.playSound("effect/pickCard", 0.1);
+  if (!card.root) {
+    onDone?.();
+    return;
+  }
   tween(card.root)
     .to(0.06, { position: { y } }, { easing: raiseEasing })
     .to(0.04, { scale: { x: SELECT_WOBBLE_SCALE, y: SELECT_WOBBLE_SCALE }, angle: a }, { easing: "bounceOut" })
@@ -242,7 +246,7 @@ export function playPokerSelectTween(ctl: AnimationController, card: AnimCard | 
     onDone?.();
     return;
   }
-  const holder = card.cardGroup?.cardSelectNode;
+  const holder = (card.cardGroup as { cardSelectNode?: Node | null } | null | undefined)?.cardSelectNode;
   if (card.slot && holder) card.node.setParent(holder, true);
   wobble(ctl, card, SELECT_RAISE_Y, "bounceOut", -1, onDone);
 }
@@ -264,18 +268,16 @@ export function highlightSelectedCard(card: AnimCard | null | undefined, raise =
   if (!card) return;
   const light = selectLight(card);
   if (light) light.active = true;
-  const p = card.root.position;
-  card.root.setPosition(p.x, raise, p.z);
+  const p = card.root?.position;
+  if (p) card.root!.setPosition(p.x, raise, p.z);
 }
 
 export function unhighlightSelectedCard(card: AnimCard | null | undefined, lower = true): void {
   if (!card) return;
   const light = selectLight(card);
   if (light) light.active = false;
-  if (lower) {
-    const p = card.root.position;
-    card.root.setPosition(p.x, 0, p.z);
-  }
+  const p = card.root?.position;
+  if (lower && p) card.root!.setPosition(p.x, 0, p.z);
 }
 
 export function moveCardToScreenCenter(

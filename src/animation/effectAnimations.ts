@@ -44,7 +44,7 @@ function isJoker(card: AnimCard): boolean {
 }
 /** A face-down card keeps its face hidden when an effect ends. */
 function showFaceIfUp(card: AnimCard): void {
-  if (card.frontNode && card.isFront !== false) card.frontNode.active = true;
+  if (card.frontNode && !card.backNode?.active) card.frontNode.active = true;
 }
 function iconOf(node: Node | null | undefined, component: string): TriggerIconLike | null {
   return (node?.getComponentInChildren(component) as unknown as TriggerIconLike | null) ?? null;
@@ -167,7 +167,7 @@ function playLine(
   animationName: string | undefined,
   shape: typeof POINT_LINE,
 ): Node | null {
-  if (!source || !target || !prefab) return null;
+  if (!source?.effectNode || !target?.effectNode || !prefab) return null;
   const from = { x: 0, y: shape.fromRatio * source.contentSize.height };
   const world = target.effectNode.convertToWorldSpaceAR({ x: 0, y: shape.toRatio * target.contentSize.height });
   const to = source.effectNode.convertToNodeSpaceAR(world);

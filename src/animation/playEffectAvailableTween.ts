@@ -46,7 +46,7 @@ export function playEffectAvailableTween(
     return null;
   }
   const type = services.cardOf(node)?.data?.type;
-  if (type !== undefined && JUMPING_KINDS.has(type)) services.playSound("effect/card jump");
+  if (typeof type === "number" && JUMPING_KINDS.has(type)) services.playSound("effect/card jump");
   const p = params ?? new AnimationParams();
   const rest = holdRest(node);
   const parts: Tween[] = [];
