@@ -21,6 +21,7 @@ import { CardSizeFixer } from "./CardSizeFixer";
 import { ECardType, EEnchantmentType, ErrorCode, EShopBuyType, EVersionType, isMagicType, isPackageType, type PbCard } from "./cardTypes";
 import type { Interactable, InteractableDelegate } from "./Interactable";
 import { magicManager, type PopTipsData, type PopTipsOption } from "./magicManager";
+import { ShaderUV } from "./ShaderUV";
 
 /** The group callbacks a card reports to; each is skipped when not set. */
 export interface CardBehaviourHooks {
@@ -261,6 +262,18 @@ export class Card extends Component implements InteractableDelegate {
     this.interactable?.layoutWrapper.clear();
     this.backShadow = false;
     this.textTipNode?.destroyAllChildren();
+    this.restoreFace();
+  }
+
+  /** Takes any material effect (a dissolve cut short) off the face, so a pooled card comes back whole. */
+  private restoreFace(): void {
+    const face = this.customNode?.getChildByName("base")?.getComponent(magicManager);
+    if (!face) return;
+    face.node.walk((n) => {
+      const uv = n.getComponent(ShaderUV);
+      if (uv && n.getComponent(Sprite)) n.removeComponent(uv);
+    });
+    face.resetDefaultMaterials();
   }
   /** Pool hook: the card comes out of its group's pool. */
   reuse(): void {

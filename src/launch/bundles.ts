@@ -13,6 +13,7 @@ import { Node } from "../engine/scene/Node";
 import { BaseManager } from "../framework/BaseManager";
 import { viewBundleName, viewResBundleName } from "../framework/ui/UIManager";
 import { EffectName, MiniViewName, MusicName, ViewName } from "./catalogue";
+import { baseCardManifest, cardManifest } from "../cards/cardBundleManifests";
 
 type Loader = () => Promise<Record<string, unknown>>;
 
@@ -98,8 +99,8 @@ export function bundleManifests(): Record<string, BundleManifest> {
       load: runAll(managerModules),
       assets: Object.fromEntries(Object.keys(managerModules).map((p) => [baseName(p), managerEntry(p)])),
     },
-    baseCard: { assets: {} },
-    card: { assets: { "native/prefabs/Card Modifier": { type: Prefab, load: () => standIn("Card Modifier") } } },
+    baseCard: baseCardManifest(),
+    card: cardManifest(),
     challenge: { assets: {} },
     animation: { assets: animationAssets() },
     "app-sound": { assets: soundAssets() },
