@@ -7,7 +7,7 @@ import { Sprite } from "../engine/ui/Sprite";
 import { app, Core } from "../framework/Core";
 import { LocalizedLabel } from "../framework/i18n/LocalizedLabel";
 import { BattleController, BattleEvent } from "../managers/BattleController";
-import { freshApp } from "../model/testing/fixtures";
+import { freshApp } from "../../test/fixtures/appFixture";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { SelectedPokerArray } from "../model/SelectedPokerArray";
 import { ClientErrorCode } from "../model/ids";
@@ -68,7 +68,7 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(data, "toastErrorCode").mockImplementation((c: number) => void toasts.push(c));
   ads = [];
-  app.manager.advertisement = { showAd: (o: { onSucceed?: (r: unknown) => void }) => ads.push(o) };
+  app.manager.advertisement = { showAd: (o: { onSucceed?: (r: unknown) => void }) => void ads.push(o) } as never;
   sounds = [];
   app.manager.sound = { playEffect: ({ name }: { name: string }) => sounds.push(name) };
   buys = [];

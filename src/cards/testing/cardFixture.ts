@@ -10,7 +10,7 @@ import { Scene } from "../../engine/scene/Scene";
 import { runSceneImmediate } from "../../engine/scene/SceneManager";
 import { Director } from "../../engine/time/Director";
 import { app } from "../../framework/Core";
-import { freshApp } from "../../model/testing/fixtures";
+import { freshApp } from "../../../test/fixtures/appFixture";
 import { RuntimeStore } from "../../model/RuntimeStore";
 import { InstructionStore } from "../../model/InstructionStore";
 import { SelectedPokerArray } from "../../model/SelectedPokerArray";
@@ -59,7 +59,7 @@ export function cardWorld(tables: Record<string, object[]> = {}): CardWorld {
       loads.push(bundle + "/" + path);
       onComplete?.(ArtCatalog.inst.frame(bundle + "/" + path));
     },
-    getBundle: () => ({}),
+    getBundle: () => ({}) as never,
     loadBundle: () => {},
   };
   const scene = new Scene("cards");
