@@ -29,6 +29,7 @@ const viewModules = import.meta.glob([
   "../panels/**/*.ts",
   "../framework/ui/views/*.ts",
   "!../**/*.test.ts",
+  "!../panels/testing/**",
 ]) as Record<string, Loader>;
 
 /** Imports every view module side by side, so each registers its view and bundles; settles once all have. */
