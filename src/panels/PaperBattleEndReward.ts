@@ -11,6 +11,7 @@ import type { Node } from "../engine/scene/Node";
 import { Button } from "../engine/ui/Button";
 import type { Label } from "../engine/ui/Label";
 import { Skeleton } from "../engine/ui/Skeleton";
+import { Tween, tween } from "../engine/tween/Tween";
 import { UIOpacity } from "../engine/ui/UIOpacity";
 import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
@@ -92,6 +93,13 @@ export class PaperBattleEndReward extends BaseView.BindController(BattleControll
   }
   onDestroy(): void {
     this.latch.release();
+    this.stopFades();
+  }
+
+  private fading: UIOpacity[] = [];
+  private stopFades(): void {
+    for (const op of this.fading) Tween.stopAllByTarget(op);
+    this.fading = [];
   }
 
   private tryPlayButton(): Button | null {
@@ -183,16 +191,12 @@ export class PaperBattleEndReward extends BaseView.BindController(BattleControll
     const buttons = this.buttonGroupNode?.getComponent(UIOpacity);
     if (buttons && this.buttonGroupNode!.active) list.push(buttons);
     for (const op of list) if (op.node.active) op.opacity = 0;
+    this.stopFades();
+    this.fading = list;
     const fadeNext = (i: number) => {
       const op = list[i];
-      if (!op) return;
-      const seconds = op.node.scale.z;
-      const ctl = AnimationController.inst;
-      if (ctl && op.node.isValid) ctl.changeOpacityTween(op.node, 0, 255, seconds, () => fadeNext(i + 1));
-      else {
-        op.opacity = 255;
-        fadeNext(i + 1);
-      }
+      if (!op || !op.isValid) return;
+      tween(op).to(op.node.scale.z, { opacity: 255 }).call(() => fadeNext(i + 1)).start();
     };
     const s = Number(delay) || 0;
     if (s > 0) this.scheduleOnce(() => fadeNext(0), s);
