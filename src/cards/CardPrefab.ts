@@ -19,7 +19,7 @@
 import { Node } from "../engine/scene/Node";
 import { Prefab } from "../engine/assets/Prefab";
 import { Color } from "../engine/math/Color";
-import { ArtCatalog } from "../engine/pixi/ArtCatalog";
+import { ArtCatalog } from "../engine/assets/ArtCatalog";
 import { Animation } from "../engine/ui/Animation";
 import { AnimationClip, WrapMode } from "../engine/ui/AnimationClip";
 import { Label, HorizontalTextAlignment, Overflow, VerticalTextAlignment } from "../engine/ui/Label";

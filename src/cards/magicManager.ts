@@ -295,7 +295,8 @@ export class magicManager extends Component {
       option = [];
       if (row?.name) option.push({ title: row.name });
       if (row?.challengeName) option.push({ title: row.challengeName });
-      if (row?.basePoint) option.push({ richText: row.basePoint });
+      const base = row?.basePoint || (typeof row?.chips === "number" ? `<color=#00BFFF>+${row.chips}</color>` : "");
+      if (base) option.push({ richText: base });
       else if (row?.defaultTips) option.push({ richText: row.defaultTips });
       if (row?.tipsID) option.push({ tipsId: row.tipsID, subTipsVisible: false });
     } else option = data.option;

@@ -4,7 +4,7 @@
  * registered, and a running scene to put cards in.
  */
 import { vi } from "vitest";
-import { ArtCatalog } from "../../engine/pixi/ArtCatalog";
+import { ArtCatalog } from "../../engine/assets/ArtCatalog";
 import { Node } from "../../engine/scene/Node";
 import { Scene } from "../../engine/scene/Scene";
 import { runSceneImmediate } from "../../engine/scene/SceneManager";
@@ -16,7 +16,7 @@ import { InstructionStore } from "../../model/InstructionStore";
 import { SelectedPokerArray } from "../../model/SelectedPokerArray";
 import { ChallengeStore } from "../../model/ChallengeStore";
 import { languages } from "../../texts";
-import { registerCardArt } from "../art/registerCardArt";
+import { installCardArt } from "../art/registerCardArt";
 import { buildCardModifier } from "../cardBundles";
 import { CardModifier } from "../CardModifier";
 import { buildCardNode } from "../CardPrefab";
@@ -39,7 +39,7 @@ export interface CardWorld {
 export function cardWorld(tables: Record<string, object[]> = {}): CardWorld {
   Director.reset();
   ArtCatalog.reset();
-  registerCardArt();
+  installCardArt();
   CardModifier.resetInstance();
   const { bus } = freshApp(tables);
   let lang: "zh" | "en" = "en";
