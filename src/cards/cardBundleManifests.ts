@@ -4,9 +4,9 @@
  */
 import type { AssetEntry, BundleManifest } from "../engine/assets/Bundle";
 import { Prefab } from "../engine/assets/Prefab";
-import { ArtCatalog } from "../engine/pixi/ArtCatalog";
+import { ArtCatalog } from "../engine/assets/ArtCatalog";
 import { designedPaths } from "./art/cardArtBook";
-import { registerCardArt } from "./art/registerCardArt";
+import { installCardArt } from "./art/registerCardArt";
 
 /** Prefab paths of the "card" bundle. */
 export const CARD_BUNDLE_PREFABS = [
@@ -33,12 +33,12 @@ export const CARD_BUNDLE_PREFABS = [
 ] as const;
 
 export function baseCardManifest(): BundleManifest {
-  registerCardArt();
+  installCardArt();
   return { assets: ArtCatalog.inst.assetEntries("baseCard", designedPaths()) };
 }
 
 export function cardManifest(): BundleManifest {
-  registerCardArt();
+  installCardArt();
   const assets: Record<string, AssetEntry> = { ...ArtCatalog.inst.assetEntries("card") };
   for (const path of CARD_BUNDLE_PREFABS) {
     assets[path] = {

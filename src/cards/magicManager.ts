@@ -189,18 +189,18 @@ export class magicManager extends Component {
   }
 
   /**
-   * A poker face. With a card record the row is the one of the record's rank and suit (the
-   * face shows what the card is, whatever its configuration id); a stone card shows the stone.
+   * A poker face: the row of the card's own configuration id, so the face and the card's tips
+   * always show the same card. Only a record whose id names no row is matched by rank and suit.
+   * A stone card shows the stone.
    */
   initPoker(id: ConfigId, data?: PopTipsData | null, dispatchTips = true): void {
     const n = toId(id);
     if (!n) return;
     const rec = data?.typeInfo;
-    if (rec) {
+    this.dataInfo = rowOf("_pokerConfArray", n) ?? null;
+    if (!this.dataInfo && rec) {
       const rows: any[] = app.manager.data?.getConfigArray("_pokerConfArray") ?? [];
-      this.dataInfo = rows.find((r) => r.numberInt === rec.number && r.color === rec.color) ?? rowOf("_pokerConfArray", n) ?? null;
-    } else {
-      this.dataInfo = rowOf("_pokerConfArray", n) ?? null;
+      this.dataInfo = rows.find((r) => r.numberInt === rec.number && r.color === rec.color) ?? null;
     }
     if (rec?.enhancement?.enchantmentType === EEnchantmentType.STONE) {
       this.initEnchantment(EEnchantmentType.STONE, data, dispatchTips);
@@ -295,7 +295,8 @@ export class magicManager extends Component {
       option = [];
       if (row?.name) option.push({ title: row.name });
       if (row?.challengeName) option.push({ title: row.challengeName });
-      if (row?.basePoint) option.push({ richText: row.basePoint });
+      const base = row?.basePoint || (typeof row?.chips === "number" ? `<color=#00BFFF>+${row.chips}</color>` : "");
+      if (base) option.push({ richText: base });
       else if (row?.defaultTips) option.push({ richText: row.defaultTips });
       if (row?.tipsID) option.push({ tipsId: row.tipsID, subTipsVisible: false });
     } else option = data.option;
