@@ -10,15 +10,16 @@ import { cardWorld, type CardWorld } from "../cards/testing/cardFixture";
 import { addCardsGroupsDemo, GROUPS_BUTTON, GROUPS_DEMO } from "./CardsGroupsDemo";
 
 let w: CardWorld;
-afterEach(() => w?.destroy());
+afterEach(() => {
+  expect(w.destroy()).toEqual([]);
+});
 
 function open(): { table: Node; clock: ManualClock; text: (name: string) => string } {
   w = cardWorld();
   const clock = new ManualClock(Director.inst, 1000 / 60);
   const page = new Node("PageCards");
   page.addComponent(UITransform).setContentSize(750, 1334);
-  page.setPosition(375, 667);
-  w.scene.addChild(page);
+  w.table.addChild(page);
   addCardsGroupsDemo(page);
   page.getChildByName(GROUPS_BUTTON)!.emit(Button.EventType.CLICK);
   const table = page.getChildByName(GROUPS_DEMO)!;
