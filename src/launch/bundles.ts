@@ -13,7 +13,7 @@ import { Node } from "../engine/scene/Node";
 import { BaseManager } from "../framework/BaseManager";
 import { viewBundleName, viewResBundleName } from "../framework/ui/UIManager";
 import { EffectName, MiniViewName, MusicName, ViewName } from "./catalogue";
-import { baseCardManifest, cardManifest } from "../cards/cardBundleManifests";
+import { baseCardManifest, cardManifest, tagIconAssets } from "../cards/cardBundleManifests";
 
 type Loader = () => Promise<Record<string, unknown>>;
 
@@ -94,7 +94,7 @@ export function bundleManifests(): Record<string, BundleManifest> {
     challenge: { assets: {} },
     animation: { assets: { "prefabs/Animation Controller": { type: Prefab, load: () => standIn("Animation Controller") } } },
     "app-sound": { assets: soundAssets() },
-    resources: { load: () => import("../texts/index") },
+    resources: { load: () => import("../texts/index"), assets: tagIconAssets() },
   };
   // Views that have no module of their own yet.
   for (const name of [...Object.values(ViewName), ...Object.values(MiniViewName)]) {
