@@ -8,6 +8,7 @@ import { ECardType, EEnchantmentType, EVersionType, EWaxType } from "./cardTypes
 import { CardModifier } from "./CardModifier";
 import { ShaderUV } from "./ShaderUV";
 import { buildCardModifier } from "./cardBundles";
+import { Logger } from "../framework/lib/Logger";
 
 let w: CardWorld;
 beforeEach(() => (w = cardWorld()));
@@ -57,10 +58,11 @@ describe("CardModifier", () => {
   });
 
   it("reports missing arguments and changes nothing", () => {
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = Logger.capture();
     w.modifier.applyEnhancements(null, { id: 1 });
     w.modifier.applyCardBack(w.newCard(), null);
-    expect(err.mock.calls.map((c) => c[0])).toEqual(["CardModifier.applyEnhancements params is null", "CardModifier.applyCardBack params is null"]);
+    logs.stop();
+    expect(logs.texts("error")).toEqual(["CardModifier.applyEnhancements params is null", "CardModifier.applyCardBack params is null"]);
   });
 
   it("dissolves every face sprite with the edge colour and takes it off again; without a face nothing happens", () => {
