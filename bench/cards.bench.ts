@@ -12,7 +12,7 @@ import { Scene } from "../src/engine/scene/Scene";
 import { runSceneImmediate } from "../src/engine/scene/SceneManager";
 import { Director } from "../src/engine/time/Director";
 import { app } from "../src/framework/Core";
-import { freshApp } from "../src/model/testing/fixtures";
+import { freshApp } from "../test/fixtures/appFixture";
 import { RuntimeStore } from "../src/model/RuntimeStore";
 import { readdirSync, readFileSync } from "node:fs";
 import { installCardArt } from "../src/cards/art/registerCardArt";
@@ -37,9 +37,9 @@ app.manager.sound = { playEffect: () => {} };
 app.manager.ui = { show: () => {}, hide: () => {}, isShow: () => false };
 app.manager.loader = {
   load: ({ bundle, path, onComplete }: { bundle: string; path: string; onComplete?: (f: unknown) => void }) => onComplete?.(ArtCatalog.inst.frame(bundle + "/" + path)),
-  getBundle: () => ({}),
+  getBundle: () => null,
   loadBundle: () => {},
-};
+} as never;
 Director.reset();
 const scene = new Scene("bench");
 runSceneImmediate(scene);

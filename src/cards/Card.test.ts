@@ -238,7 +238,7 @@ describe("Card.canUse", () => {
   it("counts the selected pokers against the row's target range", () => {
     w.setRound(base);
     // A tarot that targets pokers, made to need at least two.
-    const rows: any[] = app.manager.data.getConfigArray("_magicCardConfArray");
+    const rows: any[] = app.manager.data.getConfigArray("_magicCardConfArray") ?? [];
     const row = rows.find((r) => (r.targetCount ?? 0) >= 2 && r.cardType === ECardType.TAROT_CARD && ![1001, 1002, 1003, 1004, 1007].includes(r.id));
     row.targetMin = 2;
     const c = w.newCard();

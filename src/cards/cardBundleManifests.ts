@@ -32,6 +32,15 @@ export const CARD_BUNDLE_PREFABS = [
   ].map((n) => `native/prefabs/effects/${n}`),
 ] as const;
 
+/** The tag icons the default resource bundle lists (drawn by the tag icon family). */
+export function tagIconAssets(): Record<string, AssetEntry> {
+  installCardArt();
+  const paths: string[] = [];
+  for (let id = 7001; id <= 7024; id++) paths.push(`icon/tag/tag_${id}`);
+  const all = ArtCatalog.inst.assetEntries("resources", paths);
+  return Object.fromEntries(paths.map((p) => [p, all[p]]));
+}
+
 export function baseCardManifest(): BundleManifest {
   installCardArt();
   return { assets: ArtCatalog.inst.assetEntries("baseCard", designedPaths()) };

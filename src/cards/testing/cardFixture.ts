@@ -8,7 +8,7 @@ import { ArtCatalog } from "../../engine/assets/ArtCatalog";
 import { Node } from "../../engine/scene/Node";
 import { Harness } from "../../engine/testing/Harness";
 import { app } from "../../framework/Core";
-import { freshApp } from "../../model/testing/fixtures";
+import { freshApp } from "../../../test/fixtures/appFixture";
 import { RuntimeStore } from "../../model/RuntimeStore";
 import { InstructionStore } from "../../model/InstructionStore";
 import { SelectedPokerArray } from "../../model/SelectedPokerArray";
@@ -62,9 +62,9 @@ export function cardWorld(tables: Record<string, object[]> = {}): CardWorld {
       loads.push(bundle + "/" + path);
       onComplete?.(ArtCatalog.inst.frame(bundle + "/" + path));
     },
-    getBundle: () => ({}),
+    getBundle: () => null,
     loadBundle: () => {},
-  };
+  } as never;
   const holder = new Node("Modifier Holder");
   h.canvas.addChild(holder);
   const modNode = buildCardModifier();
