@@ -36,21 +36,22 @@ export type TweenState = "idle" | "running" | "done" | "stopped";
  * cannot stop the new run.
  */
 export class Tween<T extends object = any> implements Action, SystemTween, TweenContext {
-  private steps: Step[] = [];
-  private chain: Step | null = null;
-  /** @internal */ aborted = false;
-  /** @internal */ root: unknown = null;
-  private _state: TweenState = "idle";
-  private system: TweenSystem | null = null;
-  /** Bumped by start/stop, so a callback that restarts or stops the tween ends the old run cleanly. */
-  private run = 0;
-  private updateFns: ((target: T, dt: number) => void)[] | null = null;
-  /** The target has an isValid (engine objects do): a false one stops the tween. */
-  private checksValid = false;
-  /** @internal */ _startMs = 0;
+  // Fields read on every frame first (the tween system's, then _tick's), so they share cache lines.
   /** @internal */ _ticked = false;
   /** @internal The time group it runs in (null: the default group, unscaled). */
   _group: TimeGroup | null = null;
+  private _state: TweenState = "idle";
+  private chain: Step | null = null;
+  /** Bumped by start/stop, so a callback that restarts or stops the tween ends the old run cleanly. */
+  private run = 0;
+  /** The target has an isValid (engine objects do): a false one stops the tween. */
+  private checksValid = false;
+  /** @internal */ aborted = false;
+  private updateFns: ((target: T, dt: number) => void)[] | null = null;
+  private steps: Step[] = [];
+  /** @internal */ root: unknown = null;
+  private system: TweenSystem | null = null;
+  /** @internal */ _startMs = 0;
   private groupName = "";
   private endFns: EndListener[] | null = null;
 
