@@ -578,14 +578,26 @@ export class SequenceStep extends Step {
     this.current = this.steps.length && this.times > 0 ? this.steps[0] : null;
     this.current?.begin(target, ctx);
   }
+  /** The step running now (null once the sequence is over). */
+  get running(): Step | null {
+    return this.current;
+  }
   advance(dt: number): number {
-    let cur = this.current;
+    const cur = this.current;
+    if (cur === null) return dt;
+    const left = cur.advance(dt);
+    if (left < 0 || this.ctx.aborted) return RUNNING;
+    return this.moveOn(left, dt);
+  }
+  /**
+   * The running step ended with `left` seconds of a frame of `frameDt` to spare: begins the next
+   * steps and hands them the rest. A tween calls it after advancing the running step itself.
+   */
+  moveOn(left: number, frameDt: number): number {
     const steps = this.steps;
-    let startDt = dt;
-    while (cur !== null) {
-      const left = cur.advance(dt);
-      if (left < 0 || this.ctx.aborted) return RUNNING;
-      dt = left;
+    let dt = left;
+    let startDt = frameDt;
+    for (;;) {
       if (++this.index >= steps.length) {
         if (++this.count >= this.times) {
           this.current = null;
@@ -600,10 +612,12 @@ export class SequenceStep extends Step {
         }
         startDt = dt;
       }
-      cur = this.current = steps[this.index];
+      const cur = (this.current = steps[this.index]);
       cur.begin(this.target, this.ctx);
+      const l = cur.advance(dt);
+      if (l < 0 || this.ctx.aborted) return RUNNING;
+      dt = l;
     }
-    return dt;
   }
 }
 
