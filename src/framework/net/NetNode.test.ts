@@ -372,6 +372,14 @@ describe("network node: heartbeat and reconnection", () => {
     expect(tips.calls).toEqual(["request:true", "error:true", "reconnect:false"]);
     clock.advance(60_000);
     expect(sock.attempts).toBe(4); // the first connect and three attempts, never a fourth
+    // The player tries again: that connection logs in again before anything else goes out.
+    const before = relogins;
+    node.closeSocket(1000);
+    expect(node.connect({ url: URL_OK })).toBe(true);
+    sock.sent = [];
+    sock.accept();
+    expect(relogins).toBe(before + 1);
+    expect(sock.sent[0]).toBe(CMD.MAIN_LOGIN_REQ);
   });
 
   it("counts failed attempts against the budget too and gives up after the third, with the error tip", () => {

@@ -294,6 +294,9 @@ export class NetNode {
   protected giveUp(): void {
     this.updateNetTips(NetTipsType.Requesting, true);
     this.updateNetTips(NetTipsType.errorTips, true);
+    // The next connection that works (the player's "try again", the return to the foreground)
+    // follows a drop: it logs in again silently, as an automatic one would.
+    this._reconnecting = true;
     Director.inst.clearTimeout(this._giveUpTipTimer);
     this._giveUpTipTimer = Director.inst.setTimeout(() => {
       this._giveUpTipTimer = null;
