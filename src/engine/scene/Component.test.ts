@@ -156,6 +156,14 @@ describe("component lifecycle", () => {
     expect(log).toEqual(top ? [`tap ${top}`] : []);
   });
 
+  it("keeps a node's own flag apart from its state in the tree", () => {
+    const nodes = activationTree(["p"]);
+    expect([nodes.b.active, nodes.b.activeInHierarchy]).toEqual([true, false]);
+    nodes.b.active = false;
+    nodes.p.active = true;
+    expect([nodes.b.active, nodes.b.activeInHierarchy, nodes.a.activeInHierarchy]).toEqual([false, false, true]);
+  });
+
   it("skips onDestroy for a component that never loaded", () => {
     const n = new Node("n");
     n.addComponent(Probe);

@@ -115,6 +115,10 @@ describe("chain timing", () => {
     // On a frame's end, and just past it: 50 ms is three frames exactly (the sums of 1/60 s are not exact).
     ["two steps ending on frame ends (0.05 s each)", (t) => t.delay(0.05).to(0.05, { v: 1 }), 0.1],
     ["the same, the first 0.1 ms longer", (t) => t.delay(0.0501).to(0.05, { v: 1 }), 0.1001],
+    // Lives the views give their tweens, each a whole number of frames long.
+    ["a fade of 0.1 s, then a call", (t) => t.to(0.1, { v: 255 }).call(() => {}), 0.1],
+    ["a wait of 1.5 s, a fade of 0.3 s, then a call", (t) => t.delay(1.5).to(0.3, { v: 0 }).call(() => {}), 1.8],
+    ["in over 0.5 s, hold 4 s, out over 0.5 s: five seconds", (t) => t.to(0.5, { v: 255 }).delay(4).to(0.5, { v: 0 }), 5],
   ])("a chain of steps not lined up with frames ends in the frame its length falls in: %s", (_name, build, length) => {
     clock = new ManualClock(Director.inst, 1000 / 60);
     const frame = 1 / 60;
@@ -122,7 +126,7 @@ describe("chain timing", () => {
     build(tween({ v: 0 }))
       .onEnd(() => (endedAt = Director.inst.frameCount))
       .start();
-    clock.frames(20);
+    clock.frames(Math.ceil(length / frame) + 5);
     expect(endedAt).toBe(Math.ceil(length / frame - 1e-6));
   });
 
