@@ -5,7 +5,8 @@
  * touch move (the card follows, the fan reorders and lays out again when the card passes a
  * neighbour) plus the engine frame (component updates, tweens, the UI flush). Beside it, the bare
  * tween frame: the same fan with the same card moved along the same path by a tween, no input.
- * Prints microseconds per frame (mean of the best of several rounds, and the worst frame seen).
+ * Prints microseconds per frame: the mean of the best of several rounds, the 99th percentile of
+ * every measured frame and the worst one (a garbage collection or another process lands there).
  */
 import { Director } from "../src/engine/time/Director";
 import { Node } from "../src/engine/scene/Node";
@@ -87,6 +88,14 @@ function path(fan: Fan): { x: number; y: number }[] {
   return pts;
 }
 
+/** Every measured frame's time (us), drag and tween apart, for the percentiles. */
+const samples = { drag: [] as number[], tween: [] as number[] };
+let measuring = false;
+function p99(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * 0.99))] ?? 0;
+}
+
 function dragRound(fan: Fan, pts: { x: number; y: number }[], id: number): { mean: number; worst: number; reorders: number } {
   const input = InputManager.inst;
   const order = () => fan.content.children.map((c) => c.getComponent(Card)!.cardId).join();
@@ -100,7 +109,9 @@ function dragRound(fan: Fan, pts: { x: number; y: number }[], id: number): { mea
     const f0 = now();
     input.touchMove(id, p.x, p.y);
     Director.inst.tick(FRAME_MS);
-    worst = Math.max(worst, now() - f0);
+    const took = now() - f0;
+    worst = Math.max(worst, took);
+    if (measuring) samples.drag.push(took * 1000);
     const o = order();
     if (o !== last) reorders++;
     last = o;
@@ -124,7 +135,9 @@ function tweenRound(fan: Fan, pts: { x: number; y: number }[]): { mean: number; 
   for (let f = 0; f < FRAMES; f++) {
     const f0 = now();
     Director.inst.tick(FRAME_MS);
-    worst = Math.max(worst, now() - f0);
+    const took = now() - f0;
+    worst = Math.max(worst, took);
+    if (measuring) samples.tween.push(took * 1000);
   }
   const total = now() - t0;
   t.stop();
@@ -140,6 +153,7 @@ for (let r = 0; r < 5; r++) {
   dragRound(fan, pts, 1000 + r);
   tweenRound(fan, pts);
 }
+measuring = true;
 let drag = { mean: Infinity, worst: 0, reorders: 0 };
 let bare = { mean: Infinity, worst: 0 };
 for (let r = 0; r < ROUNDS; r++) {
@@ -156,5 +170,9 @@ for (const n of fan.content.children) {
 }
 if (drag.reorders < HAND - 1) throw new Error(`the drag reordered only ${drag.reorders} times`);
 Director.reset();
-console.log(`drag across an 8-card fan (${FRAMES} frames, ${drag.reorders} reorders): ${drag.mean.toFixed(1)} us per frame, worst frame ${drag.worst.toFixed(1)} us (target: under 1000 us)`);
-console.log(`bare tween frame (same fan, the card moved by a tween): ${bare.mean.toFixed(1)} us per frame, worst frame ${bare.worst.toFixed(1)} us; drag / tween ${(drag.mean / bare.mean).toFixed(2)}x`);
+console.log(
+  `drag across an 8-card fan (${FRAMES} frames, ${drag.reorders} reorders): ${drag.mean.toFixed(1)} us per frame, p99 ${p99(samples.drag).toFixed(1)} us, worst ${drag.worst.toFixed(1)} us (target: under 1000 us)`,
+);
+console.log(
+  `bare tween frame (same fan, the card moved by a tween): ${bare.mean.toFixed(1)} us per frame, p99 ${p99(samples.tween).toFixed(1)} us, worst ${bare.worst.toFixed(1)} us; drag / tween ${(drag.mean / bare.mean).toFixed(2)}x`,
+);

@@ -20,7 +20,7 @@ beforeEach(() => {
   w = cardWorld();
   AnimationController.resetForTests();
   const n = animationControllerPrefab.create();
-  w.scene.addChild(n);
+  w.table.addChild(n);
   ctl = n.getComponent(AnimationController)!;
   clock = new ManualClock(Director.inst);
 });
@@ -70,7 +70,7 @@ describe("on real cards", () => {
   });
 
   it("a drawn card lands in the hand, a destroyed one plays the modifier's effect and calls back", () => {
-    const hand = plainHand(w.scene as unknown as Node, 0);
+    const hand = plainHand(w.table, 0);
     const c = card({ id: 3, confId: 10027, type: ECardType.JOKER_CARD });
     const calls: string[] = [];
     ctl.playPokerDrawTween(hand, c, 2, () => calls.push("start"), () => calls.push("drawn"));

@@ -19,7 +19,7 @@
 import { Node } from "../engine/scene/Node";
 import { Prefab } from "../engine/assets/Prefab";
 import { Color } from "../engine/math/Color";
-import { ArtCatalog } from "../engine/pixi/ArtCatalog";
+import { ArtCatalog } from "../engine/assets/ArtCatalog";
 import { Animation } from "../engine/ui/Animation";
 import { AnimationClip, WrapMode } from "../engine/ui/AnimationClip";
 import { Label, HorizontalTextAlignment, Overflow, VerticalTextAlignment } from "../engine/ui/Label";
@@ -27,6 +27,7 @@ import { Sprite, SpriteSizeMode } from "../engine/ui/Sprite";
 import { UIOpacity } from "../engine/ui/UIOpacity";
 import { UITransform } from "../engine/ui/UITransform";
 import { Widget } from "../engine/ui/Widget";
+import { fillRect } from "../framework/ui/uiPrefabs";
 import { CardArt } from "./art/CardArt";
 import { EnhancementLook } from "./art/EnhancementLook";
 import { FACE_H, FACE_W } from "./art/cardArtBook";
@@ -176,8 +177,9 @@ export function buildCardNode(width = FACE_W, height = FACE_H): Node {
   wax.active = false;
 
   const challenge = box("Challenge", width, height, front);
+  // Drawn, not a sprite: the mark is the first sprite under the node.
   const dim = box("Dim", width, height, challenge);
-  sprite(dim, "ui/round").color = new Color(0, 0, 0, 110);
+  fillRect(dim, new Color(0, 0, 0, 110), 10);
   const mark = box("Mark", 86, 86, challenge);
   sprite(mark, null);
   challenge.active = false;

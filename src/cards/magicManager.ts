@@ -92,7 +92,17 @@ function t(key: string): string {
 export function itemPrefix(): string {
   const word = t(ITEM_PREFIX_KEY);
   if (!word || word === ITEM_PREFIX_KEY) return "+";
-  return app.store.runtime?.language === "en" ? word + " +" : word + "+";
+  return spaced() ? word + " +" : word + "+";
+}
+
+/** The shown name of an item reward: "获得+5钻石", "Get +5 Diamond". */
+export function itemRewardName(count: number, nameKey: string): string {
+  return itemPrefix() + String(count) + (spaced() ? " " : "") + t(nameKey);
+}
+
+/** Languages that put blanks between words. */
+function spaced(): boolean {
+  return (app.store.runtime?.language ?? "zh") !== "zh";
 }
 
 @ccclass("magicManager")
@@ -138,7 +148,7 @@ export class magicManager extends Component {
   private caption(): string {
     const row = this.dataInfo;
     if (!row) return "";
-    if (this.kind === "item") return this.itemRow ? itemPrefix() + String(this.itemCount) + t(this.itemRow.name ?? "") : "";
+    if (this.kind === "item") return this.itemRow ? itemRewardName(this.itemCount, this.itemRow.name ?? "") : "";
     const key = row.name || row.challengeName;
     return key ? t(String(key)) : "";
   }
@@ -189,18 +199,18 @@ export class magicManager extends Component {
   }
 
   /**
-   * A poker face. With a card record the row is the one of the record's rank and suit (the
-   * face shows what the card is, whatever its configuration id); a stone card shows the stone.
+   * A poker face: the row of the card's own configuration id, so the face and the card's tips
+   * always show the same card. Only a record whose id names no row is matched by rank and suit.
+   * A stone card shows the stone.
    */
   initPoker(id: ConfigId, data?: PopTipsData | null, dispatchTips = true): void {
     const n = toId(id);
     if (!n) return;
     const rec = data?.typeInfo;
-    if (rec) {
+    this.dataInfo = rowOf("_pokerConfArray", n) ?? null;
+    if (!this.dataInfo && rec) {
       const rows: any[] = app.manager.data?.getConfigArray("_pokerConfArray") ?? [];
-      this.dataInfo = rows.find((r) => r.numberInt === rec.number && r.color === rec.color) ?? rowOf("_pokerConfArray", n) ?? null;
-    } else {
-      this.dataInfo = rowOf("_pokerConfArray", n) ?? null;
+      this.dataInfo = rows.find((r) => r.numberInt === rec.number && r.color === rec.color) ?? null;
     }
     if (rec?.enhancement?.enchantmentType === EEnchantmentType.STONE) {
       this.initEnchantment(EEnchantmentType.STONE, data, dispatchTips);
@@ -217,7 +227,7 @@ export class magicManager extends Component {
     if (!n) return;
     const row = rowOf("_itemConfArray", n);
     const count = data?.typeInfo?.number ?? 0;
-    this.dataInfo = row ? { ...row, name: itemPrefix() + String(count) + t(row.name ?? "") } : null;
+    this.dataInfo = row ? { ...row, name: itemRewardName(count, row.name ?? "") } : null;
     this.itemRow = row ?? null;
     this.itemCount = count;
     this.dispatchTips = dispatchTips;
@@ -295,7 +305,8 @@ export class magicManager extends Component {
       option = [];
       if (row?.name) option.push({ title: row.name });
       if (row?.challengeName) option.push({ title: row.challengeName });
-      if (row?.basePoint) option.push({ richText: row.basePoint });
+      const base = row?.basePoint || (typeof row?.chips === "number" ? `<color=#00BFFF>+${row.chips}</color>` : "");
+      if (base) option.push({ richText: base });
       else if (row?.defaultTips) option.push({ richText: row.defaultTips });
       if (row?.tipsID) option.push({ tipsId: row.tipsID, subTipsVisible: false });
     } else option = data.option;

@@ -14,7 +14,7 @@ import { BaseManager } from "../framework/BaseManager";
 import { viewBundleName, viewResBundleName } from "../framework/ui/UIManager";
 import { EffectName, MiniViewName, MusicName, ViewName } from "./catalogue";
 import { Logger } from "../framework/lib/Logger";
-import { baseCardManifest, cardManifest } from "../cards/cardBundleManifests";
+import { baseCardManifest, cardManifest, tagIconAssets } from "../cards/cardBundleManifests";
 
 const log = Logger.for("bundles");
 
@@ -108,7 +108,7 @@ export function bundleManifests(): Record<string, BundleManifest> {
     challenge: { assets: {} },
     animation: { assets: animationAssets() },
     "app-sound": { assets: soundAssets() },
-    resources: { load: () => import("../texts/index") },
+    resources: { load: () => import("../texts/index"), assets: tagIconAssets() },
   };
   // Views that have no module of their own yet.
   for (const name of [...Object.values(ViewName), ...Object.values(MiniViewName)]) {

@@ -4,7 +4,7 @@
  * shapes and a few texts). Designed to be read on a phone: one big motif per face, high contrast,
  * each kind its own frame colour family.
  */
-import type { ArtSpec } from "../../engine/pixi/ArtCatalog";
+import type { ArtSpec } from "../../engine/assets/ArtCatalog";
 import { app } from "../../framework/Core";
 import { ArtPainter, BACKING_COUNT, GLYPH_COUNT } from "./ArtPainter";
 

@@ -4,10 +4,10 @@
  * show it as the named magenta box), plus the "card" bundle's own pictures (edition sheens, the
  * back shadow, the selection light, the tip badge) and the tag icons.
  */
-import { ArtCatalog, type ArtSpec } from "../../engine/pixi/ArtCatalog";
+import { ArtCatalog, type ArtSpec } from "../../engine/assets/ArtCatalog";
+import { installGameArt } from "../../framework/art/registerGameArt";
 import { ART_KINDS, designOf, EDITION_LOOK, FACE_H, FACE_W, hsl } from "./cardArtBook";
 
-const done = new WeakSet<ArtCatalog>();
 /** The three challenge frame colours (green, blue, orange). */
 const CHALLENGE_FRAME: Record<string, string> = { "01": "#2FBF60", "02": "#3A7BFF", "03": "#FF9A2A" };
 
@@ -18,9 +18,13 @@ export function cardBodyOf(key: string): ArtSpec | null {
   return designOf(m[1], m[2])?.body ?? null;
 }
 
-export function registerCardArt(catalog: ArtCatalog = ArtCatalog.inst): void {
-  if (done.has(catalog)) return;
-  done.add(catalog);
+/** Makes the card pictures part of every catalog (after the game's own, which they refine). */
+export function installCardArt(): void {
+  installGameArt();
+  ArtCatalog.addDefaults(registerCardArt);
+}
+
+export function registerCardArt(catalog: ArtCatalog): void {
   for (const kind of ART_KINDS) {
     // A family must answer; a picture without a design answers nothing and shows as missing.
     catalog.registerFamily(`baseCard/resources/${kind}/`, (k) => cardBodyOf(k) as ArtSpec);

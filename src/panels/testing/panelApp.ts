@@ -20,7 +20,7 @@ import { InstructionStore } from "../../model/InstructionStore";
 import type { PbRound } from "../../model/records";
 import type { DataManager } from "../../managers/DataManager";
 import { BattleController, BattleEvent } from "../../managers/BattleController";
-import { registerCardArt } from "../../cards/art/registerCardArt";
+import { installCardArt } from "../../cards/art/registerCardArt";
 
 export interface PanelWorld {
   bus: EventTarget;
@@ -56,7 +56,7 @@ export function installPanelApp(data: DataManager, round: PbRound, language: "en
   Core.reset();
   BattleController.resetInst();
   app.lib.storage.setBackend(new MemoryStorageBackend());
-  registerCardArt();
+  installCardArt();
   installLanguages(languages);
   LanguageData.init(language);
   const bus = new EventTarget();
