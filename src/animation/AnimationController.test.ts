@@ -15,8 +15,7 @@ import { EFFECT_LENGTHS, EFFECT_SECONDS } from "./animTestKit";
 import { bootAnimStage, box, ECardType, plainHand, plainPile, plainStage, slidingPanel, type AnimStage } from "./animTestFixtures";
 import { screenClickEffectPrefab, skeletonEffectNode } from "./animationPrefabs";
 import { Prefab } from "../engine/assets/Prefab";
-import { Component } from "../engine/scene/Component";
-import type { Sprite } from "../engine/ui/Sprite";
+import { Wax } from "../cards/Wax";
 
 // The card view fits what the animations need of a card.
 const cardFits: (c: Card) => AnimCard = (c) => c;
@@ -348,14 +347,6 @@ describe("timing on the manual clock, at each game speed", () => {
   });
 });
 
-/** Stand-ins for the seal and enhancement icon components, found by their class names. */
-class Wax extends Component {
-  sprite: Sprite | null = null;
-}
-class Enhancement extends Component {
-  sprite: Sprite | null = null;
-}
-void Enhancement;
 
 function roundInfo() {
   const panel = box("Round Info", st.layer, 750, 300, 0, 400);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Component } from "../engine/scene/Component";
+import { Wax } from "../cards/Wax";
+import { Enhancement } from "../cards/Enhancement";
 import type { Node } from "../engine/scene/Node";
 import { Sprite } from "../engine/ui/Sprite";
 import { JokerTriggerEffectType } from "../model/ids";
@@ -8,13 +9,6 @@ import { setAnimRandom } from "./animationTiming";
 import type { PlainCard } from "./animTestKit";
 import { bootAnimStage, box, ECardType, type AnimStage } from "./animTestFixtures";
 
-/** Stand-ins for the seal and enhancement icon components, found by their class names. */
-class Wax extends Component {
-  sprite: Sprite | null = null;
-}
-class Enhancement extends Component {
-  sprite: Sprite | null = null;
-}
 
 let st: AnimStage;
 beforeEach(() => {

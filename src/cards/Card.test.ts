@@ -16,6 +16,10 @@ import { ShaderUV } from "./ShaderUV";
 import { TextTipEffect, EffectAvalibleColorType } from "./TextTipEffect";
 import { NodePool } from "../engine/scene/NodePool";
 import { app } from "../framework/Core";
+import { Logger } from "../framework/lib/Logger";
+import { Node } from "../engine/scene/Node";
+import { Size } from "../engine/math/Size";
+import { CardSizeFixer } from "./CardSizeFixer";
 
 let w: CardWorld;
 beforeEach(() => (w = cardWorld()));
@@ -370,5 +374,65 @@ describe("Card pooling", () => {
     }
     expect(content(c).active).toBe(true);
     pool.clear();
+  });
+});
+
+describe("Card faces and sizes", () => {
+  it("a pooled joker re-used as a poker shows only the poker", () => {
+    const c = w.newCard();
+    c.init({ id: 1, type: ECardType.TAROT_CARD, confId: 1001 });
+    c.init({ id: 2, type: ECardType.POKER_CARD, confId: 27, number: 14, color: 3 });
+    expect(content(c).getComponent(Sprite)!.spriteFrame!.name).toBe("baseCard/resources/poker/poker_3_A");
+    expect(content(c).getComponent(CardArt)!.picture).toContain("poker/poker_3_A");
+    expect(nameLabel(c).node.active).toBe(false);
+  });
+
+  it("takes the size of an active decorator that carries a size fixer", () => {
+    const c = w.newCard();
+    const n = new Node("Shop Size");
+    n.addComponent(UITransform).setContentSize(180, 240);
+    n.addComponent(CardSizeFixer);
+    c.root!.addChild(n);
+    const deco = n.addComponent(CardDecorator);
+    c.decorators = [deco];
+    const logs = Logger.capture();
+    c.init({ id: 1, type: ECardType.JOKER_CARD, confId: 10001 });
+    c.init({ id: 1, type: ECardType.JOKER_CARD, confId: 10001 });
+    logs.stop();
+    expect([c.contentSize.width, c.contentSize.height]).toEqual([180, 240]);
+    expect(logs.texts("log").filter((t) => t.includes("fix card size from"))).toHaveLength(1);
+    n.active = false;
+    c.contentSize = new Size(100, 100);
+    c.init({ id: 1, type: ECardType.JOKER_CARD, confId: 10001 });
+    expect(c.contentSize.width).toBe(100);
+  });
+
+  it("writes the back shadow only when it changes and keeps it over a re-init", () => {
+    const c = w.newCard();
+    const shadow = c.backNode!.getChildByPath("base/background")!.getComponent(Sprite)!;
+    c.backShadow = true;
+    expect([shadow.enabled, c.cacheBackShadow]).toEqual([true, true]);
+    c.init({ id: 1, type: ECardType.POKER_CARD, confId: 1, invisible: 1 });
+    expect(shadow.enabled).toBe(true);
+    c.unuse();
+    expect([shadow.enabled, c.cacheBackShadow]).toEqual([false, false]);
+  });
+
+  it("hides the tips it opened when it is disabled", () => {
+    const c = w.newCard();
+    const hide = vi.fn();
+    app.manager.ui.hide = hide;
+    app.manager.ui.isShow = () => true;
+    c.init({ id: 1, type: ECardType.JOKER_CARD, confId: 10001 });
+    c.onshowTips();
+    c.node.active = false;
+    expect(hide).toHaveBeenCalledWith({ name: "PopTips" });
+    expect(c.tipsOptions).toEqual([]);
+  });
+
+  it("describes a poker for logs", () => {
+    const c = w.newCard();
+    c.init({ id: 8, type: ECardType.POKER_CARD, confId: 1, color: 1, number: 14 });
+    expect([c.toInfo("Poker"), c.toInfo("joker")]).toEqual(["{id:8, color:1, number:14}", ""]);
   });
 });

@@ -7,6 +7,7 @@ import { cardWorld, type CardWorld } from "./testing/cardFixture";
 import { ECardType, EEnchantmentType, EVersionType, EWaxType } from "./cardTypes";
 import { CardModifier } from "./CardModifier";
 import { ShaderUV } from "./ShaderUV";
+import { Version } from "./Version";
 import { buildCardModifier } from "./cardBundles";
 import { Logger } from "../framework/lib/Logger";
 
@@ -100,5 +101,18 @@ describe("CardModifier", () => {
     w.modifier.removeEffect(c, CustomMaterialType.Dissolve);
     w.h.step();
     expect(art.getComponent("UIOpacity") as unknown as { opacity: number }).toMatchObject({ opacity: 255 });
+  });
+});
+
+describe("Version", () => {
+  it.each([
+    [EVersionType.FLASH, "flash"],
+    [EVersionType.NEGATIVE, "negative"],
+    [0, null],
+  ])("edition %i makes clip %s the default", (v, clip) => {
+    const c = w.newCard();
+    const version = c.versionNode!.getChildByName("Anim")!.getComponent(Version)!;
+    version.init(v);
+    expect(version.animation!.defaultClip?.name ?? null).toBe(clip);
   });
 });
