@@ -18,7 +18,10 @@ import { installLanguages, LanguageData } from "../../framework/i18n/LanguageDat
 import { fillRect } from "../../framework/ui/uiPrefabs";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../framework/ui/designSize";
 import { languages } from "../../texts";
-import { loadedDataManager } from "../../model/testing/fixtures";
+import { DataManager } from "../../managers/DataManager";
+import { embeddedConfigAssets } from "../../managers/ConfigAssets";
+import { setDefaultStoreDeps } from "../../model/StoreDeps";
+import { appStoreDeps } from "../../launch/storeDeps";
 import { RuntimeStore } from "../../model/RuntimeStore";
 import { SelectedPokerArray, SelectedPokerArrayEventType } from "../../model/SelectedPokerArray";
 import { ChallengeStore } from "../../model/ChallengeStore";
@@ -27,7 +30,7 @@ import type { PbRound } from "../../model/records";
 import { BattleController, BattleEvent } from "../../managers/BattleController";
 import { PokerTypeJudgeManager } from "../../managers/PokerTypeJudgeManager";
 import { AnimationController } from "../../animation/AnimationController";
-import { registerCardArt } from "../../cards/art/registerCardArt";
+import { installCardArt } from "../../cards/art/registerCardArt";
 import { buildCardModifier } from "../../cards/cardBundles";
 import { buildCardNode } from "../../cards/CardPrefab";
 import { Card } from "../../cards/Card";
@@ -76,13 +79,17 @@ export function installBattleApp(round: PbRound = fixtureRound(), language: Fixt
   Core.reset();
   BattleController.resetInst();
   app.lib.storage.setBackend(new MemoryStorageBackend());
-  registerCardArt();
+  installCardArt();
   installLanguages(languages);
   LanguageData.init(language);
   const bus = new EventTarget();
   app.manager.event = bus;
-  app.manager.data = loadedDataManager();
-  app.manager.loader = catalogLoader();
+  // The shipped tables but the text table: the texts come from the text modules.
+  const data = new DataManager({ loadAssets: (done) => embeddedConfigAssets((a) => done((a ?? []).filter((x) => x.name !== "dataconfig_localization_conf"))) });
+  data.loadAll();
+  app.manager.data = data;
+  setDefaultStoreDeps(appStoreDeps);
+  app.manager.loader = catalogLoader() as never;
   const toasts: ToastLog = { texts: [], onToast: null };
   app.manager.ui = {
     showToast: (text: string) => {
@@ -242,10 +249,10 @@ function unselectAll(t: BattleTable): void {
  * reset; returns a disposer. Play and discard only log: answering them is the server's part.
  */
 export function wireStandInPage(t: BattleTable): () => void {
-  const bus: EventTarget = app.manager.event;
+  const bus = app.manager.event!;
   const ctl = BattleController.inst;
   const runtime: RuntimeStore = app.store.runtime;
-  const judge: PokerTypeJudgeManager = app.manager.pokertypejudge;
+  const judge = app.manager.pokertypejudge as PokerTypeJudgeManager;
   t.pokerGroup.cardBehaviour.onCardClick = (card) => {
     if (runtime.isEffectQueuePlaying) return;
     if (card.isSelected) select(t, card, false);
