@@ -1,8 +1,6 @@
 /** The animations on real card views, with the card modifier's own effects, tips and dissolve. */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ManualClock } from "../engine/testing/ManualClock";
-import { Director } from "../engine/time/Director";
-import type { Node } from "../engine/scene/Node";
 import { cardWorld, type CardWorld } from "../cards/testing/cardFixture";
 import { ShaderUV } from "../cards/ShaderUV";
 import { EffectAvalibleColorType } from "../cards/TextTipEffect";
@@ -22,10 +20,10 @@ beforeEach(() => {
   const n = animationControllerPrefab.create();
   w.table.addChild(n);
   ctl = n.getComponent(AnimationController)!;
-  clock = new ManualClock(Director.inst);
+  clock = w.h.clock;
 });
 afterEach(() => {
-  w.destroy();
+  expect(w.destroy()).toEqual([]);
   AnimationController.resetForTests();
   vi.restoreAllMocks();
 });

@@ -11,6 +11,7 @@ import { Button } from "../../engine/ui/Button";
 import type { Label } from "../../engine/ui/Label";
 import type { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Widget } from "../../engine/ui/Widget";
+import { Director, type TimerId } from "../../engine/time/Director";
 import { app } from "../../framework/Core";
 import { qb } from "../../protocol";
 import { RuntimeStore } from "../../model/RuntimeStore";
@@ -57,6 +58,7 @@ export class PaperBattleRoundInfo extends Component {
   /** The two scores exactly, as the text shows them. */
   exactTotalScore: bigint | null = null;
   exactTargetScore: bigint | null = null;
+  private _plainTimer: TimerId | null = null;
 
   onLoad(): void {
     if (this.silverLabel) this.silverLabel.string = "0";
@@ -64,12 +66,14 @@ export class PaperBattleRoundInfo extends Component {
   onEnable(): void {
     this.settingButton?.node.on(Button.EventType.CLICK, this.onSetting, this);
     this.roundInfoButton?.node.on(Button.EventType.CLICK, this.onInfo, this);
-    app.manager.event?.on(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.writeScoreText, this);
+    app.manager.event?.on(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
   }
   onDisable(): void {
+    Director.inst.clearTimeout(this._plainTimer);
+    this._plainTimer = null;
     this.settingButton?.node.off(Button.EventType.CLICK, this.onSetting, this);
     this.roundInfoButton?.node.off(Button.EventType.CLICK, this.onInfo, this);
-    app.manager.event?.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.writeScoreText, this);
+    app.manager.event?.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
   }
 
   init(round: PbRound | null | undefined, silverAnimation = true): void {
@@ -85,6 +89,7 @@ export class PaperBattleRoundInfo extends Component {
     if (icon) {
       icon.init(id);
       if (!inForce && icon.descLabel) icon.descLabel.string = "";
+      this.plainDescription();
       const invalid = icon.node.getChildByName("Invalid Node");
       if (invalid) invalid.active = round.status === qb.protocol.ERoundStatus.PLAY && !inForce;
       icon.grayscale = !inForce;
@@ -190,6 +195,22 @@ export class PaperBattleRoundInfo extends Component {
   hideChallengeDesc(): void {
     const l = this.challengeIcon?.descAnimLabel;
     if (l) l.node.active = false;
+  }
+
+  private onLanguageSwitched(): void {
+    this.writeScoreText();
+    // The icon rewrites its description on the same event, maybe after this listener.
+    Director.inst.clearTimeout(this._plainTimer);
+    this._plainTimer = Director.inst.setTimeout(() => {
+      this._plainTimer = null;
+      this.plainDescription();
+    }, 0);
+  }
+
+  /** The description label is plain text: the colour markup of the rule text would show as written. */
+  private plainDescription(): void {
+    const l = this.challengeIcon?.descLabel;
+    if (l && l.string.includes("<")) l.string = l.string.replace(/<\/?[a-z]+(=[^>]*)?>/gi, "");
   }
 
   private writeScoreText(): void {
