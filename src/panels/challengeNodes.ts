@@ -15,11 +15,11 @@ import { ChallengeIcon } from "../cards/ChallengeIcon";
 import { Tag } from "../cards/Tag";
 import { BattleSelectItem } from "./BattleSelectItem";
 import { CHALLENGE_VIEW, PaperBattleChallenge } from "./PaperBattleChallenge";
-import { PANEL_ART } from "./panelArt";
-import { PANEL_COLORS, box, fill, panelButton, plate, slideGroup, text } from "./panelNodes";
+import { BLIND_ART_SIZE, PANEL_ART } from "./panelArt";
+import { PANEL_COLORS, box, fill, panelButton, plate, slideGroup, surface, text } from "./panelNodes";
 
 export const ITEM_COUNT = 3;
-const ITEM = { w: 230, h: 620, gap: 10, bottom: 200 } as const;
+const ITEM = { w: BLIND_ART_SIZE.width, h: BLIND_ART_SIZE.height, gap: 10, bottom: 200 } as const;
 const BUTTONS = { bottom: 52, h: 130 } as const;
 const SLIDE = { item: 0.3, buttons: 0.25, doneDelay: 0.167 } as const;
 
@@ -41,10 +41,10 @@ function buildItem(parent: Node, index: number): BattleSelectItem {
   anim.clips = itemClips();
 
   const bg = box("Background", ITEM.w, ITEM.h, 0, 0, node);
-  item.background = plate(bg, Color.WHITE, PANEL_ART.blind);
+  item.background = plate(bg, Color.WHITE, PANEL_ART.blind, false);
 
   const current = box("Current Node", 150, 44, 0, ITEM.h / 2 - 34, node);
-  plate(current, PANEL_COLORS.current, PANEL_ART.button);
+  surface(current, PANEL_COLORS.current, 22);
   text("Label", "code_PaperBattleChallenge_current", 26, 140, 40, 0, 0, current, { bold: true, outline: true });
   item.currentNode = current;
 
@@ -76,13 +76,13 @@ function buildItem(parent: Node, index: number): BattleSelectItem {
   item.rerollButtonLabel = reroll.label;
   reroll.node.active = false;
 
-  const mark = box("Mark Node", 200, 72, 0, 120, node);
+  const mark = box("Mark Node", 200, 72, 0, -40, node);
   mark.angle = 12;
   const win = box("Win Mark", 200, 72, 0, 0, mark);
-  plate(win, new Color(46, 160, 80, 235), PANEL_ART.stamp);
+  surface(win, new Color(46, 160, 80, 235), 16, Color.WHITE);
   text("Label", "code_PaperBattleChallenge_won", 30, 190, 64, 0, 0, win, { bold: true, outline: true });
   const skipped = box("Skip Mark", 200, 72, 0, 0, mark);
-  plate(skipped, new Color(200, 150, 30, 235), PANEL_ART.stamp);
+  surface(skipped, new Color(200, 150, 30, 235), 16, Color.WHITE);
   text("Label", "code_PaperBattleChallenge_skiped", 30, 190, 64, 0, 0, skipped, { bold: true, outline: true });
   item.markNode = mark;
   item.winMarkNode = win;

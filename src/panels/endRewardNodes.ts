@@ -16,8 +16,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { ChallengeIcon } from "../cards/ChallengeIcon";
 import { BattleEndRewardItem } from "./BattleEndRewardItem";
 import { END_REWARD_VIEW, PaperBattleEndReward } from "./PaperBattleEndReward";
-import { PANEL_ART } from "./panelArt";
-import { PANEL_COLORS, box, fill, panelButton, plate, slideGroup, text } from "./panelNodes";
+import { PANEL_COLORS, box, fill, panelButton, slideGroup, surface, text } from "./panelNodes";
 
 const BODY = { w: 700, h: 840, bottom: 160, slide: 0.3, fadeDelay: 0.15 } as const;
 const LINE = { w: 640, h: 66, gap: 8 } as const;
@@ -31,16 +30,17 @@ function fadeable(node: Node, seconds: number): void {
 
 function buildLine(parent: Node): Node {
   const line = box("Reward Item", LINE.w, LINE.h, 0, 0, parent);
-  plate(box("Background", LINE.w, LINE.h, 0, 0, line), PANEL_COLORS.zone);
+  surface(box("Background", LINE.w, LINE.h, 0, 0, line), PANEL_COLORS.line, 14);
   fadeable(line, FADE.line);
   const item = line.addComponent(BattleEndRewardItem);
-  item.leftLabel = text("Count", "", 34, 80, LINE.h, -LINE.w / 2 + 48, 0, line, { bold: true, color: PANEL_COLORS.chips });
+  item.leftLabel = text("Count", "", 34, 80, LINE.h, -LINE.w / 2 + 48, 0, line, { bold: true, color: PANEL_COLORS.lineCount });
   const desc = box("Desc", 380, LINE.h, -30, 0, line);
   const rt = desc.addComponent(RichText);
   rt.fontSize = 24;
+  rt.fontColor = PANEL_COLORS.outline;
   rt.maxWidth = 380;
   item.descRichText = rt;
-  item.silverLabel = text("Silver", "", 32, 130, LINE.h, LINE.w / 2 - 74, 0, line, { bold: true, color: PANEL_COLORS.money, align: HorizontalTextAlignment.RIGHT });
+  item.silverLabel = text("Silver", "", 32, 130, LINE.h, LINE.w / 2 - 74, 0, line, { bold: true, outline: true, color: PANEL_COLORS.money, align: HorizontalTextAlignment.RIGHT });
   return line;
 }
 
@@ -50,7 +50,7 @@ export function buildPaperBattleEndReward(): Node {
   const view = root.addComponent(PaperBattleEndReward);
   const body = slideGroup("defaultBody", BODY.w, BODY.h, BODY.bottom, BODY.slide, root, { view: root, component: "PaperBattleEndReward", method: "onAnimationPlay", arg: BODY.fadeDelay });
   const sheet = box("Sheet", BODY.w, BODY.h, 0, 0, body);
-  plate(sheet, PANEL_COLORS.sheet, PANEL_ART.sheet);
+  surface(sheet, PANEL_COLORS.sheet, 30, PANEL_COLORS.sheetEdge);
   const top = BODY.h / 2;
 
   const firework = box("Firework", 400, 240, 0, top + 60, body);
@@ -58,7 +58,7 @@ export function buildPaperBattleEndReward(): Node {
 
   const roundInfo = box("Round Info", BODY.w - 40, 170, 0, top - 110, body);
   fadeable(roundInfo, FADE.round);
-  plate(box("Background", BODY.w - 40, 170, 0, 0, roundInfo), PANEL_COLORS.zone);
+  surface(box("Background", BODY.w - 40, 170, 0, 0, roundInfo), PANEL_COLORS.zone, 20);
   const icon = box("Challenge Icon", 120, 120, -220, 14, roundInfo);
   const ci = icon.addComponent(ChallengeIcon);
   ci.iconSprite = box("Icon", 110, 110, 0, 0, icon).addComponent(Sprite);

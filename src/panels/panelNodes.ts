@@ -15,13 +15,18 @@ import { Widget } from "../engine/ui/Widget";
 import { LocalizedLabel } from "../framework/i18n/LocalizedLabel";
 import { AnimationInfo } from "../animation/AnimationInfo";
 import { dressButton } from "../cards/CardBuyButton";
-import { PANEL_ART } from "./panelArt";
+import { buttonFrame } from "./panelArt";
+import { Graphics } from "../engine/ui/Graphics";
+import { NodeEventType } from "../engine/scene/NodeEventType";
 
 /** The panels' colours; money, chips and hand names keep the table's content colours. */
 export const PANEL_COLORS = {
-  sheet: new Color(14, 34, 40, 238),
-  sheetEdge: new Color(70, 110, 110, 255),
-  zone: new Color(0, 0, 0, 90),
+  sheet: new Color(8, 22, 30, 255),
+  sheetEdge: new Color(86, 150, 150, 255),
+  zone: new Color(0, 0, 0, 80),
+  /** Reward lines are light: their texts colour their words for a light ground. */
+  line: new Color("#F4EEDD"),
+  lineCount: new Color("#0093FF"),
   text: new Color(240, 244, 240, 255),
   dim: new Color(170, 190, 190, 255),
   money: new Color("#FFD700"),
@@ -43,11 +48,37 @@ export function box(name: string, w = 0, h = 0, x = 0, y = 0, parent?: Node | nu
   return n;
 }
 
-/** A rounded plate drawn by a sprite, so a colour manager can grey it. */
-export function plate(node: Node, color: Color, frame = "ui/round"): Sprite {
+/**
+ * A rounded surface drawn as a shape, with an optional border: for the sheets, rows and badges
+ * that never turn grey and never change colour.
+ */
+export function surface(node: Node, color: Color, radius = 18, border: Color | null = null, borderWidth = 3): Graphics {
+  const g = node.getComponent(Graphics) ?? node.addComponent(Graphics);
+  const ut = node.getComponent(UITransform)!;
+  const draw = () => {
+    g.clear();
+    const x = -ut.width * ut.anchorX;
+    const y = -ut.height * ut.anchorY;
+    g.fillColor = color;
+    g.roundRect(x, y, ut.width, ut.height, radius);
+    g.fill();
+    if (border) {
+      g.strokeColor = border;
+      g.lineWidth = borderWidth;
+      g.roundRect(x + borderWidth / 2, y + borderWidth / 2, ut.width - borderWidth, ut.height - borderWidth, Math.max(0, radius - borderWidth / 2));
+      g.stroke();
+    }
+  };
+  node.on(NodeEventType.SIZE_CHANGED, draw, g);
+  draw();
+  return g;
+}
+
+/** A plate drawn by a sprite, so a colour manager can grey it or a state can tint it. */
+export function plate(node: Node, color: Color, frame = "ui/round", sliced = true): Sprite {
   const s = node.getComponent(Sprite) ?? node.addComponent(Sprite);
   s.sizeMode = SpriteSizeMode.CUSTOM;
-  s.type = SpriteType.SLICED;
+  s.type = sliced ? SpriteType.SLICED : SpriteType.SIMPLE;
   s.spriteFrame = ArtCatalog.inst.frame(frame);
   s.color = color;
   return s;
@@ -84,9 +115,8 @@ export function text(name: string, key: string, size: number, w: number, h: numb
 export function panelButton(name: string, captionKey: string, w: number, h: number, color: Color, x = 0, y = 0, parent?: Node | null): { node: Node; button: Button; label: Label } {
   const node = box(name, w, h, x, y, parent);
   const { button, label } = dressButton(node, captionKey, w, h);
-  const s = node.getComponent(Sprite)!;
-  s.spriteFrame = ArtCatalog.inst.frame(PANEL_ART.button);
-  s.color = color;
+  // The colour is in the picture, not a tint, so that the grey look greys it.
+  node.getComponent(Sprite)!.spriteFrame = ArtCatalog.inst.frame(buttonFrame(color));
   label.fontSize = 30;
   label.isBold = true;
   label.outlineColor = PANEL_COLORS.outline;

@@ -15,7 +15,7 @@ import { CardGroup } from "../cards/CardGroup";
 import { CardSlot } from "../cards/CardSlot";
 import { LayoutPaddingFixer } from "../cards/LayoutPaddingFixer";
 import { CARD_SIZE } from "./panelCardPrefabs";
-import { PANEL_COLORS, box, plate } from "./panelNodes";
+import { PANEL_COLORS, box, surface } from "./panelNodes";
 
 /** Space between two cards of a row. */
 export const CARD_SPACING = 14;
@@ -50,7 +50,7 @@ export function buildZone(name: string, width: number, prefab: PrefabLike, x: nu
   const zone = box(name, width, CARD_SIZE.height + 16, x, y, parent);
   if (withPlate) {
     const bg = box("Background", width, CARD_SIZE.height + 16, 0, 0, zone);
-    plate(bg, PANEL_COLORS.zone);
+    surface(bg, PANEL_COLORS.zone, 16);
   }
   const row = box("Card Parent", width, CARD_SIZE.height, 0, 0, zone);
   const layout = row.addComponent(Layout);

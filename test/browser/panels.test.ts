@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import type { Browser } from "playwright-core";
+import { GamePage, PngProbe, launchChromium } from "./GamePage";
+
+const ROOT = "Canvas/PageBattle/Root";
+const SHOP = `${ROOT}/PaperBattleShop/Root/Shop Node`;
+const CHALLENGE = "Canvas/PageBattle/PaperBattleChallenge/Root";
+const REWARD = `${ROOT}/PaperBattleEndReward/defaultBody`;
+const PACKAGE = `${ROOT}/PaperBattlePackageOpen/Animation Node`;
+
+let browser: Browser;
+let probe: PngProbe;
+beforeAll(async () => {
+  browser = await launchChromium();
+  probe = await PngProbe.open(browser);
+  mkdirSync("test-results", { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The page with a panel, and the panel lines it logs ("[panels] <event> [...]"). */
+async function openPanel(query: string): Promise<{ gp: GamePage; lines: string[] }> {
+  const lines: string[] = [];
+  const gp = await GamePage.open(browser, inject("baseUrl") + "?battle&" + query);
+  gp.page.on("console", (m) => {
+    if (m.text().startsWith("[panels]")) lines.push(m.text());
+  });
+  await until(gp, async () => lines.includes("[panels] shown") || (await gp.page.evaluate(() => (window as any).__panelsShown === true)), "the panel's slide");
+  return { gp, lines };
+}
+
+async function until(gp: GamePage, check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 120; i++) {
+    if (await check()) return;
+    await gp.page.waitForTimeout(50);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** The page's errors, less the table fixture's note that it carries no text table (the texts come from their own module). */
+const pageErrors = (gp: GamePage) => gp.errors.filter((e) => !e.includes("dataconfig_localization_conf is missing"));
+const textOf = async (gp: GamePage, path: string) => (await gp.node(path))?.text ?? null;
+const events = (lines: string[], name: string) => lines.filter((l) => l.startsWith(`[panels] ${name} `));
+
+async function compare(gp: GamePage, name: string): Promise<void> {
+  // The typing, the fades and the button pop settle well within this.
+  await gp.page.waitForTimeout(900);
+  await gp.frames(3);
+  const png = await gp.page.screenshot();
+  writeFileSync(`test-results/${name}.png`, png);
+  expect((await probe.stats(png)).variance).toBeGreaterThan(20);
+  const ref = `test/browser/reference/${name}.png`;
+  if (process.env.UPDATE_REFERENCE === "1" || !existsSync(ref)) {
+    writeFileSync(ref, png);
+    if (process.env.UPDATE_REFERENCE !== "1") throw new Error(`no reference yet: wrote ${ref}; look at it, then commit it`);
+    return;
+  }
+  const d = await probe.diff(png, readFileSync(ref), 24);
+  if (d.diffPng) writeFileSync(`test-results/${name}-diff.png`, Buffer.from(d.diffPng, "base64"));
+  expect(d.ratio).toBeLessThan(0.01);
+}
+
+describe("the run panels on the ?battle page", () => {
+  it("shop: three zones, reroll with its price; next round goes out once however often it is tapped", async () => {
+    const { gp, lines } = await openPanel("panel=shop");
+    expect(await textOf(gp, `${SHOP}/FstNode/Title`)).toBe("Card Shop");
+    expect(await textOf(gp, `${SHOP}/BottomNode/Reroll Button/Label`)).toBe("Reroll $5");
+    await compare(gp, "panels-shop");
+    // A real tap on the first joker lifts it and shows its buy button.
+    await gp.page.mouse.click(201, 680);
+    await compare(gp, "panels-shop-selected");
+    await gp.tap(`${SHOP}/BottomNode/Next Round Button`);
+    await gp.tap(`${SHOP}/BottomNode/Next Round Button`);
+    await gp.frames(3);
+    expect(events(lines, "NextRound").length).toBe(1);
+    expect(pageErrors(gp)).toEqual([]);
+    await gp.page.close();
+  });
+
+  it("start shop: the free card and package with their get buttons, get all by advertisement, the tip typed in", async () => {
+    const { gp } = await openPanel("panel=start");
+    expect(await textOf(gp, `${SHOP}/FstNode/Title`)).toBe("Select Card");
+    expect(await textOf(gp, `${SHOP}/FstNode/Card Zone Get Button/Label`)).toBe("Get");
+    expect(await textOf(gp, `${SHOP}/FstNode/Pack Zone Get Button/Label`)).toBe("AD");
+    await compare(gp, "panels-start-shop");
+    expect(await textOf(gp, `${SHOP}/TipNode/Label`)).toBe("Let's choose some cards and start the game!");
+    expect(pageErrors(gp)).toEqual([]);
+    await gp.page.close();
+  });
+
+  it("blind selection: the small blind skipped, the big blind current with its skip, the boss with its reset price", async () => {
+    const { gp, lines } = await openPanel("panel=select");
+    expect(await textOf(gp, `${CHALLENGE}/BattleSelectItem 3/Reroll Button/Label`)).toBe("Reset $10");
+    expect((await gp.node(`${CHALLENGE}/BattleSelectItem 1/Mark Node/Skip Mark`))?.active).toBe(true);
+    await compare(gp, "panels-select");
+    await gp.tap(`${CHALLENGE}/Button Group/Start Button`);
+    await gp.tap(`${CHALLENGE}/Button Group/Start Button`);
+    await gp.frames(3);
+    expect(events(lines, "SelectRoundSpec").length).toBe(1);
+    expect(pageErrors(gp)).toEqual([]);
+    await gp.page.close();
+  });
+
+  it("end-of-round reward: the round block, three lines, the total and both buttons", async () => {
+    const { gp, lines } = await openPanel("panel=reward");
+    expect(await textOf(gp, `${REWARD}/Total Silver`)).toBe("$11");
+    await compare(gp, "panels-reward");
+    await gp.tap(`${REWARD}/Button Group/Next Round Button`);
+    await gp.tap(`${REWARD}/Button Group/Next Round Button`);
+    await gp.frames(3);
+    expect(events(lines, "NextRound").length).toBe(1);
+    expect(pageErrors(gp)).toEqual([]);
+    await gp.page.close();
+  });
+
+  it.each([
+    ["tarot", 131],
+    ["joker", 102],
+    ["poker", 101],
+  ])("package opening (%s): name, count and cards; skip goes out once", async (kind, type) => {
+    const { gp, lines } = await openPanel(`panel=package&kind=${type}`);
+    expect(await textOf(gp, `${PACKAGE}/Select Count`)).toBe("Please select 1 cards");
+    await compare(gp, `panels-package-${kind}`);
+    if (kind === "tarot") {
+      // A real tap on the middle card lifts it and shows its use button.
+      await gp.page.mouse.click(375, 497);
+      await compare(gp, "panels-package-tarot-selected");
+    }
+    await gp.tap(`${PACKAGE}/Skip Button`);
+    await gp.tap(`${PACKAGE}/Skip Button`);
+    await gp.frames(3);
+    expect(events(lines, "SkipPackageOpen").length).toBe(1);
+    expect(pageErrors(gp)).toEqual([]);
+    await gp.page.close();
+  });
+});
