@@ -35,7 +35,7 @@ export const BATTLE_PAGE_PATHS = {
 const TOAST_MS = 1200;
 
 function addLanguageButton(t: BattleTable): void {
-  const b = plateButton("Language", "", 220, 64, BATTLE_COLORS.panelLight, { captionSize: 26, x: -230, y: 330 });
+  const b = plateButton("Language", "", 220, 64, BATTLE_COLORS.panelLight, { captionSize: 26, x: 240, y: 232 });
   b.node.getChildByName("Label")!.getComponent(Label)!.string = "中文 / English";
   b.node.on(Button.EventType.CLICK, () => switchLanguage(LanguageData.language === "zh" ? "en" : "zh"));
   t.root.getChildByName("Root")!.addChild(b.node);
@@ -71,7 +71,6 @@ export function showBattlePage(params: URLSearchParams): string {
   canvas.addChild(table.root);
   addLanguageButton(table);
   addToast(table, (show) => (toasts.onToast = show));
-  for (const name of (params.get("drop") ?? "").split(",").filter(Boolean)) table.root.getChildByPath(name)?.destroy();
   SceneManager.inst.runSceneImmediate(scene);
 
   dealTable(table);

@@ -84,8 +84,7 @@ export function installBattleApp(round: PbRound = fixtureRound(), language: Fixt
   LanguageData.init(language);
   const bus = new EventTarget();
   app.manager.event = bus;
-  // The shipped tables but the text table: the texts come from the text modules.
-  const data = new DataManager({ loadAssets: (done) => embeddedConfigAssets((a) => done((a ?? []).filter((x) => x.name !== "dataconfig_localization_conf"))) });
+  const data = new DataManager({ loadAssets: embeddedConfigAssets });
   data.loadAll();
   app.manager.data = data;
   setDefaultStoreDeps(appStoreDeps);
