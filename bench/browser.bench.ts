@@ -1,11 +1,11 @@
 /**
  * Browser figures on the production build in headless chromium:
  * - time from navigation to the first drawn frame of the app, against a bare PixiJS page that
- *   draws one sprite (target: at most 1.5 times the bare page); beside it, for the record, the
- *   time until the app's start-up has shown its first view (the launch screen's work after its
- *   first frame);
+ *   draws one sprite (target: at most 1.5 times the bare page); beside it the time from
+ *   navigation to the first interactive view (the start-up has shown its first view and the
+ *   page answers input), also as a multiple of the bare page's first frame;
  * - script time per frame (clock tick plus drawing) of the gallery with 300 running tweens
- *   (target: under 4 ms).
+ *   (target: under 4 ms), on three fresh page loads: each run, their median and spread.
  */
 import { spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -14,6 +14,24 @@ import { launchChromium } from "../test/browser/GamePage";
 
 const OUT = "test-results/bench";
 const RUNS = 15;
+const GALLERY_RUNS = 3;
+
+/**
+ * Notes the time at which the page installs its test hook, which it does right after the
+ * start-up has shown the first view: the first interactive view. (A text, so that the page runs
+ * it as written.)
+ */
+const NOTE_FIRST_VIEW = `(() => {
+  let hook;
+  Object.defineProperty(window, "__game", {
+    configurable: true,
+    get: () => hook,
+    set: (v) => {
+      hook = v;
+      if (window.__firstViewAt === undefined) window.__firstViewAt = performance.now();
+    },
+  });
+})();`;
 
 function build(root: string, outDir: string): void {
   const r = spawnSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", ...(root ? [root] : []), "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn", "--base", "./"], { stdio: "inherit" });
@@ -57,12 +75,13 @@ async function main(): Promise<void> {
     const firstFrame = async (url: string, untilFirstView = false) => {
       const ctx = await browser.newContext({ viewport: { width: 750, height: 1334 } });
       const page = await ctx.newPage();
+      if (untilFirstView) await page.addInitScript(NOTE_FIRST_VIEW);
       await page.goto(url);
       await page.waitForFunction(() => performance.getEntriesByName("game:first-frame").length > 0, null, { timeout: 15000 });
       const t = await page.evaluate(() => performance.getEntriesByName("game:first-frame")[0].startTime);
       if (untilFirstView) {
-        await page.waitForFunction(() => (window as any).__game?.ready === true, null, { timeout: 15000, polling: 5 });
-        firstViews.push(await page.evaluate(() => performance.now()));
+        await page.waitForFunction(() => (window as any).__firstViewAt !== undefined, null, { timeout: 15000 });
+        firstViews.push(await page.evaluate(() => (window as any).__firstViewAt as number));
       }
       await ctx.close();
       return t;
@@ -78,16 +97,34 @@ async function main(): Promise<void> {
     }
     const b = median(bareTimes),
       a = median(appTimes);
+    const v = median(firstViews);
     console.log(`first drawn frame (median of ${RUNS}): app ${a.toFixed(1)} ms, bare PixiJS page ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)} (target <= 1.5)`);
-    console.log(`app start-up to its first view (median of ${RUNS}, to within 5 ms): ${median(firstViews).toFixed(0)} ms`);
+    console.log(`navigation to the first interactive view (median of ${RUNS}): ${v.toFixed(1)} ms, ${(v / b).toFixed(2)}x the bare page's first frame, ${(v - a).toFixed(1)} ms after the app's first frame (runs ${Math.min(...firstViews).toFixed(0)}-${Math.max(...firstViews).toFixed(0)} ms)`);
 
-    const page = await browser.newPage({ viewport: { width: 750, height: 1334 } });
-    await page.goto(appUrl + "?gallery&tweens=300");
-    await page.waitForFunction(() => (window as any).__game?.ready === true, null, { timeout: 15000 });
-    await page.evaluate(() => (window as any).__game.benchFrames(60)); // warm-up
-    const f = await page.evaluate(() => (window as any).__game.benchFrames(300) as { mean: number; p95: number; tick: number; draw: number });
-    const renderer = await page.evaluate(() => (window as any).__game.renderer as string);
-    console.log(`gallery with 300 tweens, script time per frame (${renderer}): mean ${f.mean.toFixed(2)} ms (clock tick ${f.tick.toFixed(2)}, mirror and draw ${f.draw.toFixed(2)}), p95 ${f.p95.toFixed(2)} ms (target < 4 ms)`);
+    type Frames = { mean: number; p95: number; tick: number; draw: number };
+    const runs: Frames[] = [];
+    let renderer = "";
+    for (let i = 0; i < GALLERY_RUNS; i++) {
+      const ctx = await browser.newContext({ viewport: { width: 750, height: 1334 } });
+      const page = await ctx.newPage();
+      await page.goto(appUrl + "?gallery&tweens=300");
+      await page.waitForFunction(() => (window as any).__game?.ready === true, null, { timeout: 15000 });
+      await page.evaluate(() => (window as any).__game.benchFrames(60)); // warm-up
+      runs.push(await page.evaluate(() => (window as any).__game.benchFrames(300) as Frames));
+      renderer = await page.evaluate(() => (window as any).__game.renderer as string);
+      await ctx.close();
+    }
+    const stat = (k: keyof Frames) => {
+      const xs = runs.map((r) => r[k]);
+      return { med: median(xs), spread: Math.max(...xs) - Math.min(...xs), all: xs.map((x) => x.toFixed(2)).join(", ") };
+    };
+    const mean = stat("mean"), p95 = stat("p95"), tick = stat("tick"), draw = stat("draw");
+    console.log(
+      `gallery with 300 tweens, script time per frame (${renderer}), median of ${GALLERY_RUNS} page loads: ` +
+        `mean ${mean.med.toFixed(2)} ms (runs ${mean.all}; spread ${mean.spread.toFixed(2)}), ` +
+        `clock tick ${tick.med.toFixed(2)}, mirror and draw ${draw.med.toFixed(2)}, ` +
+        `p95 ${p95.med.toFixed(2)} ms (runs ${p95.all}; spread ${p95.spread.toFixed(2)}) (target < 4 ms)`,
+    );
   } finally {
     await browser.close();
     await app.stop();

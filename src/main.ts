@@ -13,8 +13,10 @@ import { Visibility } from "./engine/platform/Visibility";
 import { BrowserClock } from "./engine/platform/BrowserClock";
 import { GameRenderer } from "./engine/pixi/GameRenderer";
 import { installTestHook } from "./dev/TestHook";
+import { installGameArt } from "./framework/art/registerGameArt";
 
 restoreSegmenter();
+installGameArt();
 
 const params = new URLSearchParams(location.search);
 /** Development pages and the test hook: development builds, or a page served from this machine. */

@@ -20,7 +20,8 @@ import { Material } from "../engine/ui/Material";
 import { Color } from "../engine/math/Color";
 import { Director } from "../engine/time/Director";
 import { tween } from "../engine/tween/Tween";
-import { ArtCatalog } from "../engine/pixi/ArtCatalog";
+import { ArtCatalog } from "../engine/assets/ArtCatalog";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/ui/designSize";
 import type { GameRenderer } from "../engine/pixi/GameRenderer";
 import { addGallerySkeletons } from "./gallerySkeletons";
 
@@ -65,13 +66,13 @@ export interface GalleryOptions {
 
 export function showGallery(_renderer: GameRenderer | null, opts: GalleryOptions = {}): string {
   const scene = new Scene(GALLERY_VIEW);
-  const canvas = box("Canvas", scene, 750, 1334, 375, 667);
-  const bg = picture(canvas, "Background", "ui/white", 0, 0, 750, 1334);
+  const canvas = box("Canvas", scene, DESIGN_WIDTH, DESIGN_HEIGHT, DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
+  const bg = picture(canvas, "Background", "ui/white", 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
   bg.color = new Color(24, 28, 44, 255);
 
   // ---- pictures ----
   heading(canvas, "Pictures 图片", 630);
-  const pics = box("Pictures", canvas, 750, 300, 0, 0);
+  const pics = box("Pictures", canvas, DESIGN_WIDTH, 300, 0, 0);
   const enh = ["jifen", "beilu", "gangtie", "bingjing", "xingyun", "wanyong", "huangjin"];
   enh.forEach((n, i) => picture(pics, n, `card/resources/enhancements/icon_zq_${n}`, -320 + i * 74, 580));
   ["huang", "hong", "lan", "zi"].forEach((n, i) => picture(pics, "wax " + n, `card/resources/waxes/icon_lafeng_${n}`, 210 + i * 40, 580, 36, 36));
@@ -82,7 +83,7 @@ export function showGallery(_renderer: GameRenderer | null, opts: GalleryOptions
 
   // ---- cards ----
   heading(canvas, "Cards and materials 卡牌与材质", 470);
-  const cards = box("Cards", canvas, 750, 220, 0, 340);
+  const cards = box("Cards", canvas, DESIGN_WIDTH, 220, 0, 340);
   const faces = ["baseCard/resources/card/j_10027", "baseCard/resources/magic/m_tarot_01", "baseCard/resources/poker/p_13_1", "baseCard/resources/cardBack/back_01", "baseCard/pic_icon_moshupai_di"];
   faces.forEach((f, i) => picture(cards, "face " + i, f, -300 + i * 120, 0, 106, 137));
 
@@ -141,7 +142,7 @@ export function showGallery(_renderer: GameRenderer | null, opts: GalleryOptions
 
   // ---- labels ----
   heading(canvas, "Labels 文字", 40);
-  const labels = box("Labels", canvas, 750, 300, 0, -75);
+  const labels = box("Labels", canvas, DESIGN_WIDTH, 300, 0, -75);
   const zh = text(labels, "Chinese", "你好，世界！出牌 弃牌 商店", 0, 75, 30, 700);
   zh.enableOutline = true;
   zh.outlineColor = new Color(120, 20, 20, 255);
@@ -218,7 +219,7 @@ export function showGallery(_renderer: GameRenderer | null, opts: GalleryOptions
   // ---- load ----
   const n = Math.max(0, Math.floor(opts.tweens ?? 0));
   if (n > 0) {
-    const load = box("Load", canvas, 750, 1334, 0, 0);
+    const load = box("Load", canvas, DESIGN_WIDTH, DESIGN_HEIGHT, 0, 0);
     for (let i = 0; i < n; i++) {
       const s = picture(load, "dot " + i, "ui/circle", -350 + (i % 30) * 24, -620 + Math.floor(i / 30) * 24, 16, 16);
       s.color = new Color(100 + ((i * 37) % 155), 120, 255 - ((i * 53) % 155), 255);

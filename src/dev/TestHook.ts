@@ -13,12 +13,15 @@
  *                  its descendants count too); taps(path) gives {count, x, y} with the design
  *                  location of the last one
  *   step(ms)       with ?freeze: advances the stopped clock by ms and draws once
+ *   cloneCheck()   copies a detached node whose component holds a colour, vectors, a size and a
+ *                  rectangle: per field, whether the copy got its own equal value of the same class,
+ *                  and the class's name in this build (a minified build renames it)
  *   benchFrames(n) runs n frames of 1/60 s back to back (clock tick and drawing) and returns the
  *                  script time per frame in ms: {mean, p95, tick, draw} (tick and draw: means)
  */
 import type { GameRenderer } from "../engine/pixi/GameRenderer";
 import type { BrowserClock } from "../engine/platform/BrowserClock";
-import type { Node } from "../engine/scene/Node";
+import { Node } from "../engine/scene/Node";
 import { SceneManager } from "../engine/scene/SceneManager";
 import { InputManager } from "../engine/scene/InputManager";
 import { NodeEventType } from "../engine/scene/NodeEventType";
@@ -27,6 +30,37 @@ import { Director } from "../engine/time/Director";
 import { UITransform } from "../engine/ui/UITransform";
 import { Label } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
+import { Component } from "../engine/scene/Component";
+import { instantiate } from "../engine/scene/instantiate";
+import { Color } from "../engine/math/Color";
+import { Vec2 } from "../engine/math/Vec2";
+import { Vec3 } from "../engine/math/Vec3";
+import { Size } from "../engine/math/Size";
+import { Rect } from "../engine/math/Rect";
+
+class CloneProbe extends Component {
+  color = new Color(1, 2, 3, 4);
+  vec2 = new Vec2(1, 2);
+  vec3 = new Vec3(1, 2, 3);
+  size = new Size(5, 6);
+  rect = new Rect(1, 2, 3, 4);
+}
+
+function cloneCheck(): Record<string, { own: boolean; equal: boolean; sameClass: boolean; className: string }> {
+  const src = new Node("Clone Probe");
+  const a = src.addComponent(CloneProbe);
+  const copy = instantiate(src);
+  const b = copy.getComponent(CloneProbe)!;
+  const out: Record<string, { own: boolean; equal: boolean; sameClass: boolean; className: string }> = {};
+  for (const k of ["color", "vec2", "vec3", "size", "rect"] as const) {
+    const x = a[k] as object;
+    const y = b[k] as object;
+    out[k] = { own: x !== y, equal: JSON.stringify(x) === JSON.stringify(y), sameClass: y instanceof x.constructor, className: x.constructor.name };
+  }
+  src.destroy();
+  copy.destroy();
+  return out;
+}
 
 export interface TestHookOptions {
   renderer: GameRenderer;
@@ -105,6 +139,7 @@ export function installTestHook(o: TestHookOptions): void {
       return true;
     },
     taps: (path: string) => watched.get(path) ?? null,
+    cloneCheck,
     benchFrames: (n: number) => {
       const times: number[] = [];
       let tick = 0;

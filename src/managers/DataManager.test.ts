@@ -4,6 +4,9 @@ import { readFileSync } from "node:fs";
 import { DataManager } from "./DataManager";
 import type { ConfigAsset } from "./ConfigAssets";
 import { gamedataDescriptor } from "../model/generated/gamedata";
+import { qb } from "../protocol";
+
+const { ECardType } = qb.protocol;
 
 const root = protobuf.Root.fromJSON(gamedataDescriptor);
 function asset(table: string, items: object[]): ConfigAsset {
@@ -43,6 +46,51 @@ describe("DataManager with the tables built from data/tables", () => {
     const row = dm.getConfigArray("_versionConfArray", 0);
     expect(row).toBeDefined();
     expect(Object.prototype.hasOwnProperty.call(row, "id")).toBe(true);
+  });
+});
+
+describe("the shipped rows hold what their readers read", () => {
+  const shipped = () => {
+    quiet();
+    const dm = new DataManager();
+    dm.onFinished();
+    return dm;
+  };
+
+  it("every poker a tip shows has its title and its chips line", () => {
+    const rows = shipped().getConfigArray("_pokerConfArray")!;
+    const bad: string[] = [];
+    // A poker tip finds its row by the card's number and colour.
+    for (let color = 1; color <= 4; color++)
+      for (let number = 2; number <= 14; number++) {
+        const row = rows.find((r) => r.numberInt === number && r.color === color);
+        if (!row) bad.push(`${number}/${color}: no row`);
+        else if (!row.name || row.basePoint !== `<color=#00BFFF>+${row.chips}</color>` || !(row.chips > 0)) {
+          bad.push(`${number}/${color}: name ${row.name}, basePoint ${row.basePoint}, chips ${row.chips}`);
+        }
+      }
+    expect(bad).toEqual([]);
+  });
+
+  it("the guide's rewards are cards of the item table that the unlock pop-up draws", () => {
+    const dm = shipped();
+    const steps = dm.getConfigArray("_guideStepConfArray")!;
+    const rewarded = steps.filter((r) => r.reward);
+    expect(rewarded.map((r) => r.id)).toEqual([37]);
+    const bad: string[] = [];
+    for (const step of rewarded) {
+      for (const id of step.reward.split("|")) {
+        const item = dm.getConfigArray("_itemConfArray", Number(id));
+        // The pop-up draws a joker face, or a coupon face in its list view.
+        if (!item || ![ECardType.JOKER_CARD, ECardType.COUPON_CARD].includes(item.type)) bad.push(`step ${step.id}: item ${id} is ${item ? "of type " + item.type : "missing"}`);
+      }
+      // A reward is reached from a dialogue's next step; the guide then goes on two steps later.
+      const from = steps.filter((r) => r.nextMaskId === step.id);
+      if (from.length !== 1 || !from[0].dialogueId) bad.push(`step ${step.id}: not the next step of one dialogue`);
+      else if (!steps.some((r) => r.id === from[0].id + 2 && r.roundId === from[0].roundId)) bad.push(`step ${step.id}: no step after it`);
+    }
+    expect(bad).toEqual([]);
+    expect(rewarded[0].reward).toBe("10001|10015|10003");
   });
 });
 

@@ -50,6 +50,8 @@ describe("judge", () => {
     ["four to a straight without joker 10018", ["9S", "8H", "7C", "6D"], [], T.HIGH, [1]],
     ["four to a straight with joker 10018", ["9S", "8H", "7C", "6D"], [10018], T.STRAIGHT, [1, 2, 3, 4]],
     ["9 8 7 6 2 with joker 10018 leaves the 2 out", ["9S", "8H", "7C", "6D", "2S"], [10018], T.STRAIGHT, [1, 2, 3, 4]],
+    ["9 8 7 6 6 with joker 10018 leaves the lower 6 out first", ["9S", "8H", "6C", "7D", "6S"], [10018], T.STRAIGHT, [1, 2, 3, 4]],
+    ["9 9 8 7 6 with joker 10018 keeps the first 9", ["9S", "9H", "8C", "7D", "6S"], [10018], T.STRAIGHT, [1, 3, 4, 5]],
     ["four spades and a heart with joker 10018", ["AS", "9S", "7S", "4S", "2H"], [10018], T.FLUSH, [1, 2, 3, 4]],
     ["A 2 3 4 5", ["AS", "2H", "3C", "4D", "5S"], [], T.STRAIGHT, [1, 2, 3, 4, 5]],
     ["Q K A 2 3 does not wrap", ["QS", "KH", "AC", "2D", "3S"], [], T.HIGH, [3]],
@@ -73,6 +75,18 @@ describe("judge", () => {
   ])("%s", (_n, specs, jokers, type, ids) => {
     deal(specs, jokers);
     expect(judge.judge()).toEqual([type, ids]);
+  });
+
+  // Every ordered pair of colours: the first card's colour is the flush's reference.
+  const colourPairs = ["S", "H", "C", "D"].flatMap((a) => ["S", "H", "C", "D"].map((b) => [a, b] as const));
+  const black = (c: string) => c === "S" || c === "C";
+  it.each(colourPairs)("a %s reference with a %s card makes a flush only in the same colour", (a, b) => {
+    deal([`A${a}`, `K${b}`, `9${a}`, `7${a}`, `4${a}`]);
+    expect(judge.judge()[0]).toBe(a === b ? T.FLUSH : T.HIGH);
+  });
+  it.each(colourPairs)("with joker 10113 a %s reference with a %s card makes a flush only when both are black or both red", (a, b) => {
+    deal([`A${a}`, `K${b}`, `9${a}`, `7${a}`, `4${a}`], [10113]);
+    expect(judge.judge()[0]).toBe(black(a) === black(b) ? T.FLUSH : T.HIGH);
   });
 
   it("lists the scoring ids in hand order, not tap order", () => {
@@ -106,9 +120,60 @@ describe("getRecommend", () => {
     ["a straight flush among more cards of its colour", ["9S", "8S", "7S", "6S", "5S", "2S", "KH"], [], T.STRAIGHT_FLUSH, [1, 2, 3, 4, 5]],
     ["a full house: the three, then the pair", ["5S", "9H", "2C", "9C", "5D", "9S"], [], T.FULL_HOUSE, [2, 4, 6, 1, 5]],
     ["spades with clubs are no flush, even with joker 10113", ["AS", "KC", "9S", "7C", "4S"], [10113], T.HIGH, [1]],
+    ["six eights, five of them spades: the five spades", ["8S", "8H", "8S", "8S", "8S", "8S"], [], T.FLUSH_FIVE, [1, 3, 4, 5, 6]],
+    ["five of one number in one colour apart in the hand", ["9H", "9S", "9H", "9C", "9H", "9D", "9H", "9H"], [], T.FLUSH_FIVE, [1, 3, 5, 7, 8]],
+    ["an any-colour card completes the flush five of a colour", ["7S", "7H", "7S", "*7D", "7S", "7C", "7S"], [], T.FLUSH_FIVE, [1, 3, 4, 5, 7]],
+    ["two colours with five of one number: the greater point sum", ["5S", "5S", "5S", "5S", "5S", "5H@9", "5H@9", "5H@9", "5H@9", "5H@9"], [], T.FLUSH_FIVE, [6, 7, 8, 9, 10]],
   ])("%s", (_n, specs, jokers, type, ids) => {
     deal(specs, jokers, []);
     expect(judge.getRecommend()).toEqual([type, ids]);
+  });
+});
+
+/** Seeded random numbers in [0, 1). */
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// Without jokers: an ability widens the judge (four cards, gapped straights, red/black colours)
+// but the recommendation uses abilities only for the flush five, so the two may differ there.
+describe("recommendation agrees with the judge of its own cards", () => {
+  it("on seeded random hands of many repeated numbers and colours, any-colour and stone cards", async () => {
+    const { HandRules } = await import("./handjudge/HandRules");
+    const rules = new HandRules();
+    const rnd = mulberry32(20261230);
+    const pick = <T,>(xs: readonly T[]) => xs[Math.floor(rnd() * xs.length)];
+    const bad: string[] = [];
+    const seen = new Set<number>();
+    for (let h = 0; h < 4000; h++) {
+      // Few numbers and colours per hand, so that runs of one number and one colour are common.
+      const low = 1 + Math.floor(rnd() * 10);
+      const numbers =
+        rnd() < 0.5
+          ? Array.from({ length: 1 + Math.floor(rnd() * 6) }, () => 2 + Math.floor(rnd() * 13))
+          : Array.from({ length: 5 + Math.floor(rnd() * 3) }, (_, k) => (low + k === 1 ? 14 : Math.min(low + k, 14)));
+      const colors = Array.from({ length: 1 + Math.floor(rnd() * 3) }, () => 1 + Math.floor(rnd() * 4));
+      const size = 5 + Math.floor(rnd() * 8);
+      const hand = Array.from({ length: size }, (_, i) => {
+        const r = rnd();
+        const enchantmentType = r < 0.1 ? EEnchantmentType.STONE : r < 0.25 ? EEnchantmentType.ANY_COLOR : 0;
+        return { id: i + 1, number: pick(numbers), color: pick(colors), point: 1 + Math.floor(rnd() * 12), enhancement: { enchantmentType } };
+      });
+      const [type, made] = rules.recommendCards([...hand]);
+      seen.add(type);
+      const own = hand.filter((c) => made.includes(c));
+      const [judged] = rules.judgeCards(own);
+      if (judged !== type) bad.push(`${hand.map((c) => `${c.number}/${c.color}/${c.enhancement.enchantmentType}`).join(" ")}: ${type} vs ${judged}`);
+    }
+    expect(bad.slice(0, 5)).toEqual([]);
+    expect(seen.size).toBe(12); // the hands reach every hand type
   });
 });
 

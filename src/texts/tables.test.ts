@@ -106,7 +106,7 @@ const EXCEL_FAMILIES: Record<string, Range[]> = {
   tips_tag_name2: [r(10011, 10033), r(10041, 10049), r(10057, 10061), r(10069, 10070)],
   tips_tag_desc: [r(10011, 10033), r(10041, 10049), r(10057, 10061), r(10069, 10070)],
   errorcode_desc: [r(10001, 10006), r(10010, 10042)],
-  guide_step_desc: [r(10001), r(10003, 10030), r(10032), r(10034), r(10037, 10053), r(10055), r(10061)],
+  guide_step_desc: [r(10001), r(10003, 10030), r(10032), r(10034), r(10038, 10053), r(10055), r(10061)],
   dialogue_desc: [r(10001, 10040)],
   dialogue_name: [r(10001, 10002)],
   announcement_dis: [r(10001)],
@@ -307,7 +307,7 @@ describe.each(LANGS)("text table %s", (lang) => {
       code: keys.filter((k) => k.startsWith("code_")).length,
       excel: keys.filter((k) => k.startsWith("excel_")).length,
     };
-    expect(sizes).toEqual(lang === "zh" ? { all: 1822, code: 260, excel: 1562 } : { all: 1815, code: 253, excel: 1562 });
+    expect(sizes).toEqual(lang === "zh" ? { all: 1821, code: 260, excel: 1561 } : { all: 1814, code: 253, excel: 1561 });
   });
 
   it("names every interface key after one of the groups, with each group's size", () => {

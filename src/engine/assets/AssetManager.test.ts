@@ -184,7 +184,7 @@ describe("bundle assets", () => {
     expect(b.get("cfg/rules")).toBeNull();
   });
 
-  it("loads a folder in listing order, leaving failures out and reporting the first", async () => {
+  it("loads a folder in name order, leaving failures out and reporting the first", async () => {
     const b = makeBundle();
     await flush();
     const progress: number[] = [];
@@ -202,11 +202,25 @@ describe("bundle assets", () => {
     expect(empty).toHaveBeenCalledWith(null, []);
   });
 
-  it("lists the root and folders in manifest order, by type", async () => {
+  it("lists the root in manifest order and folders in name order, by type", async () => {
     const b = makeBundle();
     await flush();
     expect(b.getRootPaths(Prefab)).toEqual(["PopTips", "HeroManager"]);
     expect(b.getDirWithPath("cfg").map((i) => i.path)).toEqual(["cfg/rules", "cfg/table"]);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ["listed in reverse", ["parts/c", "parts/b", "parts/a"], ["a", "b", "c"]],
+    ["listed shuffled, with numbers", ["parts/item_10", "parts/item_02", "parts/item_1"], ["item_02", "item_1", "item_10"]],
+    ["names differing in case (upper case first)", ["parts/b", "parts/B", "parts/a"], ["B", "a", "b"]],
+    ["a sub-folder among files", ["parts/z", "parts/m/x", "parts/a"], ["a", "x", "z"]],
+  ])("loads a folder in name order whatever order its manifest lists: %s", async (_name, paths, names) => {
+    am.registerBundle("order", { assets: Object.fromEntries(paths.map((p) => [p, { type: JsonAsset, load: () => new JsonAsset(p.slice(p.lastIndexOf("/") + 1), {}) }])) });
+    let bundle: Bundle | null = null;
+    am.loadBundle("order", (_e, x) => (bundle = x));
+    await flush();
+    const got = await bundle!.loadDirAsync("parts", JsonAsset);
+    expect(got.assets.map((a) => a.name)).toEqual(names);
   });
 
   it("preloads into the cache and reports the outcome once", async () => {

@@ -85,20 +85,23 @@ export class Bundle {
     this.entries = new Map(Object.entries(manifest.assets ?? {}));
   }
 
-  /** Every asset under dir ("" for all), of type when given, in listing order. */
+  /**
+   * Every asset under dir ("" for all), of type when given, in name order (by path, character by
+   * character), whatever order the manifest lists them in: callers number what a folder holds.
+   */
   getDirWithPath(dir: string, type?: AssetType): AssetInfo[] {
     const d = dir.replace(/\/+$/, "");
     const out: AssetInfo[] = [];
     for (const [path, e] of this.entries) {
       if ((d === "" || path === d || path.startsWith(d + "/")) && matches(e.type, type)) out.push({ path, type: e.type });
     }
-    return out;
+    return out.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
   }
   /** The paths at the bundle's root (no folder), of type when given, in listing order. */
   getRootPaths(type?: AssetType): string[] {
-    return this.getDirWithPath("", type)
-      .filter((i) => !i.path.includes("/"))
-      .map((i) => i.path);
+    const out: string[] = [];
+    for (const [path, e] of this.entries) if (!path.includes("/") && matches(e.type, type)) out.push(path);
+    return out;
   }
   /** Whether the manifest lists path (of type when given). */
   has(path: string, type?: AssetType): boolean {
@@ -200,7 +203,7 @@ export class Bundle {
     return s.pending as Promise<T>;
   }
 
-  /** Loads every asset under dir in parallel; the list keeps listing order and leaves out failures. */
+  /** Loads every asset under dir in parallel; the list is in name order and leaves out failures. */
   async loadDirAsync<T>(dir: string, type?: AssetType<T>, onProgress?: ProgressFn): Promise<{ err: Error | null; assets: T[] }> {
     const infos = this.getDirWithPath(dir, type);
     let finished = 0;

@@ -4,9 +4,9 @@
  * warning, so a missing picture shows instead of vanishing.
  */
 import { BufferImageSource, CanvasSource, DOMAdapter, Texture } from "pixi.js";
-import { ArtCatalog, artKey, type ArtSpec } from "./ArtCatalog";
+import { ArtCatalog, artKey, type ArtSpec } from "../assets/ArtCatalog";
 import { uiFontFamily } from "./fonts";
-import { imageSourceOf } from "./ImageFrames";
+import { imageSourceOf } from "../assets/ImageFrames";
 
 const MISSING: ArtSpec = { width: 96, height: 96, shape: "rect", fill: "#ff00ff", stroke: "#000000", strokeWidth: 2 };
 

@@ -19,6 +19,8 @@ import { registerDrawAdapter, type RenderContext } from "./DrawAdapter";
 import { Graphics } from "../ui/Graphics";
 import { MaskType } from "../ui/Mask";
 import { GraphicsAdapter } from "./adapters/GraphicsAdapter";
+import { InputManager } from "../scene/InputManager";
+import { NodeEventType } from "../scene/NodeEventType";
 
 /** A drawable kind of the test: its display records how often it was brought up to date. */
 @ccclass("TestDot")
@@ -197,5 +199,89 @@ describe("NodeRenderer", () => {
     expect(kids.sortableChildren).toBe(true);
     expect(r.containerOf(a)!.zIndex).toBe(5);
     expect(r.containerOf(b)!.zIndex).toBe(0);
+  });
+
+  /**
+   * The tree given as "name:z" entries (z optional), children in brackets: "a:1 b[c:-5] d".
+   * Every leaf is a 100 x 100 box over the same point and listens to touches.
+   */
+  function build(spec: string): Map<string, Node> {
+    const nodes = new Map<string, Node>();
+    const stack: Node[] = [scene];
+    let last: Node | null = null;
+    for (const tok of spec.match(/[\w:.-]+|\[|\]/g)!) {
+      if (tok === "[") stack.push(last!);
+      else if (tok === "]") stack.pop();
+      else {
+        const [name, z] = tok.split(":");
+        const n = add(name, stack[stack.length - 1]);
+        n.addComponent(UITransform).setContentSize(100, 100);
+        n.setPosition(50, 50, Number(z ?? 0));
+        if (stack.length > 1) n.setPosition(0, 0, Number(z ?? 0));
+        nodes.set(name, (last = n));
+      }
+    }
+    for (const n of nodes.values()) if (!n.children.length) n.on(NodeEventType.TOUCH_START, () => tapped.push(n.name));
+    return nodes;
+  }
+  let tapped: string[] = [];
+  /** The leaf drawn last (on top): the order Pixi draws after its own sorting. */
+  function drawnOnTop(nodes: Map<string, Node>): string {
+    const byContainer = new Map<Container, string>();
+    for (const [name, n] of nodes) if (!n.children.length) byContainer.set(r.containerOf(n)!, name);
+    let top = "";
+    const walk = (c: Container) => {
+      if (c.sortableChildren) c.sortChildren();
+      const name = byContainer.get(c);
+      if (name) top = name;
+      for (const k of c.children) walk(k as Container);
+    };
+    walk(r.root);
+    return top;
+  }
+  it.each<[string, string, ((n: Map<string, Node>) => void)?]>([
+    ["siblings without z: the later one", "a b"],
+    ["a raised earlier sibling", "a:1 b"],
+    ["a lowered later sibling", "a b:-1"],
+    ["equal z: sibling order", "a:2 b:2"],
+    ["equal z among three, one lower", "a:1 b c:1"],
+    ["a raised parent lifts its whole subtree", "p:1[x] q[y]"],
+    ["z counts among siblings only", "p[x] q[y:-5]"],
+    ["raised live after a first tap", "a b", (n) => n.get("a")!.setPosition(50, 50, 3)],
+    ["moved in sibling order live", "a b c", (n) => n.get("c")!.setSiblingIndex(0)],
+    ["lowered again live", "a:3 b", (n) => n.get("a")!.setPosition(50, 50, 0)],
+  ])("the node drawn on top is the one tapped: %s", (_name, spec, change) => {
+    tapped = [];
+    const nodes = build(spec);
+    const tap = () => {
+      InputManager.inst.touchStart(1, 50, 50);
+      InputManager.inst.touchEnd(1, 50, 50);
+    };
+    if (change) {
+      r.sync(ctx);
+      tap();
+      change(nodes);
+      tapped = [];
+    }
+    r.sync(ctx);
+    tap();
+    expect(tapped).toEqual([drawnOnTop(nodes)]);
+  });
+
+  it("keeps the hit list while only transforms change, and lists again when the tree changes", () => {
+    const nodes = build("a b");
+    const input = InputManager.inst;
+    input.touchStart(1, 50, 50);
+    const builds = input.listBuilds;
+    for (let i = 0; i < 5; i++) {
+      nodes.get("a")!.setPosition(50 + i, 50);
+      input.touchMove(1, 50, 50);
+      input.mouseMove(50, 50);
+    }
+    input.touchEnd(1, 50, 50);
+    expect(input.listBuilds).toBe(builds);
+    add("c").addComponent(UITransform);
+    input.mouseMove(50, 50);
+    expect(input.listBuilds).toBe(builds + 1);
   });
 });

@@ -6,13 +6,14 @@
  */
 import { Container, Graphics } from "pixi.js";
 import type { Node } from "../scene/Node";
+import { Vec3 } from "../math/Vec3";
 import type { Component } from "../scene/Component";
 import { getClassName, type AnyClass } from "../scene/ClassRegistry";
 import { SceneManager } from "../scene/SceneManager";
 import { UITransform } from "../ui/UITransform";
 import { Mask, MaskType } from "../ui/Mask";
 import { drawAdapterFor, type DrawAdapter, type RenderContext } from "./DrawAdapter";
-import { DESIGN_HEIGHT } from "./LetterboxFit";
+import { DESIGN_HEIGHT } from "../ui/designSize";
 
 interface Drawn {
   adapter: DrawAdapter;
@@ -49,6 +50,7 @@ export class NodeRenderer {
   private table = new Map<Node, Entry>();
   private stamp = 0;
   private adapterCache = new WeakMap<object, DrawAdapter | null>();
+  private scratch = new Vec3();
 
   constructor() {
     this.root.position.set(0, DESIGN_HEIGHT);
@@ -128,17 +130,21 @@ export class NodeRenderer {
     if (changed || e.animated) this.syncComponents(e, ctx, changed);
     if (changed) e.version = node.renderVersion;
 
-    const kids = node.children;
+    // The engine's draw order (by z, then sibling order), the same one input hit-tests by; zIndex
+    // is kept on the containers for inspection, and Pixi's own stable sort by it agrees.
+    const kids = node.childrenInDrawOrder;
     let useZ = false;
     for (let i = 0; i < kids.length; i++) {
-      const ce = this.visit(kids[i], ctx);
-      if (kids[i].position.z !== 0) useZ = true;
+      const kid = kids[i];
+      const ce = this.visit(kid, ctx);
+      const z = kid.getPosition(this.scratch).z;
+      if (z !== 0) useZ = true;
       const want = ce.container;
       if (e.kids.children[i] !== want) {
         if (want.parent === e.kids) e.kids.setChildIndex(want, Math.min(i, e.kids.children.length - 1));
         else e.kids.addChildAt(want, Math.min(i, e.kids.children.length));
       }
-      want.zIndex = kids[i].position.z;
+      want.zIndex = z;
     }
     // Children that left this node (their containers were taken by a new parent already, or they died).
     while (e.kids.children.length > kids.length) e.kids.removeChildAt(e.kids.children.length - 1);

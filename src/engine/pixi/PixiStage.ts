@@ -4,7 +4,7 @@
  * It does not run its own ticker: the engine renders once per frame after the clock's tick.
  */
 import { Application, Container, Graphics } from "pixi.js";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, fitLetterbox, type Letterbox } from "./LetterboxFit";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, fitLetterbox, type Letterbox } from "../ui/LetterboxFit";
 
 /** What the stage needs to know of the window; the platform layer provides it. */
 export interface Viewport {

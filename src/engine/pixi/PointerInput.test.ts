@@ -7,7 +7,7 @@ vi.hoisted(() => {
 import { Container, Rectangle } from "pixi.js";
 import type { InputManager } from "../scene/InputManager";
 import { PointerInput } from "./PointerInput";
-import { fitLetterbox } from "./LetterboxFit";
+import { fitLetterbox } from "../ui/LetterboxFit";
 
 /** Records what reaches the engine's input, rounded to whole design units. */
 function recorder() {

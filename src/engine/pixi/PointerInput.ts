@@ -5,7 +5,7 @@
  */
 import type { Container, FederatedPointerEvent, FederatedWheelEvent, Rectangle } from "pixi.js";
 import { InputManager } from "../scene/InputManager";
-import { viewToDesign, type Letterbox } from "./LetterboxFit";
+import { viewToDesign, type Letterbox } from "../ui/LetterboxFit";
 
 export class PointerInput {
   private down = new Set<number>();

@@ -5,7 +5,7 @@
  * In the browser the window size and safe-area insets come from the page; in Node they are set by hand.
  */
 import { EventTarget } from "../scene/EventTarget";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, fitLetterbox, type Letterbox } from "../pixi/LetterboxFit";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, fitLetterbox, type Letterbox } from "../ui/LetterboxFit";
 import { Rect } from "../math/Rect";
 import { Size } from "../math/Size";
 import { isBrowser } from "./Platform";

@@ -3,38 +3,56 @@
  * Listeners removed during an emit are skipped; listeners added during an emit wait for the next one.
  */
 export type Listener = (...args: any[]) => void;
+/**
+ * What `on` and `once` return: calling it removes that one listener (again: nothing). `off` also
+ * takes it in place of the listener, so code written for either form keeps working.
+ */
+export type Disposer = () => void;
 
 interface Entry {
   fn: Listener;
   target: unknown;
   once: boolean;
   removed: boolean;
+  dispose: Disposer | null;
 }
 
 export class EventTarget {
   /** Made on the first listener: most nodes never get one. A type's list is dropped once empty. */
   private _listeners: Map<string, Entry[]> | null = null;
 
-  on(type: string, fn: Listener, target?: unknown): Listener {
+  /** Adds a listener; the returned function removes exactly this registration. */
+  on(type: string, fn: Listener, target?: unknown): Disposer {
+    return this._add(type, fn, target, false);
+  }
+  once(type: string, fn: Listener, target?: unknown): Disposer {
+    return this._add(type, fn, target, true);
+  }
+  private _add(type: string, fn: Listener, target: unknown, once: boolean): Disposer {
     const map = (this._listeners ??= new Map());
     let list = map.get(type);
     if (!list) map.set(type, (list = []));
-    list.push({ fn, target, once: false, removed: false });
-    return fn;
+    const entry: Entry = { fn, target, once, removed: false, dispose: null };
+    entry.dispose = () => this._remove(type, entry);
+    list.push(entry);
+    return entry.dispose;
   }
-  once(type: string, fn: Listener, target?: unknown): Listener {
-    this.on(type, fn, target);
-    const list = this._listeners!.get(type)!;
-    list[list.length - 1].once = true;
-    return fn;
+  private _remove(type: string, entry: Entry): void {
+    if (entry.removed) return;
+    const list = this._listeners?.get(type);
+    const i = list ? list.indexOf(entry) : -1;
+    if (i < 0) return;
+    entry.removed = true;
+    list!.splice(i, 1);
+    if (list!.length === 0) this._listeners!.delete(type);
   }
-  /** Removes the one listener registered with this function (and target, when given). */
+  /** Removes the one listener registered with this function or its disposer (and target, when given). */
   off(type: string, fn?: Listener, target?: unknown): void {
     const list = this._listeners?.get(type);
     if (!list) return;
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
-      if ((!fn || e.fn === fn) && (target === undefined || e.target === target)) {
+      if ((!fn || e.fn === fn || e.dispose === fn) && (target === undefined || e.target === target)) {
         e.removed = true;
         list.splice(i, 1);
         if (fn) break;
@@ -74,7 +92,7 @@ export class EventTarget {
     if (!list || list.length === 0) return;
     for (const e of list.slice()) {
       if (e.removed) continue;
-      if (e.once) this.off(type, e.fn, e.target);
+      if (e.once) this._remove(type, e);
       e.fn.apply(e.target, args);
       if (stop?.()) return;
     }
@@ -88,6 +106,10 @@ export class EventTarget {
     return false;
   }
   removeAllListeners(): void {
-    this._listeners?.clear();
+    const map = this._listeners;
+    if (!map) return;
+    // Marked too, so a disposer kept from before (or an emit in progress) sees them gone.
+    for (const list of map.values()) for (const e of list) e.removed = true;
+    map.clear();
   }
 }

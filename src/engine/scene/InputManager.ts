@@ -2,9 +2,11 @@
  * Pointer input in design coordinates (origin bottom-left, y up; the world space of the scene).
  * The platform layer converts browser pointer positions and calls the methods below.
  *
- * Touch start hit-tests, in reverse draw order (last drawn first), the active nodes that have a
- * UITransform and listen to touch events; nodes outside an enabled Mask ancestor's rectangle are
- * skipped. The top-most hit node gets the touch; the next one only if a listener set
+ * Touch start hit-tests, in reverse draw order (last drawn first: children by z, equal z in sibling
+ * order, as the renderer draws them), the active nodes that have a UITransform and listen to touch
+ * events; nodes outside an enabled Mask ancestor's rectangle are skipped. The candidates are listed
+ * once and kept until the tree, its order, activity, components or pointer listeners change, so a
+ * pointer move does not walk the scene. The top-most hit node gets the touch; the next one only if a listener set
  * `event.preventSwallow`, and so on. Move, end and cancel go to the nodes that got the start.
  * Mouse events hit-test the same way among nodes that listen to mouse events.
  */
@@ -16,6 +18,14 @@ import { NodeEventType } from "./NodeEventType";
 import { SceneManager } from "./SceneManager";
 import { UITransform } from "../ui/UITransform";
 import { Mask } from "../ui/Mask";
+import { Node as SceneNode } from "./Node";
+
+/** A node input may hit, with the masks above it (itself included) that may clip it. */
+interface Candidate {
+  node: Node;
+  ui: UITransform;
+  masks: readonly { mask: Mask; ui: UITransform }[];
+}
 
 interface TouchRecord {
   start: Vec2;
@@ -33,6 +43,12 @@ export class InputManager {
   private _touches = new Map<number, TouchRecord>();
   private _mouseLast = new Vec2();
   private _hover: Node | null = null;
+  private _cacheScene: Node | null = null;
+  private _cacheEpoch = -1;
+  private _touchList: Candidate[] = [];
+  private _mouseList: Candidate[] = [];
+  /** How many times the candidate lists were rebuilt (tests: a move over a still tree builds none). */
+  listBuilds = 0;
 
   get activeTouchCount(): number {
     return this._touches.size;
@@ -116,30 +132,52 @@ export class InputManager {
   hitNodes(point: Readonly<Vec2>, kind: "touch" | "mouse"): Node[] {
     const scene = SceneManager.inst.getScene();
     if (!scene) return [];
-    const drawn: Node[] = [];
-    const visit = (n: Node) => {
-      if (!n.activeInHierarchy) return;
-      const ui = n.getComponent(UITransform);
-      if (ui) {
-        const mask = n.getComponent(Mask);
-        if (mask && mask.enabledInHierarchy && !ui.hitTest(point)) return;
-        if (n.hasPointerListener(kind)) drawn.push(n);
-      }
-      for (const c of n.children) visit(c);
-    };
-    visit(scene);
+    if (scene !== this._cacheScene || SceneNode.hitEpoch !== this._cacheEpoch) this._rebuild(scene);
+    const list = kind === "touch" ? this._touchList : this._mouseList;
     const out: Node[] = [];
-    for (let i = drawn.length - 1; i >= 0; i--) {
-      const n = drawn[i];
-      const ui = n.getComponent(UITransform)!;
-      let hit = false;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const c = list[i];
+      const n = c.node;
+      // A once listener may have gone since the list was made.
+      if (!n.activeInHierarchy || !n.hasPointerListener(kind)) continue;
+      let hit = true;
       try {
-        hit = ui.hitTest(point);
+        for (const m of c.masks) {
+          if (m.mask.enabledInHierarchy && !m.ui.hitTest(point)) {
+            hit = false;
+            break;
+          }
+        }
+        hit = hit && c.ui.hitTest(point);
       } catch (e) {
         console.error(`[input] hitTest of "${n.name}" failed`, e);
+        hit = false;
       }
       if (hit) out.push(n);
     }
     return out;
+  }
+
+  /** Lists the active nodes with a UITransform that listen to pointer events, in draw order. */
+  private _rebuild(scene: Node): void {
+    this.listBuilds++;
+    const touch: Candidate[] = [];
+    const mouse: Candidate[] = [];
+    const visit = (n: Node, masks: Candidate["masks"]) => {
+      if (!n.activeInHierarchy) return;
+      const ui = n.getComponent(UITransform);
+      if (ui) {
+        const mask = n.getComponent(Mask);
+        if (mask) masks = [...masks, { mask, ui }];
+        if (n.hasPointerListener("touch")) touch.push({ node: n, ui, masks });
+        if (n.hasPointerListener("mouse")) mouse.push({ node: n, ui, masks });
+      }
+      for (const c of n.childrenInDrawOrder) visit(c, masks);
+    };
+    visit(scene, []);
+    this._touchList = touch;
+    this._mouseList = mouse;
+    this._cacheScene = scene;
+    this._cacheEpoch = SceneNode.hitEpoch;
   }
 }

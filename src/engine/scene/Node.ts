@@ -10,7 +10,7 @@
  * - `children` is replaced, never mutated, on every change, so a loop over it can add, remove or
  *   destroy children safely.
  */
-import { EventTarget, type Listener } from "./EventTarget";
+import { EventTarget, type Disposer, type Listener } from "./EventTarget";
 import { Vec3 } from "../math/Vec3";
 import { Mat23 } from "../math/Mat23";
 import type { Component, ComponentClass, ComponentType } from "./Component";
@@ -26,6 +26,11 @@ let nodeSeq = 0;
 export class Node extends EventTarget {
   /** Bumped on any change of any node: a renderer can skip a frame in which nothing changed. */
   static changeEpoch = 0;
+  /**
+   * Bumped when what input may hit can have changed: the tree, sibling order or z, activity,
+   * components, or a pointer listener added. Input keeps its list of hit candidates until it moves.
+   */
+  static hitEpoch = 0;
 
   name: string;
   readonly uuid: string = `n${++nodeSeq}`;
@@ -38,6 +43,9 @@ export class Node extends EventTarget {
 
   private _parent: Node | null = null;
   private _children: Node[] = [];
+  /** Children in draw order, and the children list it was made from (children is replaced on change). */
+  private _drawOrder: readonly Node[] | null = null;
+  private _drawOrderOf: readonly Node[] | null = null;
   private _components: Component[] = [];
   private _active = true;
   /** @internal */ _activeInHierarchy = false;
@@ -90,6 +98,20 @@ export class Node extends EventTarget {
   get children(): readonly Node[] {
     return this._children;
   }
+  /**
+   * Children in the order they are drawn, back to front: by z (position.z), equal z in sibling
+   * order. Input hit-tests in the reverse of this order, so the child drawn on top is the one tapped.
+   */
+  get childrenInDrawOrder(): readonly Node[] {
+    const kids = this._children;
+    if (this._drawOrderOf === kids && this._drawOrder) return this._drawOrder;
+    let zs = false;
+    for (let i = 0; i < kids.length; i++) if (kids[i]._pos.z !== 0) zs = true;
+    // A stable sort: siblings of equal z keep their sibling order.
+    this._drawOrder = zs ? kids.slice().sort((a, b) => a._pos.z - b._pos.z) : kids;
+    this._drawOrderOf = kids;
+    return this._drawOrder;
+  }
   get childrenCount(): number {
     return this._children.length;
   }
@@ -129,7 +151,9 @@ export class Node extends EventTarget {
     const worldZ = this._worldZ();
     if (!this._setParent(parent, parent ? parent._children.length : 0)) return;
     const local = parent ? Mat23.multiply(Mat23.invert(parent.getWorldMatrix()), world) : world;
-    this._pos.set(local.tx, local.ty, worldZ - (parent ? parent._worldZ() : 0));
+    const z = worldZ - (parent ? parent._worldZ() : 0);
+    if (z !== this._pos.z) this._zChanged();
+    this._pos.set(local.tx, local.ty, z);
     this._angle = local.rotation;
     this._scale.set(local.scaleX, local.scaleY, this._scale.z);
     this._onTransform(TransformBit.TRS);
@@ -154,6 +178,7 @@ export class Node extends EventTarget {
     arr.splice(from, 1);
     arr.splice(to, 0, this);
     p._children = arr;
+    Node.hitEpoch++;
     p.markRenderDirty();
     p.emit(NodeEventType.SIBLING_ORDER_CHANGED);
   }
@@ -241,6 +266,7 @@ export class Node extends EventTarget {
       newParent.markRenderDirty();
     }
     this._invalidateWorld();
+    Node.hitEpoch++;
     this.markRenderDirty();
     this.emit(NodeEventType.PARENT_CHANGED, old);
     if (old) old.emit(NodeEventType.CHILD_REMOVED, this);
@@ -255,6 +281,7 @@ export class Node extends EventTarget {
     if (old) old._children = old._children.filter((c) => c !== this);
     this._parent = newParent;
     if (newParent) newParent._children = [...newParent._children, this];
+    Node.hitEpoch++;
     this._invalidateWorld();
     this.markRenderDirty();
   }
@@ -288,6 +315,7 @@ export class Node extends EventTarget {
       for (const c of n._children) collect(c);
     };
     collect(this);
+    Node.hitEpoch++;
     if (should) {
       // Every onLoad of the newly active subtree runs before any of its onEnable.
       for (const n of changed) for (const c of n._components) if (n._activeInHierarchy) c._load();
@@ -350,6 +378,7 @@ export class Node extends EventTarget {
     const comp = new cls();
     comp.node = this;
     this._components = [...this._components, comp];
+    Node.hitEpoch++;
     this.markRenderDirty();
     this.emit(NodeEventType.COMPONENT_ADDED, comp);
     if (this._destroyed) comp._destroy();
@@ -393,11 +422,13 @@ export class Node extends EventTarget {
   _pushComponent(c: Component): void {
     c.node = this;
     this._components = [...this._components, c];
+    Node.hitEpoch++;
   }
   /** @internal */
   _detachComponent(c: Component): void {
     if (!this._components.includes(c)) return;
     this._components = this._components.filter((x) => x !== c);
+    Node.hitEpoch++;
     this.markRenderDirty();
     this.emit(NodeEventType.COMPONENT_REMOVED, c);
   }
@@ -423,6 +454,7 @@ export class Node extends EventTarget {
     }
     const p = this._pos;
     if (p.x === nx && p.y === ny && p.z === nz) return;
+    if (p.z !== nz) this._zChanged();
     p.x = nx;
     p.y = ny;
     p.z = nz;
@@ -528,6 +560,11 @@ export class Node extends EventTarget {
     return out.set(p.x, p.y, 0);
   }
 
+  /** A new z moves the node in its parent's draw order (and so in hit-test order). */
+  private _zChanged(): void {
+    if (this._parent) this._parent._drawOrder = null;
+    Node.hitEpoch++;
+  }
   private _worldZ(): number {
     let z = 0;
     for (let n: Node | null = this; n; n = n._parent) z += n._pos.z;
@@ -561,11 +598,13 @@ export class Node extends EventTarget {
   // ---- events ----
 
   /** Adds a listener; useCapture puts it in the capture phase of dispatched (pointer) events. */
-  override on(type: string, fn: Listener, target?: unknown, useCapture = false): Listener {
+  override on(type: string, fn: Listener, target?: unknown, useCapture = false): Disposer {
+    if (isPointerType(type)) Node.hitEpoch++;
     if (useCapture) return (this._capture ??= new EventTarget()).on(type, fn, target);
     return super.on(type, fn, target);
   }
-  override once(type: string, fn: Listener, target?: unknown, useCapture = false): Listener {
+  override once(type: string, fn: Listener, target?: unknown, useCapture = false): Disposer {
+    if (isPointerType(type)) Node.hitEpoch++;
     if (useCapture) return (this._capture ??= new EventTarget()).once(type, fn, target);
     return super.once(type, fn, target);
   }
@@ -630,6 +669,11 @@ export class Node extends EventTarget {
   override toString(): string {
     return `Node(${this.name})`;
   }
+}
+
+const POINTER_TYPES = new Set<string>([...TOUCH_EVENT_TYPES, ...MOUSE_EVENT_TYPES]);
+function isPointerType(type: string): boolean {
+  return POINTER_TYPES.has(type);
 }
 
 function matches(c: Component, type: ComponentType | string): boolean {

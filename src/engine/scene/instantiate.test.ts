@@ -7,6 +7,10 @@ import { EventHandler } from "./EventHandler";
 import { Color } from "../math/Color";
 import { Layout } from "../ui/Layout";
 import { UITransform } from "../ui/UITransform";
+import { Vec2 } from "../math/Vec2";
+import { Vec3 } from "../math/Vec3";
+import { Size } from "../math/Size";
+import { Rect } from "../math/Rect";
 
 let h: Harness;
 beforeEach(() => {
@@ -79,5 +83,48 @@ describe("instantiate", () => {
   it("calls a prefab's factory", () => {
     const made = instantiate({ name: "P", create: () => new Node("Made") });
     expect(made.name).toBe("Made");
+  });
+
+  class Values extends Component {
+    v: Record<string, { clone(): unknown }> = {};
+  }
+  const values = (): Record<string, { clone(): unknown }> => ({
+    color: new Color(1, 2, 3, 4),
+    vec2: new Vec2(1, 2),
+    vec3: new Vec3(1, 2, 3),
+    size: new Size(5, 6),
+    rect: new Rect(1, 2, 3, 4),
+  });
+  // A minifying build renames classes: the copy must not depend on the names.
+  it.each([
+    ["under their own class names", false],
+    ["with their classes renamed", true],
+  ])("gives each copy its own colour, vectors, size and rectangle, %s", (_name, rename) => {
+    const classes = [Color, Vec2, Vec3, Size, Rect];
+    const names = classes.map((c) => c.name);
+    if (rename) classes.forEach((c, i) => Object.defineProperty(c, "name", { value: `q${i}`, configurable: true }));
+    try {
+      const src = new Node("Src");
+      const comp = src.addComponent(Values);
+      for (const [k, v] of Object.entries(values())) (comp as unknown as Record<string, unknown>)[k] = v;
+      const asset = new (class Texture {
+        clone() {
+          return this;
+        }
+      })();
+      (comp as unknown as Record<string, unknown>).asset = asset;
+      const copy = instantiate(src).getComponent(Values)! as unknown as Record<string, unknown>;
+      const orig = comp as unknown as Record<string, unknown>;
+      for (const k of Object.keys(values())) {
+        expect(copy[k], k).not.toBe(orig[k]);
+        expect(copy[k], k).toEqual(orig[k]);
+        expect(copy[k], k).toBeInstanceOf((orig[k] as object).constructor);
+      }
+      expect(copy.asset).toBe(asset);
+      src.destroy();
+      (copy.node as Node).destroy();
+    } finally {
+      classes.forEach((c, i) => Object.defineProperty(c, "name", { value: names[i], configurable: true }));
+    }
   });
 });

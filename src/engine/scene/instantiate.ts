@@ -9,6 +9,11 @@ import { Node } from "./Node";
 import { Component } from "./Component";
 import { EventHandler } from "./EventHandler";
 import { Material } from "../ui/Material";
+import { Color } from "../math/Color";
+import { Vec2 } from "../math/Vec2";
+import { Vec3 } from "../math/Vec3";
+import { Size } from "../math/Size";
+import { Rect } from "../math/Rect";
 
 export interface PrefabLike {
   readonly name: string;
@@ -85,8 +90,10 @@ function cloneTree(src: Node): Node {
   return root;
 }
 
-/** Small value classes (Color, Vec2, Vec3, Size, Rect) are copied; anything else with clone() is an asset and shared. */
+/**
+ * Small value classes (Color, Vec2, Vec3, Size, Rect) are copied; anything else with clone() is an
+ * asset and shared. Known by class, not by constructor name: a minifying build renames classes.
+ */
 function isValueType(v: object): boolean {
-  const name = v.constructor?.name;
-  return name === "Color" || name === "Vec2" || name === "Vec3" || name === "Size" || name === "Rect";
+  return v instanceof Color || v instanceof Vec2 || v instanceof Vec3 || v instanceof Size || v instanceof Rect;
 }

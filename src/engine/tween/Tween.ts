@@ -4,7 +4,8 @@
  * when a step begins, not when the chain is built. Tweens never cancel each other: two tweens on
  * one property both run and the one updated later in a frame wins that frame.
  */
-import type { Action } from "./Action";
+import { notifyEnd, type Action, type EndListener, type EndReason } from "./Action";
+import { Director, type TimeGroup } from "../time/Director";
 import {
   CallStep,
   DelayStep,
@@ -48,6 +49,10 @@ export class Tween<T extends object = any> implements Action, SystemTween, Tween
   private checksValid = false;
   /** @internal */ _startMs = 0;
   /** @internal */ _ticked = false;
+  /** @internal The time group it runs in (null: the default group, unscaled). */
+  _group: TimeGroup | null = null;
+  private groupName = "";
+  private endFns: EndListener[] | null = null;
 
   constructor(private _target: T | null = null) {}
 
@@ -120,28 +125,52 @@ export class Tween<T extends object = any> implements Action, SystemTween, Tween
     return this;
   }
 
+  /**
+   * Runs the tween in a named time group: it plays at that group's scale, read every frame
+   * (Director.setTimeScale). The default group ("") is unscaled.
+   */
+  timeGroup(name: string): this {
+    this.groupName = name;
+    if (this._state === "running") this._group = Director.inst.timeGroup(name);
+    return this;
+  }
+  /**
+   * Calls fn once each time a run ends, with why: "done", "stopped" (stop, stopAllByTarget),
+   * "destroyed" (its target, or a target inside the chain, was destroyed) or "restarted" (start
+   * while running). A caller waiting on it is never left waiting.
+   */
+  onEnd(fn: EndListener): this {
+    (this.endFns ??= []).push(fn);
+    return this;
+  }
+
   /** Starts (or restarts) the chain on the engine clock. */
   start(): this {
+    const restarting = this._state === "running";
     this.detach();
     this.run++;
+    if (restarting) this.notify("restarted");
     this._state = "running";
     this.chain = null; // begun on its first frame, so start values are read as late as possible
+    this._group = this.groupName ? Director.inst.timeGroup(this.groupName) : null;
     this.system = TweenSystem.inst;
     this.system.add(this);
     return this;
   }
 
   stop(): this {
-    if (this._state === "running") this._state = "stopped";
+    const wasRunning = this._state === "running";
+    if (wasRunning) this._state = "stopped";
     this.run++;
     this.detach();
+    if (wasRunning) this.notify("stopped");
     return this;
   }
 
   /** Drives the tween by hand (a queue plays it as an Action); it must not be started as well. */
   update(dt: number): void {
     if (this._state === "idle") this._state = "running";
-    if (this._state === "running" && !this.system) this._tick(dt);
+    if (this._state === "running" && !this.system) this._tick(this.groupName ? dt * Director.inst.getTimeScale(this.groupName) : dt);
   }
 
   /** @internal Advances by dt seconds; false once ended. */
@@ -150,17 +179,17 @@ export class Tween<T extends object = any> implements Action, SystemTween, Tween
     const target = this._target;
     const run = this.run;
     if (!this.chain) {
-      if (isDestroyed(target)) return this.finish("stopped");
+      if (isDestroyed(target)) return this.finish("stopped", "destroyed");
       this.begin();
     } else if (this.checksValid && !(target as { isValid?: unknown }).isValid) {
-      return this.finish("stopped");
+      return this.finish("stopped", "destroyed");
     }
     const left = this.chain!.advance(dt);
     // A callback may have stopped or restarted this tween meanwhile.
     if (run !== this.run) return this._state === "running";
-    if (this.aborted) return this.finish("stopped");
+    if (this.aborted) return this.finish("stopped", "destroyed");
     if (this.updateFns && target) for (const fn of this.updateFns) fn(target, dt);
-    return left === RUNNING ? true : this.finish("done");
+    return left === RUNNING ? true : this.finish("done", "done");
   }
 
   static stopAllByTarget(target: object): void {
@@ -179,10 +208,16 @@ export class Tween<T extends object = any> implements Action, SystemTween, Tween
     this.chain.begin(target, this);
   }
 
-  private finish(state: "done" | "stopped"): boolean {
+  private finish(state: "done" | "stopped", reason: EndReason): boolean {
     this._state = state;
     this.detach();
+    // An end callback may start it again: that run is added to the system afresh.
+    this.notify(reason);
     return false;
+  }
+
+  private notify(reason: EndReason): void {
+    if (this.endFns) notifyEnd(this.endFns.slice(), reason, "tween");
   }
 
   private detach(): void {

@@ -2,7 +2,7 @@
  * Plays every started tween once per engine frame. One system per Director, registered on
  * first use, so `Director.reset()` in tests also drops every running tween.
  */
-import { Director, type FrameSystem } from "../time/Director";
+import { Director, type FrameSystem, type TimeGroup } from "../time/Director";
 
 /** What the system needs of a tween. */
 export interface SystemTween {
@@ -11,6 +11,8 @@ export interface SystemTween {
   /** Engine time (ms) at which it was started. */
   _startMs: number;
   _ticked: boolean;
+  /** Its time group (null: unscaled), whose scale is read every frame. */
+  _group: TimeGroup | null;
   readonly target: object | null;
   stop(): unknown;
 }
@@ -82,6 +84,8 @@ export class TweenSystem implements FrameSystem {
         // gets the part of the frame after its start.
         step = Math.max(0, Math.min(dt, (nowMs - t._startMs) / 1000));
       }
+      const g = t._group;
+      if (g !== null) step *= g.scale;
       let alive: boolean;
       try {
         alive = t._tick(step);

@@ -5,8 +5,10 @@
  */
 import { Component } from "../scene/Component";
 import { ccclass } from "../scene/ClassRegistry";
-import { EventTarget, type Listener } from "../scene/EventTarget";
+import { EventTarget, type Disposer, type Listener } from "../scene/EventTarget";
 import { AnimationClip, WrapMode } from "./AnimationClip";
+import { notifyEnd, type EndListener, type EndReason } from "../tween/Action";
+import { Director } from "../time/Director";
 
 /** Frame steps add up with rounding errors; times this close count as reached. */
 const EPS = 1e-6;
@@ -29,6 +31,7 @@ export class AnimationState {
   private _time = 0;
   /** @internal Set by the owning Animation so that seeking samples at once. */
   _owner: Animation | null = null;
+  private _endFns: EndListener[] = [];
 
   constructor(clip: AnimationClip) {
     this.clip = clip;
@@ -53,6 +56,22 @@ export class AnimationState {
   _setTime(t: number): void {
     this._time = t;
   }
+  /**
+   * Calls fn once when the run in progress (or the next one) ends: "done" (a Normal clip reached
+   * its end), "stopped" (stop, or another clip played), "restarted" (played again while playing) or
+   * "destroyed" (the component or its node was destroyed).
+   */
+  onEnded(fn: EndListener): this {
+    this._endFns.push(fn);
+    return this;
+  }
+  /** @internal */
+  _ended(reason: EndReason): void {
+    if (!this._endFns.length) return;
+    const fns = this._endFns;
+    this._endFns = [];
+    notifyEnd(fns, reason, "Animation");
+  }
 }
 
 @ccclass("Animation")
@@ -61,6 +80,8 @@ export class Animation extends Component {
 
   defaultClip: AnimationClip | null = null;
   playOnLoad = false;
+  /** Time group the clips play in (its scale is read every frame); "" the default, unscaled. */
+  timeGroup = "";
   private _clips: AnimationClip[] = [];
   private _states = new Map<string, AnimationState>();
   private _current: AnimationState | null = null;
@@ -105,7 +126,8 @@ export class Animation extends Component {
       console.warn(`[Animation] no clip "${clipName ?? ""}" on "${this.node?.name}"`);
       return null;
     }
-    if (this._current && this._current !== s) this._halt(this._current, true);
+    if (this._current && this._current !== s) this._halt(this._current, true, "stopped");
+    else if (this._current === s && s.isPlaying) s._ended("restarted");
     this._current = s;
     s.isPlaying = true;
     s.isPaused = false;
@@ -117,7 +139,7 @@ export class Animation extends Component {
     return s;
   }
   stop(): void {
-    if (this._current) this._halt(this._current, true);
+    if (this._current) this._halt(this._current, true, "stopped");
     this._current = null;
   }
   pause(): void {
@@ -135,10 +157,10 @@ export class Animation extends Component {
     }
   }
 
-  on(type: string, fn: Listener, target?: unknown): Listener {
+  on(type: string, fn: Listener, target?: unknown): Disposer {
     return this._events.on(type, fn, target);
   }
-  once(type: string, fn: Listener, target?: unknown): Listener {
+  once(type: string, fn: Listener, target?: unknown): Disposer {
     return this._events.once(type, fn, target);
   }
   off(type: string, fn?: Listener, target?: unknown): void {
@@ -149,7 +171,12 @@ export class Animation extends Component {
     if (this.playOnLoad) this.play();
   }
   onDestroy(): void {
+    const s = this._current;
     this._current = null;
+    if (s?.isPlaying) {
+      s.isPlaying = false;
+      s._ended("destroyed");
+    }
     this._events.removeAllListeners();
   }
 
@@ -158,7 +185,8 @@ export class Animation extends Component {
     if (!s || !s.isPlaying || s.isPaused) return;
     const dur = s.duration;
     const prev = s.time;
-    let t = prev + dt * Math.max(0, s.speed);
+    const scale = this.timeGroup ? Director.inst.getTimeScale(this.timeGroup) : 1;
+    let t = prev + dt * scale * Math.max(0, s.speed);
     if (s.wrapMode === WrapMode.Loop && dur > 0) {
       let from = prev;
       while (t >= dur - EPS) {
@@ -179,7 +207,7 @@ export class Animation extends Component {
       this._sample(s);
       this._fire(s, prev, dur);
       if (this._current !== s) return;
-      this._halt(s, false);
+      this._halt(s, false, "done");
       this._current = null;
       this._emit(AnimationEventType.FINISHED, s);
       return;
@@ -219,10 +247,11 @@ export class Animation extends Component {
       }
     }
   }
-  private _halt(s: AnimationState, emitStop: boolean): void {
+  private _halt(s: AnimationState, emitStop: boolean, reason: EndReason): void {
     if (!s.isPlaying) return;
     s.isPlaying = false;
     s.isPaused = false;
+    s._ended(reason);
     if (emitStop) this._emit(AnimationEventType.STOP, s);
   }
   private _emit(type: string, s: AnimationState): void {

@@ -7,8 +7,9 @@ import { ccclass } from "../scene/ClassRegistry";
 import { Size } from "../math/Size";
 import { UITransform } from "./UITransform";
 import { Camera } from "./Camera";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./designSize";
 
-export const DESIGN_RESOLUTION: Readonly<Size> = Object.freeze(new Size(750, 1334));
+export const DESIGN_RESOLUTION: Readonly<Size> = Object.freeze(new Size(DESIGN_WIDTH, DESIGN_HEIGHT));
 
 @ccclass("Canvas")
 export class Canvas extends Component {

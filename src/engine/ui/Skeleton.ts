@@ -7,6 +7,8 @@
 import { Component } from "../scene/Component";
 import { ccclass } from "../scene/ClassRegistry";
 import { UITransform } from "./UITransform";
+import { notifyEnd, type EndListener, type EndReason } from "../tween/Action";
+import { Director } from "../time/Director";
 
 /** What the player needs of skeleton data: animation lengths in seconds by name. */
 export interface SkeletonDataLike {
@@ -25,6 +27,8 @@ export class TrackEntry {
   /** Seconds before this queued entry starts (addAnimation). */
   delay = 0;
   /** @internal */ _completed = 0;
+  private _endFns: EndListener[] = [];
+  private _endedWith: EndReason | null = null;
   constructor(
     readonly trackIndex: number,
     readonly animationName: string,
@@ -38,6 +42,29 @@ export class TrackEntry {
   }
   get isComplete(): boolean {
     return !this.loop && this.trackTime >= this.duration;
+  }
+  /** How this entry ended, null while it plays or waits. */
+  get endReason(): EndReason | null {
+    return this._endedWith;
+  }
+  /**
+   * Calls fn once when this entry ends: "done" (a non-looping animation completed), "stopped"
+   * (cleared, or replaced by another animation before completing), "restarted" (the same animation
+   * set again on its track) or "destroyed" (the skeleton or its node was destroyed). Registered
+   * after the end, it is called at once.
+   */
+  onEnded(fn: EndListener): this {
+    if (this._endedWith) notifyEnd([fn], this._endedWith, "Skeleton");
+    else this._endFns.push(fn);
+    return this;
+  }
+  /** @internal Ends the entry once; later calls do nothing. */
+  _end(reason: EndReason): void {
+    if (this._endedWith) return;
+    this._endedWith = reason;
+    const fns = this._endFns;
+    this._endFns = [];
+    notifyEnd(fns, reason, "Skeleton");
   }
 }
 
@@ -54,6 +81,8 @@ export class Skeleton extends Component {
   defaultAnimation = "";
   loop = true;
   premultipliedAlpha = true;
+  /** Time group it plays in (its scale is read every frame); "" the default, unscaled. */
+  timeGroup = "";
 
   private _tracks: (TrackEntry | null)[] = [];
   private _queue: TrackEntry[][] = [];
@@ -96,8 +125,9 @@ export class Skeleton extends Component {
       return null;
     }
     const entry = new TrackEntry(trackIndex, name, anim.duration, !!loop);
-    this._end(trackIndex);
-    this._queue[trackIndex] = [];
+    const old = this._tracks[trackIndex];
+    this._end(trackIndex, old?.animationName === name ? "restarted" : "stopped");
+    this._dropQueue(trackIndex, "stopped");
     this._tracks[trackIndex] = entry;
     this._onStart?.(entry);
     this.node?.markRenderDirty();
@@ -123,9 +153,9 @@ export class Skeleton extends Component {
     for (let i = 0; i < this._tracks.length; i++) this.clearTrack(i);
   }
   clearTrack(trackIndex: number): void {
-    this._end(trackIndex);
+    this._end(trackIndex, "stopped");
     this._tracks[trackIndex] = null;
-    this._queue[trackIndex] = [];
+    this._dropQueue(trackIndex, "stopped");
     this.node?.markRenderDirty();
   }
 
@@ -144,14 +174,19 @@ export class Skeleton extends Component {
     if (this.defaultAnimation && !this._tracks[0]) this.setAnimation(0, this.defaultAnimation, this.loop);
   }
   onDestroy(): void {
+    const tracks = this._tracks;
+    const queue = this._queue;
     this._tracks = [];
     this._queue = [];
+    for (const e of tracks) e?._end("destroyed");
+    for (const q of queue) for (const e of q ?? []) e._end("destroyed");
     this._onComplete = this._onStart = this._onEnd = null;
   }
 
   update(dt: number): void {
     if (this.paused) return;
-    const step = dt * Math.max(0, this.timeScale);
+    const group = this.timeGroup ? Director.inst.getTimeScale(this.timeGroup) : 1;
+    const step = dt * group * Math.max(0, this.timeScale);
     for (let i = 0; i < this._tracks.length; i++) {
       const e = this._tracks[i];
       if (!e) continue;
@@ -160,6 +195,7 @@ export class Skeleton extends Component {
         const laps = e.loop && e.duration > 0 ? Math.floor((e.trackTime + EPS) / e.duration) : 1;
         while (e._completed < laps) {
           e._completed++;
+          if (!e.loop) e._end("done");
           this._onComplete?.(e);
           if (this._tracks[i] !== e) break;
         }
@@ -168,7 +204,7 @@ export class Skeleton extends Component {
       const next = this._queue[i]?.[0];
       if (next && e._completed > 0 && e.trackTime >= (e.loop ? e.duration * e._completed : e.duration) + next.delay - EPS) {
         this._queue[i].shift();
-        this._end(i);
+        this._end(i, "stopped");
         this._tracks[i] = next;
         this._onStart?.(next);
       }
@@ -176,8 +212,15 @@ export class Skeleton extends Component {
     }
   }
 
-  private _end(i: number): void {
+  private _end(i: number, reason: EndReason): void {
     const e = this._tracks[i];
-    if (e) this._onEnd?.(e);
+    if (!e) return;
+    this._onEnd?.(e);
+    e._end(reason);
+  }
+  private _dropQueue(i: number, reason: EndReason): void {
+    const q = this._queue[i];
+    this._queue[i] = [];
+    for (const e of q ?? []) e._end(reason);
   }
 }

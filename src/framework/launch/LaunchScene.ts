@@ -4,7 +4,7 @@
  * notice, progress bar and percentage. The UI manager adds "UserInterface" with its layers.
  */
 import { Color } from "../../engine/math/Color";
-import { ArtCatalog } from "../../engine/pixi/ArtCatalog";
+import { ArtCatalog } from "../../engine/assets/ArtCatalog";
 import type { Component, ComponentClass } from "../../engine/scene/Component";
 import { Node } from "../../engine/scene/Node";
 import { Scene } from "../../engine/scene/Scene";

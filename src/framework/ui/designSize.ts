@@ -1,3 +1,2 @@
-/** The design resolution the screens are laid out for (portrait, exact fit). */
-export const DESIGN_WIDTH = 750;
-export const DESIGN_HEIGHT = 1334;
+/** The design resolution the screens are laid out for (portrait, exact fit): the engine's one constant. */
+export { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine/ui/designSize";

@@ -179,11 +179,17 @@ export class HandRules {
   }
   /** The straight of five with the greatest point sum; on equal sums the lower one. */
   private bestStraightOf(list: readonly PbCard[]): Made {
-    const seen = new Set<number>();
+    // Bit n is set when a card of number n is in the list (an ace also sets bit 1).
+    let mask = 0;
+    for (const c of list) mask |= 1 << (c.number ?? 0);
+    if (mask & (1 << ACE)) mask |= 2;
+    if ((mask & (mask >> 1) & (mask >> 2) & (mask >> 3) & (mask >> 4)) === 0) return null;
+    let seen = 0;
     const uniq: PbCard[] = [];
     for (const c of list) {
-      if (!seen.has(c.number ?? 0)) {
-        seen.add(c.number ?? 0);
+      const bit = 1 << (c.number ?? 0);
+      if (!(seen & bit)) {
+        seen |= bit;
         uniq.push(c);
       }
     }
@@ -209,12 +215,11 @@ export class HandRules {
     }
     return bestScore > 0 ? best : null;
   }
-  /** Per suit with at least five cards: the suit whose score is strictly greatest (earlier suits win ties). */
-  private bySuit(list: readonly PbCard[], find: (cs: PbCard[]) => { made: Made; score: number }): Made {
+  /** Over the colours with at least five cards: the one whose score is strictly greatest (earlier colours win ties). */
+  private bySuit(suits: readonly PbCard[][], find: (cs: PbCard[]) => { made: Made; score: number }): Made {
     let best: Made = null;
     let bestScore = 0;
-    for (const suit of SUITS) {
-      const cs = list.filter((c) => P.isColor(c, suit));
+    for (const cs of suits) {
       if (cs.length < 5) continue;
       const { made, score } = find(cs);
       if (made && score > bestScore) {
@@ -224,35 +229,44 @@ export class HandRules {
     }
     return bestScore > 0 ? best : null;
   }
+  /** The first five neighbours of one number that pass `test` (the list is ordered by number). */
+  private fiveOfANumber(list: readonly PbCard[], test: (w: PbCard[]) => Made): Made {
+    for (let i = 0; i + 5 <= list.length; i++) {
+      if (list[i].number !== list[i + 4].number) continue;
+      const made = test(list.slice(i, i + 5));
+      if (made) return made;
+    }
+    return null;
+  }
 
   /** The best type the non-stone cards can make, and the cards to select for it. */
   recommendCards(hand: readonly PbCard[]): [number, PbCard[]] {
     const list = byNumberDesc(hand.filter((c) => !P.isStone(c)));
-    const windows = (test: (w: PbCard[]) => Made): Made => {
-      for (let i = 0; i + 5 <= list.length; i++) {
-        const made = test(list.slice(i, i + 5));
-        if (made) return made;
-      }
-      return null;
-    };
-    const steps: [number, () => Made][] = [
-      [EPokerType.FLUSH_FIVE, () => windows((w) => this.isFlushFive(w))],
-      [EPokerType.FLUSH_FULL_HOUSE, () => this.bySuit(list, (cs) => ({ made: this.fullHouseOf(cs), score: sumPoints(cs) }))],
-      [EPokerType.FIVE, () => windows((w) => this.isFive(w))],
-      [EPokerType.STRAIGHT_FLUSH, () => this.bySuit(list, (cs) => ({ made: this.bestStraightOf(cs), score: sumPoints(cs) }))],
-      [EPokerType.FOUR, () => this.isFourOfAKind(list)],
-      [EPokerType.FULL_HOUSE, () => this.fullHouseOf(list)],
-      [EPokerType.FLUSH, () => this.bySuit(list, (cs) => ({ made: cs.slice(0, 5), score: sumPoints(cs.slice(0, 5)) }))],
-      [EPokerType.STRAIGHT, () => this.bestStraightOf(list)],
-      [EPokerType.THREE, () => this.isThreeOfAKind(list)],
-      [EPokerType.TWO_PAIR, () => this.isTwoPair(list)],
-      [EPokerType.PAIR, () => this.isPair(list)],
-      [EPokerType.HIGH, () => this.isHighPoker(list)],
-    ];
-    for (const [type, step] of steps) {
-      const made = step();
-      if (made) return [type, made];
+    // Facts of the one list that several steps share: each colour's cards (own colour or any
+    // colour, in list order) and the most cards of one number.
+    const suits = SUITS.map((suit) => list.filter((c) => P.isColor(c, suit)));
+    let most = list.length ? 1 : 0;
+    for (let i = 1, run = 1; i < list.length; i++) {
+      run = list[i].number === list[i - 1].number ? run + 1 : 1;
+      if (run > most) most = run;
     }
-    return [-1, []];
+    let made: Made = null;
+    if (most >= 5) {
+      // Per colour first: five neighbours of the whole list miss a flush five hidden among six or
+      // more cards of its number. The neighbours still find the ones only an ability makes.
+      made = this.bySuit(suits, (cs) => ({ made: this.run(cs, 5), score: sumPoints(cs) })) ?? this.fiveOfANumber(list, (w) => this.isFlushFive(w));
+      if (made) return [EPokerType.FLUSH_FIVE, made];
+    }
+    if (most >= 3 && (made = this.bySuit(suits, (cs) => ({ made: this.fullHouseOf(cs), score: sumPoints(cs) })))) return [EPokerType.FLUSH_FULL_HOUSE, made];
+    if (most >= 5 && (made = this.fiveOfANumber(list, (w) => this.isFive(w)))) return [EPokerType.FIVE, made];
+    if ((made = this.bySuit(suits, (cs) => ({ made: this.bestStraightOf(cs), score: sumPoints(cs) })))) return [EPokerType.STRAIGHT_FLUSH, made];
+    if (most >= 4 && (made = this.isFourOfAKind(list))) return [EPokerType.FOUR, made];
+    if (most >= 3 && (made = this.fullHouseOf(list))) return [EPokerType.FULL_HOUSE, made];
+    if ((made = this.bySuit(suits, (cs) => ({ made: cs.slice(0, 5), score: sumPoints(cs.slice(0, 5)) })))) return [EPokerType.FLUSH, made];
+    if ((made = this.bestStraightOf(list))) return [EPokerType.STRAIGHT, made];
+    if ((made = this.isThreeOfAKind(list))) return [EPokerType.THREE, made];
+    if ((made = this.isTwoPair(list))) return [EPokerType.TWO_PAIR, made];
+    if ((made = this.isPair(list))) return [EPokerType.PAIR, made];
+    return [EPokerType.HIGH, this.isHighPoker(list)];
   }
 }

@@ -1,5 +1,8 @@
 import { describe, it, expect } from "vitest";
-import { ArtCatalog, artKey } from "./ArtCatalog";
+import { ArtCatalog, artKey } from "../../engine/assets/ArtCatalog";
+import { installGameArt } from "./registerGameArt";
+
+installGameArt();
 
 describe("ArtCatalog", () => {
   it.each([
