@@ -1,0 +1,351 @@
+import { describe, expect, it } from "vitest";
+import { qb } from "../src/protocol/qb";
+import { ConfigTables } from "./ConfigTables";
+import { GameRules } from "./GameRules";
+import { Random } from "./Random";
+import { interestOf, newJoker } from "./RunSetup";
+import { RuleError, type Card, type RunState } from "./RunState";
+import { scoreHand } from "./Scoring";
+
+const P = qb.protocol;
+const E = P.EEffectType;
+const HT = P.EPokerType;
+const EN = P.EEnchantmentType;
+const ST = P.ERoundStatus;
+const ERR = P.ErrorCode;
+const tables = ConfigTables.get();
+const rules = new GameRules(tables);
+
+/** Pool id of a card: suits spade, heart, club, diamond; ace first (rank 14), then 2..13. */
+const id = (rank: number, suit: number) => (suit - 1) * 13 + (rank === 14 ? 1 : rank);
+const S = 1, H = 2, C = 3, D = 4;
+
+/** A normal run in the small blind's PLAY state, with the given cards in hand. */
+function inPlay(handIds: number[] = [], seed = 11): RunState {
+  const run = rules.newRun({ gameId: "1", uid: "1", seed, gameType: P.EGameType.GAME_TYPE_NORMAL, cardBack: 6002 });
+  rules.nextRound(run, false);
+  rules.nextRound(run, false);
+  if (handIds.length) setHand(run, handIds);
+  return run;
+}
+function setHand(run: RunState, ids: number[]): void {
+  const round = run.game.round;
+  for (const h of round.onHandPoker) round.pokerPool[h - 1].status = P.EPokerStatus.IN_POOL;
+  round.onHandPoker = [...ids];
+  for (const h of ids) round.pokerPool[h - 1].status = P.EPokerStatus.ON_HAND;
+  run.deck = round.pokerPool.filter((c: Card) => c.status === P.EPokerStatus.IN_POOL).map((c: Card) => c.id);
+}
+/** Adds copies of pool cards (for five of a kind) and returns their ids. */
+function copies(run: RunState, of: number, n: number): number[] {
+  const pool = run.game.round.pokerPool;
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const c = { ...pool[of - 1], id: pool.length + 1 };
+    pool.push(c);
+    out.push(c.id);
+  }
+  return out;
+}
+const chips = (run: RunState, ids: number[]) => ids.reduce((s, i) => s + run.game.round.pokerPool[i - 1].point, 0);
+function base(type: number, level: number) {
+  const r = tables.row("_pokerTypeConfArray", type)!;
+  return { points: r.basePoint + (level - 1) * r.levelAddPoint, multi: r.baseMulti + (level - 1) * r.levelAddMulti };
+}
+const refusal = (fn: () => unknown): number => {
+  try {
+    fn();
+  } catch (e) {
+    if (e instanceof RuleError) return e.code;
+    throw e;
+  }
+  return 0;
+};
+
+describe("scoring of each hand type", () => {
+  const hands: [string, number, (run: RunState) => number[]][] = [
+    ["high card", HT.HIGH, () => [id(14, S)]],
+    ["pair", HT.PAIR, () => [id(14, S), id(14, H)]],
+    ["two pair", HT.TWO_PAIR, () => [id(14, S), id(14, H), id(13, S), id(13, H)]],
+    ["three", HT.THREE, () => [id(9, S), id(9, H), id(9, C)]],
+    ["straight", HT.STRAIGHT, () => [id(14, S), id(13, H), id(12, C), id(11, D), id(10, S)]],
+    ["flush", HT.FLUSH, () => [id(2, H), id(5, H), id(7, H), id(9, H), id(11, H)]],
+    ["full house", HT.FULL_HOUSE, () => [id(8, S), id(8, H), id(8, C), id(3, S), id(3, D)]],
+    ["four", HT.FOUR, () => [id(6, S), id(6, H), id(6, C), id(6, D)]],
+    ["straight flush", HT.STRAIGHT_FLUSH, () => [id(9, C), id(10, C), id(11, C), id(12, C), id(13, C)]],
+    ["five", HT.FIVE, (run) => [id(7, S), id(7, H), id(7, C), id(7, D), ...copies(run, id(7, S), 1)]],
+    ["flush full house", HT.FLUSH_FULL_HOUSE, (run) => [id(4, D), ...copies(run, id(4, D), 2), id(12, D), ...copies(run, id(12, D), 1)]],
+    ["flush five", HT.FLUSH_FIVE, (run) => [id(5, S), ...copies(run, id(5, S), 4)]],
+  ];
+  const cases = hands.flatMap(([name, type, ids]) =>
+    [1, 2].flatMap((level) => [
+      [`${name} at level ${level}`, type, ids, level, "none"] as const,
+      [`${name} at level ${level} with a multiplier card`, type, ids, level, "multi"] as const,
+      [`${name} at level ${level} with a points card`, type, ids, level, "points"] as const,
+    ]),
+  );
+  it.each(cases)("%s", (_n, type, ids, level, extra) => {
+    const run = inPlay();
+    const played = ids(run);
+    setHand(run, played);
+    const round = run.game.round;
+    round.pokerTypeInfo.types[type - 1].level = level;
+    const first = round.pokerPool[played[0] - 1];
+    if (extra === "multi") first.enhancement = { enchantmentType: EN.MULTI };
+    if (extra === "points") first.enhancement = { enchantmentType: EN.POINT };
+    const x = scoreHand(run, round, tables, new Random(1), played);
+    const b = base(type, level);
+    const points = b.points + chips(run, played) + (extra === "points" ? 30 : 0);
+    const multi = b.multi + (extra === "multi" ? 4 : 0);
+    expect(x.type).toBe(type);
+    expect(x.score).toBe(points * multi);
+    expect(x.effects.slice(0, 3).map((e) => e.effectType)).toEqual([E.POKER_PLAY, E.POKER_TYPE_POINT, E.POKER_TYPE_MULTI]);
+    expect(x.effects[1].effectValue).toBe(b.points);
+    expect(x.effects[2].effectValue).toBe(b.multi);
+  });
+
+  it("scores only the cards that make the hand, and gives each its own record in play order", () => {
+    const run = inPlay([id(14, S), id(14, H), id(2, C), id(5, D)]);
+    const x = scoreHand(run, run.game.round, tables, new Random(1), [id(14, S), id(2, C), id(14, H)]);
+    expect(x.type).toBe(HT.PAIR);
+    const adds = x.effects.filter((e) => e.effectType === E.POINT_ADD);
+    expect(adds.map((e) => e.effectSource)).toEqual([id(14, S), id(14, H)]);
+    expect(x.activeIds).toEqual([id(14, S), id(14, H)]);
+  });
+
+  it.each([
+    ["glass", { enchantmentType: EN.GLASS }, (p: number, m: number) => p * m * 2],
+    ["stone", { enchantmentType: EN.STONE }, null],
+    ["flash edition", { versionType: P.EVersionType.FLASH }, (p: number, m: number) => (p + 50) * m],
+    ["laser edition", { versionType: P.EVersionType.LASER }, (p: number, m: number) => p * (m + 10)],
+    ["colorful edition", { versionType: P.EVersionType.COLORFUL }, (p: number, m: number) => Math.floor(p * m * 1.5)],
+    ["red seal (retrigger)", { waxType: P.EWaxType.RED }, (p: number, m: number, c: number) => (p + c) * m],
+  ])("a high card with %s", (_n, enhancement, expected) => {
+    const run = inPlay([id(13, S)]);
+    run.game.round.pokerPool[id(13, S) - 1].enhancement = enhancement;
+    const x = scoreHand(run, run.game.round, tables, new Random(1), [id(13, S)]);
+    const b = base(HT.HIGH, 1);
+    const c = run.game.round.pokerPool[id(13, S) - 1].point;
+    if (expected) expect(x.score).toBe(expected(b.points + c, b.multi, c));
+    else expect(x.score).toBe((b.points + 50) * b.multi);
+  });
+
+  it("a gold seal earns silver while scoring", () => {
+    const run = inPlay([id(3, H)]);
+    run.game.round.pokerPool[id(3, H) - 1].enhancement = { waxType: P.EWaxType.YELLOW };
+    const x = scoreHand(run, run.game.round, tables, new Random(1), [id(3, H)]);
+    expect(x.silver).toBe(3);
+    expect(x.effects.some((e) => e.effectType === E.ADD_SILVER_IMMEDIATELY && e.effectValue === 3)).toBe(true);
+  });
+});
+
+describe("interest", () => {
+  it.each([
+    [24, 5, 4],
+    [25, 5, 5],
+    [29, 5, 5],
+    [30, 5, 5],
+    [100, 5, 5],
+    [50, 10, 10],
+    [-4, 5, 0],
+  ])("silver %i with cap %i pays %i", (silver, cap, paid) => expect(interestOf(silver, cap)).toBe(paid));
+});
+
+describe("jokers, one of each rule kind", () => {
+  const pair = [id(14, S), id(14, H)];
+  const play = (confIds: number[], cards: number[], prepare?: (run: RunState) => void) => {
+    const run = inPlay([...cards, id(2, D)]);
+    const round = run.game.round;
+    round.jokers = confIds.map((c) => newJoker(run, tables, c));
+    prepare?.(run);
+    const plain = scoreHand(run, { ...round, jokers: [] }, tables, new Random(1), cards);
+    const x = scoreHand(run, round, tables, new Random(1), cards);
+    return { plain, x, round };
+  };
+  const v1 = (confId: number) => tables.row("_jokerConfArray", confId)!.value1;
+  it.each([
+    ["+multiplier (10001)", [10001], pair, (p: any, x: any) => x.multi === p.multi + v1(10001)],
+    ["+points for a hand type (10011, pair)", [10011], pair, (p: any, x: any) => x.points === p.points + v1(10011)],
+    ["+multiplier for a hand type (10006, pair)", [10006], pair, (p: any, x: any) => x.multi === p.multi + v1(10006)],
+    ["no bonus when the type is absent (10007, three)", [10007], pair, (p: any, x: any) => x.multi === p.multi],
+    ["per suit (10002, red cards)", [10002], pair, (p: any, x: any) => x.multi === p.multi + v1(10002)],
+    ["per rank (10024, aces)", [10024], pair, (p: any, x: any) => x.points === p.points + 2 * v1(10024)],
+    ["x multiplier for a hand type (10145, three)", [10145], [id(9, S), id(9, H), id(9, C)], (p: any, x: any) => x.multi === (p.multi * v1(10145)) / 100],
+    ["in joker order: +4 then x2 (10001, 10145)", [10001, 10145], [id(9, S), id(9, H), id(9, C)], (p: any, x: any) => x.multi === ((p.multi + 4) * 200) / 100],
+    ["in joker order: x2 then +4 (10145, 10001)", [10145, 10001], [id(9, S), id(9, H), id(9, C)], (p: any, x: any) => x.multi === (p.multi * 200) / 100 + 4],
+  ])("%s", (_n, confIds, cards, check) => {
+    const { plain, x } = play(confIds, cards);
+    expect(check(plain, x)).toBe(true);
+    const jokerRecords = x.effects.filter((e) => e.effectSourceType === P.EEffectActor.JOKER);
+    if (x.multi !== plain.multi || x.points !== plain.points) expect(jokerRecords.length).toBeGreaterThan(0);
+  });
+
+  it("on discard: silver for each face card discarded (10039) and growth per discarded card (10031)", () => {
+    const run = inPlay([id(13, S), id(12, H), id(2, C), id(3, D)]);
+    run.game.round.jokers = [newJoker(run, tables, 10039), newJoker(run, tables, 10031)];
+    const silver = run.game.round.silver;
+    const effects = rules.discard(run, [id(13, S), id(12, H), id(2, C)]);
+    expect(run.game.round.silver).toBe(silver + 2 * v1(10039));
+    expect(run.game.round.jokers[1].jokerValue).toBe(3 * v1(10031));
+    expect(effects[0].effectType).toBe(E.POKER_DISCARD);
+    expect(effects.at(-1)!.effectType).toBe(E.POKER_DRAW);
+  });
+
+  it("at round end: the joker's silver is a round-end record with the joker as source (10015)", () => {
+    const run = inPlay([id(14, S), id(14, H), id(14, C), id(14, D), id(2, S)]);
+    const round = run.game.round;
+    round.jokers = [newJoker(run, tables, 10015)];
+    round.targetScore = 1;
+    const { effects } = rules.play(run, [id(14, S), id(14, H), id(14, C), id(14, D)]);
+    const end = effects.find((e) => e.effectType === E.ADD_SILVER_ON_ROUND_END)!;
+    expect(end).toMatchObject({ effectValue: v1(10015), effectSourceType: P.EEffectActor.JOKER, effectSource: round.jokers[0].id });
+  });
+
+  it("a growing joker keeps its grown value in the run (10029: +1 multiplier per hand)", () => {
+    const run = inPlay([id(2, S), id(3, H), id(5, C), id(7, D), id(9, S), id(11, H)]);
+    run.game.round.jokers = [newJoker(run, tables, 10029)];
+    rules.play(run, [id(2, S)]);
+    rules.play(run, [id(3, H)]);
+    expect(run.game.round.jokers[0].jokerValue).toBe(2 * v1(10029));
+  });
+});
+
+describe("win and loss at the target's edge", () => {
+  const pair = [id(14, S), id(14, H)];
+  const scoreOfPair = () => {
+    const run = inPlay([...pair, id(2, D)]);
+    return scoreHand(run, run.game.round, tables, new Random(1), pair).score;
+  };
+  it.each([
+    ["exactly the target wins", 0, ST.ROUND_END_SUCC],
+    ["one short of the target plays on", 1, ST.PLAY],
+  ])("%s", (_n, above, status) => {
+    const run = inPlay([...pair, id(2, D)]);
+    run.game.round.targetScore = scoreOfPair() + above;
+    rules.play(run, pair);
+    expect(run.game.round.status).toBe(status);
+  });
+  it("one short on the last play loses", () => {
+    const run = inPlay([...pair, id(2, D)]);
+    const round = run.game.round;
+    round.targetScore = scoreOfPair() + 1;
+    round.playTimes = round.maxPlayTimes - 1;
+    const r = rules.play(run, pair);
+    expect([r.lost, round.status]).toEqual([true, ST.ROUND_END_FAIL]);
+    expect(r.effects.some((e) => e.effectType === E.POKER_DRAW)).toBe(false);
+  });
+  it("a win lists the reward records: blind silver, interest, plays left, in that order", () => {
+    const run = inPlay([...pair, id(2, D)]);
+    const round = run.game.round;
+    round.silver = 12;
+    round.targetScore = 1;
+    const { effects } = rules.play(run, pair);
+    const rewards = effects.filter((e) => e.effectType >= E.ADD_SILVER_ON_ROUND_SUCC && e.effectType <= E.ADD_SILVER_LEFT_DISCARD_TIMES);
+    expect(rewards.map((e) => [e.effectType, e.effectValue])).toEqual([
+      [E.ADD_SILVER_ON_ROUND_SUCC, 3],
+      [E.ADD_SILVER_INTEREST, 2],
+      [E.ADD_SILVER_LEFT_PLAY_TIMES, round.maxPlayTimes - 1],
+    ]);
+    expect(round.silver).toBe(12 + 3 + 2 + round.maxPlayTimes - 1);
+  });
+});
+
+describe("shop", () => {
+  function inShop(prepare?: (run: RunState) => void): RunState {
+    const run = inPlay([id(14, S), id(14, H)]);
+    run.game.round.targetScore = 1;
+    prepare?.(run);
+    rules.play(run, [id(14, S), id(14, H)]);
+    rules.nextRound(run, false);
+    run.game.round.silver = 100;
+    return run;
+  }
+  const rerolls = (run: RunState, n: number) =>
+    Array.from({ length: n }, () => {
+      const before = run.game.round.silver;
+      rules.refreshShop(run);
+      return before - run.game.round.silver;
+    });
+
+  it.each([
+    ["rise by one from 5", [], [], [5, 6, 7]],
+    ["are 2 less with the first reroll coupon", [4117], [], [3, 4, 5]],
+    ["are 4 less with both", [4117, 4118], [], [1, 2, 3]],
+    ["start with a free one with the joker 10030", [], [10030], [0, 5, 6]],
+  ])("reroll prices %s", (_n, coupons, jokers, paid) => {
+    const run = inShop((r) => {
+      r.game.round.usedCoupons = coupons;
+      r.game.round.jokers = jokers.map((c) => newJoker(r, tables, c));
+    });
+    expect(run.game.round.status).toBe(ST.SHOP);
+    expect(run.game.round.shop.refreshSilver).toBe(paid[0]);
+    expect(rerolls(run, 3)).toEqual(paid);
+    expect(run.game.round.shop.refreshSilver).toBe(paid[2] + 1);
+  });
+
+  it("refuses a reroll with too little silver and leaves the shop", () => {
+    const run = inShop();
+    run.game.round.silver = 4;
+    const shop = structuredClone(run.game.round.shop);
+    expect(refusal(() => rules.refreshShop(run))).toBe(ERR.ERR_NOT_ENOUGH_SILVER);
+    expect(run.game.round.shop).toEqual(shop);
+  });
+
+  it("buys a joker into a slot, charging its price, and refuses when the slots are full", () => {
+    const run = inShop();
+    const round = run.game.round;
+    const pos = round.shop.cardSlots.findIndex((c: Card) => c.type === P.ECardType.JOKER_CARD) + 1;
+    if (pos === 0) return;
+    const offer = round.shop.cardSlots[pos - 1];
+    const price = offer.discountPrice?.count > 0 ? offer.discountPrice : offer.buyPrice;
+    round.jokers = Array.from({ length: round.maxJoker }, () => newJoker(run, tables, 10001));
+    expect(refusal(() => rules.buy(run, 1, pos, price, false, false))).toBe(ERR.ERR_JOKER_LIMIT);
+    round.jokers.pop();
+    const effects = rules.buy(run, 1, pos, price, false, false);
+    expect(round.silver).toBe(100 - price.count);
+    expect(effects.map((e) => e.effectType)).toContain(E.JOKER_ADD);
+  });
+});
+
+describe("blind selection", () => {
+  const inSelect = () => {
+    const run = rules.newRun({ gameId: "1", uid: "1", seed: 5, gameType: P.EGameType.GAME_TYPE_NORMAL, cardBack: 6001 });
+    rules.nextRound(run, false);
+    return run;
+  };
+  it("skips the small blind for its tag and moves to the big blind; the boss cannot be skipped", () => {
+    const run = inSelect();
+    const round = run.game.round;
+    const small = rules.currentSpec(round)!;
+    const effects = rules.skipBlind(run);
+    expect(small.skip).toBe(1);
+    expect(effects.some((e) => e.effectType === P.EEffectType.TAG_ADD && e.effectValue === small.tag)).toBe(true);
+    expect(round.roundConfId).toBe(100012);
+    rules.skipBlind(run);
+    expect(round.roundConfId).toBe(100013);
+    expect(refusal(() => rules.skipBlind(run))).toBe(ERR.ERR_CANNOT_SKIP_BLIND);
+    expect(round.skipRoundTimes).toBe(2);
+  });
+
+  it.each([
+    ["without a coupon", [], 20, [ERR.ERR_RESET_BOSS_CHALLENGE_TIMES_LIMIT]],
+    ["once with the one-reroll coupon", [4141], 30, [0, ERR.ERR_RESET_BOSS_CHALLENGE_TIMES_LIMIT]],
+    ["again and again with the many-reroll coupon", [4142], 30, [0, 0, 0]],
+    ["not with too little silver", [4142], 9, [ERR.ERR_NOT_ENOUGH_SILVER]],
+  ])("rerolls the boss challenge %s", (_n, coupons, silver, codes) => {
+    const run = inSelect();
+    const round = run.game.round;
+    round.usedCoupons = coupons;
+    round.silver = silver;
+    const boss = round.roundSpecs.find((s: any) => s.battleConfId === round.battleConfId && s.isBoss);
+    const got = codes.map(() => {
+      const before = boss.challengeId;
+      const code = refusal(() => rules.resetChallenge(run));
+      if (code === 0) expect(boss.challengeId).not.toBe(before);
+      return code;
+    });
+    expect(got).toEqual(codes);
+    const done = codes.filter((c) => c === 0).length;
+    expect(boss.resetChallengeTimes ?? 0).toBe(done);
+    expect(round.silver).toBe(silver - 10 * done);
+  });
+});
