@@ -31,6 +31,8 @@ export interface RequestContext {
   req: any;
   /** Answers with the response type of the request, under cmd + 1. */
   reply(message: Record<string, unknown>): void;
+  /** Answers with a body already encoded as the response type. */
+  replyBody(body: Uint8Array): void;
   /** Answers with only `ret` set to the error code. */
   fail(code: number, msg?: string): void;
 }
@@ -387,11 +389,13 @@ export class DevServer {
     if (player && this.replayResent(session, player, cmd, body)) return;
 
     const answers: Uint8Array[] = [];
-    const answer = async (message: Record<string, unknown>) => {
+    // The body is encoded at once, so a delayed answer carries the state it was given.
+    const encodeAnswer = (message: Record<string, unknown>) => (types ? types[1].encode(types[1].create(message)).finish() : new Uint8Array(0));
+    const answer = async (out: Uint8Array) => {
       if (!types) return;
       const delay = this.faults.delays.get(cmd) ?? 0;
       if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-      const frameOut = session.send(cmd + 1, types[1].encode(types[1].create(message)).finish());
+      const frameOut = session.send(cmd + 1, out);
       if (frameOut) answers.push(frameOut);
       if (cmd !== CMD.MAIN_LOGIN_REQ && cmd !== CMD.MAIN_HEARTBEAT_REQ) session.answered++;
       if (!quiet) this.log(`-> ${CMD[cmd + 1] ?? cmd + 1} ${frameOut ? frameOut.length - 32 : 0} bytes`);
@@ -404,8 +408,9 @@ export class DevServer {
       cmd,
       header,
       req,
-      reply: (message) => void pending.push(answer(message)),
-      fail: (code, msg = "") => void pending.push(answer({ ret: { ret: code, msg } })),
+      reply: (message) => void pending.push(answer(encodeAnswer(message))),
+      replyBody: (out) => void pending.push(answer(out)),
+      fail: (code, msg = "") => void pending.push(answer(encodeAnswer({ ret: { ret: code, msg } }))),
     };
     const handler = this.handlers.get(cmd);
     try {

@@ -992,8 +992,8 @@ export class GameRules {
         round.pokerPool.push({ ...card, id, status: PS.IN_POOL });
         effects.push(fx(E.POKER_ADD_TO_POOL, { sourceType: A.OPEN_PACKAGE, source: card.id, targetType: A.POKER, targets: [id] }));
       } else {
-        pkg.cards.splice(i, 1);
         this.checkTargets(round, card, targets);
+        pkg.cards.splice(i, 1);
         effects.push(...this.useMagic(run, rng, round, card, targets, A.OPEN_PACKAGE));
       }
       pkg.selectCnt--;

@@ -1,11 +1,14 @@
 /**
  * Players and runs in one SQLite file (better-sqlite3), created with its tables on first start.
  * Writes go through `transaction`, so a request's changes land together or not at all; the file
- * runs in WAL mode, so a crash after a commit keeps what was answered.
+ * runs in WAL mode, so a crash after a commit keeps what was answered. A run is kept as its game
+ * record encoded as the protocol's PbGame (the bytes its answer carries) plus the server's own
+ * fields as JSON.
  */
 import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
+import { qb } from "../src/protocol/qb";
 import type { RunState } from "./RunState";
 import type { PlayerRecord, RoundResult, RunSummary, Store } from "./Store";
 
@@ -18,7 +21,7 @@ CREATE UNIQUE INDEX IF NOT EXISTS players_account ON players(account) WHERE acco
 CREATE TABLE IF NOT EXISTS runs (
   game_id TEXT PRIMARY KEY, uid TEXT NOT NULL, game_type INTEGER NOT NULL, score INTEGER NOT NULL,
   battle_conf_id INTEGER NOT NULL, card_back INTEGER NOT NULL, jokers TEXT NOT NULL, time INTEGER NOT NULL,
-  state TEXT NOT NULL
+  state TEXT NOT NULL, game BLOB NOT NULL
 );
 CREATE INDEX IF NOT EXISTS runs_type ON runs(game_type, score);
 CREATE TABLE IF NOT EXISTS round_results (
@@ -41,6 +44,8 @@ export class SqliteStore implements Store {
     this.db = new Database(file);
     this.db.pragma("journal_mode = WAL");
     this.db.pragma("synchronous = NORMAL");
+    // A checkpoint syncs the file; every 10,000 pages (about 40 MB of log) keeps that off most requests.
+    this.db.pragma("wal_autocheckpoint = 10000");
     this.db.pragma("busy_timeout = 2000");
     this.db.exec(SCHEMA);
     const db = this.db;
@@ -49,11 +54,11 @@ export class SqliteStore implements Store {
       account: db.prepare("SELECT record FROM players WHERE account = ? AND account <> ''"),
       savePlayer: db.prepare("INSERT INTO players (uid, account, record) VALUES (?, ?, ?) ON CONFLICT(uid) DO UPDATE SET account = excluded.account, record = excluded.record"),
       maxUid: db.prepare("SELECT MAX(CAST(uid AS INTEGER)) AS m FROM players"),
-      run: db.prepare("SELECT state FROM runs WHERE game_id = ?"),
+      run: db.prepare("SELECT state, game FROM runs WHERE game_id = ?"),
       saveRun: db.prepare(
-        `INSERT INTO runs (game_id, uid, game_type, score, battle_conf_id, card_back, jokers, time, state) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+        `INSERT INTO runs (game_id, uid, game_type, score, battle_conf_id, card_back, jokers, time, state, game) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT(game_id) DO UPDATE SET score = excluded.score, battle_conf_id = excluded.battle_conf_id, card_back = excluded.card_back,
-         jokers = excluded.jokers, time = excluded.time, state = excluded.state`,
+         jokers = excluded.jokers, time = excluded.time, state = excluded.state, game = excluded.game`,
       ),
       summaries: db.prepare("SELECT game_id, uid, game_type, score, battle_conf_id, card_back, jokers, time FROM runs WHERE game_type = ?"),
       saveRound: db.prepare(
@@ -102,10 +107,22 @@ export class SqliteStore implements Store {
     this.q.savePlayer.run(p.uid, p.account, JSON.stringify(p));
   }
   run(gameId: string): RunState | undefined {
-    return this.parse<RunState>((this.q.run.get(gameId) as { state: string } | undefined)?.state, `run ${gameId}`);
+    const row = this.q.run.get(gameId) as { state: string; game: Buffer } | undefined;
+    const run = this.parse<RunState>(row?.state, `run ${gameId}`);
+    if (!run || !row) return undefined;
+    try {
+      const P = qb.protocol;
+      run.game = P.PbGame.toObject(P.PbGame.decode(row.game), { longs: String, defaults: true, arrays: true }) as RunState["game"];
+    } catch (e) {
+      console.error(`[devserver] stored game of run ${gameId} is corrupted and is ignored: ${(e as Error).message}`);
+      return undefined;
+    }
+    return run;
   }
-  saveRun(run: RunState, s: RunSummary): void {
-    this.q.saveRun.run(run.gameId, s.uid, s.gameType, s.score, s.battleConfId, s.cardBack, JSON.stringify(s.jokers), s.time, JSON.stringify(run));
+  saveRun(run: RunState, s: RunSummary, gameBytes?: Uint8Array): void {
+    const bytes = gameBytes ?? qb.protocol.PbGame.encode(run.game as never).finish();
+    const state = JSON.stringify({ ...run, game: undefined });
+    this.q.saveRun.run(run.gameId, s.uid, s.gameType, s.score, s.battleConfId, s.cardBack, JSON.stringify(s.jokers), s.time, state, bytes);
   }
   nextSequence(): number {
     return this.transaction(() => {

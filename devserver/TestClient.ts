@@ -45,15 +45,19 @@ export class TestClient {
     this.ws.send(p.pack());
   }
 
-  /** The next frame of a command (in arrival order), decoded with the response type of cmd - 1. */
-  async next<T = any>(cmd: number): Promise<T> {
+  /**
+   * The next frame of a command (in arrival order), decoded with the response type of cmd - 1 into a
+   * plain record (64-bit values as decimal text); `raw` keeps the decoded message as it is.
+   */
+  async next<T = any>(cmd: number, raw = false): Promise<T> {
     for (;;) {
       const i = this.frames.findIndex((f) => f.cmd === cmd);
       if (i >= 0) {
         const f = this.frames.splice(i, 1)[0];
         const push = cmd === P.CMD.SC_SYNC_USER_DATA || cmd === P.CMD.SC_SYNC_USER_DATA_GM ? P.ScSyncUserData : P.ScKickOut;
         const type: any = requestTypes.get(cmd - 1)?.[1] ?? push;
-        return type.toObject(type.decode(f.body), { longs: String, defaults: true });
+        const decoded = type.decode(f.body);
+        return raw ? decoded : type.toObject(decoded, { longs: String, defaults: true });
       }
       if (this.closed) throw new Error(`closed (${this.closeCode}) before ${P.CMD[cmd] ?? cmd}`);
       await new Promise<void>((r) => this.waiters.push(r));
@@ -61,9 +65,9 @@ export class TestClient {
   }
 
   /** Sends a request and waits for its answer. */
-  async ask<T = any>(cmd: number, message: Record<string, unknown> = {}): Promise<T> {
+  async ask<T = any>(cmd: number, message: Record<string, unknown> = {}, raw = false): Promise<T> {
     this.send(cmd, message);
-    return this.next<T>(cmd + 1);
+    return this.next<T>(cmd + 1, raw);
   }
 
   async login(account: string): Promise<any> {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { qb } from "../src/protocol/qb";
 import { createDevServer } from "./createDevServer";
 import type { DevServer } from "./DevServer";
+import { putRun } from "./game";
 import { TestClient } from "./TestClient";
 
 const P = qb.protocol;
@@ -63,7 +64,7 @@ describe("bad input answers its error code and changes nothing", () => {
     // A shop with a priced offer and no silver: the run's next shop, reached by the rules themselves.
     run.game.round.shop.cardSlots[0].buyPrice = { item: 1, count: 3 };
     run.game.round.silver = 2;
-    server.store.saveRun(run, { gameId, uid: run.uid, gameType: 1, score: 0, battleConfId: 10001, cardBack: 6001, jokers: [], time: 0 });
+    putRun(server, run);
     const before = stored();
     const rsp = await client.ask(CMD.MAIN_GAME_BUY_REQ, { gameId, shopZone: 1, zonePos: 1, price: { item: 1, count: 3 } });
     expect(rsp.ret.ret).toBe(ERR.ERR_NOT_ENOUGH_SILVER);

@@ -5,6 +5,7 @@
  * records; a refused action answers its error code and stores nothing.
  */
 import { randomInt } from "node:crypto";
+import { requestTypes } from "../src/protocol/messageTypes";
 import { Long, qb } from "../src/protocol/qb";
 import type { DevServer, RequestContext } from "./DevServer";
 import { GameRules } from "./GameRules";
@@ -20,6 +21,39 @@ export const GAME_ID_BASE = Long.fromString("9007199254740993");
 
 let sharedRules: GameRules | null = null;
 const rules = () => (sharedRules ??= new GameRules());
+
+/**
+ * Runs recently acted on, per server, as last stored (so a request needs no read of the store).
+ * An entry is dropped whenever an action fails, since a refused action may have changed the object
+ * before it was refused; the stored copy is then read again.
+ */
+const RUN_CACHE = 256;
+const caches = new WeakMap<DevServer, Map<string, RunState>>();
+function cacheOf(server: DevServer): Map<string, RunState> {
+  let c = caches.get(server);
+  if (!c) caches.set(server, (c = new Map()));
+  return c;
+}
+function loadRun(server: DevServer, gameId: string): RunState | undefined {
+  const cache = cacheOf(server);
+  const hit = cache.get(gameId);
+  if (hit) {
+    cache.delete(gameId);
+    cache.set(gameId, hit);
+    return hit;
+  }
+  const run = server.store.run(gameId);
+  if (run) {
+    cache.set(gameId, run);
+    if (cache.size > RUN_CACHE) cache.delete(cache.keys().next().value!);
+  }
+  return run;
+}
+/** Stores a run as it stands and makes it the one the server acts on (tests and the bench set up runs). */
+export function putRun(server: DevServer, run: RunState): void {
+  server.store.transaction(() => server.store.saveRun(run, summaryOf(run)));
+  cacheOf(server).set(run.gameId, run);
+}
 
 export function hasAd(ad: qb.protocol.IPbAdInfo | null | undefined): boolean {
   return !!ad && (ad.endTime ?? 0) >= (ad.startTime ?? 0) && (ad.startTime ?? 0) > 0;
@@ -60,7 +94,7 @@ function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outco
   const player = ctx.player;
   if (!player) return ctx.fail(P.ErrorCode.ERR_ACCOUNT_NOT_EXIST, "not logged in");
   const gameId = player.record.currentGameId;
-  const run = gameId ? ctx.server.store.run(gameId) : undefined;
+  const run = gameId ? loadRun(ctx.server, gameId) : undefined;
   if (!run) return ctx.fail(P.ErrorCode.ERR_BATTLE_NOT_EXIST, "no game");
   const asked = idText(ctx.req.gameId);
   if (asked !== "0" && asked !== run.gameId) return ctx.fail(P.ErrorCode.ERR_BATTLE_NOT_EXIST, `no game ${asked}`);
@@ -69,23 +103,34 @@ function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outco
     const r = action(run, rules());
     out = Array.isArray(r) ? { effects: r } : (r ?? {});
   } catch (e) {
+    cacheOf(ctx.server).delete(gameId);
     if (e instanceof RuleError) {
       ctx.server.log(`refused ${P.CMD[ctx.cmd] ?? ctx.cmd}: ${e.message} (${e.code})`);
       return ctx.fail(e.code, e.message);
     }
     throw e;
   }
-  saveRun(ctx.server, run, ctx.cmd === CMD.MAIN_GAME_PLAY_POKER_REQ);
+  // The game record is encoded once: the store keeps these bytes and the answer carries them.
+  const gameBytes = P.PbGame.encode(run.game as never).finish();
+  try {
+    saveRun(ctx.server, run, ctx.cmd === CMD.MAIN_GAME_PLAY_POKER_REQ, gameBytes);
+  } catch (e) {
+    cacheOf(ctx.server).delete(gameId);
+    throw e;
+  }
   const answer: Record<string, unknown> = { ret: OK, ...(out.extra ?? {}) };
-  if (!out.noGame) answer.curGame = run.game;
   if (!out.noEffects) answer.effects = out.effects ?? [];
-  ctx.reply(answer);
+  const type = requestTypes.get(ctx.cmd)![1];
+  const writer: any = type.encode(type.create(answer));
+  // Every game answer holds curGame as field 2 (a length-delimited PbGame).
+  if (!out.noGame) writer.uint32((2 << 3) | 2).bytes(gameBytes);
+  ctx.replyBody(writer.finish());
 }
 
-function saveRun(server: DevServer, run: RunState, maybeWon: boolean): void {
+function saveRun(server: DevServer, run: RunState, maybeWon: boolean, gameBytes?: Uint8Array): void {
   const round = run.game.round;
   server.store.transaction(() => {
-    server.store.saveRun(run, summaryOf(run));
+    server.store.saveRun(run, summaryOf(run), gameBytes);
     if (maybeWon && round.status === ST.ROUND_END_SUCC && run.game.gameType === GT.GAME_TYPE_NORMAL) {
       const s = summaryOf(run);
       server.store.saveRoundResult({ ...s, roundConfId: round.roundConfId, score: Number(round.totalScore) || 0 });
@@ -122,6 +167,7 @@ function enter(ctx: RequestContext): void {
     server.store.saveRun(run, summaryOf(run));
     server.store.savePlayer(player.record);
   });
+  cacheOf(server).set(gameId, run);
   server.log(`enter game ${gameId} type ${gameType} seed ${seed} for uid ${player.uid}`);
   ctx.reply({ ret: OK, curGame: run.game });
 }
