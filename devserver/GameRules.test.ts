@@ -349,3 +349,129 @@ describe("blind selection", () => {
     expect(round.silver).toBe(silver - 10 * done);
   });
 });
+
+describe("magic cards, packages and the ad-granted extras", () => {
+  const give = (run: RunState, confId: number) => {
+    const round = run.game.round;
+    const row = tables.row("_magicCardConfArray", confId)!;
+    const card = { id: run.nextId++, confId, type: row.cardType, sellPrice: { item: 1, count: 1 } };
+    round.magicCards.push(card);
+    return card;
+  };
+
+  it("a tarot card turns the selected hand cards, with the use record first and the card as source", () => {
+    const run = inPlay([id(2, S), id(3, H), id(4, C)]);
+    const card = give(run, 1009);
+    const effects = rules.useCard(run, card.id, [id(2, S), id(3, H)]);
+    expect(effects.map((e) => e.effectType)).toEqual([E.MAGIC_CARD_USE, E.POKER_ADD_ENCHANTMENT, E.POKER_ADD_ENCHANTMENT]);
+    expect(effects.every((e) => e.effectSource === card.id && e.effectSourceType === P.EEffectActor.MAGIC)).toBe(true);
+    expect(run.game.round.pokerPool[id(2, S) - 1].enhancement.enchantmentType).toBe(EN.MULTI);
+    expect(run.game.round.magicCards).toHaveLength(0);
+  });
+
+  it.each([
+    ["more targets than the card takes", 1010, [id(2, S), id(3, H)], ERR.ERR_ARGV],
+    ["a target not in hand", 1010, [id(9, D)], ERR.ERR_POKER_NOT_EXIST],
+  ])("refuses a use with %s and keeps the card", (_n, confId, targets, code) => {
+    const run = inPlay([id(2, S), id(3, H)]);
+    const card = give(run, confId);
+    expect(refusal(() => rules.useCard(run, card.id, targets))).toBe(code);
+    expect(run.game.round.magicCards).toHaveLength(1);
+  });
+
+  it("a blessing card raises its hand type by one level; the black hole raises all", () => {
+    const run = inPlay([id(2, S)]);
+    rules.useCard(run, give(run, 3011).id, []);
+    expect(run.game.round.pokerTypeInfo.types[HT.PAIR - 1].level).toBe(2);
+    const all = rules.useCard(run, give(run, 2018).id, []);
+    expect(all.filter((e) => e.effectType === E.POKER_TYPE_LEVEL_UP)).toHaveLength(12);
+    expect(run.game.round.pokerTypeInfo.types.map((t: any) => t.level)).toEqual([2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 3, 2]);
+  });
+
+  it("sells a joker for its sell price and keeps the joker order asked", () => {
+    const run = inPlay();
+    const round = run.game.round;
+    round.jokers = [newJoker(run, tables, 10001), newJoker(run, tables, 10002), newJoker(run, tables, 10003)];
+    const [a, b, c] = round.jokers.map((j: Card) => j.id);
+    rules.rearrange(run, [c, a, b]);
+    expect(round.jokers.map((j: Card) => j.id)).toEqual([c, a, b]);
+    const silver = round.silver;
+    const effects = rules.sell(run, a, P.ECardType.JOKER_CARD);
+    expect(round.silver).toBe(silver + tables.row("_jokerConfArray", 10001)!.price / 2);
+    expect(effects.map((e) => e.effectType)).toEqual([E.ADD_SILVER_IMMEDIATELY, E.JOKER_SELL]);
+  });
+
+  it("a bought package opens in the shop; picking its joker adds it, skipping ends it", () => {
+    const run = inPlay([id(14, S), id(14, H)]);
+    run.game.round.targetScore = 1;
+    rules.play(run, [id(14, S), id(14, H)]);
+    rules.nextRound(run, false);
+    const round = run.game.round;
+    round.silver = 50;
+    round.shop.packageSlots = [{ id: 77, confId: 5033, type: P.ECardType.JOKER_PACKAGE, buyPrice: { item: 1, count: 4 }, buyType: 3 }];
+    rules.buy(run, P.EShopZone.SHOP_ZONE_PACKAGE, 77, { item: 1, count: 4 }, false, false);
+    const pkg = round.packages[0];
+    expect(pkg).toMatchObject({ packageConfId: 5033, selectCnt: 1 });
+    expect(pkg.cards).toHaveLength(2);
+    expect(refusal(() => rules.nextRound(run, false))).toBe(ERR.ERR_ROUND_NOT_END);
+    rules.openPackage(run, pkg.packageId);
+    const effects = rules.selectPackage(run, pkg.packageId, pkg.cards[0].confId, false, []);
+    expect(effects[0]).toMatchObject({ effectType: E.JOKER_ADD, effectSourceType: P.EEffectActor.OPEN_PACKAGE });
+    expect(round.packages).toHaveLength(0);
+    expect(round.jokers).toHaveLength(1);
+  });
+
+  it("grants joker slots by watching twice and sharing once, and discards back once they are used up", () => {
+    const run = inPlay([id(2, S), id(3, H), id(4, C), id(5, D)]);
+    const round = run.game.round;
+    const slots = round.maxJoker;
+    rules.addMaxJoker(run, 1, true);
+    rules.addMaxJoker(run, 2, true);
+    expect(refusal(() => rules.addMaxJoker(run, 1, true))).toBe(ERR.ERR_JOKER_LIMIT);
+    rules.addMaxJoker(run, 3, true);
+    expect(refusal(() => rules.addMaxJoker(run, 3, true))).toBe(ERR.ERR_JOKER_LIMIT);
+    expect(round.maxJoker).toBe(slots + 3);
+    expect(refusal(() => rules.addDiscardTimes(run, true))).toBe(ERR.ERR_ARGV);
+    round.discardTimes = round.maxDiscardTimes;
+    expect(refusal(() => rules.discard(run, [id(2, S)]))).toBe(ERR.ERR_MAX_DISCARD_TIMES);
+    rules.addDiscardTimes(run, true);
+    expect(round.discardTimes).toBe(0);
+  });
+});
+
+describe("the run's end", () => {
+  /** Moves a fresh run to the boss of a battle, in play, one play from winning. */
+  const atBoss = (battleId: number) => {
+    const run = inPlay([id(14, S), id(14, H)]);
+    const round = run.game.round;
+    const boss = round.roundSpecs.find((s: any) => s.battleConfId === battleId && s.isBoss);
+    Object.assign(round, { battleConfId: battleId, roundConfId: boss.roundConfId, targetScore: 1 });
+    rules.play(run, [id(14, S), id(14, H)]);
+    return run;
+  };
+  it("goes on into the endless battles after the eighth boss", () => {
+    const run = atBoss(10008);
+    const round = run.game.round;
+    expect([round.status, round.roundConfId]).toEqual([ST.ROUND_END_SUCC, 100083]);
+    rules.nextRound(run, false);
+    expect([round.status, round.roundConfId]).toEqual([ST.SHOP, 100086]);
+    rules.nextRound(run, false);
+    expect([round.status, round.battleConfId, round.roundConfId]).toEqual([ST.SELECT, 10009, 100091]);
+  });
+  it("is won after the last boss", () => {
+    const run = atBoss(10012);
+    rules.nextRound(run, false);
+    expect([run.game.round.status, run.finished]).toEqual([ST.GAME_SUCC, true]);
+    expect(refusal(() => rules.nextRound(run, false))).toBe(ERR.ERR_BATTLE_FINISHED);
+  });
+  it("doubles the won round's silver once when an advertisement was watched", () => {
+    const run = inPlay([id(14, S), id(14, H)]);
+    run.game.round.targetScore = 1;
+    const before = run.game.round.silver;
+    rules.play(run, [id(14, S), id(14, H)]);
+    const won = run.game.round.silver - before;
+    const effects = rules.nextRound(run, true);
+    expect(run.game.round.silver).toBe(before + 2 * won);
+    expect(effects[0]).toMatchObject({ effectType: E.ADD_SILVER_IMMEDIATELY, effectValue: won });
+  });
+});
