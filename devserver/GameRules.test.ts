@@ -369,6 +369,18 @@ describe("magic cards, packages and the ad-granted extras", () => {
     expect(run.game.round.magicCards).toHaveLength(0);
   });
 
+  it("jokers that grow on card events: enhanced (10066) and destroyed (10057) cards", () => {
+    const run = inPlay([id(2, S), id(3, H), id(4, C)]);
+    run.game.round.jokers = [newJoker(run, tables, 10066), newJoker(run, tables, 10057)];
+    const grew = rules.useCard(run, give(run, 1009).id, [id(2, S), id(3, H)]);
+    rules.useCard(run, give(run, 1021).id, [id(4, C)]);
+    const [enhanced, destroyed] = run.game.round.jokers;
+    expect(enhanced.jokerValue).toBe(2 * tables.row("_jokerConfArray", 10066)!.value1);
+    expect(destroyed.jokerValue).toBe(tables.row("_jokerConfArray", 10057)!.value1);
+    expect(grew.at(-1)).toMatchObject({ effectType: E.JOKER_GROW, effectSource: enhanced.id });
+    expect(run.game.round.pokerPool[id(4, C) - 1].status).toBe(P.EPokerStatus.DESTROYED);
+  });
+
   it.each([
     ["more targets than the card takes", 1010, [id(2, S), id(3, H)], ERR.ERR_ARGV],
     ["a target not in hand", 1010, [id(9, D)], ERR.ERR_POKER_NOT_EXIST],

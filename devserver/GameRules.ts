@@ -459,6 +459,13 @@ export class GameRules {
     for (const id of ids) round.pokerPool[id - 1].status = PS.PLAYED;
     round.onHandPoker = round.onHandPoker.filter((id: number) => !ids.includes(id));
     const effects = [...lead, ...x.effects];
+    // A scored glass card breaks one time in four.
+    const broken = x.activeIds.filter((id) => round.pokerPool[id - 1].enhancement?.enchantmentType === EN.GLASS && x.chance(1, 4));
+    if (broken.length) {
+      for (const id of broken) round.pokerPool[id - 1].status = PS.DESTROYED;
+      effects.push(fx(E.POKER_DESTROY, { sourceType: A.POKER, source: broken[0], targetType: A.POKER, targets: broken }));
+      effects.push(...this.event(round, { kind: "glassBroken", count: broken.length }), ...this.event(round, { kind: "destroyed", count: broken.length }));
+    }
     const won = Number(round.totalScore) >= Number(round.targetScore);
     const lost = !won && round.playTimes >= round.maxPlayTimes;
     if (won) effects.push(...this.win(run, rng, round));
@@ -991,6 +998,7 @@ export class GameRules {
         const id = round.pokerPool.length + 1;
         round.pokerPool.push({ ...card, id, status: PS.IN_POOL });
         effects.push(fx(E.POKER_ADD_TO_POOL, { sourceType: A.OPEN_PACKAGE, source: card.id, targetType: A.POKER, targets: [id] }));
+        effects.push(...this.event(round, { kind: "added" }));
       } else {
         this.checkTargets(round, card, targets);
         pkg.cards.splice(i, 1);
@@ -1076,7 +1084,10 @@ export class GameRules {
     } else if (id === 2018) {
       for (let t = 1; t <= 12; t++) out.push(this.levelUp(round, t, 1, src.sourceType, src.source));
       out.push(...this.event(round, { kind: "planetUsed" }));
-    } else if (enchant[id]) onTargets(E.POKER_ADD_ENCHANTMENT, (c) => ((c.enhancement ??= {}).enchantmentType = enchant[id]));
+    } else if (enchant[id]) {
+      onTargets(E.POKER_ADD_ENCHANTMENT, (c) => ((c.enhancement ??= {}).enchantmentType = enchant[id]));
+      out.push(...this.event(round, { kind: "enhanced", count: targets.length }));
+    }
     else if (colors[id]) onTargets(E.POKER_CHANGE_COLOR, (c) => (c.color = colors[id]));
     else if (seals[id]) onTargets(E.POKER_ADD_WAX, (c) => ((c.enhancement ??= {}).waxType = seals[id]));
     else if (id === 2005) onTargets(E.POKER_ADD_VERSION, (c) => ((c.enhancement ??= {}).versionType = VT.NEGATIVE));
@@ -1085,6 +1096,7 @@ export class GameRules {
       for (const t of targets) pool[t - 1].status = PS.DESTROYED;
       round.onHandPoker = round.onHandPoker.filter((h: number) => !targets.includes(h));
       out.push(fx(E.POKER_DESTROY, { ...src, targetType: A.POKER, targets }));
+      out.push(...this.event(round, { kind: "destroyed", count: targets.length }));
     } else if (id === 1022 && targets.length === 2) {
       const [left, right] = targets.map((t) => pool[t - 1]);
       Object.assign(left, { number: right.number, color: right.color, point: right.point, confId: right.confId, enhancement: structuredClone(right.enhancement) });
@@ -1102,6 +1114,7 @@ export class GameRules {
         added.push(nid);
       }
       out.push(fx(E.POKER_ADD_TO_POOL, { ...src, targetType: A.POKER, targets: added }));
+      out.push(...this.event(round, { kind: "added", count: added.length }));
     } else if (id === 1007 || id === 2013 || id === 2014) {
       const plain: Card[] = round.jokers.filter((j: Card) => !(j.enhancement?.versionType > 0));
       const hit = id === 1007 ? rng.chance(1, 4) : true;
@@ -1117,6 +1130,7 @@ export class GameRules {
       for (const t of victims) pool[t - 1].status = PS.DESTROYED;
       round.onHandPoker = round.onHandPoker.filter((h: number) => !victims.includes(h));
       if (victims.length) out.push(fx(E.POKER_DESTROY, { ...src, targetType: A.POKER, targets: victims }));
+      if (victims.length) out.push(...this.event(round, { kind: "destroyed", count: victims.length }));
       this.earn(round, 15);
       out.push(fx(E.ADD_SILVER_IMMEDIATELY, { ...src, value: 15 }));
     } else if ((id === 1002 || id === 1003 || id === 1004 || id === 2009 || id === 2010) && row) {

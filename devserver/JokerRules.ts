@@ -20,7 +20,23 @@ export interface JokerRow {
   value2: number;
 }
 export interface RunEvent {
-  kind: "skip" | "reroll" | "sold" | "tarotUsed" | "planetUsed" | "phantomUsed" | "bought" | "bossBeaten" | "packageSkipped" | "roundWon";
+  kind:
+    | "skip"
+    | "reroll"
+    | "sold"
+    | "tarotUsed"
+    | "planetUsed"
+    | "phantomUsed"
+    | "bought"
+    | "bossBeaten"
+    | "packageSkipped"
+    | "roundWon"
+    | "destroyed"
+    | "added"
+    | "enhanced"
+    | "glassBroken";
+  /** How many times it happened at once (cards destroyed, added, enhanced). */
+  count?: number;
   /** roundWon: no discard was used; won with the first hand. */
   noDiscard?: boolean;
   firstHand?: boolean;
@@ -54,7 +70,7 @@ const containsTimes = (...types: number[]): JokerRule => ({
 /** A joker whose own value grows on run events; `hand` applies it. */
 const growing = (apply: "points" | "multi" | "times", on: RunEvent["kind"][], start?: (r: JokerRow) => number): JokerRule => ({
   init: (r) => (start ? start(r) : apply === "times" ? 100 : 0),
-  event: (j, r, ev) => (on.includes(ev.kind) ? (j.jokerValue ?? 0) + r.value1 : undefined),
+  event: (j, r, ev) => (on.includes(ev.kind) ? (j.jokerValue || (apply === "times" ? 100 : 0)) + r.value1 * (ev.count ?? 1) : undefined),
   hand: (j, _r, x) => applyOwn(apply, j, x),
 });
 function applyOwn(apply: "points" | "multi" | "times", j: Card, x: HandContext): void {
@@ -180,6 +196,11 @@ export const JOKER_RULES: Record<number, JokerRule> = {
       x.effects.push(fx(E.POKER_ADD_POINT, { value: r.value1, sourceType: J, source: j.id, targetType: A.POKER, targets: [c.id] }));
     },
   },
+  10057: growing("multi", ["destroyed"]),
+  10059: growing("points", ["added"]),
+  10066: growing("multi", ["enhanced"]),
+  10071: growing("times", ["glassBroken"]),
+  10073: growing("times", ["destroyed"]),
   10058: { hand: (j, r, x) => x.played.length === r.value2 && x.addMulti(r.value1, J, j.id) },
   10060: {
     roundStart: (j, _r, rng) => void (j.jokerValue = 1 + rng.int(12)),
@@ -317,6 +338,7 @@ export const PASSIVE_JOKERS: Record<number, string> = {
   10114: "retriggers face cards",
   10121: "shop may repeat held jokers",
   10126: "doubles every chance",
+  10128: "the first hand of each round raises its hand type one level",
   10136: "retriggers cards held in hand",
   10139: "blessing cards cost 1 less",
   10142: "silver for each boss beaten",
