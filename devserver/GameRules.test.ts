@@ -487,3 +487,36 @@ describe("the run's end", () => {
     expect(effects[0]).toMatchObject({ effectType: E.ADD_SILVER_IMMEDIATELY, effectValue: won });
   });
 });
+
+describe("the start shop", () => {
+  const start = () => rules.newRun({ gameId: "1", uid: "1", seed: 4, gameType: P.EGameType.GAME_TYPE_NORMAL, cardBack: 6001 });
+  it("gives one card free, the rest and the packages only by advertisement", () => {
+    const run = start();
+    const round = run.game.round;
+    expect(rules.isStartShop(round)).toBe(true);
+    expect(round.shop.cardSlots.map((c: Card) => c.buyPrice.count)).toEqual([0, 0, 0]);
+    expect(refusal(() => rules.buy(run, P.EShopZone.SHOP_ZONE_PACKAGE, round.shop.packageSlots[0].id, { item: 1, count: 0 }, false, false))).toBe(ERR.ERR_INVALID_AD);
+    rules.buy(run, P.EShopZone.SHOP_ZONE_CARD, 1, { item: 1, count: 0 }, false, false);
+    expect(refusal(() => rules.buy(run, P.EShopZone.SHOP_ZONE_CARD, 1, { item: 1, count: 0 }, false, false))).toBe(ERR.ERR_PRICE_NOT_MATCH);
+    expect(refusal(() => rules.startShopGetAll(run, false))).toBe(ERR.ERR_INVALID_AD);
+    const effects = rules.startShopGetAll(run, true);
+    expect(round.jokers).toHaveLength(3);
+    expect(round.packages).toHaveLength(2);
+    expect(round.shop.cardSlots).toHaveLength(0);
+    expect(effects.filter((e) => e.effectType === E.JOKER_ADD)).toHaveLength(2);
+    expect(refusal(() => rules.refreshShop(run))).toBe(ERR.ERR_ROUND_NOT_END);
+  });
+
+  it("buy-and-use uses a magic card at once without taking a slot", () => {
+    const run = start();
+    const round = run.game.round;
+    round.shop.cardSlots = [{ id: 90, confId: 3012, type: P.ECardType.PLANET_CARD, buyPrice: { item: 1, count: 3 }, sellPrice: { item: 1, count: 1 }, buyType: 3 }];
+    round.magicCards = [{ id: 91, confId: 3001, type: P.ECardType.PLANET_CARD }, { id: 92, confId: 3002, type: P.ECardType.PLANET_CARD }];
+    round.silver = 3;
+    expect(refusal(() => rules.buy(run, 1, 1, { item: 1, count: 3 }, false, false))).toBe(ERR.ERR_MAGIC_LIMIT);
+    const effects = rules.buy(run, 1, 1, { item: 1, count: 3 }, true, false);
+    expect(effects.map((e) => e.effectType)).toEqual([E.ADD_SILVER_IMMEDIATELY, E.MAGIC_CARD_USE, E.POKER_TYPE_LEVEL_UP]);
+    expect(round.pokerTypeInfo.types[HT.HIGH - 1].level).toBe(2);
+    expect([round.silver, round.magicCards.length]).toEqual([0, 2]);
+  });
+});
