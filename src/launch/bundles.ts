@@ -13,6 +13,9 @@ import { Node } from "../engine/scene/Node";
 import { BaseManager } from "../framework/BaseManager";
 import { viewBundleName, viewResBundleName } from "../framework/ui/UIManager";
 import { EffectName, MiniViewName, MusicName, ViewName } from "./catalogue";
+import { Logger } from "../framework/lib/Logger";
+
+const log = Logger.for("bundles");
 
 type Loader = () => Promise<Record<string, unknown>>;
 
@@ -31,7 +34,7 @@ const viewModules = import.meta.glob([
 export async function loadViewModules(): Promise<void> {
   await Promise.all(
     Object.entries(viewModules).map(([path, load]) =>
-      load().catch((e) => console.error(`[bundles] view module ${path} failed to load`, e)),
+      load().catch((e) => log.error(`view module ${path} failed to load`, e)),
     ),
   );
 }
@@ -56,7 +59,7 @@ function managerEntry(path: string): AssetEntry {
     load: async () => {
       const cls = (await managerModules[path]())[name];
       if (typeof cls !== "function" || !(cls.prototype instanceof BaseManager)) {
-        console.error(`[bundles] ${path} exports no manager ${name}`);
+        log.error(`${path} exports no manager ${name}`);
         return standIn(name);
       }
       return new Prefab<Node>(name, () => {

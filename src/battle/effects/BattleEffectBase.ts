@@ -1,0 +1,95 @@
+/**
+ * One step of the battle's playback. The queue calls `play` once, then `update` every frame while
+ * the effect is current, and `done` once it has seen `isDone`. Concrete effects supply `onPlay`
+ * and may override the other hooks; every one of them must set `isDone` on every path.
+ */
+import { qb } from "../../protocol";
+import type { BattleHost } from "../BattleHost";
+import type { BattleEffectQueue } from "./BattleEffectQueue";
+import type { EffectRecord } from "./effectRecord";
+
+const { EEffectType } = qb.protocol;
+
+/** The silver steps still to come that the round-success silver waits for (the success silver itself is not one). */
+const ADD_SILVER_TYPES: readonly number[] = [
+  EEffectType.ADD_SILVER_LEFT_PLAY_TIMES,
+  EEffectType.ADD_SILVER_LEFT_DISCARD_TIMES,
+  EEffectType.ADD_SILVER_INTEREST,
+  EEffectType.ADD_SILVER_ON_ROUND_END,
+];
+
+export abstract class BattleEffectBase {
+  isDone = false;
+  /** Above 0: `play` arms a one-shot time-out of this many milliseconds. */
+  timeOut = 0;
+  readonly effectType: number;
+  /** The queue that holds the effect; set when appended, not when inserted at the front. */
+  effectQueue: BattleEffectQueue | null = null;
+  readonly effectData: EffectRecord;
+  readonly page: BattleHost;
+
+  constructor(page: BattleHost, effectData: EffectRecord, effectType: number) {
+    this.page = page;
+    this.effectData = effectData;
+    this.effectType = effectType;
+  }
+
+  /** Starts the presentation; `speed` divides every duration the effect uses. */
+  protected abstract onPlay(speed: number): void;
+  protected onDone(): void {}
+  /** Called every frame while the effect is current. */
+  update(_dt: number, _speed: number): void {}
+  protected onTimeOut(): void {}
+  /** Nothing calls it: an effect keeps the speed it was started with. */
+  onPlaySpeedChanged(_speed: number): void {}
+
+  play(speed: number): void {
+    if (this.timeOut > 0) {
+      this.page.services.timers.setTimeout(() => {
+        this.onTimeOut();
+        this.isDone = true;
+      }, this.timeOut);
+    }
+    this.onPlay(speed);
+  }
+
+  done(): void {
+    this.onDone();
+  }
+
+  /** True while a round-end silver effect still waits behind this one. */
+  get anyAddSilverEffectInQueue(): boolean {
+    return this.effectQueue ? this.effectQueue.includes(ADD_SILVER_TYPES) : false;
+  }
+
+  logServer(name: string): void {
+    this.log("SERVER", "#6DFFD0", name);
+  }
+  logClient(name: string): void {
+    this.log("CLIENT", "#94EAFF", name);
+  }
+  logTodo(name: string): void {
+    this.log("TODO", "#FFB6B6", name);
+  }
+  log(tag: string, colour: string, name: string): void {
+    console.log("[EFFECT][%c" + tag + "%c] " + name + this.toString(), "background:" + colour, "background:#FFFFFF");
+  }
+
+  /** The target part of the summary; the poker draw, which stands for one card, shows that card's id instead. */
+  protected targetsSummary(): string {
+    const targets = this.effectData.effectTargets;
+    return targets && targets.length ? ", targets:[" + targets.join(",") + "]" : "";
+  }
+
+  toString(): string {
+    const r = this.effectData;
+    if (!r) return "";
+    let s = " { type:" + (r.effectType ?? 0);
+    if ((r.effectSourceType ?? 0) > 0) s += ", sourceType:" + r.effectSourceType;
+    if ((r.effectSource ?? 0) > 0) s += ", source:" + r.effectSource;
+    if ((r.effectTargetType ?? 0) > 0) s += ", targetType:" + r.effectTargetType;
+    s += this.targetsSummary();
+    if (r.effectValue) s += ", value:" + r.effectValue;
+    return s + " }";
+  }
+}
