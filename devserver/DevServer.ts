@@ -13,6 +13,7 @@ import { ProtocolHeader } from "../src/protocol/ProtocolHeader";
 import { ProtobufPacket } from "../src/protocol/ProtobufPacket";
 import { requestTypes, type MessageType } from "../src/protocol/messageTypes";
 import { deployment } from "../src/protocol/deployment";
+import { MAX_FRAME_BYTES } from "../src/protocol/limits";
 import { qb } from "../src/protocol/qb";
 import { Player, newRole } from "./Player";
 import { MemoryStore, type Store } from "./Store";
@@ -58,8 +59,8 @@ export interface DevServerOptions {
   runSeed?: number;
 }
 
-/** The largest frame a client may send: far above any request of the protocol (a few hundred bytes). */
-export const MAX_FRAME_BYTES = 64 * 1024;
+/** The largest frame a client may send (the protocol's frame cap). */
+export { MAX_FRAME_BYTES };
 /** Close code of a connection whose frame carries a wrong pass code. */
 export const CLOSE_WRONG_PASS_CODE = 4001;
 /** Players without an open connection kept in memory (for answering re-sent requests). */
