@@ -325,7 +325,11 @@ export class GameRules {
     this.resetPool(run, rng, round);
     const dealt = this.deal(run, round);
     const effects = [fx(E.POKER_DRAW, { targetType: A.POKER, targets: dealt })];
-    if (round.gameType === GT.GAME_TYPE_NEWBIE) run.snapshot = { round: structuredClone(round), deck: [...run.deck], rng: rng.state };
+    // The guided game keeps the round's start: the guide replays a continued round from it.
+    if (round.gameType === GT.GAME_TYPE_NEWBIE) {
+      run.snapshot = { round: structuredClone(round), deck: [...run.deck], rng: rng.state };
+      run.game.roundSnapshot = structuredClone(round);
+    }
     return effects;
   }
 

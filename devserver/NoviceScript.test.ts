@@ -103,6 +103,9 @@ describe("the guided game", () => {
     await c.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: P.EGameType.GAME_TYPE_NEWBIE, cardBackId: 6001 });
     const dealt = await next();
     await play([1, 14]);
+    expect(dealt.curGame.roundSnapshot).toEqual(dealt.curGame.round);
+    const relogin = await c.login("novice");
+    expect(relogin.roleInfo.gameInfo.curGame.roundSnapshot.onHandPoker).toEqual(dealt.curGame.round.onHandPoker);
     const cont = await c.ask(CMD.MAIN_GAME_CONTINUE_REQ, {});
     expect(cont.curGame.round.onHandPoker).toEqual(dealt.curGame.round.onHandPoker);
     expect(cont.curGame.round.playTimes).toBe(0);

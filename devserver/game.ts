@@ -162,7 +162,6 @@ function enter(ctx: RequestContext): void {
     jokers: gameType === GT.GAME_TYPE_TRIAL ? (req.gamePlayInfo?.jokers ?? []).map((j) => j.confId ?? 0) : [],
   });
   player.record.currentGameId = gameId;
-  player.role.basicInfo.dailyGameTimes = (player.role.basicInfo.dailyGameTimes ?? 0) + 1;
   server.store.transaction(() => {
     server.store.saveRun(run, summaryOf(run));
     server.store.savePlayer(player.record);
