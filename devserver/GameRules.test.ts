@@ -200,6 +200,17 @@ describe("jokers, one of each rule kind", () => {
     expect(end).toMatchObject({ effectValue: v1(10015), effectSourceType: P.EEffectActor.JOKER, effectSource: round.jokers[0].id });
   });
 
+  it("the first hand of a round levels its type before it scores (10128), right after the play record", () => {
+    const run = inPlay([id(14, S), id(14, H), id(3, C), id(3, D)]);
+    const round = run.game.round;
+    round.jokers = [newJoker(run, tables, 10128)];
+    const first = rules.play(run, [id(14, S), id(14, H)]);
+    expect(first.effects.map((e) => e.effectType).slice(0, 3)).toEqual([E.POKER_PLAY, E.POKER_TYPE_LEVEL_UP, E.POKER_TYPE_POINT]);
+    expect(first.effects[2].effectValue).toBe(base(HT.PAIR, 2).points);
+    rules.play(run, [id(3, C), id(3, D)]);
+    expect(round.pokerTypeInfo.types[HT.PAIR - 1].level).toBe(2);
+  });
+
   it("a growing joker keeps its grown value in the run (10029: +1 multiplier per hand)", () => {
     const run = inPlay([id(2, S), id(3, H), id(5, C), id(7, D), id(9, S), id(11, H)]);
     run.game.round.jokers = [newJoker(run, tables, 10029)];

@@ -31,7 +31,8 @@ import {
   roundsOf,
 } from "./RunSetup";
 import { A, CT, E, EN, ERR, HT, PS, RuleError, ST, VT, WX, fx, type Card, type Effect, type Round, type RunState } from "./RunState";
-import { activeChallenge, scoreHand, typeLevel } from "./Scoring";
+import { HandRules } from "../src/managers/handjudge/HandRules";
+import { abilitiesOf, activeChallenge, scoreHand, typeLevel } from "./Scoring";
 
 const P = qb.protocol;
 const GT = P.EGameType;
@@ -443,11 +444,17 @@ export class GameRules {
     round.playTimes++;
     round.totalPlayTimes = (round.totalPlayTimes ?? 0) + 1;
     const lead: Effect[] = [];
-    const x = scoreHand(run, round, this.tables, rng, ids);
-    if ((round.jokers ?? []).some((j: Card) => j.confId === 10128) && round.playTimes === 1) {
-      lead.push(this.levelUp(round, x.type, 1, A.JOKER, round.jokers.find((j: Card) => j.confId === 10128).id));
+    const leveller = (round.jokers ?? []).find((j: Card) => j.confId === 10128);
+    if (leveller && round.playTimes === 1) {
+      // The first hand's type goes up a level before it scores.
+      const [type] = new HandRules(abilitiesOf(round)).judgeCards(ids.map((id) => round.pokerPool[id - 1]) as never[]);
+      if (type > 0) lead.push(this.levelUp(round, type, 1, A.JOKER, leveller.id));
     }
-    if (ch === 14) this.earn(round, -1);
+    const x = scoreHand(run, round, this.tables, rng, ids);
+    if (ch === 14) {
+      this.earn(round, -1);
+      lead.push(fx(E.ADD_SILVER_IMMEDIATELY, { value: -1, sourceType: A.CHALLENGE, source: ch }));
+    }
     const score = x.score;
     round.totalScore = Number(round.totalScore ?? 0) + score;
     this.earn(round, x.silver);
@@ -462,7 +469,7 @@ export class GameRules {
     });
     for (const id of ids) round.pokerPool[id - 1].status = PS.PLAYED;
     round.onHandPoker = round.onHandPoker.filter((id: number) => !ids.includes(id));
-    const effects = [...lead, ...x.effects];
+    const effects = [x.effects[0], ...lead, ...x.effects.slice(1)];
     // A scored glass card breaks one time in four.
     const broken = x.activeIds.filter((id) => round.pokerPool[id - 1].enhancement?.enchantmentType === EN.GLASS && x.chance(1, 4));
     if (broken.length) {
@@ -537,10 +544,13 @@ export class GameRules {
     const cards = ids.map((id) => round.pokerPool[id - 1] as Card);
     round.discardTimes++;
     run.roundDiscards++;
-    if (activeChallenge(round) === 3) this.earn(round, -1);
     for (const c of cards) c.status = PS.DISCARDED;
     round.onHandPoker = round.onHandPoker.filter((id: number) => !ids.includes(id));
     const effects: Effect[] = [fx(E.POKER_DISCARD, { targetType: A.POKER, targets: ids })];
+    if (activeChallenge(round) === 3) {
+      this.earn(round, -1);
+      effects.push(fx(E.ADD_SILVER_IMMEDIATELY, { value: -1, sourceType: A.CHALLENGE, source: 3 }));
+    }
     const x = new HandContext(run, round, this.tables, rng, 0, cards, [], []);
     for (const j of round.jokers ?? []) JOKER_RULES[j.confId]?.discard?.(j, jokerRow(this.tables, j.confId), cards, x);
     for (const c of cards) {
