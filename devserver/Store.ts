@@ -12,6 +12,8 @@ export interface PlayerRecord {
   role: Record<string, any>;
   /** The run in progress or last ended (decimal game id), or "". */
   currentGameId: string;
+  /** A trial game (a replay of a ranked run) played beside it, or "" (absent in older records). */
+  trialGameId?: string;
   claimedTasks: number[];
 }
 

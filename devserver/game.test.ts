@@ -162,3 +162,23 @@ describe("runs stored in SQLite", () => {
     }
   });
 });
+
+describe("trial games", () => {
+  it("replays a ranked run's jokers beside the player's own run, which stays current", async () => {
+    const { client } = await serve({ runSeed: 1 });
+    await client.login("trial");
+    const own = await client.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: 1, cardBackId: 6001 });
+    const trial = await client.ask(CMD.MAIN_ENTER_GAME_REQ, {
+      gameType: P.EGameType.GAME_TYPE_TRIAL,
+      cardBackId: 6002,
+      gamePlayInfo: { cardBack: 6002, jokers: [{ confId: 10001 }, { confId: 424242 }] },
+    });
+    expect(trial.curGame.round.jokers.map((j: any) => j.confId)).toEqual([10001]);
+    expect(trial.curGame.round.status).toBe(ST.SELECT);
+    const inTrial = await client.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, { gameId: trial.curGame.gameId, gameType: 10 });
+    expect(inTrial.curGame.round.status).toBe(ST.PLAY);
+    const back = await client.ask(CMD.MAIN_GAME_CONTINUE_REQ, { gameId: own.curGame.gameId, gameType: 1 });
+    expect(back.curGame.round).toEqual(own.curGame.round);
+    expect((await client.login("trial")).roleInfo.gameInfo.curGame.gameId).toBe(own.curGame.gameId);
+  });
+});

@@ -93,10 +93,12 @@ interface Outcome {
 function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outcome | Effect[] | void): void {
   const player = ctx.player;
   if (!player) return ctx.fail(P.ErrorCode.ERR_ACCOUNT_NOT_EXIST, "not logged in");
-  const gameId = player.record.currentGameId;
+  // The player's run, or the trial game beside it when the request names that one.
+  const asked = idText(ctx.req.gameId);
+  const trial = player.record.trialGameId ?? "";
+  const gameId = trial && asked === trial ? trial : player.record.currentGameId;
   const run = gameId ? loadRun(ctx.server, gameId) : undefined;
   if (!run) return ctx.fail(P.ErrorCode.ERR_BATTLE_NOT_EXIST, "no game");
-  const asked = idText(ctx.req.gameId);
   if (asked !== "0" && asked !== run.gameId) return ctx.fail(P.ErrorCode.ERR_BATTLE_NOT_EXIST, `no game ${asked}`);
   let out: Outcome;
   try {
@@ -161,7 +163,9 @@ function enter(ctx: RequestContext): void {
     cardBack: guided ? P.ECardBack.CARD_BACK_RED : cardBack,
     jokers: gameType === GT.GAME_TYPE_TRIAL ? (req.gamePlayInfo?.jokers ?? []).map((j) => j.confId ?? 0) : [],
   });
-  player.record.currentGameId = gameId;
+  // A trial game is played beside the player's run, which stays the current one.
+  if (gameType === GT.GAME_TYPE_TRIAL) player.record.trialGameId = gameId;
+  else player.record.currentGameId = gameId;
   server.store.transaction(() => {
     server.store.saveRun(run, summaryOf(run));
     server.store.savePlayer(player.record);
