@@ -172,6 +172,9 @@ describe("jokers, one of each rule kind", () => {
     ["x multiplier for a hand type (10145, three)", [10145], [id(9, S), id(9, H), id(9, C)], (p: any, x: any) => x.multi === (p.multi * v1(10145)) / 100],
     ["in joker order: +4 then x2 (10001, 10145)", [10001, 10145], [id(9, S), id(9, H), id(9, C)], (p: any, x: any) => x.multi === ((p.multi + 4) * 200) / 100],
     ["in joker order: x2 then +4 (10145, 10001)", [10145, 10001], [id(9, S), id(9, H), id(9, C)], (p: any, x: any) => x.multi === (p.multi * 200) / 100 + 4],
+    ["a copy of the joker to the right (10070 then 10001)", [10070, 10001], pair, (p: any, x: any) => x.multi === p.multi + 2 * v1(10001)],
+    ["a copy of the leftmost joker (10001 then 10130)", [10001, 10130], pair, (p: any, x: any) => x.multi === p.multi + 2 * v1(10001)],
+    ["a copy with nothing to its right copies nothing (10001 then 10070)", [10001, 10070], pair, (p: any, x: any) => x.multi === p.multi + v1(10001)],
   ])("%s", (_n, confIds, cards, check) => {
     const { plain, x } = play(confIds, cards);
     expect(check(plain, x)).toBe(true);
@@ -217,6 +220,20 @@ describe("jokers, one of each rule kind", () => {
     rules.play(run, [id(2, S)]);
     rules.play(run, [id(3, H)]);
     expect(run.game.round.jokers[0].jokerValue).toBe(2 * v1(10029));
+  });
+});
+
+describe("jokers that make cards", () => {
+  it.each([
+    ["a tarot card for a skipped blind (10049)", 10049, (run: RunState) => (rules.nextRound(run, false), rules.skipBlind(run)), E.MAGIC_CARD_ADD],
+    ["a common joker when a blind is chosen (10118)", 10118, (run: RunState) => (rules.nextRound(run, false), rules.nextRound(run, false)), E.JOKER_ADD],
+    ["an enhanced card in the deck when a blind is chosen (10129)", 10129, (run: RunState) => (rules.nextRound(run, false), rules.nextRound(run, false)), E.POKER_ADD_TO_POOL],
+  ])("%s", (_n, confId, act, type) => {
+    const run = rules.newRun({ gameId: "1", uid: "1", seed: 6, gameType: P.EGameType.GAME_TYPE_NORMAL, cardBack: 6001 });
+    run.game.round.jokers = [newJoker(run, tables, confId)];
+    const effects = act(run);
+    const made = effects.find((e) => e.effectType === type)!;
+    expect(made).toMatchObject({ effectSourceType: P.EEffectActor.JOKER, effectSource: run.game.round.jokers[0].id });
   });
 });
 

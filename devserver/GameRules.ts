@@ -238,6 +238,52 @@ export class GameRules {
     return out;
   }
 
+  /** A magic card of a kind made by a joker, when a slot is free. */
+  private jokerMakesMagic(run: RunState, round: Round, joker: Card, confId: number): Effect[] {
+    if (!confId || round.magicCards.length >= round.maxMagicCard) return [];
+    const m = newMagicCard(run, this.tables, confId);
+    round.magicCards.push(m);
+    return [fx(E.MAGIC_CARD_ADD, { sourceType: A.JOKER, source: joker.id, targetType: A.MAGIC, targets: [m.id] })];
+  }
+
+  private chance(round: Round, rng: Random, num: number, den: number): boolean {
+    return rng.chance((round.jokers ?? []).some((j: Card) => j.confId === 10126) ? num * 2 : num, den);
+  }
+
+  /** What jokers make when a blind is chosen: magic cards, jokers, deck cards, a destroyed neighbour. */
+  private onBlindChosen(run: RunState, rng: Random, round: Round): Effect[] {
+    const out: Effect[] = [];
+    for (const j of [...round.jokers]) {
+      if (!round.jokers.includes(j)) continue;
+      if (j.confId === 10080 && this.chance(round, rng, 1, jokerRow(this.tables, 10080).value1 || 2))
+        out.push(...this.jokerMakesMagic(run, round, j, randomMagicId(this.tables, rng, CT.TAROT_CARD)));
+      if (j.confId === 10118 && round.jokers.length < round.maxJoker) {
+        const commons = this.tables.rows("_jokerConfArray").filter((r) => r.rarity === 1).map((r) => r.id);
+        const made = newJoker(run, this.tables, rng.pick(commons) ?? 10001);
+        round.jokers.push(made);
+        out.push(fx(E.JOKER_ADD, { sourceType: A.JOKER, source: j.id, targetType: A.JOKER, targets: [made.id] }));
+      }
+      if (j.confId === 10129) {
+        const r = rng.pick(this.tables.rows("_pokerConfArray"))!;
+        const nid = round.pokerPool.length + 1;
+        round.pokerPool.push({ id: nid, confId: r.id, type: CT.POKER_CARD, number: r.numberInt, color: r.color, point: r.chips, status: PS.IN_POOL, enhancement: { enchantmentType: 1 + rng.int(8) } });
+        run.deck.splice(rng.int(run.deck.length + 1), 0, nid);
+        out.push(fx(E.POKER_ADD_TO_POOL, { sourceType: A.JOKER, source: j.id, targetType: A.POKER, targets: [nid] }));
+        out.push(...this.event(round, { kind: "added" }));
+      }
+      if (j.confId === 10096) {
+        const right = round.jokers[round.jokers.indexOf(j) + 1];
+        if (right) {
+          round.jokers.splice(round.jokers.indexOf(right), 1);
+          out.push(fx(E.JOKER_DESTROY, { sourceType: A.JOKER, source: j.id, targetType: A.JOKER, targets: [right.id] }));
+          j.jokerValue = (j.jokerValue || 100) + jokerRow(this.tables, 10096).value1;
+          out.push(fx(E.JOKER_GROW, { value: j.jokerValue, sourceType: A.JOKER, source: j.id, targetType: A.JOKER, targets: [j.id] }));
+        }
+      }
+    }
+    return out;
+  }
+
   private earn(round: Round, value: number): void {
     round.silver = (round.silver ?? 0) + value;
     round.maxSilver = Math.max(round.maxSilver ?? 0, round.silver);
@@ -324,8 +370,9 @@ export class GameRules {
     this.applyLimits(run, round);
     run.nextRoundHandBonus = 0;
     this.resetPool(run, rng, round);
+    const made = this.onBlindChosen(run, rng, round);
     const dealt = this.deal(run, round);
-    const effects = [fx(E.POKER_DRAW, { targetType: A.POKER, targets: dealt })];
+    const effects = [fx(E.POKER_DRAW, { targetType: A.POKER, targets: dealt }), ...made];
     // The guided game keeps the round's start: the guide replays a continued round from it.
     if (round.gameType === GT.GAME_TYPE_NEWBIE) {
       run.snapshot = { round: structuredClone(round), deck: [...run.deck], rng: rng.state };
@@ -477,6 +524,14 @@ export class GameRules {
       effects.push(fx(E.POKER_DESTROY, { sourceType: A.POKER, source: broken[0], targetType: A.POKER, targets: broken }));
       effects.push(...this.event(round, { kind: "glassBroken", count: broken.length }), ...this.event(round, { kind: "destroyed", count: broken.length }));
     }
+    for (const j of round.jokers ?? []) {
+      if (j.confId !== 10095) continue;
+      j.jokerValue2 = (j.jokerValue2 ?? 0) + 1;
+      if (j.jokerValue2 >= (jokerRow(this.tables, 10095).value1 || 6)) {
+        j.jokerValue2 = 0;
+        effects.push(...this.jokerMakesMagic(run, round, j, randomMagicId(this.tables, rng, CT.TAROT_CARD)));
+      }
+    }
     const won = Number(round.totalScore) >= Number(round.targetScore);
     const lost = !won && round.playTimes >= round.maxPlayTimes;
     if (won) effects.push(...this.win(run, rng, round));
@@ -524,6 +579,11 @@ export class GameRules {
         if (j.confId === 10142) x.effects.push(fx(E.ADD_SILVER_ON_ROUND_END, { value: jokerRow(this.tables, 10142).value1, sourceType: A.JOKER, source: j.id }));
         if (j.confId === 10142) x.silver += jokerRow(this.tables, 10142).value1;
       }
+    }
+    const lastType = round.playHistory.at(-1)?.PokerType ?? 0;
+    for (const j of round.jokers ?? []) {
+      if (j.confId === 10074 && lastType) x.effects.push(...this.jokerMakesMagic(run, round, j, 3000 + lastType));
+      if (j.confId === 10104 && spec?.isBoss) x.effects.push(...this.jokerMakesMagic(run, round, j, randomMagicId(this.tables, rng, CT.PHANTOM_CARD)));
     }
     effects.push(...x.effects);
     const total = succ + interest + playsLeft * (green ? 2 : 1) + (effects.some((e) => e.effectType === E.ADD_SILVER_LEFT_DISCARD_TIMES) ? discardsLeft : 0) + x.silver;
@@ -587,6 +647,7 @@ export class GameRules {
       }
     }
     effects.push(...this.event(round, { kind: "skip" }));
+    for (const j of round.jokers ?? []) if (j.confId === 10049) effects.push(...this.jokerMakesMagic(run, round, j, randomMagicId(this.tables, rng, CT.TAROT_CARD)));
     if (spec!.tag) effects.push(...this.gainTag(run, rng, round, spec!.tag));
     const specs: any[] = round.roundSpecs;
     const next = specs[specs.indexOf(spec) + 1];
@@ -1092,6 +1153,12 @@ export class GameRules {
       }
     };
     const row = this.tables.row("_magicCardConfArray", id);
+    if (card.type === CT.PLANET_CARD) {
+      for (const j of round.jokers ?? []) {
+        if (j.confId === 10135 && this.chance(round, rng, 1, jokerRow(this.tables, 10135).value1 || 2))
+          out.push(...this.jokerMakesMagic(run, round, j, randomMagicId(this.tables, rng, CT.TAROT_CARD)));
+      }
+    }
     if (card.type === CT.PLANET_CARD && id >= 3001 && id <= 3012) {
       out.push(this.levelUp(round, id - 3000, 1, src.sourceType, src.source));
       out.push(...this.event(round, { kind: "planetUsed" }));

@@ -3,8 +3,9 @@
  * `value2`; multipliers in hundredths, 150 is x1.5). Hooks run in joker order: `scored` for each
  * scoring card, `held` for each card left in hand, `hand` once per played hand, `discard` per
  * discard, `roundEnd` when a round is won (silver), `roundStart` when a blind is chosen, and the
- * run events. Jokers whose rule changes only limits or the hand judge are listed in PASSIVE_JOKERS;
- * every other joker of the table is not played by this server (`unplayedJokers`).
+ * run events. Jokers that the rules read by id (limits, prices, the hand judge, retriggers, cards
+ * they make, copies) are listed in PASSIVE_JOKERS; any other joker of the table is not played by
+ * this server (`unplayedJokers`).
  */
 import type { ConfigTables } from "./ConfigTables";
 import type { HandContext } from "./HandContext";
@@ -314,6 +315,7 @@ export const JOKER_RULES: Record<number, JokerRule> = {
   10141: { hand: (j, r, x) => x.played.every((c) => x.isFace(c)) && x.timesMulti(r.value1, J, j.id) },
   10144: containsTimes(HT.FULL_HOUSE, HT.FOUR),
   10145: containsTimes(HT.THREE),
+  10096: { init: () => 100, hand: (j, _r, x) => applyOwn("times", j, x) },
   10146: { scored: (j, r, c, x) => (x.rank(c) === 12 || x.rank(c) === 13) && x.timesMulti(r.value1, J, j.id, c) },
   10147: { scored: (j, r, c, x) => x.timesMulti(r.value1, J, j.id, c) },
   10150: growing("times", ["phantomUsed"]),
@@ -345,6 +347,17 @@ export const PASSIVE_JOKERS: Record<number, string> = {
   10143: "blessing cards and packages free",
   10148: "+1 hand and +1 discard each round",
   10149: "boss challenges have no effect",
+  10049: "a tarot card for each skipped blind",
+  10070: "copies the card rules of the joker to its right",
+  10074: "a blessing card of the last hand type at round end",
+  10080: "a tarot card by chance when a blind is chosen",
+  10095: "a tarot card every 6 hands",
+  10096: "destroys the joker to its right when a blind is chosen, gaining x0.5",
+  10104: "a spectral card for each boss beaten",
+  10118: "a common joker when a blind is chosen",
+  10129: "an enhanced card added to the deck when a blind is chosen",
+  10130: "copies the card rules of the leftmost joker",
+  10135: "a tarot card by chance when a blessing card is used",
 };
 
 function addSell(j: Card, by: number): void {

@@ -7,7 +7,7 @@
 import { HandRules, type HandAbilities } from "../src/managers/handjudge/HandRules";
 import { ConfigTables } from "./ConfigTables";
 import { HandContext } from "./HandContext";
-import { JOKER_RULES, jokerRow } from "./JokerRules";
+import { JOKER_RULES, jokerRow, type JokerRow, type JokerRule } from "./JokerRules";
 import type { Random } from "./Random";
 import { A, E, EN, HT, VT, WX, fx, type Card, type Round, type RunState } from "./RunState";
 
@@ -38,6 +38,23 @@ export const CH = {
   HALF_POINTS: 26,
   HALF_MULTI: 27,
 };
+
+/**
+ * The rule a joker plays with: its own, or for the two copying jokers the rule of the joker to
+ * the right (10070) or of the leftmost joker (10130), when that one can be copied. A copy acts
+ * with the copied joker's values and the copier as source.
+ */
+export function ruleOf(tables: ConfigTables, jokers: Card[], i: number): { rule: JokerRule | undefined; row: JokerRow; actor: Card } {
+  const j = jokers[i];
+  let target = j;
+  for (let hops = 0; hops < jokers.length && (target.confId === 10070 || target.confId === 10130); hops++) {
+    const next = target.confId === 10070 ? jokers[jokers.indexOf(target) + 1] : jokers[0];
+    if (!next || next === target || !tables.row("_jokerConfArray", next.confId)?.canCopy) return { rule: undefined, row: jokerRow(tables, j.confId), actor: j };
+    target = next;
+  }
+  const actor = target === j ? j : { ...target, id: j.id };
+  return { rule: JOKER_RULES[target.confId], row: jokerRow(tables, target.confId), actor };
+}
 
 export function abilitiesOf(round: Round): HandAbilities {
   const has = (id: number) => (round.jokers ?? []).some((j: Card) => j.confId === id);
@@ -104,7 +121,10 @@ export function scoreHand(run: RunState, round: Round, tables: ConfigTables, rng
     for (let t = 0; t < times; t++) {
       if (t > 0) x.effects.push(fx(E.RETRIGGER_EFFECT, { sourceType: A.POKER, source: c.id, targetType: A.POKER, targets: [c.id] }));
       scoreCard(x, c, ch === CH.HALF_POINTS);
-      for (const j of jokers) JOKER_RULES[j.confId]?.scored?.(j, jokerRow(tables, j.confId), c, x);
+      for (let i = 0; i < jokers.length; i++) {
+        const { rule, row, actor } = ruleOf(tables, jokers, i);
+        rule?.scored?.(actor, row, c, x);
+      }
     }
     if (!x.activeIds.includes(c.id)) x.activeIds.push(c.id);
   }
@@ -112,11 +132,16 @@ export function scoreHand(run: RunState, round: Round, tables: ConfigTables, rng
     const times = 1 + (c.enhancement?.waxType === WX.RED ? 1 : 0) + jokers.filter((j) => j.confId === 10136).length;
     for (let t = 0; t < times; t++) {
       if (c.enhancement?.enchantmentType === EN.STEEL) x.timesMulti(CARD_BONUS.steelHeldTimes, A.POKER, c.id, c);
-      for (const j of jokers) JOKER_RULES[j.confId]?.held?.(j, jokerRow(tables, j.confId), c, x);
+      for (let i = 0; i < jokers.length; i++) {
+        const { rule, row, actor } = ruleOf(tables, jokers, i);
+        rule?.held?.(actor, row, c, x);
+      }
     }
   }
-  for (const j of jokers) {
-    JOKER_RULES[j.confId]?.hand?.(j, jokerRow(tables, j.confId), x);
+  for (let i = 0; i < jokers.length; i++) {
+    const j = jokers[i];
+    const { rule, row, actor } = ruleOf(tables, jokers, i);
+    rule?.hand?.(actor, row, x);
     const v = j.enhancement?.versionType ?? 0;
     if (v === VT.FLASH) x.addPoints(CARD_BONUS.flashPoints, A.JOKER, j.id);
     else if (v === VT.LASER) x.addMulti(CARD_BONUS.laserMulti, A.JOKER, j.id);
