@@ -548,3 +548,55 @@ describe("the start shop", () => {
     expect([round.silver, round.magicCards.length]).toEqual([0, 2]);
   });
 });
+
+describe("boss challenges", () => {
+  /** The boss of the first battle with a given challenge, in play. */
+  const bossWith = (challengeId: number) => {
+    const run = rules.newRun({ gameId: "1", uid: "1", seed: 8, gameType: P.EGameType.GAME_TYPE_NORMAL, cardBack: 6002 });
+    const round = run.game.round;
+    const boss = round.roundSpecs.find((s: any) => s.battleConfId === 10001 && s.isBoss);
+    boss.challengeId = challengeId;
+    rules.nextRound(run, false);
+    Object.assign(round, { roundConfId: boss.roundConfId });
+    const effects = rules.nextRound(run, false);
+    return { run, round, effects };
+  };
+  it.each([
+    ["15: no discards", 15, (r: any) => r.maxDiscardTimes === 0],
+    ["22: one hand", 22, (r: any) => r.maxPlayTimes === 1],
+    ["6: hand size -1", 6, (r: any) => r.maxOnHand === 7 && r.onHandPoker.length === 7],
+    ["5: the first hand is dealt face down", 5, (r: any) => r.onHandPoker.every((id: number) => r.pokerPool[id - 1].invisible === 1)],
+    ["30: one card in hand is always selected", 30, (r: any) => r.onHandPoker.filter((id: number) => r.pokerPool[id - 1].selected > 0).length === 1],
+    ["11: red cards are marked invalid", 11, (r: any) => r.pokerPool.filter((c: Card) => c.invalid).length === 13],
+  ])("%s", (_n, ch, check) => {
+    const { round } = bossWith(ch);
+    expect(round.challengeId).toBe(ch);
+    expect(check(round)).toBe(true);
+  });
+
+  it.each([
+    ["7: face cards score nothing", 7, [id(13, S), id(13, H)], (b: any) => b.points],
+    ["21: every type at level 1", 21, [id(2, S), id(2, H)], (b: any) => b.points + 4],
+    ["27: the base multiplier halved", 27, [id(2, S), id(2, H)], (b: any) => b.points + 4],
+  ])("%s", (_n, ch, cards, points) => {
+    const { run, round } = bossWith(ch);
+    setHand(run, [...cards, id(4, D)]);
+    round.pokerTypeInfo.types[HT.PAIR - 1].level = 3;
+    const x = scoreHand(run, round, tables, new Random(1), cards);
+    const b = base(HT.PAIR, ch === 21 ? 1 : 3);
+    expect(x.points).toBe(points(b));
+    if (ch === 27) expect(x.multi).toBe(Math.floor(b.multi / 2));
+  });
+
+  it("9: a play of other than five cards is refused", () => {
+    const { run, round } = bossWith(9);
+    expect(refusal(() => rules.play(run, round.onHandPoker.slice(0, 2)))).toBe(ERR.ERR_ARGV);
+    expect(round.playTimes).toBe(0);
+  });
+
+  it("the joker 10149 switches the challenge off", () => {
+    const { run, round } = bossWith(9);
+    round.jokers = [newJoker(run, tables, 10149)];
+    expect(rules.play(run, round.onHandPoker.slice(0, 2)).effects[0].effectType).toBe(E.POKER_PLAY);
+  });
+});

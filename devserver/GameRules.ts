@@ -372,6 +372,7 @@ export class GameRules {
     this.resetPool(run, rng, round);
     const made = this.onBlindChosen(run, rng, round);
     const dealt = this.deal(run, round);
+    if (activeChallenge(round) === 5) for (const id of dealt) round.pokerPool[id - 1].invisible = 1;
     const effects = [fx(E.POKER_DRAW, { targetType: A.POKER, targets: dealt }), ...made];
     // The guided game keeps the round's start: the guide replays a continued round from it.
     if (round.gameType === GT.GAME_TYPE_NEWBIE) {
@@ -399,8 +400,9 @@ export class GameRules {
     for (const c of round.pokerPool as Card[]) {
       if (c.status === PS.DESTROYED) continue;
       c.status = PS.IN_POOL;
-      delete c.selected;
-      delete c.invalid;
+      c.selected = 0;
+      c.invalid = 0;
+      c.invisible = 0;
       ids.push(c.id);
     }
     round.onHandPoker = [];
@@ -422,6 +424,11 @@ export class GameRules {
       round.pokerPool[id - 1].status = PS.ON_HAND;
       round.onHandPoker.push(id);
       drawn.push(id);
+    }
+    // The bell: one card in hand is always selected (and locked on the client).
+    if (activeChallenge(round) === 30 && round.status === ST.PLAY && !round.onHandPoker.some((h: number) => round.pokerPool[h - 1].selected > 0)) {
+      const pick = round.onHandPoker[new Random(run.rng ^ round.onHandPoker.length).int(round.onHandPoker.length)];
+      if (pick) round.pokerPool[pick - 1].selected = 1;
     }
     return drawn;
   }
@@ -514,7 +521,8 @@ export class GameRules {
       PokerType: x.type,
       activePokers: x.activeIds,
     });
-    for (const id of ids) round.pokerPool[id - 1].status = PS.PLAYED;
+    for (const id of ids) Object.assign(round.pokerPool[id - 1], { status: PS.PLAYED, selected: 0, invisible: 0 });
+    if (ch === 5) for (const c of round.pokerPool as Card[]) c.invisible = 0;
     round.onHandPoker = round.onHandPoker.filter((id: number) => !ids.includes(id));
     const effects = [x.effects[0], ...lead, ...x.effects.slice(1)];
     // A scored glass card breaks one time in four.
@@ -538,10 +546,26 @@ export class GameRules {
     else if (lost) round.status = ST.ROUND_END_FAIL;
     else {
       if (ch === 8) round.targetScore = Math.round(Number(round.targetScore) * 1.1);
+      if (ch === 19 || ch === 24) effects.push(...this.challengeAfterHand(run, rng, round, ch));
       effects.push(fx(E.POKER_DRAW, { targetType: A.POKER, targets: this.deal(run, round) }));
     }
     run.rng = rng.state;
     return { effects, score, won, lost };
+  }
+
+  /** After a hand: two random cards of the hand discarded (19), or the hand shuffled back (24). */
+  private challengeAfterHand(run: RunState, rng: Random, round: Round, ch: number): Effect[] {
+    const hand: number[] = [...round.onHandPoker];
+    const out = ch === 19 ? rng.shuffle(hand).slice(0, 2) : hand;
+    if (!out.length) return [];
+    for (const id of out) {
+      const c = round.pokerPool[id - 1];
+      c.status = ch === 19 ? PS.DISCARDED : PS.IN_POOL;
+      c.selected = 0;
+    }
+    round.onHandPoker = round.onHandPoker.filter((id: number) => !out.includes(id));
+    if (ch === 24) run.deck = rng.shuffle([...run.deck, ...out]);
+    return [fx(E.POKER_DISCARD, { sourceType: A.CHALLENGE, source: ch, targetType: A.POKER, targets: out })];
   }
 
   /** A won round: the status and the reward records (blind silver, interest, plays and discards left, joker and card silver). */
@@ -604,7 +628,7 @@ export class GameRules {
     const cards = ids.map((id) => round.pokerPool[id - 1] as Card);
     round.discardTimes++;
     run.roundDiscards++;
-    for (const c of cards) c.status = PS.DISCARDED;
+    for (const c of cards) Object.assign(c, { status: PS.DISCARDED, selected: 0, invisible: 0 });
     round.onHandPoker = round.onHandPoker.filter((id: number) => !ids.includes(id));
     const effects: Effect[] = [fx(E.POKER_DISCARD, { targetType: A.POKER, targets: ids })];
     if (activeChallenge(round) === 3) {

@@ -37,6 +37,7 @@ export const CH = {
   LOWEST_NOTHING: 23,
   HALF_POINTS: 26,
   HALF_MULTI: 27,
+  NO_ENHANCEMENT: 29,
 };
 
 /**
@@ -120,7 +121,7 @@ export function scoreHand(run: RunState, round: Round, tables: ConfigTables, rng
     first = false;
     for (let t = 0; t < times; t++) {
       if (t > 0) x.effects.push(fx(E.RETRIGGER_EFFECT, { sourceType: A.POKER, source: c.id, targetType: A.POKER, targets: [c.id] }));
-      scoreCard(x, c, ch === CH.HALF_POINTS);
+      scoreCard(x, c, ch === CH.HALF_POINTS, ch === CH.NO_ENHANCEMENT);
       for (let i = 0; i < jokers.length; i++) {
         const { rule, row, actor } = ruleOf(tables, jokers, i);
         rule?.scored?.(actor, row, c, x);
@@ -151,8 +152,8 @@ export function scoreHand(run: RunState, round: Round, tables: ConfigTables, rng
 }
 
 /** One scoring card's own part: its points, enhancement, edition and seal. */
-function scoreCard(x: HandContext, c: Card, halfPoints: boolean): void {
-  const e = c.enhancement ?? {};
+function scoreCard(x: HandContext, c: Card, halfPoints: boolean, plain: boolean): void {
+  const e = plain ? { ...(c.enhancement ?? {}), enchantmentType: 0 } : (c.enhancement ?? {});
   let chips = x.isStone(c) ? CARD_BONUS.stonePoints : (c.point ?? 0) + (e.pointAddValue ?? 0);
   if (halfPoints) chips = Math.floor(chips / 2);
   x.addPoints(chips, A.POKER, c.id);
