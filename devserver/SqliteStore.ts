@@ -48,6 +48,7 @@ export class SqliteStore implements Store {
     this.db.pragma("wal_autocheckpoint = 10000");
     this.db.pragma("busy_timeout = 2000");
     this.db.exec(SCHEMA);
+    this.tx = this.db.transaction((fn: () => unknown) => fn());
     const db = this.db;
     this.q = {
       player: db.prepare("SELECT record FROM players WHERE uid = ?"),
@@ -72,9 +73,11 @@ export class SqliteStore implements Store {
     };
   }
 
+  private readonly tx: (fn: () => unknown) => unknown;
+
   transaction<T>(fn: () => T): T {
     if (this.db.inTransaction) return fn();
-    return this.db.transaction(fn)();
+    return this.tx(fn) as T;
   }
 
   private parse<T>(text: string | undefined, what: string): T | undefined {
