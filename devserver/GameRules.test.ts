@@ -594,6 +594,16 @@ describe("boss challenges", () => {
     expect(round.playTimes).toBe(0);
   });
 
+  it("16: a frozen joker adds nothing to the hand", () => {
+    const { run, round } = bossWith(16);
+    round.jokers = [newJoker(run, tables, 10001), newJoker(run, tables, 10001)];
+    rules.play(run, round.onHandPoker.slice(0, 1));
+    // The draw after a hand freezes one joker for the next.
+    expect(round.jokers.filter((j: Card) => j.invalid).length).toBe(1);
+    const { effects } = rules.play(run, round.onHandPoker.slice(0, 1));
+    expect(effects.filter((e) => e.effectSourceType === P.EEffectActor.JOKER && e.effectType === E.MULTI_ADD)).toHaveLength(1);
+  });
+
   it("the joker 10149 switches the challenge off", () => {
     const { run, round } = bossWith(9);
     round.jokers = [newJoker(run, tables, 10149)];

@@ -425,6 +425,11 @@ export class GameRules {
       round.onHandPoker.push(id);
       drawn.push(id);
     }
+    // The freeze: one random joker does nothing for the coming hand.
+    if (activeChallenge(round) === 16 && round.status === ST.PLAY && round.jokers.length) {
+      const frozen = new Random(run.rng ^ 0x5bd1e995).int(round.jokers.length);
+      round.jokers.forEach((j: Card, i: number) => (j.invalid = i === frozen ? 1 : 0));
+    }
     // The bell: one card in hand is always selected (and locked on the client).
     if (activeChallenge(round) === 30 && round.status === ST.PLAY && !round.onHandPoker.some((h: number) => round.pokerPool[h - 1].selected > 0)) {
       const pick = round.onHandPoker[new Random(run.rng ^ round.onHandPoker.length).int(round.onHandPoker.length)];
@@ -502,7 +507,7 @@ export class GameRules {
     if (leveller && round.playTimes === 1) {
       // The first hand's type goes up a level before it scores.
       const [type] = new HandRules(abilitiesOf(round)).judgeCards(ids.map((id) => round.pokerPool[id - 1]) as never[]);
-      if (type > 0) lead.push(this.levelUp(round, type, 1, A.JOKER, leveller.id));
+      if (type > 0) lead.push(this.levelUp(round, type, jokerRow(this.tables, 10128).value1 || 1, A.JOKER, leveller.id));
     }
     const x = scoreHand(run, round, this.tables, rng, ids);
     if (ch === 14) {
