@@ -13,6 +13,7 @@ import { Node } from "../engine/scene/Node";
 import { BaseManager } from "../framework/BaseManager";
 import { viewBundleName, viewResBundleName } from "../framework/ui/UIManager";
 import { EffectName, MiniViewName, MusicName, ViewName } from "./catalogue";
+import { baseCardManifest, cardManifest, tagIconAssets } from "../cards/cardBundleManifests";
 import { Logger } from "../framework/lib/Logger";
 
 const log = Logger.for("bundles");
@@ -91,12 +92,12 @@ export function bundleManifests(): Record<string, BundleManifest> {
       load: runAll(managerModules),
       assets: Object.fromEntries(Object.keys(managerModules).map((p) => [baseName(p), managerEntry(p)])),
     },
-    baseCard: { assets: {} },
-    card: { assets: { "native/prefabs/Card Modifier": { type: Prefab, load: () => standIn("Card Modifier") } } },
+    baseCard: baseCardManifest(),
+    card: cardManifest(),
     challenge: { assets: {} },
     animation: { assets: { "prefabs/Animation Controller": { type: Prefab, load: () => standIn("Animation Controller") } } },
     "app-sound": { assets: soundAssets() },
-    resources: { load: () => import("../texts/index") },
+    resources: { load: () => import("../texts/index"), assets: tagIconAssets() },
   };
   // Views that have no module of their own yet.
   for (const name of [...Object.values(ViewName), ...Object.values(MiniViewName)]) {
