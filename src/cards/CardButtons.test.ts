@@ -226,6 +226,25 @@ describe("buy button", () => {
   });
 });
 
+describe("a button whose card is gone (pooled) or has no record", () => {
+  it.each([
+    ["buy", CardBuyButton, (d: CardBuyButton) => d.onBuyButtonClick()],
+    ["buy-and-use", CardBuyAndUseButton, (d: CardBuyButton) => d.onBuyButtonClick()],
+    ["use", CardUseButton, (d: CardUseButton) => d.onUseButtonClick()],
+  ] as const)("the %s button refuses a tap with UNKNOWN", (_n, cls, tap) => {
+    setRound(ROUND());
+    const c = card({ type: ECardType.TAROT_CARD, confId: PLAIN_TAROT, buyType: EShopBuyType.SHOP_BUY_TYPE_SILVER, buyPrice: price(1) });
+    const d = deco(c, cls as never) as CardBuyButton & CardUseButton;
+    d.card = null;
+    tap(d as never);
+    const bare = group.getCard(nextId++); // never initialised: no record
+    const d2 = deco(bare, cls as never) as CardBuyButton & CardUseButton;
+    d2.card = bare;
+    tap(d2 as never);
+    expect([toasts, buys, selects]).toEqual([[ClientErrorCode.UNKNOWN, ClientErrorCode.UNKNOWN], [], []]);
+  });
+});
+
 describe("buy-and-use button", () => {
   const magic = (confId: number, o: Partial<PbCard> = {}) => ({
     type: confId === PLANET ? ECardType.PLANET_CARD : ECardType.TAROT_CARD,
