@@ -14,6 +14,7 @@ import { Director } from "../engine/time/Director";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { LanguageData } from "../framework/i18n/LanguageData";
+import { Logger } from "../framework/lib/Logger";
 import { switchLanguage } from "../framework/i18n/switchLanguage";
 import { qb } from "../protocol";
 import { buildBattleTable, dealTable, installBattleApp, wireStandInPage, type BattleTable } from "../battle/testing/battleFixture";
@@ -22,7 +23,7 @@ import { box, plate, plateButton, text, BATTLE_COLORS } from "../battle/componen
 import { BATTLE_ART } from "../battle/components/battleArt";
 
 export const BATTLE_PAGE_VIEW = "BattlePage";
-export const BATTLE_PAGE_READY = "[battle] ready";
+export const BATTLE_PAGE_READY = "ready";
 /** Paths for the browser tests. */
 export const BATTLE_PAGE_PATHS = {
   root: "Canvas/PageBattle/Root",
@@ -75,6 +76,6 @@ export function showBattlePage(params: URLSearchParams): string {
 
   dealTable(table);
   wireStandInPage(table);
-  console.log(BATTLE_PAGE_READY);
+  Logger.for("BattlePage").log(BATTLE_PAGE_READY);
   return BATTLE_PAGE_VIEW;
 }
