@@ -30,7 +30,8 @@ export class PaperBattleOnhandArea extends Component {
   sortTypeToggle: SortTypeToggle | null = null;
   cardCountLabel: CardCountLabel | null = null;
   arcLayout: ArcLayout | null = null;
-  pokerParentNode: Node | null = null;
+  /** Set when the area is built; the draw tweens move cards in under it. */
+  pokerParentNode!: Node;
 
   private _listening: { toggle: Node | null; parent: Node | null } | null = null;
 

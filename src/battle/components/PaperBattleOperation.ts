@@ -14,6 +14,7 @@ import { Color } from "../../engine/math/Color";
 import type { Label } from "../../engine/ui/Label";
 import { Director, type TimerId } from "../../engine/time/Director";
 import { app } from "../../framework/Core";
+import type { EventManager } from "../../framework/EventManager";
 import { discardColorManager } from "../../framework/components/discardColorManager";
 import { ChallengeEventType } from "../../model/ChallengeStore";
 import { ChallengeId, ClientErrorCode, JokerId } from "../../model/ids";
@@ -51,7 +52,8 @@ export class PaperBattleOperation extends Component {
   private _recommendOperationType = RecommendOperationType.Recommend;
   private _lastSelectedPokerArray: number[] | null = null;
   private _fingerTimer: TimerId | null = null;
-  private _bus: { off(type: string, fn: (...a: any[]) => void, target?: unknown): void } | null = null;
+  /** The bus the load-time listeners went to, so destroy leaves the same one. */
+  private _bus: EventManager | null = null;
 
   get playButtonErrorCode(): ClientErrorCode {
     return this._playButtonErrorCode;
