@@ -11,7 +11,7 @@ import { AnimationParams } from "./AnimationParams";
 import { AnimationInfo } from "./AnimationInfo";
 import { setAnimRandom } from "./animationTiming";
 import type { AnimCard } from "./animationTargets";
-import { EFFECT_LENGTHS, EFFECT_SECONDS } from "./animTestKit";
+import { EFFECT_LENGTHS, EFFECT_SECONDS, type PlainCard as PlainCardT } from "./animTestKit";
 import { bootAnimStage, box, ECardType, plainHand, plainPile, plainStage, slidingPanel, type AnimStage } from "./animTestFixtures";
 import { screenClickEffectPrefab, skeletonEffectNode } from "./animationPrefabs";
 import { Prefab } from "../engine/assets/Prefab";
@@ -568,5 +568,28 @@ describe("cancelling an operation pays its callbacks once", () => {
     st.h.step(2000);
     expect(a).toHaveBeenCalledTimes(1);
     if (b.mock.calls.length) expect(b).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("an animated node destroyed half way still pays its callbacks once", () => {
+  it.each([
+    { op: "bounce", run: (c: PlainCardT, a: () => void, b: () => void) => st.ctl.playEffectAvailableTween(c.node, new AnimationParams(), 1, b, a) },
+    { op: "draw", run: (c: PlainCardT, a: () => void, b: () => void) => st.ctl.playPokerDrawTween(plainHand(st.layer), c, 1, b, a) },
+    { op: "discard", run: (c: PlainCardT, a: () => void) => st.ctl.playDiscardPokerTween(c, box("Discard", st.layer), 1, a) },
+    { op: "select", run: (c: PlainCardT, a: () => void) => st.ctl.playPokerSelectTween(c, a) },
+    { op: "centre", run: (c: PlainCardT, a: () => void) => st.ctl.moveCardToScreenCenter(c, box("Centre", st.layer), 1, a) },
+    { op: "button pop", run: (c: PlainCardT, a: () => void) => st.ctl.playButtonAppearTween(c.node, 1.1, a) },
+  ])("$op", ({ run }) => {
+    const c = st.card();
+    const last = vi.fn();
+    const first = vi.fn();
+    run(c, last, first);
+    st.h.frames(2);
+    c.node.destroy();
+    st.h.frames(2);
+    expect(last).toHaveBeenCalledTimes(1);
+    if (first.mock.calls.length) expect(first).toHaveBeenCalledTimes(1);
+    st.h.step(1000);
+    expect(last).toHaveBeenCalledTimes(1);
   });
 });

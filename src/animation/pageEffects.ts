@@ -6,6 +6,7 @@ import type { Skeleton } from "../engine/ui/Skeleton";
 import type { AnimationController } from "./AnimationController";
 import { after } from "./effectAnimations";
 import { DEFAULT_SPINE_ANIMATION } from "./playSpineEffect";
+import { payOnce, startOwing } from "./payOnce";
 
 export const PAGE_TRANSITION_TIME_SCALE = 0.7;
 /** Seconds after the transition starts until the page may switch under it. */
@@ -46,7 +47,8 @@ function pop(node: Node | null | undefined, steps: number[], seconds: number, on
   }
   const t = tween(node);
   steps.forEach((s, i) => t.to(seconds, { scale: { x: s, y: s, z: 1 } }, i % 2 ? { easing: "quintIn" } : {}));
-  t.call(() => onDone?.()).start();
+  const done = payOnce(onDone);
+  startOwing(t.call(done), done);
 }
 
 export function playButtonShowTween(node: Node | null | undefined, peak = BUTTON_PEAK, onDone?: (() => void) | null): void {

@@ -10,6 +10,7 @@ import { qb } from "../protocol/qb";
 import { AnimationParams } from "./AnimationParams";
 import { animRandom, bySpeed } from "./animationTiming";
 import type { AnimationServices } from "./AnimationServices";
+import { payOnce, startOwing } from "./payOnce";
 
 const { ECardType } = qb.protocol;
 /** Card kinds whose bounce makes a sound: the magic cards. */
@@ -65,21 +66,17 @@ export function playEffectAvailableTween(
     const angle = (min + animRandom() * (max - min)) * sign;
     parts.push(tween(node).to(bySpeed(duration, speed), { angle }).to(bySpeed(duration, speed), { angle: 0 }));
   }
-  let released = false;
-  const release = () => {
-    if (released) return;
-    released = true;
-    releaseRest(node);
-  };
+  const release = payOnce(() => releaseRest(node));
+  const end = payOnce(onBounceEnd);
+  const finish = payOnce(onFinish);
   const t = tween(node);
   if (parts.length > 1) t.parallel(...parts);
   else if (parts.length === 1) t.then(parts[0]);
-  return t
-    .call(() => {
-      release();
-      onBounceEnd?.();
-    })
+  t.call(() => {
+    release();
+    end();
+  })
     .delay(bySpeed(BOUNCE_SETTLE, speed))
-    .call(() => onFinish?.())
-    .start();
+    .call(finish);
+  return startOwing(t, release, end, finish);
 }
