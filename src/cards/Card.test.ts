@@ -160,7 +160,7 @@ describe("Card modifiers on init", () => {
     [EVersionType.LASER, "laser"],
     [EVersionType.COLORFUL, "colorful"],
     [EVersionType.NEGATIVE, "negative"],
-  ])("edition %i plays its clip under the flowing light, with its name", (v, clip) => {
+  ])("edition %i plays its clip under the flowing light, with its name; replaced and removed by later records", (v, clip) => {
     const c = w.newCard();
     c.init({ id: 1, type: ECardType.JOKER_CARD, confId: 10001, enhancement: { versionType: v } });
     expect(c.versionNode!.active).toBe(true);
@@ -170,6 +170,10 @@ describe("Card modifiers on init", () => {
     const label = c.versionNode!.getChildByName("Label")!.getComponent(Label)!;
     expect(label.string).toBe(t(`excel_version_name_1000${v}`));
     expect(anim.getComponent(Animation)!.currentState!.name).toBe(clip);
+    const other = v === EVersionType.FLASH ? EVersionType.LASER : EVersionType.FLASH;
+    c.init({ id: 1, type: ECardType.JOKER_CARD, confId: 10001, enhancement: { versionType: other } });
+    expect(anim.getComponent(Animation)!.currentState!.name).toBe(other === EVersionType.FLASH ? "flash" : "laser");
+    expect(anim.getComponent(Sprite)!.spriteFrame!.name).toBe(`card/resources/version/sheen_${other}`);
     c.init({ id: 1, type: ECardType.JOKER_CARD, confId: 10001 });
     expect(c.versionNode!.active).toBe(false);
   });

@@ -11,8 +11,9 @@ beforeEach(() => {
   card = w.newCard();
   card.init({ id: 1, type: ECardType.JOKER_CARD, confId: 10001 });
 });
+const engineRandom = TextTipEffect.random;
 afterEach(() => {
-  TextTipEffect.random = Math.random;
+  TextTipEffect.random = engineRandom;
   expect(w.destroy()).toEqual([]);
 });
 
@@ -55,6 +56,21 @@ describe("TextTipEffect", () => {
     w.h.step(500);
     expect(paid).toEqual(["update", "finish"]);
     expect(t.node.active).toBe(false);
+  });
+
+  it("tilts both ways about equally over many plays, never to 45 degrees", () => {
+    const t = tip();
+    let left = 0;
+    let max = 0;
+    for (let i = 0; i < 400; i++) {
+      t.playTextAndBgShowAnimation(1, C.Point, 1);
+      const a = t.background!.node.angle;
+      if (a < 0) left++;
+      max = Math.max(max, Math.abs(a));
+    }
+    expect(left).toBeGreaterThan(150);
+    expect(left).toBeLessThan(250);
+    expect(max).toBeLessThan(45);
   });
 
   it("clear pays update then finish exactly once, and the stopped clip pays nothing later", () => {

@@ -74,7 +74,7 @@ describe("magicManager faces", () => {
     w = cardWorld({ item: [{ id: 1, name: "excel_item_name_10001" }] });
     const f = face();
     f.initItem(1, { typeInfo: { number: 5 } });
-    expect(f.NameLabel!.string).toBe("Get +5" + w.runtime.t("excel_item_name_10001"));
+    expect(f.NameLabel!.string).toBe("Get +5 " + w.runtime.t("excel_item_name_10001"));
     expect(f.showData.option![0]).toEqual({ title: "excel_item_name_10001" });
     w.setLanguage("zh");
     expect(f.NameLabel!.string).toBe("获得+5" + w.runtime.t("excel_item_name_10001"));

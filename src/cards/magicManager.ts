@@ -92,7 +92,17 @@ function t(key: string): string {
 export function itemPrefix(): string {
   const word = t(ITEM_PREFIX_KEY);
   if (!word || word === ITEM_PREFIX_KEY) return "+";
-  return app.store.runtime?.language === "en" ? word + " +" : word + "+";
+  return spaced() ? word + " +" : word + "+";
+}
+
+/** The shown name of an item reward: "获得+5钻石", "Get +5 Diamond". */
+export function itemRewardName(count: number, nameKey: string): string {
+  return itemPrefix() + String(count) + (spaced() ? " " : "") + t(nameKey);
+}
+
+/** Languages that put blanks between words. */
+function spaced(): boolean {
+  return (app.store.runtime?.language ?? "zh") !== "zh";
 }
 
 @ccclass("magicManager")
@@ -138,7 +148,7 @@ export class magicManager extends Component {
   private caption(): string {
     const row = this.dataInfo;
     if (!row) return "";
-    if (this.kind === "item") return this.itemRow ? itemPrefix() + String(this.itemCount) + t(this.itemRow.name ?? "") : "";
+    if (this.kind === "item") return this.itemRow ? itemRewardName(this.itemCount, this.itemRow.name ?? "") : "";
     const key = row.name || row.challengeName;
     return key ? t(String(key)) : "";
   }
@@ -217,7 +227,7 @@ export class magicManager extends Component {
     if (!n) return;
     const row = rowOf("_itemConfArray", n);
     const count = data?.typeInfo?.number ?? 0;
-    this.dataInfo = row ? { ...row, name: itemPrefix() + String(count) + t(row.name ?? "") } : null;
+    this.dataInfo = row ? { ...row, name: itemRewardName(count, row.name ?? "") } : null;
     this.itemRow = row ?? null;
     this.itemCount = count;
     this.dispatchTips = dispatchTips;

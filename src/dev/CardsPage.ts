@@ -29,6 +29,7 @@ import { ECardType, EEnchantmentType, EVersionType, EWaxType, type PbCard } from
 import { magicManager } from "../cards/magicManager";
 import { ShaderUV } from "../cards/ShaderUV";
 import { EffectAvalibleColorType, TextTipAnimationName } from "../cards/TextTipEffect";
+import { addCardsGroupsDemo } from "./CardsGroupsDemo";
 
 export const CARDS_PAGE_DONE = "[cards] done";
 export const CARDS_PAGE = "Root2D/UserInterface/Page/PageCards";
@@ -177,6 +178,7 @@ function build(): Node {
     head.getComponent(Label)!.string = LanguageData.language === "zh" ? "卡牌一览（中文）" : "All cards (English)";
   };
   updateTitle();
+  addCardsGroupsDemo(root);
   root.addComponent(PageCards);
   app.manager.event?.on(RuntimeStore.EventType.LANGAUGE_SWITCHED, () => {
     updateTitle();

@@ -5,6 +5,9 @@ import { cardWorld, type CardWorld } from "../testing/cardFixture";
 import { baseCardManifest, tagIconAssets } from "../cardBundleManifests";
 import { withoutExtension } from "../magicManager";
 import { designOf, designedPaths, jokerEmblem } from "./cardArtBook";
+import { Node } from "../../engine/scene/Node";
+import { Graphics } from "../../engine/ui/Graphics";
+import { ArtPainter } from "./ArtPainter";
 
 let w: CardWorld;
 beforeEach(() => (w = cardWorld()));
@@ -69,5 +72,29 @@ describe("card art", () => {
     const seven = designOf("poker", "poker_2_7")!;
     expect(seven.texts!.map((t) => t.text)).toEqual(["7", "7"]);
     expect(new Set(["poker_1_A", "poker_2_A", "poker_3_A", "poker_4_A"].map((f) => designOf("poker", f)!.texts![0].color)).size).toBe(4);
+  });
+});
+
+describe("card designs draw", () => {
+  it("every designed picture paints finite shapes within reach of the face", () => {
+    const n = new Node("paint");
+    const g = n.addComponent(Graphics);
+    const bad: string[] = [];
+    for (const p of designedPaths()) {
+      const [, kind, ...rest] = p.split("/");
+      const file = rest.join("/");
+      const d = designOf(kind, file, "名字 Name");
+      if (!d) continue;
+      g.clear();
+      d.paint?.(new ArtPainter(g));
+      if (d.ribbon) new ArtPainter(g).ribbon(d.ribbon.y, d.ribbon.width, 26, d.ribbon.fill, d.ribbon.line);
+      for (const c of g.commands) {
+        const nums = Object.values(c).filter((v) => typeof v === "number") as number[];
+        if (nums.some((v) => !Number.isFinite(v) || Math.abs(v) > 210)) bad.push(p + " " + c.op);
+      }
+      for (const t of d.texts ?? []) if (!t.text || Math.abs(t.x) > 80 || Math.abs(t.y) > 103) bad.push(p + " text " + t.text);
+    }
+    n.destroy();
+    expect(bad).toEqual([]);
   });
 });
