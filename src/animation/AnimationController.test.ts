@@ -10,16 +10,18 @@ import { AnimationController, FINGER_DELAY_MS } from "./AnimationController";
 import { AnimationParams } from "./AnimationParams";
 import { AnimationInfo } from "./AnimationInfo";
 import { setAnimRandom } from "./animationTiming";
-import type { AnimCard } from "./animationTargets";
+import type { AnimCard, ArcLayoutLike, PokerPileLike } from "./animationTargets";
+import type { PokerGroup } from "../cards/PokerGroup";
+import type { ArcLayout } from "../cards/ArcLayout";
 import { EFFECT_LENGTHS, EFFECT_SECONDS, type PlainCard as PlainCardT } from "./animTestKit";
 import { bootAnimStage, box, ECardType, plainHand, plainPile, plainStage, slidingPanel, type AnimStage } from "./animTestFixtures";
 import { screenClickEffectPrefab, skeletonEffectNode } from "./animationPrefabs";
 import { Prefab } from "../engine/assets/Prefab";
 import { Wax } from "../cards/Wax";
 
-// The card view fits what the animations need of a card.
-const cardFits: (c: Card) => AnimCard = (c) => c;
-void cardFits;
+// The card view, the deck group and the arc layout fit what the animations need of them.
+const fits: [(c: Card) => AnimCard, (g: PokerGroup) => PokerPileLike, (a: ArcLayout) => ArcLayoutLike] = [(c) => c, (g) => g, (a) => a];
+void fits;
 
 const SPEEDS = [1, 2, 3, 4];
 /** Frames of 1/60 s a duration takes on the manual clock. */

@@ -23,6 +23,8 @@ const { EShopBuyType } = qb.protocol;
 export const SHUFFLE_MAX_CARDS = 16;
 /** Seconds the whole shuffle takes at speed 1, whatever the count. */
 export const SHUFFLE_SECONDS = 2;
+/** The deck's step between stacked cards when the deck group does not say. */
+const DEFAULT_POKER_OFFSET = 0.4;
 export const SELECT_RAISE_Y = 60;
 export const SELECT_WOBBLE_SCALE = 1.167;
 export const HIGHLIGHT_RAISE = 40;
@@ -160,11 +162,13 @@ export function playShuffleTween(
   speed: number,
   onDone?: (() => void) | null,
 ): void {
-  if (!pile || !cards?.length) {
+  const stack = pile?.cardParentNode;
+  if (!pile || !stack || !cards?.length) {
     onDone?.();
     return;
   }
-  const base = pile.cardParentNode.childrenCount;
+  const base = stack.childrenCount;
+  const offset = pile.POKER_OFFSET ?? (pile.constructor as { POKER_OFFSET?: number }).POKER_OFFSET ?? DEFAULT_POKER_OFFSET;
   const n = Math.min(cards.length, SHUFFLE_MAX_CARDS);
   const each = bySpeed(SHUFFLE_SECONDS / n, speed);
   const seq = ctl.services.createSync();
@@ -175,7 +179,7 @@ export function playShuffleTween(
       if (r === 2) ctl.services.playSound("effect/reflasePoker");
       pile.udpatePokerStatus_IN_POOL(card, true);
       card.node.setSiblingIndex(-1);
-      const at = pile.POKER_OFFSET * (base + r);
+      const at = offset * (base + r);
       const step = payOnce(() => next());
       startOwing(
         tween(card.node)
