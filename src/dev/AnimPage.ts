@@ -28,6 +28,7 @@ import { fillRect } from "../framework/ui/uiPrefabs";
 import { Card } from "../cards/Card";
 import { buildCardNode } from "../cards/CardPrefab";
 import { CardModifier } from "../cards/CardModifier";
+import { ArcLayout } from "../cards/ArcLayout";
 import { magicManager } from "../cards/magicManager";
 import { ECardType, EEnchantmentType, EWaxType, type PbCard } from "../cards/cardTypes";
 import { EffectAvalibleColorType } from "../cards/TextTipEffect";
@@ -112,6 +113,7 @@ class AnimTable {
   readonly fireworks: Skeleton;
   readonly packageNode: Node;
   readonly badge: Node;
+  private arc: ArcLayout;
   private homes = new Map<Card, { parent: Node; at: Vec3; record: PbCard }>();
 
   constructor(parent: Node) {
@@ -146,15 +148,18 @@ class AnimTable {
     this.discard = row("Discard", 290, 0.5, 300, 170);
     this.centre = row("Centre", 290, 0.6, 150, 200);
 
+    // The hand fans its cards with the card layer's own arc layout.
     const handNode = row("Onhand Area", 75, 0.55);
     const handCards = box("Poker Parent", handNode, DESIGN_WIDTH / 0.55, 230);
-    this.hand = {
-      pokerParentNode: handCards,
-      arcLayout: { node: handCards, content: handCards, getArc: (n, i) => this.arcSlot(n, i) },
-      getPokerDrawIndex: () => handCards.children.length,
-    };
-    this.handCards = HAND.map((r) => makeCard(handCards, r));
-    this.handCards.forEach((c, i) => this.place(c, this.arcSlot(null, i).x, this.arcSlot(null, i).y, HAND[i]));
+    const arc = handNode.addComponent(ArcLayout);
+    arc.content = handCards;
+    arc.centerPoint = box("Center Point", handNode, 1, 1, 0, 0);
+    arc.circleHeart = box("Circle Heart", handNode, 1, 1, 0, -1600);
+    arc.startAngle = box("Start Angle", handNode, 1, 1, -420, 0);
+    arc.endAngle = box("End Angle", handNode, 1, 1, 420, 0);
+    this.arc = arc;
+    this.hand = { pokerParentNode: handCards, arcLayout: arc, getPokerDrawIndex: () => handCards.children.length };
+    this.handCards = HAND.map((r) => this.place(makeCard(handCards, r), 0, 0, r));
 
     // Labels and panels.
     this.typing = text("Typing", root, "", 24, -190, 200, 340);
@@ -179,14 +184,6 @@ class AnimTable {
     this.badge.setPosition(300, 425);
     root.addChild(this.badge);
     this.badge.addChild(label("Text", "GO", 24));
-  }
-
-  /** A fan: slot i of the cards now in the hand (plus the one arriving). */
-  private arcSlot(arriving: Node | null, index: number): { x: number; y: number } {
-    const hand = this.hand?.pokerParentNode;
-    const count = hand ? hand.children.filter((c) => c !== arriving && c.active).length + (arriving ? 1 : 0) : HAND.length;
-    const k = index - (Math.max(count, 1) - 1) / 2;
-    return { x: k * 150, y: -12 * k * k };
   }
 
   private place(c: Card, x: number, y: number, record: PbCard): Card {
@@ -290,6 +287,7 @@ class AnimTable {
       if (c.frontNode && !this.pileCards.includes(c)) c.frontNode.active = true;
     }
     this.handCards.forEach((c, i) => c.node.setSiblingIndex(i));
+    this.arc.isDirty = true;
     this.packageNode.active = true;
     this.packageNode.angle = 0;
   }
