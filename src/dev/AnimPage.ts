@@ -11,6 +11,7 @@ import { Node } from "../engine/scene/Node";
 import { Prefab } from "../engine/assets/Prefab";
 import { Tween } from "../engine/tween/Tween";
 import { Director } from "../engine/time/Director";
+import { Storage } from "../engine/platform/Storage";
 import { Button } from "../engine/ui/Button";
 import { Label, HorizontalTextAlignment } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
@@ -41,6 +42,8 @@ import type { OnhandAreaLike, PokerPileLike, PokerTypePanelLike, RoundInfoLike, 
 import { registerDevHook } from "./TestHook";
 
 export const ANIM_PAGE = "PageAnim";
+/** The game speed setting in local storage. */
+const SPEED_KEY = "speed";
 export const ANIM_PAGE_SHOWN = "[anim] page";
 export const ANIM_PAGE_PATH = `Root2D/UserInterface/Page/${ANIM_PAGE}`;
 
@@ -568,7 +571,9 @@ export function runAnimPage(): void {
   app.manager.ui.show({
     name: ANIM_PAGE,
     onShow: () => {
-      bench.setSpeed(1);
+      // Starts at the player's game speed setting (1 to 4; anything else counts as 1).
+      const stored = Math.floor(Number(Storage.inst.getItem(SPEED_KEY)));
+      bench.setSpeed(stored >= 1 && stored <= 4 ? stored : 1);
       console.log(ANIM_PAGE_SHOWN);
     },
   });
