@@ -310,10 +310,10 @@ export const TRANSFORMATIONS = {
 export type TransformationKind = keyof typeof TRANSFORMATIONS;
 
 function startTransformEffect(ctl: AnimationController, kind: TransformationKind, card: AnimCard, speed: number, onDone?: (() => void) | null): Node | null {
-  const spec: Transformation = TRANSFORMATIONS[kind];
-  const fx = battleSpine(ctl, card.effectNode, ctl.services.effectPrefab(spec.prefab), speed, DEFAULT_SPINE_ANIMATION, onDone);
-  if (fx && spec.sound && !spec.soundAlways) ctl.services.playSound(spec.sound);
-  const place = isPoker(card) ? spec.poker : isJoker(card) ? spec.joker : undefined;
+  const look: Transformation = TRANSFORMATIONS[kind];
+  const fx = battleSpine(ctl, card.effectNode, ctl.services.effectPrefab(look.prefab), speed, DEFAULT_SPINE_ANIMATION, onDone);
+  if (fx && look.sound && !look.soundAlways) ctl.services.playSound(look.sound);
+  const place = isPoker(card) ? look.poker : isJoker(card) ? look.joker : undefined;
   if (fx && place) {
     fx.setPosition(place[0], place[1], 0);
     fx.setScale(place[2], place[3], 1);
@@ -322,7 +322,7 @@ function startTransformEffect(ctl: AnimationController, kind: TransformationKind
 }
 
 function transformOne(ctl: AnimationController, kind: TransformationKind, card: AnimCard, data: unknown, speed: number, onDone?: (() => void) | null): void {
-  const spec: Transformation = TRANSFORMATIONS[kind];
+  const look: Transformation = TRANSFORMATIONS[kind];
   if (kind === "wax") {
     card.init(data);
     const sprite = iconOf(card.waxNode, "Wax")?.sprite;
@@ -338,9 +338,9 @@ function transformOne(ctl: AnimationController, kind: TransformationKind, card: 
       .start();
     return;
   }
-  if (spec.soundAlways && spec.sound) ctl.services.playSound(spec.sound);
+  if (look.soundAlways && look.sound) ctl.services.playSound(look.sound);
   const fx = startTransformEffect(ctl, kind, card, speed, onDone);
-  if (fx) after(bySpeed(spec.initAfter, speed), () => card.init(data), card.node);
+  if (fx) after(bySpeed(look.initAfter, speed), () => card.init(data), card.node);
   else card.init(data);
 }
 

@@ -299,7 +299,7 @@ class AnimTable {
 interface OpResult {
   runs: number;
   callbacks: number;
-  notes: string[];
+  marks: string[];
   /** Milliseconds from the start to the last callback. */
   ms: number | null;
 }
@@ -308,7 +308,7 @@ interface Op {
   caption: string;
   /** No callback of its own: it counts as ended a moment after it starts. */
   silent?: boolean;
-  run(t: AnimTable, ctl: AnimationController, speed: number, done: () => void, note: (s: string) => void): void;
+  run(t: AnimTable, ctl: AnimationController, speed: number, done: () => void, mark: (s: string) => void): void;
 }
 
 const actor = (c: Card) => ({ card: c, node: c.node, data: c.data });
@@ -318,7 +318,7 @@ const OPS: Op[] = [
   // shared
   { name: "playSpineEffect", caption: "spine effect", run: (t, ctl, v, done) => void ctl.playSpineEffect(t.jokers[0].effectNode, CardModifier.Instance?.prefabLink ?? null, v, undefined, done) },
   { name: "changeOpacityTween", caption: "opacity", run: (t, ctl, _v, done) => void ctl.changeOpacityTween(t.fog, 0, 255, 0.3, done) },
-  { name: "isNodeTrueActive", caption: "true active", run: (t, ctl, _v, done, note) => (note(String(ctl.isNodeTrueActive(t.handCards[0].node))), done()) },
+  { name: "isNodeTrueActive", caption: "true active", run: (t, ctl, _v, done, mark) => (mark(String(ctl.isNodeTrueActive(t.handCards[0].node))), done()) },
   {
     name: "onFingerShow",
     caption: "finger show",
@@ -332,9 +332,9 @@ const OPS: Op[] = [
   {
     name: "playPokerDrawTween",
     caption: "draw",
-    run: (t, ctl, v, done, note) => {
+    run: (t, ctl, v, done, mark) => {
       const c = t.pileCards[2];
-      ctl.playPokerDrawTween(t.hand, c, v, () => (c.front(), note("start")), done);
+      ctl.playPokerDrawTween(t.hand, c, v, () => (c.front(), mark("start")), done);
     },
   },
   { name: "addPokerToHandTween", caption: "add to hand", run: (t, ctl, v, done) => ctl.addPokerToHandTween(t.hand, t.pileCards[1], v, done) },
@@ -367,18 +367,18 @@ const OPS: Op[] = [
   { name: "playOpenPackageTween", caption: "open package", silent: true, run: (t, ctl) => ctl.playOpenPackageTween(t.packageNode) },
   { name: "playFlipPokerTween", caption: "flip", run: (t, ctl, _v, done) => ctl.playFlipPokerTween(t.handCards[0], null, done) },
   // effect feedback
-  { name: "playEffectAvailableTween", caption: "bounce", run: (t, ctl, v, done, note) => void ctl.playEffectAvailableTween(t.handCards[2].node, new AnimationParams(), v, () => note("bounce end"), done) },
+  { name: "playEffectAvailableTween", caption: "bounce", run: (t, ctl, v, done, mark) => void ctl.playEffectAvailableTween(t.handCards[2].node, new AnimationParams(), v, () => mark("bounce end"), done) },
   {
     name: "playTextAndBgTipEffect",
     caption: "score tip",
-    run: (t, ctl, v, done, note) =>
-      ctl.playTextAndBgTipEffect({ effectNode: t.handCards[2].textTipNode, value: 30, colorType: EffectAvalibleColorType.Point, playSpeedMulti: v, onUpdate: () => note("update"), onAnimationFinish: done }),
+    run: (t, ctl, v, done, mark) =>
+      ctl.playTextAndBgTipEffect({ effectNode: t.handCards[2].textTipNode, value: 30, colorType: EffectAvalibleColorType.Point, playSpeedMulti: v, onUpdate: () => mark("update"), onAnimationFinish: done }),
   },
   { name: "playOnlyTextTipEffect", caption: "text tip", silent: true, run: (t, ctl, v) => ctl.playOnlyTextTipEffect(t.jokers[0].textTipNode, "Destroy", v) },
   {
     name: "playOnlyTextTipEffectWithSourceNode",
     caption: "source tip",
-    run: (t, ctl, v, done, note) => ctl.playOnlyTextTipEffectWithSourceNode(actor(t.jokers[0]), "+4 Mult", v, () => note("bounce end"), done, { checkWax: true }),
+    run: (t, ctl, v, done, mark) => ctl.playOnlyTextTipEffectWithSourceNode(actor(t.jokers[0]), "+4 Mult", v, () => mark("bounce end"), done, { checkWax: true }),
   },
   {
     name: "playWaxTriggerEffect",
@@ -433,7 +433,7 @@ const OPS: Op[] = [
   },
   // panels, labels, hand type, page
   { name: "showPaperTween", caption: "paper in", run: (t, ctl, _v, done) => ctl.showPaperTween(t.panels[0], false, done) },
-  { name: "hidePaperTween", caption: "paper out", run: (t, ctl, _v, done, note) => ctl.hidePaperTween(t.panels[0], done, () => note("hidden")) },
+  { name: "hidePaperTween", caption: "paper out", run: (t, ctl, _v, done, mark) => ctl.hidePaperTween(t.panels[0], done, () => mark("hidden")) },
   { name: "showPapersTween", caption: "papers in", run: (t, ctl, _v, done) => ctl.showPapersTween(t.panels, false, done) },
   { name: "hidePapersTween", caption: "papers out", run: (t, ctl, _v, done) => ctl.hidePapersTween(t.panels, done) },
   { name: "printLabel", caption: "print label", run: (t, ctl, _v, done) => ctl.printLabel(t.typing, "Typed one by one", 1, done) },
@@ -488,18 +488,18 @@ class AnimBench {
     const op = OPS.find((o) => o.name === name);
     if (!op) return false;
     this.table.reset();
-    const r = (this.results[name] ??= { runs: 0, callbacks: 0, notes: [], ms: null });
+    const r = (this.results[name] ??= { runs: 0, callbacks: 0, marks: [], ms: null });
     r.runs++;
-    r.notes = [];
+    r.marks = [];
     const started = Director.inst.now();
     const done = () => {
       r.callbacks++;
       r.ms = Director.inst.now() - started;
-      this.status.string = `${op.caption} x${this.speed}: called back in ${Math.round(r.ms)} ms${r.notes.length ? " (" + r.notes.join(", ") + ")" : ""}`;
+      this.status.string = `${op.caption} x${this.speed}: called back in ${Math.round(r.ms)} ms${r.marks.length ? " (" + r.marks.join(", ") + ")" : ""}`;
     };
     this.status.string = `${op.caption} x${this.speed}...`;
     try {
-      op.run(this.table, this.controller(), this.speed, done, (s) => r.notes.push(s));
+      op.run(this.table, this.controller(), this.speed, done, (s) => r.marks.push(s));
     } catch (e) {
       console.error(`[anim] ${name} failed`, e);
     }

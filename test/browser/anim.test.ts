@@ -19,7 +19,7 @@ afterAll(async () => {
 interface OpResult {
   runs: number;
   callbacks: number;
-  notes: string[];
+  marks: string[];
   ms: number | null;
 }
 
