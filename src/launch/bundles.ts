@@ -82,6 +82,16 @@ function soundAssets(): Record<string, AssetEntry> {
   return out;
 }
 
+/** The animation bundle: the controller and its two effects, built by their own module. */
+function animationAssets(): Record<string, AssetEntry> {
+  const paths = ["prefabs/Animation Controller", "prefabs/Screen Click Effect", "prefabs/Page Transition Spine"];
+  const entry = (path: string): AssetEntry => ({
+    type: Prefab,
+    load: async () => (await import("../animation/animationPrefabs")).ANIMATION_PREFABS[path] ?? standIn(path),
+  });
+  return Object.fromEntries(paths.map((p) => [p, entry(p)]));
+}
+
 export function bundleManifests(): Record<string, BundleManifest> {
   const m: Record<string, BundleManifest> = {
     protobuf: { load: () => import("../protocol/index") },
@@ -95,7 +105,7 @@ export function bundleManifests(): Record<string, BundleManifest> {
     baseCard: baseCardManifest(),
     card: cardManifest(),
     challenge: { assets: {} },
-    animation: { assets: { "prefabs/Animation Controller": { type: Prefab, load: () => standIn("Animation Controller") } } },
+    animation: { assets: animationAssets() },
     "app-sound": { assets: soundAssets() },
     resources: { load: () => import("../texts/index"), assets: tagIconAssets() },
   };
