@@ -13,6 +13,7 @@ import { Node } from "../engine/scene/Node";
 import { BaseManager } from "../framework/BaseManager";
 import { viewBundleName, viewResBundleName } from "../framework/ui/UIManager";
 import { EffectName, MiniViewName, MusicName, ViewName } from "./catalogue";
+import { baseCardManifest, cardManifest } from "../cards/cardBundleManifests";
 
 type Loader = () => Promise<Record<string, unknown>>;
 
@@ -78,6 +79,16 @@ function soundAssets(): Record<string, AssetEntry> {
   return out;
 }
 
+/** The animation bundle: the controller and its two effects, built by their own module. */
+function animationAssets(): Record<string, AssetEntry> {
+  const paths = ["prefabs/Animation Controller", "prefabs/Screen Click Effect", "prefabs/Page Transition Spine"];
+  const entry = (path: string): AssetEntry => ({
+    type: Prefab,
+    load: async () => (await import("../animation/animationPrefabs")).ANIMATION_PREFABS[path] ?? standIn(path),
+  });
+  return Object.fromEntries(paths.map((p) => [p, entry(p)]));
+}
+
 export function bundleManifests(): Record<string, BundleManifest> {
   const m: Record<string, BundleManifest> = {
     protobuf: { load: () => import("../protocol/index") },
@@ -88,10 +99,10 @@ export function bundleManifests(): Record<string, BundleManifest> {
       load: runAll(managerModules),
       assets: Object.fromEntries(Object.keys(managerModules).map((p) => [baseName(p), managerEntry(p)])),
     },
-    baseCard: { assets: {} },
-    card: { assets: { "native/prefabs/Card Modifier": { type: Prefab, load: () => standIn("Card Modifier") } } },
+    baseCard: baseCardManifest(),
+    card: cardManifest(),
     challenge: { assets: {} },
-    animation: { assets: { "prefabs/Animation Controller": { type: Prefab, load: () => standIn("Animation Controller") } } },
+    animation: { assets: animationAssets() },
     "app-sound": { assets: soundAssets() },
     resources: { load: () => import("../texts/index") },
   };
