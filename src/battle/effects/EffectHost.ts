@@ -45,6 +45,7 @@ export interface OperationBarPort {
   readonly node: Node;
   readonly playButton: { readonly node: Node } | null;
   readonly discardButton: { readonly node: Node } | null;
+  readonly recommendButton?: { readonly node: Node } | null;
   setPlayTimes(n: number): void;
   setDiscardTimes(n: number): void;
   increasePlayTimes(delta?: number): void;
@@ -88,7 +89,7 @@ export interface EndRewardPort extends PaperPort {
 
 export interface ShopPort extends PaperPort {
   readonly node: Node;
-  readonly cardZone: { findCard(id: number): EffectCard | null | undefined } | null;
+  readonly cardZone: { findCard(id: number): EffectCard | null | undefined; findCardByConfigId?(confId: number): EffectCard | null | undefined } | null;
   readonly packageZone: { findCard(id: number): EffectCard | null | undefined } | null;
   /** The shop shows the start shop (the first shop of a run). */
   readonly isStartShop?: boolean;
