@@ -85,7 +85,7 @@ describe("lighting the scoring pokers", () => {
   // Times on 60 Hz frames: a timer fires in the first frame at or after it is due (0.167 s lands at 0.183 s, 0.767 s at 0.783 s).
   it.each([
     ["three of three score", [1, 2, 3], [1, 2, 3], [183, 350, 517], 783],
-    ["two of three score", [1, 2, 3], [1, 3], [183, null, 350], 600],
+    ["two of three score", [1, 2, 3], [1, 3], [183, null, 350], 617],
     ["none scores", [1, 2], [], [], 283],
   ])("%s: raised one by one, 0.167 s apart; done a step and 0.1 s after the last", (_n, selected, active, raisedAt, doneAt) => {
     game.round!.playHistory = [{ score: 10, PokerType: 11, activePokers: [9] }, { score: 32, PokerType: 11, activePokers: active }];
