@@ -223,6 +223,8 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
     jokers.cardParentNode = jokerNode;
     jokers.cardSelectNode = this.cardSelectNode;
     jokers.countTipsLabel = { max: 0 } as never;
+    jokers.expandUI = sized("Expand UI", jokerNode, 750, 600);
+    jokers.expandUI.active = false;
     this.jokerGroup = jokers as never;
     const magicNode = sized("Magic Group", this.jokerAndMagicNode, 180, 206, 280, 0);
     const magic = magicNode.addComponent(CardGroup);
