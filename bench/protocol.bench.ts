@@ -2,9 +2,8 @@
 // header, pack, fromServer, decode), against protobufjs alone on the same messages with no
 // header. Prints both throughputs (round trips per second) and their ratio.
 import "../devserver/loadEnv";
-import { app } from "../src/framework/Core";
-import { RuntimeStore } from "../src/model/RuntimeStore";
 import { ProtobufPacket } from "../src/protocol/ProtobufPacket";
+import { NO_REQUEST_CONTEXT, type RequestContext } from "../src/protocol/RequestContext";
 import { Long, qb } from "../src/protocol/qb";
 
 const P = qb.protocol;
@@ -13,10 +12,9 @@ const ROUNDS = 15;
 const ROUND_MS = 120;
 
 const gameId = Long.fromString("9007199254740993");
-const runtime = new RuntimeStore();
-runtime.setUUID(2 ** 32 + 5);
-runtime.role = { gameInfo: { curGame: { gameId, gameType: 1 } } } as never;
-app.store.runtime = runtime;
+// What the managers' context source gives the builders: the player id and the current game.
+const context: RequestContext = { ...NO_REQUEST_CONTEXT, uid: 2 ** 32 + 5, game: { gameId, gameType: 1 } };
+ProtobufPacket.contextSource = () => context;
 
 const pokers = [3, 1, 8, 2, 5];
 const onHand = [4, 6, 7];

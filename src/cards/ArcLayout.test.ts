@@ -4,6 +4,7 @@ import { Node } from "../engine/scene/Node";
 import { EventTarget } from "../engine/scene/EventTarget";
 import { UITransform } from "../engine/ui/UITransform";
 import { app, Core } from "../framework/Core";
+import { Logger } from "../framework/lib/Logger";
 import { ArcLayout, ArcLayoutEventType } from "./ArcLayout";
 import { computeArc } from "./ArcLayoutMath";
 
@@ -203,11 +204,11 @@ describe("dirty and freeze", () => {
     const { arc } = fan([]);
     h.step();
     expect(refreshes).toBe(0);
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const logs = Logger.capture();
     arc.circleHeart = null;
     arc.updateLayout();
-    expect(warn).toHaveBeenCalledWith("未设置圆心节点");
-    warn.mockRestore();
+    expect(logs.texts("warn", "ArcLayout")).toEqual(["未设置圆心节点"]);
+    logs.stop();
   });
 
   it("a child tweened from scale 0 opens the fan gradually", () => {

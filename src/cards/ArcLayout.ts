@@ -10,6 +10,9 @@ import type { Node } from "../engine/scene/Node";
 import { Vec3 } from "../engine/math/Vec3";
 import { UITransform } from "../engine/ui/UITransform";
 import { app } from "../framework/Core";
+import { Logger } from "../framework/lib/Logger";
+
+const log = Logger.for("ArcLayout");
 import { computeArc } from "./ArcLayoutMath";
 import type { ArcLayout_DebugDraw } from "./ArcLayout_DebugDraw";
 
@@ -117,7 +120,7 @@ export class ArcLayout extends Component {
     this.isDirty = false;
     if (this.isFreeze) return;
     if (!this.circleHeart) {
-      console.warn("未设置圆心节点");
+      log.warn("未设置圆心节点");
       return;
     }
     const info = this.calcLayoutInfo(this.content?.children ?? []);

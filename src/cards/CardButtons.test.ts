@@ -7,7 +7,8 @@ import { Sprite } from "../engine/ui/Sprite";
 import { app, Core } from "../framework/Core";
 import { LocalizedLabel } from "../framework/i18n/LocalizedLabel";
 import { BattleController, BattleEvent } from "../managers/BattleController";
-import { freshApp } from "../model/testing/fixtures";
+import { freshApp } from "../../test/fixtures/appFixture";
+import type { ShowAdOptions } from "../managers/AdvertisementManager";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { SelectedPokerArray } from "../model/SelectedPokerArray";
 import { ClientErrorCode } from "../model/ids";
@@ -50,7 +51,7 @@ let group: CardGroup;
 let toasts: number[];
 let buys: unknown[][];
 let selects: unknown[][];
-let ads: { onSucceed?: (r: unknown) => void }[];
+let ads: ShowAdOptions[];
 let sounds: string[];
 
 beforeEach(() => {
@@ -68,7 +69,7 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(data, "toastErrorCode").mockImplementation((c: number) => void toasts.push(c));
   ads = [];
-  app.manager.advertisement = { showAd: (o: { onSucceed?: (r: unknown) => void }) => ads.push(o) };
+  app.manager.advertisement = { showAd: (o: ShowAdOptions) => void ads.push(o) };
   sounds = [];
   app.manager.sound = { playEffect: ({ name }: { name: string }) => sounds.push(name) };
   buys = [];
@@ -191,7 +192,7 @@ describe("buy button", () => {
     deco(ad, CardBuyButton).onBuyButtonClick();
     expect(buys).toHaveLength(1);
     expect(sounds.filter((x) => x === "effect/buy_01")).toHaveLength(2); // the sound does not wait
-    ads[0].onSucceed?.({ ok: 1 });
+    ads[0].onSucceed?.({ ok: 1 } as never);
     expect(buys[1]).toEqual([ad, false, { ok: 1 }]);
   });
 
@@ -222,6 +223,25 @@ describe("buy button", () => {
     expect([b.adNode.active, b.unlockNode.active]).toEqual([want.ad, want.unlock]);
     const label = b.buyButtonLabel!;
     expect(label.node.active ? label.node.getComponent(LocalizedLabel)!.key : false).toBe(want.label);
+  });
+});
+
+describe("a button whose card is gone (pooled) or has no record", () => {
+  it.each([
+    ["buy", CardBuyButton, (d: CardBuyButton) => d.onBuyButtonClick()],
+    ["buy-and-use", CardBuyAndUseButton, (d: CardBuyButton) => d.onBuyButtonClick()],
+    ["use", CardUseButton, (d: CardUseButton) => d.onUseButtonClick()],
+  ] as const)("the %s button refuses a tap with UNKNOWN", (_n, cls, tap) => {
+    setRound(ROUND());
+    const c = card({ type: ECardType.TAROT_CARD, confId: PLAIN_TAROT, buyType: EShopBuyType.SHOP_BUY_TYPE_SILVER, buyPrice: price(1) });
+    const d = deco(c, cls as never) as CardBuyButton & CardUseButton;
+    d.card = null;
+    tap(d as never);
+    const bare = group.getCard(nextId++); // never initialised: no record
+    const d2 = deco(bare, cls as never) as CardBuyButton & CardUseButton;
+    d2.card = bare;
+    tap(d2 as never);
+    expect([toasts, buys, selects]).toEqual([[ClientErrorCode.UNKNOWN, ClientErrorCode.UNKNOWN], [], []]);
   });
 });
 

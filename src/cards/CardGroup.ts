@@ -11,6 +11,7 @@ import { Node } from "../engine/scene/Node";
 import { NodePool } from "../engine/scene/NodePool";
 import { instantiate, type PrefabLike } from "../engine/scene/instantiate";
 import { Layout } from "../engine/ui/Layout";
+import { Logger } from "../framework/lib/Logger";
 import type { PbCard } from "../model/records";
 import { Card, type CardBehaviourHooks } from "./Card";
 import type { CardCountLabel } from "./CardCountLabel";
@@ -39,6 +40,8 @@ export function emptyCardBehaviour(): CardBehaviour {
     onPackageSelect: null,
   };
 }
+
+const log = Logger.for("CardGroup");
 
 function bareCard(): Node {
   const node = new Node("Unknown Card");
@@ -78,12 +81,12 @@ export class CardGroup extends Component {
 
   private _make(): Node | null {
     if (!this.cardPrefab) {
-      console.error(`[CardGroup] "${this.node?.name}" has no card prefab`);
+      log.error(`"${this.node?.name}" has no card prefab`);
       return null;
     }
     const node = instantiate(this.cardPrefab);
     if (!node.getComponent(Card)) {
-      console.error(`[CardGroup] the card prefab of "${this.node?.name}" has no Card`);
+      log.error(`the card prefab of "${this.node?.name}" has no Card`);
       node.destroy();
       return null;
     }
@@ -164,7 +167,7 @@ export class CardGroup extends Component {
       const slotNode = instantiate(this.cardSlotPrefab);
       const slot = slotNode.getComponent(CardSlot);
       if (slot) slot.init(card);
-      else console.error("[CardGroup] the slot prefab has no CardSlot");
+      else log.error("the slot prefab has no CardSlot");
       parent?.addChild(slotNode);
       parent?.getComponent(LayoutPaddingFixer)?.fixLayoutPadding();
     } else {

@@ -28,6 +28,9 @@ import { ShaderUV } from "./ShaderUV";
 import { TextTipEffect } from "./TextTipEffect";
 import { Version } from "./Version";
 import { Wax } from "./Wax";
+import { Logger } from "../framework/lib/Logger";
+
+const log = Logger.for("CardModifier");
 
 export const CARD_BUNDLE = "card";
 export const CARD_MODIFIER_PREFAB = "native/prefabs/Card Modifier";
@@ -135,7 +138,7 @@ export class CardModifier extends Component {
   /** Paints enhancement, edition, wax seal and invalid mark from the record; holds no state. */
   applyEnhancements(card: Card | null | undefined, record: PbCard | null | undefined): void {
     if (!card || !record) {
-      console.error("CardModifier.applyEnhancements params is null");
+      log.error("CardModifier.applyEnhancements params is null");
       return;
     }
     const enh = record.enhancement;
@@ -203,7 +206,7 @@ export class CardModifier extends Component {
   /** Draws the current round's card back on the card's back face; without one the back is left alone. */
   applyCardBack(card: Card | null | undefined, record: PbCard | null | undefined): void {
     if (!card || !record) {
-      console.error("CardModifier.applyCardBack params is null");
+      log.error("CardModifier.applyCardBack params is null");
       return;
     }
     const round: any = app.store.runtime?.currentRound;

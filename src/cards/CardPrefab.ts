@@ -19,7 +19,7 @@
 import { Node } from "../engine/scene/Node";
 import { Prefab } from "../engine/assets/Prefab";
 import { Color } from "../engine/math/Color";
-import { ArtCatalog } from "../engine/pixi/ArtCatalog";
+import { ArtCatalog } from "../engine/assets/ArtCatalog";
 import { Animation } from "../engine/ui/Animation";
 import { AnimationClip, WrapMode } from "../engine/ui/AnimationClip";
 import { Label, HorizontalTextAlignment, Overflow, VerticalTextAlignment } from "../engine/ui/Label";
@@ -27,6 +27,7 @@ import { Sprite, SpriteSizeMode } from "../engine/ui/Sprite";
 import { UIOpacity } from "../engine/ui/UIOpacity";
 import { UITransform } from "../engine/ui/UITransform";
 import { Widget } from "../engine/ui/Widget";
+import { fillRect } from "../framework/ui/uiPrefabs";
 import { CardArt } from "./art/CardArt";
 import { EnhancementLook } from "./art/EnhancementLook";
 import { FACE_H, FACE_W } from "./art/cardArtBook";
@@ -37,6 +38,7 @@ import { magicManager } from "./magicManager";
 import { Version } from "./Version";
 import { Wax } from "./Wax";
 
+export const DEFAULT_CARD_BACK = 6001;
 export const DEFAULT_FACE_FRAME = "baseCard/pic_icon_moshupai_di";
 export const BACK_SHADOW_FRAME = "card/resources/effects/card_shadow";
 export const SELECT_LIGHT_FRAME = "card/resources/effects/select_light";
@@ -123,6 +125,8 @@ export function buildCardNode(width = FACE_W, height = FACE_H): Node {
   back.addChild(backBase);
   const shadow = backBase.getChildByName("background")!.getComponent(Sprite)!;
   shadow.spriteFrame = ArtCatalog.inst.frame(BACK_SHADOW_FRAME);
+  // Until a round names its card back, the first one shows.
+  backBase.getComponent(magicManager)!.initCardBack(DEFAULT_CARD_BACK, null, false);
   shadow.enabled = false;
   back.active = false;
 
@@ -133,8 +137,9 @@ export function buildCardNode(width = FACE_W, height = FACE_H): Node {
   const enhancement = box("Enhancement", width, height, front);
   const look = box("Look", FACE_W, FACE_H, enhancement);
   look.addComponent(EnhancementLook);
-  const icon = box("Icon", 40, 40, enhancement);
-  icon.setPosition(-width / 2 + 24, height / 2 - 58);
+  // Top centre: the corners carry the rank.
+  const icon = box("Icon", 32, 32, enhancement);
+  icon.setPosition(0, height / 2 - 18);
   const enhancementComp = icon.addComponent(Enhancement);
   enhancementComp.sprite = sprite(icon, null);
   enhancement.active = false;
@@ -148,10 +153,13 @@ export function buildCardNode(width = FACE_W, height = FACE_H): Node {
   animation.clips = editionClips();
   animation.defaultClip = null;
   anim.addComponent(Version).animation = animation;
-  const vLabelNode = box("Label", width - 30, 22, version);
-  vLabelNode.setPosition(0, height / 2 - 14);
+  const plate = box("Plate", width - 56, 26, version);
+  plate.setPosition(0, height / 2 - 17);
+  sprite(plate, "ui/round").color = new Color(20, 10, 40, 190);
+  const vLabelNode = box("Label", width - 62, 24, version);
+  vLabelNode.setPosition(0, height / 2 - 17);
   const vLabel = vLabelNode.addComponent(Label);
-  vLabel.fontSize = 15;
+  vLabel.fontSize = 18;
   vLabel.isBold = true;
   vLabel.color = Color.WHITE;
   vLabel.enableOutline = true;
@@ -162,14 +170,16 @@ export function buildCardNode(width = FACE_W, height = FACE_H): Node {
   version.active = false;
 
   const wax = box("Wax", width, height, front);
-  const seal = box("Seal", 42, 42, wax);
-  seal.setPosition(width / 2 - 22, height / 2 - 60);
+  // The corner the rank leaves free.
+  const seal = box("Seal", 38, 38, wax);
+  seal.setPosition(width / 2 - 22, height / 2 - 24);
   seal.addComponent(Wax).sprite = sprite(seal, null);
   wax.active = false;
 
   const challenge = box("Challenge", width, height, front);
+  // Drawn, not a sprite: the mark is the first sprite under the node.
   const dim = box("Dim", width, height, challenge);
-  sprite(dim, "ui/round").color = new Color(0, 0, 0, 110);
+  fillRect(dim, new Color(0, 0, 0, 110), 10);
   const mark = box("Mark", 86, 86, challenge);
   sprite(mark, null);
   challenge.active = false;

@@ -10,7 +10,8 @@ import { Node } from "../engine/scene/Node";
 import { Color } from "../engine/math/Color";
 import { Label } from "../engine/ui/Label";
 import { Sprite, SpriteSizeMode } from "../engine/ui/Sprite";
-import { SpriteFrame } from "../engine/ui/SpriteFrame";
+import type { SpriteFrame } from "../engine/ui/SpriteFrame";
+import { ArtCatalog } from "../engine/assets/ArtCatalog";
 import { UITransform } from "../engine/ui/UITransform";
 import type { PbCard } from "../model/records";
 import type { Card } from "./Card";
@@ -31,7 +32,7 @@ const TAG_FRAMES: Record<PriceTagColour, string> = {
 
 export function priceTagFrame(colour: PriceTagColour): SpriteFrame {
   const own = (CardModifier.Instance as unknown as Record<string, SpriteFrame | null | undefined> | null)?.[`spriteFramePrice${colour}`];
-  return own ?? SpriteFrame.of(TAG_FRAMES[colour], 120, 48);
+  return own ?? ArtCatalog.inst.frame(TAG_FRAMES[colour]);
 }
 
 /** What the tag shows for a record. */

@@ -4,6 +4,9 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import type { Node } from "../engine/scene/Node";
 import { UITransform } from "../engine/ui/UITransform";
 import type { Card } from "./Card";
+import { Logger } from "../framework/lib/Logger";
+
+const log = Logger.for("CardSizeFixer");
 
 @ccclass("CardSizeFixer")
 export class CardSizeFixer extends Component {
@@ -14,7 +17,7 @@ export class CardSizeFixer extends Component {
     if (!ui) return false;
     const old = card.contentSize;
     if (old.width === ui.width && old.height === ui.height) return false;
-    console.log("[CardSizeFixer] fix card size from", `${old.width}x${old.height}`, "to", `${ui.width}x${ui.height}`);
+    log.log("fix card size from", `${old.width}x${old.height}`, "to", `${ui.width}x${ui.height}`);
     card.contentSize = ui.contentSize;
     return true;
   }

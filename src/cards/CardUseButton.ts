@@ -89,7 +89,8 @@ export class CardUseButton extends CardDecorator {
   updateButton(): void {
     this.errorcode = ClientErrorCode.OK;
     if (effectsPlaying()) this.errorcode = ClientErrorCode.PLAYING_EFFECT;
-    else if (!this.card) this.errorcode = ClientErrorCode.UNKNOWN;
+    // A card without a record has nothing the battle could use.
+    else if (!this.card?.data) this.errorcode = ClientErrorCode.UNKNOWN;
     else this.errorcode = noRoundToUse() ?? this.card.canUse();
     setGrey(this.useButton?.node, this.errorcode !== ClientErrorCode.OK);
   }

@@ -9,7 +9,7 @@ import { SpriteFrame } from "../engine/ui/SpriteFrame";
 import { app } from "../framework/Core";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { InstructionStore } from "../model/InstructionStore";
-import { freshApp } from "../model/testing/fixtures";
+import { freshApp } from "../../test/fixtures/appFixture";
 import { ChallengeIcon } from "./ChallengeIcon";
 import type { EventTarget } from "../engine/scene/EventTarget";
 

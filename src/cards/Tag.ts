@@ -11,6 +11,9 @@ import { SpriteFrame } from "../engine/ui/SpriteFrame";
 import { app } from "../framework/Core";
 import { RuntimeStore } from "../model/RuntimeStore";
 import type { PbCard } from "./cardTypes";
+import { Logger } from "../framework/lib/Logger";
+
+const log = Logger.for("Tag");
 
 export const TAG_ICON_BUNDLE = "resources";
 
@@ -44,7 +47,7 @@ export class Tag extends Component {
     const rows: any[] = app.manager.data?.getConfigArray("_tagConfArray") ?? [];
     const row = rows.find((r) => r.id === confId);
     if (!row) {
-      console.warn("[Tag] no tag row for id", confId);
+      log.warn("no tag row for id", confId);
       this.clearView();
       return;
     }

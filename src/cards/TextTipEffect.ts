@@ -10,6 +10,7 @@ import type { Animation } from "../engine/ui/Animation";
 import type { Label } from "../engine/ui/Label";
 import type { Sprite } from "../engine/ui/Sprite";
 import { app } from "../framework/Core";
+import { Director } from "../engine/time/Director";
 
 export enum EffectAvalibleColorType {
   None = "#ffffff",
@@ -25,12 +26,6 @@ export enum TextTipAnimationName {
 
 type Callback = (() => void) | null | undefined;
 
-/** A small seeded generator for the badge tilt, so a frozen clock shows the same picture. */
-let seed = 0x2f6e2b1;
-function nextRandom(): number {
-  seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
-  return seed / 4294967296;
-}
 
 /** The text a value shows as on a badge of the colour type. */
 export function tipText(value: number | string, colorType: string): string {
@@ -50,8 +45,8 @@ export function tipText(value: number | string, colorType: string): string {
 
 @ccclass("TextTipEffect")
 export class TextTipEffect extends Component {
-  /** Replaced by tests to fix the tilt. */
-  static random: () => number = nextRandom;
+  /** The tilt's random source: the engine's seeded one (tests replace it to fix the tilt). */
+  static random: () => number = () => Director.inst.random();
 
   background: Sprite | null = null;
   tipLabel: Label | null = null;

@@ -8,7 +8,7 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import type { Animation } from "../engine/ui/Animation";
 import { Sprite } from "../engine/ui/Sprite";
 import { Material } from "../engine/ui/Material";
-import { ArtCatalog } from "../engine/pixi/ArtCatalog";
+import { ArtCatalog } from "../engine/assets/ArtCatalog";
 import { app } from "../framework/Core";
 import { EDITION_LOOK } from "./art/cardArtBook";
 import { ShaderUV } from "./ShaderUV";

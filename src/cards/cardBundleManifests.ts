@@ -4,9 +4,9 @@
  */
 import type { AssetEntry, BundleManifest } from "../engine/assets/Bundle";
 import { Prefab } from "../engine/assets/Prefab";
-import { ArtCatalog } from "../engine/pixi/ArtCatalog";
+import { ArtCatalog } from "../engine/assets/ArtCatalog";
 import { designedPaths } from "./art/cardArtBook";
-import { registerCardArt } from "./art/registerCardArt";
+import { installCardArt } from "./art/registerCardArt";
 
 /** Prefab paths of the "card" bundle. */
 export const CARD_BUNDLE_PREFABS = [
@@ -32,13 +32,22 @@ export const CARD_BUNDLE_PREFABS = [
   ].map((n) => `native/prefabs/effects/${n}`),
 ] as const;
 
+/** The tag icons the default resource bundle lists (drawn by the tag icon family). */
+export function tagIconAssets(): Record<string, AssetEntry> {
+  installCardArt();
+  const paths: string[] = [];
+  for (let id = 7001; id <= 7024; id++) paths.push(`icon/tag/tag_${id}`);
+  const all = ArtCatalog.inst.assetEntries("resources", paths);
+  return Object.fromEntries(paths.map((p) => [p, all[p]]));
+}
+
 export function baseCardManifest(): BundleManifest {
-  registerCardArt();
+  installCardArt();
   return { assets: ArtCatalog.inst.assetEntries("baseCard", designedPaths()) };
 }
 
 export function cardManifest(): BundleManifest {
-  registerCardArt();
+  installCardArt();
   const assets: Record<string, AssetEntry> = { ...ArtCatalog.inst.assetEntries("card") };
   for (const path of CARD_BUNDLE_PREFABS) {
     assets[path] = {

@@ -6,7 +6,7 @@
 import { Prefab } from "../engine/assets/Prefab";
 import { Color } from "../engine/math/Color";
 import { Vec3 } from "../engine/math/Vec3";
-import { ArtCatalog } from "../engine/pixi/ArtCatalog";
+import { ArtCatalog } from "../engine/assets/ArtCatalog";
 import { Node } from "../engine/scene/Node";
 import { Animation } from "../engine/ui/Animation";
 import { AnimationClip } from "../engine/ui/AnimationClip";
@@ -16,7 +16,7 @@ import { Skeleton } from "../engine/ui/Skeleton";
 import { Sprite, SpriteSizeMode } from "../engine/ui/Sprite";
 import { UIOpacity } from "../engine/ui/UIOpacity";
 import { UITransform } from "../engine/ui/UITransform";
-import { registerCardArt } from "./art/registerCardArt";
+import { installCardArt } from "./art/registerCardArt";
 import { CARD_MODIFIER_PREFAB, CardModifier } from "./CardModifier";
 import { CARD_PREFAB, FACE_PREFAB } from "./CardPrefab";
 import { Tag } from "./Tag";
@@ -123,7 +123,7 @@ export const TEXT_TIP = new Prefab<Node>("Text Tip Effect", buildTextTip);
 export const TAG_TOGGLE = new Prefab<Node>("Tag Toggle", buildTagToggle);
 
 export function buildCardModifier(): Node {
-  registerCardArt();
+  installCardArt();
   const n = new Node("Card Modifier");
   const m = n.addComponent(CardModifier);
   const f = (p: string) => ArtCatalog.inst.frame("card/resources/" + p);
@@ -155,7 +155,7 @@ export const CARD_MODIFIER = new Prefab<Node>("Card Modifier", buildCardModifier
 
 /** Every prefab of the "card" bundle by path. */
 export function cardPrefabs(): Record<string, Prefab<Node>> {
-  registerCardArt();
+  installCardArt();
   const out: Record<string, Prefab<Node>> = {
     [CARD_MODIFIER_PREFAB]: CARD_MODIFIER,
     [TEXT_TIP_PREFAB]: TEXT_TIP,

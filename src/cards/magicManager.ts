@@ -92,7 +92,17 @@ function t(key: string): string {
 export function itemPrefix(): string {
   const word = t(ITEM_PREFIX_KEY);
   if (!word || word === ITEM_PREFIX_KEY) return "+";
-  return app.store.runtime?.language === "en" ? word + " +" : word + "+";
+  return spaced() ? word + " +" : word + "+";
+}
+
+/** The shown name of an item reward: "获得+5钻石", "Get +5 Diamond". */
+export function itemRewardName(count: number, nameKey: string): string {
+  return itemPrefix() + String(count) + (spaced() ? " " : "") + t(nameKey);
+}
+
+/** Languages that put blanks between words. */
+function spaced(): boolean {
+  return (app.store.runtime?.language ?? "zh") !== "zh";
 }
 
 @ccclass("magicManager")
@@ -125,6 +135,10 @@ export class magicManager extends Component {
     app.manager.event?.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
   }
   private onLanguageSwitched(): void {
+    if (this.kind === "item" && this.itemRow && this.dataInfo) {
+      this.dataInfo = { ...this.itemRow, name: this.caption() };
+      if (this.nameKey) this.nameKey = this.dataInfo.name;
+    }
     if (this.NameLabel && this.nameKey) this.writeName(this.nameKey);
     const row = this.dataInfo;
     if (row?.sprite) this.ContentNode?.getComponent(CardArt)?.show(this.kind, withoutExtension(String(row.sprite)), this.caption());
@@ -134,11 +148,13 @@ export class magicManager extends Component {
   private caption(): string {
     const row = this.dataInfo;
     if (!row) return "";
-    if (this.kind === "item") return this.itemCaption ?? "";
-    const key = row.name ?? row.challengeName;
+    if (this.kind === "item") return this.itemRow ? itemRewardName(this.itemCount, this.itemRow.name ?? "") : "";
+    const key = row.name || row.challengeName;
     return key ? t(String(key)) : "";
   }
-  private itemCaption: string | null = null;
+  /** The item row and count last shown, so the composed name follows a language switch. */
+  private itemRow: any = null;
+  private itemCount = 0;
 
   // The init operations: one table and one kind word each.
   initJoker(id: ConfigId, data?: PopTipsData | null, dispatchTips = true): void {
@@ -183,18 +199,18 @@ export class magicManager extends Component {
   }
 
   /**
-   * A poker face. With a card record the row is the one of the record's rank and suit (the
-   * face shows what the card is, whatever its configuration id); a stone card shows the stone.
+   * A poker face: the row of the card's own configuration id, so the face and the card's tips
+   * always show the same card. Only a record whose id names no row is matched by rank and suit.
+   * A stone card shows the stone.
    */
   initPoker(id: ConfigId, data?: PopTipsData | null, dispatchTips = true): void {
     const n = toId(id);
     if (!n) return;
     const rec = data?.typeInfo;
-    if (rec) {
+    this.dataInfo = rowOf("_pokerConfArray", n) ?? null;
+    if (!this.dataInfo && rec) {
       const rows: any[] = app.manager.data?.getConfigArray("_pokerConfArray") ?? [];
-      this.dataInfo = rows.find((r) => r.numberInt === rec.number && r.color === rec.color) ?? rowOf("_pokerConfArray", n) ?? null;
-    } else {
-      this.dataInfo = rowOf("_pokerConfArray", n) ?? null;
+      this.dataInfo = rows.find((r) => r.numberInt === rec.number && r.color === rec.color) ?? null;
     }
     if (rec?.enhancement?.enchantmentType === EEnchantmentType.STONE) {
       this.initEnchantment(EEnchantmentType.STONE, data, dispatchTips);
@@ -211,8 +227,9 @@ export class magicManager extends Component {
     if (!n) return;
     const row = rowOf("_itemConfArray", n);
     const count = data?.typeInfo?.number ?? 0;
-    this.dataInfo = row ? { ...row, name: itemPrefix() + String(count) + t(row.name ?? "") } : null;
-    this.itemCaption = this.dataInfo?.name ?? null;
+    this.dataInfo = row ? { ...row, name: itemRewardName(count, row.name ?? "") } : null;
+    this.itemRow = row ?? null;
+    this.itemCount = count;
     this.dispatchTips = dispatchTips;
     this.setDefaultShowData(row ?? null, data);
     this.initNode("item");
@@ -220,6 +237,8 @@ export class magicManager extends Component {
 
   /** Builds the face from `dataInfo` with a kind word (the pictures' folder). */
   initNode(kind: string): void {
+    // The first materials are recorded before any effect can replace them.
+    this.initMaterialMap();
     this.kind = kind;
     const row = this.dataInfo;
     const bgSprite = this.BackgroundNode?.getComponent(Sprite);
@@ -286,7 +305,8 @@ export class magicManager extends Component {
       option = [];
       if (row?.name) option.push({ title: row.name });
       if (row?.challengeName) option.push({ title: row.challengeName });
-      if (row?.basePoint) option.push({ richText: row.basePoint });
+      const base = row?.basePoint || (typeof row?.chips === "number" ? `<color=#00BFFF>+${row.chips}</color>` : "");
+      if (base) option.push({ richText: base });
       else if (row?.defaultTips) option.push({ richText: row.defaultTips });
       if (row?.tipsID) option.push({ tipsId: row.tipsID, subTipsVisible: false });
     } else option = data.option;
@@ -349,16 +369,23 @@ export class magicManager extends Component {
     return null;
   }
 
-  /** The face's sprites for material effects: the active ones of the subtree, and its own. */
+  /**
+   * The face's sprites for material effects: those of the subtree whose nodes are active within
+   * the face (whether or not the face is on screen yet), and its own in any case.
+   */
   get sprites(): Sprite[] {
     const out: Sprite[] = [];
     const own = this.node.getComponent(Sprite);
-    this.node.walk((n) => {
-      if (!n.activeInHierarchy && n !== this.node) return;
-      const s = n.getComponent(Sprite);
-      if (s && s !== own) out.push(s);
-    });
-    if (own) out.unshift(own);
+    if (own) out.push(own);
+    const visit = (n: Node) => {
+      for (const ch of n.children) {
+        if (!ch.active) continue;
+        const s = ch.getComponent(Sprite);
+        if (s) out.push(s);
+        visit(ch);
+      }
+    };
+    visit(this.node);
     return out;
   }
 

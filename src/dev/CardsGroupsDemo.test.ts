@@ -6,19 +6,22 @@ import { ManualClock } from "../engine/testing/ManualClock";
 import { UITransform } from "../engine/ui/UITransform";
 import { Label } from "../engine/ui/Label";
 import { Button } from "../engine/ui/Button";
+import { app } from "../framework/Core";
+import { Card } from "../cards/Card";
 import { cardWorld, type CardWorld } from "../cards/testing/cardFixture";
 import { addCardsGroupsDemo, GROUPS_BUTTON, GROUPS_DEMO } from "./CardsGroupsDemo";
 
 let w: CardWorld;
-afterEach(() => w?.destroy());
+afterEach(() => {
+  expect(w.destroy()).toEqual([]);
+});
 
 function open(): { table: Node; clock: ManualClock; text: (name: string) => string } {
   w = cardWorld();
   const clock = new ManualClock(Director.inst, 1000 / 60);
   const page = new Node("PageCards");
   page.addComponent(UITransform).setContentSize(750, 1334);
-  page.setPosition(375, 667);
-  w.scene.addChild(page);
+  w.table.addChild(page);
   addCardsGroupsDemo(page);
   page.getChildByName(GROUPS_BUTTON)!.emit(Button.EventType.CLICK);
   const table = page.getChildByName(GROUPS_DEMO)!;
@@ -52,6 +55,26 @@ describe("the card groups' table of the ?cards page", () => {
     input.touchEnd(2, c.x, c.y);
     expect(text("Selection")).toBe("Selected: 106");
     expect(table.getChildByPath("Deck/Count Background/Count")!.getComponent(Label)!.string).toBe("12/20");
+  });
+
+  it("selects at most five hand cards: a sixth tap shows the limit's toast and selects nothing; a tap on a selected card unselects it", () => {
+    const { table, text } = open();
+    const toasts: string[] = [];
+    app.manager.ui = { ...(app.manager.ui ?? {}), showToast: (t: string) => void toasts.push(t) };
+    const fan = table.getChildByPath("Hand/content")!;
+    const tap = (i: number) => {
+      const p = fan.children[i].convertToWorldSpaceAR({ x: -50, y: 0 });
+      InputManager.inst.touchStart(10 + i, p.x, p.y);
+      InputManager.inst.touchEnd(10 + i, p.x, p.y);
+    };
+    for (let i = 0; i < 6; i++) tap(i);
+    expect(text("Selection")).toBe("Selected: 101 102 103 104 105");
+    expect(toasts).toEqual(["Only five cards can be selected."]);
+    expect(fan.children.map((c) => c.getComponent(Card)!.isSelected)).toEqual([true, true, true, true, true, false, false, false]);
+    tap(0);
+    expect(text("Selection")).toBe("Selected: 102 103 104 105");
+    tap(5);
+    expect(text("Selection")).toBe("Selected: 102 103 104 105 106");
   });
 
   it("reorders the joker row by a drag and sells a selected joker through its button", () => {

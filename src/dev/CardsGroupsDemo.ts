@@ -77,7 +77,7 @@ const localTweens: GroupsDemoTweens = {
 const JOKER_PREFAB = new Prefab("Joker With Sell Button", () => {
   const node = buildCardNode();
   const sell = CardSellButton.createNode();
-  sell.setPosition(0, 140);
+  sell.setPosition(0, -165); // below the lifted joker
   node.getChildByPath("Root/Button Group")!.addChild(sell);
   node.getComponent(Card)!.decorators.push(sell.getComponent(CardSellButton)!);
   return node;
@@ -149,7 +149,7 @@ function buildJokerRow(table: Node, view: CardsGroupsDemoView): JokerGroup {
   const countBg = new Node("Count Background");
   countBg.addComponent(UITransform).setContentSize(96, 34);
   fillRect(countBg, new Color(0, 0, 0, 120), 12);
-  countBg.setPosition(0, -128);
+  countBg.setPosition(-300, 135);
   node.addChild(countBg);
   const countNode = label("Count", "", 24);
   countNode.getComponent(UITransform)!.setContentSize(96, 34);
@@ -307,8 +307,14 @@ function buildTable(): Node {
 export function addCardsGroupsDemo(page: Node): void {
   const table = buildTable();
   page.addChild(table);
-  const toggle = button(GROUPS_BUTTON, "Groups · 卡组", 170, 44, new Color(40, 150, 110, 255));
-  toggle.setPosition(100, 640);
-  toggle.on(Button.EventType.CLICK, () => (table.active = !table.active));
+  const toggle = button(GROUPS_BUTTON, "卡组 Groups", 130, 40, new Color(40, 150, 110, 255));
+  toggle.getChildByName("Label")!.getComponent(Label)!.fontSize = 22;
+  toggle.setPosition(125, 640);
+  toggle.on(Button.EventType.CLICK, () => {
+    table.active = !table.active;
+    // The page's card grid lies under the table: not drawn while the table covers it.
+    const grid = page.getChildByName("Grid");
+    if (grid) grid.active = !table.active;
+  });
   page.addChild(toggle);
 }

@@ -121,7 +121,7 @@ describe("manager start-up", () => {
 
   it("starts no game manager's init before every system manager has completed", async () => {
     registerManagers(false);
-    (app.manager.sound as SysStub).delayMs = 500;
+    (app.manager.sound as unknown as SysStub).delayMs = 500;
     BaseManager.init("app-manager", () => BaseManager.initManagers());
     await settle(clock);
     expect(log.some((l) => l.startsWith("user init"))).toBe(false);

@@ -9,6 +9,7 @@ import { EventTarget, type Listener } from "../engine/scene/EventTarget";
 import { Director } from "../engine/time/Director";
 import { Core, app } from "./Core";
 import { task } from "./task/task";
+import { LOG_COLORS, Logger, badgeStyle } from "./lib/Logger";
 
 // One identifier counter for every manager.
 let uuidCounter = 0;
@@ -22,28 +23,11 @@ export const USER_MANAGER_PATH = "Root2D/UserManager";
 /** Seconds between tries of a manager bundle or prefab that failed to load. */
 const MANAGER_RETRY_S = 1;
 
-export const LOG_COLORS = { log: "#1e90ff", warn: "#eccc68", error: "#ff4757" } as const;
-
-export function badgeStyle(color: string): string {
-  return `color:#fff;background:${color};border-radius:3px;padding:0 4px`;
-}
+export { LOG_COLORS, badgeStyle };
 
 /** Writes one console line: the name as a coloured badge, then the parts joined by single blanks. */
 export function badgeLine(channel: "log" | "error", color: string, name: string, parts: unknown[]): void {
-  const text = parts.map((p) => (typeof p === "string" ? p : safeText(p))).join(" ");
-  console[channel](`%c${name}%c ${text}`, badgeStyle(color), "");
-}
-
-function safeText(v: unknown): string {
-  if (v instanceof Error) return v.stack ?? v.message;
-  if (v && typeof v === "object") {
-    try {
-      return JSON.stringify(v);
-    } catch {
-      return String(v);
-    }
-  }
-  return String(v);
+  Logger.line(channel, color, name, parts, color === LOG_COLORS.warn ? "warn" : channel === "error" || color === LOG_COLORS.error ? "error" : "log");
 }
 
 /**
@@ -93,24 +77,27 @@ export class BaseManager extends Component {
   }
 
   log(...parts: unknown[]): void {
-    badgeLine("log", LOG_COLORS.log, this.managerName, parts);
+    Logger.for(this.managerName).log(...parts);
   }
   warn(...parts: unknown[]): void {
-    badgeLine("log", LOG_COLORS.warn, this.managerName, parts);
+    Logger.for(this.managerName).warn(...parts);
   }
   error(...parts: unknown[]): void {
-    badgeLine("error", LOG_COLORS.error, this.managerName, parts);
+    Logger.for(this.managerName).error(...parts);
   }
 
   // ---- the manager's private emitter ----
   emit(event: string, ...args: unknown[]): void {
     this._emitter.emit(event, ...args);
   }
-  on(event: string, handler: Listener, target?: unknown): void {
+  /** Subscribes; the returned function ends this subscription (a view's `listen` ends it on destroy). */
+  on(event: string, handler: Listener, target?: unknown): () => void {
     this._emitter.on(event, handler, target);
+    return () => this._emitter.off(event, handler, target);
   }
-  once(event: string, handler: Listener, target?: unknown): void {
+  once(event: string, handler: Listener, target?: unknown): () => void {
     this._emitter.once(event, handler, target);
+    return () => this._emitter.off(event, handler, target);
   }
   off(event: string, handler: Listener, target?: unknown): void {
     this._emitter.off(event, handler, target);

@@ -42,8 +42,8 @@ describe("application object", () => {
   it("shares its records between every instance and the global alias", () => {
     class App extends Core {}
     const other = new App();
-    other.store.runtime = { id: 1 };
-    expect(app.store.runtime).toEqual({ id: 1 });
+    other.store.runtime = { uuid: 1 };
+    expect(app.store.runtime).toEqual({ uuid: 1 });
     expect(getClassByName("App")).toBe(App);
     class Later extends Core {}
     new Later();

@@ -4,7 +4,17 @@ import { task } from "./task/task";
 import { storage } from "./lib/storage";
 import { debug } from "./lib/debug";
 
-/** Manager instances by lower-case name. Other modules add typed members by declaration merging. */
+/**
+ * What a service slot accepts: the service, a partial stand-in (tests), or nothing. Reads are
+ * typed as the service itself, since every slot is filled at start-up before game code runs.
+ */
+export type Installable<T> = Partial<T> | null | undefined;
+
+/**
+ * Manager instances by lower-case name. Each manager module declares its own slot by declaration
+ * merging (a typed getter, and a setter taking an `Installable`); a name nobody declared stays
+ * open, so a manager still being written can be reached before it declares itself.
+ */
 export interface AppManagers {
   [name: string]: any;
 }
@@ -12,13 +22,17 @@ export interface AppManagers {
 export interface AppManagerClasses {
   [name: string]: any;
 }
-/** Stores installed at start-up (runtime, selected_poker_array, challenge, setting, instruction). */
+/** Stores installed at start-up (runtime, selected_poker_array, challenge, setting, instruction), each declared by its module. */
 export interface AppStores {
   [name: string]: any;
 }
 export interface AppRecord {
   [name: string]: any;
 }
+/** `app.data`: the settings record `setting`, declared by its module. */
+export interface AppData extends AppRecord {}
+/** `app.config`: the fixed settings `setting`, declared by its module. */
+export interface AppConfig extends AppRecord {}
 
 const EventType = {
   EVENT_APPINIT_FINISHED: "EVENT_APPINIT_FINISHED",
@@ -32,8 +46,8 @@ export type CoreEventType = (typeof EventType)[keyof typeof EventType];
 // The records and the fired-event registry are shared by every instance of the class.
 const shared = {
   lib: { task, storage, debug },
-  config: {} as AppRecord,
-  data: {} as AppRecord,
+  config: {} as AppConfig,
+  data: {} as AppData,
   store: {} as AppStores,
   Manager: {} as AppManagerClasses,
   manager: {} as AppManagers,
@@ -58,10 +72,10 @@ export class Core {
   get lib() {
     return shared.lib;
   }
-  get config(): AppRecord {
+  get config(): AppConfig {
     return shared.config;
   }
-  get data(): AppRecord {
+  get data(): AppData {
     return shared.data;
   }
   get store(): AppStores {

@@ -7,3 +7,11 @@ import { BaseManager } from "./BaseManager";
  */
 @ccclass("EventManager")
 export class EventManager extends BaseManager {}
+
+declare module "./Core" {
+  interface AppManagers {
+    get event(): EventManager;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set event(value: Installable<EventManager>);
+  }
+}

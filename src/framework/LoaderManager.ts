@@ -133,3 +133,11 @@ export class LoaderManager extends BaseManager {
     });
   }
 }
+
+declare module "./Core" {
+  interface AppManagers {
+    get loader(): LoaderManager;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set loader(value: Installable<LoaderManager>);
+  }
+}

@@ -416,3 +416,11 @@ export class SoundManager extends BaseManager {
     return { ...this.playingMusic };
   }
 }
+
+declare module "./Core" {
+  interface AppManagers {
+    get sound(): SoundManager;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set sound(value: Installable<SoundManager>);
+  }
+}

@@ -13,7 +13,10 @@ import { Node } from "../engine/scene/Node";
 import { BaseManager } from "../framework/BaseManager";
 import { viewBundleName, viewResBundleName } from "../framework/ui/UIManager";
 import { EffectName, MiniViewName, MusicName, ViewName } from "./catalogue";
-import { baseCardManifest, cardManifest } from "../cards/cardBundleManifests";
+import { baseCardManifest, cardManifest, tagIconAssets } from "../cards/cardBundleManifests";
+import { Logger } from "../framework/lib/Logger";
+
+const log = Logger.for("bundles");
 
 type Loader = () => Promise<Record<string, unknown>>;
 
@@ -32,7 +35,7 @@ const viewModules = import.meta.glob([
 export async function loadViewModules(): Promise<void> {
   await Promise.all(
     Object.entries(viewModules).map(([path, load]) =>
-      load().catch((e) => console.error(`[bundles] view module ${path} failed to load`, e)),
+      load().catch((e) => log.error(`view module ${path} failed to load`, e)),
     ),
   );
 }
@@ -57,7 +60,7 @@ function managerEntry(path: string): AssetEntry {
     load: async () => {
       const cls = (await managerModules[path]())[name];
       if (typeof cls !== "function" || !(cls.prototype instanceof BaseManager)) {
-        console.error(`[bundles] ${path} exports no manager ${name}`);
+        log.error(`${path} exports no manager ${name}`);
         return standIn(name);
       }
       return new Prefab<Node>(name, () => {
@@ -104,7 +107,7 @@ export function bundleManifests(): Record<string, BundleManifest> {
     challenge: { assets: {} },
     animation: { assets: animationAssets() },
     "app-sound": { assets: soundAssets() },
-    resources: { load: () => import("../texts/index") },
+    resources: { load: () => import("../texts/index"), assets: tagIconAssets() },
   };
   // Views that have no module of their own yet.
   for (const name of [...Object.values(ViewName), ...Object.values(MiniViewName)]) {

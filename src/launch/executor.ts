@@ -4,6 +4,11 @@
  * its bundle loads at start-up: after the store classes, before any manager is created.
  */
 import { app } from "../framework/Core";
+import { setDefaultStoreDeps } from "../model/StoreDeps";
+import { appStoreDeps } from "./storeDeps";
+import { Logger } from "../framework/lib/Logger";
+
+const log = Logger.for("executor");
 
 export { ViewName, MiniViewName, MusicName, EffectName } from "./catalogue";
 
@@ -34,13 +39,17 @@ export const INSTALLS: readonly (readonly ["data" | "config" | "store", string, 
   ["store", "setting", "SettingStore"],
 ];
 
-/** Adds the settings records and stores, each created once with no arguments; other fields stay. */
+/**
+ * Adds the settings records and stores, each created once; other fields stay. A store made
+ * without arguments takes the application's tables, storage, bus and stores.
+ */
 export function installStores(find: (name: string) => Ctor | null = classNamed): void {
+  setDefaultStoreDeps(appStoreDeps);
   for (const [record, field, cls] of INSTALLS) {
     if (app[record][field]) continue;
     const C = find(cls);
     if (!C) {
-      console.error(`[executor] no class ${cls} for app.${record}.${field}`);
+      log.error(`no class ${cls} for app.${record}.${field}`);
       continue;
     }
     app[record][field] = new C();

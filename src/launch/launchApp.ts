@@ -22,6 +22,9 @@ import { applyStartupSettings } from "../framework/launch/setting";
 import { ViewName } from "./catalogue";
 import { loadViewModules, registerBundles } from "./bundles";
 import { loadTextTables } from "./textTables";
+import { Logger } from "../framework/lib/Logger";
+
+const log = Logger.for("launch");
 
 /** Settles once the start-up has shown its first view. */
 export function whenFirstViewShown(): Promise<void> {
@@ -38,7 +41,7 @@ export async function loadStartupCode(language: string): Promise<void> {
     loadTextTables(language, updateSceneRenderers),
     import("./decodeLocalization").then(
       (m) => setLocalizationDecoder(m.decodeLocalization),
-      (e) => console.error("[launch] the localisation decoder failed to load", e),
+      (e) => log.error("the localisation decoder failed to load", e),
     ),
     loadViewModules(),
   ]);

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Logger, type LogCapture, type LogLevel } from "../framework/lib/Logger";
+let logs: LogCapture;
 import { AssetManager } from "../engine/assets/AssetManager";
 import { AudioClip } from "../engine/assets/AudioClip";
 import type { AssetEntry, BundleManifest } from "../engine/assets/Bundle";
@@ -140,8 +142,11 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
+  logs = Logger.capture();
+  LEVEL.set(console.log, "log").set(console.warn, "warn").set(console.error, "error");
 });
 afterEach(() => {
+  logs.stop();
   uninstallDefaultClickSound();
   getScene()?.destroy();
   find("Root2D")?.destroy();
@@ -153,8 +158,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const logged = (spy: unknown, text: string) =>
-  (spy as { mock: { calls: unknown[][] } }).mock.calls.some((c) => c.map(String).join(" ").includes(text));
+const LEVEL = new Map<unknown, LogLevel>();
+/** Whether a line of that console channel's level contains the text (the logger's records). */
+const logged = (spy: unknown, text: string) => logs.has(text, LEVEL.get(spy));
 
 describe("start-up", () => {
   it("runs its stages in order to the first view, with the progress figures of its chain", async () => {
@@ -278,7 +284,7 @@ describe("start-up", () => {
     launch();
     await pump(20000);
     expect(events).not.toContain("EVENT_APPINIT_FINISHED");
-    expect(console.warn).toHaveBeenCalledWith("[AppInit] still starting, waiting for: loading PopTips");
+    expect(logs.texts("warn", "AppInit")).toContain("still starting, waiting for: loading PopTips");
   });
 });
 

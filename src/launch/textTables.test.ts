@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Logger } from "../framework/lib/Logger";
 import { LanguageData } from "../framework/i18n/LanguageData";
 import { loadTextTable, loadTextTables } from "./textTables";
 
@@ -21,9 +22,10 @@ describe("start-up text tables", () => {
   });
 
   it("leaves a language whose texts fail to load empty, naming it", async () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = Logger.capture();
     expect(await loadTextTable("en", () => Promise.reject(new Error("offline")))).toEqual({});
-    expect(String(error.mock.calls[0][0])).toBe('[texts] the "en" texts failed to load');
+    logs.stop();
+    expect(logs.texts("error", "texts")[0]).toMatch(/^the "en" texts failed to load /);
   });
 
   it("installs the current language before the others, and every one before it settles", async () => {

@@ -5,6 +5,9 @@
  */
 import { installLanguages, SUPPORTED_LANGUAGES, type TextTable } from "../framework/i18n/LanguageData";
 import { logTextTableClashes, mergeTextFiles } from "../texts/mergeTextFiles";
+import { Logger } from "../framework/lib/Logger";
+
+const log = Logger.for("texts");
 
 /** Each language's family files (path -> parsed JSON module), one fetch per language. */
 type Families = () => Promise<Record<string, unknown>>;
@@ -20,7 +23,7 @@ export async function loadTextTable(code: string, families: Families = familyFil
   try {
     files = await families();
   } catch (e) {
-    console.error(`[texts] the "${code}" texts failed to load`, e);
+    log.error(`the "${code}" texts failed to load`, e);
   }
   const { table, clashes } = mergeTextFiles(files);
   logTextTableClashes(code, clashes);

@@ -104,3 +104,11 @@ export class AdvertisementManager extends BaseManager {
     });
   }
 }
+
+declare module "../framework/Core" {
+  interface AppManagers {
+    get advertisement(): AdvertisementManager;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set advertisement(value: Installable<AdvertisementManager>);
+  }
+}

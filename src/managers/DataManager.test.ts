@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, afterEach } from "vitest";
+import { Logger } from "../framework/lib/Logger";
 import * as protobuf from "protobufjs/light";
 import { readFileSync } from "node:fs";
 import { DataManager } from "./DataManager";
@@ -114,10 +115,12 @@ describe("DataManager lookups", () => {
   });
 
   it("looks up id 0 instead of returning the whole table", () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     quiet();
-    expect(dm().getConfigArray("_levelConfArray", 0)).toBeUndefined();
-    expect(warn).toHaveBeenCalledWith("找不到 _levelConfArray 对应的配置表数据，configId：0");
+    const m = dm();
+    const logs = Logger.capture();
+    expect(m.getConfigArray("_levelConfArray", 0)).toBeUndefined();
+    logs.stop();
+    expect(logs.texts("warn", "DataManager")).toEqual(["找不到 _levelConfArray 对应的配置表数据，configId：0"]);
   });
 
   it("returns the stored rows, so annotations are seen by every caller", () => {

@@ -15,6 +15,9 @@ import { embeddedConfigAssets, type ConfigAssetLoader } from "./ConfigAssets";
 import { BaseManager } from "../framework/BaseManager";
 import { app } from "../framework/Core";
 import { ccclass } from "../engine/scene/ClassRegistry";
+import { Logger } from "../framework/lib/Logger";
+
+const log = Logger.for("DataManager");
 
 export interface DataManagerOptions {
   /** Source of the "config" folder's assets; the tables built into the bundle by default. */
@@ -68,7 +71,7 @@ export class DataManager extends BaseManager {
   loadAll(onDone?: () => void): void {
     const load = this._options.loadAssets ?? embeddedConfigAssets;
     load((assets) => {
-      if (!assets) console.error("[DataManager] the config folder could not be loaded");
+      if (!assets) log.error("the config folder could not be loaded");
       const found = new Set<string>();
       for (const asset of assets ?? []) {
         const entry = TABLE_BY_ASSET.get(asset.name);
@@ -79,12 +82,12 @@ export class DataManager extends BaseManager {
           this._tables[entry.field] = decoded.items as any;
           found.add(entry.field);
         } catch (e) {
-          console.error(`[DataManager] table ${asset.name} could not be decoded:`, (e as Error).message);
+          log.error(`table ${asset.name} could not be decoded:`, (e as Error).message);
         }
       }
       for (const t of CONFIG_TABLES) {
         if (found.has(t.field)) continue;
-        console.error(`[DataManager] table dataconfig_${t.table}_conf is missing; it stays empty`);
+        log.error(`table dataconfig_${t.table}_conf is missing; it stays empty`);
         this._tables[t.field as ConfigTableName] = [];
       }
       // The edition row of "no edition" has its id left off the wire: give it the id 0 explicitly.
@@ -99,11 +102,14 @@ export class DataManager extends BaseManager {
   /** With an id: the first row whose id is exactly that id; without: the whole table. */
   getConfigArray<K extends ConfigTableName>(field: K): ConfigTableRows[K][] | undefined;
   getConfigArray<K extends ConfigTableName>(field: K, id: unknown): ConfigTableRows[K] | undefined;
-  getConfigArray<K extends ConfigTableName>(field: K, id?: unknown): any {
-    const rows = this._tables[field];
+  /** A table named at run time: rows of a shape the compiler cannot know. */
+  getConfigArray(field: string): Record<string, unknown>[] | undefined;
+  getConfigArray(field: string, id: unknown): Record<string, unknown> | undefined;
+  getConfigArray(field: string, id?: unknown): any {
+    const rows = this._tables[field as ConfigTableName];
     if (id === undefined || id === null) return rows;
     const row = rows?.find((r) => r.id === id);
-    if (!row) console.warn("找不到 " + field + " 对应的配置表数据，configId：" + String(id));
+    if (!row) log.warn("找不到 " + field + " 对应的配置表数据，configId：" + String(id));
     return row;
   }
 
@@ -111,7 +117,7 @@ export class DataManager extends BaseManager {
   getAllSameIdConfigArray<K extends ConfigTableName>(field: K, id?: unknown): ConfigTableRows[K][] | undefined {
     if (id === undefined || id === null) return undefined;
     const rows = (this._tables[field] ?? []).filter((r) => r.id === id) as ConfigTableRows[K][];
-    if (rows.length === 0) console.warn("找不到 " + field + " 对应的配置表数据，configId：" + String(id));
+    if (rows.length === 0) log.warn("找不到 " + field + " 对应的配置表数据，configId：" + String(id));
     return rows;
   }
 
@@ -134,6 +140,14 @@ export class DataManager extends BaseManager {
     const text = translate(row.message);
     if (this._options.showToast) this._options.showToast(text, 1);
     else if (app.manager.ui?.showToast) app.manager.ui.showToast(text, 1);
-    else console.warn("[DataManager] toast:", text);
+    else log.warn("toast:", text);
+  }
+}
+
+declare module "../framework/Core" {
+  interface AppManagers {
+    get data(): DataManager;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set data(value: Installable<DataManager>);
   }
 }

@@ -110,3 +110,11 @@ export class JavaCommunicationManager extends BaseManager {
     else pending.onError();
   }
 }
+
+declare module "../framework/Core" {
+  interface AppManagers {
+    get javacommunication(): JavaCommunicationManager;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set javacommunication(value: Installable<JavaCommunicationManager>);
+  }
+}

@@ -5,8 +5,8 @@ import type { SocketLike, WebSocketFactory } from "../engine/platform/WebSocketF
 import { Director, DirectorEvent } from "../engine/time/Director";
 import { Core, app } from "../framework/Core";
 import { MemoryStorageBackend } from "../framework/lib/storage";
-import { NetNodeState, type NetData } from "../framework/NetInterface";
-import { NetManager } from "../framework/NetManager";
+import { NetNodeState, RESPONSE_UNREADABLE, type NetData } from "../framework/net/NetInterface";
+import { NetManager } from "../framework/net/NetManager";
 import { DataSetting } from "../model/DataSetting";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
@@ -100,7 +100,7 @@ beforeEach(async () => {
   const runtime = new RuntimeStore();
   runtime.t = (key: string | null | undefined) => (zh as Record<string, string>)[key ?? ""] ?? String(key);
   app.store.runtime = runtime;
-  app.data.setting = new DataSetting();
+  app.data.setting = new DataSetting(undefined, app.lib.storage);
   ui = new FakeUi();
   app.manager.ui = ui;
   bus = new EventTarget();
@@ -170,13 +170,22 @@ describe("network session against the development server", () => {
     expect(factory.opened).toBe(5);
   });
 
-  it("drops malformed frames and keeps working", async () => {
+  it("drops malformed frames and keeps working; an unreadable answer ends its request with the error", async () => {
     server.faults.delays.set(CMD.MAIN_LOGIN_REQ, 150);
     const answers = ask(ProtobufPacket.packetToLoginReq(false, 1, "player-d"), CMD.MAIN_LOGIN_RSP, P.LoginRsp);
     await waitFor("login received", () => server.requests.length === 1);
-    for (const kind of ["short", "length", "body"] as const) server.sendMalformed(kind, CMD.MAIN_LOGIN_RSP);
+    server.sendMalformed("short", CMD.MAIN_LOGIN_RSP);
     await waitFor("login", () => answers.length === 1);
     expect(answers[0].roleInfo?.registerInfo?.uid).toBeTruthy();
+
+    server.faults.delays.set(CMD.MAIN_LOGIN_REQ, 150);
+    const codes: number[] = [];
+    mgr.request(ProtobufPacket.packetToLoginReq(false, 1, "player-d"), CMD.MAIN_LOGIN_RSP, { target: null, callback: (c: number) => codes.push(c) });
+    await waitFor("second login received", () => server.requests.length === 2);
+    server.sendMalformed("body", CMD.MAIN_LOGIN_RSP);
+    await waitFor("error answer", () => codes.length === 1);
+    expect(codes).toEqual([RESPONSE_UNREADABLE]);
+    expect(mgr.hasRequest(CMD.MAIN_LOGIN_RSP)).toBe(false);
     expect(node().state).toBe(NetNodeState.Working);
     expect(factory.opened).toBe(1);
   });
@@ -191,8 +200,8 @@ describe("network session against the development server", () => {
     server.kickOut(P.EKickOutReason.UNKNOWN);
     await waitFor("pushes", () => events.length === 2 && ui.toasts.length === 1);
     expect(events).toEqual(["sync", "gm"]);
-    expect(app.store.runtime.role.basicInfo.freeAdWatchTimes).toBe(3);
-    expect(app.store.runtime.role.descInfo.name).toBeTruthy();
+    expect(app.store.runtime.role!.basicInfo!.freeAdWatchTimes).toBe(3);
+    expect(app.store.runtime.role!.descInfo!.name).toBeTruthy();
     expect(ui.toasts).toEqual(["异地登录已被踢下线"]);
     expect(node().state).toBe(NetNodeState.Working);
   });

@@ -10,11 +10,14 @@ import type { WebSocketFactory } from "../engine/platform/WebSocketFactory";
 import { Director, DirectorEvent } from "../engine/time/Director";
 import { BaseManager } from "../framework/BaseManager";
 import { app } from "../framework/Core";
-import type { ConnectOptions, NetData, ResponseHandler } from "../framework/NetInterface";
-import { NetManager } from "../framework/NetManager";
-import { NetNode } from "../framework/NetNode";
-import { WebSock } from "../framework/WebSock";
+import type { ConnectOptions, NetData, ResponseHandler } from "../framework/net/NetInterface";
+import { NetManager } from "../framework/net/NetManager";
+import { NetNode } from "../framework/net/NetNode";
+import { WebSock } from "../framework/net/WebSock";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
+import "./requestContext";
+import { setProtocolLog } from "../protocol/protocolLog";
+import { Logger } from "../framework/lib/Logger";
 import { WebSocketProtocol } from "../protocol/WebSocketProtocol";
 import { deployment } from "../protocol/deployment";
 import { qb } from "../protocol/qb";
@@ -22,6 +25,9 @@ import { NetworkTips, hideWaitOverlay, networkUi, translated } from "./NetworkTi
 
 const P = qb.protocol;
 const CMD = P.CMD;
+
+// The protocol layer's lines become badge lines like every other line of the client.
+setProtocolLog(Logger.for("Protocol"));
 
 export const NetworkEvent = {
   SYNC_USER_DATA: "syncUserData",
@@ -147,17 +153,18 @@ export class NetworkManager extends BaseManager {
 
   // ------------------------------------------------------------------ pushes
 
-  private decode<T>(type: { decode(b: Uint8Array): T }, data: NetData, what: string): T | null {
+  /** The message the node decoded once, or (from a helper that does not decode) the frame's body read here. */
+  private decode<T>(type: { decode(b: Uint8Array): T }, data: NetData, message: unknown, what: string): T | null {
     try {
-      return type.decode(ProtobufPacket.fromServer(data).body);
+      return ProtobufPacket.decodeAnswer(type, data, message);
     } catch (e) {
       this.error(what, "does not decode:", (e as Error).message);
       return null;
     }
   }
 
-  private onSyncUserData(_code: number, data: NetData): void {
-    const msg = this.decode(P.ScSyncUserData, data, "SC_SYNC_USER_DATA");
+  private onSyncUserData(_code: number, data: NetData, message?: unknown): void {
+    const msg = this.decode(P.ScSyncUserData, data, message, "SC_SYNC_USER_DATA");
     if (!msg) return;
     // Section names only: the role holds the player's name and avatar.
     this.log("用户数据同步", Object.keys(msg.roleInfo ?? {}).join(","));
@@ -165,8 +172,8 @@ export class NetworkManager extends BaseManager {
     app.manager.event?.emit(NetworkEvent.SYNC_USER_DATA, msg);
   }
 
-  private onGMSyncUserData(_code: number, data: NetData): void {
-    const msg = this.decode(P.ScSyncUserData, data, "SC_SYNC_USER_DATA_GM");
+  private onGMSyncUserData(_code: number, data: NetData, message?: unknown): void {
+    const msg = this.decode(P.ScSyncUserData, data, message, "SC_SYNC_USER_DATA_GM");
     if (msg) app.manager.event?.emit(NetworkEvent.GM_SYNC_USER_DATA, msg);
   }
 
@@ -179,8 +186,8 @@ export class NetworkManager extends BaseManager {
     return translated(key) + translated("code_NetworkManager_tips_server_kick_you");
   }
 
-  private onKickOut(_code: number, data: NetData): void {
-    const msg = this.decode(P.ScKickOut, data, "SC_KICK_OUT");
+  private onKickOut(_code: number, data: NetData, message?: unknown): void {
+    const msg = this.decode(P.ScKickOut, data, message, "SC_KICK_OUT");
     if (!msg) return;
     const toast = NetworkManager.kickOutText(msg.reason ?? 0);
     const ui = networkUi();
@@ -190,5 +197,13 @@ export class NetworkManager extends BaseManager {
 
   private onHeartbeat(): void {
     hideWaitOverlay();
+  }
+}
+
+declare module "../framework/Core" {
+  interface AppManagers {
+    get network(): NetworkManager;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set network(value: Installable<NetworkManager>);
   }
 }

@@ -3,7 +3,10 @@
  * or after a socket error, hidden once the connection works.
  */
 import { app } from "../framework/Core";
-import type { NetworkTips as NetworkTipsContract } from "../framework/NetInterface";
+import type { NetworkTips as NetworkTipsContract } from "../framework/net/NetInterface";
+import { Logger } from "../framework/lib/Logger";
+
+const log = Logger.for("NetworkTips");
 
 export const WAIT_OVERLAY = "TopLoadding";
 
@@ -12,6 +15,8 @@ export interface NetworkUi {
   show(options: { name: string; data?: unknown }): void;
   hide(options: { name: string }): void;
   isShow(name: string): boolean;
+  /** A show still fetching its view, which `isShow` does not count. */
+  isValidating?(name: string): boolean;
   showToast(message: string, timeout?: number): void;
 }
 
@@ -24,10 +29,18 @@ export function translated(key: string): string {
   return app.store.runtime?.t?.(key) ?? key;
 }
 
-/** Hides the wait overlay when it is shown (or still being opened). */
+/** Whether the overlay is up or on its way: shown, queued, being created or still being fetched. */
+function overlayUnderWay(ui: NetworkUi): boolean {
+  return ui.isShow(WAIT_OVERLAY) || (ui.isValidating?.(WAIT_OVERLAY) ?? false);
+}
+
+/**
+ * Hides the wait overlay, and cancels a show of it still under way: a success that comes while
+ * the view is being fetched must not let it appear and, 9 s later, cut the working link.
+ */
 export function hideWaitOverlay(): void {
   const ui = networkUi();
-  if (ui?.isShow(WAIT_OVERLAY)) ui.hide({ name: WAIT_OVERLAY });
+  if (ui && overlayUnderWay(ui)) ui.hide({ name: WAIT_OVERLAY });
 }
 
 export class NetworkTips implements NetworkTipsContract {
@@ -35,9 +48,9 @@ export class NetworkTips implements NetworkTipsContract {
 
   reconnectTips(on: boolean): void {
     if (!on) return;
-    console.log("[NetworkTips] 重新连接中");
+    log.log("重新连接中");
     const ui = networkUi();
-    if (ui && !ui.isShow(WAIT_OVERLAY)) {
+    if (ui && !overlayUnderWay(ui)) {
       ui.show({ name: WAIT_OVERLAY, data: translated("code_NetworkManager_tips_connecting") });
     }
   }

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
+import { Logger } from "../framework/lib/Logger";
 import { app } from "../framework/Core";
 import { Director } from "../engine/time/Director";
 import { ManualClock } from "../engine/testing/ManualClock";
@@ -6,7 +7,7 @@ import { qb } from "../protocol";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { SelectedPokerArray } from "../model/SelectedPokerArray";
-import { freshApp, recordEvents } from "../model/testing/fixtures";
+import { freshApp, recordEvents } from "../../test/fixtures/appFixture";
 import { NoiveGuideManager, NewbieGuideEventType, HIDE_MINI_VIEWS, type GuideViewNode } from "./NoiveGuideManager";
 import type { EventTarget } from "../engine/scene/EventTarget";
 
@@ -124,11 +125,18 @@ describe("the current step", () => {
 
   it("announces the end of the guide when the server confirms a step that ends it, and logs a failure", () => {
     const seen = recordEvents(bus, NewbieGuideEventType.FINISH);
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = Logger.capture();
     guide.setNewbieGuideStep(40);
     net.answer(0, qb.protocol.ReportNewbieStageRsp, { ret: { ret: -1, msg: "no" } });
+    logs.stop();
     expect(seen).toEqual([]);
-    expect(err).toHaveBeenCalledWith("ReportNewbieStageRsp failed, error code:-1, message:no");
+    expect(logs.texts("error")).toContain("ReportNewbieStageRsp failed, error code:-1, message:no");
+    // An answer the node could not read reaches the handler as an error code: logged, nothing else.
+    const unreadable = Logger.capture();
+    net.sent[0].callback(-1, new Uint8Array(0));
+    unreadable.stop();
+    expect(seen).toEqual([]);
+    expect(unreadable.texts("error").some((t) => t.startsWith("ReportNewbieStageRsp could not be read"))).toBe(true);
     net.answer(0, qb.protocol.ReportNewbieStageRsp, { ret: { ret: 0 } });
     expect(seen).toEqual([[NewbieGuideEventType.FINISH]]);
     expect(guide.isLearnGame()).toBe(true);

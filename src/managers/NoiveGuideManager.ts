@@ -9,9 +9,13 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import { Director } from "../engine/time/Director";
 import { qb } from "../protocol";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
+import "./requestContext";
 import type { PbRound } from "../model/records";
 import type { guide_step_conf } from "../model/generated/gamedata";
 import { guideContinueDialogPrefab } from "./GuideContinueDialog";
+import { Logger } from "../framework/lib/Logger";
+
+const log = Logger.for("NoiveGuideManager");
 
 const { CMD, ERoundStatus } = qb.protocol;
 
@@ -130,20 +134,24 @@ export class NoiveGuideManager extends BaseManager {
     app.lib.storage.set(NOVICE_GUIDE_STEP_KEY, step);
     app.manager.network?.request(ProtobufPacket.packetToReportNewbieStageReq(step), CMD.MAIN_REPORT_NEWBIE_STAGE_RSP, {
       target: this,
-      callback: (_code: number, data: ArrayBuffer | ArrayBufferView) => this.onReportNewbieStage(data),
+      callback: (code: number, data: ArrayBuffer | ArrayBufferView, message?: unknown) => this.onReportNewbieStage(code, data, message),
     });
   }
-  private onReportNewbieStage(data: ArrayBuffer | ArrayBufferView): void {
+  private onReportNewbieStage(code: number, data: ArrayBuffer | ArrayBufferView, message?: unknown): void {
+    if (code !== 0) {
+      log.error("ReportNewbieStageRsp could not be read, code:", code);
+      return;
+    }
     let rsp: qb.protocol.ReportNewbieStageRsp;
     try {
-      rsp = qb.protocol.ReportNewbieStageRsp.decode(ProtobufPacket.fromServer(data).body);
+      rsp = ProtobufPacket.decodeAnswer(qb.protocol.ReportNewbieStageRsp, data, message);
     } catch (e) {
-      console.error("ReportNewbieStageRsp could not be decoded:", (e as Error).message);
+      log.error("ReportNewbieStageRsp could not be decoded:", (e as Error).message);
       return;
     }
     const ret = rsp.ret?.ret ?? 0;
     if (ret !== 0) {
-      console.error("ReportNewbieStageRsp failed, error code:" + ret + ", message:" + (rsp.ret?.msg ?? ""));
+      log.error("ReportNewbieStageRsp failed, error code:" + ret + ", message:" + (rsp.ret?.msg ?? ""));
       return;
     }
     if (this.guideRow(this.getNewbieGuideStep())?.isEnd) app.manager.event?.emit(NewbieGuideEventType.FINISH);
@@ -366,15 +374,19 @@ export class NoiveGuideManager extends BaseManager {
   continueGame(_viewNode?: GuideViewNode | null): void {
     app.manager.network?.request(ProtobufPacket.packetToGameContinueReq(), CMD.MAIN_GAME_CONTINUE_RSP, {
       target: this,
-      callback: (_code: number, data: ArrayBuffer | ArrayBufferView) => this.onGameContinue(data),
+      callback: (code: number, data: ArrayBuffer | ArrayBufferView, message?: unknown) => this.onGameContinue(code, data, message),
     });
   }
-  private onGameContinue(data: ArrayBuffer | ArrayBufferView): void {
+  private onGameContinue(code: number, data: ArrayBuffer | ArrayBufferView, message?: unknown): void {
+    if (code !== 0) {
+      log.error("GameContinueRsp could not be read, code:", code);
+      return;
+    }
     let rsp: qb.protocol.GameContinueRsp;
     try {
-      rsp = qb.protocol.GameContinueRsp.decode(ProtobufPacket.fromServer(data).body);
+      rsp = ProtobufPacket.decodeAnswer(qb.protocol.GameContinueRsp, data, message);
     } catch (e) {
-      console.error("GameContinueRsp could not be decoded:", (e as Error).message);
+      log.error("GameContinueRsp could not be decoded:", (e as Error).message);
       return;
     }
     if ((rsp.ret?.ret ?? 0) !== 0) {
@@ -414,5 +426,13 @@ export class NoiveGuideManager extends BaseManager {
     const names = ["PaperAllGameStart", "PaperBattlePokerDetail"];
     if (scene !== BATTLE_INFO) names.push(BATTLE_INFO);
     app.manager.event?.emit(HIDE_MINI_VIEWS, names);
+  }
+}
+
+declare module "../framework/Core" {
+  interface AppManagers {
+    get noiveguide(): NoiveGuideManager;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set noiveguide(value: Installable<NoiveGuideManager>);
   }
 }

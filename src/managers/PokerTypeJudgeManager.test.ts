@@ -3,7 +3,7 @@ import { app } from "../framework/Core";
 import { qb } from "../protocol";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { SelectedPokerArray } from "../model/SelectedPokerArray";
-import { freshApp } from "../model/testing/fixtures";
+import { freshApp } from "../../test/fixtures/appFixture";
 import { PokerTypeJudgeManager } from "./PokerTypeJudgeManager";
 
 const T = qb.protocol.EPokerType;

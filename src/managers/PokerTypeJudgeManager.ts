@@ -46,3 +46,11 @@ export class PokerTypeJudgeManager extends BaseManager {
     return [type, this.pokerPoolAccessor.toIds(made)];
   }
 }
+
+declare module "../framework/Core" {
+  interface AppManagers {
+    get pokertypejudge(): PokerTypeJudgeManager;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set pokertypejudge(value: Installable<PokerTypeJudgeManager>);
+  }
+}

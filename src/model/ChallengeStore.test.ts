@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from "vitest";
 import { qb } from "../protocol";
 import { ChallengeStore, ChallengeEventType } from "./ChallengeStore";
 import { ChallengeId } from "./ids";
-import { freshApp, recordEvents } from "./testing/fixtures";
+import { freshApp, recordEvents } from "../../test/fixtures/appFixture";
 import type { EventTarget } from "../engine/scene/EventTarget";
 
 const { PLAY, SHOP } = qb.protocol.ERoundStatus;

@@ -2,10 +2,11 @@
  * The boss challenge of the current round: its id, whether it applies now, and the three rule
  * flags the client enforces or shows before it sends a request.
  */
-import { app } from "../framework/Core";
 import { qb } from "../protocol";
 import { ChallengeId, JokerId } from "./ids";
 import type { PbRound } from "./records";
+import type { challenge_conf } from "./generated/gamedata";
+import { defaultStoreDeps, type StoreDeps } from "./StoreDeps";
 
 export const ChallengeEventType = {
   None: "none",
@@ -24,15 +25,17 @@ export class ChallengeStore {
   /** THE_COLOSSEUM: a single play. */
   onlyOnePlayTime = false;
 
+  constructor(private readonly deps: StoreDeps = defaultStoreDeps()) {}
+
   get id(): ChallengeId | undefined {
     return this._id;
   }
   get active(): boolean {
     return this._active;
   }
-  get config(): any {
+  get config(): challenge_conf | null | undefined {
     if (this._id === undefined || this._id === null) return null;
-    return app.manager.data?.getConfigArray("_challengeConfArray", this._id);
+    return this.deps.tables()?.getConfigArray("_challengeConfArray", this._id);
   }
 
   setId(id: ChallengeId): void {
@@ -44,7 +47,7 @@ export class ChallengeStore {
   }
   setActive(flag: boolean): void {
     this._active = flag;
-    app.manager.event?.emit(ChallengeEventType.ACTIVE, flag);
+    this.deps.events()?.emit(ChallengeEventType.ACTIVE, flag);
   }
   /** Only during play, and not while the joker that switches challenges off is held. */
   canActive(round: PbRound | null | undefined): boolean {
@@ -62,5 +65,13 @@ export class ChallengeStore {
     this.forceDiscardTimesToZero = false;
     this.lockOnePokerSelect = false;
     this.onlyOnePlayTime = false;
+  }
+}
+
+declare module "../framework/Core" {
+  interface AppStores {
+    get challenge(): ChallengeStore;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set challenge(value: Installable<ChallengeStore>);
   }
 }

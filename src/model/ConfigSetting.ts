@@ -2,3 +2,11 @@
 export class ConfigSetting {
   speed = 1;
 }
+
+declare module "../framework/Core" {
+  interface AppConfig {
+    get setting(): ConfigSetting;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set setting(value: Installable<ConfigSetting>);
+  }
+}

@@ -20,14 +20,14 @@ describe("data setting", () => {
   ])("%s: development endpoint %s", (_n, settings, link, devEnv) => {
     app.lib.storage.setBackend(new MemoryStorageBackend());
     if (link) app.lib.storage.set("link", link);
-    const s = new DataSetting(settings);
+    const s = new DataSetting(settings, app.lib.storage);
     expect(s.devEnv).toBe(devEnv);
     expect(s.prodEnv).toBe("wss://game.example.com:13200");
   });
 
   it("reads the link once, when the record is made", () => {
     app.lib.storage.setBackend(new MemoryStorageBackend());
-    const s = new DataSetting(dev);
+    const s = new DataSetting(dev, app.lib.storage);
     app.lib.storage.set("link", "10.0.0.3:13200");
     expect(s.devEnv).toBe("ws://127.0.0.1:13200");
   });

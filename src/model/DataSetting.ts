@@ -4,8 +4,8 @@
  * development address, read once when the record is made, so a new link counts from the next
  * start. A production build ignores "link": it always uses the secure endpoint.
  */
-import { app } from "../framework/Core";
 import { deployment, type Deployment } from "../protocol/deployment";
+import { defaultStoreDeps, type KeyValueStorage } from "./StoreDeps";
 
 export const LINK_KEY = "link";
 
@@ -17,8 +17,8 @@ export class DataSetting {
   readonly prodEnv: string;
   invite = "";
 
-  constructor(settings: Deployment = deployment) {
-    const link = settings.isDev ? app.lib.storage.get(LINK_KEY) : undefined;
+  constructor(settings: Deployment = deployment, storage: KeyValueStorage = defaultStoreDeps().storage) {
+    const link = settings.isDev ? storage.get(LINK_KEY) : undefined;
     const host = typeof link === "string" && link.trim() !== "" ? link.trim() : settings.devServer;
     this.devEnv = settings.isDev ? "ws://" + host : "";
     this.prodEnv = settings.prodServer;
@@ -29,5 +29,13 @@ export class DataSetting {
   }
   set inviter(v: string) {
     this.invite = v;
+  }
+}
+
+declare module "../framework/Core" {
+  interface AppData {
+    get setting(): DataSetting;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set setting(value: Installable<DataSetting>);
   }
 }

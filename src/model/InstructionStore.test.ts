@@ -4,7 +4,7 @@ import { qb } from "../protocol";
 import { InstructionStore } from "./InstructionStore";
 import { RuntimeStore } from "./RuntimeStore";
 import { TipsInfo } from "./TipsInfo";
-import { freshApp } from "./testing/fixtures";
+import { freshApp } from "../../test/fixtures/appFixture";
 
 const { EPokerStatus, EEnchantmentType, EPokerColor } = qb.protocol;
 const TEXTS: Record<string, string> = {
@@ -13,6 +13,8 @@ const TEXTS: Record<string, string> = {
   code_AnimationController_not_work: "No effect",
   excel_poker_name_10001: "Spade A",
   excel_poker_name_10014: "Heart A",
+  excel_poker_name_10027: "Club A",
+  excel_poker_name_10040: "Diamond A",
   excel_poker_type_name_10006: "Full House",
   excel_poker_type_name_10012: "High Card",
   excel_magic_card_name_10002: "Priestess",
@@ -23,12 +25,14 @@ const JOKERS = [
   { id: 10200, value1: 2, value2: 5 },
   { id: 10201, value1: 2 },
   { id: 10300, value1: 20 },
+  { id: 10301, value1: 25 },
+  { id: 10302, value1: 100 },
   { id: 10400, value1: 3, value2: 7 },
   { id: 10500, canCopy: 1 },
   { id: 10600 },
 ];
 
-const store = new InstructionStore();
+let store: InstructionStore;
 let runtime: RuntimeStore;
 function play(round: object): void {
   runtime.setRole({ gameInfo: { curGame: { gameId: 1, round } } } as any);
@@ -41,6 +45,7 @@ const held = (...ids: number[]) => ids.map((confId) => ({ confId }));
 beforeEach(() => {
   freshApp({ joker: JOKERS });
   runtime = new RuntimeStore();
+  store = new InstructionStore();
   runtime.setLanguageModule({ t: (k) => TEXTS[k] ?? "", language: "en" });
   app.store.runtime = runtime;
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -108,6 +113,33 @@ describe("InstructionStore.getContent", () => {
     ["pokerNumberStr", { jokerValue: 99 }, {}, "2"],
     ["skipRoundTimesToSilver", { confId: 1 }, { skipRoundTimes: 3 }, "15"],
     ["jokerValue1", { jokerValue: 0 }, {}, "0"],
+    // Limits, rounding and stated values, each on the line and just past it.
+    ["lessCardDeck", { confId: 10100 }, { pokerPool: pokers(51) }, "4"],
+    ["lessCardDeck", { confId: 10100 }, { pokerPool: pokers(53) }, "0"],
+    ["totaljokerSell", { confId: 1006 }, { jokers: [{ sellPrice: { count: 30 } }, { sellPrice: { count: 20 } }] }, "50"],
+    ["totaljokerSell", { confId: 1006 }, { jokers: [{ sellPrice: { count: 30 } }, { sellPrice: { count: 21 } }] }, "50"],
+    ["totaljokerSell", { confId: 1006 }, { jokers: [{ sellPrice: { count: 30 } }, { sellPrice: { count: 19 } }] }, "49"],
+    ["totaljokerSell", { confId: 1005 }, { jokers: [{ sellPrice: { count: 30 } }, { sellPrice: { count: 21 } }] }, "51"],
+    ["residualJoker", {}, { maxJoker: 5, jokers: held(1, 2, 3, 4, 5, 6) }, "1"],
+    ["residualJoker", {}, { maxJoker: 5, jokers: held(1, 2, 3, 4) }, "2"],
+    ["totalSviler", { confId: 10200 }, { silver: 15 }, "6"],
+    ["totalSviler", { confId: 10200 }, { silver: 14 }, "4"],
+    ["totalSviler", { confId: 10200 }, { silver: 4 }, "0"],
+    ["totalSviler", { confId: 10200 }, {}, "0"],
+    ["totalSteel", { confId: 10301 }, { pokerPool: steel(1) }, "1.3"],
+    ["totalSteel", { confId: 10302 }, { pokerPool: steel(9) }, "10"],
+    ["totalSteel", { confId: 10300 }, { pokerPool: steel(0) }, "1"],
+    ["multiplier1", { jokerValue: 1000 }, {}, "10"],
+    ["multiplier1", { jokerValue: 1050 }, {}, "10.5"],
+    ["multiplier1", { jokerValue: 105 }, {}, "1.05"],
+    ["multiplier1", { jokerValue: 0, jokerValue2: 250 }, {}, "0"],
+    ["multiplier2", { jokerValue2: 0, jokerValue: 100 }, {}, "0"],
+    ["multiplier2", {}, {}, "1"],
+    ["pokerTypeLevel", { confId: 3006 }, { pokerTypeInfo: { types: [{ pokerType: 6, level: 0 }] } }, "1"],
+    ["skipRoundTimesToSilver", { confId: 1 }, { skipRoundTimes: 1 }, "5"],
+    ["jokerValue1", { jokerValue: 7 }, {}, "7"],
+    ["color", { jokerValue: EPokerColor.CLUB }, {}, "<color=#00FF7F>Club</color>"],
+    ["color", { jokerValue: EPokerColor.DIAMOND }, {}, "<color=#FFFF00>Diamond</color>"],
   ])("${%s} for %j in %j is %j", (name, card, round, want) => {
     play(round);
     expect(store.getContent("${" + name + "}", card as any)).toBe(want);

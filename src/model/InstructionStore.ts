@@ -2,10 +2,11 @@
  * Fills the placeholders of card, challenge and tag descriptions with live values of one card
  * record and the current round. Installed as `app.store.instruction`.
  */
-import { app } from "../framework/Core";
 import { qb } from "../protocol";
 import { TipsInfo } from "./TipsInfo";
 import type { PbCard, PbRound } from "./records";
+import type { ConfigTableName } from "./generated/gamedata";
+import { defaultStoreDeps, type StoreDeps } from "./StoreDeps";
 
 const { EPokerStatus, EEnchantmentType, EPokerType, EPokerColor } = qb.protocol;
 
@@ -48,6 +49,10 @@ interface Ctx {
 }
 
 export class InstructionStore extends TipsInfo {
+  constructor(private readonly deps: StoreDeps = defaultStoreDeps()) {
+    super();
+  }
+
   /** `t(key)` with every placeholder filled for `data` and the current round. */
   getContent(key: string | null | undefined, data?: PbCard | null): string {
     let text = this.t(key);
@@ -59,13 +64,13 @@ export class InstructionStore extends TipsInfo {
   }
 
   private runtime(): any {
-    return app.store.runtime;
+    return this.deps.stores.runtime;
   }
   private t(key: string | null | undefined): string {
     return this.runtime()?.t(key) ?? key ?? "";
   }
-  private rows(table: string): any[] {
-    return app.manager.data?.getConfigArray(table) ?? [];
+  private rows(table: ConfigTableName): any[] {
+    return this.deps.tables()?.getConfigArray(table) ?? [];
   }
   private context(card: PbCard | null): Ctx {
     const round: PbRound | undefined = this.runtime()?.getCurrentRound();
@@ -208,5 +213,13 @@ export class InstructionStore extends TipsInfo {
       default:
         return "0";
     }
+  }
+}
+
+declare module "../framework/Core" {
+  interface AppStores {
+    get instruction(): InstructionStore;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set instruction(value: Installable<InstructionStore>);
   }
 }

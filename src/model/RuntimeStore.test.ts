@@ -1,9 +1,10 @@
 import { describe, it, expect, beforeEach, vi, afterEach } from "vitest";
+import { Logger } from "../framework/lib/Logger";
 import Long from "long";
 import { app } from "../framework/Core";
 import { qb } from "../protocol";
-import { RuntimeStore, SortType, ClientErrorCode, JokerId, CURRENT_GAME_KEY } from "./RuntimeStore";
-import { freshApp, recordEvents } from "./testing/fixtures";
+import { RuntimeStore, SortType, ClientErrorCode, JokerId, CURRENT_GAME_KEY, ROLE_KEY } from "./RuntimeStore";
+import { freshApp, recordEvents } from "../../test/fixtures/appFixture";
 import type { EventTarget } from "../engine/scene/EventTarget";
 
 const { ERoundStatus, EGameType } = qb.protocol;
@@ -79,6 +80,13 @@ describe("rules of the game in progress", () => {
     [5, 10, [10020], true],
     [-15, 6, [10020], false],
     [10, 10, [], true],
+    // On each limit and one past it: 0 without the debt joker, -20 with it.
+    [10, 11, [], false],
+    [0, 20, [10020], true],
+    [0, 21, [10020], false],
+    [-20, 0, [10020], true],
+    [-20, 1, [10020], false],
+    [0, 20, [10019], false],
   ])("silver %i, price %i, jokers %j: enough is %s", (silver, price, jokers, want) => {
     withRound({ silver, jokers: jokers.map((confId) => ({ confId })) });
     expect(store.checkSilverEnough(price)).toBe(want);
@@ -93,6 +101,9 @@ describe("rules of the game in progress", () => {
     [0, 0, 3],
     [5, 5, 0],
     [0, 1, 2],
+    [1, 1, 1],
+    [2, 3, 0],
+    [0, 2, 1],
   ])("advertisement slots with share left %i and watch left %i: %i unlocked", (share, watch, want) => {
     withRound({ maxJokerAdShareUnlockLeft: share, maxJokerAdWatchUnlockLeft: watch });
     expect(store.jokerAdSlotUnlockCount).toBe(want);
@@ -103,6 +114,11 @@ describe("rules of the game in progress", () => {
     [7, undefined, "$$$$$+"],
     [7, 10, "$$$$$$$"],
     [0, undefined, ""],
+    [5, undefined, "$$$$$"],
+    [6, undefined, "$$$$$+"],
+    [10, 10, "$$$$$$$$$$"],
+    [11, 10, "$$$$$$$$$$+"],
+    [-1, undefined, ""],
   ])("silverToAtlas(%i, %s) is %j", (count, max, want) => {
     expect(store.silverToAtlas(count, max)).toBe(want);
   });
@@ -125,12 +141,16 @@ describe("rules of the game in progress", () => {
     const types = Array.from({ length: 12 }, (_, i) => ({ pokerType: i + 1, level: 1, playTimes: 2 }));
     types[10].level = 500;
     withRound({ pokerTypeInfo: { types } });
-    const row = app.manager.data.getConfigArray("_pokerTypeConfArray", 11);
+    const row = app.manager.data.getConfigArray("_pokerTypeConfArray", 11)!;
     const d = store.getPokerTypeDetail(11);
     expect(d).toMatchObject({ hasFound: true, level: row.maxLevel, playTimes: 2, name: row.pokerType });
     expect(d.point).toBe(row.basePoint + (row.maxLevel - 1) * row.levelAddPoint);
     expect(d.multi).toBe(row.baseMulti + (row.maxLevel - 1) * row.levelAddMulti);
     expect(store.getPokerTypeDetail(11, 2).level).toBe(2);
+    expect(store.getPokerTypeDetail(11, row.maxLevel).level).toBe(row.maxLevel);
+    expect(store.getPokerTypeDetail(11, row.maxLevel + 1).level).toBe(row.maxLevel);
+    // The list holds 12 types: the twelfth is found, a thirteenth is past its end.
+    expect(store.getPokerTypeDetail(12).hasFound).toBe(true);
     expect(store.getPokerTypeDetail(13).hasFound).toBe(false);
   });
 
@@ -147,6 +167,26 @@ describe("rules of the game in progress", () => {
     expect(store.isWin).toBe(false);
     withRound({ battleConfId: 10009, roundConfId: 100091, status: ERoundStatus.PLAY });
     expect(store.isWin).toBe(true);
+    // Only the eighth boss round counts, and only once it has ended in success.
+    withRound({ battleConfId: 10008, roundConfId: 100082, status: ERoundStatus.ROUND_END_SUCC });
+    expect(store.isPassEightRound).toBe(false);
+    withRound({ battleConfId: 10008, roundConfId: 100083, status: ERoundStatus.PLAY });
+    expect(store.isPassEightRound).toBe(false);
+    withRound({ battleConfId: 10008, roundConfId: 100083, status: ERoundStatus.GAME_SUCC });
+    expect([store.isPassEightRound, store.isWin]).toEqual([false, true]);
+  });
+
+  it("starts with its stated defaults", () => {
+    const fresh = new RuntimeStore();
+    expect([fresh.uuid, fresh.role, fresh.selectCard, fresh.sortType, fresh.isEffectQueuePlaying, fresh.clientNowMs, fresh.isCommonVip]).toEqual([
+      0, null, null, SortType.Point, false, 0, false,
+    ]);
+    expect([fresh.getCurrentRound(), fresh.getRoundSpecProgressInfo(), fresh.getCurrentBossSpec(), fresh.getCurrentBattleOrder()]).toEqual([undefined, null, null, 0]);
+  });
+
+  it("counts wins with a card back from achievement 1002 only", () => {
+    store.setRole({ achieveInfo: { achieveList: [{ id: 1001, argv: 6001, value: 9 }, { id: 1002, argv: 6001, value: 4 }, { id: 1002, argv: 6002, value: 7 }] } } as any);
+    expect([store.getCardWinTime(6001), store.getCardWinTime(6002), store.getCardWinTime(6003), store.getCardWinTime()]).toEqual([4, 7, 0, 0]);
   });
 });
 
@@ -159,6 +199,15 @@ describe("round specs", () => {
     { battleConfId: 10002, roundConfId: 100022 },
     { battleConfId: 10002, roundConfId: 100023, isBoss: 1 },
   ];
+
+  it.each([
+    [3, 2],
+    [2, null],
+  ])("with %i specs in the battle the boss spec is index %s", (count, index) => {
+    const mine = specs.slice(0, count);
+    withRound({ battleConfId: 10001, roundConfId: 100011, roundSpecs: mine });
+    expect(store.getCurrentBossSpec()).toBe(index === null ? null : mine[index]);
+  });
 
   it("finds the boss as the third spec of the battle and the battle orders", () => {
     withRound({ battleConfId: 10001, roundConfId: 100012, roundSpecs: specs });
@@ -179,6 +228,14 @@ describe("round specs", () => {
 });
 
 describe("local record of the current game", () => {
+  it("keeps the record under the storage keys \"current game\" and \"role\"", () => {
+    expect([CURRENT_GAME_KEY, ROLE_KEY]).toEqual(["current game", "role"]);
+    withRound({ playHistory: [{}, {}, {}] });
+    store.cachePlayHistoryLength();
+    expect(app.lib.storage.get("current game")).toEqual({ gameId: "77", cachePlayHistoryLength: 3 });
+    expect(app.lib.storage.get("role")).toBeTruthy();
+  });
+
   it("replaces the record of an earlier game by one holding only the new game id", () => {
     app.lib.storage.set(CURRENT_GAME_KEY, { gameId: "1", endlessMode: 1 });
     withRound({}, Long.fromString("9007199254740993"));
@@ -241,20 +298,22 @@ describe("texts", () => {
     store.tl(label, "code_pass", 8);
     expect(label.string).toBe("过8关");
     expect(node.getComponent(LocalizedLabel)?.key).toBe("code_pass");
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const logs = Logger.capture();
     store.tl(null, "code_pass");
     store.tl(node, "");
-    expect(log.mock.calls.map((c) => c[0])).toEqual(["runtime.tl label is null", "runtime.tl key is null"]);
+    logs.stop();
+    expect(logs.texts("log", "RuntimeStore")).toEqual(["runtime.tl label is null", "runtime.tl key is null"]);
     node.destroy();
     globalThis.languages = saved;
     LanguageData.reset();
   });
 
   it("passes finished texts through and logs an empty key", () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const logs = Logger.capture();
     expect(store.t("PageMain")).toBe("PageMain");
     expect(store.t("")).toBe("");
-    expect(log).toHaveBeenCalledWith("i18n.t key is null");
+    logs.stop();
+    expect(logs.texts("log")).toEqual(["i18n.t key is null"]);
   });
 
   it.each([
@@ -269,6 +328,13 @@ describe("texts", () => {
     [1e15, "1000万亿", "1Q"],
     [1e16, "1亿亿", "10Q"],
     [2.5e16, "2.50亿亿", "25Q"],
+    // Band edges and the two-decimal rounding below 10.
+    [2000000, "200万", "2M"],
+    [9994000, "999万", "9.99M"],
+    [9996000, "1000万", "10M"],
+    [999999999999, "10000亿", "1000B"],
+    [999999999999999, "1000万亿", "1000T"],
+    [9990000000000000, "9990万亿", "9.99Q"],
   ])("score %d reads %j in Chinese and %j in English", (score, zh, en) => {
     store.setLanguageModule({ t: (k) => UNITS.zh[k], language: "zh" });
     expect(store.toScoreString(score)).toBe(zh);

@@ -3,14 +3,14 @@
  * every screen needs (round specs, win checks, remaining plays, silver, score strings, texts).
  * One instance lives as `app.store.runtime`; it never talks to the server itself.
  */
-import { app } from "../framework/Core";
 import { qb } from "../protocol";
-import { fillArgs, LanguageData } from "../framework/i18n/LanguageData";
-import { LocalizedLabel } from "../framework/i18n/LocalizedLabel";
-import { LANGUAGE_SWITCHED } from "../framework/i18n/switchLanguage";
-import type { Node } from "../engine/scene/Node";
+import { fillArgs, LANGUAGE_SWITCHED, LanguageData } from "../framework/i18n/LanguageData";
 import { DEBT_JOKER_CONF_ID, SortType } from "./ids";
+import { defaultStoreDeps, type LabelBinder, type StoreDeps } from "./StoreDeps";
 import { int64ToNumber, int64ToText, type Int64Like, type PbCard, type PbGame, type PbPokerType, type PbPrice, type PbRoleInfo, type PbRound, type PbRoundSpec } from "./records";
+import { Logger } from "../framework/lib/Logger";
+
+const log = Logger.for("RuntimeStore");
 
 export * from "./ids";
 
@@ -52,8 +52,7 @@ export interface LanguageModule {
   t(key: string): string;
   readonly language: string;
 }
-/** Binds a label node to a text key so that it follows language switches. */
-export type LabelBinder = (node: unknown, key: string, args: unknown[]) => void;
+export type { LabelBinder } from "./StoreDeps";
 
 export const CURRENT_GAME_KEY = "current game";
 export const ROLE_KEY = "role";
@@ -106,7 +105,12 @@ export class RuntimeStore {
   clientNowMs = 0;
 
   private _language: LanguageModule | null = LanguageData;
-  private _labelBinder: LabelBinder | null = bindLocalizedLabel;
+  private _labelBinder: LabelBinder | null;
+
+  /** deps: tables, storage, bus, the challenge store and the label binder (the start-up's by default). */
+  constructor(private readonly deps: StoreDeps = defaultStoreDeps()) {
+    this._labelBinder = deps.labelBinder ?? null;
+  }
 
   /** Plugs in the localisation module (its `t` and current language). */
   setLanguageModule(mod: LanguageModule | null): void {
@@ -128,7 +132,7 @@ export class RuntimeStore {
 
   /** Merges a role record section by section; sections the record does not carry are kept. */
   setRole(role: PbRoleInfo): void {
-    app.lib.storage.set(ROLE_KEY, role);
+    this.deps.storage.set(ROLE_KEY, role);
     this.oldRole = this.role ?? role;
     this.setOldGameData(this.oldRole?.gameInfo?.curGame ?? undefined);
     const merged: Record<string, unknown> = {};
@@ -153,7 +157,7 @@ export class RuntimeStore {
     this.setOldGameData(this.getCurrentBattle());
     // A fresh section, so the previous role record keeps the game it had.
     this.role.gameInfo = { ...(this.role.gameInfo ?? {}), curGame: game ?? null };
-    app.manager.event?.emit(RuntimeEventType.GAMEDATA_UPDATE, game, this.oldGameData);
+    this.deps.events()?.emit(RuntimeEventType.GAMEDATA_UPDATE, game, this.oldGameData);
   }
   getCurrentRound(): PbRound | undefined {
     return this.getCurrentBattle()?.round ?? undefined;
@@ -198,7 +202,7 @@ export class RuntimeStore {
     const round = this.getCurrentRound();
     if (!round) return undefined;
     const spec = (round.roundSpecs ?? []).find((s) => s.battleConfId === round.battleConfId && s.roundConfId === round.roundConfId);
-    if (!spec) console.warn("roundData.currentRoundSpec is null, battleConfId:", round.battleConfId, round.roundConfId);
+    if (!spec) log.warn("roundData.currentRoundSpec is null, battleConfId:", round.battleConfId, round.roundConfId);
     return spec;
   }
   getCurrentBattleAllSpecs(): PbRoundSpec[] | undefined {
@@ -241,7 +245,7 @@ export class RuntimeStore {
     return info;
   }
   private gameInfoRow(battleId: number) {
-    return app.manager.data?.getConfigArray("_gameInfoConfArray")?.find((r: { battleId: number }) => r.battleId === battleId);
+    return this.deps.tables()?.getConfigArray("_gameInfoConfArray")?.find((r) => r.battleId === battleId);
   }
   getCurrentBattleOrder(): number {
     const round = this.getCurrentRound();
@@ -273,22 +277,23 @@ export class RuntimeStore {
     const here = this.gameInfoRow(battleId);
     const next = this.gameInfoRow(battleId + 1);
     const stageChanges = !!here && (!next || next.gameStage !== here.gameStage);
-    const battleRow = app.manager.data
+    const battleRow = this.deps
+      .tables()
       ?.getConfigArray("_battleInfoConfArray")
-      ?.find((r: { battleId: number; roundId: number }) => r.battleId === battleId && r.roundId === round.roundConfId);
+      ?.find((r) => r.battleId === battleId && r.roundId === round.roundConfId);
     const result = stageChanges && round.status === ERoundStatus.ROUND_END_SUCC && round.roundConfId === EIGHTH_BOSS_ROUND && !!battleRow;
-    console.log("isPassEightRound:", result);
+    log.log("isPassEightRound:", result);
     return result;
   }
   /** Plays left; under the one-play challenge at most one, without touching the stored round. */
   getRemainPlayTimes(round: PbRound | null | undefined): number {
     if (!round) return 0;
-    const challenge = app.store.challenge;
+    const challenge = this.deps.stores.challenge;
     const max = challenge?.active && challenge.onlyOnePlayTime ? 1 : round.maxPlayTimes ?? 0;
     return max - (round.playTimes ?? 0);
   }
   getRemainDiscardTimes(round: PbRound | null | undefined): number {
-    const challenge = app.store.challenge;
+    const challenge = this.deps.stores.challenge;
     if (challenge?.active && challenge.forceDiscardTimesToZero) return 0;
     if (!round) return 0;
     return (round.maxDiscardTimes ?? 0) - (round.discardTimes ?? 0);
@@ -328,11 +333,11 @@ export class RuntimeStore {
     if (!round || !round.pokerTypeInfo) return detail;
     const list = types ?? round.pokerTypeInfo.types ?? [];
     if (pokerType > list.length) {
-      console.warn("pokerType 数据异常", pokerType, list);
+      log.warn("pokerType 数据异常", pokerType, list);
       return detail;
     }
     const entry = list[pokerType - 1];
-    const row = app.manager.data?.getConfigArray("_pokerTypeConfArray", pokerType);
+    const row = this.deps.tables()?.getConfigArray("_pokerTypeConfArray", pokerType);
     if (!row || !entry) return detail;
     detail.hasFound = true;
     detail.pokerType = pokerType;
@@ -353,9 +358,10 @@ export class RuntimeStore {
   }
   toPokerName(poker?: PbCard | null): string {
     if (!poker) return "";
-    const row = app.manager.data
+    const row = this.deps
+      .tables()
       ?.getConfigArray("_pokerConfArray")
-      ?.find((r: { numberInt: number; color: number }) => r.numberInt === poker.number && r.color === poker.color);
+      ?.find((r) => r.numberInt === poker.number && r.color === poker.color);
     return row?.name ?? "";
   }
 
@@ -367,11 +373,11 @@ export class RuntimeStore {
     const gameId = game ? int64ToText(game.gameId as Int64Like) : "";
     const fresh = (): CurrentBattleLocalRecord => ({ gameId });
     let record: CurrentBattleLocalRecord;
-    const stored = app.lib.storage.get(CURRENT_GAME_KEY);
+    const stored = this.deps.storage.get(CURRENT_GAME_KEY);
     if (stored === undefined || stored === null) record = fresh();
     else record = parseRecord(stored, CURRENT_GAME_KEY) ?? fresh();
     if (game) {
-      console.log(record, "userdata.gameId:" + String(record.gameId) + ", current game.gameId:" + gameId);
+      log.log(record, "userdata.gameId:" + String(record.gameId) + ", current game.gameId:" + gameId);
       if (String(record.gameId) !== gameId) {
         record = fresh();
         this.setCurrentBattleLocalStorage(record);
@@ -380,13 +386,13 @@ export class RuntimeStore {
     return record;
   }
   setCurrentBattleLocalStorage(record: CurrentBattleLocalRecord): void {
-    app.lib.storage.set(CURRENT_GAME_KEY, record);
+    this.deps.storage.set(CURRENT_GAME_KEY, record);
   }
   /** The raw role record last stored by `setRole`; an empty record when missing or unreadable. */
   getStoredRole(): Record<string, unknown> {
-    const stored = app.lib.storage.get(ROLE_KEY);
+    const stored = this.deps.storage.get(ROLE_KEY);
     if (stored === undefined || stored === null) {
-      console.log("[runtime] no stored role");
+      log.log("no stored role");
       return {};
     }
     return parseRecord(stored, ROLE_KEY) ?? {};
@@ -421,7 +427,7 @@ export class RuntimeStore {
   /** Text keys ("excel_", "code_") are translated; any other text is already finished. */
   t(key: string | null | undefined): string {
     if (!key) {
-      console.log("i18n.t key is null");
+      log.log("i18n.t key is null");
       return "";
     }
     if (key.includes("excel_") || key.includes("code_")) return this._language ? this._language.t(key) : key;
@@ -435,15 +441,15 @@ export class RuntimeStore {
   }
   tl(node: unknown, key: string | null | undefined, ...args: unknown[]): void {
     if (!node) {
-      console.log("runtime.tl label is null");
+      log.log("runtime.tl label is null");
       return;
     }
     if (!key) {
-      console.log("runtime.tl key is null");
+      log.log("runtime.tl key is null");
       return;
     }
     if (this._labelBinder) this._labelBinder(node, key, args);
-    else console.warn("runtime.tl: no label binder installed");
+    else log.warn("runtime.tl: no label binder installed");
   }
   toScoreString(score: Int64Like | string): string {
     return this.language === "zh" ? this.toScoreString_zh(score) : this.toScoreString_en(score);
@@ -469,32 +475,27 @@ export class RuntimeStore {
   }
 }
 
-/** Binds through the node's `LocalizedLabel`, adding one when there is none. */
-function bindLocalizedLabel(node: unknown, key: string, args: unknown[]): void {
-  const n = ((node as { node?: Node }).node ?? node) as Node;
-  if (typeof n.getComponent !== "function") {
-    console.warn("runtime.tl: not a node:", node);
-    return;
-  }
-  const label = n.getComponent(LocalizedLabel) ?? n.addComponent(LocalizedLabel);
-  label.key = key;
-  label.args = args;
-  label.fetchRender();
-}
-
 function parseRecord(stored: unknown, key: string): any | null {
   let value = stored;
   if (typeof value === "string") {
     try {
       value = JSON.parse(value);
     } catch {
-      console.warn(`[runtime] stored "${key}" is not valid JSON; starting a fresh record`);
+      log.warn(`stored "${key}" is not valid JSON; starting a fresh record`);
       return null;
     }
   }
   if (value === null || typeof value !== "object" || Array.isArray(value)) {
-    console.warn(`[runtime] stored "${key}" is not a record; starting a fresh record`);
+    log.warn(`stored "${key}" is not a record; starting a fresh record`);
     return null;
   }
   return value;
+}
+
+declare module "../framework/Core" {
+  interface AppStores {
+    get runtime(): RuntimeStore;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set runtime(value: Installable<RuntimeStore>);
+  }
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi, afterEach } from "vitest";
 import { SelectedPokerArray, SelectedPokerArrayEventType } from "./SelectedPokerArray";
-import { freshApp, recordEvents } from "./testing/fixtures";
+import { freshApp, recordEvents } from "../../test/fixtures/appFixture";
 
 let s: SelectedPokerArray;
 let seen: unknown[][];

@@ -2,7 +2,10 @@
  * The poker cards of the hand that the player has selected, always in the order the hand is
  * shown. Every change of the selection is announced on the event bus with a copy of the ids.
  */
-import { app } from "../framework/Core";
+import { defaultStoreDeps, type StoreDeps } from "./StoreDeps";
+import { Logger } from "../framework/lib/Logger";
+
+const log = Logger.for("SelectedPokerArray");
 
 export const SelectedPokerArrayEventType = {
   CountChanged: "SelectedPokerArray.Count.Changed",
@@ -16,6 +19,8 @@ export class SelectedPokerArray {
   private _selectedPokerIds: number[] = [];
   private _sortedOnhandPokers: number[] | null = null;
   isOnhandAreaActive = false;
+
+  constructor(private readonly deps: StoreDeps = defaultStoreDeps()) {}
 
   get length(): number {
     return this._selectedPokerIds.length;
@@ -80,7 +85,15 @@ export class SelectedPokerArray {
 
   private changed(what: string, arg?: unknown): void {
     this.resort();
-    console.log("[SelectedPokerArray]", what, arg ?? "", "hand:", this._sortedOnhandPokers, "selected:", this._selectedPokerIds);
-    app.manager.event?.emit(SelectedPokerArrayEventType.CountChanged, this.toArray());
+    log.log(what, arg ?? "", "hand:", this._sortedOnhandPokers, "selected:", this._selectedPokerIds);
+    this.deps.events()?.emit(SelectedPokerArrayEventType.CountChanged, this.toArray());
+  }
+}
+
+declare module "../framework/Core" {
+  interface AppStores {
+    get selected_poker_array(): SelectedPokerArray;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set selected_poker_array(value: Installable<SelectedPokerArray>);
   }
 }

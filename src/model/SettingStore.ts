@@ -16,3 +16,11 @@ export class SettingStore {
     return String(url ?? "").includes("openProtocols/header1") ? "header2" : "header1";
   }
 }
+
+declare module "../framework/Core" {
+  interface AppStores {
+    get setting(): SettingStore;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set setting(value: Installable<SettingStore>);
+  }
+}

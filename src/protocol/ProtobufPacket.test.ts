@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Core, app } from "../framework/Core";
-import { RuntimeStore } from "../model/RuntimeStore";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProtobufPacket } from "./ProtobufPacket";
 import { ProtocolHeader } from "./ProtocolHeader";
 import { WebSocketProtocol } from "./WebSocketProtocol";
 import { deployment } from "./deployment";
+import { MAX_FRAME_BYTES } from "./limits";
+import { NO_REQUEST_CONTEXT } from "./RequestContext";
 import { Long, qb } from "./qb";
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString("hex");
@@ -14,12 +14,16 @@ function header(uidHigh: number, uidLow: number, cmd: number, len: number): stri
   return [0, deployment.passCode, 0, uidHigh, uidLow, 1, cmd, len].map(word).join("");
 }
 
-let runtime: RuntimeStore;
+let uid: unknown = 0;
+const savedSource = ProtobufPacket.contextSource;
+const runtime = { setUUID: (id: unknown) => (uid = id) };
 beforeEach(() => {
-  runtime = new RuntimeStore();
-  app.store.runtime = runtime;
+  uid = 0;
+  ProtobufPacket.contextSource = () => ({ ...NO_REQUEST_CONTEXT, uid: uid as number });
 });
-afterEach(() => Core.reset());
+afterEach(() => {
+  ProtobufPacket.contextSource = savedSource;
+});
 
 describe("packet header", () => {
   it.each([
@@ -27,6 +31,10 @@ describe("packet header", () => {
     ["2^32 + 5", 2 ** 32 + 5, 1, 5],
     ["0x80000000 (low word's top bit set)", 0x80000000, 0, 0x80000000 | 0],
     ["-1", -1, -1, -1],
+    ["2^32 - 1 (the low word's last value)", 2 ** 32 - 1, 0, -1],
+    ["2^32 (one past it: the high word starts)", 2 ** 32, 1, 0],
+    ["2^31 - 1", 2 ** 31 - 1, 0, 2 ** 31 - 1],
+    ["2^53 - 1", 2 ** 53 - 1, 0x1fffff, -1],
   ])("writes player id %s as its two signed words and reads it back", (_n, uid, high, low) => {
     runtime.setUUID(uid);
     const frame = new ProtobufPacket(131072).pack();
@@ -41,6 +49,49 @@ describe("packet header", () => {
     const p = new ProtobufPacket(1);
     runtime.setUUID(8);
     expect(ProtobufPacket.fromServer(p.pack()).header.UID).toBe(7);
+  });
+
+  it.each(["9007199254740991", "9007199254740992", "9007199254740993", "-9007199254740993"])(
+    "brings the 64-bit id %s back exact",
+    (text) => {
+      const h = new ProtocolHeader(5, Long.fromString(text));
+      const buf = new Uint8Array(32);
+      h.addHeaderTo(buf);
+      const back = new ProtocolHeader();
+      expect(back.parseHeaderFrom(buf)).toBe(true);
+      expect(String(back.UID)).toBe(text);
+    },
+  );
+
+  it.each([
+    [31, false],
+    [32, true],
+  ])("reads a header from a %i-byte buffer: %s", (size, ok) => {
+    const buf = new Uint8Array(size);
+    if (size >= 32) new DataView(buf.buffer).setInt32(24, 131077);
+    const h = new ProtocolHeader(9);
+    expect(h.parseHeaderFrom(buf)).toBe(ok);
+    expect(h.cmd).toBe(ok ? 131077 : 9);
+  });
+
+  it("keeps the header constants: 32 bytes, big-endian; a new header holds version 0, sequence 0, app version 1", () => {
+    expect([ProtocolHeader.HEAD_LEN, ProtocolHeader.littleEndian]).toEqual([32, false]);
+    const h = new ProtocolHeader();
+    expect([h.version, h.seq, h.appVersion, h.cmd, h.bodyLen, h.UID, h.passCode]).toEqual([0, 0, 1, 0, 0, 0, deployment.passCode]);
+  });
+
+  it("hands a response handler the message decoded once, else decodes the frame itself", () => {
+    const frame = new ProtobufPacket(131073, qb.protocol.LoginRsp.encode({ timeNowMs: 9 }).finish()).pack();
+    const given = qb.protocol.LoginRsp.create({ timeNowMs: 1 });
+    expect(ProtobufPacket.decodeAnswer(qb.protocol.LoginRsp, frame, given)).toBe(given);
+    expect(String(ProtobufPacket.decodeAnswer(qb.protocol.LoginRsp, frame).timeNowMs)).toBe("9");
+  });
+
+  it("takes as body a view on the received bytes after the header, not a copy", () => {
+    const frame = new ProtobufPacket(9, Uint8Array.of(1, 2, 3)).pack();
+    const p = ProtobufPacket.fromServer(frame);
+    expect(p.body.buffer).toBe(frame.buffer);
+    expect([p.body.byteOffset, p.body.length]).toEqual([32, 3]);
   });
 
   it("keeps a 64-bit id above 2^53 as a Long", () => {
@@ -98,6 +149,28 @@ describe("frame check", () => {
     ["a body that does not decode", false, rsp(131073, Uint8Array.of(0x0a, 0x7f, 1))],
   ])("%s: accepted %s", (_n, ok, frame) => {
     expect(proto.checkPackage(frame)).toBe(ok);
+  });
+
+  it.each([
+    ["exactly the cap", MAX_FRAME_BYTES, true],
+    ["one byte past the cap", MAX_FRAME_BYTES + 1, false],
+  ])("a frame of %s is %s handed on (dropped with a log line past it)", (_n, size, ok) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const read = proto.readPackage(rsp(999, new Uint8Array(size - 32)));
+    expect(read !== null).toBe(ok);
+    expect(error.mock.calls.some((c) => c.join(" ").includes("cap"))).toBe(!ok);
+    error.mockRestore();
+  });
+
+  it("reads a frame once into its command, packet and decoded message, or the error of its body", () => {
+    const good = proto.readPackage(rsp(131073, login))!;
+    expect([good.cmd, good.packet.header.bodyLen, good.error]).toEqual([131073, login.length, undefined]);
+    expect((good.message as { timeNowMs: unknown }).timeNowMs).toEqual(Long.fromNumber(5));
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const bad = proto.readPackage(rsp(131073, Uint8Array.of(0x0a, 0x7f, 1)))!;
+    expect([bad.cmd, bad.message, bad.error instanceof Error]).toEqual([131073, undefined, true]);
+    expect(proto.readPackage(new Uint8Array(31))).toBeNull();
+    vi.restoreAllMocks();
   });
 
   it("identifies a frame by its command and builds an empty heartbeat", () => {

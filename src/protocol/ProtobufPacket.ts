@@ -5,10 +5,15 @@
  *
  * Builders set only the fields they list, so the rest stay off the wire. Game requests copy
  * `gameId` and `gameType` of the current game first and build nothing (null) without one.
+ *
+ * What the client knows by itself (player id, current game, inviter, game version) reaches the
+ * builders as a `RequestContext`: from `ProtobufPacket.contextSource`, which the managers fill
+ * in, or given to one build with `ProtobufPacket.withContext`. This module reads no store.
  */
-import { app } from "../framework/Core";
 import { ProtocolHeader } from "./ProtocolHeader";
+import { NO_REQUEST_CONTEXT, type CurrentGameRef, type RequestContext } from "./RequestContext";
 import { qb, type Long } from "./qb";
+import { protocolLog as log } from "./protocolLog";
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -25,17 +30,15 @@ export interface RankQuery {
   cnt?: number;
 }
 
-type CurrentGame = { gameId: number | Long; gameType: number };
+type CurrentGame = CurrentGameRef;
 
-/** gameId and gameType of the current game, or null without one. */
-function currentGame(): CurrentGame | null {
-  const game = app.store.runtime?.getCurrentBattle?.();
-  if (!game) return null;
-  return { gameId: game.gameId, gameType: game.gameType };
+/** The context of the build under way. */
+function context(): RequestContext {
+  return ProtobufPacket.contextSource();
 }
 
-function encode(cmd: number, type: { encode(m: any): { finish(): Uint8Array } }, message: object): ProtobufPacket {
-  return new ProtobufPacket(cmd, type.encode(message).finish());
+function encode(cmd: number, type: { encode(m: any): { finish(): Uint8Array } }, message: object, uid: unknown = context().uid): ProtobufPacket {
+  return new ProtobufPacket(cmd, type.encode(message).finish(), uid);
 }
 
 /**
@@ -48,8 +51,9 @@ function gameRequest(
   type: { encode(m: any): { finish(): Uint8Array } },
   make: (g: CurrentGame) => object = (g) => ({ gameId: g.gameId, gameType: g.gameType }),
 ): ProtobufPacket | null {
-  const game = currentGame();
-  return game ? encode(cmd, type, make(game)) : null;
+  const ctx = context();
+  const game = ctx.game;
+  return game ? encode(cmd, type, make({ gameId: game.gameId, gameType: game.gameType }), ctx.uid) : null;
 }
 
 const EMPTY = new Uint8Array(0);
@@ -64,11 +68,30 @@ export function frameBytes(frame: Frame): Uint8Array {
 }
 
 export class ProtobufPacket {
+  /**
+   * Where the builders take what the client knows by itself; nothing known (player 0, no current
+   * game) until the managers install their source.
+   */
+  static contextSource: () => RequestContext = () => NO_REQUEST_CONTEXT;
+
+  /** Runs build with ctx as the context (a test, a tool, or a caller that has the values at hand). */
+  static withContext<T>(ctx: Partial<RequestContext>, build: () => T): T {
+    const saved = ProtobufPacket.contextSource;
+    const full: RequestContext = { ...NO_REQUEST_CONTEXT, ...ctx };
+    ProtobufPacket.contextSource = () => full;
+    try {
+      return build();
+    } finally {
+      ProtobufPacket.contextSource = saved;
+    }
+  }
+
   header: ProtocolHeader;
   body: Uint8Array;
 
-  constructor(cmd: number, body: Uint8Array = EMPTY) {
-    this.header = new ProtocolHeader(cmd);
+  /** uid: the player id for the header; by default the context's, at the moment the packet is built. */
+  constructor(cmd: number, body: Uint8Array = EMPTY, uid: unknown = ProtobufPacket.contextSource().uid) {
+    this.header = new ProtocolHeader(cmd, uid);
     this.body = body;
   }
 
@@ -98,9 +121,18 @@ export class ProtobufPacket {
 
   /** The packet of a received frame (command 0 and an empty body when the frame is too short). */
   static fromServer(frame: Frame): ProtobufPacket {
-    const p = new ProtobufPacket(0);
+    const p = new ProtobufPacket(0, EMPTY, 0);
     p.unpack(frame);
     return p;
+  }
+
+  /**
+   * The answer a response handler was given: the message the network node decoded once, or,
+   * when it has none, the frame's body decoded as type (which throws for a body that does not
+   * decode, as decode does).
+   */
+  static decodeAnswer<T>(type: { decode(body: Uint8Array): T }, frame: Frame, message?: unknown): T {
+    return message ? (message as T) : type.decode(ProtobufPacket.fromServer(frame).body);
   }
 
   // ------------------------------------------------------------------ request builders
@@ -120,14 +152,15 @@ export class ProtobufPacket {
     if (account) m.account = account;
     if (name) m.name = name;
     if (icon) m.icon = icon;
-    const inviter = app.data.setting?.inviter;
+    const ctx = context();
+    const inviter = ctx.inviter;
     if (inviter) m.inviter = String(inviter);
     // The account, name and avatar are personal data: only their lengths are logged.
-    console.log(
+    log.log(
       "登录请求参数:",
       JSON.stringify({ relogin, channel, account: account.length, name: name?.length ?? 0, icon: icon?.length ?? 0 }),
     );
-    return encode(CMD.MAIN_LOGIN_REQ, P.LoginReq, m);
+    return encode(CMD.MAIN_LOGIN_REQ, P.LoginReq, m, ctx.uid);
   }
 
   static packetToHeartBeatReq(): ProtobufPacket {
@@ -311,8 +344,8 @@ export class ProtobufPacket {
     if (query.roundConfId) m.roundConfId = query.roundConfId;
     if (query.from) m.from = query.from;
     if (query.cnt) m.cnt = query.cnt;
-    const version = app.manager.data?.getGameVersion?.()?.gameVersion;
-    if (version != null && version !== "") m.gameVersion = String(version);
-    return encode(CMD.RANK_GET_RANK_REQ, P.RankGetRankReq, m);
+    const ctx = context();
+    if (ctx.gameVersion !== "") m.gameVersion = ctx.gameVersion;
+    return encode(CMD.RANK_GET_RANK_REQ, P.RankGetRankReq, m, ctx.uid);
   }
 }

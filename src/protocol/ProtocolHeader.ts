@@ -5,14 +5,12 @@
  */
 import { Long } from "./qb";
 import { deployment } from "./deployment";
-import { app } from "../framework/Core";
 
 const TWO_32 = 0x1_0000_0000;
 
-/** The player id as it goes into the header: the runtime store's id when the packet is built. */
-function currentUid(): number | Long {
-  const uuid = app.store.runtime?.uuid;
-  return typeof uuid === "number" || Long.isLong(uuid) ? uuid : 0;
+/** A player id as the header takes it: a number or a Long, anything else reads as 0. */
+export function headerUid(uid: unknown): number | Long {
+  return typeof uid === "number" || Long.isLong(uid) ? (uid as number | Long) : 0;
 }
 
 function viewOf(buffer: ArrayBuffer | ArrayBufferView): DataView {
@@ -34,9 +32,10 @@ export class ProtocolHeader {
   cmd = 0;
   bodyLen = 0;
 
-  constructor(cmd = 0) {
+  /** The player id is the one known when the packet is built (0 before login). */
+  constructor(cmd = 0, uid: unknown = 0) {
     this.cmd = cmd;
-    this.UID = currentUid();
+    this.UID = headerUid(uid);
   }
 
   /** Splits the id in two's complement; each word keeps its bit pattern as a signed int32. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Director } from "../engine/time/Director";
-import type { ConnectOptions, SocketInterface } from "../framework/NetInterface";
-import { NetNodeState } from "../framework/NetInterface";
-import { NetNode } from "../framework/NetNode";
+import type { ConnectOptions, SocketInterface } from "../framework/net/NetInterface";
+import { NetNodeState } from "../framework/net/NetInterface";
+import { NetNode } from "../framework/net/NetNode";
 import { ProtobufPacket } from "./ProtobufPacket";
 import { WebSocketProtocol } from "./WebSocketProtocol";
 import { serverMessageTypes } from "./messageTypes";

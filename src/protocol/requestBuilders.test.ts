@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Core, app } from "../framework/Core";
-import { RuntimeStore } from "../model/RuntimeStore";
 import { ProtobufPacket } from "./ProtobufPacket";
+import { NO_REQUEST_CONTEXT, type RequestContext } from "./RequestContext";
 import { requestTypes } from "./messageTypes";
 import { Long, qb } from "./qb";
 
@@ -62,15 +61,15 @@ function decoded(p: ProtobufPacket) {
   return { cmd, msg: requestTypes.get(cmd)![0].decode(frame.subarray(32)) as Record<string, any> };
 }
 
-let runtime: RuntimeStore;
+let ctx: RequestContext;
+const savedSource = ProtobufPacket.contextSource;
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  runtime = new RuntimeStore();
-  app.store.runtime = runtime;
-  app.manager.data = { getGameVersion: () => ({ id: 1, gameVersion: "1.0.0" }) };
+  ctx = { ...NO_REQUEST_CONTEXT, gameVersion: "1.0.0" };
+  ProtobufPacket.contextSource = () => ctx;
 });
 afterEach(() => {
-  Core.reset();
+  ProtobufPacket.contextSource = savedSource;
   vi.restoreAllMocks();
 });
 
@@ -82,7 +81,7 @@ describe("request builders", () => {
 
   describe("with a current game", () => {
     beforeEach(() => {
-      runtime.role = { gameInfo: { curGame: { gameId: GAME_ID, gameType: P.EGameType.GAME_TYPE_NORMAL } } } as any;
+      ctx.game = { gameId: GAME_ID, gameType: P.EGameType.GAME_TYPE_NORMAL };
     });
     it.each(table)("%s writes its command and exactly its fields", (_n, build, cmd, fields, game) => {
       const { cmd: sent, msg } = decoded(build()!);
@@ -103,7 +102,7 @@ describe("request builders", () => {
   });
 
   it("keeps the caller's order of poker ids", () => {
-    runtime.role = { gameInfo: { curGame: { gameId: 1, gameType: 1 } } } as any;
+    ctx.game = { gameId: 1, gameType: 1 };
     const { msg } = decoded(ProtobufPacket.packetToPlayPokerReq([3, 1, 8, 2, 5], [4, 6, 7])!);
     expect([msg.pokers, msg.onHandPokers]).toEqual([[3, 1, 8, 2, 5], [4, 6, 7]]);
     expect(decoded(ProtobufPacket.packetToBuyReq(2, 1, 1, 6, false)!).msg.price).toEqual({ item: 1, count: 6 });
@@ -111,15 +110,24 @@ describe("request builders", () => {
 
   it("adds the inviter to the login only when one is set, and logs no account or name", () => {
     const log = vi.spyOn(console, "log");
-    app.data.setting = { inviter: "" };
+    ctx.inviter = "";
     expect(decoded(ProtobufPacket.packetToLoginReq(false, 1, "secret-account", "Secret Name")).msg.inviter).toBe("");
-    app.data.setting = { inviter: "42" };
+    ctx.inviter = "42";
     expect(decoded(ProtobufPacket.packetToLoginReq()).msg.inviter).toBe("42");
     expect(JSON.stringify(log.mock.calls)).not.toMatch(/secret|Secret/);
   });
 
   it("takes the player id into the header when the packet is built", () => {
-    runtime.setUUID(2 ** 32 + 5);
-    expect(ProtobufPacket.fromServer(ProtobufPacket.packetToHeartBeatReq().pack()).header.UID).toBe(2 ** 32 + 5);
+    ctx.uid = 2 ** 32 + 5;
+    const hb = ProtobufPacket.packetToHeartBeatReq();
+    ctx.uid = 9;
+    expect(ProtobufPacket.fromServer(hb.pack()).header.UID).toBe(2 ** 32 + 5);
+  });
+
+  it("builds one packet with a given context, leaving the installed source in place", () => {
+    const p = ProtobufPacket.withContext({ uid: 77, game: { gameId: 5, gameType: 1 } }, () => ProtobufPacket.packetToSkipBlindReq())!;
+    expect(ProtobufPacket.fromServer(p.pack()).header.UID).toBe(77);
+    expect(String(decoded(p).msg.gameId)).toBe("5");
+    expect(ProtobufPacket.packetToSkipBlindReq()).toBeNull();
   });
 });

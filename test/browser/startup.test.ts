@@ -33,7 +33,7 @@ describe("the start-up in the page", () => {
     writeFileSync("test-results/startup-progress.png", progress);
     expect(heldUrl).not.toBe("");
     release();
-    await page.waitForEvent("console", { predicate: (m) => m.text().startsWith("loading PopTips"), timeout: 15000 });
+    await page.waitForEvent("console", { predicate: (m) => m.text().includes("loading PopTips"), timeout: 15000 });
     await page.close();
 
     // With the development server the connection comes up, so no network overlay covers the view.

@@ -62,7 +62,7 @@ export class CardArt extends Component {
     const texts: ArtText[] = [...(design.texts ?? [])];
     if (design.ribbon) {
       p.ribbon(design.ribbon.y, design.ribbon.width, 26, design.ribbon.fill, design.ribbon.line);
-      if (design.ribbon.text) texts.push({ text: design.ribbon.text, x: 0, y: design.ribbon.y, size: 17, color: "#FFFFFF", width: design.ribbon.width - 6, outline: "#00000099" });
+      if (design.ribbon.text) texts.push({ text: design.ribbon.text, x: 0, y: design.ribbon.y, size: 18, color: "#FFFFFF", width: design.ribbon.width - 6, outline: "#00000099" });
     }
     this.writeTexts(texts);
     this.art!.active = true;

@@ -4,7 +4,7 @@
  * shapes and a few texts). Designed to be read on a phone: one big motif per face, high contrast,
  * each kind its own frame colour family.
  */
-import type { ArtSpec } from "../../engine/pixi/ArtCatalog";
+import type { ArtSpec } from "../../engine/assets/ArtCatalog";
 import { app } from "../../framework/Core";
 import { ArtPainter, BACKING_COUNT, GLYPH_COUNT } from "./ArtPainter";
 
@@ -117,7 +117,7 @@ export const RARITY_FRAME: Record<number, { frame: string; light: string }> = {
 /** Backing shape and glyph of a joker: ten shapes times fifteen glyphs, one pair per joker. */
 export function jokerEmblem(id: number): { backing: number; glyph: number; hue: number } {
   const i = Math.max(0, id - 10001);
-  return { backing: i % BACKING_COUNT, glyph: Math.floor(i / BACKING_COUNT) % GLYPH_COUNT, hue: (i * 47) % 360 };
+  return { backing: i % BACKING_COUNT, glyph: Math.floor(i / BACKING_COUNT) % GLYPH_COUNT, hue: Math.round(i * 137.5) % 360 };
 }
 
 export function jokerDesign(id: number, caption: string): CardDesign {
@@ -283,9 +283,9 @@ const BACKS: Record<number, { fill: string; paint: (p: ArtPainter) => void }> = 
     fill: "#D9A02E",
     paint: (p) => {
       p.circle(36, 50, 20).paint("#FFF0A0");
-      p.g.ellipse(-30, -40, 70, 26);
+      p.g.ellipse(-28, -40, 48, 20);
       p.paint("#B87E1C");
-      p.g.ellipse(40, -60, 60, 22);
+      p.g.ellipse(34, -64, 42, 18);
       p.paint("#A06C14");
     },
   },
@@ -310,7 +310,7 @@ const BACKS: Record<number, { fill: string; paint: (p: ArtPainter) => void }> = 
     fill: "#5A45A8",
     paint: (p) => {
       ["#FF4040", "#FF9F1A", "#FFE040", "#40D070", "#40A8FF", "#B070FF"].forEach((c, k) => {
-        p.g.arc(0, -40, 70 - k * 9, 0, Math.PI);
+        p.g.arc(0, -50, 66 - k * 9, 0, Math.PI, true);
         p.stroke(c, 8);
       });
     },
@@ -416,7 +416,7 @@ export function enchantmentDesign(type: number, caption: string): CardDesign {
 
 /** Edition looks: sheen colours and the light's path (angle, speed) of the flowing-light material. */
 export const EDITION_LOOK: Record<number, { name: string; sheen: string; edge: string; angle: number; speed: number }> = {
-  1: { name: "flash", sheen: "#FFFFFF2E", edge: "#FFFFFFD0", angle: 30, speed: 1 },
+  1: { name: "flash", sheen: "#DDEEFF55", edge: "#FFFFFF", angle: 30, speed: 1 },
   2: { name: "laser", sheen: "#50E0FF30", edge: "#50E0FF", angle: 90, speed: 2 },
   3: { name: "colorful", sheen: "#FF60D038", edge: "#FFD040", angle: -45, speed: 1 },
   4: { name: "negative", sheen: "#12002AA0", edge: "#B080FF", angle: 0, speed: 1 },
@@ -456,7 +456,7 @@ export function waxDesign(n: number, caption: string): CardDesign {
 
 export function tagDesign(id: number, caption: string): CardDesign {
   const i = id - 7001;
-  const hue = (i * 53) % 360;
+  const hue = Math.round(i * 137.5) % 360;
   return {
     body: card(hsl(hue, 45, 30), hsl(hue, 60, 75), 4),
     paint: (p) => {
@@ -574,6 +574,7 @@ export function designedPaths(): string[] {
   for (const n of range(1, 8)) add("enchantment", `enchantment_${n}`);
   for (const n of range(1, 4)) add("version", `version_${n}`);
   for (const n of range(1, 30)) add("version", `challenge_${n}`);
+  for (const n of ["01", "02", "03"]) add("version", `border/pic_xzgq_toxiangkuang_${n}`);
   for (const n of range(1, 4)) add("wax", `wax_${n}`);
   for (const id of range(7001, 7024)) add("tag", `tag_${id}`);
   for (const n of range(1, 3)) add("item", `item_${n}`);

@@ -4,10 +4,12 @@
  * show it as the named magenta box), plus the "card" bundle's own pictures (edition sheens, the
  * back shadow, the selection light, the tip badge) and the tag icons.
  */
-import { ArtCatalog, type ArtSpec } from "../../engine/pixi/ArtCatalog";
+import { ArtCatalog, type ArtSpec } from "../../engine/assets/ArtCatalog";
+import { installGameArt } from "../../framework/art/registerGameArt";
 import { ART_KINDS, designOf, EDITION_LOOK, FACE_H, FACE_W, hsl } from "./cardArtBook";
 
-const done = new WeakSet<ArtCatalog>();
+/** The three challenge frame colours (green, blue, orange). */
+const CHALLENGE_FRAME: Record<string, string> = { "01": "#2FBF60", "02": "#3A7BFF", "03": "#FF9A2A" };
 
 /** The body of a "baseCard/resources/<kind>/<file>" picture, or null when none is designed. */
 export function cardBodyOf(key: string): ArtSpec | null {
@@ -16,13 +18,22 @@ export function cardBodyOf(key: string): ArtSpec | null {
   return designOf(m[1], m[2])?.body ?? null;
 }
 
-export function registerCardArt(catalog: ArtCatalog = ArtCatalog.inst): void {
-  if (done.has(catalog)) return;
-  done.add(catalog);
+/** Makes the card pictures part of every catalog (after the game's own, which they refine). */
+export function installCardArt(): void {
+  installGameArt();
+  ArtCatalog.addDefaults(registerCardArt);
+}
+
+export function registerCardArt(catalog: ArtCatalog): void {
   for (const kind of ART_KINDS) {
     // A family must answer; a picture without a design answers nothing and shows as missing.
     catalog.registerFamily(`baseCard/resources/${kind}/`, (k) => cardBodyOf(k) as ArtSpec);
   }
+  // Challenge faces wear the challenge frame of their row, in the editions' folder.
+  catalog.registerFamily("baseCard/resources/version/border/", (k) => {
+    const stroke = CHALLENGE_FRAME[k.slice(-2)];
+    return (stroke ? { width: FACE_W, height: FACE_H, shape: "frame", fill: "none", stroke, strokeWidth: 8 } : null) as ArtSpec;
+  });
   for (const [n, look] of Object.entries(EDITION_LOOK)) {
     catalog.register(`card/resources/version/sheen_${n}`, { width: FACE_W, height: FACE_H, shape: "card", fill: look.sheen, stroke: look.edge, strokeWidth: 5 });
   }
@@ -32,6 +43,6 @@ export function registerCardArt(catalog: ArtCatalog = ArtCatalog.inst): void {
   catalog.registerFamily("resources/icon/tag/", (k) => {
     const id = Number(/(\d+)$/.exec(k)?.[1] ?? 7001);
     const i = id - 7001;
-    return { width: 56, height: 56, shape: "seal", fill: hsl((i * 53) % 360, 60, 45), stroke: "#FFFFFF", strokeWidth: 3, text: String(i + 1), textColor: "#FFFFFF", fontSize: 22 };
+    return { width: 56, height: 56, shape: "seal", fill: hsl(Math.round(i * 137.5) % 360, 60, 45), stroke: "#FFFFFF", strokeWidth: 3, text: String(i + 1), textColor: "#FFFFFF", fontSize: 22 };
   });
 }

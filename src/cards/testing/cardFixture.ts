@@ -4,19 +4,17 @@
  * registered, and a running scene to put cards in.
  */
 import { vi } from "vitest";
-import { ArtCatalog } from "../../engine/pixi/ArtCatalog";
+import { ArtCatalog } from "../../engine/assets/ArtCatalog";
 import { Node } from "../../engine/scene/Node";
-import { Scene } from "../../engine/scene/Scene";
-import { runSceneImmediate } from "../../engine/scene/SceneManager";
-import { Director } from "../../engine/time/Director";
+import { Harness } from "../../engine/testing/Harness";
 import { app } from "../../framework/Core";
-import { freshApp } from "../../model/testing/fixtures";
+import { freshApp } from "../../../test/fixtures/appFixture";
 import { RuntimeStore } from "../../model/RuntimeStore";
 import { InstructionStore } from "../../model/InstructionStore";
 import { SelectedPokerArray } from "../../model/SelectedPokerArray";
 import { ChallengeStore } from "../../model/ChallengeStore";
 import { languages } from "../../texts";
-import { registerCardArt } from "../art/registerCardArt";
+import { installCardArt } from "../art/registerCardArt";
 import { buildCardModifier } from "../cardBundles";
 import { CardModifier } from "../CardModifier";
 import { buildCardNode } from "../CardPrefab";
@@ -24,7 +22,9 @@ import { Card } from "../Card";
 import type { EventTarget } from "../../engine/scene/EventTarget";
 
 export interface CardWorld {
-  scene: Scene;
+  h: Harness;
+  /** Where cards are put (the harness canvas). */
+  table: Node;
   bus: EventTarget;
   runtime: RuntimeStore;
   modifier: CardModifier;
@@ -32,14 +32,17 @@ export interface CardWorld {
   shown: { name: string; data: any }[];
   loads: string[];
   setLanguage(lang: "zh" | "en"): void;
+  /** Makes `round` the current round (null: no round). */
+  setRound(round: Record<string, unknown> | null): void;
   newCard(): Card;
-  destroy(): void;
+  /** Tears the scene down; returns what was left behind (timers, nodes). */
+  destroy(): string[];
 }
 
 export function cardWorld(tables: Record<string, object[]> = {}): CardWorld {
-  Director.reset();
+  const h = Harness.boot();
   ArtCatalog.reset();
-  registerCardArt();
+  installCardArt();
   CardModifier.resetInstance();
   const { bus } = freshApp(tables);
   let lang: "zh" | "en" = "en";
@@ -59,37 +62,39 @@ export function cardWorld(tables: Record<string, object[]> = {}): CardWorld {
       loads.push(bundle + "/" + path);
       onComplete?.(ArtCatalog.inst.frame(bundle + "/" + path));
     },
-    getBundle: () => ({}),
+    getBundle: () => null,
     loadBundle: () => {},
-  };
-  const scene = new Scene("cards");
-  runSceneImmediate(scene);
+  } as never;
   const holder = new Node("Modifier Holder");
-  scene.addChild(holder);
+  h.canvas.addChild(holder);
   const modNode = buildCardModifier();
   holder.addChild(modNode);
   const modifier = modNode.getComponent(CardModifier)!;
   return {
-    scene,
+    h,
+    table: h.canvas,
     bus,
     runtime,
     modifier,
     sounds,
     shown,
     loads,
+    setRound(round) {
+      runtime.setRole({ gameInfo: { curGame: round ? { round } : null } } as never);
+    },
     setLanguage(l) {
       lang = l;
       bus.emit(RuntimeStore.EventType.LANGAUGE_SWITCHED);
     },
     newCard() {
       const n = buildCardNode();
-      scene.addChild(n);
+      h.canvas.addChild(n);
       return n.getComponent(Card)!;
     },
     destroy() {
-      scene.destroy();
+      h.teardown();
       CardModifier.resetInstance();
-      Director.reset();
+      return h.leaks();
     },
   };
 }

@@ -5,6 +5,9 @@ import { Component } from "./Component";
 import { Node } from "./Node";
 import { Scene } from "./Scene";
 import { SceneManager } from "./SceneManager";
+import { InputManager } from "./InputManager";
+import { NodeEventType } from "./NodeEventType";
+import { UITransform } from "../ui/UITransform";
 
 const log: string[] = [];
 
@@ -82,6 +85,83 @@ describe("component lifecycle", () => {
     parent.active = false;
     parent.active = true;
     expect(log.slice(1)).toEqual(["load n", "enable n", "disable n", "enable n"]);
+  });
+
+  /**
+   * The tree "p" > ("a", "b" > "b1"), each with a Probe and a 100 x 100 box at the origin that
+   * listens to touches; `off` names the nodes switched off before p joins the scene (p among them
+   * or not). `act` switches things; the hooks it runs, the active states and who takes a tap follow.
+   */
+  function activationTree(off: string[]) {
+    const nodes: Record<string, Node> = {};
+    const make = (name: string, parent: Node | null) => {
+      const n = new Node(name);
+      nodes[name] = n;
+      parent?.addChild(n);
+      n.active = !off.includes(name);
+      n.addComponent(UITransform).setContentSize(100, 100);
+      n.addComponent(Probe);
+      n.on(NodeEventType.TOUCH_START, (e: { target: unknown }) => e.target === n && log.push(`tap ${name}`));
+      return n;
+    };
+    const p = make("p", null);
+    make("a", p);
+    make("b1", make("b", p));
+    scene.addChild(p);
+    log.length = 0;
+    return nodes;
+  }
+  const activeNames = (nodes: Record<string, Node>) => Object.keys(nodes).filter((k) => nodes[k].activeInHierarchy);
+  it.each<[string, string[], (n: Record<string, Node>) => void, string[], string[]]>([
+    [
+      "switching a parent on leaves its inactive child and that child's subtree off, none of their hooks run",
+      ["p", "b"],
+      (n) => (n.p.active = true),
+      ["load p", "load a", "enable p", "enable a"],
+      ["p", "a"],
+    ],
+    [
+      "switching a parent on loads the whole newly active subtree before enabling any of it",
+      ["p"],
+      (n) => (n.p.active = true),
+      ["load p", "load a", "load b", "load b1", "enable p", "enable a", "enable b", "enable b1"],
+      ["p", "a", "b", "b1"],
+    ],
+    ["switching a child on under an inactive parent runs nothing", ["p", "b"], (n) => (n.b.active = true), [], []],
+    [
+      "switching a parent off disables only the descendants that were on",
+      ["b"],
+      (n) => (n.p.active = false),
+      ["disable p", "disable a"],
+      [],
+    ],
+    [
+      "switching the inactive child on later loads it then, once",
+      ["p", "b"],
+      (n) => ((n.p.active = true), (n.b.active = true), (n.b.active = false), (n.b.active = true)),
+      ["load p", "load a", "enable p", "enable a", "load b", "load b1", "enable b", "enable b1", "disable b", "disable b1", "enable b", "enable b1"],
+      ["p", "a", "b", "b1"],
+    ],
+    ["setting the same state again runs nothing", [], (n) => ((n.p.active = true), (n.b.active = true)), [], ["p", "a", "b", "b1"]],
+  ])("%s", (_name, off, act, hooks, active) => {
+    const nodes = activationTree(off);
+    act(nodes);
+    expect(log).toEqual(hooks);
+    expect(activeNames(nodes)).toEqual(active);
+    // Input hit-tests by the active state: a switched-off box takes no tap, even drawn over the others.
+    log.length = 0;
+    InputManager.inst.touchStart(1, 0, 0);
+    InputManager.inst.touchEnd(1, 0, 0);
+    const top = ["b1", "b", "a", "p"].find((k) => active.includes(k));
+    expect(log).toEqual(top ? [`tap ${top}`] : []);
+  });
+
+  it("keeps a node's own flag apart from its state in the tree", () => {
+    const nodes = activationTree(["p"]);
+    expect([nodes.b.active, nodes.b.activeInHierarchy]).toEqual([true, false]);
+    nodes.b.active = false;
+    nodes.p.active = true;
+    expect([nodes.b.active, nodes.b.activeInHierarchy, nodes.a.activeInHierarchy]).toEqual([false, false, true]);
   });
 
   it("skips onDestroy for a component that never loaded", () => {

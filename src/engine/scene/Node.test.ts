@@ -5,6 +5,7 @@ import { Scene } from "./Scene";
 import { SceneManager, find } from "./SceneManager";
 import { NodeEventType, TransformBit } from "./NodeEventType";
 import { Component } from "./Component";
+import { Event } from "./Event";
 
 let scene: Scene;
 beforeEach(() => {
@@ -70,6 +71,25 @@ describe("node hierarchy", () => {
     n.on(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, (v: boolean) => seen.push(`active ${v}`));
     n.parent = off;
     expect(seen).toEqual(["removed n", "active false", "added n"]);
+  });
+});
+
+describe("node events", () => {
+  it.each([
+    ["bubble phase", false],
+    ["capture phase", true],
+  ])("on returns a disposer that removes the listener (%s)", (_name, capture) => {
+    const parent = tree("Root");
+    const child = tree("Root/Child");
+    const got: string[] = [];
+    const off = parent.on("ping", () => got.push("parent"), undefined, capture);
+    const keep = () => got.push("kept");
+    parent.on("ping", keep, undefined, capture);
+    child.dispatchEvent(new Event("ping", true));
+    off();
+    child.dispatchEvent(new Event("ping", true));
+    expect(got).toEqual(["parent", "kept", "kept"]);
+    expect(parent.hasEventListener("ping", keep, undefined, capture)).toBe(true);
   });
 });
 

@@ -32,6 +32,14 @@ export class Node extends EventTarget {
    */
   static hitEpoch = 0;
 
+  // Read or written on every tween write: declared first, so they share the object's first cache lines.
+  private _destroyed = false;
+  private _worldDirty = true;
+  private _version = 0;
+  private _pos = new Vec3();
+  private _scale = new Vec3(1, 1, 1);
+  private _angle = 0;
+
   name: string;
   readonly uuid: string = `n${++nodeSeq}`;
   /** Free-form data attached by game code. */
@@ -49,15 +57,9 @@ export class Node extends EventTarget {
   private _components: Component[] = [];
   private _active = true;
   /** @internal */ _activeInHierarchy = false;
-  private _destroyed = false;
   private _destroying = false;
-  private _pos = new Vec3();
-  private _scale = new Vec3(1, 1, 1);
-  private _angle = 0;
   private _world = new Mat23();
-  private _worldDirty = true;
   private _capture: EventTarget | null = null;
-  private _version = 0;
   private _transformVersion = 0;
   private _loop: EngineLoop;
 
@@ -459,6 +461,22 @@ export class Node extends EventTarget {
     p.y = ny;
     p.z = nz;
     this._onTransform(TransformBit.POSITION);
+  }
+  /** @internal x and y as numbers, z kept: the tweens' write, without decoding arguments. */
+  _setXY(x: number, y: number): void {
+    const p = this._pos;
+    if (p.x === x && p.y === y) return;
+    p.x = x;
+    p.y = y;
+    this._onTransform(TransformBit.POSITION);
+  }
+  /** @internal Scale x and y as numbers, z kept. */
+  _setScaleXY(x: number, y: number): void {
+    const s = this._scale;
+    if (s.x === x && s.y === y) return;
+    s.x = x;
+    s.y = y;
+    this._onTransform(TransformBit.SCALE);
   }
   getPosition(out = new Vec3()): Vec3 {
     const p = this._pos;

@@ -23,6 +23,14 @@ describe("test harness", () => {
     expect(clicks).toBe(1);
   });
 
+  it("seeds the engine's random source, by default and on request", () => {
+    const first = [Harness.boot().director.random(), Harness.boot().director.random()];
+    expect(first[0]).toBe(first[1]);
+    const seeded = Harness.boot({ seed: 7 }).director.random();
+    expect(Harness.boot({ seed: 7 }).director.random()).toBe(seeded);
+    expect(seeded).not.toBe(first[0]);
+  });
+
   it("dumps the tree with activity, components and texts", () => {
     const h = Harness.boot();
     const v = h.mount(new Node("View"));

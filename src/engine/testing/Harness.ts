@@ -34,8 +34,9 @@ export class Harness {
   readonly canvas: Node;
   private _touchId = 100;
 
-  private constructor(frameMs: number) {
+  private constructor(frameMs: number, seed: number | undefined) {
     Director.reset();
+    if (seed !== undefined) Director.inst.seedRandom(seed);
     Button.clearGlobalHooks();
     setTextMeasurer(null);
     EditBox.inputProvider = null;
@@ -47,9 +48,12 @@ export class Harness {
     SceneManager.inst.runSceneImmediate(this.scene);
   }
 
-  /** A fresh engine (Director.reset) with a running scene and a design-size Canvas. */
-  static boot(opts: { frameMs?: number } = {}): Harness {
-    return new Harness(opts.frameMs ?? 1000 / 60);
+  /**
+   * A fresh engine (Director.reset) with a running scene and a design-size Canvas. The engine's
+   * random source starts from its default seed, or from `seed`: the same numbers on every run.
+   */
+  static boot(opts: { frameMs?: number; seed?: number } = {}): Harness {
+    return new Harness(opts.frameMs ?? 1000 / 60, opts.seed);
   }
 
   get director(): Director {

@@ -97,6 +97,72 @@ describe("chain timing", () => {
     expect(f).toHaveBeenCalledTimes(expected);
   });
 
+  // Steps of 35 ms against frames of 1/60 s: each step ends inside a frame, and the next must get the
+  // rest of that frame. A step that dropped it would end the chain a frame (or more) late.
+  const STEP = 0.035;
+  const other = { v: 0 };
+  it.each<[string, (t: Tween) => Tween, number]>([
+    ["to, to", (t) => t.to(STEP, { v: 1 }).to(STEP, { v: 2 }), 2 * STEP],
+    ["by, by", (t) => t.by(STEP, { v: 1 }).by(STEP, { v: 1 }), 2 * STEP],
+    ["delay, delay", (t) => t.delay(STEP).delay(STEP), 2 * STEP],
+    ["delay, call, set, to", (t) => t.delay(STEP).call(() => {}).set({ v: 5 }).to(STEP, { v: 1 }), 2 * STEP],
+    ["repeat(3) of the last step", (t) => t.to(STEP, { v: 1 }).repeat(3), 3 * STEP],
+    ["repeat(2) of a folded pair", (t) => t.delay(STEP).to(STEP, { v: 1 }).union().repeat(2), 4 * STEP],
+    ["repeat(2, inner) of a pair", (t) => t.repeat(2, tween().delay(STEP).delay(STEP)), 4 * STEP],
+    ["sequence of two, then a delay", (t) => t.sequence(tween().delay(STEP), tween().to(STEP, { v: 1 })).delay(STEP), 3 * STEP],
+    ["parallel ending with its longer branch, then a delay", (t) => t.parallel(tween().delay(0.02), tween().to(STEP, { v: 1 })).delay(STEP), 2 * STEP],
+    ["an embedded tween on another target, then a step", (t) => t.then(tween(other).to(STEP, { v: 1 })).to(STEP, { v: 1 }), 2 * STEP],
+    // On a frame's end, and just past it: 50 ms is three frames exactly (the sums of 1/60 s are not exact).
+    ["two steps ending on frame ends (0.05 s each)", (t) => t.delay(0.05).to(0.05, { v: 1 }), 0.1],
+    ["the same, the first 0.1 ms longer", (t) => t.delay(0.0501).to(0.05, { v: 1 }), 0.1001],
+    // Lives the views give their tweens, each a whole number of frames long.
+    ["a fade of 0.1 s, then a call", (t) => t.to(0.1, { v: 255 }).call(() => {}), 0.1],
+    ["a wait of 1.5 s, a fade of 0.3 s, then a call", (t) => t.delay(1.5).to(0.3, { v: 0 }).call(() => {}), 1.8],
+    ["in over 0.5 s, hold 4 s, out over 0.5 s: five seconds", (t) => t.to(0.5, { v: 255 }).delay(4).to(0.5, { v: 0 }), 5],
+  ])("a chain of steps not lined up with frames ends in the frame its length falls in: %s", (_name, build, length) => {
+    clock = new ManualClock(Director.inst, 1000 / 60);
+    const frame = 1 / 60;
+    let endedAt = -1;
+    build(tween({ v: 0 }))
+      .onEnd(() => (endedAt = Director.inst.frameCount))
+      .start();
+    clock.frames(Math.ceil(length / frame) + 5);
+    expect(endedAt).toBe(Math.ceil(length / frame - 1e-6));
+  });
+
+  it.each([
+    ["35 ms laps", 0.035, 28],
+    ["laps of exactly two frames", 2 / 60, 30],
+    ["laps just over two frames", 2 / 60 + 0.0001, 29],
+  ])("an endless repeat counts its laps by exact time over one second: %s", (_name, lap, laps) => {
+    clock = new ManualClock(Director.inst, 1000 / 60);
+    const f = vi.fn();
+    tween({}).repeatForever(tween().delay(lap).call(f)).start();
+    clock.frames(60);
+    expect(f).toHaveBeenCalledTimes(laps);
+  });
+
+  // An endless loop of set, grow, shrink and wait: one cycle lasts 0.3 + 0.6 + 2.5 = 3.4 s, so the
+  // second lap's peak comes exactly 3.7 s after the start, not a frame later.
+  it("starts each lap of a looping set-grow-shrink-wait chain exactly one cycle after the last", () => {
+    clock = new ManualClock(Director.inst, 1000 / 60);
+    const n = new Node("pulse");
+    tween(n)
+      .set({ scale: { x: 0.9, y: 0.9, z: 1 } })
+      .to(0.3, { scale: { x: 1.15, y: 1.15 } }, { easing: "quadIn" })
+      .to(0.6, { scale: { x: 0.9, y: 0.9 } }, { easing: "elasticOut" })
+      .delay(2.5)
+      .union()
+      .repeatForever()
+      .start();
+    clock.frames(221);
+    expect(n.scale.x).toBeLessThan(1.15);
+    clock.frames(1);
+    expect(Director.inst.now()).toBeCloseTo(3700, 6);
+    expect(n.scale.x).toBe(1.15);
+    n.destroy();
+  });
+
   it("ends a tween started mid-frame by a timer from its own start time", () => {
     const at: number[] = [];
     Director.inst.setTimeout(() => {

@@ -36,21 +36,28 @@ export type TweenState = "idle" | "running" | "done" | "stopped";
  * cannot stop the new run.
  */
 export class Tween<T extends object = any> implements Action, SystemTween, TweenContext {
-  private steps: Step[] = [];
-  private chain: Step | null = null;
-  /** @internal */ aborted = false;
-  /** @internal */ root: unknown = null;
-  private _state: TweenState = "idle";
-  private system: TweenSystem | null = null;
-  /** Bumped by start/stop, so a callback that restarts or stops the tween ends the old run cleanly. */
-  private run = 0;
-  private updateFns: ((target: T, dt: number) => void)[] | null = null;
-  /** The target has an isValid (engine objects do): a false one stops the tween. */
-  private checksValid = false;
-  /** @internal */ _startMs = 0;
+  // Fields read on every frame first (the tween system's, then _tick's), so they share cache lines.
   /** @internal */ _ticked = false;
   /** @internal The time group it runs in (null: the default group, unscaled). */
   _group: TimeGroup | null = null;
+  private _state: TweenState = "idle";
+  private chain: Step | null = null;
+  /**
+   * When the chain is a sequence (most are): the sequence, and its running step, which _tick
+   * advances itself, so a frame visits one step object fewer; the sequence is visited when a step ends.
+   */
+  private seq: SequenceStep | null = null;
+  private leaf: Step | null = null;
+  /** Bumped by start/stop, so a callback that restarts or stops the tween ends the old run cleanly. */
+  private run = 0;
+  /** The target has an isValid (engine objects do): a false one stops the tween. */
+  private checksValid = false;
+  /** @internal */ aborted = false;
+  private updateFns: ((target: T, dt: number) => void)[] | null = null;
+  private steps: Step[] = [];
+  /** @internal */ root: unknown = null;
+  private system: TweenSystem | null = null;
+  /** @internal */ _startMs = 0;
   private groupName = "";
   private endFns: EndListener[] | null = null;
 
@@ -184,7 +191,20 @@ export class Tween<T extends object = any> implements Action, SystemTween, Tween
     } else if (this.checksValid && !(target as { isValid?: unknown }).isValid) {
       return this.finish("stopped", "destroyed");
     }
-    const left = this.chain!.advance(dt);
+    let left: number;
+    const seq = this.seq;
+    if (seq === null) left = this.chain!.advance(dt);
+    else {
+      const leaf = this.leaf;
+      if (leaf === null) left = dt;
+      else {
+        left = leaf.advance(dt);
+        if (left >= 0 && !this.aborted) {
+          left = seq.moveOn(left, dt);
+          if (run === this.run) this.leaf = seq.running;
+        } else left = RUNNING;
+      }
+    }
     // A callback may have stopped or restarted this tween meanwhile.
     if (run !== this.run) return this._state === "running";
     if (this.aborted) return this.finish("stopped", "destroyed");
@@ -204,8 +224,11 @@ export class Tween<T extends object = any> implements Action, SystemTween, Tween
     this.aborted = false;
     this.root = target;
     this.checksValid = target !== null && typeof target === "object" && "isValid" in target;
-    this.chain = this.steps.length === 1 ? this.steps[0].clone() : new SequenceStep(this.steps.map((s) => s.clone()));
-    this.chain.begin(target, this);
+    const chain = this.steps.length === 1 ? this.steps[0].clone() : new SequenceStep(this.steps.map((s) => s.clone()));
+    this.chain = chain;
+    chain.begin(target, this);
+    this.seq = chain instanceof SequenceStep ? chain : null;
+    this.leaf = this.seq?.running ?? null;
   }
 
   private finish(state: "done" | "stopped", reason: EndReason): boolean {

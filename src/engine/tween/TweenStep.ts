@@ -116,6 +116,9 @@ interface CopyAccess {
 const NOT_DIRECT = 0;
 const DIRECT_POSITION = 1;
 const DIRECT_SCALE = 2;
+/** Engine nodes: written through their internal x, y setters, which skip the argument decoding. */
+const NODE_POSITION = 3;
+const NODE_SCALE = 4;
 const COPY: Record<string, CopyAccess> = {
   position: {
     fill: (t, out) => t.getPosition(out),
@@ -207,6 +210,19 @@ class Prop {
   readonly iy: number = -1;
   readonly iz: number = -1;
   readonly xyz: boolean = false;
+  /** Offsets of x and y in ft (2 * ix, 2 * iy). */
+  readonly ix2: number = -2;
+  readonly iy2: number = -2;
+  /** Written by applyDirect: a direct x, y pair (no z) that was an object at begin. */
+  fast = false;
+  /**
+   * Start and end of x (or of the number) and of y, copied from ft at begin: the fast paths read
+   * them off this object, one memory hop fewer per frame than through the array.
+   */
+  fx = 0.5;
+  tx = 0.5;
+  fy = 0.5;
+  ty = 0.5;
 
   constructor(
     readonly key: string,
@@ -223,6 +239,8 @@ class Prop {
       this.ix = this.fields.indexOf("x");
       this.iy = this.fields.indexOf("y");
       this.iz = this.fields.indexOf("z");
+      this.ix2 = 2 * this.ix;
+      this.iy2 = 2 * this.iy;
       this.xyz = this.fields.every((f) => f === "x" || f === "y" || f === "z");
     } else {
       this.kind = LATE;
@@ -232,6 +250,25 @@ class Prop {
     // A plain array of doubles: filled with 0.5 first so it holds unboxed doubles from the start.
     this.ft = this.given.flatMap(() => [0.5, 0.5]);
   }
+}
+
+/**
+ * The commonest property of all, x and y of a node's position or scale, kept apart from applyProp:
+ * small enough to be inlined into the step's advance, setter call included.
+ */
+function applyDirect(target: any, p: Prop, r: number, finished: boolean): void {
+  const x = finished ? p.tx : p.fx + (p.tx - p.fx) * r;
+  const y = finished ? p.ty : p.fy + (p.ty - p.fy) * r;
+  const d = p.direct;
+  if (d === NODE_POSITION) target._setXY(x, y);
+  else if (d === NODE_SCALE) target._setScaleXY(x, y);
+  else if (d === DIRECT_POSITION) target.setPosition(x, y);
+  else target.setScale(x, y);
+}
+
+/** A number property (opacity, angle), kept small for the same reason as applyDirect. */
+function applyNum(target: any, p: Prop, r: number, finished: boolean): void {
+  p.access.set(target, finished ? p.tx : p.fx + (p.tx - p.fx) * r);
 }
 
 /** Writes one property's value at eased progress r (its end value once finished). */
@@ -295,8 +332,24 @@ function applyProp(target: any, p: Prop, r: number, finished: boolean): void {
   }
 }
 
+/** How a step of one property writes it: through applyProp, or one of the short paths below. */
+const M_GENERIC = 0;
+const M_NODE_POS = 1;
+const M_NODE_SCALE = 2;
+const M_NUM = 3;
+
 export class PropStep extends Step {
   private elapsed = 0;
+  /**
+   * A step of one property that takes a short path keeps that property's numbers on itself: the
+   * hot fields of a frame then sit together on this object (declared first, so laid out first).
+   */
+  private mode = M_GENERIC;
+  private fx = 0.5;
+  private tx = 0.5;
+  private fy = 0.5;
+  private ty = 0.5;
+  private acc: Access = NAMED.opacity;
   /** The target is not the tween's own (that one the tween checks): check it here. */
   private checkTarget = false;
   private ease: EasingFn;
@@ -328,22 +381,32 @@ export class PropStep extends Step {
   override begin(target: any, ctx: TweenContext): void {
     super.begin(target, ctx);
     this.elapsed = 0;
+    this.mode = M_GENERIC;
     this.checkTarget = target !== ctx.root;
     if (isDestroyed(target)) return;
     const rel = this.relative;
     for (const p of this.list) {
       p.access = accessFor(target, p.key);
-      const cur = read(target, p);
+      // A vector with copy-in methods, begun before (a repeat's next lap): read into the scratch
+      // vector instead of through a getter that hands out a fresh copy.
+      const c = p.kind === VEC ? COPY[p.key] : undefined;
+      const copy = c !== undefined && c.has(target) ? c : null;
+      let cur: any;
+      if (copy !== null && p.scratch !== null) {
+        copy.fill(target, p.scratch);
+        cur = p.scratch;
+      } else cur = read(target, p);
       if (p.kind === NUM) {
         let s = cur;
         if (typeof s !== "number") {
           warnOnce(p.key, `property "${p.key}" is not a number on its target; tweening from 0`);
           s = 0;
         }
-        p.ft[0] = s;
-        p.ft[1] = rel ? s + p.given[0] : p.given[0];
+        p.ft[0] = p.fx = s;
+        p.ft[1] = p.tx = rel ? s + p.given[0] : p.given[0];
       } else if (p.kind === VEC) {
         p.skip = cur === null || typeof cur !== "object";
+        p.fast = false;
         if (p.skip) {
           warnOnce(p.key, `property "${p.key}" is not an object on its target; not tweened`);
           continue;
@@ -355,15 +418,34 @@ export class PropStep extends Step {
           p.ft[2 * j] = s;
           p.ft[2 * j + 1] = rel ? s + p.given[j] : p.given[j];
         }
-        p.freshReads = read(target, p) !== cur;
-        p.templ = cur;
-        const c = COPY[p.key];
-        p.copy = c && c.has(target) ? c : null;
+        p.copy = copy;
+        // Only the getter path needs to know whether reads hand out copies.
+        p.freshReads = copy !== null || read(target, p) !== cur;
+        if (copy === null) p.templ = cur;
         p.direct = p.copy !== null && p.xyz && p.ix >= 0 && p.iy >= 0 ? (p.copy.direct ?? NOT_DIRECT) : NOT_DIRECT;
-        if (p.copy && !p.direct && !p.scratch) p.scratch = cloneValue(cur);
+        p.fast = p.direct !== NOT_DIRECT && p.iz < 0;
+        if (p.fast && p.direct === DIRECT_POSITION && typeof target._setXY === "function") p.direct = NODE_POSITION;
+        else if (p.fast && p.direct === DIRECT_SCALE && typeof target._setScaleXY === "function") p.direct = NODE_SCALE;
+        if (p.fast) {
+          p.fx = p.ft[p.ix2];
+          p.tx = p.ft[p.ix2 + 1];
+          p.fy = p.ft[p.iy2];
+          p.ty = p.ft[p.iy2 + 1];
+        }
+        if (copy !== null && p.scratch === null) p.scratch = cloneValue(cur);
       } else if (rel) {
         warnOnce(p.key, `property "${p.key}" cannot be tweened by an amount; it is set at the end`);
       }
+    }
+    const p0 = this.p0;
+    if (p0 !== null && !this.more) {
+      if (p0.fast && (p0.direct === NODE_POSITION || p0.direct === NODE_SCALE)) this.mode = p0.direct === NODE_POSITION ? M_NODE_POS : M_NODE_SCALE;
+      else if (p0.kind === NUM) this.mode = M_NUM;
+      this.fx = p0.fx;
+      this.tx = p0.tx;
+      this.fy = p0.fy;
+      this.ty = p0.ty;
+      this.acc = p0.access;
     }
     this.opts.onStart?.(target);
   }
@@ -377,9 +459,19 @@ export class PropStep extends Step {
     this.elapsed += dt;
     const finished = this.elapsed >= this.duration - EPS;
     const r = finished ? 1 : this.ease(this.elapsed / this.duration);
+    const m = this.mode;
     const p0 = this.p0;
-    if (p0 !== null) {
-      applyProp(target, p0, r, finished);
+    if (m === M_NODE_POS || m === M_NODE_SCALE) {
+      const x = finished ? this.tx : this.fx + (this.tx - this.fx) * r;
+      const y = finished ? this.ty : this.fy + (this.ty - this.fy) * r;
+      if (m === M_NODE_POS) target._setXY(x, y);
+      else target._setScaleXY(x, y);
+    } else if (m === M_NUM) {
+      this.acc.set(target, finished ? this.tx : this.fx + (this.tx - this.fx) * r);
+    } else if (p0 !== null) {
+      if (p0.fast) applyDirect(target, p0, r, finished);
+      else if (p0.kind === NUM) applyNum(target, p0, r, finished);
+      else applyProp(target, p0, r, finished);
       if (this.more) {
         const list = this.list;
         for (let k = 1; k < list.length; k++) applyProp(target, list[k], r, finished);
@@ -486,14 +578,26 @@ export class SequenceStep extends Step {
     this.current = this.steps.length && this.times > 0 ? this.steps[0] : null;
     this.current?.begin(target, ctx);
   }
+  /** The step running now (null once the sequence is over). */
+  get running(): Step | null {
+    return this.current;
+  }
   advance(dt: number): number {
-    let cur = this.current;
+    const cur = this.current;
+    if (cur === null) return dt;
+    const left = cur.advance(dt);
+    if (left < 0 || this.ctx.aborted) return RUNNING;
+    return this.moveOn(left, dt);
+  }
+  /**
+   * The running step ended with `left` seconds of a frame of `frameDt` to spare: begins the next
+   * steps and hands them the rest. A tween calls it after advancing the running step itself.
+   */
+  moveOn(left: number, frameDt: number): number {
     const steps = this.steps;
-    let startDt = dt;
-    while (cur !== null) {
-      const left = cur.advance(dt);
-      if (left < 0 || this.ctx.aborted) return RUNNING;
-      dt = left;
+    let dt = left;
+    let startDt = frameDt;
+    for (;;) {
       if (++this.index >= steps.length) {
         if (++this.count >= this.times) {
           this.current = null;
@@ -508,10 +612,12 @@ export class SequenceStep extends Step {
         }
         startDt = dt;
       }
-      cur = this.current = steps[this.index];
+      const cur = (this.current = steps[this.index]);
       cur.begin(this.target, this.ctx);
+      const l = cur.advance(dt);
+      if (l < 0 || this.ctx.aborted) return RUNNING;
+      dt = l;
     }
-    return dt;
   }
 }
 

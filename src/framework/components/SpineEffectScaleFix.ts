@@ -2,6 +2,9 @@ import { ccclass } from "../../engine/scene/ClassRegistry";
 import { Component } from "../../engine/scene/Component";
 import { Rect } from "../../engine/math/Rect";
 import { view } from "../../engine/platform/Screen";
+import { Logger } from "../lib/Logger";
+
+const log = Logger.for("SpineEffectScaleFix");
 
 /** Stretches a full-screen effect to a screen whose size differs from the design resolution. */
 @ccclass("SpineEffectScaleFix")
@@ -11,7 +14,7 @@ export class SpineEffectScaleFix extends Component {
     const visible = view.getVisibleSize();
     const design = view.getDesignResolutionSize();
     if (visible.width === safe.width && visible.height === safe.height) safe = new Rect(0, 0, 0, 0);
-    console.log("SpineEffectScaleFix.onLoad:", safe, visible, design);
+    log.log("SpineEffectScaleFix.onLoad:", safe, visible, design);
     if (visible.width === design.width && visible.height === design.height) return;
     this.node.setScale(visible.width / design.width, (visible.height + safe.y) / design.height, 1);
   }

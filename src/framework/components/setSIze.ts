@@ -2,6 +2,9 @@ import { ccclass } from "../../engine/scene/ClassRegistry";
 import { Component } from "../../engine/scene/Component";
 import { view } from "../../engine/platform/Screen";
 import { Widget } from "../../engine/ui/Widget";
+import { Logger } from "../lib/Logger";
+
+const log = Logger.for("setSIze");
 
 /** Moves a top-aligned node down by half the safe area's vertical offset. */
 @ccclass("setSIze")
@@ -9,7 +12,7 @@ export class setSIze extends Component {
   start(): void {
     const safe = view.getSafeAreaRect();
     const visible = view.getVisibleSize();
-    console.log("setSIze safe area:", safe, "visible size:", visible);
+    log.log("setSIze safe area:", safe, "visible size:", visible);
     const widget = this.getComponent(Widget);
     if (!widget) return;
     widget.top = safe.y / 2;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installLanguages, LanguageData } from "./LanguageData";
+import { CURRENT_LANGAUGE, DEFAULT_LANGUAGE, installLanguages, LanguageData, SUPPORTED_LANGUAGES } from "./LanguageData";
 
 const saved = globalThis.languages;
 beforeEach(() => {
@@ -13,8 +13,17 @@ afterEach(() => {
 
 const tables = {
   zh: { code_a: "甲", code_pass: "过{1}关", code_empty: "" },
-  en: { code_a: "A", code_pass: "Pass {1} Rounds", code_two: "{1} and {2} and {0}" },
+  en: { code_a: "A", code_pass: "Pass {1} Rounds", code_two: "{1} and {2} and {0}", code_ten: "{10}/{9}/{11}" },
 };
+
+describe("defaults and stored key", () => {
+  it("starts in Chinese, not ready; the chosen language is stored under its literal key", () => {
+    expect([LanguageData.language, LanguageData.ready, DEFAULT_LANGUAGE, [...SUPPORTED_LANGUAGES]]).toEqual(["zh", false, "zh", ["zh", "en"]]);
+    expect(CURRENT_LANGAUGE).toBe("Localiztion.Current Language");
+    LanguageData.init("en");
+    expect([LanguageData.language, LanguageData.ready]).toEqual(["en", true]);
+  });
+});
 
 describe("lookup", () => {
   it("gives keys unchanged while no table map exists", () => {
@@ -51,6 +60,10 @@ describe("lookup", () => {
     ["code_two", ["{2}", "y"], "{2} and y and {0}"],
     ["code_missing", ["x"], ""],
     ["${1}", [5], "$5"],
+    // The last argument is used, one past it is not; numbers of more than one digit count too.
+    ["code_two", ["x", "y"], "x and y and {0}"],
+    ["code_ten", [1, 2, 3, 4, 5, 6, 7, 8, 9, "ten"], "ten/9/{11}"],
+    ["code_ten", [1, 2, 3, 4, 5, 6, 7, 8, 9], "{10}/9/{11}"],
   ])("tfs(%j, %j) gives %j", (key, args, text) => {
     installLanguages(tables);
     LanguageData.init("en");

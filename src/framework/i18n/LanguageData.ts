@@ -9,6 +9,8 @@ export type LanguageMap = Record<string, TextTable>;
 export const CURRENT_LANGAUGE = "Localiztion.Current Language";
 export const DEFAULT_LANGUAGE = "zh";
 export const SUPPORTED_LANGUAGES: readonly string[] = ["zh", "en"];
+/** The event on the event bus after a language switch; views that build texts by code rebuild them. */
+export const LANGUAGE_SWITCHED = "LanguageSwitched";
 
 declare global {
   // eslint-disable-next-line no-var
@@ -25,10 +27,14 @@ let sceneRenderer: Renderer | null = null;
 let _language = DEFAULT_LANGUAGE;
 let _ready = false;
 
-/** Registers tables under their codes, creating the global map when there is none. */
+/**
+ * Registers tables under their codes, creating the global map when there is none. When the
+ * current language's table arrives, the scene's localised components look their texts up again.
+ */
 export function installLanguages(tables: Record<string, TextTable>): LanguageMap {
   const map = (globalThis.languages ??= {});
   for (const [code, table] of Object.entries(tables)) map[code] = table;
+  if (Object.prototype.hasOwnProperty.call(tables, _language)) sceneRenderer?.();
   return map;
 }
 
@@ -71,6 +77,17 @@ export const LanguageData = {
     const text = table && Object.prototype.hasOwnProperty.call(table, k) ? table[k] : undefined;
     if (typeof text === "string" && text !== "") return text;
     return isTextKey(k) ? "" : k;
+  },
+
+  /**
+   * What a localised component shows for key: its text, or, while the current language's table
+   * has not arrived, the empty text for a text key, so a key never reaches the screen (the
+   * component renders again when the table is installed).
+   */
+  display(key: string, args?: readonly unknown[] | null): string {
+    const k = key == null ? "" : String(key);
+    if (!globalThis.languages?.[_language] && isTextKey(k)) return "";
+    return args && args.length > 0 ? LanguageData.tfs(k, args) : LanguageData.t(k);
   },
 
   /** t(key) with "{n}" (1-based) filled from args in one pass; unmatched numbers stay as written. */

@@ -3,6 +3,9 @@ import { getScene } from "../../engine/scene/SceneManager";
 import { Label } from "../../engine/ui/Label";
 import { RichText } from "../../engine/ui/RichText";
 import { app } from "../Core";
+import { Logger } from "../lib/Logger";
+
+const log = Logger.for("LanguageDataEx");
 
 /** One row of the localisation table. */
 export interface LocalizationRecord {
@@ -32,7 +35,7 @@ function decodeRows(input: string): LocalizationRecord[] {
     if (!decoder) throw new Error("no decoder for the localisation table");
     return decoder(Uint8Array.from(list));
   } catch (e) {
-    console.error("[LanguageDataEx] cannot read the localisation table:", e instanceof Error ? e.message : e);
+    log.error("cannot read the localisation table:", e instanceof Error ? e.message : e);
     return [];
   }
 }
@@ -54,7 +57,7 @@ export function filterLocalizationCharset(input: string): string {
     for (const text of [row.zh ?? "", row.en ?? ""]) for (const ch of text) seen.add(ch);
   }
   const chars = [...seen].join("");
-  console.log("filterLocalizationCharset", chars);
+  log.log("filterLocalizationCharset", chars);
   return chars;
 }
 
@@ -67,27 +70,27 @@ export function replaceDefaultFont(): Promise<void> {
       type: Font,
       onComplete: (font: Font | undefined) => {
         if (!font) {
-          console.log("Error loading font:", `${DEFAULT_FONT.bundle}/${DEFAULT_FONT.path}`);
+          log.log("Error loading font:", `${DEFAULT_FONT.bundle}/${DEFAULT_FONT.path}`);
           return resolve();
         }
         const scene = getScene();
         let labels = 0;
         for (const l of scene?.getComponentsInChildren(Label) ?? []) {
           if (l.font?.name === ATLAS_FONT) {
-            console.log("label is atlas, ignored.");
+            log.log("label is atlas, ignored.");
             continue;
           }
           l.useSystemFont = false;
           l.font = font;
           labels++;
         }
-        console.log("Handle Label Count:", labels);
+        log.log("Handle Label Count:", labels);
         let rich = 0;
         for (const r of scene?.getComponentsInChildren(RichText) ?? []) {
           r.fontFamily = font.family;
           rich++;
         }
-        console.log("Handle RichText Count:", rich);
+        log.log("Handle RichText Count:", rich);
         resolve();
       },
     });

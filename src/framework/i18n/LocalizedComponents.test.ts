@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../engine/scene/Node";
 import { Scene } from "../../engine/scene/Scene";
 import { runSceneImmediate } from "../../engine/scene/SceneManager";
 import { Director } from "../../engine/time/Director";
 import { Label } from "../../engine/ui/Label";
 import { RichText } from "../../engine/ui/RichText";
-import { Sprite } from "../../engine/ui/Sprite";
+import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 import { SpriteFrame } from "../../engine/ui/SpriteFrame";
 import { Core, app } from "../Core";
 import { EventManager } from "../EventManager";
@@ -77,8 +77,41 @@ describe("language switch", () => {
     expect([title.string, pass.string, rt.string, sprite.spriteFrame]).toEqual(["Title", "Pass 8 Rounds", "<b>Tip</b>", enFrame]);
     expect(seen).toEqual(["Title"]);
     expect(storage.get(CURRENT_LANGAUGE)).toBe("en");
+    expect(storage.get("Localiztion.Current Language")).toBe("en");
     expect(switchLanguage("en")).toBe(false);
     expect(seen).toHaveLength(1);
+  });
+
+  it("re-renders labels first, then sprites, then rich texts, whatever the tree order", () => {
+    const order: string[] = [];
+    vi.spyOn(LocalizedRichText.prototype, "updateRichText").mockImplementation(() => void order.push("rich"));
+    vi.spyOn(LocalizedSprite.prototype, "updateSprite").mockImplementation(() => void order.push("sprite"));
+    vi.spyOn(LocalizedLabel.prototype, "updateLabel").mockImplementation(() => void order.push("label"));
+    const root = new Node("Root");
+    scene.addChild(root);
+    for (const C of [LocalizedRichText, LocalizedSprite, LocalizedLabel] as const) {
+      const n = new Node(C.name);
+      root.addChild(n);
+      n.addComponent(C as any);
+    }
+    order.length = 0;
+    LanguageData.updateSceneRenderers();
+    expect(order).toEqual(["label", "sprite", "rich"]);
+    vi.restoreAllMocks();
+  });
+
+  it("starts each component with its stated defaults, and sets an entry's size mode only when it differs", () => {
+    const item = new LocalizedSpriteItem();
+    expect([item.language, item.spriteFrame, item.sizeMode]).toEqual(["zh", null, SpriteSizeMode.RAW]);
+    expect([new LocalizedLabel().key, new LocalizedLabel().args, new LocalizedRichText().key]).toEqual(["", [], ""]);
+    const n = new Node("pic");
+    const sprite = n.addComponent(Sprite);
+    sprite.sizeMode = SpriteSizeMode.CUSTOM;
+    scene.addChild(n);
+    const ls = n.addComponent(LocalizedSprite);
+    ls.spriteList = [Object.assign(new LocalizedSpriteItem(), { language: "zh", spriteFrame: new SpriteFrame({ name: "zh" }) })];
+    ls.fetchRender();
+    expect(sprite.sizeMode).toBe(SpriteSizeMode.RAW);
   });
 
   it("looks only at each node's own active flag", () => {
@@ -105,6 +138,22 @@ describe("language switch", () => {
     ls.spriteList = [Object.assign(new LocalizedSpriteItem(), { language: "zh", spriteFrame: new SpriteFrame({ name: "zh" }) })];
     switchLanguage("en");
     expect(sprite.spriteFrame).toBe(own);
+  });
+
+  it.each([
+    ["no table map yet", undefined],
+    ["only another language's table", { en: { code_PageLogin_tips: "Have fun" } }],
+  ])("shows no text key before the current table arrives (%s), then its text once it is installed", (_what, before) => {
+    globalThis.languages = before;
+    const n = new Node("tips");
+    const rt = n.addComponent(RichText);
+    n.addComponent(LocalizedRichText).key = "code_PageLogin_tips";
+    const label = labelNode(n, "code_PageLogin_tips");
+    const plain = labelNode(n, "Version 1");
+    scene.addChild(n);
+    expect([rt.string, label.string, plain.string]).toEqual(["", "", "Version 1"]);
+    installLanguages({ zh: { code_PageLogin_tips: "健康游戏" } });
+    expect([rt.string, label.string]).toEqual(["健康游戏", "健康游戏"]);
   });
 
   it("makes zh current when a component loads before any language was set", () => {

@@ -25,6 +25,6 @@ export class LocalizedLabel extends Component {
   updateLabel(): void {
     this.label ??= this.getComponent(Label);
     if (!this.label) return;
-    this.label.string = this.args && this.args.length > 0 ? LanguageData.tfs(this.key, this.args) : LanguageData.t(this.key);
+    this.label.string = LanguageData.display(this.key, this.args);
   }
 }

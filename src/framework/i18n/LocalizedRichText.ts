@@ -21,6 +21,6 @@ export class LocalizedRichText extends Component {
 
   updateRichText(): void {
     this.richText ??= this.getComponent(RichText);
-    if (this.richText) this.richText.string = LanguageData.t(this.key);
+    if (this.richText) this.richText.string = LanguageData.display(this.key);
   }
 }

@@ -1,10 +1,9 @@
 import { app } from "../Core";
 import { storage } from "../lib/storage";
-import { CURRENT_LANGAUGE, LanguageData } from "./LanguageData";
+import { CURRENT_LANGAUGE, LANGUAGE_SWITCHED, LanguageData } from "./LanguageData";
 import { updateSceneRenderers } from "./sceneRenderers";
 
-/** The event on the event bus after a language switch; views that build texts by code rebuild them. */
-export const LANGUAGE_SWITCHED = "LanguageSwitched";
+export { LANGUAGE_SWITCHED };
 
 /**
  * Switches the language as the settings do: make it current, save it, re-render the scene's

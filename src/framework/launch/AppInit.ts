@@ -14,6 +14,9 @@ import { CURRENT_LANGAUGE, DEFAULT_LANGUAGE, LanguageData, SUPPORTED_LANGUAGES }
 import { updateSceneRenderers } from "../i18n/sceneRenderers";
 import { storage } from "../lib/storage";
 import { BaseAppInit } from "./BaseAppInit";
+import { Logger } from "../lib/Logger";
+
+const log = Logger.for("AppInit");
 
 export const PROTOCOL_BUNDLE = "protobuf";
 /** Battle panels fetched ahead, in this order. */
@@ -36,7 +39,7 @@ export function storedLanguage(): string {
   const stored = storage.get(CURRENT_LANGAUGE);
   if (stored === undefined) return DEFAULT_LANGUAGE;
   if (typeof stored === "string" && SUPPORTED_LANGUAGES.includes(stored)) return stored;
-  console.warn("[AppInit] stored language is not one of ours, using the default:", String(stored).slice(0, 40));
+  log.warn("stored language is not one of ours, using the default:", String(stored).slice(0, 40));
   return DEFAULT_LANGUAGE;
 }
 
@@ -76,7 +79,7 @@ export class AppInit extends BaseAppInit {
     if (!this.before) return this.loadProtocol();
     this.stage = "start-up code and texts";
     this.before()
-      .catch((e) => console.error("[AppInit] the start-up code did not all load; going on", e))
+      .catch((e) => log.error("the start-up code did not all load; going on", e))
       .then(() => {
         if (this.isValid) this.loadProtocol();
       });
@@ -141,7 +144,7 @@ export class AppInit extends BaseAppInit {
     const ratio = this._progress / CHAIN_STEPS;
     if (this.progressBar) this.progressBar.progress = Math.min(1, ratio);
     if (this.ProgressLabel) this.ProgressLabel.string = `${Math.round(ratio * 100)}%`;
-    if (line) console.log(line);
+    if (line) log.log(line);
   }
 
   /** Loads a card bundle; a bundle that fails is logged by name and the start-up goes on without it. */
@@ -151,7 +154,7 @@ export class AppInit extends BaseAppInit {
       bundle: name,
       onComplete: (b: Bundle | undefined) => {
         if (b) loaded(b);
-        else console.error(`[AppInit] bundle "${name}" could not be loaded; going on without it`);
+        else log.error(`bundle "${name}" could not be loaded; going on without it`);
         this.advance();
         next();
       },
@@ -165,9 +168,9 @@ export class AppInit extends BaseAppInit {
       path,
       type: Prefab,
       onComplete: (prefab: Prefab<Node> | undefined) => {
-        if (!prefab) return console.error(failLine, `${bundle}/${path} missing`);
+        if (!prefab) return log.error(failLine, `${bundle}/${path} missing`);
         const canvas: Node | null = app.manager.ui?.root ?? find("Root2D");
-        if (!canvas) return console.error(failLine, "no canvas");
+        if (!canvas) return log.error(failLine, "no canvas");
         canvas.addChild(prefab.create());
       },
     });
@@ -177,7 +180,7 @@ export class AppInit extends BaseAppInit {
   private viewStep(name: string, how: "preload" | "load", next: () => void): void {
     const ui = app.manager.ui;
     if (!ui || !AssetManager.inst.isRegistered(viewBundleName(name))) {
-      console.error(`[AppInit] view "${name}" is not in the build; skipped`);
+      log.error(`view "${name}" is not in the build; skipped`);
       return next();
     }
     let once = false;

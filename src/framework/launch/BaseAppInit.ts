@@ -6,6 +6,9 @@ import { SoundManager } from "../SoundManager";
 import { task } from "../task/task";
 import { installDefaultClickSound } from "./defaultClickSound";
 import { startDefaultMusic } from "./defaultMusic";
+import { Logger } from "../lib/Logger";
+
+const log = Logger.for("AppInit");
 
 /** The framework's code bundles, pre-downloaded together and then loaded in this order. */
 export const FRAMEWORK_BUNDLES = ["app-model", "app-admin", "app-control", "app-controller"] as const;
@@ -74,7 +77,7 @@ export class BaseAppInit extends Component {
   /** A start-up never waits without saying so: every while, one line names the stage it waits in. */
   private reportStall(): void {
     if (this._finished) return this.unschedule(this.reportStall);
-    console.warn(`[AppInit] still starting, waiting for: ${this.stage}`);
+    log.warn(`still starting, waiting for: ${this.stage}`);
   }
 
   startInit(): void {
@@ -115,7 +118,7 @@ export class BaseAppInit extends Component {
         if (!err) return done();
         failures++;
         const wait = Math.min(BUNDLE_RETRY_MAX_S, BUNDLE_RETRY_FIRST_S * 2 ** (failures - 1));
-        console.error(`[AppInit] bundle "${name}" failed to load (${failures}), retrying in ${wait}s:`, err.message);
+        log.error(`bundle "${name}" failed to load (${failures}), retrying in ${wait}s:`, err.message);
         if (failures === BUNDLE_FAILS_SHOWN) this.onBundleError(name, failures);
         if (this.isValid) retry(wait);
       });
@@ -152,7 +155,7 @@ export class BaseAppInit extends Component {
     const ui = app.manager.ui;
     if (ui && typeof ui.showDefault === "function") ui.showDefault(shown);
     else {
-      console.error("[AppInit] no UI manager to show the first view");
+      log.error("no UI manager to show the first view");
       shown();
     }
   }

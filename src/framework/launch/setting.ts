@@ -1,6 +1,9 @@
 import { getClassByName } from "../../engine/scene/ClassRegistry";
 import { storage } from "../lib/storage";
 import { SoundManager, type SoundSetting } from "../SoundManager";
+import { Logger } from "../lib/Logger";
+
+const log = Logger.for("setting");
 
 /** The music a stored "BGM" index picks; index 0 (and anything unreadable) picks the last one. */
 export const BGM_LIST = ["music/BGM", "music/BGM2", "music/BGM3", "music/BGM4"] as const;
@@ -17,7 +20,7 @@ export const UI_SETTING = {
 export function defaultMusicFor(stored: unknown): string | undefined {
   const i = typeof stored === "string" || typeof stored === "number" ? Number(stored) : NaN;
   if (Number.isNaN(i)) {
-    if (stored !== undefined && stored !== null) console.warn("[setting] stored BGM is not a number, using the default music:", String(stored).slice(0, 40));
+    if (stored !== undefined && stored !== null) log.warn("stored BGM is not a number, using the default music:", String(stored).slice(0, 40));
     return DEFAULT_BGM;
   }
   if (i === 0) return DEFAULT_BGM;

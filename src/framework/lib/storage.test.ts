@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Logger } from "./Logger";
 import { MemoryStorageBackend, storage, type StorageBackend } from "./storage";
 
 afterEach(() => storage.setBackend(new MemoryStorageBackend()));
@@ -40,13 +41,14 @@ describe("storage module", () => {
       },
       removeItem: () => {},
     };
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const logs = Logger.capture();
     storage.setBackend(bad);
     expect(() => storage.set("k", { a: 1 })).not.toThrow();
     expect(storage.get("k")).toBeUndefined();
     const cyclic: any = {};
     cyclic.self = cyclic;
     expect(() => storage.set("k", cyclic)).not.toThrow();
-    warn.mockRestore();
+    logs.stop();
+    expect(logs.texts("warn", "storage").map((t) => t.split(" failed")[0])).toEqual(["set k", "get k", "encode k"]);
   });
 });

@@ -1,4 +1,7 @@
 import { MemoryBackend, Storage, type KeyValueBackend } from "../../engine/platform/Storage";
+import { Logger } from "./Logger";
+
+const log = Logger.for("storage");
 
 /**
  * The key-value storage module of `app.lib.storage`. Values (texts, numbers, records) are kept as
@@ -17,7 +20,7 @@ function safe<T>(what: string, fn: () => T, fallback: T): T {
   try {
     return fn();
   } catch (e) {
-    console.warn("[storage]", what, "failed:", e);
+    log.warn(what, "failed:", e);
     return fallback;
   }
 }

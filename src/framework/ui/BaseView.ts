@@ -14,8 +14,15 @@ import { UITransform } from "../../engine/ui/UITransform";
 import type { PointLike } from "../../engine/math/Vec3";
 import { app } from "../Core";
 import { task } from "../task/task";
-import { LOG_COLORS, badgeStyle } from "../BaseManager";
+import { Logger } from "../lib/Logger";
 import type { UIManager } from "./UIManager";
+import type { Listener } from "../../engine/scene/EventTarget";
+
+/** An event source a view can listen to: the event bus, a manager's emitter, a node. */
+export interface ListenBus {
+  on(event: string, fn: Listener, target?: unknown): unknown;
+  off(event: string, fn?: Listener, target?: unknown): void;
+}
 
 export enum ViewType {
   Page = "Page",
@@ -591,15 +598,49 @@ export class BaseView extends Component {
     });
   }
 
-  // ---- tagged console lines ----
+  // ---- subscriptions that end with the view ----
+
+  private _disposers: (() => void)[] = [];
+  /** Target of the destroy watch: not the view, whose node listeners go before the node's last event. */
+  private _destroyWatch: object | null = null;
+
+  /**
+   * Subscribes fn (called with the view as receiver) to event on bus for as long as the view
+   * lives: the subscription ends when the view is destroyed, with no `off` to write by hand.
+   * Returns a disposer that ends it earlier.
+   */
+  listen(bus: ListenBus, event: string, fn: Listener): () => void {
+    bus.on(event, fn, this);
+    let ended = false;
+    const dispose = () => {
+      if (ended) return;
+      ended = true;
+      bus.off(event, fn, this);
+      const i = this._disposers.indexOf(dispose);
+      if (i >= 0) this._disposers.splice(i, 1);
+    };
+    this._disposers.push(dispose);
+    if (!this._destroyWatch && this.node) {
+      this._destroyWatch = {};
+      this.node.once(NodeEventType.NODE_DESTROYED, () => this.endListening(), this._destroyWatch);
+    }
+    return dispose;
+  }
+
+  /** Ends every subscription made with `listen`. */
+  endListening(): void {
+    for (const d of this._disposers.slice()) d();
+  }
+
+  // ---- badge lines, tagged with the view's name ----
   log(...parts: unknown[]): void {
-    console.log(`%c${this.viewName}%c`, badgeStyle(LOG_COLORS.log), "", ...parts);
+    Logger.for(this.viewName).log(...parts);
   }
   warn(...parts: unknown[]): void {
-    console.log(`%c${this.viewName}%c`, badgeStyle(LOG_COLORS.warn), "", ...parts);
+    Logger.for(this.viewName).warn(...parts);
   }
   error(...parts: unknown[]): void {
-    console.error(`%c${this.viewName}%c`, badgeStyle(LOG_COLORS.error), "", ...parts);
+    Logger.for(this.viewName).error(...parts);
   }
 }
 

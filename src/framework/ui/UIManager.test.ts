@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getScene } from "../../engine/scene/SceneManager";
+import { EventTarget } from "../../engine/scene/EventTarget";
 import { BaseView, HideMode } from "./BaseView";
+import { UIManager, viewBundleName, viewResBundleName } from "./UIManager";
 import { UIMgrShade } from "./UIMgrShade";
 import { UIMgrZOrder } from "./UIMgrZOrder";
 import { UIOpacity } from "../../engine/ui/UIOpacity";
@@ -132,6 +134,27 @@ describe("show and hide", () => {
     await kit.pump(5000);
     expect(asks).toBe(3);
     expect(kit.ui.isLoadingShown).toBe(false);
+  });
+
+  it("asks again exactly every second after a failed load, on the engine clock", async () => {
+    const at: number[] = [];
+    kit.ui.show({ name: "PopMissing", onError: () => (at.push(kit.clock.director.now()), at.length < 4) });
+    await kit.pump(3_500);
+    expect(at).toHaveLength(4);
+    expect(at.slice(1).map((t, i) => Math.round(t - at[i]))).toEqual([1_000, 1_000, 1_000]);
+  });
+
+  it("showing the page that is already shown does not hide it: the switch is for another view", async () => {
+    kit.define("PageMain");
+    kit.ui.show({ name: "PageMain" });
+    await kit.pump(20);
+    const page = kit.ui.currPage;
+    kit.ui.show({ name: "PageMain", data: 2 });
+    await kit.pump(20);
+    expect(kit.log.some((l) => l.startsWith("PageMain.onHide"))).toBe(false);
+    expect(kit.ui.currPage).toBe(page);
+    expect(kit.ui.isShow("PageMain")).toBe(true);
+    expect(layerOf("Page/PageMain")?.active).toBe(true);
   });
 
   it("showing a page hides the previous page with its name before the new page's onCreate, and switches to UIRoot once", async () => {
@@ -278,6 +301,26 @@ describe("backdrop and focus", () => {
   });
 });
 
+describe("names and settings", () => {
+  it.each([
+    ["PaperBattleShop", "paper-battle-shop"],
+    ["TopAntiTouch", "top-anti-touch"],
+    ["PageLoad", "page-load"],
+    ["PopTips", "pop-tips"],
+  ])("%s lives in bundle %s and its resources in that name plus -res", (name, bundle) => {
+    expect([viewBundleName(name), viewResBundleName(name)]).toEqual([bundle, bundle + "-res"]);
+  });
+
+  it("keeps the stated backdrop defaults, and falls back to 0, 60, 180 and 100 for values that are not numbers", async () => {
+    expect(UIManager.setting.shade).toEqual({ delay: 0, begin: 100, end: 210, speed: 400 });
+    const init = vi.spyOn(UIMgrShade.prototype, "init");
+    kit.define("PopA", { setup: (v) => (v.onShade = () => ({ delay: "soon", begin: Number.NaN, end: null, speed: undefined }) as never) });
+    kit.ui.show({ name: "PopA" });
+    await kit.pump(20);
+    expect(init).toHaveBeenLastCalledWith(0, 60, 180, 100);
+  });
+});
+
 describe("shade component rules", () => {
   it.each([
     [100, 300, 210, 400, { begin: 100, speed: 400 }],
@@ -371,8 +414,61 @@ describe("input masks", () => {
 
   it("showDefault without a default view toasts and answers at once", () => {
     const onShow = vi.fn();
+    const add = vi.spyOn(kit.ui.toastList!, "add");
     kit.ui.showDefault(onShow);
     expect(onShow).toHaveBeenCalled();
     expect(kit.ui.toastList!.size).toBe(1);
+    expect(add).toHaveBeenCalledWith({ message: "请先设置首界面", timeout: 100 });
+  });
+
+  it.each([
+    ["loading indicator", (s: number) => kit.ui.showLoading(s), () => kit.ui.isLoadingShown],
+    ["input mask", (s: number) => kit.ui.addTouchMask(s), () => kit.ui.isInputMasked],
+  ])("a %s token given seconds goes by itself exactly that long after", (_what, add, on) => {
+    add(2);
+    kit.clock.advance(1_999);
+    expect(on()).toBe(true);
+    kit.clock.advance(1);
+    expect(on()).toBe(false);
+    add(0);
+    kit.clock.advance(60_000);
+    expect(on()).toBe(true);
+  });
+});
+
+describe("view subscriptions", () => {
+  it("a bus subscription made with listen is gone once the view is destroyed; its disposer ends it earlier", async () => {
+    const bus = new EventTarget();
+    const heard: string[] = [];
+    let early: () => void = () => {};
+    kit.define("PopA", {
+      onShow(this: BaseView) {
+        this.listen(bus, "GameDataUpdate", function (this: BaseView) {
+          heard.push(this.viewName);
+        });
+        early = this.listen(kit.ui, "viewShown", () => heard.push("early"));
+      },
+    });
+    kit.ui.show({ name: "PopA" });
+    await kit.pump(20);
+    bus.emit("GameDataUpdate");
+    early();
+    kit.ui.emit("viewShown");
+    expect(heard).toEqual(["PopA"]);
+    kit.ui.hide({ name: "PopA" });
+    await kit.pump(20);
+    expect(layerOf("Pop/PopA")).toBeNull();
+    bus.emit("GameDataUpdate");
+    expect(heard).toEqual(["PopA"]);
+    expect(bus.hasEventListener("GameDataUpdate")).toBe(false);
+  });
+
+  it("a manager's on (the event bus is one) gives a disposer that ends the subscription", () => {
+    const off = kit.ui.on("x", () => calls++);
+    let calls = 0;
+    kit.ui.emit("x");
+    off();
+    kit.ui.emit("x");
+    expect(calls).toBe(1);
   });
 });

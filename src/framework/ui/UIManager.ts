@@ -4,76 +4,39 @@
  * its layer, runs the view's life cycle, switches the current page (and the first time the scene),
  * keeps the backdrop under the top-most shaded view and the focus on the top-most focus-capturing
  * one, masks input while views load, shows the loading ring, and shows toasts.
+ *
+ * The show and hide flow lives here; its parts live beside it: view loading (`UIViewLoader`), the
+ * show queue (`UIShowQueue`), backdrop and focus (`UIShadeFocus`), input masks and loading tokens
+ * (`UIInputMasks`) and toasts (`UIToasts`).
  */
 import { ccclass, getClassByName } from "../../engine/scene/ClassRegistry";
 import { Node } from "../../engine/scene/Node";
 import { Scene } from "../../engine/scene/Scene";
-import { NodeEventType, POINTER_EVENT_TYPES } from "../../engine/scene/NodeEventType";
-import { addPersistRootNode, find, getScene, runSceneImmediate } from "../../engine/scene/SceneManager";
-import type { Event } from "../../engine/scene/Event";
-import { Prefab } from "../../engine/assets/Prefab";
+import { addPersistRootNode, find, runSceneImmediate } from "../../engine/scene/SceneManager";
+import type { Prefab } from "../../engine/assets/Prefab";
 import type { AssetType } from "../../engine/assets/Bundle";
 import { Director } from "../../engine/time/Director";
 import type { Listener } from "../../engine/scene/EventTarget";
 import { BaseManager } from "../BaseManager";
-import { app } from "../Core";
 import { task } from "../task/task";
-import { BaseView, type ShadeSetting, type ViewAttr, viewTypeName } from "./BaseView";
-import { UIMgrShade } from "./UIMgrShade";
-import { UIMgrToast } from "./UIMgrToast";
+import { BaseView, viewTypeName } from "./BaseView";
+import type { UIMgrToast } from "./UIMgrToast";
 import { UIMgrZOrder } from "./UIMgrZOrder";
+import { UIInputMasks } from "./UIInputMasks";
+import { UIShadeFocus } from "./UIShadeFocus";
+import { UIShowQueue } from "./UIShowQueue";
+import { UIToasts } from "./UIToasts";
+import { UIErrorCode, type HideOptions, type ShowOptions, type UILog, type UISetting } from "./UITypes";
+import { UIViewLoader } from "./UIViewLoader";
 import { stretchToParent } from "./stretch";
 import { createLoadingPrefab, createShadePrefab, createToastPrefab } from "./uiPrefabs";
 
-export enum UIErrorCode {
-  /** The view is missing or cannot be loaded. */
-  LoadError = 0,
-  /** The view's beforeShow refused. */
-  LogicError = 1,
-  /** No view class of that name, or the class refused the data. */
-  InvalidError = 2,
-}
-
-export interface ShowOptions {
-  name: string;
-  data?: any;
-  onShow?: ((result: any) => void) | null;
-  onHide?: ((result: any) => void) | null;
-  /** On a failure of this show; for LoadError, answering true means keep trying. */
-  onError?: ((message: string, code: UIErrorCode) => boolean | void) | null;
-  /** "join" or another truthy value: into the show queue instead of showing now. */
-  queue?: "join" | boolean | string | null;
-  silent?: boolean;
-  top?: boolean;
-  attr?: ViewAttr | null;
-}
-
-export interface HideOptions {
-  name: string;
-  data?: any;
-  onHide?: ((result: any) => void) | null;
-}
-
-export interface UISetting {
-  defaultUI: string;
-  defaultData?: any;
-  preload: (string | string[])[];
-  shade: ShadeSetting;
-}
+export { UIErrorCode, type HideOptions, type ShowOptions, type UISetting } from "./UITypes";
+export { viewBundleName, viewResBundleName } from "./UIViewLoader";
 
 const LAYERS = ["Page", "Paper", "Pop", "Top"] as const;
 /** Seconds before a failed view load is tried again. */
 const RETRY_S = 1;
-/** Fall-back backdrop values for settings that are not numbers. */
-const SHADE_FALLBACK: ShadeSetting = { delay: 0, begin: 60, end: 180, speed: 100 };
-
-/** "PaperBattleShop" -> "paper-battle-shop". */
-export function viewBundleName(name: string): string {
-  return BaseManager.stringCaseNegate(name);
-}
-export function viewResBundleName(name: string): string {
-  return viewBundleName(name) + "-res";
-}
 
 @ccclass("UIManager")
 export class UIManager extends BaseManager {
@@ -93,20 +56,13 @@ export class UIManager extends BaseManager {
 
   currScene = "";
   currPage: BaseView | null = null;
-  currFocus: BaseView | null = null;
-  private prefabCache = new Map<string, Prefab<Node>>();
-  private touchEnabled = true;
-  private touchMaskMap = new Set<string>();
-  private showLoadingMap = new Set<string>();
   private uiLoadingMap = new Map<string, string[]>();
   private uiShowingMap = new Map<BaseView, string>();
   /** Shows still fetching their view for the validity check, by name; a hide cancels them. */
   private validating = new Map<string, Set<object>>();
-  private showQueue: ShowOptions[] = [];
   private defaultUI = "";
   private defaultData: any = undefined;
   private destroyed = false;
-  private maskListening = false;
 
   private root2D: Node | null = null;
   private userInterface: Node | null = null;
@@ -114,6 +70,26 @@ export class UIManager extends BaseManager {
   private shadeNode: Node | null = null;
   private loadingNode: Node | null = null;
   private toastNode: Node | null = null;
+
+  private readonly uiLog: UILog = { log: (...p) => this.log(...p), warn: (...p) => this.warn(...p), error: (...p) => this.error(...p) };
+  private readonly views = new UIViewLoader(() => this.destroyed, this.uiLog);
+  private readonly queue = new UIShowQueue((options) => this.show(options), this.uiLog);
+  private readonly shade = new UIShadeFocus(
+    () => this.userInterface,
+    () => this.shadeNode,
+    () => this.loadingNode,
+    () => UIManager.setting.shade,
+  );
+  private readonly masks = new UIInputMasks(() => this.userInterface, () => this.loadingNode, () => this.createUUID(), this.uiLog);
+  private readonly toasts = new UIToasts(() => this.toastNode, this.uiLog);
+
+  /** The view that has the focus, or null. */
+  get currFocus(): BaseView | null {
+    return this.shade.currFocus;
+  }
+  set currFocus(view: BaseView | null) {
+    this.shade.currFocus = view;
+  }
 
   get root(): Node | null {
     return this.root2D;
@@ -211,7 +187,7 @@ export class UIManager extends BaseManager {
 
   show(options: ShowOptions): void {
     if (options.queue) {
-      this.enqueue(options);
+      this.queue.enqueue(options);
       return;
     }
     const { name, silent = false } = options;
@@ -252,7 +228,7 @@ export class UIManager extends BaseManager {
         if (valid === 0) {
           settle();
           this.warn("[show]", name + " 无效");
-          this.uninstallUI(name);
+          this.views.uninstall(name);
           options.onError?.(name + " 无效", UIErrorCode.InvalidError);
           this.hideLoading(tokenA);
           return;
@@ -321,7 +297,7 @@ export class UIManager extends BaseManager {
 
   /** Asks whether a view can be shown: -1 no asset, 0 no class or refused data, 1 valid. */
   private checkUIValid(name: string, data: unknown, next: (valid: -1 | 0 | 1) => void): void {
-    this.installUI(name, (prefab) => {
+    this.views.install(name, (prefab) => {
       if (!prefab) return next(-1);
       const cls = getClassByName(name) as (typeof BaseView & { isViewValid?: typeof BaseView.isViewValid }) | null;
       if (!cls) return next(0);
@@ -360,7 +336,7 @@ export class UIManager extends BaseManager {
       return;
     }
     const tokenL = silent ? "" : this.showLoading();
-    this.installUI(name, (prefab) => {
+    this.views.install(name, (prefab) => {
       this.removeTouchMask(tokenM);
       if (!this.takeCreationToken(name, tokenC)) {
         this.hideLoading(tokenL);
@@ -408,61 +384,6 @@ export class UIManager extends BaseManager {
     return node;
   }
 
-  private installUI(name: string, callback: (prefab: Prefab<Node> | null) => void, onProgress?: (f: number, t: number) => void): void {
-    const cached = this.prefabCache.get(name);
-    if (cached) {
-      Director.inst.nextTick(() => callback(cached));
-      return;
-    }
-    this.loadViewBundles(name, (ok) => {
-      if (!ok) return callback(null);
-      app.manager.loader.load({
-        bundle: viewBundleName(name),
-        path: name,
-        type: Prefab,
-        onProgress,
-        onComplete: (prefab: Prefab<Node> | undefined) => {
-          if (this.destroyed) return;
-          const again = this.prefabCache.get(name);
-          if (again) return callback(again);
-          if (!prefab) return callback(null);
-          prefab.addRef?.();
-          this.prefabCache.set(name, prefab);
-          this.log("[installUI]", name);
-          callback(prefab);
-        },
-      });
-    });
-  }
-
-  /** Loads both bundles of a view side by side; ok is false when either is missing. */
-  private loadViewBundles(name: string, done: (ok: boolean) => void): void {
-    let left = 2;
-    let missing = false;
-    for (const bundle of [viewBundleName(name), viewResBundleName(name)]) {
-      app.manager.loader.loadBundle({
-        bundle,
-        onComplete: (loaded: unknown) => {
-          if (!loaded) missing = true;
-          if (--left === 0) done(!missing);
-        },
-      });
-    }
-  }
-
-  private uninstallUI(name: string): void {
-    const prefab = this.prefabCache.get(name);
-    if (prefab) {
-      prefab.decRef?.();
-      this.prefabCache.delete(name);
-    }
-    const loader = app.manager.loader;
-    loader.releaseAll(viewResBundleName(name));
-    loader.releaseAll(viewBundleName(name));
-    loader.removeBundle(viewResBundleName(name));
-    loader.removeBundle(viewBundleName(name));
-  }
-
   // ---- load, preload, release ----
 
   load(name: string, a?: ((f: number, t: number) => void) | ((asset: Prefab<Node> | null) => void), b?: (asset: Prefab<Node> | null) => void): void {
@@ -473,19 +394,11 @@ export class UIManager extends BaseManager {
       Director.inst.nextTick(() => onComplete?.(null));
       return;
     }
-    this.installUI(name, (prefab) => onComplete?.(prefab), onProgress);
+    this.views.install(name, (prefab) => onComplete?.(prefab), onProgress);
   }
 
   preload(name: string, onComplete?: (asset: unknown) => void): void {
-    if (!name) {
-      this.error("[preload]", "fail");
-      Director.inst.nextTick(() => onComplete?.(null));
-      return;
-    }
-    this.loadViewBundles(name, (ok) => {
-      if (!ok) return onComplete?.(null);
-      app.manager.loader.preload({ bundle: viewBundleName(name), path: name, type: Prefab, onComplete: () => onComplete?.(true) });
-    });
+    this.views.preload(name, onComplete);
   }
 
   release(target: BaseView | string | null | undefined): void {
@@ -508,7 +421,7 @@ export class UIManager extends BaseManager {
     }
     const left = layer?.children.some((c) => c.name === name && c.isValid) ?? false;
     if (!left) {
-      this.uninstallUI(name);
+      this.views.uninstall(name);
       this.log("[release]", name);
     }
   }
@@ -583,10 +496,14 @@ export class UIManager extends BaseManager {
     return this.shownOf(name).length > 0 || this.isInQueue(name) || this.isLoading(name);
   }
   isInQueue(name: string): boolean {
-    return this.showQueue.some((o) => o.name === name);
+    return this.queue.has(name);
   }
   isLoading(name: string): boolean {
     return (this.uiLoadingMap.get(name)?.length ?? 0) > 0;
+  }
+  /** Whether a show of the name is still fetching the view for its validity check (a hide cancels it). */
+  isValidating(name: string): boolean {
+    return (this.validating.get(name)?.size ?? 0) > 0;
   }
 
   showDefault(onShow?: (result?: any) => void): void {
@@ -599,225 +516,61 @@ export class UIManager extends BaseManager {
     this.warn("defaultUI 不存在");
   }
 
-  // ---- show queue ----
-
-  private enqueue(options: ShowOptions): void {
-    const entry: ShowOptions = { ...options, queue: null };
-    if (options.queue === "join" || this.showQueue.length === 0) this.showQueue.push(entry);
-    else this.showQueue.splice(1, 0, entry);
-    if (this.showQueue.length === 1) this.showQueueHead();
-  }
-
-  private showQueueHead(): void {
-    const head = this.showQueue[0];
-    if (!head) return;
-    const advance = () => {
-      if (this.showQueue[0] !== head) return;
-      this.showQueue.shift();
-      this.showQueueHead();
-    };
-    this.show({
-      ...head,
-      queue: null,
-      onHide: (result) => {
-        head.onHide?.(result);
-        advance();
-      },
-      // A failed head leaves the queue whether or not it has its own onError, so the queue never
-      // blocks and a view that keeps retrying is never shown next to the following head.
-      onError: (message, code) => {
-        const answer = head.onError?.(message, code);
-        if (code === UIErrorCode.LoadError && answer === true) return true;
-        this.error("[showQueue]", head.name, message);
-        advance();
-        return false;
-      },
-    });
-  }
-
-  // ---- shade and focus ----
+  // ---- shade and focus (UIShadeFocus) ----
 
   refreshShade(): void {
-    const ui = this.userInterface;
-    if (!ui) return;
-    let focusFound = false;
-    let shaded: BaseView | null = null;
-    const layers = ui.children.filter((c) => c !== this.shadeNode && c !== this.loadingNode);
-    scan: for (let i = layers.length - 1; i >= 0; i--) {
-      const kids = layers[i].children;
-      for (let j = kids.length - 1; j >= 0; j--) {
-        const node = kids[j];
-        if (node === this.shadeNode) continue;
-        const view = node.getComponent(BaseView);
-        if (!view) continue;
-        if (!focusFound && view.isCaptureFocus && view.isShow) {
-          focusFound = true;
-          if (view !== this.currFocus) {
-            if (this.currFocus?.isValid) this.currFocus.focus(false);
-            this.currFocus = view;
-            view.focus(true);
-          }
-        }
-        if (view.isNeedShade && view.isShow) {
-          shaded = view;
-          break scan;
-        }
-      }
-    }
-    if (shaded) {
-      this.placeShade(shaded);
-      return;
-    }
-    if (this.shadeNode) this.shadeNode.active = false;
-    if (!focusFound && this.currFocus) {
-      if (this.currFocus.isValid) this.currFocus.focus(false);
-      this.currFocus = null;
-    }
+    this.shade.refresh();
   }
 
-  private placeShade(view: BaseView): void {
-    const shade = this.shadeNode;
-    if (!shade) return;
-    const s = { ...UIManager.setting.shade, ...view.onShade() };
-    const num = (v: unknown, d: number) => (typeof v === "number" && !Number.isNaN(v) ? v : d);
-    shade.getComponent(UIMgrShade)?.init(
-      num(s.delay, SHADE_FALLBACK.delay),
-      num(s.begin, SHADE_FALLBACK.begin),
-      num(s.end, SHADE_FALLBACK.end),
-      num(s.speed, SHADE_FALLBACK.speed),
-    );
-    const layer = view.node.parent!;
-    if (shade.parent !== layer) {
-      shade.removeFromParent();
-      layer.addChild(shade);
-    }
-    shade.active = true;
-    shade.layer = view.node.layer;
-    const p = shade.position;
-    shade.setPosition(p.x, p.y, view.node.position.z);
-    const vi = view.node.siblingIndex;
-    const si = shade.siblingIndex;
-    shade.setSiblingIndex(si > vi ? vi : Math.max(0, vi - 1));
-  }
-
-  // ---- resources of views ----
-
-  private ownerView(owner: string | { node?: Node | null; name?: string }): string | null {
-    if (typeof owner === "string") return owner;
-    const own = owner.node?.getComponent(BaseView);
-    if (own) return own.viewName;
-    const scene = getScene();
-    for (let n = owner.node?.parent ?? null; n && n !== scene; n = n.parent) {
-      const v = n.getComponent(BaseView);
-      if (v) return v.viewName;
-    }
-    for (const child of scene?.children ?? []) {
-      const v = child.getComponent(BaseView);
-      if (v) return v.viewName;
-    }
-    return null;
-  }
+  // ---- resources of views (UIViewLoader) ----
 
   loadRes<T = any>(owner: any, path: string, type: AssetType | undefined, onComplete?: (asset: T | null) => void): void {
-    const view = this.ownerView(owner);
-    if (!view) {
-      this.error("[loadRes]", owner?.name ?? String(owner), path);
-      onComplete?.(null);
-      return;
-    }
-    app.manager.loader.load({ bundle: viewResBundleName(view), path, type, onComplete: (a: T | undefined) => onComplete?.(a ?? null) });
+    this.views.loadRes(owner, path, type, onComplete);
   }
   preloadRes(owner: any, path: string, type?: AssetType): void {
-    const view = this.ownerView(owner);
-    if (!view) return this.error("[preloadRes]", owner?.name ?? String(owner), path);
-    app.manager.loader.preload({ bundle: viewResBundleName(view), path, type });
+    this.views.preloadRes(owner, path, type);
   }
   loadResDir<T = any>(owner: any, path: string, type: AssetType | undefined, onComplete?: (assets: T[]) => void): void {
-    const view = this.ownerView(owner);
-    if (!view) {
-      this.error("[loadResDir]", owner?.name ?? String(owner), path);
-      onComplete?.([]);
-      return;
-    }
-    app.manager.loader.loadDir({ bundle: viewResBundleName(view), path, type, onComplete: (list: T[]) => onComplete?.(list ?? []) });
+    this.views.loadResDir(owner, path, type, onComplete);
   }
   preloadResDir(owner: any, path: string, type?: AssetType): void {
-    const view = this.ownerView(owner);
-    if (!view) return this.error("[preloadResDir]", owner?.name ?? String(owner), path);
-    app.manager.loader.preloadDir({ bundle: viewResBundleName(view), path, type });
+    this.views.preloadResDir(owner, path, type);
   }
 
-  // ---- loading indicator, input masks ----
+  // ---- loading indicator, input masks (UIInputMasks) ----
 
   showLoading(seconds = 0): string {
-    const token = this.createUUID();
-    this.showLoadingMap.add(token);
-    if (this.loadingNode) this.loadingNode.active = true;
-    if (seconds > 0) Director.inst.setTimeout(() => this.hideLoading(token), seconds * 1000);
-    return token;
+    return this.masks.showLoading(seconds);
   }
   hideLoading(token: string | null | undefined): void {
-    if (!token) return;
-    this.showLoadingMap.delete(token);
-    if (this.showLoadingMap.size === 0 && this.loadingNode?.isValid) this.loadingNode.active = false;
+    this.masks.hideLoading(token);
   }
   get isLoadingShown(): boolean {
-    return this.showLoadingMap.size > 0;
+    return this.masks.isLoadingShown;
   }
-
   addTouchMask(seconds = 0): string {
-    const token = this.createUUID();
-    this.touchMaskMap.add(token);
-    this.updateMaskListener();
-    if (seconds > 0) Director.inst.setTimeout(() => this.removeTouchMask(token), seconds * 1000);
-    return token;
+    return this.masks.addTouchMask(seconds);
   }
   removeTouchMask(token: string | null | undefined): void {
-    if (!token) return;
-    this.touchMaskMap.delete(token);
-    this.updateMaskListener();
+    this.masks.removeTouchMask(token);
   }
   setTouchEnabled(flag: boolean): void {
-    this.log("[setTouchEnabled]", flag);
-    this.touchEnabled = !!flag;
-    this.updateMaskListener();
+    this.masks.setTouchEnabled(flag);
   }
   get isInputMasked(): boolean {
-    return !this.touchEnabled || this.touchMaskMap.size > 0;
+    return this.masks.isInputMasked;
   }
 
-  private readonly stopPointer = (ev: Event) => {
-    if (ev.type !== NodeEventType.MOUSE_MOVE) this.log("屏蔽触摸");
-    ev.stopPropagationImmediate();
-  };
-
-  private updateMaskListener(): void {
-    const ui = this.userInterface;
-    if (!ui) return;
-    const want = this.isInputMasked;
-    if (want === this.maskListening) return;
-    this.maskListening = want;
-    for (const type of POINTER_EVENT_TYPES) {
-      if (want) ui.on(type, this.stopPointer, this, true);
-      else ui.off(type, this.stopPointer, this, true);
-    }
-  }
-
-  // ---- toasts ----
+  // ---- toasts (UIToasts) ----
 
   showToast(message: string, timeout?: number): void {
-    const toast = this.toastNode?.getComponent(UIMgrToast);
-    if (!toast) {
-      this.error("[showToast]", "请确认首场景中「Root2D/Manager/UIManager」的「Toast Pre」属性存在");
-      return;
-    }
-    toast.add({ message, timeout });
+    this.toasts.show(message, timeout);
   }
   clearToast(): void {
-    this.toastNode?.getComponent(UIMgrToast)?.clear();
+    this.toasts.clear();
   }
   get toastList(): UIMgrToast | null {
-    return this.toastNode?.getComponent(UIMgrToast) ?? null;
+    return this.toasts.list;
   }
 
   // ---- listeners on the user-interface node ----
@@ -845,5 +598,13 @@ export class UIManager extends BaseManager {
   }
   targetOffUIRoot2D(target: unknown): void {
     this.targetOffUserInterface(target);
+  }
+}
+
+declare module "../Core" {
+  interface AppManagers {
+    get ui(): UIManager;
+    /** Installed by the start-up; tests may put a partial stand-in. */
+    set ui(value: Installable<UIManager>);
   }
 }

@@ -2,16 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Button } from "../../../engine/ui/Button";
 import { Label } from "../../../engine/ui/Label";
 import { app } from "../../Core";
+import { Logger, type LogCapture } from "../../lib/Logger";
 import { bootUI, type Kit } from "../uiTestKit";
 import { registerFrameworkViews } from "./index";
 import { DOT_CYCLE, FIRST_RUN_HINT, TopLoadding } from "./TopLoadding";
 
 let kit: Kit;
+let logs: LogCapture;
 const network = { close: vi.fn(), connect: vi.fn() };
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
+  logs = Logger.capture();
   kit = bootUI();
   registerFrameworkViews();
   network.close.mockReset();
@@ -22,7 +25,10 @@ beforeEach(() => {
   app.lib.storage.remove?.("adTestTime");
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  logs.stop();
+  vi.restoreAllMocks();
+});
 
 const shown = (name: string) => kit.ui.isShow(name);
 
@@ -51,7 +57,7 @@ describe("TopAntiTouch", () => {
     await kit.pump(500);
     kit.ui.hide({ name: "TopAntiTouch" });
     await kit.pump(5000);
-    expect(vi.mocked(console.log).mock.calls.filter((c) => c.includes("自动关闭，非主动"))).toHaveLength(1);
+    expect(logs.texts("log", "TopAntiTouch").filter((t) => t.includes("自动关闭，非主动"))).toHaveLength(1);
   });
 });
 

@@ -6,10 +6,11 @@
  * a budget that is never refilled. It reports its condition only through the tips object and
  * the console; nothing here throws to its callers. Every timer runs on the engine clock.
  */
-import { Director, type TimerId } from "../engine/time/Director";
+import { Director, type TimerId } from "../../engine/time/Director";
 import {
   NetNodeState,
   NetTipsType,
+  RESPONSE_UNREADABLE,
   serverUrl,
   type CallbackExecuter,
   type ConnectOptions,
@@ -18,12 +19,14 @@ import {
   type Packet,
   type PendingRequest,
   type ProtocolHelper,
+  type ReceivedPackage,
   type ResponseCallback,
   type ResponseHandler,
   type SocketInterface,
 } from "./NetInterface";
+import { Logger } from "../lib/Logger";
 
-const TAG = "[NetNode]";
+const log = Logger.for("NetNode");
 
 export class NetNode {
   static readonly HEARTBEAT_MS = 10_000;
@@ -55,8 +58,9 @@ export class NetNode {
   protected _connection = 0;
 
   /** Calls the callback with its target as receiver and the arguments 0 and the raw frame. */
-  static defaultExecuter(handler: ResponseHandler, data: NetData): void {
-    handler.callback.call(handler.target, 0, data);
+  static defaultExecuter(handler: ResponseHandler, data: NetData, message?: unknown, error?: Error): void {
+    if (error) handler.callback.call(handler.target, RESPONSE_UNREADABLE, data, undefined, error);
+    else handler.callback.call(handler.target, 0, data, message);
   }
 
   get state(): NetNodeState {
@@ -74,7 +78,7 @@ export class NetNode {
     reconnectCallback: (() => void) | null = null,
     callbackExecuter: CallbackExecuter | null = null,
   ): void {
-    console.log(TAG, "NetNode init socket");
+    log.log("NetNode init socket");
     this._socket = socket;
     this._protocolHelper = protocol;
     this._networkTips = tips;
@@ -85,11 +89,13 @@ export class NetNode {
   // ------------------------------------------------------------------ connecting
 
   connect(options: ConnectOptions): boolean {
-    console.log(TAG, "netNode connect: ", serverUrl(options) ?? options.url ?? `${options.host}:${options.port}`);
+    log.log("netNode connect: ", serverUrl(options) ?? options.url ?? `${options.host}:${options.port}`);
     this._disconnectHandler = null;
     if (!this._socket || this._state !== NetNodeState.Closed) return false;
     if (!serverUrl(options)) {
-      console.error(TAG, "connect refused: the address is not a ws/wss host and port");
+      log.error("connect refused: the address is not a ws/wss URL with a host");
+      // Said at once, so the player sees the failure before any request waits on it.
+      this.updateNetTips(NetTipsType.errorTips, true);
       return false;
     }
     if (!this._isSocketInit) this.initSocket();
@@ -134,7 +140,7 @@ export class NetNode {
     this.updateNetTips(NetTipsType.ReConnecting, false);
     this.updateNetTips(NetTipsType.successTips, true);
     this._reconnecting = false;
-    console.log(TAG, "NetNode flush " + this._requests.length + " request");
+    log.log("NetNode flush " + this._requests.length + " request");
     // Every request still unanswered from the old connection goes out again, in order, once.
     for (const req of this._requests.slice()) {
       if (req.sentOn !== this._connection) {
@@ -152,10 +158,10 @@ export class NetNode {
     if (this._state === NetNodeState.Working || force) return this._socket ? this._socket.send(packet) : -1;
     if (this._state === NetNodeState.Connecting || this._state === NetNodeState.Checking) {
       this._requests.push({ packet, rspCmd: 0, rspObject: null, sentOn: 0 });
-      console.log(TAG, "NetNode socket is busy, push to send buffer, current state is " + this._state);
+      log.log("NetNode socket is busy, push to send buffer, current state is " + this._state);
       return 0;
     }
-    console.error(TAG, "NetNode request error! current state is " + this._state);
+    log.error("NetNode request error! current state is " + this._state);
     return -1;
   }
 
@@ -164,7 +170,7 @@ export class NetNode {
     if ((this._state === NetNodeState.Working || force) && this._socket) {
       if (this._socket.send(packet) === 1) entry.sentOn = this._connection;
     }
-    console.log(TAG, "NetNode request with timeout for " + rspCmd);
+    log.log("NetNode request with timeout for " + rspCmd);
     this._requests.push(entry);
     if (showTips) this.updateNetTips(NetTipsType.Requesting, true);
     if (this._state !== NetNodeState.Working) this.updateNetTips(NetTipsType.ReConnecting, true);
@@ -172,7 +178,7 @@ export class NetNode {
 
   requestUnique(packet: Packet, rspCmd: number, rspObject: ResponseHandler | null, showTips = true, force = false): boolean {
     if (this.hasRequest(rspCmd)) {
-      console.log(TAG, "NetNode requestUnique faile for " + rspCmd);
+      log.log("NetNode requestUnique faile for " + rspCmd);
       return false;
     }
     this.request(packet, rspCmd, rspObject, showTips, force);
@@ -191,53 +197,71 @@ export class NetNode {
   // ------------------------------------------------------------------ receiving
 
   protected onMessage(data: NetData): void {
-    const helper = this._protocolHelper!;
-    let ok = false;
-    try {
-      ok = helper.checkPackage(data);
-    } catch (e) {
-      console.error(TAG, "frame check failed:", (e as Error)?.message ?? e);
-    }
-    if (!ok) {
-      console.error(TAG, "NetNode check Header Error");
+    const read = this.readFrame(data);
+    if (!read) {
+      log.error("NetNode check Header Error");
       return;
     }
     this.resetReceiveMsgTimer();
     this.resetHeartbeatTimer();
-    const rspCmd = helper.getPackageId(data);
-    console.log(TAG, "NetNode onMessage rspCmd = " + rspCmd);
+    const rspCmd = read.cmd;
+    log.log("NetNode onMessage rspCmd = " + rspCmd);
+
+    if (read.error) {
+      // The answer came but cannot be used: drop the frame, and end the request that waits for it
+      // with the error instead of leaving it (and the action behind it) waiting for ever.
+      const req = this._requests.find((r) => r.rspCmd === rspCmd && r.rspObject);
+      log.error("NetNode dropped cmd " + rspCmd + ": " + read.error.message + (req ? "; its waiting request ends with the error" : ""));
+      if (req) this.answer(req, data, undefined, read.error);
+      return;
+    }
 
     if (this._requests.length > 0) {
       const req = this._requests.find((r) => r.rspCmd === rspCmd && r.rspObject);
-      if (req) {
-        this.removeRequest(req);
-        this.execute(req.rspObject!, data);
-        console.log(TAG, "NetNode still has " + this._requests.length + " request watting");
-        if (this._requests.length === 0) this.updateNetTips(NetTipsType.Requesting, false);
-      }
+      if (req) this.answer(req, data, read.message);
     }
     const listeners = this._listener.get(rspCmd);
-    if (listeners) for (const l of listeners.slice()) this.execute(l, data);
+    if (listeners) for (const l of listeners.slice()) this.execute(l, data, read.message);
+  }
+
+  /** Reads the frame once through the helper; null when it carries no command. */
+  protected readFrame(data: NetData): ReceivedPackage | null {
+    const helper = this._protocolHelper!;
+    try {
+      if (helper.readPackage) return helper.readPackage(data);
+      return helper.checkPackage(data) ? { cmd: helper.getPackageId(data) } : null;
+    } catch (e) {
+      log.error("frame check failed:", (e as Error)?.message ?? e);
+      return null;
+    }
+  }
+
+  /** Takes a waiting request off the queue and calls its handler. */
+  protected answer(req: PendingRequest, data: NetData, message?: unknown, error?: Error): void {
+    this.removeRequest(req);
+    this.execute(req.rspObject!, data, message, error);
+    log.log("NetNode still has " + this._requests.length + " request watting");
+    if (this._requests.length === 0) this.updateNetTips(NetTipsType.Requesting, false);
   }
 
   /** Runs a handler; one that throws is logged and the node carries on. */
-  protected execute(handler: ResponseHandler, data: NetData): void {
+  protected execute(handler: ResponseHandler, data: NetData, message?: unknown, error?: Error): void {
     try {
-      this._callbackExecuter(handler, data);
+      this._callbackExecuter(handler, data, message, error);
     } catch (e) {
-      console.error(TAG, "response handler failed:", e);
+      log.error("response handler failed:", e);
     }
   }
 
   protected onError(event?: unknown): void {
     this.updateNetTips(NetTipsType.errorTips, true);
-    console.error(TAG, "网络连接失败", (event as { message?: string })?.message ?? "");
+    log.error("网络连接失败", (event as { message?: string })?.message ?? "");
   }
 
   protected onClosed(_event?: unknown): void {
     this.clearTimer();
     if (this._disconnectHandler && !this._disconnectHandler()) {
-      console.log(TAG, "disconnect return!");
+      log.log("disconnect return!");
       this.rejectReconnect();
       this._state = NetNodeState.Closed;
       return;
@@ -262,8 +286,17 @@ export class NetNode {
     if (!started && this._state === NetNodeState.Closed) this.onClosed();
   }
 
+  /**
+   * No budget left: the node stays closed. The error tip says so, so the wait overlay and its
+   * dialog follow and the player can reconnect or log in again instead of facing a page that
+   * looks connected.
+   */
   protected giveUp(): void {
     this.updateNetTips(NetTipsType.Requesting, true);
+    this.updateNetTips(NetTipsType.errorTips, true);
+    // The next connection that works (the player's "try again", the return to the foreground)
+    // follows a drop: it logs in again silently, as an automatic one would.
+    this._reconnecting = true;
     Director.inst.clearTimeout(this._giveUpTipTimer);
     this._giveUpTipTimer = Director.inst.setTimeout(() => {
       this._giveUpTipTimer = null;
@@ -276,7 +309,7 @@ export class NetNode {
 
   setResponeHandler(cmd: number, callback: ResponseCallback | null | undefined, target?: any): boolean {
     if (!callback) {
-      console.error(TAG, "NetNode setResponeHandler error " + cmd);
+      log.error("NetNode setResponeHandler error " + cmd);
       return false;
     }
     this._listener.set(cmd, [{ target, callback }]);
@@ -285,7 +318,7 @@ export class NetNode {
 
   addResponeHandler(cmd: number, callback: ResponseCallback | null | undefined, target?: any): boolean {
     if (!callback) {
-      console.error(TAG, "NetNode addResponeHandler error " + cmd);
+      log.error("NetNode addResponeHandler error " + cmd);
       return false;
     }
     const list = this._listener.get(cmd) ?? [];
@@ -314,7 +347,7 @@ export class NetNode {
    */
   closeSocket(code?: number, reason?: string): void {
     if (!this._socket) return;
-    console.log(TAG, "closeSocket=====");
+    log.log("closeSocket=====");
     this._disconnectHandler = () => false;
     this.rejectReconnect();
     this._state = NetNodeState.Closed;
@@ -323,7 +356,7 @@ export class NetNode {
 
   /** Full shutdown: timers, listeners and the queue are dropped, and the node stays closed. */
   close(code?: number, reason?: string): void {
-    console.log(TAG, code, "====Closed====");
+    log.log(code, "====Closed====");
     this.clearTimer();
     Director.inst.clearTimeout(this._giveUpTipTimer);
     this._giveUpTipTimer = null;
@@ -355,7 +388,7 @@ export class NetNode {
     Director.inst.clearTimeout(this._receiveMsgTimer);
     this._receiveMsgTimer = Director.inst.setTimeout(() => {
       this._receiveMsgTimer = null;
-      console.warn(TAG, "NetNode recvieMsgTimer close socket!");
+      log.warn("NetNode recvieMsgTimer close socket!");
       // The adapter delivers no event for a socket it closed itself: run the closed handling here.
       this._socket?.close();
       this.onClosed();
@@ -394,7 +427,7 @@ export class NetNode {
           return t.successTips(on);
       }
     } catch (e) {
-      console.error(TAG, "tips failed:", e);
+      log.error("tips failed:", e);
     }
   }
 
@@ -402,7 +435,7 @@ export class NetNode {
     try {
       fn();
     } catch (e) {
-      console.error(TAG, what + " failed:", e);
+      log.error(what + " failed:", e);
     }
   }
 }

@@ -5,6 +5,9 @@
  */
 import type { NetNode } from "./NetNode";
 import type { ConnectOptions, Packet, ResponseHandler } from "./NetInterface";
+import { Logger } from "../lib/Logger";
+
+const log = Logger.for("NetManager");
 
 export class NetManager {
   private static _instance: NetManager | null = null;
@@ -29,7 +32,7 @@ export class NetManager {
   }
 
   connect(options: ConnectOptions, channel = 0): boolean {
-    console.log("[NetManager] NetManager connect: ", options.url ?? `${options.host}:${options.port}`, channel);
+    log.log("NetManager connect: ", options.url ?? `${options.host}:${options.port}`, channel);
     return this._channels.get(channel)?.connect(options) ?? false;
   }
 
@@ -38,7 +41,7 @@ export class NetManager {
   }
 
   request(packet: Packet, rspCmd: number, rspObject: ResponseHandler | null, showTips = true, force = false, channel = 0): void {
-    console.log("[NetManager] 发送数据：", packet.cmd ?? "?", "->", rspCmd, "channel", channel);
+    log.log("发送数据：", packet.cmd ?? "?", "->", rspCmd, "channel", channel);
     this._channels.get(channel)?.request(packet, rspCmd, rspObject, showTips, force);
   }
 
@@ -51,7 +54,7 @@ export class NetManager {
   }
 
   close(code?: number, reason?: string, channel = 0): void {
-    console.log("[NetManager]", channel, "NetNode close");
+    log.log(channel, "NetNode close");
     this._channels.get(channel)?.closeSocket(code, reason);
   }
 }

@@ -42,7 +42,15 @@ export interface Packet {
 /** A received frame as the socket delivers it. */
 export type NetData = ArrayBuffer | ArrayBufferView;
 
-export type ResponseCallback = (this: any, code: number, data: NetData) => void;
+/**
+ * Called with 0, the raw frame and, when the protocol helper decoded it, the decoded message.
+ * An answer that arrived but cannot be read ends its waiting request with a non-zero code
+ * (`RESPONSE_UNREADABLE`), no message and the error.
+ */
+export type ResponseCallback = (this: any, code: number, data: NetData, message?: any, error?: Error) => void;
+
+/** Code passed to a waiting request whose answer arrived but could not be read. */
+export const RESPONSE_UNREADABLE = -1;
 
 export interface ResponseHandler {
   target?: any;
@@ -58,8 +66,16 @@ export interface PendingRequest {
   sentOn: number;
 }
 
-/** Calls a handler for a received frame. */
-export type CallbackExecuter = (handler: ResponseHandler, data: NetData) => void;
+/** Calls a handler for a received frame (with its decoded message, or the error that ended it). */
+export type CallbackExecuter = (handler: ResponseHandler, data: NetData, message?: unknown, error?: Error) => void;
+
+/** A received frame read once: its command and, for a known command, its decoded message. */
+export interface ReceivedPackage {
+  cmd: number;
+  message?: unknown;
+  /** Set when the frame names a command but its body cannot be read; the frame is then dropped. */
+  error?: Error;
+}
 
 export interface SocketInterface {
   onConnected: ((event?: unknown) => void) | null;
@@ -81,6 +97,12 @@ export interface ProtocolHelper {
   getHeartbeat(): Packet;
   getHeadlen(): number;
   getPackageLen(frame: NetData): number;
+  /**
+   * Reads a frame once (header and body): null for a frame that carries no command; otherwise
+   * its command with the decoded message, or with an error when the body cannot be read.
+   * Optional: without it the node uses `checkPackage` and `getPackageId`.
+   */
+  readPackage?(frame: NetData): ReceivedPackage | null;
 }
 
 export interface NetworkTips {
@@ -92,18 +114,22 @@ export interface NetworkTips {
 }
 
 /** The transport: the platform's socket factory (browser WebSocket; a `ws` client in Node tests). */
-export type { SocketLike, WebSocketFactory } from "../engine/platform/WebSocketFactory";
-
-const SERVER_URL = /^(wss?):\/\/([A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\]):(\d{1,5})\/?$/;
+export type { SocketLike, WebSocketFactory } from "../../engine/platform/WebSocketFactory";
 
 /**
- * The URL the options name: `url`, or protocol://host:port. Null unless it is a ws/wss URL made
- * of a host and a port (1 to 65535) and nothing else, so a bad stored address is refused up front.
+ * The URL the options name: `url`, or protocol://host[:port]. Null unless it is a ws/wss URL
+ * with a host; a path and a query are fine (a production endpoint may well have them), a port
+ * is optional. Credentials and fragments are refused: a socket URL carries neither.
  */
 export function serverUrl(options: ConnectOptions): string | null {
-  const url = options.url ? options.url : `${options.protocol ?? ""}://${options.host ?? ""}:${options.port ?? ""}`;
-  const m = SERVER_URL.exec(url.trim());
-  if (!m) return null;
-  const port = Number(m[3]);
-  return port >= 1 && port <= 65535 ? url.trim() : null;
+  const text = (options.url ? options.url : `${options.protocol ?? ""}://${options.host ?? ""}${options.port ? ":" + options.port : ""}`).trim();
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== "ws:" && url.protocol !== "wss:") return null;
+  if (!url.hostname || url.username || url.password || url.hash || text.includes("#")) return null;
+  return text;
 }

@@ -4,7 +4,7 @@
  * client in Node tests). Events of a socket that has been closed or replaced are ignored, so a
  * late close event never acts on the newer connection.
  */
-import { BrowserWebSocketFactory, SocketState } from "../engine/platform/WebSocketFactory";
+import { BrowserWebSocketFactory, SocketState } from "../../engine/platform/WebSocketFactory";
 import {
   serverUrl,
   type ConnectOptions,
@@ -14,6 +14,9 @@ import {
   type SocketLike,
   type WebSocketFactory,
 } from "./NetInterface";
+import { Logger } from "../lib/Logger";
+
+const log = Logger.for("WebSock");
 
 export class WebSock implements SocketInterface {
   /** The factory used by adapters made without one. */
@@ -34,12 +37,12 @@ export class WebSock implements SocketInterface {
 
   connect(options: ConnectOptions): boolean {
     if (this.isConnecting()) {
-      console.log("websocket connecting, wait for a moment...");
+      log.log("websocket connecting, wait for a moment...");
       return false;
     }
     const url = serverUrl(options);
     if (!url) {
-      console.error("[WebSock] refused an address that is not a ws/wss host and port");
+      log.error("refused an address that is not a ws/wss URL with a host");
       return false;
     }
     const factory = this.factory ?? WebSock.defaultFactory;
@@ -48,7 +51,7 @@ export class WebSock implements SocketInterface {
       ws = factory.createSocket(url);
       ws.binaryType = options.binaryType || "arraybuffer";
     } catch (e) {
-      console.error("[WebSock] could not open a socket:", (e as Error)?.message ?? e);
+      log.error("could not open a socket:", (e as Error)?.message ?? e);
       return false;
     }
     this._ws = ws;
@@ -86,7 +89,7 @@ export class WebSock implements SocketInterface {
     try {
       ws.close(code, reason);
     } catch (e) {
-      console.warn("[WebSock] close failed:", (e as Error)?.message ?? e);
+      log.warn("close failed:", (e as Error)?.message ?? e);
     }
   }
 }

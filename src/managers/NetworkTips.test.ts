@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { app } from "../framework/Core";
+import { bootUI, type Kit } from "../framework/ui/uiTestKit";
+import { registerFrameworkViews } from "../framework/ui/views";
+import { NetworkTips, WAIT_OVERLAY } from "./NetworkTips";
+
+let kit: Kit;
+let tips: NetworkTips;
+const network = { close: vi.fn(), connect: vi.fn() };
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  kit = bootUI();
+  registerFrameworkViews();
+  network.close.mockReset();
+  app.manager.network = network;
+  app.store.runtime = { t: (k: string) => k };
+  tips = new NetworkTips();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("network tips over the real UI manager", () => {
+  it.each([
+    ["a success tip", () => tips.successTips(true)],
+    ["an error tip followed by a success tip", () => (tips.errorTips(true), tips.successTips(true))],
+  ])("%s while the overlay is still being fetched cancels it: it never appears and never cuts the link", async (_what, act) => {
+    tips.reconnectTips(true);
+    expect(kit.ui.isShow(WAIT_OVERLAY)).toBe(false); // still fetching the view
+    act();
+    await kit.pump(12_000);
+    expect(kit.ui.isShow(WAIT_OVERLAY)).toBe(false);
+    expect(kit.root2D.getChildByPath(`UserInterface/Top/${WAIT_OVERLAY}`)).toBeNull();
+    expect(network.close).not.toHaveBeenCalled();
+  });
+
+  it("a reconnect tip while a show is under way does not start a second one", async () => {
+    tips.reconnectTips(true);
+    tips.reconnectTips(true);
+    await kit.pump(100);
+    expect(kit.root2D.getChildByPath("UserInterface/Top")!.children.filter((c) => c.name === WAIT_OVERLAY)).toHaveLength(1);
+    tips.successTips(true);
+    await kit.pump(100);
+    expect(kit.ui.isShow(WAIT_OVERLAY)).toBe(false);
+  });
+
+  it("a shown overlay that nobody hides closes the link after 9 s", async () => {
+    tips.errorTips(true);
+    await kit.pump(8_900);
+    expect(network.close).not.toHaveBeenCalled();
+    await kit.pump(200);
+    expect(network.close).toHaveBeenCalledWith(1000);
+  });
+});
