@@ -2,7 +2,8 @@
  * The page entry: boots the engine in the browser (screen fit, visibility, the renderer and the
  * clock), then shows the first view. Loopback pages and development builds also get the test hook
  * (window.__game) and the development pages: ?gallery shows the art and effects gallery,
- * ?uidemo walks the view framework's layers, ?cards lays out every card face, ?freeze=<ms> steps the clock to a fixed time and stops it (for screenshot comparisons),
+ * ?uidemo walks the view framework's layers, ?cards lays out every card face, ?anim plays every animation on real cards,
+ * ?freeze=<ms> steps the clock to a fixed time and stops it (for screenshot comparisons),
  * ?renderer=canvas draws with the 2D canvas renderer (the fallback where WebGL is missing).
  */
 // First: segmenters made while the modules below load are built on first use.
@@ -76,6 +77,8 @@ async function boot(): Promise<void> {
   // ?uidemo: the view framework's demo on top of the first view.
   if (devPages && params.has("uidemo")) void firstViewShown.then(() => import("./dev/UiDemo")).then((m) => m.runUiDemo());
   if (devPages && params.has("cards")) void firstViewShown.then(() => import("./dev/CardsPage")).then((m) => m.runCardsPage(params.has("still")));
+  // ?anim: every animation of the controller on real cards, one button each.
+  if (devPages && params.has("anim")) void firstViewShown.then(() => import("./dev/AnimPage")).then((m) => m.runAnimPage());
 }
 
 boot().catch((e) => console.error("[boot] the game could not start", e));

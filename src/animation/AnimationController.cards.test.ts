@@ -1,8 +1,6 @@
 /** The animations on real card views, with the card modifier's own effects, tips and dissolve. */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ManualClock } from "../engine/testing/ManualClock";
-import { Director } from "../engine/time/Director";
-import type { Node } from "../engine/scene/Node";
 import { cardWorld, type CardWorld } from "../cards/testing/cardFixture";
 import { ShaderUV } from "../cards/ShaderUV";
 import { EffectAvalibleColorType } from "../cards/TextTipEffect";
@@ -20,12 +18,12 @@ beforeEach(() => {
   w = cardWorld();
   AnimationController.resetForTests();
   const n = animationControllerPrefab.create();
-  w.scene.addChild(n);
+  w.table.addChild(n);
   ctl = n.getComponent(AnimationController)!;
-  clock = new ManualClock(Director.inst);
+  clock = w.h.clock;
 });
 afterEach(() => {
-  w.destroy();
+  expect(w.destroy()).toEqual([]);
   AnimationController.resetForTests();
   vi.restoreAllMocks();
 });
@@ -70,7 +68,7 @@ describe("on real cards", () => {
   });
 
   it("a drawn card lands in the hand, a destroyed one plays the modifier's effect and calls back", () => {
-    const hand = plainHand(w.scene as unknown as Node, 0);
+    const hand = plainHand(w.table, 0);
     const c = card({ id: 3, confId: 10027, type: ECardType.JOKER_CARD });
     const calls: string[] = [];
     ctl.playPokerDrawTween(hand, c, 2, () => calls.push("start"), () => calls.push("drawn"));

@@ -1,8 +1,22 @@
 /**
  * The two rules every animation shares: how the play speed shortens a duration, and where random
  * draws (wobble angles, rotate signs) come from. Both live here so that a later engine time scale
- * or a seeded game random can take over in one place.
+ * can take over the speed in one place.
  */
+import { Director } from "../engine/time/Director";
+import { tween, type Tween } from "../engine/tween/Tween";
+
+/**
+ * The time group of the card, effect and hand-type animations: the battle's own clock, which the
+ * battle can hold still or slow as a whole. The game speed is not put on this group: every call
+ * already divides its durations by the speed it is given, and some of its durations stay fixed.
+ */
+export const BATTLE_TIME_GROUP = "battle";
+
+/** A tween on the battle's clock. */
+export function battleTween<T extends object>(target: T): Tween<T> {
+  return tween(target).timeGroup(BATTLE_TIME_GROUP);
+}
 
 /** Seconds at the given play speed: d / speed. A speed that is not a positive number counts as 1. */
 export function bySpeed(seconds: number, speed: number | null | undefined): number {
@@ -10,20 +24,9 @@ export function bySpeed(seconds: number, speed: number | null | undefined): numb
   return seconds / s;
 }
 
-/** A small seeded generator (mulberry32), used until the game hands over its own random. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const DEFAULT_SEED = 0x5eed15;
-let source: () => number = seeded(DEFAULT_SEED);
+/** The engine's one random source: seeded, so a test sees the same wobble every run. */
+const engineRandom = () => Director.inst.random();
+let source: () => number = engineRandom;
 
 /** A number in [0, 1): every random choice of the animations goes through here. */
 export function animRandom(): number {
@@ -31,9 +34,9 @@ export function animRandom(): number {
   return Number.isFinite(v) && v >= 0 && v < 1 ? v : 0;
 }
 
-/** Points the animations' random draws at another source (the game's random, or a test's); none restores the default. */
-export function setAnimRandom(fn: (() => number) | null, seed = DEFAULT_SEED): void {
-  source = fn ?? seeded(seed);
+/** Points the animations' random draws at another source (a test's); none goes back to the engine's. */
+export function setAnimRandom(fn: (() => number) | null): void {
+  source = fn ?? engineRandom;
 }
 
 /** A whole number from min to max, both included. */

@@ -4,13 +4,12 @@
  */
 import type { Node } from "../engine/scene/Node";
 import { Vec3 } from "../engine/math/Vec3";
-import { tween } from "../engine/tween/Tween";
 import { JokerTriggerEffectType } from "../model/ids";
 import { qb } from "../protocol/qb";
 import type { AnimationController } from "./AnimationController";
 import { AnimationParams } from "./AnimationParams";
 import type { EffectPrefabName } from "./AnimationServices";
-import { bySpeed } from "./animationTiming";
+import { bySpeed, battleTween } from "./animationTiming";
 import type { AnimActor, AnimCard, TriggerIconLike } from "./animationTargets";
 import { DEFAULT_SPINE_ANIMATION } from "./playSpineEffect";
 
@@ -51,7 +50,7 @@ function iconOf(node: Node | null | undefined, component: string): TriggerIconLi
 }
 /** Calls fn after seconds on the engine clock; it is dropped with the node it belongs to. */
 export function after(seconds: number, fn: () => void, owner?: Node | null): void {
-  tween(owner ?? {}).delay(seconds).call(fn).start();
+  battleTween(owner ?? {}).delay(seconds).call(fn).start();
 }
 
 export function playTextAndBgTipEffect(ctl: AnimationController, p: TextTipParams): void {
@@ -120,7 +119,7 @@ function playTriggerEffect(
   const iconNode = icon.sprite?.node ?? icon.node;
   spine.setPosition(holder.convertToNodeSpaceAR(iconNode.worldPosition));
   iconNode.setScale(pulse[0], pulse[0], 1);
-  tween(iconNode)
+  battleTween(iconNode)
     .to(bySpeed(0.1, speed), { scale: { x: pulse[1], y: pulse[1], z: 1 } })
     .to(bySpeed(0.067, speed), { scale: { x: 1, y: 1, z: 1 } })
     .start();
@@ -315,7 +314,7 @@ function transformOne(ctl: AnimationController, kind: TransformationKind, card: 
       return;
     }
     sprite.node.setScale(4, 4, 0);
-    tween(sprite.node)
+    battleTween(sprite.node)
       .to(bySpeed(0.15, speed), { scale: { x: 0.6, y: 0.6, z: 1 } })
       .call(() => startTransformEffect(ctl, kind, card, speed, onDone))
       .to(bySpeed(0.05, speed), { scale: { x: 1, y: 1, z: 1 } })
