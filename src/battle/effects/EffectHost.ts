@@ -53,14 +53,28 @@ export interface OperationBarPort {
   setRecommendButtonErrorCode(code: number): void;
 }
 
-export interface OnhandAreaPort extends OnhandAreaLike {
+/** The on-hand area (`PaperBattleOnhandArea`); the animations take it as their hand. */
+export interface OnhandAreaPort {
   readonly node: Node;
-  readonly pokers: EffectCard[];
+  readonly pokerParentNode: Node | null;
+  readonly arcLayout: OnhandAreaLike["arcLayout"];
+  readonly pokers: readonly ActorCard[];
+  getPokerDrawIndex(card: never): number;
   init(round: PbRound | null | undefined): void;
 }
 
-export interface StagePort extends StageLike {
+/** The stage the played pokers lie on (`BattleStage`). */
+export interface StagePort {
   readonly node: Node;
+  readonly pokerParentNode: Node | null;
+}
+
+/** The hand and the stage as the animation controller takes them. */
+export function asHand(area: OnhandAreaPort | null | undefined): OnhandAreaLike | null {
+  return area?.pokerParentNode ? (area as unknown as OnhandAreaLike) : null;
+}
+export function asStage(stage: StagePort | null | undefined): StageLike | null {
+  return stage?.pokerParentNode ? (stage as StageLike) : null;
 }
 
 export interface HandTypePanelPort extends PokerTypePanelLike {
@@ -76,7 +90,7 @@ export interface RoundInfoPort extends RoundInfoPaperPort {
   readonly silverLabel: { readonly node: Node } | null;
   readonly scoreBarAnimationNode: Node | null;
   /** The total score shown. */
-  readonly totalScore: number;
+  readonly totalScore: number | null | undefined;
   addSilver(amount: number): void;
   addScoreTween(from: number, to: number, seconds?: number): void;
 }

@@ -12,7 +12,7 @@ import { PACKAGE_OPEN_ANSWER_TIMEOUT_MS } from "./RequestPackageOpenDataEffect";
 import { fixtureGame, JOKER_ID, rec } from "../../testing/fixtureGame";
 import { HeadlessBattlePage } from "../../testing/HeadlessBattlePage";
 import { runRecords } from "../../testing/effectRun";
-import { BANNER_SECONDS } from "../../testing/panels/TestChallengeBanner";
+import { CHALLENGE_BANNER_TIMES } from "../../components/pageLayerNodes";
 
 const { EEffectActor: A, ERoundStatus: S, ECardType: T } = qb.protocol;
 
@@ -35,7 +35,7 @@ describe("refreshing state and views", () => {
     p.answer(fixtureGame({ playTimes: 3, discardTimes: 3 }));
     p.effectQueue.enqueueEffects(effects);
     p.playOut();
-    expect([p.paperOperation.playLabel.string, p.paperOperation.discardLabel.string]).toEqual(["x3", "x1"]);
+    expect([p.paperOperation.playButtonLabel!.string, p.paperOperation.discardButtonLabel!.string]).toEqual(["x3", "x1"]);
   });
 
   it("the shop, the blind selection and the package panel refresh from the answer's round", () => {
@@ -128,8 +128,8 @@ describe("panels sliding with the round state", () => {
 
 describe("challenge rules on screen", () => {
   it.each([
-    ["no discards (WATER): the icon, then the discard button; the count 0 at 0.62 s", C.MAKE_DISCARD_TIMES_ZERO, () => p.paperOperation.discardLabel.string, "x0"],
-    ["one play (THE COLOSSEUM): the play button; the count 1", C.MAKE_PLAY_TIMES_ONE, () => p.paperOperation.playLabel.string, "x1"],
+    ["no discards (WATER): the icon, then the discard button; the count 0 at 0.62 s", C.MAKE_DISCARD_TIMES_ZERO, () => p.paperOperation.discardButtonLabel!.string, "x0"],
+    ["one play (THE COLOSSEUM): the play button; the count 1", C.MAKE_PLAY_TIMES_ONE, () => p.paperOperation.playButtonLabel!.string, "x1"],
   ])("%s; the queue goes on at 0.477 s", (_n, type, shown, want) => {
     const before = shown();
     const run = runRecords(p, rec(type, { effectSourceType: A.CHALLENGE, effectSource: ChallengeId.WATER }));
@@ -177,13 +177,14 @@ describe("challenge rules on screen", () => {
   });
 
   it.each([
-    ["a challenge with a description: the banner plays, then hides", ChallengeId.WATER, Math.round(BANNER_SECONDS * 1000 + 17)],
+    ["a challenge with a description: the banner plays, then hides", ChallengeId.WATER, Math.round((CHALLENGE_BANNER_TIMES.in + CHALLENGE_BANNER_TIMES.hold + CHALLENGE_BANNER_TIMES.out) * 1000)],
     ["a challenge without a row: done at once, no banner", 99999, 0],
   ])("%s", (_n, id, ms) => {
+    const banner = vi.spyOn(p.showChallengeDesc, "play");
     const run = runRecords(p, rec(C.CHALLENGE_DESC_TIP, { effectValue: id }));
     expect(run.ms).toBe(ms);
     expect(p.showChallengeDesc.node.active).toBe(false);
-    expect(p.showChallengeDesc.played).toEqual(ms ? [id] : []);
+    expect(banner.mock.calls.map((c) => c[0])).toEqual(ms ? [id] : []);
   });
 
   it("a challenge background replaces the default under the page transition; a challenge without one brings the default back", () => {

@@ -37,7 +37,7 @@ describe("poker effects", () => {
     next.round!.playTimes = 3;
     p.effectQueue.enqueueEffects(effects);
     p.playOut();
-    expect(p.paperOperation.playLabel.string).toBe("x3");
+    expect(p.paperOperation.playButtonLabel!.string).toBe("x3");
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe("poker effects", () => {
     p.effectQueue.playSpeedMulti = speed;
     const run = runRecords(p, rec(E.POKER_DISCARD, { effectTargetType: A.POKER, effectTargets: [1, 2] }));
     expect([run.frames, run.ms]).toEqual([frames, ms]);
-    expect(p.paperOperation.discardLabel.string).toBe("x2");
+    expect(p.paperOperation.discardButtonLabel!.string).toBe("x2");
     expect([place(1), place(2)]).toEqual(["Discard Node", "Discard Node"]);
     expect(card(1).backNode!.active).toBe(true);
   });
@@ -59,8 +59,9 @@ describe("poker effects", () => {
     const run = runRecords(p, rec(E.POKER_DRAW, { effectTargetType: A.POKER, effectTargets: [9, 10] }));
     expect(run.played).toEqual(["CLEAR_SELECTED_POKERS_CACHE", "POKER_DRAW", "POKER_DRAW"]);
     expect(p.selected.toArray()).toEqual([]);
-    expect([place(9), place(10)]).toEqual(["content", "content"]);
-    expect(p.paperOnhandArea.pokers.map((c) => c.cardId).slice(-2)).toEqual([9, 10]);
+    expect([place(9), place(10)]).toEqual(["Poker Parent", "Poker Parent"]);
+    // The hand sorts by number, highest first: the two new cards (10 and J) lead it.
+    expect(p.paperOnhandArea.pokers.map((c) => c.cardId).slice(0, 3)).toEqual([10, 9, 8]);
     const draws = p.effectQueue.records.filter((r) => r.label === "POKER_DRAW");
     expect(draws.map((r) => Math.round(r.doneMs! - r.startMs))).toEqual([517, 517]);
     expect(draws[0].effect.toString()).toContain(", targets:9 }");
@@ -132,7 +133,7 @@ describe("poker effects", () => {
     next.round!.pokerPool!.push({ id: 60, type: 1, number: 5, color: 2, status: P.ON_HAND });
     p.answer(next);
     const run = runRecords(p, rec(E.POKER_ADD_TO_HAND, { effectSourceType: A.JOKER, effectSource: JOKER_ID, effectTargets: [60, 99] }));
-    expect(place(60)).toBe("content");
+    expect(place(60)).toBe("Poker Parent");
     expect(run.frames).toBeGreaterThan(30);
     expect(runRecords(p, rec(E.POKER_ADD_TO_HAND, { effectSourceType: A.JOKER, effectSource: JOKER_ID, effectTargets: [99] })).frames).toBe(30);
   });
