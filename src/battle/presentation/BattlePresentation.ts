@@ -378,6 +378,11 @@ export class BattlePresentation {
       page.queueEffects(page.services.currentGame(), [makeEffectRecord(BattleEffectType.HIDE_JOKER_EXPAND_UI)]);
       page.effectQueue.play();
     });
+    // The area's marker loads when the area is first shown, which puts it back to its default.
+    if (block && block.currentSiblingIndex !== Layer.BlockInputArea_On_JokerExpandUI_Show) {
+      block.currentSiblingIndex = Layer.BlockInputArea_On_JokerExpandUI_Show;
+      this.sortLayers("current");
+    }
   }
 
   hideJokerExpandUI(): void {
