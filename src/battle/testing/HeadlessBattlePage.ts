@@ -356,14 +356,34 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
 
   // ---- page members of the page's own issue, as far as the effects call them ----
 
-  init(): void {
+  /** Boss challenge whose background is shown; a PLAY rebuild with another boss loads it first. */
+  loadedBoss = 0;
+
+  /**
+   * The page's rebuild, as far as the playback goes: what a card's use hid comes back, the queue
+   * empties, a new round's hand goes back to the pile (its draw deals it), the panels of the new
+   * state, the answer's records, the boss background and the challenge announcement.
+   */
+  init(effects?: EffectRecord[] | null, opts: { newRound?: boolean } = {}): void {
     this.inits++;
     this.presentation.resetOnInit();
     this.effectQueue.init();
     const game = this.services.currentGame();
-    this.assembly.updateFsmByAnimation(game?.round);
+    const round = game?.round;
+    if (opts.newRound && round?.status === ERoundStatus.PLAY) {
+      for (const c of this.paperOnhandArea.pokers) this.pokerGroup.udpatePokerStatus_IN_POOL(c as never, true);
+      this.pokerGroup.sort();
+    }
+    this.assembly.updateFsmByAnimation(round);
+    if (effects) this.queueEffects(game, effects);
+    const boss = round?.roundSpecs?.find((s) => s.isBoss)?.challengeId ?? 0;
+    if (round?.status === ERoundStatus.PLAY && boss > 2 && boss !== this.loadedBoss) {
+      this.loadedBoss = boss;
+      this.effectQueue.insertEffects(this.build(makeEffectRecord(BattleEffectType.LOAD_CHALLENGE_BACKGROUND, { effectValue: boss })));
+      this.effectQueue.play();
+    }
     // The challenge store announces the round's challenge as applied on every PLAY rebuild.
-    if (game?.round?.status === ERoundStatus.PLAY) this.queueEffects(game, [makeEffectRecord(BattleEffectType.CHALLENGE_ACTIVE_CHANGED, { effectValue: 1 })]);
+    if (round?.status === ERoundStatus.PLAY) this.queueEffects(game, [makeEffectRecord(BattleEffectType.CHALLENGE_ACTIVE_CHANGED, { effectValue: 1 })]);
   }
   requestPackageOpenData(callback: () => void): boolean {
     if (!this.packageRequestSent) return false;
