@@ -139,6 +139,14 @@ describe("challenge rules on screen", () => {
     expect(shown()).toBe(want);
   });
 
+  it("the play speed shortens the bounces but not the slides", () => {
+    p.effectQueue.playSpeedMulti = 2;
+    expect(runRecords(p, rec(C.MAKE_DISCARD_TIMES_ZERO, { effectSourceType: A.CHALLENGE, effectSource: ChallengeId.WATER })).ms).toBe(267); // 0.477 s / 2, its tween steps ending on frames
+    p.paperEndReward.animationNode.active = true;
+    expect(runRecords(p, rec(C.HIDE_PAPER_BY_ANIMATION, { effectSourceType: R.END_SUCC })).ms).toBe(317);
+    p.advance(300);
+  });
+
   it("the bell lock selects and locks the poker the server marks, unlocks the others", () => {
     const next = fixtureGame();
     next.round!.pokerPool![0].selected = 1;

@@ -74,6 +74,19 @@ describe("moving pokers", () => {
     expect(runRecords(p, rec(C.MAKE_ALL_DISCARDED_POKERS_BACK)).frames).toBe(0);
   });
 
+  it("twenty discards: only the first 16 fly back, in 2 s (sixteen 0.125 s flights, each ending on a frame: 2.15 s)", () => {
+    const discarded = Array.from({ length: 20 }, (_, i) => i + 10);
+    for (const id of discarded) {
+      const c = card(id);
+      c.init({ ...c.data!, status: P.DISCARDED });
+      c.node.setParent(p.discardNode);
+    }
+    const run = runRecords(p, rec(C.MAKE_ALL_DISCARDED_POKERS_BACK));
+    expect(run.ms).toBe(2150);
+    expect(p.pokerGroup.discardedPokers).toHaveLength(4);
+    expect(discarded.filter((id) => card(id).node.parent?.name === "Pile")).toHaveLength(16);
+  });
+
   it("the hand is shuffled back to the pile", () => {
     const run = runRecords(p, rec(C.MAKE_ALL_ONHAND_POKERS_BACK));
     expect(run.ms).toBe(2017);
@@ -212,4 +225,3 @@ describe("finishing a magic card's use and card-level results", () => {
   });
 });
 
-void P;

@@ -67,6 +67,17 @@ describe("poker effects", () => {
     expect(draws[0].effect.toString()).toContain(", targets:9 }");
   });
 
+  it("a draw when the hand has no place for the card is done at once", () => {
+    answerWith({ 9: { status: P.ON_HAND } });
+    const arc = p.paperOnhandArea.arcLayout;
+    p.paperOnhandArea.arcLayout = null;
+    const run = runRecords(p, rec(E.POKER_DRAW, { effectTargetType: A.POKER, effectTargets: [9] }));
+    p.paperOnhandArea.arcLayout = arc;
+    const draw = p.effectQueue.records.find((r) => r.label === "POKER_DRAW")!;
+    expect(draw.doneFrame).toBe(draw.startFrame);
+    expect(run.played).toEqual(["CLEAR_SELECTED_POKERS_CACHE", "POKER_DRAW"]);
+  });
+
   it("a destroy with a target not on the page is done when the existing target's animation completes", () => {
     answerWith({ 3: { status: P.DESTROYED } });
     p.selected.select(3);
