@@ -240,6 +240,18 @@ describe("round end and package opening", () => {
     expect(p.timers.pending).toBe(0);
   });
 
+  it("an open-package wait dropped by a re-initialisation raises nothing later", () => {
+    p.effectQueue.enqueueEffects(p.build(rec(C.REQUEST_PACKAGE_OPEN_DATA)));
+    p.effectQueue.play();
+    p.frames(1);
+    p.init();
+    p.playOut();
+    p.advance(PACKAGE_OPEN_ANSWER_TIMEOUT_MS + 100);
+    expect(p.toasts).toEqual([]);
+    p.packageRequests.shift()!();
+    expect(p.effectQueue.isPlaying).toBe(false);
+  });
+
   it.each([
     ["1 fades the fog in", 1, true, 117],
     ["2 fades it out and removes it", 2, false, 117],
