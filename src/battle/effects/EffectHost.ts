@@ -1,9 +1,28 @@
 /**
  * What the effect classes need of the battle page beyond the kernel's `BattleHost`: the panels
  * they drive (each as the narrow part the effects call), the page's presentation members, and an
- * environment of stores, texts and the animation controller. `PageBattle` implements it with its
- * own fields and a `BattlePresentation` (presentation/BattlePresentation.ts); the tests use
- * `testing/HeadlessBattlePage.ts`.
+ * environment of stores, texts and the animation controller. The tests use
+ * `testing/HeadlessBattlePage.ts`, which is wired the way `PageBattle` should be:
+ *
+ *     class PageBattle extends BaseView implements EffectHost, PresentationPage {
+ *       timers = PageTimers.onEngineClock();                 // every timer of the page and its effects
+ *       services = { ...appBattleServices(), timers: this.timers };
+ *       env = appEffectEnv();
+ *       presentation = new BattlePresentation(this, this.timers);
+ *       paperOperation; stage; discardNode; animationNode; showChallengeDesc;   // components
+ *       backgroundNode; rootNode; cardSelectNode; jokerAndMagicNode; speedButtonNode; blockInputArea;
+ *       cacheBattleSelectNode; uiPaperNode; prefabs; get expandJokerRow() { return this.jokerGroup; }
+ *       get selectedPokers() { ...on-hand cards in the selected-poker store's order... }
+ *       hideUIonCardUsing(t, cb) { this.presentation.hideUIonCardUsing(t, cb); }   // and the other members
+ *       init() { this.presentation.resetOnInit(); ...; this.effectQueue.init(); ... }
+ *       requestPackageOpenData(cb) { ...; return sent; }     // false: nothing sent, the effect goes on
+ *       onHide() { this.presentation.dispose(); }            // timers and queue end with the page
+ *     }
+ *
+ * and `import "./effects/registerBattleEffects"` once. The page subscribes
+ * `presentation.onComboGradeAnimationPlay` to the controller's combo-grade event,
+ * `presentation.onChallengeActiveChanged` to the challenge store's event and
+ * `presentation.onGameDataUpdate` to "GameDataUpdate".
  */
 import type { Node } from "../../engine/scene/Node";
 import type { AnimationController } from "../../animation/AnimationController";

@@ -165,7 +165,7 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
     for (const name of ["JokerCountChanged", "MagicCountChanged", "EffectQueuePlay", "EffectQueueFinish", "SilverCountChanged"]) bus.on(name, () => this.events.push(name), this.owner);
     w.runtime.role = { gameInfo: { curGame: null } } as never;
 
-    this.timers = new PageTimers({ setTimeout: (fn, ms) => Director.inst.setTimeout(fn, ms), clearTimeout: (id) => Director.inst.clearTimeout(id) });
+    this.timers = PageTimers.onEngineClock();
     this.services = { ...appBattleServices(), timers: this.timers, random: () => 0.5 };
     this.effectQueue = new RecordingEffectQueue(this.services);
     this.assembly = new EffectListAssembly(this);
