@@ -604,14 +604,15 @@ describe("the battle's clock", () => {
     const typed = vi.fn();
     const switched = vi.fn();
     st.ctl.playEffectAvailableTween(st.card().node, new AnimationParams(), 1, null, bounced);
+    st.ctl.playDestroyCardAnimation(st.card(), 1, bounced);
     st.ctl.showPaperTween(slidingPanel(st.layer), false, slid);
     st.ctl.printLabel(box("L", st.layer).addComponent(Label), "ab", 0.2, typed);
     st.ctl.showPageTransitionAnimation(switched);
     st.h.step(1100);
     expect([bounced.mock.calls.length, slid.mock.calls.length, typed.mock.calls.length, switched.mock.calls.length]).toEqual([0, 1, 1, 1]);
     st.h.director.setTimeScale(BATTLE_TIME_GROUP, 1);
-    st.h.step(500);
-    expect(bounced).toHaveBeenCalledTimes(1);
+    st.h.step(700);
+    expect(bounced).toHaveBeenCalledTimes(2);
     st.h.step(1500);
   });
 });
