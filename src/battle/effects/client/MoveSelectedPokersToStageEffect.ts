@@ -4,7 +4,8 @@ import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import { asStage, type EffectCard, type EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
-import { HandPos, setHandBottom } from "../handPosition";
+import { OnhandAreaPos } from "../../components/OnhandAreaPos";
+import { setHandBottom } from "../handPosition";
 
 interface Touching {
   isTouching?: boolean;
@@ -30,7 +31,7 @@ export class MoveSelectedPokersToStageEffect extends BattleEffect {
     }
     if (host.stage) host.stage.node.active = true;
     if ((this.effectData.effectValue ?? 0) === 1) {
-      setHandBottom(host.paperOnhandArea?.node, HandPos.Bottom);
+      setHandBottom(host.paperOnhandArea?.node, OnhandAreaPos.Bottom);
       if (host.paperOperation) host.paperOperation.node.active = false;
     }
     if (this.selectedPokers.length === 0 || !this.anim) return this.finish();
