@@ -113,6 +113,19 @@ describe("panels sliding with the round state", () => {
     expect(p.selectPaper!.animationNodes!.map((n) => n.active)).toEqual([true, true]);
   });
 
+  it("two show records of one panel queued by two answers: the panel stays hidden until the later one slides it in", () => {
+    p.answer(fixtureGame({ status: S.SHOP }));
+    const slides = vi.spyOn(p.env.anim()!, "showPapersTween");
+    const shows = [0, 1].flatMap(() => p.build(rec(C.SHOW_PAPER_BY_ANIMATION, { effectSourceType: R.SHOP })));
+    p.effectQueue.enqueueEffects(shows);
+    p.effectQueue.play();
+    p.frames(1);
+    expect(p.paperShop.animationNode.active).toBe(false);
+    p.playOut();
+    expect(slides).toHaveBeenCalledTimes(1);
+    expect(p.paperShop.animationNode.active).toBe(true);
+  });
+
   it("entering SELECT with a panel that loads later slides it in once, when it has loaded", () => {
     p.answer(fixtureGame({ status: S.SELECT }));
     p.selectLoadsAtOnce = false;
