@@ -33,6 +33,7 @@ import type {
 } from "./animationTargets";
 import { playSpineEffect, DEFAULT_SPINE_ANIMATION } from "./playSpineEffect";
 import { playEffectAvailableTween } from "./playEffectAvailableTween";
+import { payOnce, startOwing } from "./payOnce";
 import * as cards from "./cardTweens";
 import * as fx from "./effectAnimations";
 import * as panels from "./panelTweens";
@@ -103,10 +104,8 @@ export class AnimationController extends Component {
       return null;
     }
     op.opacity = from;
-    return tween(op)
-      .to(duration, { opacity: to })
-      .call(() => onDone?.())
-      .start();
+    const done = payOnce(onDone);
+    return startOwing(tween(op).to(duration, { opacity: to }).call(done), done);
   }
 
   /** The node and its ancestors below the page layer are all active. */

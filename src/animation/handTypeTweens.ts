@@ -1,12 +1,12 @@
 /** The hand-type panel's level-up sequences and the challenge description fly-in. */
 import type { Node } from "../engine/scene/Node";
-import { tween } from "../engine/tween/Tween";
 import { UITransform } from "../engine/ui/UITransform";
 import type { AnimationController } from "./AnimationController";
 import { AnimationParams } from "./AnimationParams";
-import { bySpeed } from "./animationTiming";
+import { bySpeed, battleTween } from "./animationTiming";
 import type { PokerTypeLevelUpInfo, PokerTypePanelLike, RoundInfoLike } from "./animationTargets";
 import { after } from "./effectAnimations";
+import { payOnce, startOwing } from "./payOnce";
 
 export const LEVEL_UP_ALL_TEXT = "code_AnimationController_pokertype_1";
 /** Where a new challenge description starts its flight. */
@@ -132,13 +132,16 @@ export function playChallengeDescTween(
   const p = desc.node.position;
   const world = desc.node.parent ? desc.node.parent.convertToWorldSpaceAR({ x: p.x + half, y: p.y }) : { x: p.x + half, y: p.y };
   const target = anim.node.parent ? anim.node.parent.convertToNodeSpaceAR(world) : { x: world.x, y: world.y };
-  tween(anim.node)
-    .delay(2)
-    .to(bySpeed(1, speed), { position: { x: target.x, y: target.y }, scale: { x: 0.33, y: 0.33, z: 1 } }, { easing: "quartIn" })
-    .call(() => {
-      anim.node.active = false;
-      desc.node.active = true;
-      onDone?.();
-    })
-    .start();
+  const done = payOnce(onDone);
+  startOwing(
+    battleTween(anim.node)
+      .delay(2)
+      .to(bySpeed(1, speed), { position: { x: target.x, y: target.y }, scale: { x: 0.33, y: 0.33, z: 1 } }, { easing: "quartIn" })
+      .call(() => {
+        anim.node.active = false;
+        desc.node.active = true;
+        done();
+      }),
+    done,
+  );
 }

@@ -4,8 +4,8 @@ import type { PrefabLike } from "../engine/scene/instantiate";
 import { tween } from "../engine/tween/Tween";
 import type { Skeleton } from "../engine/ui/Skeleton";
 import type { AnimationController } from "./AnimationController";
-import { after } from "./effectAnimations";
 import { DEFAULT_SPINE_ANIMATION } from "./playSpineEffect";
+import { payOnce, startOwing } from "./payOnce";
 
 export const PAGE_TRANSITION_TIME_SCALE = 0.7;
 /** Seconds after the transition starts until the page may switch under it. */
@@ -25,8 +25,13 @@ export function showPageTransitionAnimation(ctl: AnimationController, onDone?: (
     return;
   }
   const fx = ctl.playSpineEffect(ctl.node, prefab, timeScale);
-  if (fx) after(PAGE_TRANSITION_COVERED, () => onDone?.());
-  else onDone?.();
+  if (!fx) {
+    onDone?.();
+    return;
+  }
+  // The page's own clock: a page switch goes ahead whatever the battle's clock does.
+  const done = payOnce(onDone);
+  startOwing(tween({}).delay(PAGE_TRANSITION_COVERED).call(done), done);
 }
 
 export function playVictoryAnimation(ctl: AnimationController, parent: Node | null | undefined, prefab: PrefabLike | null | undefined, onDone?: (() => void) | null): void {
@@ -46,7 +51,8 @@ function pop(node: Node | null | undefined, steps: number[], seconds: number, on
   }
   const t = tween(node);
   steps.forEach((s, i) => t.to(seconds, { scale: { x: s, y: s, z: 1 } }, i % 2 ? { easing: "quintIn" } : {}));
-  t.call(() => onDone?.()).start();
+  const done = payOnce(onDone);
+  startOwing(t.call(done), done);
 }
 
 export function playButtonShowTween(node: Node | null | undefined, peak = BUTTON_PEAK, onDone?: (() => void) | null): void {

@@ -23,7 +23,8 @@ import { AnimationController } from "../animation/AnimationController";
 import { highlightSelectedCard, unhighlightSelectedCard } from "../animation/cardTweens";
 import type { Card } from "../cards/Card";
 import type { CardGroup } from "../cards/CardGroup";
-import { BUY_SOUND, bindText, setGrey } from "../cards/CardBuyButton";
+import { BUY_SOUND, bindText } from "../cards/CardBuyButton";
+import { greyButton } from "./panelNodes";
 import { EShopBuyType } from "../cards/cardTypes";
 import { RequestLatch } from "./RequestLatch";
 
@@ -218,7 +219,7 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
     if (this.adButton) {
       this.adButton.node.active = true;
       this.adButton.interactable = anyCardLeft;
-      setGrey(this.adButton.node, !anyCardLeft);
+      greyButton(this.adButton.node, !anyCardLeft);
     }
     this.showGetButton(this.cardZoneGetButton, this.isCardObtained ? "code_PaperBattleShop_got" : "code_PaperBattleShop_get");
     this.showGetButton(this.packZoneGetButton, this.isPackageObtained ? "code_PaperBattleShop_got" : "code_PaperBattleShop_get_by_ad");
@@ -240,7 +241,7 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
     if (!button) return;
     button.node.active = true;
     button.interactable = false;
-    setGrey(button.node, true);
+    greyButton(button.node, true);
     bindText(button.node.getChildByName("Label")?.getComponent("Label") as Label | null, key);
   }
 
@@ -323,7 +324,7 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
   private enableGet(button: Button | null, on: boolean): void {
     if (!button) return;
     button.interactable = on;
-    setGrey(button.node, !on);
+    greyButton(button.node, !on);
   }
 
   /** The buy action of every zone: remembers the card for the answer's animation, then raises the buy. */
@@ -348,7 +349,7 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
     this._rerollButtonErrorCode = ClientErrorCode.OK;
     if (rt?.isEffectQueuePlaying) this._rerollButtonErrorCode = ClientErrorCode.PLAYING_EFFECT;
     else if (rt && !rt.checkSilverEnough(rt.getCurrentRound()?.shop?.refreshSilver ?? 0)) this._rerollButtonErrorCode = P.ErrorCode.ERR_NOT_ENOUGH_SILVER;
-    setGrey(this.rerollButton?.node, this._rerollButtonErrorCode !== ClientErrorCode.OK);
+    greyButton(this.rerollButton?.node, this._rerollButtonErrorCode !== ClientErrorCode.OK);
   }
 
   onRerollButtonClick(): void {

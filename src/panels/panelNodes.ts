@@ -14,7 +14,7 @@ import { UITransform } from "../engine/ui/UITransform";
 import { Widget } from "../engine/ui/Widget";
 import { LocalizedLabel } from "../framework/i18n/LocalizedLabel";
 import { AnimationInfo } from "../animation/AnimationInfo";
-import { dressButton } from "../cards/CardBuyButton";
+import { dressButton, setGrey } from "../cards/CardBuyButton";
 import { buttonFrame } from "./panelArt";
 import { Graphics } from "../engine/ui/Graphics";
 import { NodeEventType } from "../engine/scene/NodeEventType";
@@ -121,6 +121,16 @@ export function panelButton(name: string, captionKey: string, w: number, h: numb
   label.isBold = true;
   label.outlineColor = PANEL_COLORS.outline;
   return { node, button, label };
+}
+
+/** A greyed button's face: the grey look sums a picture's channels, so a dimmed face stays mid grey. */
+export const GREYED_FACE = new Color(90, 90, 90, 255);
+
+/** Greys a panel button (its colour manager and its face), or gives it back its colour. */
+export function greyButton(node: Node | null | undefined, on: boolean): void {
+  setGrey(node, on);
+  const face = node?.getComponent(Sprite);
+  if (face) face.color = on ? GREYED_FACE : Color.WHITE;
 }
 
 /**

@@ -9,6 +9,9 @@ const CHALLENGE = "Canvas/PageBattle/PaperBattleChallenge/Root";
 const REWARD = `${ROOT}/PaperBattleEndReward/defaultBody`;
 const PACKAGE = `${ROOT}/PaperBattlePackageOpen/Animation Node`;
 
+/** How a "panels" badge line starts on the console. */
+const BADGE = "%cpanels%c ";
+
 let browser: Browser;
 let probe: PngProbe;
 beforeAll(async () => {
@@ -20,14 +23,15 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The page with a panel, and the panel lines it logs ("[panels] <event> [...]"). */
+/** The page with a panel, and the lines of its "panels" badge ("<event> [arguments]", "shown"). */
 async function openPanel(query: string): Promise<{ gp: GamePage; lines: string[] }> {
   const lines: string[] = [];
   const gp = await GamePage.open(browser, inject("baseUrl") + "?battle&" + query);
   gp.page.on("console", (m) => {
-    if (m.text().startsWith("[panels]")) lines.push(m.text());
+    const at = m.text().indexOf(BADGE);
+    if (at >= 0) lines.push(m.text().slice(at + BADGE.length));
   });
-  await until(gp, async () => lines.includes("[panels] shown") || (await gp.page.evaluate(() => (window as any).__panelsShown === true)), "the panel's slide");
+  await until(gp, async () => lines.some((l) => l.startsWith("shown")) || (await gp.page.evaluate(() => (window as any).__panelsShown === true)), "the panel's slide");
   return { gp, lines };
 }
 
@@ -42,12 +46,14 @@ async function until(gp: GamePage, check: () => Promise<boolean>, what: string):
 /** The page's errors, less the table fixture's note that it carries no text table (the texts come from their own module). */
 const pageErrors = (gp: GamePage) => gp.errors.filter((e) => !e.includes("dataconfig_localization_conf is missing"));
 const textOf = async (gp: GamePage, path: string) => (await gp.node(path))?.text ?? null;
-const events = (lines: string[], name: string) => lines.filter((l) => l.startsWith(`[panels] ${name} `));
+const events = (lines: string[], name: string) => lines.filter((l) => l.startsWith(`${name} `));
 
-async function compare(gp: GamePage, name: string): Promise<void> {
+async function compare(gp: GamePage, name: string, settleMs = 900): Promise<void> {
   // The typing, the fades and the button pop settle well within this.
-  await gp.page.waitForTimeout(900);
-  await gp.frames(3);
+  if (settleMs > 0) {
+    await gp.page.waitForTimeout(settleMs);
+    await gp.frames(3);
+  }
   const png = await gp.page.screenshot();
   writeFileSync(`test-results/${name}.png`, png);
   expect((await probe.stats(png)).variance).toBeGreaterThan(20);
@@ -104,9 +110,12 @@ describe("the run panels on the ?battle page", () => {
   });
 
   it("end-of-round reward: the round block, three lines, the total and both buttons", async () => {
+    // The firework loops: its picture is taken on a stopped clock, once everything has faded in.
+    const still = await openPanel("panel=reward&freeze=2500");
+    expect(await textOf(still.gp, `${REWARD}/Total Silver`)).toBe("$11");
+    await compare(still.gp, "panels-reward", 0);
+    await still.gp.page.close();
     const { gp, lines } = await openPanel("panel=reward");
-    expect(await textOf(gp, `${REWARD}/Total Silver`)).toBe("$11");
-    await compare(gp, "panels-reward");
     await gp.tap(`${REWARD}/Button Group/Next Round Button`);
     await gp.tap(`${REWARD}/Button Group/Next Round Button`);
     await gp.frames(3);

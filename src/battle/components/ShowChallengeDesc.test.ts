@@ -53,3 +53,37 @@ describe("SiblingIndexMarker", () => {
     expect([m.currentSiblingIndex, bare.currentSiblingIndex]).toEqual([302, PageBattleSiblingIndex.NONE]);
   });
 });
+
+describe("layer order", () => {
+  function layers() {
+    const root = new Node("Root");
+    const made: Record<string, SiblingIndexMarker> = {};
+    const add = (name: string, value: PageBattleSiblingIndex) => {
+      const n = new Node(name);
+      root.addChild(n);
+      const m = n.addComponent(SiblingIndexMarker);
+      m.defaultSiblingIndex = value;
+      made[name] = m;
+    };
+    add("Poker Group", PageBattleSiblingIndex.PokerGroup);
+    add("Block Input Area", PageBattleSiblingIndex.BlockInputArea);
+    add("Round Info", PageBattleSiblingIndex.PaperBattleRoundInfo);
+    add("Background", PageBattleSiblingIndex.BACKGROUND);
+    add("Card Select", PageBattleSiblingIndex.CARD_SELECT_NODE);
+    b.mount(root);
+    return { root, made, names: () => root.children.map((c) => c.name) };
+  }
+
+  it("opening the joker view lifts the dimming layer and the round info above the marked layers below 2001, under the card select node", () => {
+    const { root, made, names } = layers();
+    made["Block Input Area"].currentSiblingIndex = PageBattleSiblingIndex.BlockInputArea_On_JokerExpandUI_Show;
+    made["Round Info"].currentSiblingIndex = PageBattleSiblingIndex.PaperBattleRoundInfo_On_JokerExpandUI_Show;
+    // A marker whose current value is 0 is placed by its default.
+    made["Poker Group"].currentSiblingIndex = 0;
+    SiblingIndexMarker.arrange(root, "current");
+    expect(names()).toEqual(["Background", "Poker Group", "Block Input Area", "Round Info", "Card Select"]);
+    expect(made["Poker Group"].currentSiblingIndex).toBe(PageBattleSiblingIndex.PokerGroup);
+    SiblingIndexMarker.arrange(root, "default");
+    expect(names()).toEqual(["Background", "Block Input Area", "Round Info", "Poker Group", "Card Select"]);
+  });
+});

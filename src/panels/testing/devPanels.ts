@@ -2,10 +2,11 @@
  * The run panels on the ?battle development page: `?battle&panel=shop|start|select|reward|package`
  * turns the page's round into the matching round of a seeded run, lays the table out as the page
  * does in that state, mounts the panel and slides it in. `&kind=<package type>` picks the opened
- * package's kind, `&seed=<n>` the run. The panels' events only log; there is no server.
+ * package's kind, `&seed=<n>` the run. The panels' events only log (badge "panels"); there is no server.
  */
 import type { Node } from "../../engine/scene/Node";
 import { app } from "../../framework/Core";
+import { Logger } from "../../framework/lib/Logger";
 import { BattleController, BattleEvent } from "../../managers/BattleController";
 import type { PbRound } from "../../model/records";
 import { qb } from "../../protocol";
@@ -25,7 +26,8 @@ const { ECardType } = qb.protocol;
 
 export const DEV_PANELS = ["shop", "start", "select", "reward", "package"] as const;
 export type DevPanel = (typeof DEV_PANELS)[number];
-export const DEV_PANEL_READY = "[panels] shown";
+export const DEV_PANEL_READY = "shown";
+const log = Logger.for("panels");
 
 /** What the page's table offers the panels: its root, its round info and its animation controller. */
 export interface DevTable {
@@ -73,14 +75,14 @@ export function mountDevPanel(table: DevTable, params: URLSearchParams): boolean
   const pile = table.root.getChildByPath("Root/Poker Group");
   if (pile && panel !== "reward") pile.active = false;
   const hub = BattleController.inst;
-  for (const name of Object.values(BattleEvent)) hub.on(name, (...args: unknown[]) => console.log("[panels] " + name, JSON.stringify(args.map((a) => (a && typeof a === "object" && "node" in a ? "card" : a)))));
+  for (const name of Object.values(BattleEvent)) hub.on(name, (...args: unknown[]) => log.log(name, JSON.stringify(args.map((a) => (a && typeof a === "object" && "node" in a ? "card" : a)))));
 
   const root = table.root.getChildByName("Root")!;
   const slide = (nodes: (Node | null)[]) =>
     table.animation.showPapersTween(nodes, true, () => {
       // For the browser tests, which may start listening after the line went out.
       (globalThis as Record<string, unknown>).__panelsShown = true;
-      console.log(DEV_PANEL_READY);
+      log.log(DEV_PANEL_READY);
     });
   if (panel === "shop" || panel === "start") {
     const node = buildPaperBattleShop();
