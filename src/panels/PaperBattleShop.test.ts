@@ -89,8 +89,10 @@ describe("ordinary shop", () => {
       second: true,
       next: true,
     });
-    // Every slot carries its price tag.
-    expect(cardsOf(shop.cardZone).map(priceTip).every((p) => p !== null && p !== "")).toBe(true);
+    // Every slot carries its price tag with what a buy would pay.
+    for (const [zone, slots] of [[shop.cardZone, s.cardSlots], [shop.couponZone, s.couponSlots], [shop.packageZone, s.packageSlots]] as const) {
+      expect(cardsOf(zone).map(priceTip)).toEqual(slots!.map((c) => "$" + c.buyPrice!.count));
+    }
   });
 
   it.each([
