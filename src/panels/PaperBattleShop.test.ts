@@ -17,7 +17,7 @@ import { panelBench, type PanelBench } from "./testing/panelBench";
 import { RUN_ROUNDS, price, type SeededRun } from "./testing/panelRounds";
 
 const P = qb.protocol;
-const { EShopZone, EShopBuyType } = P;
+const { EShopZone } = P;
 const DEBT_JOKER = 10020;
 
 let b: PanelBench;
@@ -340,4 +340,3 @@ describe("guide games and pushes", () => {
   });
 });
 
-void EShopBuyType;

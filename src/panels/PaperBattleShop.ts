@@ -206,9 +206,9 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
     if (this.isStartShop) this.layoutStartShop(cards.length > 0);
     else this.layoutShop(novice);
 
-    this.fillListZone(this.cardZone, round, cards, true);
-    this.fillListZone(this.couponZone, round, shop.couponSlots ?? [], false);
-    this.fillPackageZone(round, packages);
+    this.fillListZone(this.cardZone, cards, true);
+    this.fillListZone(this.couponZone, shop.couponSlots ?? [], false);
+    this.fillPackageZone(packages);
   }
 
   private layoutStartShop(anyCardLeft: boolean): void {
@@ -246,7 +246,7 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
   }
 
   /** Card and coupon zones: a slot's position in its list is its place; slots without an id take it as id. */
-  private fillListZone(zone: CardGroup | null, round: PbRound, slots: PbCard[], cardZone: boolean): void {
+  private fillListZone(zone: CardGroup | null, slots: PbCard[], cardZone: boolean): void {
     if (!zone) return;
     slots.forEach((s, i) => {
       if (!s.id) s.id = i + 1;
@@ -265,11 +265,10 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
       card.init(slot);
       card.isSelected = false;
     });
-    void round;
   }
 
   /** The package zone sends the slot's id as its place. */
-  private fillPackageZone(round: PbRound, slots: PbCard[]): void {
+  private fillPackageZone(slots: PbCard[]): void {
     const zone = this.packageZone;
     if (!zone) return;
     slots.forEach((s, i) => {
@@ -283,7 +282,6 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
       card.init(slot);
       card.isSelected = false;
     }
-    void round;
   }
 
   // ---- zone behaviours ----
@@ -377,14 +375,14 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
     const card = this.currentSelectCard;
     if (!card) return;
     this.currentSelectCard = null;
-    this.getByDecorator(card);
+    this.takeFromStartShop(card);
   }
 
   onPackZoneGetButtonClick(): void {
     const card = this.currentSelectPackage;
     if (!card) return;
     this.currentSelectPackage = null;
-    this.getByDecorator(card);
+    this.takeFromStartShop(card);
   }
 
   /**
@@ -392,7 +390,7 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
    * advertisement first for advertisement and unlock offers, but without its check: the free card
    * has no price, and the server alone knows whether it is still free.
    */
-  private getByDecorator(card: Card): void {
+  private takeFromStartShop(card: Card): void {
     const zone = card.cardGroup as CardGroup | null;
     if (!zone || !card.data) return;
     const type = card.data.buyType;

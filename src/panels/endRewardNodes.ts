@@ -3,7 +3,6 @@
  * bottom edge, with the round block, the reward lines, the total and the buttons, and a firework
  * above it.
  */
-import { Color } from "../engine/math/Color";
 import type { Node } from "../engine/scene/Node";
 import { HorizontalTextAlignment } from "../engine/ui/Label";
 import { Layout, LayoutResizeMode, LayoutType, LayoutVerticalDirection } from "../engine/ui/Layout";
@@ -100,6 +99,5 @@ export function buildPaperBattleEndReward(): Node {
   view.tryPlayButtonLayout = tryLayout;
   next.node.active = false;
   double.node.active = false;
-  void Color;
   return root;
 }

@@ -5,7 +5,6 @@
  * zone and the package zone, each with its get button.
  */
 import type { Node } from "../engine/scene/Node";
-import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { UITransform } from "../engine/ui/UITransform";
 import { Widget } from "../engine/ui/Widget";
@@ -161,6 +160,5 @@ export function buildPaperBattleShop(): Node {
   ad.node.active = false;
   cardGet.node.active = false;
   packGet.node.active = false;
-  void Button;
   return root;
 }
