@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { GamePage, PngProbe, launchChromium } from "./GamePage";
+import { expectLikeReference } from "./browserKit";
 
 /** The stored picture a person has looked at; UPDATE_REFERENCE=1 writes a new one. */
 const REFERENCE = "test/browser/reference/gallery.png";
@@ -26,16 +27,8 @@ describe("the gallery", () => {
     // The one picture named on purpose without art shows as the placeholder box, with a warning only.
     expect(gp.errors).toEqual([]);
 
-    if (process.env.UPDATE_REFERENCE === "1" || !existsSync(REFERENCE)) {
-      writeFileSync(REFERENCE, png);
-      if (process.env.UPDATE_REFERENCE !== "1") throw new Error(`no reference yet: wrote ${REFERENCE}; look at it, then commit it`);
-      return;
-    }
-    const probe = await PngProbe.open(browser);
-    const d = await probe.diff(png, readFileSync(REFERENCE), 24);
-    if (d.diffPng) writeFileSync("test-results/gallery-diff.png", Buffer.from(d.diffPng, "base64"));
     // Text edges and filtered sprites may move by a shade between runs; shapes must not.
-    expect(d.ratio).toBeLessThan(0.005);
+    await expectLikeReference(await PngProbe.open(browser), png, REFERENCE, "gallery", 0.005);
   });
 
   it("draws a frame only when something changed", async () => {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
 import { mkdirSync, writeFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { GamePage, PngProbe, VIEW, launchChromium } from "./GamePage";
+import { devLink } from "./browserKit";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -37,8 +38,7 @@ describe("the start-up in the page", () => {
     await page.close();
 
     // With the development server the connection comes up, so no network overlay covers the view.
-    const port = inject("devserverPort");
-    const gp = await GamePage.open(browser, inject("devBaseUrl"), { link: port ? `127.0.0.1:${port}` : undefined });
+    const gp = await GamePage.open(browser, inject("devBaseUrl"), { link: devLink() });
     expect(await gp.firstView()).toBe("PageLoad");
     const tree = await gp.tree();
     expect(tree).toMatch(/UserInterface\n(\s+.*\n)*?\s+Page\n\s+PageLoad/);
