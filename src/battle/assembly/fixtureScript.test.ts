@@ -11,15 +11,7 @@ import { BattleEffectType } from "../effects/BattleEffectType";
 import { RoundStatusType } from "../fsm/RoundStatusType";
 import { fixtureGame, JOKER_ID, pokerPool, rec, SHOP_ROUND_CONF_ID } from "../testing/fixtureGame";
 import { KernelStubs, registerStubEffects } from "../testing/KernelStubs";
-import {
-  DISCARD_ORDER,
-  discardEffects,
-  SCORING_HAND_ORDER,
-  scoringHandEffects,
-  WIN_ORDER_END,
-  winEffects,
-  withStatus,
-} from "../testing/fixtureSteps";
+import { DISCARD_ORDER, discardEffects, SCORING_HAND_ORDER, scoringHandEffects, WIN_ORDER_END, winEffects, withStatus } from "../testing/fixtureSteps";
 import type { EffectRecord } from "../effects/effectRecord";
 import { buyResponseList, challengeActiveChangedList, challengeDescTipList, nextRoundResponseList } from "./responseLists";
 

@@ -12,15 +12,7 @@ import { BattleEffectType as C } from "../effects/BattleEffectType";
 import { buyResponseList, challengeDescTipList, nextRoundResponseList } from "../assembly/responseLists";
 import { fixtureGame, rec, SHOP_ROUND_CONF_ID } from "./fixtureGame";
 import { HeadlessBattlePage } from "./HeadlessBattlePage";
-import {
-  DISCARD_ORDER,
-  discardEffects,
-  SCORING_HAND_ORDER,
-  scoringHandEffects,
-  WIN_ORDER_END,
-  winEffects,
-  withStatus,
-} from "./fixtureSteps";
+import { DISCARD_ORDER, discardEffects, SCORING_HAND_ORDER, scoringHandEffects, WIN_ORDER_END, winEffects, withStatus } from "./fixtureSteps";
 
 const { EEffectType: E, EEffectActor: A, ERoundStatus: S, EPokerStatus: P, ECardType: T } = qb.protocol;
 
