@@ -23,7 +23,7 @@ import { int64ToNumber } from "../model/records";
 import { deployment } from "../protocol/deployment";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
-import { LobbyColor, box, feltBackdrop, onClick, pressButton, rich, sized, text, textField } from "./lobbyUi";
+import { LobbyColor, box, feltBackdrop, onClick, pressButton, rich, sized, text, textField } from "../panels/screenNodes";
 import { RichText } from "../engine/ui/RichText";
 import { LocalizedRichText } from "../framework/i18n/LocalizedRichText";
 import { defaultAvatarUrl, idText, lobbySettings, MAX_ID_DIGITS, parsePlayerId, toHeaderId } from "./lobbySettings";
@@ -62,6 +62,8 @@ export class PageLogin extends BaseView {
   private busy = false;
   /** The default avatar was sent once already this login. */
   private avatarSent = false;
+  /** The account of the login under way (none for a development login: the header's id names it). */
+  private account = "";
   private timers: TimerId[] = [];
   private stopPlatform: (() => void) | null = null;
 
@@ -121,7 +123,8 @@ export class PageLogin extends BaseView {
   thirdLogin(payload: PlatformLogin): void {
     if (!payload) return;
     this.channel = payload.channel ?? P.EChannel.CHANNEL_TAPTAP;
-    this.sendLogin(ProtobufPacket.packetToLoginReq(false, this.channel, payload.unionId ?? "", payload.name, payload.avatar));
+    this.account = payload.unionId ?? "";
+    this.sendLogin(ProtobufPacket.packetToLoginReq(false, this.channel, this.account, payload.name, payload.avatar));
   }
 
   onEditBoxChange(textIn: string): void {
@@ -168,6 +171,7 @@ export class PageLogin extends BaseView {
       }
       app.store.runtime.setUUID(id);
     }
+    this.account = "";
     if (this.initParams !== RELOGIN) {
       this.sendLogin(ProtobufPacket.packetToLoginReq(false));
       return;
@@ -220,7 +224,8 @@ export class PageLogin extends BaseView {
     if (!role.descInfo?.icon && !this.avatarSent) {
       this.avatarSent = true;
       const icon = defaultAvatarUrl(Director.inst.random());
-      this.sendLogin(ProtobufPacket.packetToLoginReq(false, this.channel, idText(uid), role.descInfo?.name ?? "", icon));
+      // The same account as the login it completes, so the avatar lands on the same player.
+      this.sendLogin(ProtobufPacket.packetToLoginReq(false, this.channel, this.account, role.descInfo?.name ?? "", icon));
       return;
     }
     app.manager.ui.show({ name: "PageMain" });

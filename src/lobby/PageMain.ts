@@ -3,8 +3,6 @@
  * continue, or the guided games), the tab bar, and the lobby's panels as its mini views.
  */
 import { spriteFrameFromImage } from "../engine/assets/ImageFrames";
-import { ArtCatalog } from "../engine/assets/ArtCatalog";
-import type { SpriteFrame } from "../engine/ui/SpriteFrame";
 import type { ImageAsset } from "../engine/assets/ImageAsset";
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
@@ -23,9 +21,11 @@ import { stretchToParent } from "../framework/ui/stretch";
 import { NewbieGuideEventType } from "../managers/NoiveGuideManager";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
-import { LobbyColor, box, feltBackdrop, labelOf, onClick, pressButton, sized, text } from "./lobbyUi";
+import { LobbyColor, box, feltBackdrop, labelOf, onClick, pressButton, sized, text } from "../panels/screenNodes";
 import { isAllowedAvatarUrl } from "./lobbySettings";
-import { showPageTransitionAnimation } from "./paperTweens";
+import { decodeOrLog } from "../panels/decodeOrLog";
+import { levelFrame, starGlyphs, starText } from "../panels/levelBadge";
+import { showPageTransitionAnimation } from "../panels/paperTweens";
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -37,28 +37,6 @@ export const OPEN_START_GAME = "openStartGame";
 export const SHOW_INVITE = "ShowInvite";
 const PAGE_SOUND = "effect/pageMain";
 const PRELOADED = ["PaperMainAnnouncement", "PaperAllGameStart", "PaperAllCard", "PaperAllCount", "PaperAllRank"];
-
-/** "1" per lit star, then "2" per unlit star of the level. */
-export function starText(subLevel: number, levelUpStar: number): string {
-  const lit = Math.max(0, subLevel | 0);
-  return "1".repeat(lit) + "2".repeat(Math.max(0, (levelUpStar | 0) - lit));
-}
-
-/** The star row as the player sees it. */
-export function starGlyphs(stars: string): string {
-  return [...stars].map((c) => (c === "1" ? "★" : "☆")).join("");
-}
-
-/** The file name without its extension (the last "." and what follows). */
-export function withoutExtension(file: string): string {
-  const i = file.lastIndexOf(".");
-  return i > 0 ? file.slice(0, i) : file;
-}
-
-/** The level emblem, one of the pictures drawn by code ("level/" + the file name without its extension). */
-export function levelFrame(file: string): SpriteFrame {
-  return ArtCatalog.inst.frame(`resources/level/${withoutExtension(file)}`);
-}
 
 /** A round that can be continued: it exists, has not finished, and is not the novice game. */
 export function canContinue(game: qb.protocol.IPbGame | null | undefined): boolean {
@@ -310,37 +288,6 @@ export class PageMain extends BaseView {
     const unlocked = Number(app.store.runtime.getRole()?.basicInfo?.unlockGameSpeed ?? 0) > 0;
     app.lib.storage.set(SPEED_KEY, String(clampSpeed(app.lib.storage.get(SPEED_KEY), unlocked)));
   }
-}
-
-/**
- * A lobby answer decoded, or null with one line naming the answer: unreadable, undecodable, or
- * refused (with the server's message and code).
- */
-export function decodeOrLog<T extends { ret?: qb.protocol.IRet | null }>(
-  view: { error(...p: unknown[]): void },
-  type: { decode(b: Uint8Array): T },
-  name: string,
-  code: number,
-  data: NetData,
-  message?: unknown,
-): T | null {
-  if (code !== 0) {
-    view.error(`${name} could not be read, code:`, code);
-    return null;
-  }
-  let rsp: T;
-  try {
-    rsp = ProtobufPacket.decodeAnswer(type, data, message);
-  } catch (e) {
-    view.error(`${name} does not decode:`, (e as Error).message);
-    return null;
-  }
-  const ret = rsp.ret?.ret ?? 0;
-  if (ret !== 0) {
-    view.error(`${name} failed:`, rsp.ret?.msg ?? "", "code", ret);
-    return null;
-  }
-  return rsp;
 }
 
 function drawHead(head: Node): void {

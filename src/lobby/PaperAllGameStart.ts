@@ -23,9 +23,9 @@ import type { AdResult } from "../managers/AdvertisementManager";
 import { int64ToNumber } from "../model/records";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
-import { LobbyColor, box, buttonOf, labelOf, onClick, pressButton, rich, screenShade, sized, text } from "./lobbyUi";
-import { decodeOrLog } from "./PageMain";
-import { hidePaperTween, showPageTransitionAnimation, showPaperTween } from "./paperTweens";
+import { LobbyColor, box, buttonOf, labelOf, onClick, pressButton, rich, screenShade, sized, text } from "../panels/screenNodes";
+import { decodeOrLog } from "../panels/decodeOrLog";
+import { hidePaperTween, showPageTransitionAnimation, showPaperTween } from "../panels/paperTweens";
 
 const P = qb.protocol;
 const CMD = P.CMD;

@@ -21,9 +21,10 @@ import { NewbieGuideEventType } from "../managers/NoiveGuideManager";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { BannerState, MainBanner } from "./MainBanner";
-import { LobbyColor, box, onClick, pressButton, rich, screenShade, sized, text } from "./lobbyUi";
-import { decodeOrLog, SHOW_INVITE } from "./PageMain";
-import { hidePaperTween, showPageTransitionAnimation, showPapersTween } from "./paperTweens";
+import { LobbyColor, box, onClick, pressButton, rich, screenShade, sized, text } from "../panels/screenNodes";
+import { SHOW_INVITE } from "./PageMain";
+import { decodeOrLog } from "../panels/decodeOrLog";
+import { hidePaperTween, showPageTransitionAnimation, showPapersTween } from "../panels/paperTweens";
 
 const P = qb.protocol;
 const CMD = P.CMD;

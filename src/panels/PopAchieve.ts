@@ -15,9 +15,10 @@ import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
-import { LobbyColor, box, labelOf, onClick, pressButton, sized, text } from "../lobby/lobbyUi";
-import { decodeOrLog, levelFrame, starGlyphs, starText } from "../lobby/PageMain";
-import { showPageTransitionAnimation, showPaperTween } from "../lobby/paperTweens";
+import { LobbyColor, box, labelOf, onClick, pressButton, sized, text } from "./screenNodes";
+import { decodeOrLog } from "./decodeOrLog";
+import { levelFrame, starGlyphs, starText } from "./levelBadge";
+import { showPageTransitionAnimation, showPaperTween } from "./paperTweens";
 import { GAME_ENDED } from "./PopRelive";
 
 const P = qb.protocol;

@@ -13,8 +13,8 @@ import { stretchToParent } from "../framework/ui/stretch";
 import { BattleController } from "../managers/BattleController";
 import { int64ToNumber } from "../model/records";
 import type { qb } from "../protocol/qb";
-import { LobbyColor, box, labelOf, onClick, pressButton, sized, text } from "../lobby/lobbyUi";
-import { hidePaperTween, showPaperTween } from "../lobby/paperTweens";
+import { LobbyColor, box, labelOf, onClick, pressButton, sized, text } from "./screenNodes";
+import { hidePaperTween, showPaperTween } from "./paperTweens";
 
 /** Position of the most played hand type: highest play count, the lower hand type on a tie. */
 export function mostPlayedIndex(types: readonly qb.protocol.IPbPokerType[] | null | undefined): { index: number; playTimes: number } {

@@ -18,9 +18,9 @@ import { BattleController } from "../managers/BattleController";
 import type { AdResult } from "../managers/AdvertisementManager";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
-import { LobbyColor, box, labelOf, onClick, pressButton, text } from "../lobby/lobbyUi";
-import { decodeOrLog } from "../lobby/PageMain";
-import { hidePaperTween, showPaperTween } from "../lobby/paperTweens";
+import { LobbyColor, box, labelOf, onClick, pressButton, text } from "./screenNodes";
+import { decodeOrLog } from "./decodeOrLog";
+import { hidePaperTween, showPaperTween } from "./paperTweens";
 
 const P = qb.protocol;
 const CMD = P.CMD;

@@ -1,5 +1,5 @@
 /**
- * Node builders shared by the lobby screens and the run-end pop-ups: the felt backdrop, panels,
+ * Node builders shared by the run-end pop-ups and the lobby screens: the felt backdrop, panels,
  * labels bound to text keys, rich text, buttons that answer a press at once, and text fields.
  * One look for every screen: a dark felt table, light panels' text, gold and green accents.
  */
