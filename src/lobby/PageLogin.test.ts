@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { app } from "../framework/Core";
 import { qb } from "../protocol/qb";
 import { PageLogin, UUID_KEY } from "./PageLogin";
-import { CMD, lobbyWorld, logIn, type LobbyWorld } from "./testing/lobbyWorld";
+import { CMD, lobbyWorld, logIn, type LobbyWorld } from "../../test/fixtures/lobbyWorld";
 
 const P = qb.protocol;
 let w: LobbyWorld;

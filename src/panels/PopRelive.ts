@@ -44,6 +44,8 @@ export class PopRelive extends BaseView {
   /** A revive or end-game request waits for its answer. */
   private waiting = false;
   private loaded = false;
+  /** The slide-out before closing runs. */
+  private leaving = false;
 
   protected override onCreate(): void {
     super.onCreate();
@@ -108,7 +110,7 @@ export class PopRelive extends BaseView {
     const runtime = app.store.runtime;
     runtime.setCurrentBattle(rsp.curGame);
     runtime.cachePlayHistoryLength();
-    if (this.isAnimating) return;
+    if (this.leaving) return;
     this.leave(() => {
       BattleController.inst.refreshSelf();
       this.hide();
@@ -142,8 +144,10 @@ export class PopRelive extends BaseView {
   private leave(then: () => void): void {
     const body = this.body;
     this.isAnimating = true;
+    this.leaving = true;
     const done = () => {
       this.isAnimating = false;
+      this.leaving = false;
       then();
     };
     if (body) hidePaperTween(body, done);
