@@ -13,6 +13,7 @@ import { Node } from "../engine/scene/Node";
 import { BaseManager } from "../framework/BaseManager";
 import { viewBundleName, viewResBundleName } from "../framework/ui/UIManager";
 import { EffectName, MiniViewName, MusicName, ViewName } from "./catalogue";
+import { baseCardManifest, cardManifest, tagIconAssets } from "../cards/cardBundleManifests";
 import { Logger } from "../framework/lib/Logger";
 import { StandInPage } from "./StandInPage";
 
@@ -82,6 +83,16 @@ function soundAssets(): Record<string, AssetEntry> {
   return out;
 }
 
+/** The animation bundle: the controller and its two effects, built by their own module. */
+function animationAssets(): Record<string, AssetEntry> {
+  const paths = ["prefabs/Animation Controller", "prefabs/Screen Click Effect", "prefabs/Page Transition Spine"];
+  const entry = (path: string): AssetEntry => ({
+    type: Prefab,
+    load: async () => (await import("../animation/animationPrefabs")).ANIMATION_PREFABS[path] ?? standIn(path),
+  });
+  return Object.fromEntries(paths.map((p) => [p, entry(p)]));
+}
+
 export function bundleManifests(): Record<string, BundleManifest> {
   const m: Record<string, BundleManifest> = {
     protobuf: { load: () => import("../protocol/index") },
@@ -92,12 +103,12 @@ export function bundleManifests(): Record<string, BundleManifest> {
       load: runAll(managerModules),
       assets: Object.fromEntries(Object.keys(managerModules).map((p) => [baseName(p), managerEntry(p)])),
     },
-    baseCard: { assets: {} },
-    card: { assets: { "native/prefabs/Card Modifier": { type: Prefab, load: () => standIn("Card Modifier") } } },
+    baseCard: baseCardManifest(),
+    card: cardManifest(),
     challenge: { assets: {} },
-    animation: { assets: { "prefabs/Animation Controller": { type: Prefab, load: () => standIn("Animation Controller") } } },
+    animation: { assets: animationAssets() },
     "app-sound": { assets: soundAssets() },
-    resources: { load: () => import("../texts/index") },
+    resources: { load: () => import("../texts/index"), assets: tagIconAssets() },
   };
   // Views that have no module of their own yet; a page among them can be shown.
   for (const name of [...Object.values(ViewName), ...Object.values(MiniViewName)]) {

@@ -27,20 +27,23 @@ describe("login page against the development server", () => {
     await w.until("main page", () => !!w.view("PageMain"));
     // 2^53 + 1: a float would have sent ...992.
     expect(w.server.requests.find((r) => r.cmd === CMD.MAIN_LOGIN_REQ)?.uid).toBe("9007199254740993");
+    const player = w.server.playerByAccount("9007199254740993")!;
     expect(app.lib.storage.get(UUID_KEY)).toBe("9007199254740993");
-    expect(String(app.store.runtime.uuid)).toBe("9007199254740993");
+    expect(String(app.store.runtime.uuid)).toBe(player.uid);
     expect(app.store.runtime.getRole()?.descInfo?.icon).toContain("openProtocols/header");
     expect(w.sent(CMD.MAIN_LOGIN_REQ)).toBe(1);
   });
 
   it("sends a default avatar when the role has none and opens the main page only on that answer", async () => {
-    w.server.playerFor("", 777).role.descInfo.icon = "";
+    const p = w.server.createPlayer("777");
+    p.role.descInfo.icon = "";
+    w.server.store.savePlayer(p.record);
     const page = await loginPage();
     page.UUIDEditBox!.input("777");
     w.tap(page.StartButton!.node);
     await w.until("second login", () => w.sent(CMD.MAIN_LOGIN_REQ) === 2);
     await w.until("main page", () => !!w.view("PageMain"));
-    expect(w.server.playerFor("", 777).role.descInfo.icon).toMatch(/openProtocols\/header[12]\.png$/);
+    expect(w.server.playerByAccount("777")!.role.descInfo.icon).toMatch(/openProtocols\/header[12]\.png$/);
     expect(w.sent(CMD.MAIN_LOGIN_REQ)).toBe(2);
   });
 

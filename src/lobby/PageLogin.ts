@@ -170,10 +170,12 @@ export class PageLogin extends BaseView {
         return;
       }
       app.store.runtime.setUUID(id);
-    }
-    this.account = "";
+      // The typed id also names the account, so the server finds the same player again after a
+      // reconnection's silent re-login.
+      this.account = id.toString();
+    } else this.account = "";
     if (this.initParams !== RELOGIN) {
-      this.sendLogin(ProtobufPacket.packetToLoginReq(false));
+      this.sendLogin(ProtobufPacket.packetToLoginReq(false, this.channel, this.account));
       return;
     }
     // After a lost connection: a fresh connection first, then the login on it.
@@ -183,7 +185,7 @@ export class PageLogin extends BaseView {
       app.manager.network?.connect();
       this.later(() => {
         this.busy = false;
-        this.sendLogin(ProtobufPacket.packetToLoginReq(false));
+        this.sendLogin(ProtobufPacket.packetToLoginReq(false, this.channel, this.account));
       }, RELOGIN_DELAY_MS);
     }, RECONNECT_DELAY_MS);
   }
@@ -218,7 +220,8 @@ export class PageLogin extends BaseView {
     runtime.setRole(role);
     runtime.setClientTime(int64ToNumber(rsp.timeNowMs ?? 0));
     const uid = role.registerInfo?.uid ?? 0;
-    app.lib.storage.set(UUID_KEY, idText(uid));
+    // A development login keeps the typed id, the name of its account; otherwise the server's uid.
+    app.lib.storage.set(UUID_KEY, this.account && PageLogin.typedIdAllowed ? this.account : idText(uid));
     runtime.setUUID(toHeaderId(uid));
     app.manager.noiveguide?.setNewbieGuideStep(role.basicInfo?.newbieStage ?? 0);
     if (!role.descInfo?.icon && !this.avatarSent) {

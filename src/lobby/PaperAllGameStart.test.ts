@@ -88,15 +88,9 @@ describe("game start paper against the development server", () => {
   });
 
   it("buys free play time: the user-data push before the answer starts the countdown", async () => {
-    // The landed development server has no free-time request yet: a small handler answers it
-    // the way the server does, pushing the new end time ahead of the answer.
-    const endS = Math.floor(Director.inst.wallNow() / 1000) + 2 * 3600 + 5 * 60 + 30;
-    w.server.registerHandler(CMD.MAIN_GAME_ADD_FREE_GAME_TIME_REQ, (ctx) => {
-      const basic = { ...ctx.player!.role.basicInfo, freeGameTimesEndTime: endS };
-      ctx.player!.role.basicInfo = basic;
-      ctx.server.pushSyncUserData({ basicInfo: basic });
-      ctx.reply({ ret: { ret: 0 } });
-    });
+    const server = w.server.player(String(app.store.runtime.uuid))!.role.basicInfo;
+    server.dailyGameTimes = 20;
+    server.dailyMaxGameTimes = 20;
     const role = app.store.runtime.getRole()!;
     role.basicInfo = { ...role.basicInfo, dailyGameTimes: 20, dailyMaxGameTimes: 20 };
     const paper = await openPaper("true");
@@ -106,7 +100,9 @@ describe("game start paper against the development server", () => {
     w.tap(ad);
     await w.until("countdown", () => paper.timer !== null);
     expect(w.ads).toBe(1);
-    expect(paper.TimesLabel!.string).toMatch(/^<b>.*2.*5.*<\/b>$/);
+    // The end time came with the push ahead of the answer.
+    expect(Number(app.store.runtime.getRole()!.basicInfo!.freeGameTimesEndTime)).toBeGreaterThan(Director.inst.wallNow() / 1000);
+    expect(paper.TimesLabel!.string).toMatch(/^<b>.+<\/b>$/);
     expect(button(paper, "Start Button").getComponent(Button)!.interactable).toBe(true);
     expect(ad.active).toBe(false);
   });

@@ -27,14 +27,16 @@ describe("achievement pop-up against the development server", () => {
     const pop = w.view<PopAchieve>("PopAchieve")!;
     expect(pop.UnFinishNode!.active).toBe(true);
     expect(pop.SubLevel!.string).toBe("222");
-    expect(pop.HightLevelRounds!.getChildByName("Progress Label")!.active).toBe(true);
-    expect(pop.LowLevelRounds!.getChildByName("Failed Sprite")!.active).toBe(true);
+    // Level 1's goals are rounds 2 and 4; the run reached round 3.
+    const marks = (n: typeof pop.HightLevelRounds) => ["Succeed Sprite", "Failed Sprite"].map((c) => n!.getChildByName(c)!.active);
+    expect(marks(pop.LowLevelRounds)).toEqual([true, false]);
+    expect(marks(pop.HightLevelRounds)).toEqual([false, true]);
   });
 
   it("shows even when the server refuses the end (the run is already over there)", async () => {
     await inRun(w);
-    // The server ends the game first, as a second end request would find it.
-    w.server.playerFor("", 424242).role.gameInfo = { curGame: null };
+    // A server that refuses a repeated end (ours answers it again).
+    w.server.registerHandler(CMD.MAIN_END_GAME_REQ, (ctx) => ctx.fail(P.ErrorCode.ERR_BATTLE_FINISHED, "already over"));
     w.kit.ui.show({ name: "PopAchieve" });
     await w.until("shown", () => !!body()?.active);
     expect(w.logs.has("EndGameRsp failed")).toBe(true);
@@ -48,7 +50,6 @@ describe("achievement pop-up against the development server", () => {
   it("a novice game that ends on its last round moves the guide to step 57 and opens the main page without showing", async () => {
     await inRun(w, { roundConfId: 120053, status: P.ERoundStatus.FINISH });
     app.lib.storage.set(NOVICE_GUIDE_STEP_KEY, 56);
-    w.server.registerHandler(CMD.MAIN_END_GAME_REQ, (ctx) => ctx.reply({ ret: { ret: 0 }, curGame: app.store.runtime.getCurrentBattle() as never }));
     w.kit.ui.show({ name: "PopAchieve" });
     await w.until("end request", () => w.sent(CMD.MAIN_END_GAME_REQ) === 1);
     await w.until("back on the main page", () => !w.view("PopAchieve"));

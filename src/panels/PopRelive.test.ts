@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { app } from "../framework/Core";
 import { qb } from "../protocol/qb";
 import { CMD, lobbyWorld, type LobbyWorld } from "../../test/fixtures/lobbyWorld";
-import { answerRelives, inRun } from "../../test/fixtures/runEnd";
+import { handlerOf, inRun } from "../../test/fixtures/runEnd";
 import { PopAchieve } from "./PopAchieve";
 import { PopFinish } from "./PopFinish";
 import { PopRelive, reliveState } from "./PopRelive";
@@ -28,7 +28,6 @@ async function showRelive(): Promise<PopRelive> {
 
 describe("revive pop-up against the development server", () => {
   it("revives by advertisement once for a double tap; the battle rebuilds and the pop-up closes", async () => {
-    answerRelives(w);
     await inRun(w, { status: FAIL, roundConfId: RELIVE_ROUND, maxReliveTimes: 1, reliveTimes: 0 });
     const pop = await showRelive();
     expect(pop.ReliveTime!.string).toBe(" 1 " + app.store.runtime.t("code_global_unit_ci"));
@@ -84,16 +83,10 @@ describe("revive pop-up against the development server", () => {
 
   it("exit taps wait for the answer; a refused end keeps the pop-up and the next tap tries again", async () => {
     let refuse = true;
-    const real = w.server;
     await inRun(w, { status: FAIL, roundConfId: RELIVE_ROUND, maxReliveTimes: 1, reliveTimes: 0 });
-    const game = () => real.playerFor("", 424242).role.gameInfo;
-    real.faults.delays.set(CMD.MAIN_END_GAME_REQ, 200);
-    real.registerHandler(CMD.MAIN_END_GAME_REQ, (ctx) => {
-      if (refuse) return ctx.fail(P.ErrorCode.ERR_FAIL, "busy");
-      const g = game().curGame;
-      g.round.status = P.ERoundStatus.FINISH;
-      ctx.reply({ ret: { ret: 0 }, curGame: g });
-    });
+    const end = handlerOf(w, CMD.MAIN_END_GAME_REQ);
+    w.server.faults.delays.set(CMD.MAIN_END_GAME_REQ, 200);
+    w.server.registerHandler(CMD.MAIN_END_GAME_REQ, (ctx) => (refuse ? ctx.fail(P.ErrorCode.ERR_FAIL, "busy") : end(ctx)));
     const pop = await showRelive();
     for (let i = 0; i < 3; i++) w.tap(pop.CloseButton!.node);
     await w.until("answer", () => w.logs.has("EndGameRsp failed"));

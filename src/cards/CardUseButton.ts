@@ -1,0 +1,108 @@
+/**
+ * The use button of a magic card held in the battle or offered in an opened package. Shown while
+ * its card is selected (never for pokers and jokers), greyed while the card cannot be used now,
+ * and on a tap hands the use to the card's group with the selected hand cards as targets.
+ * Without a current round nothing can be used: the request would have no game to act on.
+ */
+import { ccclass } from "../engine/scene/ClassRegistry";
+import type { Node } from "../engine/scene/Node";
+import { Button } from "../engine/ui/Button";
+import type { Label } from "../engine/ui/Label";
+import { app } from "../framework/Core";
+import { RuntimeStore } from "../model/RuntimeStore";
+import { SelectedPokerArray } from "../model/SelectedPokerArray";
+import { ClientErrorCode } from "../model/ids";
+import type { PbCard } from "../model/records";
+import type { Card } from "./Card";
+import { CardDecorator } from "./CardDecorator";
+import { buildCardButtonNode, effectsPlaying, groupOf, setGrey } from "./CardBuyButton";
+import { ECardType } from "./cardTypes";
+
+const RT = RuntimeStore.EventType;
+export const USE_BUTTON_EVENTS: readonly string[] = [
+  RT.SILVER_COUNT_CHANGED,
+  RT.JOKER_COUNT_CHANGED,
+  RT.MAGIC_COUNT_CHANGED,
+  RT.EFFECT_QUEUE_PLAY,
+  RT.EFFECT_QUEUE_FINISH,
+  SelectedPokerArray.EventType.CountChanged,
+];
+
+/** UNKNOWN when there is no current round to use a card in; otherwise null (no objection). */
+export function noRoundToUse(): number | null {
+  return app.store.runtime?.currentRound ? null : ClientErrorCode.UNKNOWN;
+}
+
+@ccclass("CardUseButton")
+export class CardUseButton extends CardDecorator {
+  useButton: Button | null = null;
+  useButtonLabel: Label | null = null;
+  targetType: number = ECardType.CARD_TYPE_NONE;
+  packageId: unknown = undefined;
+  card: Card | null = null;
+
+  /** The decorator prefab "Card Use Button". */
+  static createNode(): Node {
+    const { root, button, label } = buildCardButtonNode("Card Use Button", "code_PaperBattleShop_use");
+    const deco = root.addComponent(CardUseButton);
+    deco.useButton = button;
+    deco.useButtonLabel = label;
+    return root;
+  }
+
+  onLoad(): void {
+    this.node.active = false;
+    if (this.useButton) this.useButton.interactable = true;
+  }
+  onEnable(): void {
+    for (const e of USE_BUTTON_EVENTS) app.manager.event?.on(e, this.updateButton, this);
+    this.useButton?.node.on(Button.EventType.CLICK, this.onUseButtonClick, this);
+  }
+  onDisable(): void {
+    for (const e of USE_BUTTON_EVENTS) app.manager.event?.off(e, this.updateButton, this);
+    this.useButton?.node.off(Button.EventType.CLICK, this.onUseButtonClick, this);
+  }
+
+  override onCardInit(card: Card, record: PbCard | null | undefined): void {
+    this.card = card;
+    this.packageId = card.userData;
+    const row: any = record?.confId != null ? app.manager.data?.getConfigArray("_magicCardConfArray", record.confId) : undefined;
+    this.targetType = row?.targetType ?? ECardType.CARD_TYPE_NONE;
+  }
+  override onCardSelect(card: Card): void {
+    const type = card.data?.type;
+    if (type === ECardType.POKER_CARD || type === ECardType.JOKER_CARD) {
+      this.node.active = false;
+      return;
+    }
+    this.node.active = true;
+    this.updateButton();
+  }
+  override onCardUnselect(_card: Card): void {
+    this.node.active = false;
+    this.errorcode = ClientErrorCode.OK;
+  }
+  override onCardUnuse(_card: Card): void {
+    this.card = null;
+  }
+
+  updateButton(): void {
+    this.errorcode = ClientErrorCode.OK;
+    if (effectsPlaying()) this.errorcode = ClientErrorCode.PLAYING_EFFECT;
+    // A card without a record has nothing the battle could use.
+    else if (!this.card?.data) this.errorcode = ClientErrorCode.UNKNOWN;
+    else this.errorcode = noRoundToUse() ?? this.card.canUse();
+    setGrey(this.useButton?.node, this.errorcode !== ClientErrorCode.OK);
+  }
+
+  onUseButtonClick(): void {
+    this.updateButton();
+    if (this.errorcode !== ClientErrorCode.OK) {
+      app.manager.data?.toastErrorCode(this.errorcode);
+      return;
+    }
+    const card = this.card!;
+    const targets: number[] = [...(app.store.selected_poker_array?.toArray?.() ?? [])];
+    groupOf(card)?.cardBehaviour.onPackageSelect?.(card, this.packageId, false, this.targetType, targets);
+  }
+}

@@ -1,0 +1,92 @@
+/**
+ * The select button of a card in an opened package: a poker can always be chosen; a joker only
+ * while a joker slot is free (choosing costs no silver); other kinds use their use button.
+ */
+import { ccclass } from "../engine/scene/ClassRegistry";
+import type { Node } from "../engine/scene/Node";
+import { Button } from "../engine/ui/Button";
+import type { Label } from "../engine/ui/Label";
+import { app } from "../framework/Core";
+import { RuntimeStore } from "../model/RuntimeStore";
+import { ClientErrorCode } from "../model/ids";
+import type { PbCard } from "../model/records";
+import type { Card } from "./Card";
+import { CardDecorator } from "./CardDecorator";
+import { buildCardButtonNode, effectsPlaying, groupOf, setGrey } from "./CardBuyButton";
+import { ECardType } from "./cardTypes";
+
+const RT = RuntimeStore.EventType;
+export const SELECT_BUTTON_EVENTS: readonly string[] = [
+  RT.JOKER_COUNT_CHANGED,
+  RT.JOKER_SLOT_COUNT_CHANGED,
+  RT.MAGIC_COUNT_CHANGED,
+  RT.EFFECT_QUEUE_FINISH,
+];
+
+@ccclass("PackageSelectButton")
+export class PackageSelectButton extends CardDecorator {
+  selectButton: Button | null = null;
+  selectButtonLabel: Label | null = null;
+  packageId: unknown = undefined;
+  card: Card | null = null;
+
+  /** The decorator prefab "Card Select Button". */
+  static createNode(): Node {
+    const { root, button, label } = buildCardButtonNode("Card Select Button", "code_PaperBattleShop_choose");
+    const deco = root.addComponent(PackageSelectButton);
+    deco.selectButton = button;
+    deco.selectButtonLabel = label;
+    return root;
+  }
+
+  onLoad(): void {
+    if (this.selectButton) this.selectButton.interactable = true;
+  }
+  onEnable(): void {
+    for (const e of SELECT_BUTTON_EVENTS) app.manager.event?.on(e, this.updateButton, this);
+    this.selectButton?.node.on(Button.EventType.CLICK, this.onSelectButtonClick, this);
+  }
+  onDisable(): void {
+    for (const e of SELECT_BUTTON_EVENTS) app.manager.event?.off(e, this.updateButton, this);
+    this.selectButton?.node.off(Button.EventType.CLICK, this.onSelectButtonClick, this);
+  }
+
+  override onCardInit(card: Card, _record: PbCard | null | undefined): void {
+    this.node.active = false;
+    this.card = card;
+    this.packageId = card.userData;
+    if (this.selectButton) this.selectButton.interactable = true;
+    setGrey(this.selectButton?.node, false);
+  }
+  override onCardSelect(card: Card): void {
+    const type = card.data?.type;
+    if (type === ECardType.POKER_CARD) this.node.active = true;
+    else if (type === ECardType.JOKER_CARD) {
+      this.node.active = true;
+      this.updateButton();
+    } else this.node.active = false;
+  }
+  override onCardUnselect(_card: Card): void {
+    this.node.active = false;
+    this.errorcode = ClientErrorCode.OK;
+  }
+  override onCardUnuse(_card: Card): void {
+    this.card = null;
+  }
+
+  updateButton(): void {
+    this.errorcode = ClientErrorCode.OK;
+    if (effectsPlaying()) this.errorcode = ClientErrorCode.PLAYING_EFFECT;
+    else this.errorcode = this.card ? this.card.canBuy(true, false) : ClientErrorCode.UNKNOWN;
+    setGrey(this.selectButton?.node, this.errorcode !== ClientErrorCode.OK);
+  }
+
+  onSelectButtonClick(): void {
+    if (this.errorcode !== ClientErrorCode.OK || !this.card) {
+      app.manager.data?.toastErrorCode(this.errorcode || ClientErrorCode.UNKNOWN);
+      return;
+    }
+    const card = this.card;
+    groupOf(card)?.cardBehaviour.onPackageSelect?.(card, this.packageId, false, ECardType.CARD_TYPE_NONE, undefined);
+  }
+}

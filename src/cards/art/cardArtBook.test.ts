@@ -1,0 +1,100 @@
+import { describe, it, expect, beforeEach, afterEach } from "vitest";
+import { ArtCatalog } from "../../engine/assets/ArtCatalog";
+import { app } from "../../framework/Core";
+import { cardWorld, type CardWorld } from "../testing/cardFixture";
+import { baseCardManifest, tagIconAssets } from "../cardBundleManifests";
+import { withoutExtension } from "../magicManager";
+import { designOf, designedPaths, jokerEmblem } from "./cardArtBook";
+import { Node } from "../../engine/scene/Node";
+import { Graphics } from "../../engine/ui/Graphics";
+import { ArtPainter } from "./ArtPainter";
+
+let w: CardWorld;
+beforeEach(() => (w = cardWorld()));
+afterEach(() => expect(w.destroy()).toEqual([]));
+
+/** Every table whose rows name a picture, with the folder the face builder looks in. */
+const TABLES: [string, string][] = [
+  ["_pokerConfArray", "poker"],
+  ["_jokerConfArray", "card"],
+  ["_magicCardConfArray", "magic"],
+  ["_couponConfArray", "coupon"],
+  ["_cardBackConfArray", "cardBack"],
+  ["_enchantmentConfArray", "enchantment"],
+  ["_versionConfArray", "version"],
+  ["_challengeConfArray", "version"],
+  ["_tagConfArray", "tag"],
+  ["_waxConfArray", "wax"],
+  ["_packageConfArray", "cardPackage"],
+  ["_itemConfArray", "item"],
+];
+
+describe("card art", () => {
+  it("draws every picture and border the tables name, and the bundles list them", () => {
+    const listed = new Set(Object.keys(baseCardManifest().assets!));
+    const missing: string[] = [];
+    for (const [table, kind] of TABLES) {
+      for (const row of app.manager.data.getConfigArray(table) as any[]) {
+        for (const [field, folder] of [["sprite", ""], ["border", "border/"]] as const) {
+          if (!row[field]) continue;
+          const path = `resources/${kind}/${folder}${withoutExtension(String(row[field]))}`;
+          if (!listed.has(path) || !ArtCatalog.inst.get("baseCard/" + path)) missing.push(path);
+        }
+      }
+    }
+    expect(missing).toEqual([]);
+    const icons = Object.keys(tagIconAssets());
+    for (const row of app.manager.data.getConfigArray("_tagConfArray") as any[]) expect(icons).toContain(`icon/tag/${row.icon}`);
+  });
+
+  it("lists only pictures that have a design", () => {
+    for (const p of designedPaths()) expect(ArtCatalog.inst.get("baseCard/" + p), p).not.toBeNull();
+  });
+
+  it("leaves a picture without a design missing (the development placeholder shows)", () => {
+    expect(designOf("card", "joker_99999")).toBeNull();
+    expect(designOf("poker", "poker_5_A")).toBeNull();
+    expect(ArtCatalog.inst.get("baseCard/resources/magic/nothing_here")).toBeNull();
+  });
+
+  it("gives each of the 150 jokers its own emblem", () => {
+    const seen = new Set<string>();
+    for (let id = 10001; id <= 10150; id++) {
+      const e = jokerEmblem(id);
+      seen.add(e.backing + "/" + e.glyph);
+    }
+    expect(seen.size).toBe(150);
+  });
+
+  it("gives the 52 poker faces rank texts in their suit's ink, court cards a letter", () => {
+    const k = designOf("poker", "poker_3_K")!;
+    expect(k.texts!.map((t) => t.text)).toEqual(["K", "K", "K"]);
+    const seven = designOf("poker", "poker_2_7")!;
+    expect(seven.texts!.map((t) => t.text)).toEqual(["7", "7"]);
+    expect(new Set(["poker_1_A", "poker_2_A", "poker_3_A", "poker_4_A"].map((f) => designOf("poker", f)!.texts![0].color)).size).toBe(4);
+  });
+});
+
+describe("card designs draw", () => {
+  it("every designed picture paints finite shapes within reach of the face", () => {
+    const n = new Node("paint");
+    const g = n.addComponent(Graphics);
+    const bad: string[] = [];
+    for (const p of designedPaths()) {
+      const [, kind, ...rest] = p.split("/");
+      const file = rest.join("/");
+      const d = designOf(kind, file, "名字 Name");
+      if (!d) continue;
+      g.clear();
+      d.paint?.(new ArtPainter(g));
+      if (d.ribbon) new ArtPainter(g).ribbon(d.ribbon.y, d.ribbon.width, 26, d.ribbon.fill, d.ribbon.line);
+      for (const c of g.commands) {
+        const nums = Object.values(c).filter((v) => typeof v === "number") as number[];
+        if (nums.some((v) => !Number.isFinite(v) || Math.abs(v) > 210)) bad.push(p + " " + c.op);
+      }
+      for (const t of d.texts ?? []) if (!t.text || Math.abs(t.x) > 80 || Math.abs(t.y) > 103) bad.push(p + " text " + t.text);
+    }
+    n.destroy();
+    expect(bad).toEqual([]);
+  });
+});

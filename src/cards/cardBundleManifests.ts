@@ -1,0 +1,64 @@
+/**
+ * The manifests of the card bundles, light enough for the start-up: pictures are listed from the
+ * card designs (drawn on first use), and the prefabs load the card modules only when asked for.
+ */
+import type { AssetEntry, BundleManifest } from "../engine/assets/Bundle";
+import { Prefab } from "../engine/assets/Prefab";
+import { ArtCatalog } from "../engine/assets/ArtCatalog";
+import { designedPaths } from "./art/cardArtBook";
+import { installCardArt } from "./art/registerCardArt";
+
+/** Prefab paths of the "card" bundle. */
+export const CARD_BUNDLE_PREFABS = [
+  "native/prefabs/Card Modifier",
+  "native/effects/text tip/Text Tip Effect",
+  "native/tag/Tag Toggle",
+  "native/prefabs/Card",
+  "native/prefabs/Card Face",
+  ...[
+    "Joker Grow Up Effect",
+    "Link Effect",
+    "Link Multi Line",
+    "Link Point Line",
+    "Poker Firework",
+    "Card Destroy Effect",
+    "Card New Effect",
+    "Card Forge Effect",
+    "Card Enhance Effect",
+    "Add Wax Effect",
+    "Card Change Effect",
+    "Trigger Wax Effect",
+    "Trigger Enhancement Effect",
+  ].map((n) => `native/prefabs/effects/${n}`),
+] as const;
+
+/** The tag icons the default resource bundle lists (drawn by the tag icon family). */
+export function tagIconAssets(): Record<string, AssetEntry> {
+  installCardArt();
+  const paths: string[] = [];
+  for (let id = 7001; id <= 7024; id++) paths.push(`icon/tag/tag_${id}`);
+  const all = ArtCatalog.inst.assetEntries("resources", paths);
+  return Object.fromEntries(paths.map((p) => [p, all[p]]));
+}
+
+export function baseCardManifest(): BundleManifest {
+  installCardArt();
+  return { assets: ArtCatalog.inst.assetEntries("baseCard", designedPaths()) };
+}
+
+export function cardManifest(): BundleManifest {
+  installCardArt();
+  const assets: Record<string, AssetEntry> = { ...ArtCatalog.inst.assetEntries("card") };
+  for (const path of CARD_BUNDLE_PREFABS) {
+    assets[path] = {
+      type: Prefab,
+      load: async () => {
+        const m = await import("./cardBundles");
+        const p = m.cardPrefabs()[path];
+        if (!p) throw new Error(`no card prefab at ${path}`);
+        return p;
+      },
+    };
+  }
+  return { assets };
+}
