@@ -279,12 +279,12 @@ export function buildPageLogin(): Node {
   root.addChild(feltBackdrop());
 
   const title = text("Title", { key: "code_global_logo" }, 64, { bold: true, color: LobbyColor.gold, width: 680 });
-  title.setPosition(0, 330);
+  title.setPosition(0, 450);
   root.addChild(title);
-  const tip = rich("Tips", 660, 24);
+  const tip = rich("Tips", 710, 22);
   tip.getComponent(RichText)!.fontColor = LobbyColor.dim;
   tip.addComponent(LocalizedRichText).key = "code_PageLogin_tips";
-  tip.setPosition(0, 240);
+  tip.setPosition(0, 330);
   root.addChild(tip);
   root.addChild(cardFan());
 

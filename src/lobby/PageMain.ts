@@ -398,8 +398,17 @@ function buildCentre(): Node {
     const card = box(`Card${i}`, 130, 180, LobbyColor.text, 12, LobbyColor.grey);
     card.setPosition((i - 1.5) * 80, -60 - Math.abs(i - 1.5) * 14);
     card.angle = (1.5 - i) * 10;
-    const red = p.includes("♥") || p.includes("♦");
-    card.addChild(text("Pip", p, 44, { bold: true, color: red ? LobbyColor.red : LobbyColor.inset }));
+    const colour = p.includes("♥") || p.includes("♦") ? LobbyColor.red : LobbyColor.inset;
+    // Rank and suit in the corner that stays in sight in the fan, a big suit in the middle.
+    const rank = text("Rank", p[0], 36, { bold: true, color: colour });
+    rank.setPosition(-42, 60);
+    card.addChild(rank);
+    const suit = text("Suit", p[1], 30, { color: colour });
+    suit.setPosition(-42, 24);
+    card.addChild(suit);
+    const pip = text("Pip", p[1], 64, { color: colour });
+    pip.setPosition(10, -30);
+    card.addChild(pip);
     centre.addChild(card);
   });
   return centre;

@@ -100,6 +100,7 @@ export class PopFinish extends BaseView {
     set(this.silverLabel, "$" + int64ToNumber(round?.maxSilver ?? 0));
     set(this.MagicLabel, (round?.totalMagicUsed ?? 0) + runtime.t("code_global_unit_zhang"));
     set(this.StatusLabel, runtime.t(win ? "code_PopFinish_win" : "code_PopFinish_lose"));
+    if (this.StatusLabel) this.StatusLabel.color = win ? LobbyColor.gold : LobbyColor.red;
     const spec = (round?.roundSpecs ?? []).find((s) => s.roundConfId === round?.roundConfId);
     this.BossNode?.getComponent(ChallengeIcon)?.init(spec?.challengeId || 1);
     if (this.FinishNode) this.FinishNode.active = win;
@@ -138,11 +139,13 @@ export class PopFinish extends BaseView {
   }
 }
 
-function panelWithBody(name: string, caption: string, colour: typeof LobbyColor.gold): Node {
+function panelWithBody(name: string, caption: string | null, colour: typeof LobbyColor.gold): Node {
   const panel = sized(name, 640, 900);
-  const title = text("Title", { key: caption }, 56, { bold: true, color: colour, width: 600 });
-  title.setPosition(0, 380);
-  panel.addChild(title);
+  if (caption) {
+    const title = text("Title", { key: caption }, 56, { bold: true, color: colour, width: 600 });
+    title.setPosition(0, 380);
+    panel.addChild(title);
+  }
   const body = sized("body", 600, 600);
   body.addChild(sized("content", 600, 600));
   panel.addChild(body);
@@ -155,17 +158,18 @@ export function buildPopFinish(): Node {
   const bodyBox = box("Body", 660, 1020, LobbyColor.panel, 32, LobbyColor.panelLine);
   root.addChild(bodyBox);
   const finish = panelWithBody("FinishNode", "code_PopFinish_you_win", LobbyColor.gold);
-  const fail = panelWithBody("FailNode", "code_PopFinish_lose", LobbyColor.red);
+  // The lose panel's heading is the outcome line itself.
+  const fail = panelWithBody("FailNode", null, LobbyColor.red);
   bodyBox.addChild(finish);
   bodyBox.addChild(fail);
 
   const content = sized("ContentNode", 600, 600);
-  const status = text("StatusLabel", "", 40, { bold: true, width: 300 });
-  status.setPosition(0, 270);
+  const status = text("StatusLabel", "", 52, { bold: true, width: 300, color: LobbyColor.gold });
+  status.setPosition(20, 270);
   content.addChild(status);
   const boss = box("BossNode", 110, 110, LobbyColor.inset, 55, LobbyColor.gold);
   boss.setPosition(-230, 270);
-  const bossName = text("Name", "", 20, { width: 100 });
+  const bossName = text("Name", "", 24, { width: 100 });
   boss.addChild(bossName);
   const icon = boss.addComponent(ChallengeIcon);
   icon.nameLabel = labelOf(bossName);

@@ -8,7 +8,7 @@
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { Button } from "../engine/ui/Button";
-import { Label } from "../engine/ui/Label";
+import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
 import { app } from "../framework/Core";
 import type { NetData } from "../framework/net/NetInterface";
 import { BaseView } from "../framework/ui/BaseView";
@@ -169,14 +169,14 @@ export function buildPopRelive(): Node {
 
   const remain = box("Remain", 400, 56, LobbyColor.inset, 16);
   remain.setPosition(0, 0);
-  const open = text("Open", { key: "code_PopRelive_remain_times" }, 28, { width: 200 });
-  open.setPosition(-90, 0);
+  const open = text("Open", { key: "code_PopRelive_remain_times" }, 28, { width: 220, align: HorizontalTextAlignment.RIGHT });
+  open.setPosition(-60, 0);
   remain.addChild(open);
-  const times = text("ReliveTime", "", 28, { color: LobbyColor.gold, bold: true, width: 90 });
-  times.setPosition(45, 0);
+  const times = text("ReliveTime", "", 28, { color: LobbyColor.gold, bold: true, width: 100 });
+  times.setPosition(100, 0);
   remain.addChild(times);
-  const close = text("Close", ")", 28);
-  close.setPosition(100, 0);
+  const close = text("Close", ")", 28, { width: 20 });
+  close.setPosition(158, 0);
   remain.addChild(close);
   body.addChild(remain);
 
