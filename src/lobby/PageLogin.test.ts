@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { app } from "../framework/Core";
 import { qb } from "../protocol/qb";
 import { PageLogin, UUID_KEY } from "./PageLogin";
+import { lobbySettings } from "./lobbySettings";
 import { CMD, lobbyWorld, logIn, type LobbyWorld } from "../../test/fixtures/lobbyWorld";
 
 const P = qb.protocol;
@@ -114,5 +115,26 @@ describe("login page against the development server", () => {
     const logins = w.server.requests.filter((r) => r.cmd === CMD.MAIN_LOGIN_REQ).slice(-1)[0];
     expect(logins.session).not.toBe(w.server.requests.find((r) => r.cmd === CMD.MAIN_LOGIN_REQ)!.session);
     expect(w.sent(CMD.MAIN_LOGIN_REQ) - before).toBeLessThanOrEqual(2);
+  });
+
+  it("a production build offers no typed id: the field is hidden and a stored or typed id never reaches the header", async () => {
+    lobbySettings.isDev = false;
+    try {
+      app.lib.storage.set(UUID_KEY, "5150");
+      const page = await loginPage();
+      expect(page.UUIDEditBox!.node.active).toBe(false);
+      expect(page.LinkEditBox!.node.active).toBe(false);
+      expect(page.UUIDEditBox!.string).toBe("");
+      expect(page.StartButton!.interactable).toBe(true);
+      page.onEditBoxChange("777");
+      w.tap(page.StartButton!.node);
+      await w.until("main page", () => !!w.view("PageMain"));
+      const login = w.server.requests.find((r) => r.cmd === CMD.MAIN_LOGIN_REQ)!;
+      expect(login.uid).toBe("0");
+      expect(w.server.playerByAccount("777")).toBeUndefined();
+      expect(w.server.playerByAccount("5150")).toBeUndefined();
+    } finally {
+      lobbySettings.isDev = true;
+    }
   });
 });

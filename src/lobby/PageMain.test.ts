@@ -55,6 +55,19 @@ describe("main page against the development server", () => {
     expect(overlay.announcementContent!.string).toBe(app.store.runtime.t("code_PageMain_notice_none"));
   });
 
+  it("server markup beyond colour, size, bold and line breaks stays plain text: no links, no pictures", async () => {
+    const markup = '<color=#FF4040>Hot</color> <a href="https://x.example/">tap</a><img src="https://x.example/p.png"/><br/><b>new</b>';
+    w.server.registerHandler(CMD.MAIN_GET_ANNOUNCEMENT_REQ, (ctx) => ctx.reply({ ret: { ret: 0 }, announcementList: [{ content: markup }] }));
+    await logIn(w);
+    const overlay = w.view<PaperMainAnnouncement>("PaperMainAnnouncement")!;
+    overlay.onShowIcon();
+    await w.until("answer", () => overlay.announcementContent!.string !== "");
+    const segs = overlay.announcementContent!.segments;
+    expect(segs.every((s) => s.kind === "text" || s.kind === "br")).toBe(true);
+    const shown = segs.map((s) => (s.kind === "text" ? s.text : "\n")).join("");
+    expect(shown).toBe('Hot <a href="https://x.example/">tap</a><img src="https://x.example/p.png"/>\nnew');
+  });
+
   it("the banner grows to the menu row plus 96, ignores taps while it moves, and collapses back to 95", async () => {
     await logIn(w);
     const banner = w.view<PaperMainAnnouncement>("PaperMainAnnouncement")!.banner!;
