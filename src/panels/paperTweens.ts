@@ -7,6 +7,7 @@ import type { Node } from "../engine/scene/Node";
 import { tween } from "../engine/tween/Tween";
 import { Director } from "../engine/time/Director";
 import { DESIGN_HEIGHT } from "../framework/ui/designSize";
+import { AnimationController } from "../animation/AnimationController";
 
 export const SLIDE_IN_S = 0.3;
 export const SLIDE_OUT_S = 0.2;
@@ -37,9 +38,11 @@ export function hidePaperTween(node: Node, done?: () => void): () => void {
   return () => t.stop();
 }
 
-/** The page change: the next page is shown on the following frame. */
+/** The page change: the animation controller's transition, or the next frame before it has loaded. */
 export function showPageTransitionAnimation(done: () => void): void {
-  Director.inst.setTimeout(done, 0);
+  const ctl = AnimationController.inst;
+  if (ctl) ctl.showPageTransitionAnimation(done);
+  else Director.inst.setTimeout(done, 0);
 }
 
 /** The slide of a part of a view (the same movement as a whole paper's). */
