@@ -8,6 +8,7 @@ import { CMD, lobbyWorld, logIn, type LobbyWorld } from "../../test/fixtures/lob
 import { BannerState } from "./MainBanner";
 import { canContinue, clampSpeed, PageMain } from "./PageMain";
 import { PaperMainAnnouncement } from "./PaperMainAnnouncement";
+import { PaperAllGameStart } from "./PaperAllGameStart";
 
 const P = qb.protocol;
 let w: LobbyWorld;
@@ -66,6 +67,21 @@ describe("main page against the development server", () => {
     expect(segs.every((s) => s.kind === "text" || s.kind === "br")).toBe(true);
     const shown = segs.map((s) => (s.kind === "text" ? s.text : "\n")).join("");
     expect(shown).toBe('Hot <a href="https://x.example/">tap</a><img src="https://x.example/p.png"/>\nnew');
+  });
+
+  it("keeps one looping page sound through guide refreshes and stops it when the page goes; openStartGame opens the new game paper", async () => {
+    await logIn(w);
+    expect([...w.playing.values()]).toEqual(["effect/pageMain"]);
+    app.manager.event.emit("Newbie_guide_finish");
+    app.manager.event.emit("Refresh_noive_guide");
+    expect([...w.playing.values()]).toEqual(["effect/pageMain"]);
+    w.kit.ui.show({ name: "PageBattle" });
+    await w.until("battle page", () => !!w.view("PageBattle"));
+    expect(w.playing.size).toBe(0);
+    w.kit.ui.show({ name: "PageMain", data: "openStartGame" });
+    await w.until("game start paper", () => !!w.view("PaperAllGameStart"));
+    expect(w.view<PaperAllGameStart>("PaperAllGameStart")!.startFlag).toBe(true);
+    expect(w.playing.size).toBe(1);
   });
 
   it("the banner grows to the menu row plus 96, ignores taps while it moves, and collapses back to 95", async () => {
