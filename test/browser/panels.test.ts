@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { GamePage, PngProbe, launchChromium } from "./GamePage";
+import { describe, expect, it, inject } from "vitest";
+import { writeFileSync } from "node:fs";
+import { GamePage } from "./GamePage";
+import { expectLikeReference, magentaShare, until, useChromium } from "./browserKit";
 
 const ROOT = "Canvas/PageBattle/Root";
 const SHOP = `${ROOT}/PaperBattleShop/Root/Shop Node`;
@@ -12,35 +12,18 @@ const PACKAGE = `${ROOT}/PaperBattlePackageOpen/Animation Node`;
 /** How a "panels" badge line starts on the console. */
 const BADGE = "%cpanels%c ";
 
-let browser: Browser;
-let probe: PngProbe;
-beforeAll(async () => {
-  browser = await launchChromium();
-  probe = await PngProbe.open(browser);
-  mkdirSync("test-results", { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const kit = useChromium();
 
 /** The page with a panel, and the lines of its "panels" badge ("<event> [arguments]", "shown"). */
 async function openPanel(query: string): Promise<{ gp: GamePage; lines: string[] }> {
   const lines: string[] = [];
-  const gp = await GamePage.open(browser, inject("baseUrl") + "?battle&" + query);
+  const gp = await GamePage.open(kit.browser, inject("baseUrl") + "?battle&" + query);
   gp.page.on("console", (m) => {
     const at = m.text().indexOf(BADGE);
     if (at >= 0) lines.push(m.text().slice(at + BADGE.length));
   });
   await until(gp, async () => lines.some((l) => l.startsWith("shown")) || (await gp.page.evaluate(() => (window as any).__panelsShown === true)), "the panel's slide");
   return { gp, lines };
-}
-
-async function until(gp: GamePage, check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 120; i++) {
-    if (await check()) return;
-    await gp.page.waitForTimeout(50);
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /** The page's errors, less the table fixture's note that it carries no text table (the texts come from their own module). */
@@ -56,16 +39,10 @@ async function compare(gp: GamePage, name: string, settleMs = 900): Promise<void
   }
   const png = await gp.page.screenshot();
   writeFileSync(`test-results/${name}.png`, png);
-  expect((await probe.stats(png)).variance).toBeGreaterThan(20);
-  const ref = `test/browser/reference/${name}.png`;
-  if (process.env.UPDATE_REFERENCE === "1" || !existsSync(ref)) {
-    writeFileSync(ref, png);
-    if (process.env.UPDATE_REFERENCE !== "1") throw new Error(`no reference yet: wrote ${ref}; look at it, then commit it`);
-    return;
-  }
-  const d = await probe.diff(png, readFileSync(ref), 24);
-  if (d.diffPng) writeFileSync(`test-results/${name}-diff.png`, Buffer.from(d.diffPng, "base64"));
-  expect(d.ratio).toBeLessThan(0.01);
+  expect((await kit.probe.stats(png)).variance).toBeGreaterThan(20);
+  // Every picture on the panels is drawn: no missing-picture box.
+  expect(await magentaShare(gp, png)).toBe(0);
+  await expectLikeReference(kit.probe, png, `test/browser/reference/${name}.png`, name, 0.01);
 }
 
 describe("the run panels on the ?battle page", () => {
