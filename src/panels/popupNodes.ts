@@ -11,6 +11,9 @@ import { Toggle } from "../engine/ui/Toggle";
 import { UITransform } from "../engine/ui/UITransform";
 import { UIOpacity } from "../engine/ui/UIOpacity";
 import { Widget } from "../engine/ui/Widget";
+import { Layout } from "../engine/ui/Layout";
+import { Mask } from "../engine/ui/Mask";
+import { ScrollView } from "../engine/ui/ScrollView";
 import { LocalizedLabel } from "../framework/i18n/LocalizedLabel";
 import { fillRect } from "../framework/ui/uiPrefabs";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
@@ -146,4 +149,21 @@ export function withOpacity(node: Node, opacity = 255): UIOpacity {
   const o = node.getComponent(UIOpacity) ?? node.addComponent(UIOpacity);
   o.opacity = opacity;
   return o;
+}
+
+/** A vertical scroll list: the scroll node, its masked view and the content that grows downwards. */
+export function scrollList(name: string, parent: Node, w: number, h: number, x = 0, y = 0, spacing = 12): { scroll: Node; content: Node } {
+  const scroll = box(name, parent, w, h, x, y);
+  const view = box("view", scroll, w, h);
+  view.addComponent(Mask);
+  const content = box("content", view, w, 10, 0, h / 2);
+  content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+  const l = content.addComponent(Layout);
+  l.type = Layout.Type.VERTICAL;
+  l.resizeMode = Layout.ResizeMode.CONTAINER;
+  l.spacingY = spacing;
+  l.paddingTop = spacing;
+  l.paddingBottom = spacing;
+  scroll.addComponent(ScrollView).content = content;
+  return { scroll, content };
 }
