@@ -200,17 +200,17 @@ export function buildPaperBattlePokerDetail(): Node {
   slidable(root, 0);
   const header = filled("Header", root, 710, 300, COLORS.panel, 24, 0, 480);
   slidable(header, 1334 / 2 + 480 - 150);
-  const title = textNode("Title", header, "", { size: 40, w: 400, y: 105, bold: true });
+  const title = textNode("Title", header, "", { size: 40, w: 360, x: 40, y: 105, bold: true });
   const back = keyButton("Back Button", header, "code_PopSetting_back", 150, 64, COLORS.buttonWarm, -260, 105, 26);
-  const buttons = box("Button Layout", header, 440, 64, 90, 105);
+  const buttons = box("Button Layout", header, 440, 64, 0, 30);
   const bl = buttons.addComponent(Layout);
   bl.type = Layout.Type.HORIZONTAL;
   bl.spacingX = 20;
   bl.resizeMode = Layout.ResizeMode.CONTAINER;
   const full = viewButton("Full Button", buttons, "code_PaperBattlePokerDetail_full", -110);
   const remain = viewButton("Remain Button", buttons, "code_PaperBattlePokerDetail_remain", 110);
-  const backName = textNode("Card Back Name", header, "", { size: 30, w: 640, y: 40, color: COLORS.money, bold: true });
-  const backDesc = richNode("Card Back Desc", header, { size: 22, w: 640, y: -10, align: 1 });
+  const backName = textNode("Card Back Name", header, "", { size: 30, w: 640, y: -35, color: COLORS.money, bold: true });
+  const backDesc = richNode("Card Back Desc", header, { size: 24, w: 640, y: -90, align: 1 });
 
   const body = filled("Body", root, 710, 900, COLORS.panel, 24, 0, -150);
   slidable(body, 1334 / 2 - 150 - 450);

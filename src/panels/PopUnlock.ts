@@ -196,14 +196,14 @@ export function buildPopUnlock(): Node {
   lightRays(light);
   const holder = box("SingleCardNode", cardArea, 159, 206);
   holder.setScale(1.8, 1.8, 1);
-  const footer = filled("Footer", single, 690, 250, COLORS.panel, 24, 0, -440);
-  slidable(footer, 1334 / 2 - 440 - 125);
+  const footer = filled("Footer", single, 690, 300, COLORS.panel, 24, 0, -440);
+  slidable(footer, 1334 / 2 - 440 - 150);
   const cw = box("Content Widget", footer, 660, 150, 0, 40);
   const content = box("Content", cw, 660, 150);
   const left = box("leftSide", content, 640, 150);
-  caption("Name", left, "code_character_xiaoquibbet", { size: 26, w: 300, x: -160, y: 55, align: 0, color: COLORS.money });
-  richNode("RichText", left, { size: 24, w: 600, y: -10 });
-  keyButton("Button", footer, "code_PopUnlock_good", 240, 80, COLORS.buttonGreen, 0, -75);
+  caption("Name", left, "code_character_xiaoquibbet", { size: 26, w: 300, x: -160, y: 80, align: 0, color: COLORS.money });
+  richNode("RichText", left, { size: 24, w: 600, y: 10 });
+  keyButton("Button", footer, "code_PopUnlock_good", 240, 80, COLORS.buttonGreen, 0, -100);
 
   const multiple = box("MultipleNode", root, 750, 1334);
   multiple.active = false;
@@ -219,6 +219,7 @@ export function buildPopUnlock(): Node {
   const rl = rowT.addComponent(Layout);
   rl.type = Layout.Type.HORIZONTAL;
   rl.spacingX = 30;
+  rl.resizeMode = Layout.ResizeMode.CONTAINER;
   rowT.active = false;
   const cardT = box("MultipleCardNode", multiple, 159, 206);
   cardT.setScale(1.1, 1.1, 1);
