@@ -19,7 +19,7 @@ import { Logger } from "../framework/lib/Logger";
 import { PaperAllPokerType, buildPaperAllPokerType } from "./PaperAllPokerType";
 import { PaperBattleCoupon, buildPaperBattleCoupon } from "./PaperBattleCoupon";
 import { slideIn, slideOut } from "./popupSlides";
-import { COLORS, box, caption, filled, fullScreen, keyButton, slidable, textNode } from "./popupNodes";
+import { COLORS, box, caption, copyCaption, filled, fullScreen, keyButton, slidable, textNode } from "./popupNodes";
 
 const log = Logger.for("PaperBattleBattleInfo");
 export const PAPER_BATTLE_BATTLE_INFO = "PaperBattleBattleInfo";
@@ -80,8 +80,7 @@ export class PaperBattleBattleInfo extends BaseView {
     if (n === "1") this.PaperAllPokerType?.getComponent(PaperAllPokerType)?._initNode(this.node);
     else if (n === "2") this.fillChallenge();
     else if (n === "3") this.PaperBattleCoupon?.getComponent(PaperBattleCoupon)?._initNode();
-    const label = toggle.node.getChildByName("Label")?.getComponent(Label);
-    if (this.TitleLabel && label) this.TitleLabel.string = label.string;
+    copyCaption(this.TitleLabel, toggle.node.getChildByName("Label"));
     const nodes = this.isFirst ? [this.AnimationNode, this.AnimationButton] : [this.AnimationNode];
     slideIn(nodes, () => (this.isFirst = false));
   }

@@ -23,7 +23,7 @@ import { qb } from "../protocol";
 import { BattlePokerDetailItem } from "./BattlePokerDetailItem";
 import { buildPokerDetailData, type CardBackRow, type PokerDetailData } from "./pokerDetailData";
 import { slideIn, slideOut } from "./popupSlides";
-import { COLORS, box, caption, filled, fullScreen, keyButton, richNode, slidable, textNode } from "./popupNodes";
+import { COLORS, box, caption, copyCaption, filled, fullScreen, keyButton, richNode, slidable, textNode } from "./popupNodes";
 
 export const PAPER_BATTLE_POKER_DETAIL = "PaperBattlePokerDetail";
 /** Opacity of a card no longer in the deck, in the remaining view. */
@@ -118,8 +118,7 @@ export class PaperBattlePokerDetail extends BaseView {
     };
     style(on, true);
     style(off, false);
-    const caption = on?.node.getChildByName("Label")?.getComponent(Label);
-    if (this.titleLabel && caption) this.titleLabel.string = caption.string;
+    copyCaption(this.titleLabel, on?.node.getChildByName("Label"));
   }
 
   onFullButtonClick(force = false): void {

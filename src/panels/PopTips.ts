@@ -27,6 +27,7 @@ export const POP_TIPS = "PopTips";
 export const RANDOM_MULT_JOKER = 10027;
 export const RANDOM_REDRAW_MS = 300;
 const PANEL_W = 330;
+const TOUCH_TYPES = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END];
 const SUB_W = 280;
 
 export interface PopTipsOption {
@@ -78,11 +79,23 @@ export class PopTips extends BaseView {
   brotherRect = { x: 0, y: 0 };
   timer: TimerId | null = null;
 
-  private readonly closeOnTouch = () => this.hide();
+  private readonly closeOnTouch = () => {
+    if (this.isShow) this.hide();
+  };
+
+  constructor() {
+    super();
+    // The tip never takes a touch for itself: the first one closes it and goes on to what lies beneath.
+    this.blockInput = false;
+    this.shade = false;
+  }
 
   protected onLoad(): void {
-    const back = this.node.getChildByName("back");
-    for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END]) back?.on(type, this.closeOnTouch, this, true);
+    // "back" stands for the whole screen; the touches are watched on the interface root, in the
+    // capture phase, so they still reach their own targets.
+    const back = this.node.getChildByName("back")?.getComponent(UITransform);
+    if (back) back.hitTest = () => false;
+    for (const type of TOUCH_TYPES) app.manager.ui?.onUserInterface?.(type, this.closeOnTouch, this, true);
     this.tipsNode?.on(NodeEventType.SIZE_CHANGED, this.place, this);
     (this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity)).opacity = 0;
   }
@@ -96,8 +109,7 @@ export class PopTips extends BaseView {
   }
 
   protected override onHide(data?: unknown): unknown {
-    const back = this.node.getChildByName("back");
-    back?.targetOff(this);
+    for (const type of TOUCH_TYPES) app.manager.ui?.offUserInterface?.(type, this.closeOnTouch, this, true);
     this.tipsNode?.off(NodeEventType.SIZE_CHANGED, this.place, this);
     Director.inst.clearInterval(this.timer);
     this.timer = null;
@@ -105,6 +117,7 @@ export class PopTips extends BaseView {
   }
 
   protected onDestroy(): void {
+    for (const type of TOUCH_TYPES) app.manager.ui?.offUserInterface?.(type, this.closeOnTouch, this, true);
     Director.inst.clearInterval(this.timer);
     this.timer = null;
   }

@@ -15,6 +15,7 @@ import { Layout } from "../engine/ui/Layout";
 import { Mask } from "../engine/ui/Mask";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { LocalizedLabel } from "../framework/i18n/LocalizedLabel";
+import { bindLocalizedLabel } from "../framework/i18n/bindLocalizedLabel";
 import { fillRect } from "../framework/ui/uiPrefabs";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { AnimationInfo } from "../animation/AnimationInfo";
@@ -166,4 +167,13 @@ export function scrollList(name: string, parent: Node, w: number, h: number, x =
   l.paddingBottom = spacing;
   scroll.addComponent(ScrollView).content = content;
   return { scroll, content };
+}
+
+/** Shows on `target` the caption of `source` (a label bound to a text key), bound to the same key. */
+export function copyCaption(target: Label | null, source: Node | null | undefined): void {
+  const label = source?.getComponent(Label);
+  if (!target || !label) return;
+  const key = label.getComponent(LocalizedLabel)?.key;
+  if (key) bindLocalizedLabel(target.node, key, []);
+  else target.string = label.string;
 }
