@@ -93,6 +93,8 @@ let guideStage: Node | null = null;
 function startGuide(step: number): void {
   if (!guideStage) return;
   guideStage.active = true;
+  const tipCards = guideStage.parent?.getChildByName("Tip Cards");
+  if (tipCards) tipCards.active = false;
   app.lib.storage.set(NOVICE_GUIDE_STEP_KEY, step);
   app.manager.noiveguide?.initNewbieGuide(guideStage);
 }
@@ -118,15 +120,15 @@ function buildPage(): Node {
     ["Top Card", 0, 360, "top"],
   ];
   for (const [name, x, y, direction] of spots) {
+    // The card names its own node after its record, so the holder carries the place's name.
+    const holder = box(name, cards, 159 * 0.6, 206 * 0.6, x, y);
     const n = buildCardNode();
-    n.name = name;
     n.setScale(0.6, 0.6, 1);
-    n.setPosition(x, y);
-    cards.addChild(n);
+    holder.addChild(n);
     const c = n.getComponent(Card)!;
     c.cardGroup = { id: 0, cardBehaviour: {}, recycle: () => {} };
     c.init({ id: 90, confId: 10001, type: ECardType.JOKER_CARD } as PbCard);
-    n.on(NodeEventType.TOUCH_END, () => openTip(n, direction));
+    n.on(NodeEventType.TOUCH_END, () => openTip(holder, direction));
   }
   root.addComponent(PagePopups);
   return root;

@@ -218,7 +218,15 @@ export class TopNoviceguide extends BaseView {
         if (this.maskTips) this.maskTips.string = t(plan.tip);
         const tipH = this.maskTipsNode.getComponent(UITransform)?.height ?? 0;
         const p = this.maskTipsNode.worldPosition;
-        this.maskTipsNode.setWorldPosition(p.x, guideTipY(world.y, th, tipH, offset.y), 0);
+        const tipY = guideTipY(world.y, th, tipH, offset.y);
+        this.maskTipsNode.setWorldPosition(p.x, tipY, 0);
+        // The arrow sits on the tip's edge that faces the hole and points at it.
+        const arrowLabel = arrow?.getComponent(Label);
+        if (arrow && arrowLabel) {
+          const below = tipY < world.y;
+          arrowLabel.string = below ? "▲" : "▼";
+          arrow.setPosition(0, below ? tipH / 2 + 20 : -tipH / 2 - 20);
+        }
       }
     }
     const holeUi = this.hole.hole.getComponent(UITransform)!;
@@ -366,7 +374,7 @@ function drawFinger(n: Node): void {
 }
 
 function speakerBox(name: string, parent: Node, side: 1 | -1): Node {
-  const n = filled(name, parent, 690, 260, COLORS.panel, 24, 0, -420);
+  const n = filled(name, parent, 690, 260, new Color(30, 52, 64, 255), 24, 0, -420);
   richNode("RichText", n, { size: 28, w: 620, y: -20 });
   const plate = filled("pic_kjsd_dikuang2", n, 220, 56, COLORS.buttonWarm, 18, side * -210, 150);
   textNode("Label", plate, "", { size: 28, w: 200, bold: true });
