@@ -29,6 +29,8 @@ const viewModules = import.meta.glob([
   "../panels/**/*.ts",
   "../framework/ui/views/*.ts",
   "!../**/*.test.ts",
+  // The pop-ups' headless test world is test code, not a view.
+  "!../panels/testing/**",
 ]) as Record<string, Loader>;
 
 /** Imports every view module side by side, so each registers its view and bundles; settles once all have. */
