@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
-import { mkdirSync, writeFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { GamePage, PngProbe, launchChromium } from "./GamePage";
+import { describe, expect, it, inject } from "vitest";
+import { writeFileSync } from "node:fs";
+import { GamePage } from "./GamePage";
+import { devLink, expectLikeReference, until, useChromium } from "./browserKit";
 
 const PAGE = "Root2D/UserInterface/Page/PagePopups";
 const POP = "Root2D/UserInterface/Pop";
@@ -9,40 +9,27 @@ const PAPER = "Root2D/UserInterface/Paper";
 const TOP = "Root2D/UserInterface/Top";
 const HAN = /[\u3400-\u9fff]/;
 
-let browser: Browser;
-let probe: PngProbe;
-beforeAll(async () => {
-  browser = await launchChromium();
-  probe = await PngProbe.open(browser);
-  mkdirSync("test-results", { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function until(gp: GamePage, check: () => Promise<boolean>, what: string, tries = 200): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    if (await check()) return;
-    await gp.page.waitForTimeout(50);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const kit = useChromium();
 const dev = <T>(gp: GamePage, ...args: unknown[]) => gp.page.evaluate((a) => (window as any).__game.dev("popups", ...a) as T, args);
 const shown = async (gp: GamePage, path: string) => !!(await gp.node(path))?.active;
 
 async function open(): Promise<GamePage> {
-  const port = inject("devserverPort");
-  const gp = await GamePage.open(browser, inject("devBaseUrl") + "?popups", { link: port ? `127.0.0.1:${port}` : undefined });
+  const gp = await GamePage.open(kit.browser, inject("devBaseUrl") + "?popups", { link: devLink() });
   await until(gp, () => shown(gp, PAGE), "the pop-ups page");
   return gp;
 }
 
-async function picture(gp: GamePage, name: string): Promise<Buffer> {
+/**
+ * A screenshot once the slides have settled, kept in test-results/; `maxRatio` compares it with
+ * the reference picture (moving parts such as typing and pulses get a looser bound).
+ */
+async function picture(gp: GamePage, name: string, maxRatio = 0.02): Promise<Buffer> {
   await gp.page.waitForTimeout(900);
   await gp.frames(2);
   const png = await gp.page.screenshot();
   writeFileSync(`test-results/popups-${name}.png`, png);
-  expect((await probe.stats(png)).variance).toBeGreaterThan(20);
+  expect((await kit.probe.stats(png)).variance).toBeGreaterThan(20);
+  await expectLikeReference(kit.probe, png, `test/browser/reference/popups-${name}.png`, `popups-${name}`, maxRatio);
   return png;
 }
 
@@ -68,7 +55,7 @@ describe("the pop-ups page", () => {
     const gp = await open();
     await gp.tap(`${PAGE}/Buttons/${name}`);
     await until(gp, () => shown(gp, path), name);
-    await picture(gp, name.toLowerCase());
+    await picture(gp, name.toLowerCase(), name === "Unlock" ? 0.15 : 0.02);
     await noChinese(gp);
     expect(gp.errors).toEqual([]);
     await gp.page.close();
@@ -136,7 +123,7 @@ describe("pop-up behaviour on the page", () => {
     await gp.tap(`${PAGE}/Buttons/Guide`);
     await until(gp, () => shown(gp, `${G}/dialogueNode`), "the first dialogue");
     await gp.page.waitForTimeout(1200);
-    await picture(gp, "guide-dialogue");
+    await picture(gp, "guide-dialogue", 0.1);
     await noChinese(gp);
     // Six lines, then the tap that moves on to the next step in place.
     for (let i = 0; i < 6; i++) {
@@ -146,7 +133,7 @@ describe("pop-up behaviour on the page", () => {
     await until(gp, () => shown(gp, `${G}/maskNode`), "the first mask");
     expect(await dev(gp, "step")).toBe(3);
     await gp.page.waitForTimeout(1200);
-    await picture(gp, "guide-mask");
+    await picture(gp, "guide-mask", 0.1);
     for (const next of [4, 5, 6]) {
       await gp.page.mouse.click(375, 700);
       await until(gp, async () => (await dev(gp, "step")) === next && (await shown(gp, `${G}/maskNode`)), `step ${next}`);
@@ -155,7 +142,7 @@ describe("pop-up behaviour on the page", () => {
     // Step 6 leaves the page free and points the finger at the hand.
     expect((await gp.node(`${G}/NextWidget`))?.active ?? false).toBe(false);
     expect((await gp.node(`${G}/fingerNode`))!.active).toBe(true);
-    await picture(gp, "guide-finger");
+    await picture(gp, "guide-finger", 0.1);
     // The page plays without a login, so the server refuses the guide's step reports.
     expect(gp.errors.filter((e) => !e.includes("ReportNewbieStageRsp failed, error code:-27"))).toEqual([]);
     await gp.page.close();
