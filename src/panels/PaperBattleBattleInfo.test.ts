@@ -69,6 +69,34 @@ describe("the battle info panel", () => {
     }
   });
 
+  it("fills the blinds tab from the blind selection panel in read-only mode, each time the tab opens", async () => {
+    const calls: unknown[] = [];
+    class PaperBattleChallenge extends BaseView {
+      _initData(flag?: unknown) {
+        calls.push(flag);
+      }
+    }
+    registerClass("PaperBattleChallenge", PaperBattleChallenge);
+    registerView("PaperBattleChallenge", PaperBattleChallenge, () => {
+      const n = new Node("PaperBattleChallenge");
+      n.addComponent(UITransform).setContentSize(700, 900);
+      n.addComponent(PaperBattleChallenge);
+      return n;
+    });
+    const v = await openInfo();
+    const tab = (n: string) => v.onChangeTabs({ isChecked: true, node: v.ToggleNode!.getChildByName(`Toggle${n}`)! } as never, n);
+    tab("2");
+    await w.pump(20);
+    expect(v.PaperBattleChallengeNode!.active).toBe(true);
+    expect(v.PaperAllPokerType!.active).toBe(false);
+    expect(v.TitleLabel!.getComponent(LocalizedLabel)!.key).toBe("code_glossary_stage");
+    tab("1");
+    tab("2");
+    await w.pump(20);
+    expect(calls).toEqual(["challenge", "challenge"]);
+    expect(v.PaperBattleChallengeNode!.children).toHaveLength(1);
+  });
+
   it("leaving the battle with the panel open does not bring the battle page back", async () => {
     await openInfo();
     w.ui.show({ name: "PageMain" });

@@ -82,6 +82,19 @@ describe("the settings pop-up's speed row", () => {
     expect(speedEvents()).toEqual([]);
   });
 
+  it("turns music and effects off and on, remembering the choice", async () => {
+    const { app } = await import("../framework/Core");
+    const calls: string[] = [];
+    app.manager.sound = { setMusicMute: (m: boolean, r: boolean) => calls.push(`music ${m} ${r}`), setEffectMute: (m: boolean, r: boolean) => calls.push(`effect ${m} ${r}`) } as never;
+    const v = await openView("PopSetting", PopSetting, "1", 0);
+    v.SoundToggle!.isChecked = false;
+    v.EffectNode!.isChecked = false;
+    expect([Storage.inst.getItem("sound"), Storage.inst.getItem("effect")]).toEqual(["false", "false"]);
+    v.SoundToggle!.isChecked = true;
+    expect(Storage.inst.getItem("sound")).toBe("true");
+    expect(calls).toEqual(["music true true", "effect true true", "music false true"]);
+  });
+
   it("stores the language toggle and switches to English, and stores only the toggle for the current language", async () => {
     const v = await openView("PopSetting", PopSetting, "1", 0);
     v.MusicToggle2!.isChecked = true;
