@@ -33,7 +33,8 @@ describe("the start-up in the page", () => {
     const gp = await GamePage.open(kit.browser, inject("devBaseUrl"), { link: devLink() });
     expect(await gp.firstView()).toBe("PageLoad");
     const tree = await gp.tree();
-    expect(tree).toMatch(/UserInterface\n(\s+.*\n)*?\s+Page\n\s+PageLoad/);
+    // PageLoad opens the login page at once, so the page layer holds one or the other.
+    expect(tree).toMatch(/UserInterface\n(\s+.*\n)*?\s+Page\n\s+Page(Load|Login)\n/);
     // The start-up layer is gone once the first view is up.
     expect(await gp.node("Root2D/AppInit")).toBeNull();
     const png = await gp.page.screenshot();
