@@ -86,6 +86,7 @@ async function boot(): Promise<void> {
   if (devPages && params.has("cards")) void firstViewShown.then(() => import("./dev/CardsPage")).then((m) => m.runCardsPage(params.has("still")));
   // ?anim: every animation of the controller on real cards, one button each.
   if (devPages && params.has("anim")) void firstViewShown.then(() => import("./dev/AnimPage")).then((m) => m.runAnimPage());
+  if (devPages && params.has("popups")) void firstViewShown.then(() => import("./dev/PopupsPage")).then((m) => m.runPopupsPage(params.get("lang")));
 }
 
 boot().catch((e) => console.error("[boot] the game could not start", e));

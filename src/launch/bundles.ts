@@ -30,6 +30,7 @@ const viewModules = import.meta.glob([
   "../panels/**/*.ts",
   "../framework/ui/views/*.ts",
   "!../**/*.test.ts",
+  // The panels' headless test worlds are test code, not views.
   "!../panels/testing/**",
 ]) as Record<string, Loader>;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { app } from "../framework/Core";
 import { qb } from "../protocol/qb";
-import { PageLogin, UUID_KEY } from "./PageLogin";
+import { DIGITS_ONLY, PageLogin, UUID_KEY } from "./PageLogin";
 import { lobbySettings } from "./lobbySettings";
 import { CMD, lobbyWorld, logIn, type LobbyWorld } from "../../test/fixtures/lobbyWorld";
 
@@ -84,7 +84,7 @@ describe("login page against the development server", () => {
     page.UUIDEditBox!.input(typed);
     expect(page.UUIDEditBox!.string).toBe(kept);
     expect(page._uuid).toBe(kept);
-    expect(w.toasts.includes("仅支持数字")).toBe(toast);
+    expect(w.toasts.includes(app.store.runtime.t(DIGITS_ONLY))).toBe(toast);
     expect(page.StartButton!.interactable).toBe(kept !== "");
   });
 

@@ -35,7 +35,8 @@ export const UUID_KEY = "UUID";
 export const RELOGIN = "reLogin";
 export const RECONNECT_DELAY_MS = 800;
 export const RELOGIN_DELAY_MS = 400;
-export const DIGITS_ONLY = "仅支持数字";
+/** Text key of the toast for a player id with other characters than digits. */
+export const DIGITS_ONLY = "code_PageLogin_tips_digits_only";
 export const LOCAL_LINK = "127.0.0.1:13200";
 /** The app event of the platform login's answer. */
 export const LOGIN_SUCCESS = "loginSuccess";
@@ -131,7 +132,7 @@ export class PageLogin extends BaseView {
     const raw = String(textIn ?? "");
     let digits = raw;
     if (/\D/.test(raw)) {
-      app.manager.ui?.showToast(DIGITS_ONLY);
+      app.manager.ui?.showToast(app.store.runtime?.t?.(DIGITS_ONLY) ?? DIGITS_ONLY);
       digits = raw.replace(/\D/g, "");
       if (this.UUIDEditBox) this.UUIDEditBox.string = digits;
     }
