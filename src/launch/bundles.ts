@@ -30,8 +30,9 @@ const viewModules = import.meta.glob([
   "../panels/**/*.ts",
   "../framework/ui/views/*.ts",
   "!../**/*.test.ts",
-  // The panels' headless test worlds are test code, not views.
+  // The headless test worlds are test code, not views.
   "!../panels/testing/**",
+  "!../battle/testing/**",
 ]) as Record<string, Loader>;
 
 /** Imports every view module side by side, so each registers its view and bundles; settles once all have. */
