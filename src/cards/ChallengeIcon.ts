@@ -11,6 +11,7 @@ import type { Sprite } from "../engine/ui/Sprite";
 import type { SpriteFrame } from "../engine/ui/SpriteFrame";
 import { app } from "../framework/Core";
 import { RuntimeStore } from "../model/RuntimeStore";
+import { ChallengeArt } from "./art/ChallengeArt";
 
 const FRAMES: Record<string, { frame: "greenFrame" | "blueFrame" | "orangeFrame"; outline: string }> = {
   pic_xzgq_toxiangkuang_01: { frame: "greenFrame", outline: "#007930" },
@@ -22,6 +23,12 @@ export const CHALLENGE_BUNDLE = "challenge";
 function withoutExtension(file: string): string {
   const dot = file.lastIndexOf(".");
   return dot > 0 ? file.slice(0, dot) : file;
+}
+
+/** The emblem number of a challenge: its picture's trailing number ("challenge_7.png" -> 7), else its id. */
+function emblemOf(sprite: unknown, id: number): number {
+  const m = typeof sprite === "string" ? /(\d+)$/.exec(withoutExtension(sprite)) : null;
+  return m ? Number(m[1]) : id;
 }
 
 @ccclass("ChallengeIcon")
@@ -38,6 +45,8 @@ export class ChallengeIcon extends Component {
   orangeFrame: SpriteFrame | null = null;
 
   private _challengeId = 0;
+  private _grey = false;
+  private _emblem = 0;
 
   get challengeId(): number {
     return this._challengeId;
@@ -73,6 +82,11 @@ export class ChallengeIcon extends Component {
         path: "resources/icon/" + withoutExtension(row.sprite) + "/spriteFrame",
         bundle: CHALLENGE_BUNDLE,
       });
+    }
+    if (this.iconSprite) {
+      // The bundle's picture is the emblem's backing; the emblem itself is drawn over it.
+      this._emblem = emblemOf(row.sprite, challengeId);
+      this.emblem()?.show(this._emblem, this._grey);
     }
     let outline: string | null = null;
     if (this.frameSprite) {
@@ -111,7 +125,15 @@ export class ChallengeIcon extends Component {
     this._challengeId = 0;
   }
 
+  private emblem(): ChallengeArt | null {
+    const n = this.iconSprite?.node;
+    if (!n?.isValid) return null;
+    return n.getComponent(ChallengeArt) ?? n.addComponent(ChallengeArt);
+  }
+
   set grayscale(flag: boolean) {
+    this._grey = !!flag;
+    if (this._emblem) this.emblem()?.show(this._emblem, this._grey);
     for (const s of [this.iconSprite, this.frameSprite]) {
       if (!s) continue;
       s.getMaterialInstance(0).setProperty("IS_GRAY", flag);
