@@ -145,4 +145,13 @@ describe("ChallengeIcon", () => {
     // One drawing node, however often the icon is shown again.
     expect(icon.iconSprite!.node.children.filter((c) => c.name === CHALLENGE_ART_NODE)).toHaveLength(1);
   });
+
+  it("writes its plain labels without the rule text's colour markup, in both languages", () => {
+    texts.code_d4 = "Scores <color=#00FF7F>half</color> of <b>base</b>";
+    icon.init(4);
+    expect([icon.descLabel!.string, icon.descAnimLabel!.string]).toEqual(["Scores half of base", "Scores half of base"]);
+    texts.code_d4 = "<color=#00FF7F>一半</color>得分";
+    bus.emit(RuntimeStore.EventType.LANGAUGE_SWITCHED);
+    expect(icon.descLabel!.string).toBe("一半得分");
+  });
 });

@@ -1,7 +1,8 @@
 /**
  * Shows one boss challenge: its picture in a frame coloured by the challenge's border, its name
  * (plain and outlined in the frame's colour) and its description with live values. Shows the
- * challenge again in the new language after a language switch.
+ * challenge again in the new language after a language switch. The labels are plain: a rule
+ * text's markup is dropped, not written out.
  */
 import { Component } from "../engine/scene/Component";
 import { ccclass } from "../engine/scene/ClassRegistry";
@@ -9,6 +10,7 @@ import { Color } from "../engine/math/Color";
 import type { Label } from "../engine/ui/Label";
 import type { Sprite } from "../engine/ui/Sprite";
 import type { SpriteFrame } from "../engine/ui/SpriteFrame";
+import { richTextToPlain } from "../engine/ui/RichTextParser";
 import { app } from "../framework/Core";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { ChallengeArt } from "./art/ChallengeArt";
@@ -112,6 +114,8 @@ export class ChallengeIcon extends Component {
     const row = this.row(challengeId);
     let desc = row ? this.t(row.challengeDesc) : "";
     if (desc) desc = app.store.instruction?.getContent(desc, { confId: challengeId }) ?? desc;
+    // The rule text may colour its values; both description labels are plain, so they show its words only.
+    if (desc.includes("<")) desc = richTextToPlain(desc);
     if (this.descLabel) this.descLabel.string = desc;
     if (this.descAnimLabel) {
       this.descAnimLabel.string = desc;
