@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
-import { mkdirSync, writeFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { GamePage, launchChromium } from "./GamePage";
+import { describe, expect, it, inject } from "vitest";
+import { writeFileSync } from "node:fs";
+import { GamePage } from "./GamePage";
+import { useChromium } from "./browserKit";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-  mkdirSync("test-results", { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const kit = useChromium();
 
 /** Mean colour of a square of the page around a point (CSS pixels). */
 async function colourAt(gp: GamePage, x: number, y: number, r = 3): Promise<[number, number, number]> {
@@ -34,7 +27,7 @@ async function colourAt(gp: GamePage, x: number, y: number, r = 3): Promise<[num
 
 describe("a sliced sprite", () => {
   it("draws, and keeps drawing without error while its size changes from frame to frame", async () => {
-    const gp = await GamePage.open(browser, inject("baseUrl") + "?gallery&freeze=900");
+    const gp = await GamePage.open(kit.browser, inject("baseUrl") + "?gallery&freeze=900");
     const path = "Canvas/Sliced";
     const at = (await gp.node(path))!;
     expect(at).not.toBeNull();
