@@ -58,9 +58,16 @@ describe("the animations page", () => {
     expect(results.playPokerSelectTween.ms).toBeLessThan(320);
 
     // A real tap on a button plays its operation, and the click effect shows where it ended. The
-    // clock is held for the look, so a slow machine cannot let the short click effect end first.
-    await dev(gp, "pause");
+    // clock is held at once for the look, so a slow machine cannot let the short click effect end first.
+    // The buy flights open the unlock pop-up over the page; a tap on the screen lets it go first.
+    const unlockShown = async () => !!(await gp.node("Root2D/UserInterface/Pop/PopUnlock"))?.active;
+    for (let i = 0; i < 5 && (await unlockShown()); i++) {
+      await gp.page.mouse.click(375, 667);
+      await gp.page.waitForTimeout(400);
+    }
+    expect(await unlockShown()).toBe(false);
     await gp.tap(`${PAGE}/Operations/playEffectAvailableTween`);
+    await dev(gp, "pause");
     expect(await gp.tree()).toContain("Screen Click Effect");
     await dev(gp, "resume");
     await until(gp, async () => ((await dev<Record<string, OpResult>>(gp, "results")).playEffectAvailableTween?.runs ?? 0) === 2, "the tapped bounce");
