@@ -40,7 +40,8 @@ describe("the card tips pop-up", () => {
     ["right edge", 690, 667, "x", "left"],
     ["bottom edge", 375, 80, "y", "above"],
     ["top edge", 375, 1250, "y", "below"],
-    ["top edge, always above", 375, 1250, "top", "above"],
+    // where "y" would go below; at the very top the panel is held on the screen instead
+    ["upper half, always above", 375, 1000, "top", "above"],
   ])("at the %s (%d, %d, %s) goes %s", async (_where, x, y, direction, side) => {
     const v = await open(x, y, direction, [{ title: "name" }, { richText: "desc" }]);
     const W = v.tipsNode!.getComponent(UITransform)!.width;

@@ -19,7 +19,11 @@ import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { fillRect } from "../framework/ui/uiPrefabs";
 import type { PbCard } from "../model/records";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/ui/designSize";
 import { DESIGN_OFFSET, placeTip, type TipDirection } from "./tipPlacement";
+
+/** Nothing of the tip comes nearer the screen edge than this. */
+const SCREEN_MARGIN = 24;
 import { COLORS, box, filled, fullScreen, richNode, textNode } from "./popupNodes";
 
 export const POP_TIPS = "PopTips";
@@ -219,6 +223,7 @@ export class PopTips extends BaseView {
       sub: size(this.tipsSubNode),
       direction: this.data!.direction,
       designOffset: this.designOffset,
+      bounds: { w: DESIGN_WIDTH, h: DESIGN_HEIGHT, margin: SCREEN_MARGIN },
     });
     this.brotherRect = { x: p.offsetX, y: p.offsetY };
     panel.setWorldPosition(p.x, p.y, 0);

@@ -22,6 +22,18 @@ describe("card tip placement", () => {
   });
 
   it.each([
+    // anchor, direction, expected panel x, y: the panel stays on the 750 x 1334 screen, 24 from its edges
+    ["a middle card whose right side is too narrow", at(445, 667), "x", 750 - 24 - 150, 667],
+    ["top edge, always above", at(375, 1250), "top", 375, 1334 - 24 - 100],
+    ["a tip that fits where the rule puts it", at(60, 667), "x", 270, 667],
+    ["a panel wider than the screen is centred", { ...CARD, x: 100, y: 667 }, "x", 375, 667],
+  ])("on the screen: %s", (_case, anchor, direction, x, y) => {
+    const panel = _case.startsWith("a panel wider") ? { w: 800, h: 200 } : PANEL;
+    const p = placeTip({ anchor, panel, sub: SUB, direction, designOffset: DESIGN_OFFSET, bounds: { w: 750, h: 1334, margin: 24 } });
+    expect([p.x, p.y]).toEqual([x, y]);
+  });
+
+  it.each([
     // room left exactly 0 and one unit past it either way
     [50 + 300 + 10, 0],
     [50 + 300 + 10 + 1, -(50 + 150 + 10)],
