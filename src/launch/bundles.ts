@@ -15,6 +15,7 @@ import { viewBundleName, viewResBundleName } from "../framework/ui/UIManager";
 import { EffectName, MiniViewName, MusicName, ViewName } from "./catalogue";
 import { baseCardManifest, cardManifest, tagIconAssets } from "../cards/cardBundleManifests";
 import { Logger } from "../framework/lib/Logger";
+import { ArtCatalog } from "../engine/assets/ArtCatalog";
 
 const log = Logger.for("bundles");
 
@@ -82,6 +83,12 @@ function soundAssets(): Record<string, AssetEntry> {
   return out;
 }
 
+/** Pictures of the "resources" bundle the lobby rows show: medals, built-in heads, level badges. */
+function resourcePictures(): Record<string, AssetEntry> {
+  const levels = Array.from({ length: 15 }, (_, i) => `level/level_${i + 1}`);
+  return ArtCatalog.inst.assetEntries("resources", [...levels, "base/head/header1", "base/head/header2"]);
+}
+
 export function bundleManifests(): Record<string, BundleManifest> {
   const m: Record<string, BundleManifest> = {
     protobuf: { load: () => import("../protocol/index") },
@@ -97,7 +104,7 @@ export function bundleManifests(): Record<string, BundleManifest> {
     challenge: { assets: {} },
     animation: { assets: { "prefabs/Animation Controller": { type: Prefab, load: () => standIn("Animation Controller") } } },
     "app-sound": { assets: soundAssets() },
-    resources: { load: () => import("../texts/index"), assets: tagIconAssets() },
+    resources: { load: () => import("../texts/index"), assets: { ...resourcePictures(), ...tagIconAssets() } },
   };
   // Views that have no module of their own yet.
   for (const name of [...Object.values(ViewName), ...Object.values(MiniViewName)]) {
