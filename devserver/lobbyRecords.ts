@@ -103,8 +103,10 @@ export function findRankedRun(
     e.score === score && e.battleConfId === (info.battleConfId ?? 0) && e.cardBack === (info.cardBack ?? 0) && e.time === (info.time ?? 0);
   const run = server.store.runSummaries(P.EGameType.GAME_TYPE_NORMAL).find(same);
   if (run) return run;
-  for (const row of ConfigTables.get().rows("_roundInfoConfArray")) {
-    const hit = server.store.roundResults(row.id).find(same);
+  const tables = ConfigTables.get();
+  const rounds = new Set<number>([...tables.rows("_roundInfoConfArray").map((r) => r.id), ...tables.rows("_battleInfoConfArray").map((r) => r.roundId)]);
+  for (const id of rounds) {
+    const hit = server.store.roundResults(id).find(same);
     if (hit) return hit;
   }
   return undefined;
