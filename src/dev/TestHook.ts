@@ -18,6 +18,7 @@
  *                  and the class's name in this build (a minified build renames it)
  *   benchFrames(n) runs n frames of 1/60 s back to back (clock tick and drawing) and returns the
  *                  script time per frame in ms: {mean, p95, tick, draw} (tick and draw: means)
+ *   dev(name, ...args) calls a hook a development page registered (registerDevHook); null when none
  */
 import type { GameRenderer } from "../engine/pixi/GameRenderer";
 import type { BrowserClock } from "../engine/platform/BrowserClock";
@@ -70,6 +71,12 @@ export interface TestHookOptions {
 
 function textOf(n: Node): string | null {
   return n.getComponent(Label)?.string ?? n.getComponent(RichText)?.string ?? null;
+}
+
+const devHooks = new Map<string, (...args: unknown[]) => unknown>();
+/** A development page's own entry in the hook, reached as __game.dev(name, ...args). */
+export function registerDevHook(name: string, fn: (...args: unknown[]) => unknown): void {
+  devHooks.set(name, fn);
 }
 
 export function dumpTree(root: Node): string {
@@ -139,6 +146,7 @@ export function installTestHook(o: TestHookOptions): void {
       return true;
     },
     taps: (path: string) => watched.get(path) ?? null,
+    dev: (name: string, ...args: unknown[]) => devHooks.get(name)?.(...args) ?? null,
     cloneCheck,
     benchFrames: (n: number) => {
       const times: number[] = [];

@@ -89,6 +89,16 @@ function resourcePictures(): Record<string, AssetEntry> {
   return ArtCatalog.inst.assetEntries("resources", [...levels, "base/head/header1", "base/head/header2"]);
 }
 
+/** The animation bundle: the controller and its two effects, built by their own module. */
+function animationAssets(): Record<string, AssetEntry> {
+  const paths = ["prefabs/Animation Controller", "prefabs/Screen Click Effect", "prefabs/Page Transition Spine"];
+  const entry = (path: string): AssetEntry => ({
+    type: Prefab,
+    load: async () => (await import("../animation/animationPrefabs")).ANIMATION_PREFABS[path] ?? standIn(path),
+  });
+  return Object.fromEntries(paths.map((p) => [p, entry(p)]));
+}
+
 export function bundleManifests(): Record<string, BundleManifest> {
   const m: Record<string, BundleManifest> = {
     protobuf: { load: () => import("../protocol/index") },
@@ -102,7 +112,7 @@ export function bundleManifests(): Record<string, BundleManifest> {
     baseCard: baseCardManifest(),
     card: cardManifest(),
     challenge: { assets: {} },
-    animation: { assets: { "prefabs/Animation Controller": { type: Prefab, load: () => standIn("Animation Controller") } } },
+    animation: { assets: animationAssets() },
     "app-sound": { assets: soundAssets() },
     resources: { load: () => import("../texts/index"), assets: { ...resourcePictures(), ...tagIconAssets() } },
   };

@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Label } from "../engine/ui/Label";
+import type { Node } from "../engine/scene/Node";
+import type { PokerTypeDetailLike, PokerTypePanelLike } from "./animationTargets";
+import { bootAnimStage, box, type AnimStage } from "./animTestFixtures";
+
+let st: AnimStage;
+beforeEach(() => {
+  st = bootAnimStage();
+});
+afterEach(() => {
+  expect(st.teardown()).toEqual([]);
+  vi.restoreAllMocks();
+});
+
+/** A hand-type panel that logs what it is asked to show; tips type through the controller. */
+function handTypePanel(shown: PokerTypeDetailLike | null) {
+  const node = box("Poker Type", st.layer, 300, 200);
+  const line = box("Type Line", node);
+  const level = box("Level", line).addComponent(Label);
+  const name = box("Name", line).addComponent(Label);
+  const tips = box("Tips", node).addComponent(Label);
+  const log: string[] = [];
+  const panel: PokerTypePanelLike & { log: string[] } = {
+    node,
+    pokerTypeNode: line,
+    pokerTypeLabel: name,
+    levelLabel: level,
+    pointNode: box("Point", node) as Node,
+    multiNode: box("Multi", node) as Node,
+    pokerType: shown?.pokerType ?? 0,
+    level: shown?.level ?? 0,
+    point: shown?.point ?? 0,
+    multi: shown?.multi ?? 0,
+    isDirty: false,
+    log,
+    setPokerType(t, n, l) {
+      panel.pokerType = t;
+      panel.level = l;
+      name.string = n;
+      panel.isDirty = true;
+      line.active = true;
+      log.push(`type ${t} ${n} ${l}`);
+    },
+    setPoint(v) {
+      panel.point = v;
+      panel.isDirty = true;
+      log.push(`point ${v}`);
+    },
+    setMulti(v) {
+      panel.multi = v;
+      panel.isDirty = true;
+      log.push(`multi ${v}`);
+    },
+    showTips(text, onDone) {
+      line.active = false;
+      log.push(`tips ${text}`);
+      st.ctl.printLabel(tips, text, 1, onDone);
+    },
+    hideTips() {
+      line.active = true;
+      log.push("hide tips");
+    },
+  };
+  if (shown) name.string = shown.name;
+  else line.active = false;
+  return panel;
+}
+
+const PAIR = { pokerType: 2, name: "Pair", level: 1, point: 10, multi: 2 };
+const PAIR_UP = { pokerType: 2, name: "Pair", level: 2, point: 25, multi: 3 };
+const FLUSH = { pokerType: 5, name: "Flush", level: 3, point: 35, multi: 4 };
+
+describe("level-up of one hand type", () => {
+  it("shows the old values, bounces through level, chips and multiplier, then puts back what the panel showed", () => {
+    const panel = handTypePanel(FLUSH);
+    const source = box("Planet", st.layer);
+    const done = vi.fn();
+    st.ctl.playPokerTypeLevelUpTween(source, panel, { lastDetail: PAIR, lvupDetail: PAIR_UP }, 1, done);
+    expect(panel.log).toEqual(["type 2 Pair 1", "point 10", "multi 2"]);
+    st.framesUntil(() => done.mock.calls.length > 0);
+    expect(panel.log).toEqual([
+      "type 2 Pair 1",
+      "point 10",
+      "multi 2",
+      "type 2 Pair 2",
+      "point 25",
+      "multi 3",
+      "type 5 Flush 3",
+      "point 35",
+      "multi 4",
+    ]);
+    expect(panel.isDirty).toBe(false);
+  });
+
+  it("of the type the panel already shows keeps the new values", () => {
+    const panel = handTypePanel(PAIR);
+    const done = vi.fn();
+    st.ctl.playPokerTypeLevelUpTween(box("Planet", st.layer), panel, { lastDetail: PAIR, lvupDetail: PAIR_UP }, 2, done);
+    st.framesUntil(() => done.mock.calls.length > 0);
+    expect(panel.log.slice(-3)).toEqual(["type 2 Pair 2", "point 25", "multi 3"]);
+    expect([panel.point, panel.isDirty]).toEqual([25, true]);
+  });
+
+  it("hides a panel that showed nothing", () => {
+    const panel = handTypePanel(null);
+    const done = vi.fn();
+    st.ctl.playPokerTypeLevelUpTween(box("Planet", st.layer), panel, { lastDetail: PAIR, lvupDetail: PAIR_UP }, 4, done);
+    st.framesUntil(() => done.mock.calls.length > 0);
+    expect(panel.node.active).toBe(false);
+  });
+
+  it("lasts seven bounces and the fixed second", () => {
+    const panel = handTypePanel(FLUSH);
+    const done = vi.fn();
+    st.ctl.playPokerTypeLevelUpTween(box("Planet", st.layer), panel, { lastDetail: PAIR, lvupDetail: PAIR_UP }, 2, done);
+    const n = st.framesUntil(() => done.mock.calls.length > 0);
+    const bounce = Math.ceil(((0.31 + 0.167) / 2) * 60);
+    expect(n).toBeGreaterThanOrEqual(6 * bounce + 60 - 6);
+    expect(n).toBeLessThanOrEqual(6 * (bounce + 1) + 61);
+  });
+});
+
+describe("level-up of every hand type", () => {
+  it("bounces the source, types the text, waits 0.5 s and puts the panel back", () => {
+    const panel = handTypePanel(FLUSH);
+    const done = vi.fn();
+    st.ctl.playPokerTypeLevelUpAllTween(box("Planet", st.layer), panel, 1, done);
+    st.h.step(500);
+    expect(panel.log).toEqual(["tips code_AnimationController_pokertype_1"]);
+    st.h.step(1200);
+    expect(done).not.toHaveBeenCalled();
+    st.h.step(500);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(panel.log.slice(1)).toEqual(["hide tips", "type 5 Flush 3", "point 35", "multi 4"]);
+  });
+
+  it("goes on when its typing is cut short by another", () => {
+    const panel = handTypePanel(null);
+    const done = vi.fn();
+    st.ctl.playPokerTypeLevelUpAllTween(box("Planet", st.layer), panel, 1, done);
+    st.h.step(600);
+    st.ctl.printLabel(box("Other", st.layer).addComponent(Label), "other", 0.1);
+    st.h.step(600);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(panel.node.active).toBe(false);
+  });
+
+  it("without a source or panel calls back at once", () => {
+    const done = vi.fn();
+    st.ctl.playPokerTypeLevelUpAllTween(null, handTypePanel(null), 1, done);
+    st.ctl.playPokerTypeLevelUpTween(box("Planet", st.layer), null, null, 1, done);
+    st.ctl.playChallengeDescTween(null, "x", 1, done);
+    expect(done).toHaveBeenCalledTimes(3);
+  });
+});

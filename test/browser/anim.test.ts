@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
+import { mkdirSync, writeFileSync } from "node:fs";
+import type { Browser } from "playwright-core";
+import { GamePage, PngProbe, launchChromium } from "./GamePage";
+
+const PAGE = "Root2D/UserInterface/Page/PageAnim";
+
+let browser: Browser;
+let probe: PngProbe;
+beforeAll(async () => {
+  browser = await launchChromium();
+  probe = await PngProbe.open(browser);
+  mkdirSync("test-results", { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface OpResult {
+  runs: number;
+  callbacks: number;
+  marks: string[];
+  ms: number | null;
+}
+
+async function until(gp: GamePage, check: () => Promise<boolean>, what: string, tries = 200): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await check()) return;
+    await gp.page.waitForTimeout(50);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+const dev = <T>(gp: GamePage, ...args: unknown[]) => gp.page.evaluate((a) => (window as any).__game.dev("anim", ...a) as T, args);
+
+describe("the animations page", () => {
+  it("plays every operation on real cards at game speed 2, each calling back once, with no console error", async () => {
+    const port = inject("devserverPort");
+    const gp = await GamePage.open(browser, inject("devBaseUrl") + "?anim", { link: port ? `127.0.0.1:${port}` : undefined });
+    await until(gp, async () => !!(await gp.node(PAGE))?.active, "the animations page");
+    const ops = await dev<string[]>(gp, "ops");
+    expect(ops.length).toBeGreaterThanOrEqual(58);
+    await gp.tap(`${PAGE}/Speed 2`);
+    await until(gp, async () => (await dev<number>(gp, "speed", 2)) === 2, "speed 2");
+
+    // Pictures half way through busy operations, with the clock held still.
+    for (const [op, ms] of [
+      ["playJokerTriggerEffect", 200],
+      ["playEnchantCardsAnimation", 600],
+      ["playShuffleTween", 500],
+    ] as const) {
+      await dev(gp, "play", op);
+      await gp.page.waitForTimeout(ms);
+      await dev(gp, "pause");
+      await gp.page.waitForTimeout(100);
+      const png = await gp.page.screenshot();
+      writeFileSync(`test-results/anim-${op}.png`, png);
+      expect((await probe.stats(png)).variance).toBeGreaterThan(20);
+      await dev(gp, "resume");
+      await gp.page.waitForTimeout(1500);
+    }
+
+    for (const op of ops) {
+      const before = (await dev<Record<string, OpResult>>(gp, "results"))[op]?.callbacks ?? 0;
+      expect(await dev<boolean>(gp, "play", op)).toBe(true);
+      await until(gp, async () => ((await dev<Record<string, OpResult>>(gp, "results"))[op]?.callbacks ?? 0) > before, `${op} to call back (errors: ${gp.errors.join(" | ")})`);
+    }
+    await gp.page.waitForTimeout(500);
+    const results = await dev<Record<string, OpResult>>(gp, "results");
+    const missing = ops.filter((op) => !results[op] || results[op].callbacks !== results[op].runs);
+    expect(missing).toEqual([]);
+    // At game speed 2 the bounce ends in (0.31 + 0.167) / 2 s; the selection lift keeps its fixed 0.14 s.
+    expect(results.playEffectAvailableTween.ms).toBeGreaterThan(200);
+    expect(results.playEffectAvailableTween.ms).toBeLessThan(480);
+    expect(results.playPokerSelectTween.ms).toBeGreaterThan(120);
+    expect(results.playPokerSelectTween.ms).toBeLessThan(320);
+
+    // A real tap on a button plays its operation, and the click effect shows where it ended. The
+    // clock is held for the look, so a slow machine cannot let the short click effect end first.
+    await dev(gp, "pause");
+    await gp.tap(`${PAGE}/Operations/playEffectAvailableTween`);
+    expect(await gp.tree()).toContain("Screen Click Effect");
+    await dev(gp, "resume");
+    await until(gp, async () => ((await dev<Record<string, OpResult>>(gp, "results")).playEffectAvailableTween?.runs ?? 0) === 2, "the tapped bounce");
+
+    expect(gp.errors).toEqual([]);
+    await gp.page.close();
+  }, 240_000);
+});
