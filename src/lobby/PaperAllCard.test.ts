@@ -6,7 +6,7 @@ import { Core, app } from "../framework/Core";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { qb } from "../protocol/qb";
 import { freshApp } from "../../test/fixtures/appFixture";
-import { papersWorld, type PapersWorld } from "./shared/testing/papersWorld";
+import { papersWorld, type PapersWorld } from "../../test/fixtures/papersWorld";
 import { backdropPokerIds, CardInfo } from "./CardInfo";
 import { ItemData } from "./ItemDataLayer";
 import { buildPaperAllCard, PaperAllCard } from "./PaperAllCard";

@@ -8,6 +8,7 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import { Color } from "../engine/math/Color";
 import { Node } from "../engine/scene/Node";
 import { Layout } from "../engine/ui/Layout";
+import { Graphics } from "../engine/ui/Graphics";
 import { Sprite, SpriteSizeMode } from "../engine/ui/Sprite";
 import { UITransform } from "../engine/ui/UITransform";
 import { buildFaceBase } from "../cards/CardPrefab";
@@ -113,9 +114,26 @@ function cardTemplate(name: string, w = FACE_W, h = FACE_H): Node {
   face.setScale(w / 159, h / 206);
   n.addChild(face);
   const locked = box("background", w, h, new Color(6, 8, 14, 190), 10);
-  locked.addChild(text("Lock", "🔒", 40, { width: w }));
+  locked.addChild(padlock());
   locked.active = false;
   n.addChild(locked);
+  return n;
+}
+
+/** A padlock drawn over a locked card. */
+function padlock(): Node {
+  const n = sized("Lock", 48, 56);
+  const g = n.addComponent(Graphics);
+  g.strokeColor = new Color(230, 200, 90, 255);
+  g.lineWidth = 6;
+  g.arc(0, 4, 13, 0, Math.PI);
+  g.stroke();
+  g.fillColor = new Color(230, 200, 90, 255);
+  g.roundRect(-20, -26, 40, 30, 6);
+  g.fill();
+  g.fillColor = new Color(40, 30, 10, 255);
+  g.circle(0, -11, 4);
+  g.fill();
   return n;
 }
 
@@ -206,7 +224,8 @@ export function buildPaperAllCard(): Node {
   layout.type = Layout.Type.GRID;
   layout.spacingY = 18;
   layout.spacingX = 0.1;
-  layout.paddingLeft = 12;
+  // Four faces a line, the line centred in the paper.
+  layout.paddingLeft = Math.floor((PAPER_WIDTH - 4 * FACE_W - 3 * 0.1) / 2);
   content.getComponent(UITransform)!.setContentSize(PAPER_WIDTH, LIST_H);
   list.active = false;
   bodyNode.addChild(list);

@@ -4,7 +4,7 @@ import { Director } from "../engine/time/Director";
 import { qb } from "../protocol/qb";
 import { TestClient } from "../../devserver/TestClient";
 import { labelOf, listContent, toggleOf } from "./shared/paperUi";
-import { papersWorld, waitFor, type PapersWorld } from "./shared/testing/papersWorld";
+import { papersWorld, waitFor, type PapersWorld } from "../../test/fixtures/papersWorld";
 import { buildPaperAllInvite, CLAIMED_MARK, PaperAllInvite, resetInviteClaims } from "./PaperAllInvite";
 
 const P = qb.protocol;

@@ -82,6 +82,16 @@ export function runningInviteRows(nowMs: number): any[] {
   return rows.filter((r) => r.activityId === INVITE_ACTIVITY_ID && r.beginTime * 1000 <= nowMs && nowMs <= r.endTime * 1000);
 }
 
+/**
+ * Wall-clock milliseconds: the engine's wall clock where the platform set it, else the server
+ * time given at login.
+ */
+export function nowMs(): number {
+  const d = Director.inst;
+  if (d.epochMs > 0) return d.wallNow();
+  return app.store.runtime?.clientNowMs ?? 0;
+}
+
 /** The invited count: the first achievement 4003's value, or 0. */
 export function invitedCount(): number {
   const list = app.store.runtime?.getRole?.()?.achieveInfo?.achieveList ?? [];
@@ -142,7 +152,7 @@ export class PaperAllInvite extends BaseView {
   // ---- rewards ----
 
   buildRewards(): void {
-    const running = runningInviteRows(Director.inst.wallNow());
+    const running = runningInviteRows(nowMs());
     const list = this.RewardsNode ? listContent(this.RewardsNode) : null;
     if (running.length === 0) {
       if (this.empty) this.empty.active = true;

@@ -4,7 +4,7 @@ import { qb } from "../protocol/qb";
 import { toggleOf, listContent } from "./shared/paperUi";
 import { labelOf } from "./shared/paperUi";
 import { buildPaperAllRank, PaperAllRank } from "./PaperAllRank";
-import { papersWorld, waitFor, type PapersWorld } from "./shared/testing/papersWorld";
+import { papersWorld, waitFor, type PapersWorld } from "../../test/fixtures/papersWorld";
 
 const P = qb.protocol;
 const CMD = P.CMD;

@@ -254,6 +254,7 @@ export class PaperAllRank extends BaseView {
   private appendEntry(item: qb.protocol.IPbRankItem): void {
     if (!this.InfoList) return;
     const row = buildRankEntry(false);
+    row.name = `infoItem ${item.rank ?? 0}`;
     row.active = true;
     fillRankUser(row.getChildByPath("User Layout/Content Layout")!, item, t("code_PaperAllRank_score"));
     const cards = row.getChildByPath("Card Layout/Content Layout")!;
@@ -302,8 +303,8 @@ function t(key: string): string {
 }
 
 /** One entry row (also the template "infoItem"). */
-export function buildRankEntry(template = true): Node {
-  const row = rowPanel(template ? "infoItem" : "infoItem", ROW_W, ROW_H);
+export function buildRankEntry(_template = true): Node {
+  const row = rowPanel("infoItem", ROW_W, ROW_H);
   const user = sized("User Layout", ROW_W, 100);
   user.setPosition(0, ROW_H / 2 - 58);
   user.addChild(buildRankUser(ROW_W - 20));

@@ -4,7 +4,7 @@ import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { freshApp } from "../../test/fixtures/appFixture";
 import { labelOf, toggleOf } from "../lobby/shared/paperUi";
-import { papersWorld, waitFor, type PapersWorld } from "../lobby/shared/testing/papersWorld";
+import { papersWorld, waitFor, type PapersWorld } from "../../test/fixtures/papersWorld";
 import { buildPopRecommendCard, PopRecommendCard, recommendedSets, strategyRoundId } from "./PopRecommendCard";
 
 const P = qb.protocol;

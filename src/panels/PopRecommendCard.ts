@@ -14,6 +14,7 @@ import { HorizontalTextAlignment } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
 import { Button, ButtonTransition } from "../engine/ui/Button";
 import { Layout } from "../engine/ui/Layout";
+import { UITransform } from "../engine/ui/UITransform";
 import { Toggle } from "../engine/ui/Toggle";
 import { buildFaceBase } from "../cards/CardPrefab";
 import { magicManager } from "../cards/magicManager";
@@ -65,7 +66,7 @@ const POP_H = 1180;
 const LIST_H = 860;
 const ROW_W = POP_W - 28;
 const PLAYER_H = 250;
-const SET_H = 360;
+const SET_H = 430;
 const SET_FACE_SCALE = 0.5;
 
 export interface RecommendRankInfo {
@@ -357,14 +358,16 @@ function buildSeparator(): Node {
 
 function buildSetCard(): Node {
   const row = box("RecommendCard", ROW_W, SET_H, PaperColor.row, 18, PaperColor.line);
-  const name = text("Name Label", "", 32, { bold: true, color: PaperColor.gold, width: ROW_W - 260, align: HorizontalTextAlignment.LEFT });
-  name.setPosition(-130, SET_H / 2 - 36);
+  const left = -ROW_W / 2 + 24;
+  const nameW = ROW_W - 230;
+  const name = text("Name Label", "", 32, { bold: true, color: PaperColor.gold, width: nameW, align: HorizontalTextAlignment.LEFT });
+  name.setPosition(left + nameW / 2, SET_H / 2 - 40);
   row.addChild(name);
-  const type = text("Type Label", "", 24, { color: PaperColor.text, width: 200, align: HorizontalTextAlignment.LEFT });
-  type.setPosition(-ROW_W / 2 + 120, SET_H / 2 - 76);
+  const type = text("Type Label", "", 24, { color: PaperColor.dim, width: nameW, align: HorizontalTextAlignment.LEFT });
+  type.setPosition(left + nameW / 2, SET_H / 2 - 80);
   row.addChild(type);
   const like = box("Like Button", 150, 64, PaperColor.blue, 18, PaperColor.line);
-  like.setPosition(ROW_W / 2 - 95, SET_H / 2 - 50);
+  like.setPosition(ROW_W / 2 - 99, SET_H / 2 - 52);
   const liked = box("Liked", 150, 64, new Color(200, 60, 90, 255), 18);
   liked.active = false;
   like.addChild(liked);
@@ -379,11 +382,14 @@ function buildSetCard(): Node {
   button.zoomScale = 0.92;
   button.duration = 0.08;
   row.addChild(like);
-  const desc = rich("Desc RichText", ROW_W - 40, 22);
-  desc.setPosition(0, SET_H / 2 - 118);
+  // The description grows downwards from under the type.
+  const desc = rich("Desc RichText", ROW_W - 48, 22);
+  desc.getComponent(UITransform)!.setAnchorPoint(0, 1);
+  desc.setPosition(left, SET_H / 2 - 104);
   row.addChild(desc);
-  const cards = sized("Cards Layout", ROW_W - 40, 150);
-  cards.setPosition(0, -SET_H / 2 + 90);
+  const cards = sized("Cards Layout", ROW_W - 48, 150);
+  cards.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
+  cards.setPosition(left, -SET_H / 2 + 84);
   const layout = cards.addComponent(Layout);
   layout.type = Layout.Type.HORIZONTAL;
   layout.spacingX = 6;
