@@ -16,6 +16,7 @@ import { EffectName, MiniViewName, MusicName, ViewName } from "./catalogue";
 import { baseCardManifest, cardManifest, tagIconAssets } from "../cards/cardBundleManifests";
 import { Logger } from "../framework/lib/Logger";
 import { ArtCatalog } from "../engine/assets/ArtCatalog";
+import { StandInPage } from "./StandInPage";
 
 const log = Logger.for("bundles");
 
@@ -116,9 +117,10 @@ export function bundleManifests(): Record<string, BundleManifest> {
     "app-sound": { assets: soundAssets() },
     resources: { load: () => import("../texts/index"), assets: { ...resourcePictures(), ...tagIconAssets() } },
   };
-  // Views that have no module of their own yet.
+  // Views that have no module of their own yet; a page among them can be shown.
   for (const name of [...Object.values(ViewName), ...Object.values(MiniViewName)]) {
-    m[viewBundleName(name)] = { assets: { [name]: { type: Prefab, load: () => standIn(name) } } };
+    const make = name.startsWith("Page") ? () => StandInPage.prefab(name) : () => standIn(name);
+    m[viewBundleName(name)] = { assets: { [name]: { type: Prefab, load: make } } };
     m[viewResBundleName(name)] = { assets: {} };
   }
   return m;

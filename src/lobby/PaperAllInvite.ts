@@ -66,7 +66,7 @@ const LIST_H = 700;
 /** Rewards given this session, per player: the role carries no claimed list. */
 const claimedByPlayer = new Map<number, Set<number>>();
 function claimed(): Set<number> {
-  const uid = app.store.runtime?.uuid ?? 0;
+  const uid = Number(app.store.runtime?.uuid ?? 0);
   let set = claimedByPlayer.get(uid);
   if (!set) claimedByPlayer.set(uid, (set = new Set()));
   return set;

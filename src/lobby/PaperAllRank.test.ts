@@ -86,7 +86,7 @@ describe("rank paper paging", () => {
     await waitFor("answer", () => paper.rankData !== null);
     expect(paper.emptyNode!.active).toBe(true);
     expect(paper.selfRankNode!.active).toBe(false);
-    storeRun(app.store.runtime.uuid, 50, 5);
+    storeRun(Number(app.store.runtime.uuid), 50, 5);
     toggleOf(paper.ButtonListNode!.getChildByPath("ToggleGroup/Toggle2"))!.isChecked = true;
     await waitFor("friends", () => rows(paper).length === 1);
     expect(rankAsks().at(-1)).toEqual([RK.RANK_TYPE_NONE, "", 1, 5]);

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
-import { mkdirSync, writeFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { GamePage, PngProbe, launchChromium } from "./GamePage";
+import { describe, expect, it, inject } from "vitest";
+import { writeFileSync } from "node:fs";
+import { GamePage } from "./GamePage";
+import { useChromium, until, devLink } from "./browserKit";
 
 const PAGE = "Root2D/UserInterface/Page/PageAnim";
 
-let browser: Browser;
-let probe: PngProbe;
-beforeAll(async () => {
-  browser = await launchChromium();
-  probe = await PngProbe.open(browser);
-  mkdirSync("test-results", { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const kit = useChromium();
 
 interface OpResult {
   runs: number;
@@ -23,19 +14,11 @@ interface OpResult {
   ms: number | null;
 }
 
-async function until(gp: GamePage, check: () => Promise<boolean>, what: string, tries = 200): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    if (await check()) return;
-    await gp.page.waitForTimeout(50);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 const dev = <T>(gp: GamePage, ...args: unknown[]) => gp.page.evaluate((a) => (window as any).__game.dev("anim", ...a) as T, args);
 
 describe("the animations page", () => {
   it("plays every operation on real cards at game speed 2, each calling back once, with no console error", async () => {
-    const port = inject("devserverPort");
-    const gp = await GamePage.open(browser, inject("devBaseUrl") + "?anim", { link: port ? `127.0.0.1:${port}` : undefined });
+    const gp = await GamePage.open(kit.browser, inject("devBaseUrl") + "?anim", { link: devLink() });
     await until(gp, async () => !!(await gp.node(PAGE))?.active, "the animations page");
     const ops = await dev<string[]>(gp, "ops");
     expect(ops.length).toBeGreaterThanOrEqual(58);
@@ -54,7 +37,7 @@ describe("the animations page", () => {
       await gp.page.waitForTimeout(100);
       const png = await gp.page.screenshot();
       writeFileSync(`test-results/anim-${op}.png`, png);
-      expect((await probe.stats(png)).variance).toBeGreaterThan(20);
+      expect((await kit.probe.stats(png)).variance).toBeGreaterThan(20);
       await dev(gp, "resume");
       await gp.page.waitForTimeout(1500);
     }
