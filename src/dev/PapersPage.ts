@@ -1,8 +1,8 @@
 /**
- * Development page (?papers): a stand-in main page that logs in to the development server, enters
- * a game (the strategy pop-up reads its round) and opens each lobby paper and the strategy pop-up
- * from a button, as the main page's tabs will. The browser tests drive it through
- * __game.dev("papers", op).
+ * Development page (?papers=<account>): logs in to the development server, enters a game (the
+ * strategy pop-up reads its round) and opens each lobby paper and the strategy pop-up from a
+ * button, without going through the login and main pages. __game.dev("papers", "state") tells
+ * the browser tests the player and the current game.
  */
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";

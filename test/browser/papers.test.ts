@@ -1,22 +1,29 @@
-import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { GamePage, PngProbe, launchChromium } from "./GamePage";
+import { beforeAll, describe, expect, it, inject } from "vitest";
+import { existsSync, writeFileSync } from "node:fs";
+import { GamePage } from "./GamePage";
+import { devLink, magentaShare, until, useChromium } from "./browserKit";
 import { TestClient } from "../../devserver/TestClient";
 import { HandRules } from "../../src/managers/handjudge/HandRules";
 import { qb } from "../../src/protocol/qb";
 
 const P = qb.protocol;
 const CMD = P.CMD;
-const PAGE = "Root2D/UserInterface/Page/PagePapers";
-const PAPER = "Root2D/UserInterface/Paper";
+const UI = "Root2D/UserInterface";
+const LOGIN = `${UI}/Page/PageLogin/Form`;
+const MAIN = `${UI}/Page/PageMain`;
+const PAPER = `${UI}/Paper`;
+const OVERLAY = `${PAPER}/PaperMainAnnouncement`;
 
-let browser: Browser;
-let probe: PngProbe;
+const kit = useChromium();
+/**
+ * The player whose lobby the test opens (a run of its own, so statistics and an own rank). The
+ * login page sends the typed id as the account, so the account is a number.
+ */
+const VIEWER = "81000001";
 
-/** A short normal run on the development server: two best hands of the first blind, then the end. */
-async function playRun(port: number, account: string): Promise<void> {
-  const c = await TestClient.open(port);
+/** A short normal run on the development server: the free start card, two best hands of the first blind, then the end. */
+async function playRun(account: string): Promise<void> {
+  const c = await TestClient.open(inject("devserverPort"));
   await c.ask(CMD.MAIN_LOGIN_REQ, { channel: 1, account, name: account });
   let rsp = await c.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: 1, cardBackId: 6001, difficulty: 1 });
   const ids = { gameId: rsp.curGame.gameId, gameType: 1 };
@@ -34,83 +41,93 @@ async function playRun(port: number, account: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  browser = await launchChromium();
-  probe = await PngProbe.open(browser);
-  mkdirSync("test-results", { recursive: true });
-  const port = inject("devserverPort");
-  for (const who of ["Ada", "Bo", "Cy", "Di"]) await playRun(port, `papers-${who}`);
-  // The viewer has a finished run of its own: its statistics and its own rank entry.
-  await playRun(port, "papers-viewer");
-});
-afterAll(async () => {
-  await browser?.close();
+  for (const who of ["Ada", "Bo", "Cy", "Di"]) await playRun(`papers-${who}`);
+  await playRun(VIEWER);
 });
 
-async function until(gp: GamePage, check: () => Promise<boolean>, what: string, tries = 200): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    if (await check()) return;
-    await gp.page.waitForTimeout(50);
-  }
-  throw new Error(`timed out waiting for ${what}`);
+async function waitNode(gp: GamePage, path: string): Promise<void> {
+  await until(gp, async () => !!(await gp.node(path))?.active, path);
 }
-const state = (gp: GamePage) => gp.page.evaluate(() => (window as any).__game.dev("papers", "state") as { uid: number; gameType: number; jokers: number[] });
 
-async function openPage(): Promise<GamePage> {
-  const port = inject("devserverPort");
-  const gp = await GamePage.open(browser, inject("devBaseUrl") + "?papers=papers-viewer", { link: `127.0.0.1:${port}` });
-  await until(gp, async () => !!(await gp.node(PAGE))?.active, "the papers page");
-  await until(gp, async () => (await state(gp)).gameType === 1, "login and a game");
+/** The lobby of the viewer: the login page with its id typed, then the main page. */
+async function mainPage(): Promise<GamePage> {
+  const gp = await GamePage.open(kit.browser, inject("devBaseUrl"), { link: devLink() });
+  await waitNode(gp, `${LOGIN}/StartButton`);
+  await gp.tap(`${LOGIN}/UUIDEditBox`);
+  await gp.page.keyboard.type(VIEWER);
+  await gp.page.keyboard.press("Enter");
+  await gp.tap(`${LOGIN}/StartButton`);
+  await waitNode(gp, MAIN);
   return gp;
 }
 
 /** A picture of the screen, kept with the test results and, the first time, as the reference. */
-async function picture(gp: GamePage, name: string): Promise<Buffer> {
+async function picture(gp: GamePage, name: string): Promise<void> {
   await gp.page.waitForTimeout(600);
   await gp.frames(3);
   const png = await gp.page.screenshot();
   writeFileSync(`test-results/papers-${name}.png`, png);
   const ref = `test/browser/reference/papers-${name}.png`;
   if (process.env.UPDATE_REFERENCE || !existsSync(ref)) writeFileSync(ref, png);
-  expect((await probe.stats(png)).variance).toBeGreaterThan(20);
-  return png;
+  expect((await kit.probe.stats(png)).variance).toBeGreaterThan(20);
+  expect(await magentaShare(gp, png)).toBe(0);
 }
 
-describe("the lobby papers, opened from the stand-in main page", () => {
-  it.each([
-    ["PaperAllCard", "Root2D/UserInterface/Paper/PaperAllCard/AnimationBody/ContentNode/joker", "collection"],
-    ["PaperAllCount", "Root2D/UserInterface/Paper/PaperAllCount/AnimationNode/Total Content/Content/PlayCards", "statistics"],
-    ["PaperAllInvite", "Root2D/UserInterface/Paper/PaperAllInvite/RewardsNode", "invite"],
-  ])("%s opens with its content", async (name, inside, shot) => {
-    const gp = await openPage();
-    await gp.tap(`${PAGE}/${name}`);
-    await until(gp, async () => !!(await gp.node(inside))?.active, `${name} content`);
-    await picture(gp, shot);
-    if (name === "PaperAllCard") {
-      await gp.tap(inside);
-      await until(gp, async () => !!(await gp.node(`${PAPER}/PaperAllCard/AnimationBody/ViewNode`))?.active, "the joker list");
-      await picture(gp, "collection-jokers");
-    }
+describe("the lobby papers, opened from the main page", () => {
+  it("collection, statistics and invitation open from the main page's tabs and menu", async () => {
+    const gp = await mainPage();
+    await gp.tap(`${MAIN}/TabsNode/Card item Layout`);
+    await waitNode(gp, `${PAPER}/PaperAllCard/AnimationBody/ContentNode/joker`);
+    await picture(gp, "collection");
+    await gp.tap(`${PAPER}/PaperAllCard/AnimationBody/ContentNode/joker`);
+    await waitNode(gp, `${PAPER}/PaperAllCard/AnimationBody/ViewNode`);
+    await picture(gp, "collection-jokers");
+    await gp.tap(`${PAPER}/PaperAllCard/AnimationButton`);
+    await waitNode(gp, `${PAPER}/PaperAllCard/AnimationBody/ContentNode`);
+    await gp.tap(`${PAPER}/PaperAllCard/AnimationButton`);
+    await until(gp, async () => !(await gp.node(`${PAPER}/PaperAllCard`))?.active, "the collection closed");
+
+    await gp.tap(`${MAIN}/TabsNode/Count item Layout`);
+    await waitNode(gp, `${PAPER}/PaperAllCount/AnimationNode/Total Content/Content/PlayCards`);
+    await picture(gp, "statistics");
+    expect(Number((await gp.node(`${PAPER}/PaperAllCount/AnimationNode/Total Content/Content/PlayCards/Num`))?.text)).toBeGreaterThan(0);
+    await gp.tap(`${PAPER}/PaperAllCount/Back Button`);
+    await until(gp, async () => !(await gp.node(`${PAPER}/PaperAllCount`))?.active, "the statistics closed");
+
+    await gp.tap(`${OVERLAY}/Main Banner/Expand Button`);
+    await waitNode(gp, `${OVERLAY}/Main Banner/MenuNode/ButtonsNode/Invite Friend Button`);
+    await gp.page.waitForTimeout(300);
+    await gp.tap(`${OVERLAY}/Main Banner/MenuNode/ButtonsNode/Invite Friend Button`);
+    await waitNode(gp, `${PAPER}/PaperAllInvite/RewardsNode`);
+    await picture(gp, "invite");
     expect(gp.errors).toEqual([]);
     await gp.page.close();
   });
 
-  it("the rank paper lists the runs and starts a trial game from an entry", async () => {
-    const gp = await openPage();
-    await gp.tap(`${PAGE}/PaperAllRank`);
+  it("the rank paper lists the runs, and Try on an entry starts a trial game", async () => {
+    const gp = await mainPage();
+    await gp.tap(`${MAIN}/TabsNode/Rank item Layout`);
     const list = `${PAPER}/PaperAllRank/rankBody/Content Widget/view/content`;
-    await until(gp, async () => !!(await gp.node(`${list}/infoItem 5`))?.active, "five entries");
+    await waitNode(gp, `${list}/infoItem 5`);
     await picture(gp, "rank");
     expect((await gp.node(`${PAPER}/PaperAllRank/selfRankNode`))?.active).toBe(true);
     await gp.tap(`${list}/infoItem 1/Card Layout/Content Layout/Layout/Button`);
-    await until(gp, async () => (await state(gp)).gameType === P.EGameType.GAME_TYPE_TRIAL, "the trial game");
     await until(gp, async () => !(await gp.node(`${PAPER}/PaperAllRank`))?.active, "the rank paper closed");
+    await waitNode(gp, `${UI}/Page/PageBattle`);
+    await gp.page.waitForTimeout(800);
+    await gp.frames(3);
+    writeFileSync("test-results/papers-trial.png", await gp.page.screenshot());
     expect(gp.errors).toEqual([]);
     await gp.page.close();
   });
+});
 
-  it("the strategy pop-up shows the round's recommended sets", async () => {
-    const gp = await openPage();
-    await gp.tap(`${PAGE}/PopRecommendCard`);
+describe("the strategy pop-up (from the ?papers page: the pause menu opens it in a run)", () => {
+  it("shows the round's recommended sets", async () => {
+    const gp = await GamePage.open(kit.browser, inject("devBaseUrl") + "?papers=papers-strategy", { link: devLink() });
+    await waitNode(gp, `${UI}/Page/PagePapers`);
+    await until(gp, async () => (await gp.page.evaluate(() => (window as any).__game.dev("papers", "state")?.gameType)) === 1, "a game");
+    await gp.tap(`${UI}/Page/PagePapers/PopRecommendCard`);
     await until(gp, async () => (await gp.tree()).includes("RecommendCard 1"), "the recommended sets");
     await picture(gp, "strategy");
     expect(gp.errors).toEqual([]);
