@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { app } from "../framework/Core";
+import { CURRENT_LANGAUGE } from "../framework/i18n/LanguageData";
 import { qb } from "../protocol/qb";
 import { toggleOf, listContent } from "./shared/paperUi";
 import { labelOf } from "./shared/paperUi";
@@ -135,5 +136,27 @@ describe("rank paper trial game", () => {
     expect(game.gameType).toBe(P.EGameType.GAME_TYPE_TRIAL);
     expect(game.round!.jokers!.map((j) => j.confId)).toEqual([10001, 10002]);
     expect(first).toBeGreaterThan(0);
+  });
+});
+
+describe("rank paper area tab", () => {
+  it.each([
+    ["zh", "guangdong", true],
+    ["en", "guangdong", false],
+    [undefined, "guangdong", false],
+    ["zh", "", false],
+  ])("language %s, province %s: the area tab shows %s", async (lang, province, shown) => {
+    if (lang) app.lib.storage.set(CURRENT_LANGAUGE, lang);
+    else app.lib.storage.remove(CURRENT_LANGAUGE);
+    await w.login(`area-${lang}-${province}`);
+    app.store.runtime.getRole()!.loginInfo = P.PbRoleLoginInfo.create({ locationProvince: province });
+    const paper = open();
+    expect(paper.ButtonListNode!.getChildByPath("ToggleGroup/Toggle3")!.active).toBe(shown);
+    expect(paper.provinceToggle!.active).toBe(shown);
+    if (!shown) return;
+    expect(labelOf(paper.provinceToggle!.getChildByName("Label"))!.string).toBe("广东省");
+    toggleOf(paper.ButtonListNode!.getChildByPath("ToggleGroup/Toggle3"))!.isChecked = true;
+    await waitFor("province asked", () => rankAsks().length === 2);
+    expect(rankAsks()[1]).toEqual([RK.RANK_TYPE_PROVINCE, "guangdong", 1, 5]);
   });
 });

@@ -101,3 +101,23 @@ describe("strategy pop-up against the development server", () => {
     expect(w.sent(CMD.MAIN_ENTER_GAME_REQ).at(-1)!.gamePlayInfo).toEqual({ score: "900", battleConfId: 10001, cardBack: 6003, time: 1700000000 });
   });
 });
+
+describe("strategy tabs of a round", () => {
+  afterEach(() => Core.reset());
+  it.each([
+    [1, true],
+    [0, false],
+  ])("a round with displayRank %i offers the player tabs: %s", async (displayRank, players) => {
+    const { Harness } = await import("../engine/testing/Harness");
+    const { RuntimeStore } = await import("../model/RuntimeStore");
+    const h = Harness.boot();
+    freshApp({ round_info: [{ id: 100011, displayRank, recommendId: "1" }] });
+    app.store.runtime = new RuntimeStore();
+    app.store.runtime.setRole(P.PbRoleInfo.create({ gameInfo: { curGame: { gameType: 1, round: { roundConfId: 100011, status: P.ERoundStatus.PLAY } } } }));
+    const pop = h.mount(buildPopRecommendCard()).getComponent(PopRecommendCard)!;
+    const shownTabs = ["Toggle2", "Toggle3", "Toggle4"].map((n) => pop.footerNode!.getChildByPath(`ToggleGroup/${n}`)!.active);
+    expect(shownTabs).toEqual([players, players, true]);
+    expect(toggleOf(pop.footerNode!.getChildByPath("ToggleGroup/Toggle4"))!.isChecked).toBe(true);
+    h.teardown();
+  });
+});
