@@ -5,6 +5,7 @@
  * ?uidemo walks the view framework's layers, ?cards lays out every card face, ?anim plays every animation on real cards,
  * ?battle shows the battle page's components on a fixture round,
  * ?freeze=<ms> steps the clock to a fixed time and stops it (for screenshot comparisons),
+ * ?papers=<account> opens the lobby papers from a stand-in main page,
  * ?renderer=canvas draws with the 2D canvas renderer (the fallback where WebGL is missing).
  */
 // First: segmenters made while the modules below load are built on first use.
@@ -87,6 +88,8 @@ async function boot(): Promise<void> {
   // ?anim: every animation of the controller on real cards, one button each.
   if (devPages && params.has("anim")) void firstViewShown.then(() => import("./dev/AnimPage")).then((m) => m.runAnimPage());
   if (devPages && params.has("popups")) void firstViewShown.then(() => import("./dev/PopupsPage")).then((m) => m.runPopupsPage(params.get("lang")));
+  // ?papers=<account>: the lobby papers and the strategy pop-up, opened from a stand-in main page.
+  if (devPages && params.has("papers")) void firstViewShown.then(() => import("./dev/PapersPage")).then((m) => m.runPapersPage(params.get("papers") || "papers-dev"));
 }
 
 boot().catch((e) => console.error("[boot] the game could not start", e));

@@ -15,6 +15,7 @@ import { viewBundleName, viewResBundleName } from "../framework/ui/UIManager";
 import { EffectName, MiniViewName, MusicName, ViewName } from "./catalogue";
 import { baseCardManifest, cardManifest, tagIconAssets } from "../cards/cardBundleManifests";
 import { Logger } from "../framework/lib/Logger";
+import { ArtCatalog } from "../engine/assets/ArtCatalog";
 import { StandInPage } from "./StandInPage";
 
 const log = Logger.for("bundles");
@@ -86,6 +87,12 @@ function soundAssets(): Record<string, AssetEntry> {
   return out;
 }
 
+/** Pictures of the "resources" bundle the lobby rows show: medals, built-in heads, level badges. */
+function resourcePictures(): Record<string, AssetEntry> {
+  const levels = Array.from({ length: 15 }, (_, i) => `level/level_${i + 1}`);
+  return ArtCatalog.inst.assetEntries("resources", [...levels, "base/head/header1", "base/head/header2"]);
+}
+
 /** The animation bundle: the controller and its two effects, built by their own module. */
 function animationAssets(): Record<string, AssetEntry> {
   const paths = ["prefabs/Animation Controller", "prefabs/Screen Click Effect", "prefabs/Page Transition Spine"];
@@ -111,7 +118,7 @@ export function bundleManifests(): Record<string, BundleManifest> {
     challenge: { assets: {} },
     animation: { assets: animationAssets() },
     "app-sound": { assets: soundAssets() },
-    resources: { load: () => import("../texts/index"), assets: tagIconAssets() },
+    resources: { load: () => import("../texts/index"), assets: { ...resourcePictures(), ...tagIconAssets() } },
   };
   // Views that have no module of their own yet; a page among them can be shown.
   for (const name of [...Object.values(ViewName), ...Object.values(MiniViewName)]) {
