@@ -407,6 +407,25 @@ describe("blind selection", () => {
     expect(boss.resetChallengeTimes ?? 0).toBe(done);
     expect(round.silver).toBe(silver - 10 * done);
   });
+
+  it.each([
+    // the price the boss's spec shows is the one charged; a spec stored without one pays the base 10
+    ["the shown price", 15, 15, 15],
+    ["exactly the silver held", 6, 6, 6],
+    ["a spec stored before it carried a price", 0, 10, 10],
+  ])("charges the boss reroll at %s", (_n, shown, silver, paid) => {
+    const run = inSelect();
+    const round = run.game.round;
+    const boss = round.roundSpecs.find((s: any) => s.battleConfId === round.battleConfId && s.isBoss);
+    expect(boss.resetChallengeSilver).toBe(10);
+    round.usedCoupons = [4142];
+    round.silver = silver;
+    boss.resetChallengeSilver = shown;
+    const effects = rules.resetChallenge(run);
+    expect(round.silver).toBe(silver - paid);
+    expect(effects.find((e) => e.effectType === E.ADD_SILVER_IMMEDIATELY)?.effectValue).toBe(-paid);
+    expect(boss.resetChallengeSilver).toBe(paid);
+  });
 });
 
 describe("magic cards, packages and the ad-granted extras", () => {

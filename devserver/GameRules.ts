@@ -176,6 +176,7 @@ export class GameRules {
         succSilver: BASE.blindSilver[k],
       };
       if (!isBoss && !guided) spec.tag = rng.pick(tags) ?? 0;
+      if (isBoss) spec.resetChallengeSilver = BASE.challengeResetPrice;
       return spec;
     });
   }
@@ -767,7 +768,10 @@ export class GameRules {
     const coupons: number[] = round.usedCoupons ?? [];
     const allowed = coupons.includes(4142) || (coupons.includes(4141) && !(boss.resetChallengeTimes > 0));
     if (!allowed) refuse(ERR.ERR_RESET_BOSS_CHALLENGE_TIMES_LIMIT, "reroll: no coupon allows another reroll");
-    this.pay(round, BASE.challengeResetPrice, "reroll");
+    // The price the boss's spec shows the player; a run stored before specs carried it pays the base.
+    const price = boss.resetChallengeSilver > 0 ? boss.resetChallengeSilver : BASE.challengeResetPrice;
+    boss.resetChallengeSilver = price;
+    this.pay(round, price, "reroll");
     const rng = this.rng(run);
     const others = bossChallenges(this.tables).filter((c) => c !== boss.challengeId);
     boss.challengeId = rng.pick(others) ?? boss.challengeId;
@@ -776,7 +780,7 @@ export class GameRules {
     boss.targetScore = blindTarget(this.tables, round, round.battleConfId, Math.max(0, k), boss.challengeId);
     run.rng = rng.state;
     return [
-      fx(E.ADD_SILVER_IMMEDIATELY, { value: -BASE.challengeResetPrice }),
+      fx(E.ADD_SILVER_IMMEDIATELY, { value: -price }),
       fx(E.CHALLENGE_RESET, { value: boss.challengeId, sourceType: A.CHALLENGE, source: boss.challengeId }),
     ];
   }
