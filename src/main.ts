@@ -3,6 +3,7 @@
  * clock), then shows the first view. Loopback pages and development builds also get the test hook
  * (window.__game) and the development pages: ?gallery shows the art and effects gallery,
  * ?uidemo walks the view framework's layers, ?cards lays out every card face, ?anim plays every animation on real cards,
+ * ?battle shows the battle page's components on a fixture round,
  * ?freeze=<ms> steps the clock to a fixed time and stops it (for screenshot comparisons),
  * ?renderer=canvas draws with the 2D canvas renderer (the fallback where WebGL is missing).
  */
@@ -27,8 +28,9 @@ const devPages = import.meta.env.DEV || ["127.0.0.1", "localhost", "[::1]"].incl
 let firstViewShown: Promise<void> = Promise.resolve();
 
 const gallery = devPages && params.has("gallery");
+const battle = devPages && params.has("battle");
 /** The start-up's code, fetched while the renderer starts. */
-const launchModule = gallery ? null : import("./launch/launchApp");
+const launchModule = gallery || battle ? null : import("./launch/launchApp");
 
 /** The app's start-up (the launch scene), which ends on its first view. */
 async function startApp(): Promise<string> {
@@ -51,6 +53,11 @@ async function boot(): Promise<void> {
     renderer = await starting;
     const [{ showGallery }] = await Promise.all([import("./dev/Gallery"), renderer.loadExtras()]);
     firstView = showGallery(renderer, { tweens: Number(params.get("tweens")) || 0 });
+  } else if (battle) {
+    // Built once the sliced sprites' code is there, as the gallery is.
+    const [r, page] = await Promise.all([starting.then((r) => r.loadExtras().then(() => r)), import("./dev/BattlePage")]);
+    renderer = r;
+    firstView = page.showBattlePage(params);
   } else {
     // The launch scene is built while the renderer waits for its GPU code; it needs no renderer
     // until its first frame.

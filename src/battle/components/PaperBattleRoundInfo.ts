@@ -1,0 +1,229 @@
+/**
+ * The panel at the top of the battle page: the blind's challenge, the score bar with the total
+ * score against the target, the player's silver, the round's reward, how far the run has come
+ * and, in the shop, the round-spec strip. Scores are kept exactly (64-bit) for the text; the bar
+ * works from their ratio, full when the target is 0.
+ */
+import { ccclass } from "../../engine/scene/ClassRegistry";
+import { Component } from "../../engine/scene/Component";
+import type { Node } from "../../engine/scene/Node";
+import { Button } from "../../engine/ui/Button";
+import type { Label } from "../../engine/ui/Label";
+import type { ProgressBar } from "../../engine/ui/ProgressBar";
+import { Widget } from "../../engine/ui/Widget";
+import { Director, type TimerId } from "../../engine/time/Director";
+import { app } from "../../framework/Core";
+import { qb } from "../../protocol";
+import { RuntimeStore } from "../../model/RuntimeStore";
+import type { PbRound } from "../../model/records";
+import { BattleController } from "../../managers/BattleController";
+import { AnimationController } from "../../animation/AnimationController";
+import type { ChallengeIcon } from "../../cards/ChallengeIcon";
+import type { RoundSpecProgressBar } from "./RoundSpecProgressBar";
+import { scoreToNumber, toBigScore, toScoreText, type ScoreValue } from "./scoreText";
+
+export const BATTLE_ORDER_MAX = 8;
+export const CHALLENGE_DESC_POSITION = { x: -50, y: -589, z: 0 } as const;
+const PROGRESS_STEPS = 1_000_000n;
+
+/**
+ * total ÷ target for the bar, from the exact values: a target of 0 (or less) counts as reached,
+ * so the bar is full rather than NaN.
+ */
+export function scoreRatio(total: bigint, target: bigint): number {
+  if (target <= 0n) return 1;
+  // Truncated to millionths: a ratio of at least one half never reads below it.
+  return Number((total * PROGRESS_STEPS) / target) / Number(PROGRESS_STEPS);
+}
+
+@ccclass("PaperBattleRoundInfo")
+export class PaperBattleRoundInfo extends Component {
+  settingButton: Button | null = null;
+  roundInfoButton: Button | null = null;
+  challengeIcon: ChallengeIcon | null = null;
+  scoreRootNode: Node | null = null;
+  scoreBar: ProgressBar | null = null;
+  scoreBarEffect: Node | null = null;
+  scoreLabel: Label | null = null;
+  scoreBarAnimationNode: Node | null = null;
+  silverLabel: Label | null = null;
+  targetSilverLabel: Label | null = null;
+  roundOrderLabel: Label | null = null;
+  roundProgressBar: ProgressBar | null = null;
+  RoundSpecProgress: RoundSpecProgressBar | null = null;
+
+  silver = 0;
+  totalScore: number | undefined = undefined;
+  targetScore: number | undefined = undefined;
+  /** The two scores exactly, as the text shows them. */
+  exactTotalScore: bigint | null = null;
+  exactTargetScore: bigint | null = null;
+  private _plainTimer: TimerId | null = null;
+
+  onLoad(): void {
+    if (this.silverLabel) this.silverLabel.string = "0";
+  }
+  onEnable(): void {
+    this.settingButton?.node.on(Button.EventType.CLICK, this.onSetting, this);
+    this.roundInfoButton?.node.on(Button.EventType.CLICK, this.onInfo, this);
+    app.manager.event?.on(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
+  }
+  onDisable(): void {
+    Director.inst.clearTimeout(this._plainTimer);
+    this._plainTimer = null;
+    this.settingButton?.node.off(Button.EventType.CLICK, this.onSetting, this);
+    this.roundInfoButton?.node.off(Button.EventType.CLICK, this.onInfo, this);
+    app.manager.event?.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
+  }
+
+  init(round: PbRound | null | undefined, silverAnimation = true): void {
+    if (!round) return;
+    const runtime = app.store.runtime;
+    let id = round.challengeId ?? 0;
+    let inForce = true;
+    if (!id) {
+      id = runtime?.getCurrentRoundSpec()?.challengeId ?? 0;
+      inForce = false;
+    }
+    const icon = this.challengeIcon;
+    if (icon) {
+      icon.init(id);
+      if (!inForce && icon.descLabel) icon.descLabel.string = "";
+      this.plainDescription();
+      const invalid = icon.node.getChildByName("Invalid Node");
+      if (invalid) invalid.active = round.status === qb.protocol.ERoundStatus.PLAY && !inForce;
+      icon.grayscale = !inForce;
+    }
+    this.setScore(round.totalScore as ScoreValue, round.targetScore as ScoreValue);
+    if (this.targetSilverLabel) this.targetSilverLabel.string = runtime?.silverToAtlas(runtime.getCurrentRoundSpec()?.succSilver) ?? "";
+
+    const guide = app.manager.noiveguide;
+    const order = runtime?.getCurrentBattleOrder() ?? 0;
+    const max = guide?.isNoiveGame?.() || guide?.isLearnGame?.() ? runtime?.getCurrentBattleOrderMax() ?? 0 : BATTLE_ORDER_MAX;
+    if (this.roundOrderLabel) this.roundOrderLabel.string = `${order}/${max}`;
+    if (this.roundProgressBar) this.roundProgressBar.progress = max > 0 ? Math.min(1, order / max) : 0;
+
+    this.silver = round.silver ?? 0;
+    if (silverAnimation) this.playSilverGrowUpAnimation(this.silver);
+    else if (this.silverLabel) this.silverLabel.string = String(this.silver);
+    this.announceSilver();
+
+    this.RoundSpecProgress?.init(round);
+    const hide = !!guide?.isNoiveGuideRoundSeven?.();
+    for (const l of [this.silverLabel, this.targetSilverLabel]) {
+      const parent = l?.node.parent;
+      if (parent) parent.active = !hide;
+    }
+  }
+
+  clear(): void {
+    this.challengeIcon?.clear();
+    if (this.scoreLabel) this.scoreLabel.string = "";
+    this.exactTotalScore = this.exactTargetScore = null;
+    this.setProgress(0);
+    this.playSilverGrowUpAnimation(0);
+    this.silver = 0;
+    this.announceSilver();
+  }
+
+  /** Keeps both scores (exactly and as numbers) and shows them on the bar and in the text. */
+  setScore(total: ScoreValue, target: ScoreValue): void {
+    const t = toBigScore(total) ?? 0n;
+    const g = toBigScore(target) ?? 0n;
+    this.exactTotalScore = t;
+    this.exactTargetScore = g;
+    this.totalScore = scoreToNumber(t);
+    this.targetScore = scoreToNumber(g);
+    this.setProgress(scoreRatio(t, g));
+    this.writeScoreText();
+  }
+
+  /** Counts the score text from one total to another; the last step shows `to` exactly. */
+  addScoreTween(from: ScoreValue, to: ScoreValue, duration = 1): void {
+    const end = toBigScore(to) ?? 0n;
+    const start = scoreToNumber(from);
+    const stop = Number(end);
+    const target = this.exactTargetScore ?? 0n;
+    const ctl = AnimationController.inst;
+    if (!ctl || !this.scoreLabel) {
+      this.setScore(end, target);
+      return;
+    }
+    ctl.growUpLabelTween(this.scoreLabel, start, stop, duration, (_l, v) => {
+      this.setScore(v === stop ? end : BigInt(Math.floor(v)), target);
+    });
+  }
+
+  setProgress(ratio: number): void {
+    const r = Number.isNaN(ratio) ? 0 : Math.min(1, ratio);
+    if (this.scoreBar) this.scoreBar.progress = Math.max(0, r);
+    const glow = this.scoreBarEffect;
+    if (glow) {
+      glow.active = r >= 0.5;
+      if (glow.active) glow.getComponent(Widget)?.updateAlignment();
+    }
+  }
+
+  addSilver(amount: number): void {
+    this.silver += amount;
+    this.playSilverGrowUpAnimation(this.silver);
+    this.announceSilver();
+  }
+
+  /** Counts the silver label from the number it shows to target in one second. */
+  playSilverGrowUpAnimation(target: number): void {
+    const label = this.silverLabel;
+    if (!label) return;
+    const from = Number(label.string);
+    const start = Number.isFinite(from) ? from : 0;
+    const ctl = AnimationController.inst;
+    if (!ctl) {
+      label.string = String(target);
+      return;
+    }
+    ctl.growUpLabelTween(label, start, target, 1, (l, v) => (l.string = String(Math.floor(v))));
+  }
+
+  showChallengeDesc(text: string): void {
+    const l = this.challengeIcon?.descAnimLabel;
+    if (!l) return;
+    l.string = text;
+    l.node.setPosition(CHALLENGE_DESC_POSITION.x, CHALLENGE_DESC_POSITION.y, CHALLENGE_DESC_POSITION.z);
+    l.node.setScale(1, 1, 1);
+    l.node.active = true;
+  }
+  hideChallengeDesc(): void {
+    const l = this.challengeIcon?.descAnimLabel;
+    if (l) l.node.active = false;
+  }
+
+  private onLanguageSwitched(): void {
+    this.writeScoreText();
+    // The icon rewrites its description on the same event, maybe after this listener.
+    Director.inst.clearTimeout(this._plainTimer);
+    this._plainTimer = Director.inst.setTimeout(() => {
+      this._plainTimer = null;
+      this.plainDescription();
+    }, 0);
+  }
+
+  /** The description label is plain text: the colour markup of the rule text would show as written. */
+  private plainDescription(): void {
+    const l = this.challengeIcon?.descLabel;
+    if (l && l.string.includes("<")) l.string = l.string.replace(/<\/?[a-z]+(=[^>]*)?>/gi, "");
+  }
+
+  private writeScoreText(): void {
+    if (!this.scoreLabel || this.exactTotalScore === null || this.exactTargetScore === null) return;
+    this.scoreLabel.string = toScoreText(this.exactTotalScore) + "/" + toScoreText(this.exactTargetScore);
+  }
+  private announceSilver(): void {
+    app.manager.event?.emit(RuntimeStore.EventType.SILVER_COUNT_CHANGED, this.silver);
+  }
+  private onSetting(): void {
+    BattleController.inst.clickButton("setting");
+  }
+  private onInfo(): void {
+    BattleController.inst.clickButton("info");
+  }
+}

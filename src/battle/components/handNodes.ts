@@ -1,0 +1,235 @@
+/**
+ * The code-built trees of the panels around the hand: the on-hand area with its sort switch and
+ * count ("PaperBattleOnhandArea"), the operation bar ("PaperBattleOperation", with its "finger")
+ * and the hand-type panel ("PaperBattlePokerType").
+ */
+import { Node } from "../../engine/scene/Node";
+import { Color } from "../../engine/math/Color";
+import { ArtCatalog } from "../../engine/assets/ArtCatalog";
+import { HorizontalTextAlignment, Label } from "../../engine/ui/Label";
+import { Skeleton } from "../../engine/ui/Skeleton";
+import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
+import { Widget } from "../../engine/ui/Widget";
+import { ArcLayout } from "../../cards/ArcLayout";
+import { CardCountLabel } from "../../cards/CardCountLabel";
+import { BATTLE_ART } from "./battleArt";
+import { BATTLE_COLORS, box, child, keyedText, plate, plateButton, text } from "./nodeKit";
+import { OnhandAreaPos } from "./OnhandAreaPos";
+import { PaperBattleOnhandArea } from "./PaperBattleOnhandArea";
+import { PaperBattleOperation, RECOMMEND_TEXT } from "./PaperBattleOperation";
+import { NUMBER_FONT_SIZE, PaperBattlePokerType } from "./PaperBattlePokerType";
+import { ScoreLabel } from "./ScoreLabel";
+import { SortTypeToggle } from "./SortTypeToggle";
+import { SORT_HIGHLIGHT_X, SORT_HIGHLIGHT_Y } from "./PaperBattleOnhandArea";
+import { SiblingIndexMarker } from "./SiblingIndexMarker";
+import { PageBattleSiblingIndex } from "./PageBattleSiblingIndex";
+
+export const ONHAND_AREA_SIZE = { width: 750, height: 290 } as const;
+export const OPERATION_BAR_SIZE = { width: 750, height: 150 } as const;
+export const POKER_TYPE_SIZE = { width: 440, height: 190 } as const;
+/** Chips and multiplier boxes sit this far either side of the middle. */
+const BOX_X = 110;
+/** The fan: the arc's top, its centre far below, and the directions of its two ends. */
+const ARC = { top: 0, heart: -1500, startX: -300, endX: 300, y: -12 } as const;
+/** The numbers are laid out at the font size the pulses return to, and drawn this much larger. */
+const NUMBER_SCALE = 1.75;
+
+function marker(parent: Node, name: string, x: number, y: number): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  parent.addChild(n);
+  return n;
+}
+
+function buildSortToggle(): SortTypeToggle {
+  const bg = plate("Sort Type Toggle", 250, 54, new Color(0, 0, 0, 170), BATTLE_ART.pill);
+  const root = bg.node;
+  const toggle = root.addComponent(SortTypeToggle);
+  const highlight = plate("Button Bg", 121, 46, BATTLE_COLORS.money, BATTLE_ART.pill, SORT_HIGHLIGHT_X, SORT_HIGHLIGHT_Y);
+  root.addChild(highlight.node);
+  toggle.buttonBgSprite = highlight;
+  toggle.colorLabel = child(root, keyedText("Color", "code_global_color", 26, -SORT_HIGHLIGHT_X, 0, { bold: true, width: 116 }).node).getComponent(Label);
+  toggle.pointLabel = child(root, keyedText("Point", "code_global_number", 26, SORT_HIGHLIGHT_X, 0, { bold: true, width: 116 }).node).getComponent(Label);
+  return toggle;
+}
+
+/** The hand, placed by its widget's bottom offset (`OnhandAreaPos`). */
+export function buildOnhandAreaNode(): Node {
+  const root = box("PaperBattleOnhandArea", ONHAND_AREA_SIZE.width, ONHAND_AREA_SIZE.height);
+  const area = root.addComponent(PaperBattleOnhandArea);
+  const toggle = buildSortToggle();
+  // The count and the switch stand above the hand's right end, clear of the raised cards.
+  toggle.node.setPosition(232, 230);
+  root.addChild(toggle.node);
+  area.sortTypeToggle = toggle;
+
+  const fan = box("Arc Layout", ONHAND_AREA_SIZE.width, ONHAND_AREA_SIZE.height, 0, ARC.y);
+  root.addChild(fan);
+  const pokers = box("Poker Parent", ONHAND_AREA_SIZE.width, ONHAND_AREA_SIZE.height);
+  fan.addChild(pokers);
+  area.pokerParentNode = pokers;
+  const arc = fan.addComponent(ArcLayout);
+  arc.content = pokers;
+  arc.centerPoint = marker(fan, "centerPoint", 0, ARC.top);
+  arc.circleHeart = marker(fan, "circleHeart", 0, ARC.heart);
+  arc.startAngle = marker(fan, "startAngle", ARC.startX, 0);
+  arc.endAngle = marker(fan, "endAngle", ARC.endX, 0);
+  area.arcLayout = arc;
+
+  const count = plate("Card Count", 110, 46, new Color(0, 0, 0, 170), BATTLE_ART.pill, 302, 290);
+  root.addChild(count.node);
+  const countLabel = text("Label", "0/8", 28, 0, 0, { bold: true });
+  count.node.addChild(countLabel.node);
+  const counter = countLabel.node.addComponent(CardCountLabel);
+  counter.cardParentNode = pokers;
+  area.cardCountLabel = counter;
+
+  const w = root.addComponent(Widget);
+  w.isAlignBottom = true;
+  w.bottom = OnhandAreaPos.Play;
+  return root;
+}
+
+function countLabel(button: Node, name: string): Label {
+  const l = text(name, "x0", 26, 0, -24, { bold: true, outline: true });
+  button.addChild(l.node);
+  const caption = button.getChildByName("Label")!;
+  caption.setPosition(0, 14);
+  return l;
+}
+
+/** The bar of play, hint and discard under the hand, with the novice guide's finger. */
+export function buildOperationNode(): Node {
+  const root = box("PaperBattleOperation", OPERATION_BAR_SIZE.width, OPERATION_BAR_SIZE.height);
+  root.addComponent(SiblingIndexMarker).defaultSiblingIndex = PageBattleSiblingIndex.BottomNode;
+  const bar = root.addComponent(PaperBattleOperation);
+
+  const left = box("Left Node", 260, 110, -215, 0);
+  root.addChild(left);
+  bar.leftNode = left;
+  const play = plateButton("Play Button", "code_glossary_play_card", 250, 100, BATTLE_COLORS.play, { grey: true });
+  left.addChild(play.node);
+  bar.playButton = play;
+  bar.playButtonLabel = countLabel(play.node, "Play Times");
+
+  const hint = plateButton("Recommend Button", RECOMMEND_TEXT, 150, 100, BATTLE_COLORS.hint, { grey: true, captionSize: 28 });
+  hint.node.getChildByName("Label")!.getComponent(Label)!.enableWrapText = true;
+  root.addChild(hint.node);
+  bar.recommendButton = hint;
+
+  const right = box("Right Node", 260, 110, 215, 0);
+  root.addChild(right);
+  bar.rightNode = right;
+  const discard = plateButton("Discard Button", "code_glossary_discard_card", 250, 100, BATTLE_COLORS.discard, { grey: true });
+  right.addChild(discard.node);
+  bar.discardButton = discard;
+  bar.discardButtonLabel = countLabel(discard.node, "Discard Times");
+  const ad = plateButton("Discard Ad Button", "code_PageBattle_resume", 250, 100, BATTLE_COLORS.ad);
+  ad.node.getChildByName("Label")!.setPosition(0, 18);
+  ad.node.addChild(keyedText("Label2", "code_PageBattle_discard_times", 24, 0, -22, { outline: true, width: 230 }).node);
+  ad.node.active = false;
+  right.addChild(ad.node);
+  bar.discardAdButton = ad;
+
+  const finger = box("finger", 72, 72);
+  const f = finger.addComponent(Sprite);
+  f.sizeMode = SpriteSizeMode.CUSTOM;
+  f.spriteFrame = ArtCatalog.inst.frame(BATTLE_ART.finger);
+  finger.angle = 90;
+  finger.active = false;
+  root.addChild(finger);
+  bar.fingerNode = finger;
+
+  const w = root.addComponent(Widget);
+  w.isAlignBottom = true;
+  w.bottom = 0;
+  return root;
+}
+
+/** A number box: a tinted plate with its caption and, behind it, the fire and burn animations. */
+function numberBox(parent: Node, name: string, captionKey: string, x: number, color: Readonly<Color>): { plateNode: Node; caption: Node } {
+  const p = plate(name, 180, 90, color, BATTLE_ART.plate, x, 0);
+  parent.addChild(p.node);
+  const caption = keyedText("Caption", captionKey, 22, 0, 26, { color: new Color(255, 255, 255, 230), bold: true, width: 170 }).node;
+  p.node.addChild(caption);
+  return { plateNode: p.node, caption };
+}
+
+function spine(parent: Node, name: string, x: number, color: Readonly<Color>): Skeleton {
+  const n = box(name, 200, 108, x, 0);
+  const glow = plate("Glow", 200, 108, color, BATTLE_ART.plate);
+  n.addChild(glow.node);
+  const s = n.addComponent(Skeleton);
+  n.active = false;
+  parent.addChild(n);
+  return s;
+}
+
+function scoreLabel(name: string, fontSize: number, x: number, y: number, color: Readonly<Color>, width: number): ScoreLabel {
+  const n = box(name, width, Math.round(fontSize * 1.3), x, y);
+  const l = n.addComponent(ScoreLabel);
+  l.fontSize = fontSize;
+  l.lineHeight = Math.round(fontSize * 1.25);
+  l.color = color;
+  l.isBold = true;
+  l.enableOutline = true;
+  l.outlineColor = BATTLE_COLORS.outline;
+  l.score = 0;
+  return l;
+}
+
+/** The hand-type panel: type and level, chips × multiplier, and the score. */
+export function buildPokerTypeNode(): Node {
+  const root = box("PaperBattlePokerType", POKER_TYPE_SIZE.width, POKER_TYPE_SIZE.height);
+  root.addComponent(SiblingIndexMarker).defaultSiblingIndex = PageBattleSiblingIndex.PaperBattlePokerType;
+  const panel = root.addComponent(PaperBattlePokerType);
+  root.addChild(plate("Background", POKER_TYPE_SIZE.width, POKER_TYPE_SIZE.height, BATTLE_COLORS.panel).node);
+
+  const typeLine = box("Poker Type", 420, 50, 0, 64);
+  root.addChild(typeLine);
+  panel.pokerTypeNode = typeLine;
+  panel.pokerTypeLabel = child(typeLine, text("Poker Type Label", "", 36, -90, 0, { color: BATTLE_COLORS.handName, bold: true, outline: true, width: 260, align: HorizontalTextAlignment.RIGHT }).node).getComponent(Label);
+  panel.levelLabel = child(typeLine, text("Level Label", "", 28, 130, 0, { width: 160, align: HorizontalTextAlignment.LEFT }).node).getComponent(Label);
+
+  const fx = box("Fire", 420, 110, 0, 2);
+  root.addChild(fx);
+  panel.pointBurnSpine = spine(fx, "Point Burn", -BOX_X, new Color(255, 120, 0, 200));
+  panel.multiBurnSpine = spine(fx, "Multi Burn", BOX_X, new Color(255, 120, 0, 200));
+  panel.pointFireSpine = spine(fx, "Point Fire", -BOX_X, new Color(120, 220, 255, 150));
+  panel.multiFireSpine = spine(fx, "Multi Fire", BOX_X, new Color(255, 140, 120, 150));
+
+  const sprites = box("Point And Multi Sprite", 420, 96, 0, 2);
+  root.addChild(sprites);
+  panel.pointAndMultiSpriteNode = sprites;
+  numberBox(sprites, "Point Box", "code_glossary_point", -BOX_X, BATTLE_COLORS.chips);
+  numberBox(sprites, "Multi Box", "code_glossary_multi", BOX_X, BATTLE_COLORS.mult);
+  sprites.addChild(text("Times", "×", 44, 0, 0, { bold: true, outline: true }).node);
+
+  const labels = box("Point And Multi Label", 420, 96, 0, -8);
+  root.addChild(labels);
+  panel.pointAndMultiLabelNode = labels;
+  for (const [name, x] of [["Point Label", -BOX_X], ["Multi Label", BOX_X]] as const) {
+    const l = scoreLabel(name, NUMBER_FONT_SIZE, x, 0, Color.WHITE, 100);
+    l.node.setScale(NUMBER_SCALE, NUMBER_SCALE, 1);
+    labels.addChild(l.node);
+    if (name === "Point Label") panel.pointLabel = l;
+    else panel.multiLabel = l;
+  }
+  panel.pointFireFlashNode = child(labels, box("Point Fire Flash", 180, 90, -BOX_X, 0));
+  panel.multiFireFlashNode = child(labels, box("Multi Fire Flash", 180, 90, BOX_X, 0));
+
+  const scoreLine = box("Score Node", 420, 56, 0, -64);
+  root.addChild(scoreLine);
+  panel.scoreNode = scoreLine;
+  scoreLine.addChild(keyedText("Caption", "code_glossary_score", 28, -75, 0, { color: BATTLE_COLORS.dim, width: 130, align: HorizontalTextAlignment.RIGHT }).node);
+  panel.scoreLabel = scoreLabel("Score Label", 48, 110, 0, BATTLE_COLORS.money, 220);
+  panel.scoreLabel.horizontalAlign = HorizontalTextAlignment.LEFT;
+  scoreLine.addChild(panel.scoreLabel.node);
+
+  // The tips text ("code_PageBattle_all_pokertype_up" and the like) is typed in by `showTips`.
+  const tips = text("Tips Label", "", 36, 0, 0, { color: BATTLE_COLORS.handName, bold: true, outline: true, width: 420 });
+  tips.node.active = false;
+  root.addChild(tips.node);
+  panel.tipsLabel = tips;
+  return root;
+}
