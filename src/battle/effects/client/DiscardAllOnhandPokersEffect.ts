@@ -1,0 +1,24 @@
+/** Every card left in the hand goes to the discard pile, one after another. */
+import type { Node } from "../../../engine/scene/Node";
+import type { BattleHost } from "../../BattleHost";
+import { BattleEffect } from "../BattleEffect";
+import { BattleEffectType } from "../BattleEffectType";
+import type { EffectHost, OnhandAreaPort } from "../EffectHost";
+import type { EffectRecord } from "../effectRecord";
+
+export class DiscardAllOnhandPokersEffect extends BattleEffect {
+  onHandArea: OnhandAreaPort | null = null;
+  discardNode: Node | null = null;
+
+  static create(page: BattleHost, record: EffectRecord): DiscardAllOnhandPokersEffect {
+    const e = new DiscardAllOnhandPokersEffect(page as EffectHost, record, BattleEffectType.DISCARD_ALL_ONHAND_POKERS);
+    e.onHandArea = e.host.paperOnhandArea;
+    e.discardNode = e.host.discardNode;
+    return e;
+  }
+  protected onPlay(speed: number): void {
+    this.logClient("DISCARD_ALL_ONHAND_POKERS");
+    if (!this.anim) return this.finish();
+    this.anim.playDiscardAllOnhandPokersTween(this.onHandArea, this.discardNode, speed, this.finish);
+  }
+}

@@ -1,0 +1,41 @@
+/** A challenge that locks the selection: after the icon's bounce the pokers the server marks selected are selected and locked, the others unlocked. */
+import type { BattleHost } from "../../BattleHost";
+import { BattleEffect, cardOf } from "../BattleEffect";
+import type { BattleEffectActor } from "../BattleEffectActor";
+import { BattleEffectType } from "../BattleEffectType";
+import type { EffectHost } from "../EffectHost";
+import type { EffectRecord } from "../effectRecord";
+
+export class LockPokerSelectEffect extends BattleEffect {
+  sourceNode: BattleEffectActor | null = null;
+  targetNodes: BattleEffectActor[] = [];
+
+  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): LockPokerSelectEffect {
+    const e = new LockPokerSelectEffect(page as EffectHost, record, BattleEffectType.LOCK_POKER_SELECTED);
+    e.sourceNode = source;
+    e.targetNodes = targets ?? [];
+    return e;
+  }
+  protected onPlay(speed: number): void {
+    this.logClient("LOCK_POKER_SELECTED");
+    this.bounce(
+      this.sourceNode?.node,
+      speed,
+      () => {
+        for (const t of this.targetNodes) {
+          const card = cardOf(t);
+          if (!card) continue;
+          if ((t.data?.selected ?? 0) > 0) {
+            card.isSelected = true;
+            card.lockSelect = true;
+            const id = card.cardId;
+            if (id != null && this.host.env.selected?.select(id)) console.log("锁定扑克牌：" + id);
+          } else {
+            card.lockSelect = false;
+          }
+        }
+      },
+      this.finish,
+    );
+  }
+}

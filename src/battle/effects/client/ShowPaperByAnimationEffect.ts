@@ -1,0 +1,56 @@
+/**
+ * A panel slides in as the round enters its state. The panel is hidden when the list is built
+ * (value 0) so that it stays out of sight until its turn; at its turn the effect hands the
+ * current round to the state machine, looks the panel up again and slides it in.
+ *
+ * A state that loads its panel when entered queues a second show record for it. When that record
+ * already waits behind this one (the panel loaded at once), this one leaves the slide to it, so
+ * the panel slides exactly once however the load went.
+ */
+import type { BattleHost } from "../../BattleHost";
+import { BattleEffect } from "../BattleEffect";
+import type { BattleEffectActor } from "../BattleEffectActor";
+import { BattleEffectType } from "../BattleEffectType";
+import type { EffectHost } from "../EffectHost";
+import type { EffectRecord } from "../effectRecord";
+import type { RoundStatusType } from "../../fsm/RoundStatusType";
+
+
+export class ShowPaperByAnimationEffect extends BattleEffect {
+  actor: BattleEffectActor | null = null;
+
+  static create(page: BattleHost, record: EffectRecord): ShowPaperByAnimationEffect {
+    const e = new ShowPaperByAnimationEffect(page as EffectHost, record, BattleEffectType.SHOW_PAPER_BY_ANIMATION);
+    e.actor = e.host.assembly.getPaperAnimation(e.key, "show");
+    if (e.actor?.node && !(record.effectValue ?? 0)) e.actor.node.active = false;
+    return e;
+  }
+
+  get key(): RoundStatusType {
+    return (this.effectData.effectSourceType ?? 0) as RoundStatusType;
+  }
+
+  /** A later show record of the same panel waits in the queue. */
+  private laterShowWaits(): boolean {
+    return this.page.effectQueue.waiting().some((e) => e !== this && e.effectType === this.effectType && (e.effectData.effectSourceType ?? 0) === this.key);
+  }
+
+  protected onPlay(_speed: number): void {
+    if (this.actor?.node) this.actor.node.active = true;
+    this.page.fsm.setRoundData(this.page.services.currentGame()?.round);
+    const actor = this.host.assembly.getPaperAnimation(this.key, "show");
+    if (!actor) return this.finish();
+    this.logClient("SHOW_PAPER_BY_ANIMATION");
+    const anim = this.anim;
+    if (!anim || this.laterShowWaits()) return this.finish();
+    const nodes = actor.animationNodes.filter((n) => !!n);
+    if (nodes.length) {
+      for (const n of nodes) n.active = false;
+      anim.showPapersTween(nodes, actor.addOriginBottom, this.finish);
+    } else if (actor.node) {
+      anim.showPaperTween(actor.node, actor.addOriginBottom, this.finish);
+    } else {
+      this.finish();
+    }
+  }
+}

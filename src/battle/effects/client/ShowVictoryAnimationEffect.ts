@@ -1,0 +1,18 @@
+/** The victory animation of a won round. */
+import type { BattleHost } from "../../BattleHost";
+import { BattleEffect } from "../BattleEffect";
+import { BattleEffectType } from "../BattleEffectType";
+import type { EffectHost } from "../EffectHost";
+import type { EffectRecord } from "../effectRecord";
+
+export class ShowVictoryAnimationEffect extends BattleEffect {
+
+  static create(page: BattleHost, record: EffectRecord): ShowVictoryAnimationEffect {
+    const e = new ShowVictoryAnimationEffect(page as EffectHost, record, BattleEffectType.SHOW_VICTORY_ANIMATION);
+    return e;
+  }
+  protected onPlay(_speed: number): void {
+    this.logClient("SHOW_VICTORY_ANIMATION");
+    this.host.playVictoryAnimation(this.finish);
+  }
+}

@@ -1,0 +1,25 @@
+/** More (or fewer) discards this round: the operation bar's count changes, never below 0. */
+import { qb } from "../../../protocol";
+import type { BattleHost } from "../../BattleHost";
+import { BattleEffect } from "../BattleEffect";
+import type { EffectHost } from "../EffectHost";
+import type { EffectRecord } from "../effectRecord";
+
+const { EEffectType } = qb.protocol;
+
+export class AddMaxDiscardTimesEffect extends BattleEffect {
+  paperOperation: EffectHost["paperOperation"] = null;
+  offset = 0;
+
+  static create(page: BattleHost, record: EffectRecord): AddMaxDiscardTimesEffect {
+    const e = new AddMaxDiscardTimesEffect(page as EffectHost, record, EEffectType.ADD_MAX_DISCARD_TIMES);
+    e.paperOperation = e.host.paperOperation;
+    e.offset = record.effectValue ?? 0;
+    return e;
+  }
+  protected onPlay(_speed: number): void {
+    this.logServer("ADD_MAX_DISCARD_TIMES");
+    this.paperOperation?.increaseDiscardTimes(this.offset);
+    this.isDone = true;
+  }
+}

@@ -1,0 +1,23 @@
+/** The multiplier halved at the top of the source's bounce. */
+import { qb } from "../../../protocol";
+import type { BattleHost } from "../../BattleHost";
+import type { BattleEffectActor } from "../BattleEffectActor";
+import type { EffectHost } from "../EffectHost";
+import type { EffectRecord } from "../effectRecord";
+import { PointHalfEffect } from "./PointHalfEffect";
+
+const { EEffectType } = qb.protocol;
+
+export class MultiHalfEffect extends PointHalfEffect {
+  static override create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null): MultiHalfEffect {
+    const e = new MultiHalfEffect(page as EffectHost, record, EEffectType.MULTI_HALF);
+    e.sourceNode = source;
+    return e;
+  }
+  protected override halve(): void {
+    this.host.setPokerTypeMulti((m) => m / 2, 0, this.page.effectQueue.totalCombo());
+  }
+  protected override get logName(): string {
+    return "MULTI_HALF";
+  }
+}

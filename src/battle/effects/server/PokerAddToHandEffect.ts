@@ -1,0 +1,42 @@
+/** New pokers generated straight into the hand after the source's "Generate" tip. */
+import { qb } from "../../../protocol";
+import type { BattleHost } from "../../BattleHost";
+import { BattleEffect } from "../BattleEffect";
+import type { EffectHost, OnhandAreaPort, PokerPilePort } from "../EffectHost";
+import type { EffectRecord } from "../effectRecord";
+import { sourceTip } from "../sourceTip";
+
+const { EEffectType } = qb.protocol;
+
+export class PokerAddToHandEffect extends BattleEffect {
+  pokerGroup: PokerPilePort | null = null;
+  onHandArea: OnhandAreaPort | null = null;
+
+  static create(page: BattleHost, record: EffectRecord): PokerAddToHandEffect {
+    const e = new PokerAddToHandEffect(page as EffectHost, record, EEffectType.POKER_ADD_TO_HAND);
+    e.pokerGroup = e.host.pokerGroup;
+    e.onHandArea = e.host.paperOnhandArea;
+    return e;
+  }
+
+  protected onPlay(speed: number): void {
+    this.logServer("POKER_ADD_TO_HAND");
+    const source = this.lookUpSource();
+    sourceTip(this, source, this.host.env.t("code_glossary_generate"), speed, null, () => {
+      const group = this.pokerGroup;
+      const pool = this.page.services.currentGame()?.round?.pokerPool ?? [];
+      let first = true;
+      for (const id of this.effectData.effectTargets ?? []) {
+        const record = pool.find((p) => p.id === id);
+        if (!record || !group) continue;
+        const card = group.addCard(record);
+        group.updatePoker(card);
+        const onDone = first ? this.finish : undefined;
+        if (this.anim) this.anim.addPokerToHandTween(this.onHandArea, card, speed, onDone);
+        else onDone?.();
+        first = false;
+      }
+      if (first) this.finish();
+    });
+  }
+}

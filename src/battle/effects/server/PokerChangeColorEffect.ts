@@ -1,0 +1,26 @@
+/** Pokers change suit: the source's tip, then each target's change animation. */
+import { qb } from "../../../protocol";
+import type { BattleHost } from "../../BattleHost";
+import { asAnimActor, asAnimActors } from "../BattleEffect";
+import type { BattleEffectActor } from "../BattleEffectActor";
+import type { EffectRecord } from "../effectRecord";
+import { SourceTargetsEffect } from "../SourceTargetsEffect";
+
+const { EEffectType } = qb.protocol;
+
+export class PokerChangeColorEffect extends SourceTargetsEffect {
+  colorType = 0;
+
+  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): PokerChangeColorEffect {
+    const e = new PokerChangeColorEffect(page, record, EEffectType.POKER_CHANGE_COLOR, source, targets);
+    e.colorType = record.effectValue ?? 0;
+    return e;
+  }
+
+  protected onPlay(speed: number): void {
+    this.logServer("POKER_CHANGE_COLOR");
+    const anim = this.anim;
+    if (!anim) return this.finish();
+    anim.playChangeCardsAnimation(asAnimActor(this.sourceNode), asAnimActors(this.targetNodes), speed, this.finish, this.host.env.t("code_glossary_change_color"));
+  }
+}

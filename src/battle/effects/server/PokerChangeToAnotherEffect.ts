@@ -1,0 +1,26 @@
+/** Pokers transformed into another card. */
+import { qb } from "../../../protocol";
+import type { BattleHost } from "../../BattleHost";
+import { asAnimActor, asAnimActors } from "../BattleEffect";
+import type { BattleEffectActor } from "../BattleEffectActor";
+import type { EffectRecord } from "../effectRecord";
+import { SourceTargetsEffect } from "../SourceTargetsEffect";
+
+const { EEffectType } = qb.protocol;
+
+export class PokerChangeToAnotherEffect extends SourceTargetsEffect {
+  targetId = 0;
+
+  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): PokerChangeToAnotherEffect {
+    const e = new PokerChangeToAnotherEffect(page, record, EEffectType.POKER_CHANGE_TO_ANOTHER, source, targets);
+    e.targetId = record.effectValue ?? 0;
+    return e;
+  }
+
+  protected onPlay(speed: number): void {
+    this.logServer("POKER_CHANGE_TO_ANOTHER");
+    const anim = this.anim;
+    if (!anim) return this.finish();
+    anim.playChangeCardsAnimation(asAnimActor(this.sourceNode), asAnimActors(this.targetNodes), speed, this.finish, this.host.env.t("code_glossary_transform"));
+  }
+}

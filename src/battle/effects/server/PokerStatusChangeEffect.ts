@@ -1,0 +1,27 @@
+/** Pokers given a new status: the targets show their new records at the top of the source's bounce. */
+import { qb } from "../../../protocol";
+import type { BattleHost } from "../../BattleHost";
+import { cardOf } from "../BattleEffect";
+import type { BattleEffectActor } from "../BattleEffectActor";
+import type { EffectRecord } from "../effectRecord";
+import { SourceTargetsEffect } from "../SourceTargetsEffect";
+
+const { EEffectType } = qb.protocol;
+
+export class PokerStatusChangeEffect extends SourceTargetsEffect {
+
+  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): PokerStatusChangeEffect {
+    const e = new PokerStatusChangeEffect(page, record, EEffectType.POKER_STATUS_CHANGE, source, targets);
+    return e;
+  }
+
+  protected onPlay(speed: number): void {
+    this.logServer("POKER_STATUS_CHANGE");
+    this.bounce(this.sourceNode?.node, speed, () => {
+      for (const t of this.targetNodes) {
+        const card = cardOf(t);
+        if (card && t.data) card.init(t.data);
+      }
+    }, this.finish);
+  }
+}

@@ -1,0 +1,25 @@
+/** Tags spent: per id, the first tag view of that id leaves the row. */
+import { qb } from "../../../protocol";
+import type { BattleHost } from "../../BattleHost";
+import { BattleEffect } from "../BattleEffect";
+import type { EffectHost } from "../EffectHost";
+import type { EffectRecord } from "../effectRecord";
+
+const { EEffectType } = qb.protocol;
+
+export class TagRemoveEffect extends BattleEffect {
+  tagIds: number[] = [];
+  tagGroup: EffectHost["tagToggleGroup"] = null;
+
+  static create(page: BattleHost, record: EffectRecord): TagRemoveEffect {
+    const e = new TagRemoveEffect(page as EffectHost, record, EEffectType.TAG_REMOVE);
+    e.tagIds = [...(record.effectTargets ?? [])];
+    e.tagGroup = e.host.tagToggleGroup;
+    return e;
+  }
+  protected onPlay(_speed: number): void {
+    this.logServer("TAG_REMOVE");
+    this.isDone = true;
+    for (const id of this.tagIds) this.tagGroup?.removeTag(id);
+  }
+}
