@@ -1,131 +1,179 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { ProtobufPacket } from "../src/protocol/ProtobufPacket";
 import { qb } from "../src/protocol/qb";
 import { createDevServer } from "./createDevServer";
-import type { DevServer } from "./DevServer";
+import { CLOSE_WRONG_PASS_CODE, MAX_FRAME_BYTES, type DevServer } from "./DevServer";
+import { TestClient } from "./TestClient";
 
 const P = qb.protocol;
 const CMD = P.CMD;
 
-/** A bare protocol client: sends packets, collects received frames. */
-class Client {
-  frames: ProtobufPacket[] = [];
-  closed = false;
-  private waiters: (() => void)[] = [];
-  constructor(readonly ws: WebSocket) {
-    ws.binaryType = "arraybuffer";
-    ws.on("message", (d: ArrayBuffer) => {
-      this.frames.push(ProtobufPacket.fromServer(d));
-      this.waiters.splice(0).forEach((w) => w());
-    });
-    ws.on("close", () => ((this.closed = true), this.waiters.splice(0).forEach((w) => w())));
-  }
-  static open(port: number): Promise<Client> {
-    const ws = new WebSocket(`ws://127.0.0.1:${port}`);
-    return new Promise((ok, fail) => (ws.once("open", () => ok(new Client(ws))), ws.once("error", fail)));
-  }
-  send(cmd: number, body: Uint8Array, uid = 0, passCode?: number): void {
-    const p = new ProtobufPacket(cmd, body);
-    p.header.UID = uid;
-    if (passCode !== undefined) p.header.passCode = passCode;
-    this.ws.send(p.pack());
-  }
-  async next(cmd: number): Promise<ProtobufPacket> {
-    for (;;) {
-      const i = this.frames.findIndex((f) => f.cmd === cmd);
-      if (i >= 0) return this.frames.splice(i, 1)[0];
-      if (this.closed) throw new Error("closed");
-      await new Promise<void>((r) => this.waiters.push(r));
-    }
-  }
-  untilClosed(): Promise<void> {
-    return this.closed ? Promise.resolve() : new Promise((r) => this.waiters.push(() => this.closed && r()));
-  }
+let server: DevServer;
+let client: TestClient;
+const lines: string[] = [];
+const extra: TestClient[] = [];
+
+async function start(opts: Parameters<typeof createDevServer>[0] = {}): Promise<void> {
+  server = await createDevServer({ port: 0, log: (l) => lines.push(l), ...opts });
+  await server.start();
+  client = await TestClient.open(server.port);
+}
+async function open(): Promise<TestClient> {
+  const c = await TestClient.open(server.port);
+  extra.push(c);
+  return c;
 }
 
-const login = (account = "") => P.LoginReq.encode({ channel: 1, account }).finish();
-
-let server: DevServer;
-let client: Client;
-beforeEach(async () => {
-  server = await createDevServer({ port: 0, log: false });
-  await server.start();
-  client = await Client.open(server.port);
-});
+beforeEach(() => void (lines.length = 0));
 afterEach(async () => {
-  client.ws.terminate();
-  await server.stop();
+  client?.close();
+  extra.splice(0).forEach((c) => c.close());
+  await server?.stop();
 });
 
-describe("development server", () => {
-  it("logs a player in with a role that has an icon, and answers heartbeats", async () => {
-    client.send(CMD.MAIN_LOGIN_REQ, login("acc-1"));
-    const rsp = P.LoginRsp.decode((await client.next(CMD.MAIN_LOGIN_RSP)).body);
-    expect(rsp.ret?.ret ?? 0).toBe(0);
-    expect(rsp.roleInfo?.descInfo?.icon).not.toBe("");
+describe("development server sessions", () => {
+  beforeEach(() => start());
+
+  it("logs a player in with a role that has an icon, and answers heartbeats without logging them", async () => {
+    const rsp = await client.login("acc-1");
+    expect(rsp.ret.ret).toBe(0);
+    expect(rsp.roleInfo.descInfo.icon).not.toBe("");
     expect(Number(rsp.timeNowMs)).toBeGreaterThan(0);
-    client.send(CMD.MAIN_HEARTBEAT_REQ, new Uint8Array(0));
-    expect((await client.next(CMD.MAIN_HEARTBEAT_RSP)).body.length).toBe(0);
+    lines.length = 0;
+    await client.ask(CMD.MAIN_HEARTBEAT_REQ);
+    expect(lines.filter((l) => l.includes("HEARTBEAT"))).toEqual([]);
   });
 
-  it("finds the player of a silent re-login by the header's id", async () => {
-    client.send(CMD.MAIN_LOGIN_REQ, login("acc-2"));
-    const uid = Number(P.LoginRsp.decode((await client.next(CMD.MAIN_LOGIN_RSP)).body).roleInfo!.registerInfo!.uid);
-    const again = await Client.open(server.port);
-    again.send(CMD.MAIN_LOGIN_REQ, P.LoginReq.encode({ relogin: true, channel: 1 }).finish(), uid);
-    const rsp = P.LoginRsp.decode((await again.next(CMD.MAIN_LOGIN_RSP)).body);
-    expect(Number(rsp.roleInfo!.registerInfo!.uid)).toBe(uid);
-    again.ws.terminate();
+  it("accepts a silent re-login only as the player the connection or the account logged in as", async () => {
+    await client.login("acc-2");
+    const mine = client.uid;
+    const other = await open();
+    await other.login("acc-other");
+    const spoof = await open();
+    spoof.uid = mine;
+    const refused = await spoof.ask(CMD.MAIN_LOGIN_REQ, { relogin: true, channel: 1 });
+    expect(refused.ret.ret).toBe(P.ErrorCode.ERR_ACCOUNT_NOT_EXIST);
+    expect(lines.some((l) => l.includes("refused a silent re-login"))).toBe(true);
+    spoof.uid = other.uid;
+    expect((await spoof.ask(CMD.MAIN_LOGIN_REQ, { relogin: true, channel: 1, account: "acc-2" })).ret.ret).toBe(P.ErrorCode.ERR_ACCOUNT_NOT_EXIST);
+    spoof.uid = mine;
+    const byAccount = await spoof.ask(CMD.MAIN_LOGIN_REQ, { relogin: true, channel: 1, account: "acc-2" });
+    expect(String(byAccount.roleInfo.registerInfo.uid)).toBe(String(mine));
+    const same = await client.ask(CMD.MAIN_LOGIN_REQ, { relogin: true, channel: 1 });
+    expect(same.ret.ret).toBe(0);
+  });
+
+  it("creates no player for an unknown header id", async () => {
+    client.uid = 999_999;
+    const before = server.playersInMemory;
+    expect((await client.ask(CMD.MAIN_LOGIN_REQ, { relogin: true, channel: 1 })).ret.ret).toBe(P.ErrorCode.ERR_ACCOUNT_NOT_EXIST);
+    expect(server.store.playerByUid("999999")).toBeUndefined();
+    expect(server.playersInMemory).toBe(before);
   });
 
   it("keeps the reported novice-guide stage and refuses it before login", async () => {
-    client.send(CMD.MAIN_REPORT_NEWBIE_STAGE_REQ, P.ReportNewbieStageReq.encode({ stage: 4 }).finish());
-    expect(P.ReportNewbieStageRsp.decode((await client.next(CMD.MAIN_REPORT_NEWBIE_STAGE_RSP)).body).ret?.ret).toBe(
-      P.ErrorCode.ERR_ACCOUNT_NOT_EXIST,
-    );
-    client.send(CMD.MAIN_LOGIN_REQ, login("acc-3"));
-    await client.next(CMD.MAIN_LOGIN_RSP);
-    client.send(CMD.MAIN_REPORT_NEWBIE_STAGE_REQ, P.ReportNewbieStageReq.encode({ stage: 4 }).finish());
-    await client.next(CMD.MAIN_REPORT_NEWBIE_STAGE_RSP);
-    expect(server.accounts.get("acc-3")!.role.basicInfo.newbieStage).toBe(4);
+    expect((await client.ask(CMD.MAIN_REPORT_NEWBIE_STAGE_REQ, { stage: 4 })).ret.ret).toBe(P.ErrorCode.ERR_ACCOUNT_NOT_EXIST);
+    await client.login("acc-3");
+    await client.ask(CMD.MAIN_REPORT_NEWBIE_STAGE_REQ, { stage: 4 });
+    expect(server.store.playerByAccount("acc-3")!.role.basicInfo.newbieStage).toBe(4);
   });
 
-  it("ignores frames with a wrong pass code and answers unknown commands with a failure", async () => {
-    client.send(CMD.MAIN_HEARTBEAT_REQ, new Uint8Array(0), 0, 12345);
-    client.send(CMD.MAIN_LOGOUT_REQ, new Uint8Array(0));
-    const rsp = P.LogoutRsp.decode((await client.next(CMD.MAIN_LOGOUT_RSP)).body);
-    expect(rsp.ret?.ret).toBe(P.ErrorCode.ERR_FAIL);
-    expect(client.frames.some((f) => f.cmd === CMD.MAIN_HEARTBEAT_RSP)).toBe(false);
+  it("closes a connection whose frame has a wrong pass code, with its own close code and a log line", async () => {
+    client.send(CMD.MAIN_HEARTBEAT_REQ, {}, { passCode: 12345 });
+    await client.untilClosed();
+    expect(client.closeCode).toBe(CLOSE_WRONG_PASS_CODE);
+    expect(lines.some((l) => l.includes("wrong pass code"))).toBe(true);
   });
 
-  it("pushes user-data syncs and kick-outs on demand, and drops sockets through a control message", async () => {
+  it("closes a connection that sends a frame above the size cap, and keeps serving others", async () => {
+    client.ws.send(new Uint8Array(MAX_FRAME_BYTES + 1));
+    await client.untilClosed();
+    expect(client.closeCode).toBe(1009);
+    const other = await open();
+    expect((await other.login("after-cap")).ret.ret).toBe(0);
+  });
+
+  it("answers unknown commands with a failure", async () => {
+    expect((await client.ask(CMD.MAIN_LOGOUT_REQ)).ret.ret).toBe(P.ErrorCode.ERR_FAIL);
+  });
+
+  it("ignores text frames while the fault switch is off", async () => {
+    const other = await open();
+    client.ws.send(JSON.stringify({ op: "refuse", on: true }));
+    client.ws.send(JSON.stringify({ op: "drop" }));
+    await client.ask(CMD.MAIN_HEARTBEAT_REQ);
+    expect(server.faults.refuse).toBe(false);
+    expect(other.closed).toBe(false);
+    expect(lines.some((l) => l.includes("fault switch is off"))).toBe(true);
+  });
+
+  it("pushes user-data syncs and kick-outs on demand", async () => {
     server.pushSyncUserData({ basicInfo: { freeAdWatchTimes: 2 } }, { gm: true });
     server.kickOut(P.EKickOutReason.HEARTBEAT_TIMEOUT);
-    const sync = P.ScSyncUserData.decode((await client.next(CMD.SC_SYNC_USER_DATA_GM)).body);
-    expect(sync.roleInfo?.basicInfo?.freeAdWatchTimes).toBe(2);
-    expect(P.ScKickOut.decode((await client.next(CMD.SC_KICK_OUT)).body).reason).toBe(1);
-    client.ws.send(JSON.stringify({ op: "drop" }));
-    await client.untilClosed();
-    expect(client.closed).toBe(true);
+    expect((await client.next(CMD.SC_SYNC_USER_DATA_GM)).roleInfo.basicInfo.freeAdWatchTimes).toBe(2);
+    expect((await client.next(CMD.SC_KICK_OUT)).reason).toBe(1);
   });
 
   it("answers a request re-sent after a reconnection once, with the stored answer", async () => {
-    server.registerHandler(CMD.MAIN_GET_TASK_REWARD_REQ, (ctx) => {
-      ctx.player!.role.basicInfo.totalAdWatchTimes++;
-      ctx.reply({ ret: { ret: 0 } });
-    });
-    client.send(CMD.MAIN_LOGIN_REQ, login("acc-4"));
-    const uid = Number(P.LoginRsp.decode((await client.next(CMD.MAIN_LOGIN_RSP)).body).roleInfo!.registerInfo!.uid);
-    const task = P.GetTaskRewardReq.encode({ taskId: 7 }).finish();
-    client.send(CMD.MAIN_GET_TASK_REWARD_REQ, task, uid);
-    await client.next(CMD.MAIN_GET_TASK_REWARD_RSP);
-    client.ws.terminate();
-    const again = await Client.open(server.port);
-    again.send(CMD.MAIN_LOGIN_REQ, P.LoginReq.encode({ relogin: true, channel: 1 }).finish(), uid);
-    again.send(CMD.MAIN_GET_TASK_REWARD_REQ, task, uid);
-    await again.next(CMD.MAIN_GET_TASK_REWARD_RSP);
-    expect(server.accounts.get("acc-4")!.role.basicInfo.totalAdWatchTimes).toBe(1);
-    again.ws.terminate();
+    await client.login("acc-4");
+    await client.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: 1, cardBackId: 6001 });
+    const first = await client.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {});
+    client.close();
+    const again = await open();
+    again.uid = client.uid;
+    await again.ask(CMD.MAIN_LOGIN_REQ, { relogin: true, channel: 1, account: "acc-4" });
+    const resent = await again.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {});
+    expect(resent).toEqual(first);
+    expect(resent.curGame.round.status).toBe(P.ERoundStatus.SELECT);
   });
+});
+
+describe("the fault switch, when on", () => {
+  it("obeys control frames and logs and ignores bad ones without stopping", async () => {
+    await start({ faultSwitch: true });
+    await client.login("faults");
+    for (const bad of ["not json", JSON.stringify({ op: "sync", roleInfo: { basicInfo: { level: 7 } } }), JSON.stringify({ op: "sync", roleInfo: 5 })]) {
+      client.ws.send(bad);
+    }
+    await client.ask(CMD.MAIN_HEARTBEAT_REQ);
+    expect(lines.filter((l) => l.includes("ignored a bad control frame")).length).toBe(3);
+    client.ws.send(JSON.stringify({ op: "sync", roleInfo: { basicInfo: { freeAdWatchTimes: 3 } } }));
+    expect((await client.next(CMD.SC_SYNC_USER_DATA)).roleInfo.basicInfo.freeAdWatchTimes).toBe(3);
+    client.ws.send(JSON.stringify({ op: "drop" }));
+    await client.untilClosed();
+    const other = await open();
+    expect((await other.login("faults")).ret.ret).toBe(0);
+  });
+});
+
+describe("memory", () => {
+  it("keeps request history only up to the asked bound, and none by default for the process entry", async () => {
+    await start({ requestHistory: 3 });
+    for (let i = 0; i < 10; i++) await client.ask(CMD.MAIN_HEARTBEAT_REQ);
+    expect(server.requests).toHaveLength(3);
+    await server.stop();
+    await start({ requestHistory: 0 });
+    await client.ask(CMD.MAIN_HEARTBEAT_REQ);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it("keeps only a bounded number of idle players in memory; the rest stay in the store", async () => {
+    await start();
+    for (let i = 0; i < 300; i++) {
+      const c = await TestClient.open(server.port);
+      await c.login(`many-${i}`);
+      c.close();
+    }
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.playersInMemory).toBeLessThanOrEqual(257);
+    expect(server.store.playerByAccount("many-0")).toBeDefined();
+  });
+});
+
+it("listens on the loopback address only", async () => {
+  await start();
+  expect(server.host).toBe("127.0.0.1");
+  const ws = new WebSocket(`ws://127.0.0.1:${server.port}`);
+  await new Promise((ok) => ws.once("open", ok));
+  ws.terminate();
 });

@@ -2,8 +2,10 @@
  * The development game server: one WebSocket endpoint speaking the client's binary protocol
  * (32-byte header + one qb.protocol message per frame). Requests go to a handler table by
  * command; modules add handlers with `registerHandler(cmd, fn)` (the session handlers here,
- * devserver/game*.ts for games). A fault switch drops sockets, delays answers and sends
- * malformed frames, for the client's reconnection tests.
+ * devserver/game*.ts for games). Players and runs live in a store (SQLite file or memory).
+ * A fault switch drops sockets, delays answers and sends malformed frames, for the client's
+ * reconnection tests; its text-frame controls are obeyed only when the server was started with
+ * the fault switch on.
  */
 import "./loadEnv";
 import { WebSocketServer, type WebSocket } from "ws";
@@ -11,8 +13,10 @@ import { ProtocolHeader } from "../src/protocol/ProtocolHeader";
 import { ProtobufPacket } from "../src/protocol/ProtobufPacket";
 import { requestTypes, type MessageType } from "../src/protocol/messageTypes";
 import { deployment } from "../src/protocol/deployment";
-import { Long, qb } from "../src/protocol/qb";
-import { Player } from "./Player";
+import { MAX_FRAME_BYTES } from "../src/protocol/limits";
+import { qb } from "../src/protocol/qb";
+import { Player, newRole } from "./Player";
+import { MemoryStore, type Store } from "./Store";
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -28,6 +32,8 @@ export interface RequestContext {
   req: any;
   /** Answers with the response type of the request, under cmd + 1. */
   reply(message: Record<string, unknown>): void;
+  /** Answers with a body already encoded as the response type. */
+  replyBody(body: Uint8Array): void;
   /** Answers with only `ret` set to the error code. */
   fail(code: number, msg?: string): void;
 }
@@ -41,7 +47,24 @@ export interface DevServerOptions {
   passCode?: number;
   /** Log lines go here; `false` silences them (tests). */
   log?: ((line: string) => void) | false;
+  /** Where players and runs are kept; a fresh in-memory store by default. */
+  store?: Store;
+  /** Accept the fault switch's text-frame controls (tests only). */
+  faultSwitch?: boolean;
+  /** Keep the last N requests in `requests` (0: none). */
+  requestHistory?: number;
+  /** Log heartbeats as well. */
+  logHeartbeats?: boolean;
+  /** Every new run deals from this seed (tests replay runs); a random seed per run otherwise. */
+  runSeed?: number;
 }
+
+/** The largest frame a client may send (the protocol's frame cap). */
+export { MAX_FRAME_BYTES };
+/** Close code of a connection whose frame carries a wrong pass code. */
+export const CLOSE_WRONG_PASS_CODE = 4001;
+/** Players without an open connection kept in memory (for answering re-sent requests). */
+const IDLE_PLAYERS = 256;
 
 let nextSessionId = 1;
 
@@ -56,8 +79,8 @@ export class Session {
     readonly socket: WebSocket,
   ) {}
 
-  get uid(): number | Long {
-    return this.player?.uid ?? 0;
+  get uid(): number {
+    return this.player ? Number(this.player.uid) : 0;
   }
 
   /** Sends one packet; its header carries the server's pass code and the player's id. */
@@ -74,8 +97,15 @@ export class Session {
     return true;
   }
   push(cmd: number, type: MessageType, message: Record<string, unknown>): void {
+    let body: Uint8Array;
+    try {
+      body = type.encode(type.create(message)).finish();
+    } catch (e) {
+      this.server.log(`push ${CMD[cmd] ?? cmd} not sent: ${(e as Error).message}`);
+      return;
+    }
     this.server.log(`push ${CMD[cmd] ?? cmd} to uid ${String(this.uid)}`);
-    this.send(cmd, type.encode(type.create(message)).finish());
+    this.send(cmd, body);
   }
 }
 
@@ -88,10 +118,14 @@ export class DevServer {
   private readonly logFn: ((line: string) => void) | null;
 
   readonly sessions = new Set<Session>();
-  /** Players by uid (decimal text) and by account. */
-  readonly players = new Map<string, Player>();
-  readonly accounts = new Map<string, Player>();
-  /** Every request received, in order (tests read it). */
+  readonly store: Store;
+  readonly faultSwitch: boolean;
+  readonly runSeed: number | undefined;
+  private readonly historyCap: number;
+  private readonly logHeartbeats: boolean;
+  /** Players of open connections, and a few idle ones, by uid; each stored player has one object. */
+  private readonly players = new Map<string, { player: Player; refs: number }>();
+  /** The last requests received, oldest first, when the options ask for them (tests read it). */
   readonly requests: { cmd: number; session: number; uid: string }[] = [];
 
   /** The fault switch. */
@@ -109,6 +143,11 @@ export class DevServer {
     this._port = opts.port ?? Number(process.env.DEVSERVER_PORT ?? 13200);
     this.passCode = opts.passCode ?? deployment.passCode;
     this.logFn = opts.log === false ? null : (opts.log ?? ((l) => console.log(`[devserver] ${l}`)));
+    this.store = opts.store ?? new MemoryStore();
+    this.faultSwitch = opts.faultSwitch ?? false;
+    this.historyCap = Math.max(0, opts.requestHistory ?? 0);
+    this.logHeartbeats = opts.logHeartbeats ?? false;
+    this.runSeed = opts.runSeed;
   }
 
   get port(): number {
@@ -133,6 +172,7 @@ export class DevServer {
       const wss = new WebSocketServer({
         host: this.host,
         port: this._port,
+        maxPayload: MAX_FRAME_BYTES,
         verifyClient: (_info, cb) => (this.faults.refuse ? cb(false, 503, "refused by the fault switch") : cb(true)),
       });
       wss.once("error", reject);
@@ -148,12 +188,13 @@ export class DevServer {
     });
   }
 
+  /** Stops listening and closes the store. */
   stop(): Promise<void> {
     for (const s of this.sessions) s.socket.terminate();
     this.sessions.clear();
     const wss = this.wss;
     this.wss = null;
-    return new Promise((resolve) => (wss ? wss.close(() => resolve()) : resolve()));
+    return new Promise<void>((resolve) => (wss ? wss.close(() => resolve()) : resolve())).then(() => this.store.close());
   }
 
   // ------------------------------------------------------------------ faults and pushes
@@ -196,29 +237,52 @@ export class DevServer {
 
   // ------------------------------------------------------------------ players
 
-  /** The player of an account, or of a uid, created on first sight. */
-  playerFor(account: string, uid: number | Long): Player {
-    if (account) {
-      let p = this.accounts.get(account);
-      if (!p) {
-        p = this.newPlayer(0);
-        p.account = account;
-        this.accounts.set(account, p);
-      }
-      return p;
-    }
-    return this.players.get(String(uid)) ?? this.newPlayer(uid);
+  /** The one in-memory object of a stored player, loaded on demand. */
+  player(uid: string): Player | undefined {
+    const held = this.players.get(uid);
+    if (held) return held.player;
+    const record = this.store.playerByUid(uid);
+    if (!record) return undefined;
+    return this.remember(new Player(record));
   }
-
-  private newPlayer(uid: number | Long): Player {
-    let id: number | Long = uid;
-    if (Long.isLong(id) ? id.isZero() : !id) {
-      do id = 100000 + Math.floor(Math.random() * 900000);
-      while (this.players.has(String(id)));
+  playerByAccount(account: string): Player | undefined {
+    const record = this.store.playerByAccount(account);
+    return record ? (this.players.get(record.uid)?.player ?? this.remember(new Player(record))) : undefined;
+  }
+  createPlayer(account: string): Player {
+    return this.remember(new Player(this.store.createPlayer(account, newRole)));
+  }
+  private remember(p: Player): Player {
+    this.players.set(p.uid, { player: p, refs: 0 });
+    let idle = [...this.players.values()].filter((e) => e.refs === 0).length;
+    for (const [uid, e] of this.players) {
+      if (idle <= IDLE_PLAYERS) break;
+      if (e.refs === 0 && e.player !== p) {
+        this.players.delete(uid);
+        idle--;
+      }
     }
-    const p = new Player(id);
-    this.players.set(String(id), p);
     return p;
+  }
+  /** Binds a connection to a player (a login). */
+  bind(session: Session, p: Player): void {
+    if (session.player === p) return;
+    this.unbind(session);
+    const e = this.players.get(p.uid) ?? { player: p, refs: 0 };
+    e.refs++;
+    this.players.set(p.uid, e);
+    session.player = p;
+  }
+  private unbind(session: Session): void {
+    const p = session.player;
+    if (!p) return;
+    const e = this.players.get(p.uid);
+    if (e) e.refs = Math.max(0, e.refs - 1);
+    session.player = null;
+  }
+  /** Players held in memory (live and idle), for the memory check. */
+  get playersInMemory(): number {
+    return this.players.size;
   }
 
   // ------------------------------------------------------------------ transport
@@ -229,11 +293,15 @@ export class DevServer {
     this.log(`connection ${session.id} opened`);
     socket.on("message", (data, isBinary) => {
       const bytes = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
-      if (isBinary) void this.onFrame(session, new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
-      else this.onControl(bytes.toString("utf8"));
+      if (isBinary) {
+        this.onFrame(session, new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength)).catch((e) =>
+          this.log(`connection ${session.id}: request failed: ${(e as Error).stack ?? e}`),
+        );
+      } else this.onControl(session, bytes.toString("utf8"));
     });
     socket.on("close", () => {
       this.sessions.delete(session);
+      this.unbind(session);
       this.log(`connection ${session.id} closed`);
     });
     socket.on("error", (e) => this.log(`connection ${session.id} error: ${e.message}`));
@@ -244,14 +312,19 @@ export class DevServer {
    * {"op":"drop"} | {"op":"malformed","kind":"short"} | {"op":"delay","cmd":131331,"ms":500}
    * | {"op":"refuse","on":true} | {"op":"kick","reason":1} | {"op":"sync","roleInfo":{...},"gm":false}
    */
-  private onControl(text: string): void {
-    let m: any;
-    try {
-      m = JSON.parse(text);
-    } catch {
-      this.log("ignored a text frame that is not JSON");
+  private onControl(session: Session, text: string): void {
+    if (!this.faultSwitch) {
+      this.log(`connection ${session.id}: ignored a text frame (the fault switch is off)`);
       return;
     }
+    try {
+      this.control(JSON.parse(text));
+    } catch (e) {
+      this.log(`connection ${session.id}: ignored a bad control frame: ${(e as Error).message}`);
+    }
+  }
+
+  private control(m: any): void {
     this.log(`control: ${m?.op}`);
     switch (m?.op) {
       case "drop":
@@ -269,8 +342,11 @@ export class DevServer {
         return;
       case "kick":
         return this.kickOut(m.reason);
-      case "sync":
-        return this.pushSyncUserData(m.roleInfo ?? {}, { gm: !!m.gm });
+      case "sync": {
+        // fromObject checks the shape (it throws on a wrong one), so only a valid record reaches the encoder.
+        if (typeof m.roleInfo !== "object" || m.roleInfo === null) throw new Error("sync: roleInfo is not a record");
+        return this.pushSyncUserData(P.PbRoleInfo.toObject(P.PbRoleInfo.fromObject(m.roleInfo)), { gm: !!m.gm });
+      }
       default:
         this.log(`unknown control op ${m?.op}`);
     }
@@ -283,15 +359,20 @@ export class DevServer {
       return;
     }
     if (header.passCode !== this.passCode) {
-      this.log(`connection ${session.id}: dropped cmd ${header.cmd} with a wrong pass code`);
+      this.log(`connection ${session.id}: closed: cmd ${header.cmd} carries a wrong pass code`);
+      session.socket.close(CLOSE_WRONG_PASS_CODE, "wrong pass code");
       return;
     }
     const cmd = header.cmd;
     const body = frame.subarray(ProtocolHeader.HEAD_LEN);
     const types = requestTypes.get(cmd);
     const name = CMD[cmd] ?? String(cmd);
-    this.requests.push({ cmd, session: session.id, uid: String(header.UID) });
-    this.log(`<- ${name} uid ${String(header.UID)} ${body.length} bytes`);
+    if (this.historyCap > 0) {
+      this.requests.push({ cmd, session: session.id, uid: String(header.UID) });
+      if (this.requests.length > this.historyCap) this.requests.splice(0, this.requests.length - this.historyCap);
+    }
+    const quiet = cmd === CMD.MAIN_HEARTBEAT_REQ && !this.logHeartbeats;
+    if (!quiet) this.log(`<- ${name} uid ${String(header.UID)} ${body.length} bytes`);
 
     if (this.faults.dropOn.delete(cmd)) {
       this.log(`fault: dropping connection ${session.id} on ${name}`);
@@ -309,14 +390,16 @@ export class DevServer {
     if (player && this.replayResent(session, player, cmd, body)) return;
 
     const answers: Uint8Array[] = [];
-    const answer = async (message: Record<string, unknown>) => {
+    // The body is encoded at once, so a delayed answer carries the state it was given.
+    const encodeAnswer = (message: Record<string, unknown>) => (types ? types[1].encode(types[1].create(message)).finish() : new Uint8Array(0));
+    const answer = async (out: Uint8Array) => {
       if (!types) return;
       const delay = this.faults.delays.get(cmd) ?? 0;
       if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-      const frameOut = session.send(cmd + 1, types[1].encode(types[1].create(message)).finish());
+      const frameOut = session.send(cmd + 1, out);
       if (frameOut) answers.push(frameOut);
       if (cmd !== CMD.MAIN_LOGIN_REQ && cmd !== CMD.MAIN_HEARTBEAT_REQ) session.answered++;
-      this.log(`-> ${CMD[cmd + 1] ?? cmd + 1} ${frameOut ? frameOut.length - 32 : 0} bytes`);
+      if (!quiet) this.log(`-> ${CMD[cmd + 1] ?? cmd + 1} ${frameOut ? frameOut.length - 32 : 0} bytes`);
     };
     const pending: Promise<void>[] = [];
     const ctx: RequestContext = {
@@ -326,8 +409,9 @@ export class DevServer {
       cmd,
       header,
       req,
-      reply: (message) => void pending.push(answer(message)),
-      fail: (code, msg = "") => void pending.push(answer({ ret: { ret: code, msg } })),
+      reply: (message) => void pending.push(answer(encodeAnswer(message))),
+      replyBody: (out) => void pending.push(answer(out)),
+      fail: (code, msg = "") => void pending.push(answer(encodeAnswer({ ret: { ret: code, msg } }))),
     };
     const handler = this.handlers.get(cmd);
     try {

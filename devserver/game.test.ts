@@ -1,84 +1,184 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import WebSocket from "ws";
-import { ProtobufPacket } from "../src/protocol/ProtobufPacket";
+import { HandRules } from "../src/managers/handjudge/HandRules";
 import { qb } from "../src/protocol/qb";
 import { createDevServer } from "./createDevServer";
-import { createGame, tableRows } from "./game";
 import type { DevServer } from "./DevServer";
+import { SqliteStore } from "./SqliteStore";
+import { TestClient } from "./TestClient";
 
 const P = qb.protocol;
 const CMD = P.CMD;
+const E = P.EEffectType;
+const ST = P.ERoundStatus;
 
-describe("createGame", () => {
-  it.each([
-    ["normal", P.EGameType.GAME_TYPE_NORMAL, 10],
-    ["learning", P.EGameType.GAME_TYPE_LEARN, 11],
-    ["novice", P.EGameType.GAME_TYPE_NEWBIE, 12],
-  ])("a %s game keeps the invariants the client relies on", (_n, gameType, mode) => {
-    const { round } = createGame({ gameType });
-    expect(round.pokerPool.map((c: any) => c.id)).toEqual(round.pokerPool.map((_: unknown, i: number) => i + 1));
-    expect(round.pokerPool).toHaveLength(tableRows("poker").length);
-    expect(round.pokerPool.every((c: any) => c.point > 0)).toBe(true);
-    expect(round.pokerTypeInfo.types.map((t: any) => t.pokerType)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    const battles = [...new Set(round.roundSpecs.map((s: any) => s.battleConfId))] as number[];
-    expect(battles.length).toBeGreaterThan(0);
-    for (const b of battles) {
-      expect(Math.floor(b / 1000)).toBe(mode);
-      const specs = round.roundSpecs.filter((s: any) => s.battleConfId === b);
-      expect(specs.map((s: any) => s.isBoss)).toEqual([0, 0, 1]);
-      for (const s of specs) expect(tableRows("battle_info").some((r) => r.battleId === b && r.roundId === s.roundConfId)).toBe(true);
+const servers: DevServer[] = [];
+const clients: TestClient[] = [];
+afterEach(async () => {
+  clients.splice(0).forEach((c) => c.close());
+  for (const s of servers.splice(0)) await s.stop();
+});
+
+async function serve(opts: Parameters<typeof createDevServer>[0] = {}): Promise<{ server: DevServer; client: TestClient }> {
+  const server = await createDevServer({ port: 0, log: false, ...opts });
+  await server.start();
+  servers.push(server);
+  const client = await TestClient.open(server.port);
+  clients.push(client);
+  return { server, client };
+}
+
+const types = (rsp: any) => (rsp.effects ?? []).map((e: any) => e.effectType);
+const hand = (round: any) => round.onHandPoker.map((id: number) => round.pokerPool[id - 1]);
+
+/** The best hand the client's judge finds in the hand (ids to play). */
+function best(round: any): number[] {
+  const [, cards] = new HandRules().recommendCards(hand(round));
+  return cards.length ? cards.map((c: any) => c.id) : [round.onHandPoker[0]];
+}
+
+/**
+ * A seeded run through the protocol: start shop (a free joker), the small blind won with the best
+ * hands, its shop and a buy, the big blind, then the boss lost on purpose. Returns every answer.
+ */
+async function playScript(client: TestClient): Promise<any[]> {
+  const log: any[] = [];
+  const ask = async (cmd: number, m: Record<string, unknown> = {}) => {
+    const rsp = await client.ask(cmd, m);
+    log.push(rsp);
+    return rsp;
+  };
+  await client.login("script");
+  let rsp = await ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: P.EGameType.GAME_TYPE_NORMAL, cardBackId: 6001, difficulty: 1 });
+  const gameId = rsp.curGame.gameId;
+  const ids = { gameId, gameType: 1 };
+  rsp = await ask(CMD.MAIN_GAME_BUY_REQ, { ...ids, shopZone: 1, zonePos: 1, price: { item: 1, count: 0 } });
+  rsp = await ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, ids);
+  for (let blind = 0; blind < 3; blind++) {
+    rsp = await ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, ids);
+    let round = rsp.curGame.round;
+    const boss = blind === 2;
+    while (round.status === ST.PLAY) {
+      const low = [...round.onHandPoker].sort((a, b) => round.pokerPool[a - 1].number - round.pokerPool[b - 1].number)[0];
+      rsp = await ask(CMD.MAIN_GAME_PLAY_POKER_REQ, { ...ids, pokers: boss ? [low] : best(round) });
+      round = rsp.curGame.round;
     }
-    expect(round.roundSpecs.some((s: any) => s.battleConfId === round.battleConfId && s.roundConfId === round.roundConfId)).toBe(true);
+    if (boss) break;
+    rsp = await ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, ids);
+    if (blind === 0) {
+      const shop = rsp.curGame.round.shop;
+      const pos = shop.cardSlots.findIndex((c: any) => c.buyPrice.count <= rsp.curGame.round.silver) + 1;
+      rsp = await ask(CMD.MAIN_GAME_BUY_REQ, { ...ids, shopZone: 1, zonePos: pos, price: shop.cardSlots[pos - 1].buyPrice });
+    }
+    rsp = await ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, ids);
+  }
+  return log;
+}
+
+describe("a seeded run over the protocol", () => {
+  it("plays from enter to a won first blind, the shop and a buy, the next blind and a lost boss", async () => {
+    const { client } = await serve({ runSeed: 7 });
+    const log = await playScript(client);
+    const [enter, freeBuy, toSelect, toPlay] = log;
+
+    expect(enter.curGame.round).toMatchObject({ status: ST.SHOP, roundConfId: 100010, battleConfId: 10001 });
+    expect(enter.curGame.round.shop.cardSlots).toHaveLength(3);
+    expect(BigInt(enter.curGame.gameId)).toBeGreaterThan(2n ** 53n);
+    expect(types(freeBuy)).toEqual([E.JOKER_ADD]);
+    expect(freeBuy.curGame.round.jokers).toHaveLength(1);
+    expect(toSelect.curGame.round).toMatchObject({ status: ST.SELECT, roundConfId: 100011 });
+    expect(toPlay.curGame.round).toMatchObject({ status: ST.PLAY, roundConfId: 100011, targetScore: "300" });
+    expect(types(toPlay)).toEqual([E.POKER_DRAW]);
+    expect(toPlay.effects[0].effectTargets).toEqual(toPlay.curGame.round.onHandPoker);
+    expect(toPlay.curGame.round.onHandPoker).toHaveLength(8);
+
+    // Every play: POKER_PLAY, the type's points and multiplier, the cards' points, then a draw or the round's end.
+    const plays = log.filter((r) => r.effects?.[0]?.effectType === E.POKER_PLAY);
+    for (const p of plays) {
+      expect(types(p).slice(0, 3)).toEqual([E.POKER_PLAY, E.POKER_TYPE_POINT, E.POKER_TYPE_MULTI]);
+      const status = p.curGame.round.status;
+      if (status === ST.PLAY) expect(types(p).at(-1)).toBe(E.POKER_DRAW);
+      else expect(types(p)).not.toContain(E.POKER_DRAW);
+      const last = p.curGame.round.playHistory.at(-1);
+      expect(Number(last.score)).toBeGreaterThan(0);
+    }
+    const win = plays.find((p) => p.curGame.round.status === ST.ROUND_END_SUCC)!;
+    expect(win.curGame.round.roundConfId).toBe(100011);
+    expect(Number(win.curGame.round.totalScore)).toBeGreaterThanOrEqual(300);
+    const rewards = win.effects.filter((e: any) => e.effectType >= E.ADD_SILVER_ON_ROUND_END && e.effectType <= E.ADD_SILVER_LEFT_DISCARD_TIMES);
+    expect(rewards[0]).toMatchObject({ effectType: E.ADD_SILVER_ON_ROUND_SUCC, effectValue: 3 });
+
+    const shop = log[log.indexOf(win) + 1];
+    expect(shop.curGame.round).toMatchObject({ status: ST.SHOP, roundConfId: 100014 });
+    const buy = log[log.indexOf(win) + 2];
+    expect(types(buy)).toContain(E.ADD_SILVER_IMMEDIATELY);
+    expect(buy.curGame.round.silver).toBeLessThan(shop.curGame.round.silver);
+    const bigSelect = log[log.indexOf(win) + 3];
+    expect(bigSelect.curGame.round).toMatchObject({ status: ST.SELECT, roundConfId: 100012 });
+
+    const end = log.at(-1);
+    expect(end.curGame.round).toMatchObject({ status: ST.ROUND_END_FAIL, roundConfId: 100013 });
+    expect(end.curGame.round.playTimes).toBe(end.curGame.round.maxPlayTimes);
+    expect(end.curGame.round.challengeId).toBeGreaterThan(2);
   });
 
-  it("gives the blinds challenges 1 and 2 and each boss a challenge with a rule from the table", () => {
-    const withRule = new Set(tableRows("challenge").filter((r) => r.challengeDesc).map((r) => r.id));
-    for (const gameType of [P.EGameType.GAME_TYPE_NORMAL, P.EGameType.GAME_TYPE_NEWBIE]) {
-      const { round } = createGame({ gameType });
-      expect(round.challengeId).toBe(0);
-      for (const s of round.roundSpecs) {
-        if (s.isBoss) expect(withRule.has(s.challengeId) && s.challengeId > 2).toBe(true);
-        else expect([1, 2]).toContain(s.challengeId);
-      }
-    }
-    expect(createGame({ gameType: P.EGameType.GAME_TYPE_NEWBIE, cardBack: 6003 }).round.cardBack).toBe(P.ECardBack.CARD_BACK_RED);
+  it("replays the same run from the same seed", async () => {
+    const strip = (log: any[]) => log.map((r) => ({ ...r, curGame: r.curGame && { ...r.curGame, gameId: "" } }));
+    const a = strip(await playScript((await serve({ runSeed: 7 })).client));
+    const b = strip(await playScript((await serve({ runSeed: 7 })).client));
+    expect(b).toEqual(a);
+    const c = strip(await playScript((await serve({ runSeed: 8 })).client));
+    expect(c[0].curGame.round.shop).not.toEqual(a[0].curGame.round.shop);
   });
 });
 
-describe("enter game over the socket", () => {
-  let server: DevServer;
-  afterEach(async () => server?.stop());
+describe("runs stored in SQLite", () => {
+  it("continues the same round after the server is stopped and started on the same file", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "devserver-"));
+    try {
+      const file = join(dir, "runs.sqlite");
+      const first = await serve({ store: new SqliteStore(file), runSeed: 3 });
+      await first.client.login("restart");
+      const enter = await first.client.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: 1, cardBackId: 6001 });
+      await first.client.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {});
+      const inPlay = await first.client.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {});
+      const played = await first.client.ask(CMD.MAIN_GAME_PLAY_POKER_REQ, { pokers: inPlay.curGame.round.onHandPoker.slice(0, 1) });
+      first.client.close();
+      await first.server.stop();
+      servers.splice(servers.indexOf(first.server), 1);
 
-  it("answers a 64-bit game id and stores the game for continue", async () => {
-    server = await createDevServer({ port: 0, log: false });
-    const port = await server.start();
-    const ws = new WebSocket(`ws://127.0.0.1:${port}`);
-    ws.binaryType = "arraybuffer";
-    await new Promise((ok, fail) => (ws.once("open", ok), ws.once("error", fail)));
-    const frames: ProtobufPacket[] = [];
-    const waiters: (() => void)[] = [];
-    ws.on("message", (d: ArrayBuffer) => (frames.push(ProtobufPacket.fromServer(d)), waiters.splice(0).forEach((w) => w())));
-    const next = async (cmd: number) => {
-      for (;;) {
-        const i = frames.findIndex((f) => f.cmd === cmd);
-        if (i >= 0) return frames.splice(i, 1)[0];
-        await new Promise<void>((r) => waiters.push(r));
-      }
-    };
-    const send = (cmd: number, body: Uint8Array) => ws.send(new ProtobufPacket(cmd, body).pack());
-    send(CMD.MAIN_LOGIN_REQ, P.LoginReq.encode({ channel: 1, account: "game-test" }).finish());
-    await next(CMD.MAIN_LOGIN_RSP);
-    send(CMD.MAIN_ENTER_GAME_REQ, P.EnterGameReq.encode({ gameType: P.EGameType.GAME_TYPE_NORMAL, cardBackId: 6001, difficulty: 1 }).finish());
-    const rsp = P.EnterGameRsp.decode((await next(CMD.MAIN_ENTER_GAME_RSP)).body);
-    expect(rsp.ret?.ret ?? 0).toBe(0);
-    const id = String(rsp.curGame!.gameId);
-    expect(BigInt(id)).toBeGreaterThan(2n ** 53n);
-    expect(rsp.curGame!.round!.pokerPool).toHaveLength(52);
-    send(CMD.MAIN_GAME_CONTINUE_REQ, P.GameContinueReq.encode({}).finish());
-    const cont = P.GameContinueRsp.decode((await next(CMD.MAIN_GAME_CONTINUE_RSP)).body);
-    expect(String(cont.curGame!.gameId)).toBe(id);
-    send(CMD.MAIN_ENTER_GAME_REQ, P.EnterGameReq.encode({ gameType: 1, cardBackId: 1234 }).finish());
-    expect(P.EnterGameRsp.decode((await next(CMD.MAIN_ENTER_GAME_RSP)).body).ret?.ret).toBe(P.ErrorCode.ERR_ARGV);
-    ws.close();
+      const second = await serve({ store: new SqliteStore(file), runSeed: 3 });
+      const login = await second.client.login("restart");
+      expect(login.roleInfo.gameInfo.curGame.gameId).toBe(enter.curGame.gameId);
+      const cont = await second.client.ask(CMD.MAIN_GAME_CONTINUE_REQ, { gameId: enter.curGame.gameId, gameType: 1 });
+      expect(cont.ret.ret).toBe(0);
+      expect(cont.curGame.round).toEqual(played.curGame.round);
+      const again = await second.client.ask(CMD.MAIN_GAME_PLAY_POKER_REQ, { pokers: cont.curGame.round.onHandPoker.slice(0, 1) });
+      expect(again.curGame.round.playTimes).toBe(2);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("trial games", () => {
+  it("replays a ranked run's jokers beside the player's own run, which stays current", async () => {
+    const { client } = await serve({ runSeed: 1 });
+    await client.login("trial");
+    const own = await client.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: 1, cardBackId: 6001 });
+    const trial = await client.ask(CMD.MAIN_ENTER_GAME_REQ, {
+      gameType: P.EGameType.GAME_TYPE_TRIAL,
+      cardBackId: 6002,
+      gamePlayInfo: { cardBack: 6002, jokers: [{ confId: 10001 }, { confId: 424242 }] },
+    });
+    expect(trial.curGame.round.jokers.map((j: any) => j.confId)).toEqual([10001]);
+    expect(trial.curGame.round.status).toBe(ST.SELECT);
+    const inTrial = await client.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, { gameId: trial.curGame.gameId, gameType: 10 });
+    expect(inTrial.curGame.round.status).toBe(ST.PLAY);
+    const back = await client.ask(CMD.MAIN_GAME_CONTINUE_REQ, { gameId: own.curGame.gameId, gameType: 1 });
+    expect(back.curGame.round).toEqual(own.curGame.round);
+    expect((await client.login("trial")).roleInfo.gameInfo.curGame.gameId).toBe(own.curGame.gameId);
   });
 });

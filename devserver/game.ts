@@ -1,169 +1,224 @@
 /**
- * Games of the development server: entering a game, continuing and ending it. A new game is built
- * from the configuration rows in data/tables (the same rows the client ships), keeping what the
- * client relies on: pool ids are the 1-based places in the pool, the hand-type table has one entry
- * per hand type at index type - 1, and each battle has three round specs with the boss third.
+ * Game requests of the development server: enter, continue, end and every action of a run. Each
+ * handler loads the player's run from the store (a private copy), lets the rules act on it, and
+ * on success writes it in one transaction before answering with `curGame` and the effect
+ * records; a refused action answers its error code and stores nothing.
  */
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { randomInt } from "node:crypto";
+import { requestTypes } from "../src/protocol/messageTypes";
 import { Long, qb } from "../src/protocol/qb";
-import type { DevServer } from "./DevServer";
+import type { DevServer, RequestContext } from "./DevServer";
+import { GameRules } from "./GameRules";
+import { RuleError, ST, type Effect, type RunState } from "./RunState";
+import type { RunSummary } from "./Store";
 
 const P = qb.protocol;
 const CMD = P.CMD;
+const GT = P.EGameType;
 const OK = { ret: 0 };
-const tablesDir = join(dirname(fileURLToPath(import.meta.url)), "..", "data", "tables");
+/** Game ids start above 2^53, so the client's 64-bit handling is exercised. */
+export const GAME_ID_BASE = Long.fromString("9007199254740993");
 
-type Row = Record<string, any>;
-const cache = new Map<string, Row[]>();
-/** The rows of one table; an absent or unreadable file is logged and reads as no rows. */
-export function tableRows(table: string): Row[] {
-  let rows = cache.get(table);
-  if (!rows) {
-    try {
-      rows = JSON.parse(readFileSync(join(tablesDir, `${table}.json`), "utf8")) as Row[];
-      if (!Array.isArray(rows)) throw new Error("not a list of rows");
-    } catch (e) {
-      console.error(`[devserver] data/tables/${table}.json: ${(e as Error).message}`);
-      rows = [];
+let sharedRules: GameRules | null = null;
+const rules = () => (sharedRules ??= new GameRules());
+
+/**
+ * Runs recently acted on, per server, as last stored (so a request needs no read of the store).
+ * An entry is dropped whenever an action fails, since a refused action may have changed the object
+ * before it was refused; the stored copy is then read again.
+ */
+const RUN_CACHE = 256;
+const caches = new WeakMap<DevServer, Map<string, RunState>>();
+function cacheOf(server: DevServer): Map<string, RunState> {
+  let c = caches.get(server);
+  if (!c) caches.set(server, (c = new Map()));
+  return c;
+}
+function loadRun(server: DevServer, gameId: string): RunState | undefined {
+  const cache = cacheOf(server);
+  const hit = cache.get(gameId);
+  if (hit) {
+    cache.delete(gameId);
+    cache.set(gameId, hit);
+    return hit;
+  }
+  const run = server.store.run(gameId);
+  if (run) {
+    cache.set(gameId, run);
+    if (cache.size > RUN_CACHE) cache.delete(cache.keys().next().value!);
+  }
+  return run;
+}
+/** Stores a run as it stands and makes it the one the server acts on (tests and the bench set up runs). */
+export function putRun(server: DevServer, run: RunState): void {
+  server.store.transaction(() => server.store.saveRun(run, summaryOf(run)));
+  cacheOf(server).set(run.gameId, run);
+}
+
+export function hasAd(ad: qb.protocol.IPbAdInfo | null | undefined): boolean {
+  return !!ad && (ad.endTime ?? 0) >= (ad.startTime ?? 0) && (ad.startTime ?? 0) > 0;
+}
+
+/** Decimal text of a request's 64-bit id ("0" when absent). */
+function idText(v: unknown): string {
+  if (v === null || v === undefined) return "0";
+  return Long.isLong(v) ? (v as Long).toString() : String(v);
+}
+
+export function summaryOf(run: RunState): RunSummary {
+  const round = run.game.round;
+  return {
+    gameId: run.gameId,
+    uid: run.uid,
+    gameType: run.game.gameType,
+    score: Math.max(0, ...(round.playHistory ?? []).map((h: any) => Number(h.score) || 0)),
+    battleConfId: round.battleConfId ?? 0,
+    cardBack: round.cardBack ?? 0,
+    jokers: (round.jokers ?? []).map((j: any) => j.confId),
+    time: Math.floor(Date.now() / 1000),
+  };
+}
+
+interface Outcome {
+  effects?: Effect[];
+  /** Answer fields besides ret, curGame and effects. */
+  extra?: Record<string, unknown>;
+  /** Leave curGame out of the answer. */
+  noGame?: boolean;
+  /** Leave effects out of the answer (responses without that field). */
+  noEffects?: boolean;
+}
+
+/** Runs an action on the player's current run: checks, acts, stores, answers. */
+function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outcome | Effect[] | void): void {
+  const player = ctx.player;
+  if (!player) return ctx.fail(P.ErrorCode.ERR_ACCOUNT_NOT_EXIST, "not logged in");
+  // The player's run, or the trial game beside it when the request names that one.
+  const asked = idText(ctx.req.gameId);
+  const trial = player.record.trialGameId ?? "";
+  const gameId = trial && asked === trial ? trial : player.record.currentGameId;
+  const run = gameId ? loadRun(ctx.server, gameId) : undefined;
+  if (!run) return ctx.fail(P.ErrorCode.ERR_BATTLE_NOT_EXIST, "no game");
+  if (asked !== "0" && asked !== run.gameId) return ctx.fail(P.ErrorCode.ERR_BATTLE_NOT_EXIST, `no game ${asked}`);
+  let out: Outcome;
+  try {
+    const r = action(run, rules());
+    out = Array.isArray(r) ? { effects: r } : (r ?? {});
+  } catch (e) {
+    cacheOf(ctx.server).delete(gameId);
+    if (e instanceof RuleError) {
+      ctx.server.log(`refused ${P.CMD[ctx.cmd] ?? ctx.cmd}: ${e.message} (${e.code})`);
+      return ctx.fail(e.code, e.message);
     }
-    cache.set(table, rows);
+    throw e;
   }
-  return rows;
-}
-
-/** Which battles a kind of game plays (battle ids are mode x 1000 + battle). */
-function modeOf(gameType: number): number {
-  if (gameType === P.EGameType.GAME_TYPE_LEARN) return 11;
-  if (gameType === P.EGameType.GAME_TYPE_NEWBIE) return 12;
-  return 10;
-}
-
-/** Small deterministic generator, so a game id always deals the same challenges. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0 || 1;
-  return () => {
-    a = (Math.imul(a, 1103515245) + 12345) >>> 0;
-    return a / 4294967296;
-  };
-}
-
-let gameSeq = 0;
-/** Game ids above 2^53, so the client's 64-bit handling is exercised. */
-const GAME_ID_BASE = Long.fromString("9007199254740993");
-
-export interface NewGameOptions {
-  gameType: number;
-  cardBack?: number;
-  jokers?: Row[];
-  gameId?: Long;
-}
-
-export function createGame(opts: NewGameOptions): Record<string, any> {
-  const gameId = opts.gameId ?? GAME_ID_BASE.add(gameSeq++);
-  const rnd = seeded(gameId.low ^ gameId.high);
-  const mode = modeOf(opts.gameType);
-  const guided = mode !== 10;
-  const bossChallenges = tableRows("challenge").filter((r) => r.id > 2 && r.challengeDesc).map((r) => r.id as number);
-
-  // The small and big blinds carry the plain challenges 1 and 2; a boss one with a rule. Guided
-  // games always meet the first boss challenge.
-  const bossChallenge = () =>
-    bossChallenges.length === 0 ? 0 : guided ? bossChallenges[0] : bossChallenges[Math.floor(rnd() * bossChallenges.length)];
-  const battles = tableRows("game_info")
-    .filter((r) => Math.floor(r.battleId / 1000) === mode)
-    .map((r) => r.battleId as number);
-  const roundSpecs: Row[] = [];
-  for (const battleConfId of battles) {
-    const plays = tableRows("battle_info").filter((r) => r.battleId === battleConfId && r.roundType === P.ERoundType.ROUND_TYPE_PLAY);
-    const order = battleConfId % 1000;
-    plays.slice(0, 3).forEach((r, k) => {
-      const isBoss = k === 2;
-      roundSpecs.push({
-        battleConfId,
-        roundConfId: r.roundId,
-        isBoss: isBoss ? 1 : 0,
-        challengeId: isBoss ? bossChallenge() : k + 1,
-        targetScore: Math.round(300 * Math.pow(1.6, order - 1) * [1, 1.5, 2][k]),
-        succSilver: [3, 4, 5][k],
-      });
-    });
+  // The game record is encoded once: the store keeps these bytes and the answer carries them.
+  const gameBytes = P.PbGame.encode(run.game as never).finish();
+  try {
+    saveRun(ctx.server, run, ctx.cmd === CMD.MAIN_GAME_PLAY_POKER_REQ, gameBytes);
+  } catch (e) {
+    cacheOf(ctx.server).delete(gameId);
+    throw e;
   }
+  const answer: Record<string, unknown> = { ret: OK, ...(out.extra ?? {}) };
+  if (!out.noEffects) answer.effects = out.effects ?? [];
+  const type = requestTypes.get(ctx.cmd)![1];
+  const writer: any = type.encode(type.create(answer));
+  // Every game answer holds curGame as field 2 (a length-delimited PbGame).
+  if (!out.noGame) writer.uint32((2 << 3) | 2).bytes(gameBytes);
+  ctx.replyBody(writer.finish());
+}
 
-  const pokerPool = tableRows("poker").map((r, i) => ({
-    id: i + 1,
-    confId: r.id,
-    type: P.ECardType.POKER_CARD,
-    number: r.numberInt,
-    color: r.color,
-    point: r.chips ?? 0,
-    status: P.EPokerStatus.IN_POOL,
-  }));
-  const types = tableRows("poker_type")
-    .map((r) => r.id as number)
-    .sort((a, b) => a - b)
-    .map((pokerType) => ({ pokerType, level: 1, playTimes: 0 }));
+function saveRun(server: DevServer, run: RunState, maybeWon: boolean, gameBytes?: Uint8Array): void {
+  const round = run.game.round;
+  server.store.transaction(() => {
+    server.store.saveRun(run, summaryOf(run), gameBytes);
+    if (maybeWon && round.status === ST.ROUND_END_SUCC && run.game.gameType === GT.GAME_TYPE_NORMAL) {
+      const s = summaryOf(run);
+      server.store.saveRoundResult({ ...s, roundConfId: round.roundConfId, score: Number(round.totalScore) || 0 });
+    }
+  });
+}
 
-  const first = roundSpecs[0];
-  const round = {
-    battleConfId: first?.battleConfId ?? 0,
-    roundConfId: first?.roundConfId ?? 0,
-    status: P.ERoundStatus.SELECT,
-    gameType: opts.gameType,
-    challengeId: 0,
-    cardBack: guided ? P.ECardBack.CARD_BACK_RED : opts.cardBack || P.ECardBack.CARD_BACK_RED,
-    pokerPool,
-    onHandPoker: [],
-    maxOnHand: 8,
-    jokers: (opts.jokers ?? []).map((j, i) => ({ id: 1000 + i, confId: j.confId, type: P.ECardType.JOKER_CARD })),
-    maxJoker: 5,
-    maxJokerAdShareUnlockLeft: 1,
-    maxJokerAdWatchUnlockLeft: 2,
-    magicCards: [],
-    maxMagicCard: 2,
-    playTimes: 0,
-    maxPlayTimes: 4,
-    discardTimes: 0,
-    maxDiscardTimes: 3,
-    reliveTimes: 0,
-    maxReliveTimes: 1,
-    silver: 4,
-    maxInterest: 5,
-    targetScore: first?.targetScore ?? 0,
-    totalScore: 0,
-    playHistory: [],
-    pokerTypeInfo: { types },
-    mostUsedPokerTypeOnRoundBegin: P.EPokerType.HIGH,
-    roundSpecs,
-  };
-  return { gameId, gameType: opts.gameType, round };
+function enter(ctx: RequestContext): void {
+  const player = ctx.player;
+  if (!player) return ctx.fail(P.ErrorCode.ERR_ACCOUNT_NOT_EXIST, "not logged in");
+  const req = ctx.req as qb.protocol.EnterGameReq;
+  const gameType = req.gameType || GT.GAME_TYPE_NORMAL;
+  if (![GT.GAME_TYPE_NORMAL, GT.GAME_TYPE_LEARN, GT.GAME_TYPE_NEWBIE, GT.GAME_TYPE_TRIAL].includes(gameType))
+    return ctx.fail(P.ErrorCode.ERR_ARGV, `no game type ${gameType}`);
+  const r = rules();
+  const cardBack = req.cardBackId || (req.gamePlayInfo?.cardBack ?? 0) || P.ECardBack.CARD_BACK_RED;
+  if (!r.tables.row("_cardBackConfArray", cardBack)) return ctx.fail(P.ErrorCode.ERR_ARGV, `no card back ${cardBack}`);
+  const server = ctx.server;
+  const seq = server.store.nextSequence();
+  const gameId = GAME_ID_BASE.add(seq).toString();
+  const seed = server.runSeed ?? randomInt(1, 2 ** 31);
+  const guided = gameType === GT.GAME_TYPE_NEWBIE || gameType === GT.GAME_TYPE_LEARN;
+  const run = r.newRun({
+    gameId,
+    uid: player.uid,
+    seed,
+    gameType,
+    cardBack: guided ? P.ECardBack.CARD_BACK_RED : cardBack,
+    jokers: gameType === GT.GAME_TYPE_TRIAL ? (req.gamePlayInfo?.jokers ?? []).map((j) => j.confId ?? 0) : [],
+  });
+  // A trial game is played beside the player's run, which stays the current one.
+  if (gameType === GT.GAME_TYPE_TRIAL) player.record.trialGameId = gameId;
+  else player.record.currentGameId = gameId;
+  server.store.transaction(() => {
+    server.store.saveRun(run, summaryOf(run));
+    server.store.savePlayer(player.record);
+  });
+  cacheOf(server).set(gameId, run);
+  server.log(`enter game ${gameId} type ${gameType} seed ${seed} for uid ${player.uid}`);
+  ctx.reply({ ret: OK, curGame: run.game });
 }
 
 export function register(server: DevServer): void {
-  server.registerHandler(CMD.MAIN_ENTER_GAME_REQ, (ctx) => {
-    if (!ctx.player) return ctx.fail(P.ErrorCode.ERR_ACCOUNT_NOT_EXIST, "not logged in");
-    const req = ctx.req as qb.protocol.EnterGameReq;
-    const gameType = req.gameType || P.EGameType.GAME_TYPE_NORMAL;
-    const cardBack = req.cardBackId || P.ECardBack.CARD_BACK_RED;
-    if (!tableRows("card_back").some((r) => r.id === cardBack)) return ctx.fail(P.ErrorCode.ERR_ARGV, `no card back ${cardBack}`);
-    const game = createGame({ gameType, cardBack, jokers: (req.gamePlayInfo?.jokers ?? []) as Row[] });
-    ctx.player.role.gameInfo = { ...(ctx.player.role.gameInfo ?? {}), curGame: game };
-    ctx.server.log(`enter game ${game.gameId.toString()} type ${gameType} for uid ${String(ctx.player.uid)}`);
-    ctx.reply({ ret: OK, curGame: game });
-  });
-
-  server.registerHandler(CMD.MAIN_GAME_CONTINUE_REQ, (ctx) => {
-    const game = ctx.player?.role.gameInfo?.curGame;
-    if (!game) return ctx.fail(P.ErrorCode.ERR_BATTLE_NOT_EXIST, "no game");
-    ctx.reply({ ret: OK, curGame: game });
-  });
-
-  server.registerHandler(CMD.MAIN_END_GAME_REQ, (ctx) => {
-    const game = ctx.player?.role.gameInfo?.curGame;
-    if (!game) return ctx.fail(P.ErrorCode.ERR_BATTLE_NOT_EXIST, "no game");
-    game.round.status = P.ERoundStatus.FINISH;
-    ctx.player!.role.gameInfo = { ...ctx.player!.role.gameInfo, curGame: null };
-    ctx.reply({ ret: OK, curGame: game });
-  });
+  const on = (cmd: number, fn: (ctx: RequestContext) => void) => server.registerHandler(cmd, fn);
+  on(CMD.MAIN_ENTER_GAME_REQ, enter);
+  on(CMD.MAIN_GAME_CONTINUE_REQ, (ctx) =>
+    act(ctx, (run, r) => {
+      if (run.finished) throw new RuleError(P.ErrorCode.ERR_BATTLE_FINISHED, "continue: the run has ended");
+      if (run.game.gameType === GT.GAME_TYPE_NEWBIE) r.restoreSnapshot(run);
+      return { noEffects: true, extra: {} };
+    }),
+  );
+  on(CMD.MAIN_END_GAME_REQ, (ctx) => act(ctx, (run, r) => (r.end(run), { noEffects: true })));
+  on(CMD.MAIN_GAME_NEXT_ROUND_REQ, (ctx) => act(ctx, (run, r) => r.nextRound(run, hasAd(ctx.req.adDoubleSilver))));
+  on(CMD.MAIN_GAME_PLAY_POKER_REQ, (ctx) => act(ctx, (run, r) => r.play(run, ctx.req.pokers ?? []).effects));
+  on(CMD.MAIN_GAME_DISCARD_POKER_REQ, (ctx) => act(ctx, (run, r) => r.discard(run, ctx.req.pokers ?? [])));
+  on(CMD.MAIN_GAME_USE_CARD_REQ, (ctx) => act(ctx, (run, r) => r.useCard(run, ctx.req.cardId ?? 0, ctx.req.targets ?? [])));
+  on(CMD.MAIN_GAME_REARRANGE_JOKER_REQ, (ctx) => act(ctx, (run, r) => r.rearrange(run, ctx.req.jokers ?? [])));
+  on(CMD.MAIN_GAME_REFRESH_SHOP_REQ, (ctx) => act(ctx, (run, r) => r.refreshShop(run)));
+  on(CMD.MAIN_GAME_BUY_REQ, (ctx) =>
+    act(ctx, (run, r) => r.buy(run, ctx.req.shopZone ?? 0, ctx.req.zonePos ?? 0, ctx.req.price ?? null, !!ctx.req.use, hasAd(ctx.req.adInfo))),
+  );
+  on(CMD.MAIN_GAME_SELL_REQ, (ctx) => act(ctx, (run, r) => r.sell(run, ctx.req.cardId ?? 0, ctx.req.cardType ?? 0)));
+  on(CMD.MAIN_GAME_SKIP_BLIND_REQ, (ctx) => act(ctx, (run, r) => r.skipBlind(run)));
+  on(CMD.MAIN_GAME_RESET_CHALLENGE_REQ, (ctx) => act(ctx, (run, r) => r.resetChallenge(run)));
+  on(CMD.MAIN_GAME_SELECT_PACKAGE_REQ, (ctx) =>
+    act(ctx, (run, r) => r.selectPackage(run, ctx.req.packageId ?? 0, ctx.req.itemConfId ?? 0, !!ctx.req.skip, ctx.req.targets ?? [])),
+  );
+  on(CMD.MAIN_GAME_OPEN_PACKAGE_REQ, (ctx) => act(ctx, (run, r) => (r.openPackage(run, ctx.req.packageId ?? 0), { noEffects: true })));
+  on(CMD.MAIN_GAME_RELIVE_REQ, (ctx) => act(ctx, (run, r) => (r.relive(run, hasAd(ctx.req.adInfo)), { noEffects: true })));
+  on(CMD.MAIN_GAME_ADD_MAX_JOKER_REQ, (ctx) => act(ctx, (run, r) => (r.addMaxJoker(run, ctx.req.pos ?? 0, hasAd(ctx.req.adInfo)), { noEffects: true })));
+  on(CMD.MAIN_GAME_ADD_DISCARD_TIMES_REQ, (ctx) => act(ctx, (run, r) => (r.addDiscardTimes(run, hasAd(ctx.req.adInfo)), { noEffects: true })));
+  on(CMD.MAIN_GAME_START_SHOP_GET_ALL_REQ, (ctx) => act(ctx, (run, r) => r.startShopGetAll(run, hasAd(ctx.req.adInfo))));
+  on(CMD.MAIN_GAME_GET_POKER_TYPE_REQ, (ctx) =>
+    act(ctx, (run) => {
+      const hand: number[] = run.game.round.onHandPoker ?? [];
+      const ids: number[] = ctx.req.pokers ?? [];
+      if (run.game.round.status !== ST.PLAY) throw new RuleError(P.ErrorCode.ERR_ROUND_NOT_END, "hand type: not in play");
+      if (!ids.length || ids.length > 5 || ids.some((id) => !hand.includes(id))) throw new RuleError(P.ErrorCode.ERR_POKER_NOT_EXIST, "hand type: a card is not in hand");
+      return { noGame: true, noEffects: true };
+    }),
+  );
+  on(CMD.MAIN_GAME_RECOMMEND_POKER_TYPE_REQ, (ctx) =>
+    act(ctx, (run) => {
+      if (run.game.round.status !== ST.PLAY) throw new RuleError(P.ErrorCode.ERR_ROUND_NOT_END, "recommend: not in play");
+      return { noGame: true, noEffects: true };
+    }),
+  );
 }

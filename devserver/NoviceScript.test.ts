@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { HandRules } from "../src/managers/handjudge/HandRules";
+import { qb } from "../src/protocol/qb";
+import { createDevServer } from "./createDevServer";
+import type { DevServer } from "./DevServer";
+import { TestClient } from "./TestClient";
+
+const P = qb.protocol;
+const CMD = P.CMD;
+const ST = P.ERoundStatus;
+const HT = P.EPokerType;
+const E = P.EEffectType;
+
+let server: DevServer;
+let c: TestClient;
+beforeEach(async () => {
+  server = await createDevServer({ port: 0, log: false, runSeed: 5 });
+  await server.start();
+  c = await TestClient.open(server.port);
+  await c.login("novice");
+});
+afterEach(async () => {
+  c.close();
+  await server.stop();
+});
+
+const typeOf = (rsp: any) => rsp.curGame.round.playHistory.at(-1).PokerType;
+const recommend = (round: any) => new HandRules().recommendCards(round.onHandPoker.map((id: number) => round.pokerPool[id - 1]))[1].map((x: any) => x.id);
+const next = () => c.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {});
+const play = (pokers: number[]) => c.ask(CMD.MAIN_GAME_PLAY_POKER_REQ, { pokers });
+
+/** Plays recommended hands until the round ends; returns the last answer. */
+async function playOut(rsp: any): Promise<any> {
+  while (rsp.curGame.round.status === ST.PLAY) rsp = await play(recommend(rsp.curGame.round));
+  return rsp;
+}
+
+describe("the guided game", () => {
+  it("deals what the guide's steps ask for, round by round, and offers the cards its shops name", async () => {
+    let rsp = await c.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: P.EGameType.GAME_TYPE_NEWBIE, cardBackId: 6001 });
+    expect(rsp.curGame.round).toMatchObject({ status: ST.SELECT, roundConfId: 120011, cardBack: 6001 });
+
+    // Round 120011: the two aces pair (not enough), a discard, then A K Q J 10 wins.
+    rsp = await next();
+    expect(rsp.curGame.round.onHandPoker).toEqual(expect.arrayContaining([1, 14]));
+    rsp = await play([1, 14]);
+    expect([typeOf(rsp), rsp.curGame.round.status]).toEqual([HT.PAIR, ST.PLAY]);
+    expect(rsp.curGame.round.onHandPoker).toEqual(expect.arrayContaining([27, 52, 12, 24, 36]));
+    rsp = await c.ask(CMD.MAIN_GAME_DISCARD_POKER_REQ, { pokers: [3, 17] });
+    expect(rsp.effects.map((e: any) => e.effectType)).toEqual([E.POKER_DISCARD, E.POKER_DRAW]);
+    rsp = await play([27, 52, 12, 24, 36]);
+    expect([typeOf(rsp), rsp.curGame.round.status]).toEqual([HT.STRAIGHT, ST.ROUND_END_SUCC]);
+
+    // The first battle's in-between shops are left out: straight to the next blind.
+    rsp = await next();
+    expect(rsp.curGame.round).toMatchObject({ status: ST.SELECT, roundConfId: 120012 });
+    rsp = await next();
+    rsp = await play(recommend(rsp.curGame.round));
+    expect([typeOf(rsp), rsp.curGame.round.status]).toEqual([HT.FULL_HOUSE, ST.PLAY]);
+    rsp = await play(recommend(rsp.curGame.round));
+    expect([typeOf(rsp), rsp.curGame.round.status]).toEqual([HT.FLUSH, ST.ROUND_END_SUCC]);
+
+    // The boss 120013: five blue cards for a flush, then a second hand finishes it.
+    rsp = await next();
+    rsp = await next();
+    expect(rsp.curGame.round).toMatchObject({ roundConfId: 120013, challengeId: 3 });
+    expect(rsp.curGame.round.onHandPoker).toEqual(expect.arrayContaining([1, 12, 11, 10, 9]));
+    rsp = await play([1, 12, 11, 10, 9]);
+    expect([typeOf(rsp), rsp.curGame.round.status]).toEqual([HT.FLUSH, ST.PLAY]);
+    rsp = await playOut(rsp);
+    expect(rsp.curGame.round.status).toBe(ST.ROUND_END_SUCC);
+
+    // Shops 120016, then the second battle's 120024, 120025 and 120026 offer the named cards first.
+    const named: [number, number][] = [
+      [120016, 10001],
+      [120024, 10015],
+      [120025, 10003],
+      [120026, 3007],
+    ];
+    for (const [shopRound, confId] of named) {
+      rsp = await next();
+      expect(rsp.curGame.round).toMatchObject({ status: ST.SHOP, roundConfId: shopRound });
+      const offer = rsp.curGame.round.shop.cardSlots[0];
+      expect(offer.confId).toBe(confId);
+      expect(rsp.curGame.round.silver).toBeGreaterThanOrEqual(offer.buyPrice.count);
+      rsp = await c.ask(CMD.MAIN_GAME_BUY_REQ, { shopZone: 1, zonePos: 1, price: offer.buyPrice });
+      expect(rsp.ret.ret).toBe(0);
+      if (confId === 3007) {
+        const card = rsp.curGame.round.magicCards.find((m: any) => m.confId === 3007);
+        rsp = await c.ask(CMD.MAIN_GAME_USE_CARD_REQ, { cardId: card.id });
+        expect(rsp.curGame.round.pokerTypeInfo.types[HT.FLUSH - 1].level).toBe(2);
+        expect(rsp.effects.map((e: any) => e.effectType)).toEqual([E.MAGIC_CARD_USE, E.POKER_TYPE_LEVEL_UP]);
+        break;
+      }
+      rsp = await next();
+      expect(rsp.curGame.round.status).toBe(ST.SELECT);
+      rsp = await playOut(await next());
+      expect(rsp.curGame.round.status).toBe(ST.ROUND_END_SUCC);
+    }
+  });
+
+  it("continues a guided round from its start, as the guide replays it", async () => {
+    await c.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: P.EGameType.GAME_TYPE_NEWBIE, cardBackId: 6001 });
+    const dealt = await next();
+    await play([1, 14]);
+    expect(dealt.curGame.roundSnapshot).toEqual(dealt.curGame.round);
+    const relogin = await c.login("novice");
+    expect(relogin.roleInfo.gameInfo.curGame.roundSnapshot.onHandPoker).toEqual(dealt.curGame.round.onHandPoker);
+    const cont = await c.ask(CMD.MAIN_GAME_CONTINUE_REQ, {});
+    expect(cont.curGame.round.onHandPoker).toEqual(dealt.curGame.round.onHandPoker);
+    expect(cont.curGame.round.playTimes).toBe(0);
+    expect((await play([1, 14])).ret.ret).toBe(0);
+  });
+
+  it("relives without an advertisement in the guided game", async () => {
+    await c.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: P.EGameType.GAME_TYPE_NEWBIE, cardBackId: 6001 });
+    let rsp = await next();
+    while (rsp.curGame.round.status === ST.PLAY) rsp = await play([rsp.curGame.round.onHandPoker.at(-1)]);
+    expect(rsp.curGame.round.status).toBe(ST.ROUND_END_FAIL);
+    rsp = await c.ask(CMD.MAIN_GAME_RELIVE_REQ, {});
+    expect([rsp.ret.ret, rsp.curGame.round.status, rsp.curGame.round.reliveTimes]).toEqual([0, ST.PLAY, 1]);
+  });
+});

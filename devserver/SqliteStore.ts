@@ -1,0 +1,173 @@
+/**
+ * Players and runs in one SQLite file (better-sqlite3), created with its tables on first start.
+ * Writes go through `transaction`, so a request's changes land together or not at all; the file
+ * runs in WAL mode, so a crash after a commit keeps what was answered. A run is kept as its game
+ * record encoded as the protocol's PbGame (the bytes its answer carries) plus the server's own
+ * fields as JSON.
+ */
+import Database from "better-sqlite3";
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import { qb } from "../src/protocol/qb";
+import type { RunState } from "./RunState";
+import type { PlayerRecord, RoundResult, RunSummary, Store } from "./Store";
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS players (
+  uid TEXT PRIMARY KEY, account TEXT, record TEXT NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS players_account ON players(account) WHERE account <> '';
+CREATE TABLE IF NOT EXISTS runs (
+  game_id TEXT PRIMARY KEY, uid TEXT NOT NULL, game_type INTEGER NOT NULL, score INTEGER NOT NULL,
+  battle_conf_id INTEGER NOT NULL, card_back INTEGER NOT NULL, jokers TEXT NOT NULL, time INTEGER NOT NULL,
+  state TEXT NOT NULL, game BLOB NOT NULL
+);
+CREATE INDEX IF NOT EXISTS runs_type ON runs(game_type, score);
+CREATE TABLE IF NOT EXISTS round_results (
+  game_id TEXT NOT NULL, uid TEXT NOT NULL, round_conf_id INTEGER NOT NULL, score INTEGER NOT NULL,
+  battle_conf_id INTEGER NOT NULL, card_back INTEGER NOT NULL, jokers TEXT NOT NULL, time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS round_results_round ON round_results(round_conf_id);
+CREATE TABLE IF NOT EXISTS likes (uid TEXT NOT NULL, recommend_id INTEGER NOT NULL, PRIMARY KEY (uid, recommend_id));
+`;
+
+const FIRST_UID = 100001;
+
+export class SqliteStore implements Store {
+  readonly kind = "sqlite" as const;
+  private readonly db: Database.Database;
+  private readonly q;
+
+  constructor(readonly file: string) {
+    if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
+    this.db = new Database(file);
+    this.db.pragma("journal_mode = WAL");
+    this.db.pragma("synchronous = NORMAL");
+    // A checkpoint syncs the file; every 10,000 pages (about 40 MB of log) keeps that off most requests.
+    this.db.pragma("wal_autocheckpoint = 10000");
+    this.db.pragma("busy_timeout = 2000");
+    this.db.exec(SCHEMA);
+    this.tx = this.db.transaction((fn: () => unknown) => fn());
+    const db = this.db;
+    this.q = {
+      player: db.prepare("SELECT record FROM players WHERE uid = ?"),
+      account: db.prepare("SELECT record FROM players WHERE account = ? AND account <> ''"),
+      savePlayer: db.prepare("INSERT INTO players (uid, account, record) VALUES (?, ?, ?) ON CONFLICT(uid) DO UPDATE SET account = excluded.account, record = excluded.record"),
+      maxUid: db.prepare("SELECT MAX(CAST(uid AS INTEGER)) AS m FROM players"),
+      run: db.prepare("SELECT state, game FROM runs WHERE game_id = ?"),
+      saveRun: db.prepare(
+        `INSERT INTO runs (game_id, uid, game_type, score, battle_conf_id, card_back, jokers, time, state, game) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT(game_id) DO UPDATE SET score = excluded.score, battle_conf_id = excluded.battle_conf_id, card_back = excluded.card_back,
+         jokers = excluded.jokers, time = excluded.time, state = excluded.state, game = excluded.game`,
+      ),
+      summaries: db.prepare("SELECT game_id, uid, game_type, score, battle_conf_id, card_back, jokers, time FROM runs WHERE game_type = ?"),
+      saveRound: db.prepare(
+        "INSERT INTO round_results (game_id, uid, round_conf_id, score, battle_conf_id, card_back, jokers, time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+      ),
+      rounds: db.prepare("SELECT * FROM round_results WHERE round_conf_id = ?"),
+      seqGet: db.prepare("SELECT value FROM meta WHERE key = 'sequence'"),
+      seqSet: db.prepare("INSERT INTO meta (key, value) VALUES ('sequence', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value"),
+      likeCounts: db.prepare("SELECT recommend_id AS id, COUNT(*) AS n FROM likes GROUP BY recommend_id"),
+      addLike: db.prepare("INSERT OR IGNORE INTO likes (uid, recommend_id) VALUES (?, ?)"),
+    };
+  }
+
+  private readonly tx: (fn: () => unknown) => unknown;
+
+  transaction<T>(fn: () => T): T {
+    if (this.db.inTransaction) return fn();
+    return this.tx(fn) as T;
+  }
+
+  private parse<T>(text: string | undefined, what: string): T | undefined {
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as T;
+    } catch (e) {
+      console.error(`[devserver] stored ${what} is corrupted and is ignored: ${(e as Error).message}`);
+      return undefined;
+    }
+  }
+
+  playerByUid(uid: string): PlayerRecord | undefined {
+    return this.parse<PlayerRecord>((this.q.player.get(uid) as { record: string } | undefined)?.record, `player ${uid}`);
+  }
+  playerByAccount(account: string): PlayerRecord | undefined {
+    if (!account) return undefined;
+    return this.parse<PlayerRecord>((this.q.account.get(account) as { record: string } | undefined)?.record, "player");
+  }
+  createPlayer(account: string, role: (uid: string) => Record<string, any>): PlayerRecord {
+    return this.transaction(() => {
+      const max = (this.q.maxUid.get() as { m: number | null }).m;
+      const uid = String(Math.max(FIRST_UID, (max ?? 0) + 1));
+      const p: PlayerRecord = { uid, account, role: role(uid), currentGameId: "", claimedTasks: [] };
+      this.savePlayer(p);
+      return p;
+    });
+  }
+  savePlayer(p: PlayerRecord): void {
+    this.q.savePlayer.run(p.uid, p.account, JSON.stringify(p));
+  }
+  run(gameId: string): RunState | undefined {
+    const row = this.q.run.get(gameId) as { state: string; game: Buffer } | undefined;
+    const run = this.parse<RunState>(row?.state, `run ${gameId}`);
+    if (!run || !row) return undefined;
+    try {
+      const P = qb.protocol;
+      run.game = P.PbGame.toObject(P.PbGame.decode(row.game), { longs: String, defaults: true, arrays: true }) as RunState["game"];
+    } catch (e) {
+      console.error(`[devserver] stored game of run ${gameId} is corrupted and is ignored: ${(e as Error).message}`);
+      return undefined;
+    }
+    return run;
+  }
+  saveRun(run: RunState, s: RunSummary, gameBytes?: Uint8Array): void {
+    const bytes = gameBytes ?? qb.protocol.PbGame.encode(run.game as never).finish();
+    const state = JSON.stringify({ ...run, game: undefined });
+    this.q.saveRun.run(run.gameId, s.uid, s.gameType, s.score, s.battleConfId, s.cardBack, JSON.stringify(s.jokers), s.time, state, bytes);
+  }
+  nextSequence(): number {
+    return this.transaction(() => {
+      const v = (this.q.seqGet.get() as { value: number } | undefined)?.value ?? 0;
+      this.q.seqSet.run(v + 1);
+      return v;
+    });
+  }
+  runSummaries(gameType: number): RunSummary[] {
+    return (this.q.summaries.all(gameType) as any[]).map((r) => ({
+      gameId: r.game_id,
+      uid: r.uid,
+      gameType: r.game_type,
+      score: r.score,
+      battleConfId: r.battle_conf_id,
+      cardBack: r.card_back,
+      jokers: this.parse<number[]>(r.jokers, "jokers") ?? [],
+      time: r.time,
+    }));
+  }
+  saveRoundResult(r: RoundResult): void {
+    this.q.saveRound.run(r.gameId, r.uid, r.roundConfId, r.score, r.battleConfId, r.cardBack, JSON.stringify(r.jokers), r.time);
+  }
+  roundResults(roundConfId: number): RoundResult[] {
+    return (this.q.rounds.all(roundConfId) as any[]).map((r) => ({
+      gameId: r.game_id,
+      uid: r.uid,
+      roundConfId: r.round_conf_id,
+      score: r.score,
+      battleConfId: r.battle_conf_id,
+      cardBack: r.card_back,
+      jokers: this.parse<number[]>(r.jokers, "jokers") ?? [],
+      time: r.time,
+    }));
+  }
+  likeCounts(): Map<number, number> {
+    return new Map((this.q.likeCounts.all() as { id: number; n: number }[]).map((r) => [r.id, r.n]));
+  }
+  addLike(uid: string, recommendId: number): boolean {
+    return this.q.addLike.run(uid, recommendId).changes > 0;
+  }
+  close(): void {
+    if (this.db.open) this.db.close();
+  }
+}
