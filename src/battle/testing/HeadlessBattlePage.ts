@@ -162,7 +162,7 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
     this.assembly = new EffectListAssembly(this);
     this.env = appEffectEnv();
 
-    const scene = w.scene;
+    const scene = w.h.canvas;
     this.controllerNode = animationControllerPrefab.create();
     scene.addChild(this.controllerNode);
     this.root = sized("Page", scene, 750, 1334);
