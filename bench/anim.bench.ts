@@ -14,7 +14,7 @@ import type { PlainCard } from "../src/animation/animTestKit";
 
 const FRAME_MS = 1000 / 60;
 const HANDS = 40;
-const ROUNDS = 7;
+const ROUNDS = 15;
 const SPEED = 2;
 
 interface Table {

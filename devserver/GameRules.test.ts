@@ -355,6 +355,37 @@ describe("blind selection", () => {
   });
 
   it.each([
+    ["7006 pays 5 per blind skipped", 7006, (run: RunState, before: any) => run.game.round.silver === before.silver + 5 && !run.game.round.tags.includes(7006)],
+    ["7002 opens a blessing package at once", 7002, (run: RunState) => run.game.round.packages[0]?.packageType === P.ECardType.PLANET_PACKAGE],
+    ["7009 raises the most played type by 3 levels", 7009, (run: RunState) => run.game.round.pokerTypeInfo.types[HT.HIGH - 1].level === 4],
+    ["7021 waits for the next round", 7021, (run: RunState) => run.game.round.tags.includes(7021) === false && run.nextRoundHandBonus === 3],
+    ["7016 waits for the next shop", 7016, (run: RunState) => run.game.round.tags.includes(7016)],
+  ])("the skip tag %s", (_n, tag, check) => {
+    const run = inSelect();
+    const round = run.game.round;
+    rules.currentSpec(round)!.tag = tag;
+    const before = { silver: round.silver };
+    const effects = rules.skipBlind(run);
+    expect(effects.some((e) => e.effectType === E.TAG_ADD && e.effectValue === tag)).toBe(true);
+    expect(check(run, before)).toBe(true);
+  });
+
+  it("a waiting shop tag acts on the next shop and is used up there", () => {
+    const run = inSelect();
+    const round = run.game.round;
+    round.tags = [7016, 7012];
+    rules.nextRound(run, false);
+    setHand(run, [id(14, S), id(14, H)]);
+    round.targetScore = 1;
+    rules.play(run, [id(14, S), id(14, H)]);
+    const effects = rules.nextRound(run, false);
+    expect(round.shop.couponSlots).toHaveLength(2);
+    expect(round.shop.cardSlots[0]).toMatchObject({ buyPrice: { count: 0 }, enhancement: { versionType: P.EVersionType.FLASH } });
+    expect(round.tags).toEqual([]);
+    expect(effects.filter((e) => e.effectType === E.TAG_REMOVE)).toHaveLength(2);
+  });
+
+  it.each([
     ["without a coupon", [], 20, [ERR.ERR_RESET_BOSS_CHALLENGE_TIMES_LIMIT]],
     ["once with the one-reroll coupon", [4141], 30, [0, ERR.ERR_RESET_BOSS_CHALLENGE_TIMES_LIMIT]],
     ["again and again with the many-reroll coupon", [4142], 30, [0, 0, 0]],
@@ -592,6 +623,16 @@ describe("boss challenges", () => {
     const { run, round } = bossWith(9);
     expect(refusal(() => rules.play(run, round.onHandPoker.slice(0, 2)))).toBe(ERR.ERR_ARGV);
     expect(round.playTimes).toBe(0);
+  });
+
+  it("16: a frozen joker adds nothing to the hand", () => {
+    const { run, round } = bossWith(16);
+    round.jokers = [newJoker(run, tables, 10001), newJoker(run, tables, 10001)];
+    rules.play(run, round.onHandPoker.slice(0, 1));
+    // The draw after a hand freezes one joker for the next.
+    expect(round.jokers.filter((j: Card) => j.invalid).length).toBe(1);
+    const { effects } = rules.play(run, round.onHandPoker.slice(0, 1));
+    expect(effects.filter((e) => e.effectSourceType === P.EEffectActor.JOKER && e.effectType === E.MULTI_ADD)).toHaveLength(1);
   });
 
   it("the joker 10149 switches the challenge off", () => {

@@ -425,6 +425,11 @@ export class GameRules {
       round.onHandPoker.push(id);
       drawn.push(id);
     }
+    // The freeze: one random joker does nothing for the coming hand.
+    if (activeChallenge(round) === 16 && round.status === ST.PLAY && round.jokers.length) {
+      const frozen = new Random(run.rng ^ 0x5bd1e995).int(round.jokers.length);
+      round.jokers.forEach((j: Card, i: number) => (j.invalid = i === frozen ? 1 : 0));
+    }
     // The bell: one card in hand is always selected (and locked on the client).
     if (activeChallenge(round) === 30 && round.status === ST.PLAY && !round.onHandPoker.some((h: number) => round.pokerPool[h - 1].selected > 0)) {
       const pick = round.onHandPoker[new Random(run.rng ^ round.onHandPoker.length).int(round.onHandPoker.length)];
@@ -463,7 +468,30 @@ export class GameRules {
       effects.push(...this.useTag(round, 7018));
     }
     round.shop = this.shop(run, rng, round);
+    effects.push(...this.shopTags(run, rng, round));
     return effects;
+  }
+
+  /** Tags that act on the next shop: a free joker (with an edition), a coupon more, half prices. */
+  private shopTags(run: RunState, rng: Random, round: Round): Effect[] {
+    const out: Effect[] = [];
+    const tags: number[] = [...(round.tags ?? [])];
+    const editions: Record<number, number> = { 7012: VT.FLASH, 7013: VT.LASER, 7014: VT.COLORFUL, 7015: VT.NEGATIVE };
+    for (const tag of tags) {
+      if (tag === 7010 || tag === 7011 || editions[tag]) {
+        const confId = tag === 7010 ? randomJokerId(this.tables, rng, round, 4) : tag === 7011 ? this.rareJoker(rng) : randomJokerId(this.tables, rng, round);
+        const j = newJoker(run, this.tables, confId, editions[tag] ?? 0);
+        j.buyPrice = price$(0);
+        j.buyType = BUY.SHOP_BUY_TYPE_TAG;
+        round.shop.cardSlots.unshift(j);
+        out.push(...this.useTag(round, tag));
+      } else if (tag === 7016 || tag === 7019) out.push(...this.useTag(round, tag));
+    }
+    return out;
+  }
+
+  private rareJoker(rng: Random): number {
+    return rng.pick(this.tables.rows("_jokerConfArray").filter((r) => r.rarity === 2).map((r) => r.id)) ?? 10018;
   }
 
   private isLastBlindOfRun(round: Round): boolean {
@@ -502,7 +530,7 @@ export class GameRules {
     if (leveller && round.playTimes === 1) {
       // The first hand's type goes up a level before it scores.
       const [type] = new HandRules(abilitiesOf(round)).judgeCards(ids.map((id) => round.pokerPool[id - 1]) as never[]);
-      if (type > 0) lead.push(this.levelUp(round, type, 1, A.JOKER, leveller.id));
+      if (type > 0) lead.push(this.levelUp(round, type, jokerRow(this.tables, 10128).value1 || 1, A.JOKER, leveller.id));
     }
     const x = scoreHand(run, round, this.tables, rng, ids);
     if (ch === 14) {
@@ -599,6 +627,10 @@ export class GameRules {
     }
     if (spec?.isBoss) {
       run.bossesBeaten++;
+      if ((round.tags ?? []).includes(7020)) {
+        x.silver += 25;
+        x.effects.push(fx(E.ADD_SILVER_ON_ROUND_END, { value: 25, sourceType: A.TAG, source: 7020 }), ...this.useTag(round, 7020));
+      }
       for (const j of round.jokers ?? []) {
         if (j.confId === 10142) x.effects.push(fx(E.ADD_SILVER_ON_ROUND_END, { value: jokerRow(this.tables, 10142).value1, sourceType: A.JOKER, source: j.id }));
         if (j.confId === 10142) x.silver += jokerRow(this.tables, 10142).value1;
@@ -703,6 +735,14 @@ export class GameRules {
       effects.push(...this.useTag(round, tag));
     } else if (tag === 7021) {
       run.nextRoundHandBonus += 3;
+      effects.push(...this.useTag(round, tag));
+    } else if (tag === 7022) {
+      const boss = (round.roundSpecs as any[]).find((sp) => sp.battleConfId === round.battleConfId && sp.isBoss);
+      const others = bossChallenges(this.tables).filter((c) => c !== boss?.challengeId);
+      if (boss && others.length) {
+        boss.challengeId = rng.pick(others);
+        effects.push(fx(E.CHALLENGE_RESET, { value: boss.challengeId, sourceType: A.TAG, source: tag }));
+      }
       effects.push(...this.useTag(round, tag));
     } else if (tag === 7023) {
       for (let i = 0; i < 2; i++) effects.push(this.levelUp(round, 1 + rng.int(12), 1, A.TAG, tag));

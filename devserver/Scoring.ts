@@ -38,6 +38,7 @@ export const CH = {
   HALF_POINTS: 26,
   HALF_MULTI: 27,
   NO_ENHANCEMENT: 29,
+  FROZEN_JOKER: 16,
 };
 
 /**
@@ -110,7 +111,8 @@ export function scoreHand(run: RunState, round: Round, tables: ConfigTables, rng
   x.effects.push(fx(E.POKER_TYPE_MULTI, { value: x.multi, sourceType: A.POKER_TYPE, source: type }));
   if (nothing) return x;
 
-  const jokers: Card[] = round.jokers ?? [];
+  // A joker frozen by the challenge does nothing this hand.
+  const jokers: Card[] = (round.jokers ?? []).filter((j: Card) => !(ch === CH.FROZEN_JOKER && j.invalid));
   let first = true;
   for (const c of scoring) {
     if (debuffed(c)) continue;

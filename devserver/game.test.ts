@@ -1,11 +1,13 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { HandRules } from "../src/managers/handjudge/HandRules";
 import { qb } from "../src/protocol/qb";
 import { createDevServer } from "./createDevServer";
 import type { DevServer } from "./DevServer";
+import Database from "better-sqlite3";
+import { forgetCachedRuns } from "./game";
 import { SqliteStore } from "./SqliteStore";
 import { TestClient } from "./TestClient";
 
@@ -158,6 +160,30 @@ describe("runs stored in SQLite", () => {
       const again = await second.client.ask(CMD.MAIN_GAME_PLAY_POKER_REQ, { pokers: cont.curGame.round.onHandPoker.slice(0, 1) });
       expect(again.curGame.round.playTimes).toBe(2);
     } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("a corrupted stored run", () => {
+  it("is logged once and read as no game; the server goes on", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "devserver-"));
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const file = join(dir, "bad.sqlite");
+      const { client } = await serve({ store: new SqliteStore(file) });
+      await client.login("corrupt");
+      const enter = await client.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: 1, cardBackId: 6001 });
+      const raw = new Database(file);
+      raw.prepare("UPDATE runs SET game = ? WHERE game_id = ?").run(Buffer.from([0xff, 0xff, 0xff]), enter.curGame.gameId);
+      raw.close();
+      forgetCachedRuns(servers[0]);
+      const rsp = await client.ask(CMD.MAIN_GAME_CONTINUE_REQ, {});
+      expect(rsp.ret.ret).toBe(P.ErrorCode.ERR_BATTLE_NOT_EXIST);
+      expect(errors.mock.calls.some((c) => String(c[0]).includes("corrupted"))).toBe(true);
+      expect((await client.ask(CMD.MAIN_HEARTBEAT_REQ)).ret).toBeUndefined();
+    } finally {
+      errors.mockRestore();
       rmSync(dir, { recursive: true, force: true });
     }
   });

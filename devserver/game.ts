@@ -49,6 +49,11 @@ function loadRun(server: DevServer, gameId: string): RunState | undefined {
   }
   return run;
 }
+/** Drops the runs a server holds in memory, so the next request reads the store (tests). */
+export function forgetCachedRuns(server: DevServer): void {
+  cacheOf(server).clear();
+}
+
 /** Stores a run as it stands and makes it the one the server acts on (tests and the bench set up runs). */
 export function putRun(server: DevServer, run: RunState): void {
   server.store.transaction(() => server.store.saveRun(run, summaryOf(run)));

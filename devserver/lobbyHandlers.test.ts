@@ -37,7 +37,7 @@ function storeRun(uid: number, score: number, time: number): void {
 }
 
 describe("rank lists from the stored runs", () => {
-  it("ranks each player's best run, pages it, names the player's own place, and filters by province", async () => {
+  it("ranks each player's best run, pages it, names the player's own place, and filters by province and friends", async () => {
     const a = await player("rank-a");
     const b = await player("rank-b", "beijing");
     const c = await player("rank-c");
@@ -60,6 +60,10 @@ describe("rank lists from the stored runs", () => {
     expect(empty.rankList).toEqual([]);
     const province = await a.ask(CMD.RANK_GET_RANK_REQ, { rankType: RK.RANK_TYPE_PROVINCE, province: "guangdong", from: 1, cnt: 5 });
     expect(province.rankList.map((r: any) => Number(r.gamePlayInfo.score))).toEqual([900, 300]);
+    const host = server.playerByAccount("rank-a")!;
+    host.role.taskInfo.inviteUsers = [c.uid];
+    const friends = await a.ask(CMD.RANK_GET_RANK_REQ, { rankType: RK.RANK_TYPE_NONE, from: 1, cnt: 5 });
+    expect(friends.rankList.map((r: any) => Number(r.gamePlayInfo.score))).toEqual([900, 300]);
     const round = await a.ask(CMD.RANK_GET_RANK_REQ, { rankType: RK.RANK_TYPE_ROUND, roundConfId: 100011, from: 1, cnt: 20 });
     expect(round.rankList.map((r: any) => Number(r.gamePlayInfo.score))).toEqual([900, 700, 300]);
     const newest = await a.ask(CMD.RANK_GET_RANK_REQ, { rankType: RK.RANK_TYPE_ROUND_NEWEST, roundConfId: 100011, from: 1, cnt: 20 });

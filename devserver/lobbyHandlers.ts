@@ -1,6 +1,6 @@
 /**
- * Lobby requests: rank lists built from the runs stored on this server (country, province and
- * round ranks, paged), player briefs, invitation task rewards, recommendation likes, the speed
+ * Lobby requests: rank lists built from the runs stored on this server (country, province,
+ * friends and round ranks, paged), player briefs, invitation task rewards, recommendation likes, the speed
  * unlock and free game time by advertisement.
  */
 import { Long, qb } from "../src/protocol/qb";
@@ -60,6 +60,13 @@ function rank(ctx: RequestContext): void {
       list = ranked(server.store.runSummaries(P.EGameType.GAME_TYPE_NORMAL)).filter(
         (e) => server.player(e.uid)?.role.loginInfo?.locationProvince === province,
       );
+      break;
+    }
+    case RK.RANK_TYPE_NONE: {
+      // Friends: the player and the players it invited.
+      if (!ctx.player) return ctx.fail(P.ErrorCode.ERR_ACCOUNT_NOT_EXIST, "not logged in");
+      const friends = new Set<string>([ctx.player.uid, ...(ctx.player.role.taskInfo?.inviteUsers ?? []).map(String)]);
+      list = ranked(server.store.runSummaries(P.EGameType.GAME_TYPE_NORMAL)).filter((e) => friends.has(e.uid));
       break;
     }
     case RK.RANK_TYPE_ROUND:

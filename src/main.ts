@@ -54,7 +54,7 @@ async function boot(): Promise<void> {
     const [{ showGallery }] = await Promise.all([import("./dev/Gallery"), renderer.loadExtras()]);
     firstView = showGallery(renderer, { tweens: Number(params.get("tweens")) || 0 });
   } else if (battle) {
-    // Built once the sliced sprites' code is there, as the gallery is.
+    // Built once the sprite extras (the grey look's filter) are there, as the gallery is.
     const [r, page] = await Promise.all([starting.then((r) => r.loadExtras().then(() => r)), import("./dev/BattlePage")]);
     renderer = r;
     firstView = page.showBattlePage(params);

@@ -9,17 +9,19 @@ import type { Card } from "../cards/Card";
 import { AnimationController, FINGER_DELAY_MS } from "./AnimationController";
 import { AnimationParams } from "./AnimationParams";
 import { AnimationInfo } from "./AnimationInfo";
-import { setAnimRandom } from "./animationTiming";
-import type { AnimCard } from "./animationTargets";
+import { BATTLE_TIME_GROUP, setAnimRandom } from "./animationTiming";
+import type { AnimCard, ArcLayoutLike, PokerPileLike } from "./animationTargets";
+import type { PokerGroup } from "../cards/PokerGroup";
+import type { ArcLayout } from "../cards/ArcLayout";
 import { EFFECT_LENGTHS, EFFECT_SECONDS, type PlainCard as PlainCardT } from "./animTestKit";
 import { bootAnimStage, box, ECardType, plainHand, plainPile, plainStage, slidingPanel, type AnimStage } from "./animTestFixtures";
 import { screenClickEffectPrefab, skeletonEffectNode } from "./animationPrefabs";
 import { Prefab } from "../engine/assets/Prefab";
 import { Wax } from "../cards/Wax";
 
-// The card view fits what the animations need of a card.
-const cardFits: (c: Card) => AnimCard = (c) => c;
-void cardFits;
+// The card view, the deck group and the arc layout fit what the animations need of them.
+const fits: [(c: Card) => AnimCard, (g: PokerGroup) => PokerPileLike, (a: ArcLayout) => ArcLayoutLike] = [(c) => c, (g) => g, (a) => a];
+void fits;
 
 const SPEEDS = [1, 2, 3, 4];
 /** Frames of 1/60 s a duration takes on the manual clock. */
@@ -591,5 +593,26 @@ describe("an animated node destroyed half way still pays its callbacks once", ()
     if (first.mock.calls.length) expect(first).toHaveBeenCalledTimes(1);
     st.h.step(1000);
     expect(last).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the battle's clock", () => {
+  it("holds the card and effect animations still while panels, typing and page switches go on", () => {
+    st.h.director.setTimeScale(BATTLE_TIME_GROUP, 0);
+    const bounced = vi.fn();
+    const slid = vi.fn();
+    const typed = vi.fn();
+    const switched = vi.fn();
+    st.ctl.playEffectAvailableTween(st.card().node, new AnimationParams(), 1, null, bounced);
+    st.ctl.playDestroyCardAnimation(st.card(), 1, bounced);
+    st.ctl.showPaperTween(slidingPanel(st.layer), false, slid);
+    st.ctl.printLabel(box("L", st.layer).addComponent(Label), "ab", 0.2, typed);
+    st.ctl.showPageTransitionAnimation(switched);
+    st.h.step(1100);
+    expect([bounced.mock.calls.length, slid.mock.calls.length, typed.mock.calls.length, switched.mock.calls.length]).toEqual([0, 1, 1, 1]);
+    st.h.director.setTimeScale(BATTLE_TIME_GROUP, 1);
+    st.h.step(700);
+    expect(bounced).toHaveBeenCalledTimes(2);
+    st.h.step(1500);
   });
 });

@@ -65,10 +65,11 @@ export interface OnhandAreaLike {
 
 export interface PokerPileLike {
   /** The deck pile. */
-  readonly cardParentNode: Node;
-  /** The x and y step between stacked cards. */
-  readonly POKER_OFFSET: number;
-  udpatePokerStatus_IN_POOL(card: AnimCard, keepWorldTransform: boolean): void;
+  readonly cardParentNode: Node | null;
+  /** The x and y step between stacked cards (the deck group keeps it on its class). */
+  readonly POKER_OFFSET?: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the group takes its own card type
+  udpatePokerStatus_IN_POOL(card: any, keepWorldTransform: boolean): void;
   sort(): void;
 }
 

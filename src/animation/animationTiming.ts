@@ -4,6 +4,19 @@
  * can take over the speed in one place.
  */
 import { Director } from "../engine/time/Director";
+import { tween, type Tween } from "../engine/tween/Tween";
+
+/**
+ * The time group of the card, effect and hand-type animations: the battle's own clock, which the
+ * battle can hold still or slow as a whole. The game speed is not put on this group: every call
+ * already divides its durations by the speed it is given, and some of its durations stay fixed.
+ */
+export const BATTLE_TIME_GROUP = "battle";
+
+/** A tween on the battle's clock. */
+export function battleTween<T extends object>(target: T): Tween<T> {
+  return tween(target).timeGroup(BATTLE_TIME_GROUP);
+}
 
 /** Seconds at the given play speed: d / speed. A speed that is not a positive number counts as 1. */
 export function bySpeed(seconds: number, speed: number | null | undefined): number {

@@ -3,6 +3,7 @@ import { Sprite } from "../engine/ui/Sprite";
 import { qb } from "../protocol/qb";
 import { CustomMaterialType } from "../model/ids";
 import { setAnimRandom } from "./animationTiming";
+import type { PlainCard } from "./animTestKit";
 import { bootAnimStage, box, ECardType, plainHand, plainPile, plainStage, type AnimStage } from "./animTestFixtures";
 
 const { EShopBuyType } = qb.protocol;
@@ -69,7 +70,7 @@ describe("drawing and adding to the hand", () => {
 describe("shuffle", () => {
   it("of 20 cards flies the first 16, each for 2/16/speed s, onto offsets after the pile's own cards; the sound at the third", () => {
     const pile = plainPile(st.layer);
-    for (let i = 0; i < 5; i++) box(`old${i}`, pile.cardParentNode);
+    for (let i = 0; i < 5; i++) box(`old${i}`, pile.cardParentNode!);
     const cards = Array.from({ length: 20 }, () => st.card());
     const done = vi.fn();
     st.ctl.playShuffleTween(pile, cards, 2, done);
@@ -85,6 +86,22 @@ describe("shuffle", () => {
     expect(cards[15].node.siblingIndex).toBe(5 + 15);
     expect(sounds()).toEqual(["effect/reflasePoker"]);
     expect(pile.sorts).toBe(16);
+  });
+
+  it("takes the stacking step from the deck group's class when its instance has none", () => {
+    const stack = box("Stack", st.layer);
+    class Deck {
+      static POKER_OFFSET = 0.5;
+      cardParentNode = stack;
+      udpatePokerStatus_IN_POOL(card: PlainCard, keep: boolean) {
+        card.node.setParent(stack, keep);
+      }
+      sort() {}
+    }
+    const cards = [st.card(), st.card()];
+    st.ctl.playShuffleTween(new Deck(), cards, 1, null);
+    st.h.step(2100);
+    expect(cards.map((c) => c.node.position.x)).toEqual([0, 0.5]);
   });
 
   it("of two cards is silent and takes 1/speed s per card", () => {

@@ -6,13 +6,12 @@
 import type { Node } from "../engine/scene/Node";
 import { Color } from "../engine/math/Color";
 import { Vec3 } from "../engine/math/Vec3";
-import { tween } from "../engine/tween/Tween";
 import { Layout } from "../engine/ui/Layout";
 import { UITransform } from "../engine/ui/UITransform";
 import { CustomMaterialType } from "../model/ids";
 import { qb } from "../protocol/qb";
 import type { AnimationController } from "./AnimationController";
-import { animRandomInt, bySpeed } from "./animationTiming";
+import { animRandomInt, bySpeed, battleTween } from "./animationTiming";
 import type { AnimActor, AnimCard, OnhandAreaLike, PokerPileLike, StageLike } from "./animationTargets";
 import { after } from "./effectAnimations";
 import { payOnce, startOwing } from "./payOnce";
@@ -23,6 +22,8 @@ const { EShopBuyType } = qb.protocol;
 export const SHUFFLE_MAX_CARDS = 16;
 /** Seconds the whole shuffle takes at speed 1, whatever the count. */
 export const SHUFFLE_SECONDS = 2;
+/** The deck's step between stacked cards when the deck group does not say. */
+const DEFAULT_POKER_OFFSET = 0.4;
 export const SELECT_RAISE_Y = 60;
 export const SELECT_WOBBLE_SCALE = 1.167;
 export const HIGHLIGHT_RAISE = 40;
@@ -75,7 +76,7 @@ export function playPokerDrawTween(
   const start = payOnce(onStart);
   const done = payOnce(onDone);
   startOwing(
-    tween(card.node)
+    battleTween(card.node)
       .call(start)
       .to(bySpeed(0.33, speed), { position: { x: slot.at.x, y: slot.at.y } })
       .call(() => intoHand(area, card, slot.index))
@@ -103,7 +104,7 @@ export function addPokerToHandTween(
   intoHand(area, card, slot.index);
   card.node.setScale(0, 0, 1);
   const done = payOnce(onDone);
-  startOwing(tween(card.node).to(bySpeed(0.5, speed), { scale: { x: 1, y: 1, z: 1 } }).call(done), done);
+  startOwing(battleTween(card.node).to(bySpeed(0.5, speed), { scale: { x: 1, y: 1, z: 1 } }).call(done), done);
 }
 
 export function playDiscardPokerTween(
@@ -121,7 +122,7 @@ export function playDiscardPokerTween(
   card.node.setParent(discardNode, true);
   const done = payOnce(onDone);
   startOwing(
-    tween(card.node)
+    battleTween(card.node)
       .to(bySpeed(0.1, speed), { position: { x: 0, y: 0, z: 0 } })
       .call(() => {
         card.node.setScale(1, 1, 1);
@@ -160,11 +161,13 @@ export function playShuffleTween(
   speed: number,
   onDone?: (() => void) | null,
 ): void {
-  if (!pile || !cards?.length) {
+  const stack = pile?.cardParentNode;
+  if (!pile || !stack || !cards?.length) {
     onDone?.();
     return;
   }
-  const base = pile.cardParentNode.childrenCount;
+  const base = stack.childrenCount;
+  const offset = pile.POKER_OFFSET ?? (pile.constructor as { POKER_OFFSET?: number }).POKER_OFFSET ?? DEFAULT_POKER_OFFSET;
   const n = Math.min(cards.length, SHUFFLE_MAX_CARDS);
   const each = bySpeed(SHUFFLE_SECONDS / n, speed);
   const seq = ctl.services.createSync();
@@ -175,10 +178,10 @@ export function playShuffleTween(
       if (r === 2) ctl.services.playSound("effect/reflasePoker");
       pile.udpatePokerStatus_IN_POOL(card, true);
       card.node.setSiblingIndex(-1);
-      const at = pile.POKER_OFFSET * (base + r);
+      const at = offset * (base + r);
       const step = payOnce(() => next());
       startOwing(
-        tween(card.node)
+        battleTween(card.node)
           .to(each, { position: { x: at, y: at, z: 0 }, angle: 0, scale: { x: 1, y: 1, z: 1 } })
           .call(() => {
             pile.sort();
@@ -223,7 +226,7 @@ export function playMoveToStageTween(
       card.front();
       const step = payOnce(() => next());
       startOwing(
-        tween(card.node)
+        battleTween(card.node)
           .to(bySpeed(0.17, speed), { position: { x: at.x, y: at.y }, angle: 0 })
           .call(() => {
             card.node.setParent(lay, false);
@@ -248,7 +251,7 @@ function wobble(ctl: AnimationController, card: AnimCard, y: number, raiseEasing
   }
   const done = payOnce(onDone);
   startOwing(
-    tween(card.root)
+    battleTween(card.root)
       .to(0.06, { position: { y } }, { easing: raiseEasing })
       .to(0.04, { scale: { x: SELECT_WOBBLE_SCALE, y: SELECT_WOBBLE_SCALE }, angle: a }, { easing: "bounceOut" })
       .to(0.04, { scale: { x: 1, y: 1 }, angle: 0 }, { easing: "bounceIn" })
@@ -312,7 +315,7 @@ export function moveCardToScreenCenter(
   if (card.slot?.node) card.slot.node.active = false;
   card.node.setParent(centreNode, true);
   const done = payOnce(onDone);
-  startOwing(tween(card.node).to(bySpeed(0.33, speed), { position: { x: 0, y: 0, z: 0 } }).delay(0.5).call(done), done);
+  startOwing(battleTween(card.node).to(bySpeed(0.33, speed), { position: { x: 0, y: 0, z: 0 } }).delay(0.5).call(done), done);
 }
 
 export function playMagicCardRemoveTween(ctl: AnimationController, card: AnimCard | null | undefined, _speed: number, onDone?: (() => void) | null): void {
@@ -332,7 +335,7 @@ export function playMagicCardRemoveTween(ctl: AnimationController, card: AnimCar
     if (!shader) continue;
     shader.time = 0;
     shader.autoUpdateTime = false;
-    tween(shader).to(DISSOLVE_SECONDS, { time: 1 }).start();
+    battleTween(shader).to(DISSOLVE_SECONDS, { time: 1 }).start();
     animated++;
   }
   if (!animated) {
@@ -368,7 +371,7 @@ export function playBuyCardTween(
   const far = Math.hypot(place.x - start.x, place.y - start.y) > ctl.services.safeAreaHeight() / 3;
   const done = payOnce(onDone);
   startOwing(
-    tween(newCard.node)
+    battleTween(newCard.node)
       .to(far ? 0.3 : 0.1, { position: { x: place.x, y: place.y, z: place.z } }, { easing: "circOut" })
       .call(() => {
         const battle = ctl.services.battle;
@@ -397,7 +400,7 @@ export function playBuyCouponTween(ctl: AnimationController, actor: AnimActor | 
 export function playOpenPackageTween(ctl: AnimationController, node: Node | null | undefined): void {
   if (!node) return;
   ctl.services.playSound("effect/package open");
-  const t = tween(node);
+  const t = battleTween(node);
   for (const [angle, seconds] of PACKAGE_SHAKE) t.to(seconds, { angle });
   t.call(() => {
     node.active = false;

@@ -4,13 +4,14 @@
  */
 import type { Node } from "../engine/scene/Node";
 import { Vec3 } from "../engine/math/Vec3";
-import { tween } from "../engine/tween/Tween";
 import { JokerTriggerEffectType } from "../model/ids";
 import { qb } from "../protocol/qb";
 import type { AnimationController } from "./AnimationController";
 import { AnimationParams } from "./AnimationParams";
 import type { EffectPrefabName } from "./AnimationServices";
-import { bySpeed } from "./animationTiming";
+import { BATTLE_TIME_GROUP, bySpeed, battleTween } from "./animationTiming";
+import { Skeleton } from "../engine/ui/Skeleton";
+import type { PrefabLike } from "../engine/scene/instantiate";
 import type { AnimActor, AnimCard, TriggerIconLike } from "./animationTargets";
 import { DEFAULT_SPINE_ANIMATION } from "./playSpineEffect";
 
@@ -49,9 +50,24 @@ function showFaceIfUp(card: AnimCard): void {
 function iconOf(node: Node | null | undefined, component: string): TriggerIconLike | null {
   return (node?.getComponentInChildren(component) as unknown as TriggerIconLike | null) ?? null;
 }
+/** A spine effect on a card, on the battle's clock like the card's tweens. */
+function battleSpine(
+  ctl: AnimationController,
+  parent: Node | null | undefined,
+  prefab: PrefabLike | null | undefined,
+  speed: number,
+  animationName: string = DEFAULT_SPINE_ANIMATION,
+  onComplete?: (() => void) | null,
+): Node | null {
+  const fx = ctl.playSpineEffect(parent, prefab, speed, animationName, onComplete);
+  const skeleton = fx ? (fx.getComponent(Skeleton) ?? fx.getComponentInChildren(Skeleton)) : null;
+  if (skeleton) skeleton.timeGroup = BATTLE_TIME_GROUP;
+  return fx;
+}
+
 /** Calls fn after seconds on the engine clock; it is dropped with the node it belongs to. */
 export function after(seconds: number, fn: () => void, owner?: Node | null): void {
-  tween(owner ?? {}).delay(seconds).call(fn).start();
+  battleTween(owner ?? {}).delay(seconds).call(fn).start();
 }
 
 export function playTextAndBgTipEffect(ctl: AnimationController, p: TextTipParams): void {
@@ -115,12 +131,12 @@ function playTriggerEffect(
     onDone?.();
     return;
   }
-  const spine = ctl.playSpineEffect(holder, ctl.services.effectPrefab(prefab), speed, DEFAULT_SPINE_ANIMATION, onDone);
+  const spine = battleSpine(ctl, holder, ctl.services.effectPrefab(prefab), speed, DEFAULT_SPINE_ANIMATION, onDone);
   if (!spine) return;
   const iconNode = icon.sprite?.node ?? icon.node;
   spine.setPosition(holder.convertToNodeSpaceAR(iconNode.worldPosition));
   iconNode.setScale(pulse[0], pulse[0], 1);
-  tween(iconNode)
+  battleTween(iconNode)
     .to(bySpeed(0.1, speed), { scale: { x: pulse[1], y: pulse[1], z: 1 } })
     .to(bySpeed(0.067, speed), { scale: { x: 1, y: 1, z: 1 } })
     .start();
@@ -146,7 +162,7 @@ export function playSpineLineEffect(
   animationName?: string,
 ): Node | null {
   if (!source || !target || !prefab) return null;
-  const line = ctl.playSpineEffect(source.effectNode, prefab as never, speed, animationName ?? DEFAULT_SPINE_ANIMATION);
+  const line = battleSpine(ctl, source.effectNode, prefab as PrefabLike, speed, animationName ?? DEFAULT_SPINE_ANIMATION);
   if (!line) return null;
   const dx = to.x - from.x;
   const dy = to.y - from.y;
@@ -185,7 +201,7 @@ export function playMultiLineEffect(ctl: AnimationController, source: AnimCard |
 /** A flash at one end of a link; null parents are skipped (no error line for an absent target). */
 function flashAt(ctl: AnimationController, parent: Node | null | undefined, prefab: EffectPrefabName, speed: number, scale: Vec3, at?: Vec3): void {
   if (!parent) return;
-  const n = ctl.playSpineEffect(parent, ctl.services.effectPrefab(prefab), speed);
+  const n = battleSpine(ctl, parent, ctl.services.effectPrefab(prefab), speed);
   if (!n) return;
   n.setScale(scale);
   if (at) n.setPosition(at);
@@ -220,7 +236,7 @@ export function playJokerTriggerEffect(
 }
 
 export function playPokerTriggerEffect(ctl: AnimationController, node: Node | null | undefined, speed = 1): void {
-  const n = ctl.playSpineEffect(node, ctl.services.effectPrefab("prefabPokerFirework"), speed);
+  const n = battleSpine(ctl, node, ctl.services.effectPrefab("prefabPokerFirework"), speed);
   n?.setPosition(2, -12, 0);
 }
 
@@ -230,7 +246,7 @@ export function playDestroyCardAnimation(ctl: AnimationController, card: AnimCar
     return;
   }
   playOnlyTextTipEffect(ctl, card.textTipNode, ctl.services.t("code_glossary_destroy"), speed);
-  const fx = ctl.playSpineEffect(card.effectNode, ctl.services.effectPrefab("prefabCardDestroy"), speed, DEFAULT_SPINE_ANIMATION, onDone);
+  const fx = battleSpine(ctl, card.effectNode, ctl.services.effectPrefab("prefabCardDestroy"), speed, DEFAULT_SPINE_ANIMATION, onDone);
   if (!fx) return;
   ctl.services.playSound("effect/card destroy");
   if (isPoker(card)) {
@@ -256,7 +272,7 @@ export function playGenerateCardAnimation(
   if (card.frontNode) card.frontNode.active = false;
   if (actor?.card?.isSelected) actor.card.isSelected = false;
   const next = () => {
-    const fx = ctl.playSpineEffect(card.effectNode, ctl.services.effectPrefab("prefabCardNew"), speed, DEFAULT_SPINE_ANIMATION, onDone);
+    const fx = battleSpine(ctl, card.effectNode, ctl.services.effectPrefab("prefabCardNew"), speed, DEFAULT_SPINE_ANIMATION, onDone);
     if (!fx) {
       showFaceIfUp(card);
       return;
@@ -294,10 +310,10 @@ export const TRANSFORMATIONS = {
 export type TransformationKind = keyof typeof TRANSFORMATIONS;
 
 function startTransformEffect(ctl: AnimationController, kind: TransformationKind, card: AnimCard, speed: number, onDone?: (() => void) | null): Node | null {
-  const spec: Transformation = TRANSFORMATIONS[kind];
-  const fx = ctl.playSpineEffect(card.effectNode, ctl.services.effectPrefab(spec.prefab), speed, DEFAULT_SPINE_ANIMATION, onDone);
-  if (fx && spec.sound && !spec.soundAlways) ctl.services.playSound(spec.sound);
-  const place = isPoker(card) ? spec.poker : isJoker(card) ? spec.joker : undefined;
+  const look: Transformation = TRANSFORMATIONS[kind];
+  const fx = battleSpine(ctl, card.effectNode, ctl.services.effectPrefab(look.prefab), speed, DEFAULT_SPINE_ANIMATION, onDone);
+  if (fx && look.sound && !look.soundAlways) ctl.services.playSound(look.sound);
+  const place = isPoker(card) ? look.poker : isJoker(card) ? look.joker : undefined;
   if (fx && place) {
     fx.setPosition(place[0], place[1], 0);
     fx.setScale(place[2], place[3], 1);
@@ -306,7 +322,7 @@ function startTransformEffect(ctl: AnimationController, kind: TransformationKind
 }
 
 function transformOne(ctl: AnimationController, kind: TransformationKind, card: AnimCard, data: unknown, speed: number, onDone?: (() => void) | null): void {
-  const spec: Transformation = TRANSFORMATIONS[kind];
+  const look: Transformation = TRANSFORMATIONS[kind];
   if (kind === "wax") {
     card.init(data);
     const sprite = iconOf(card.waxNode, "Wax")?.sprite;
@@ -315,16 +331,16 @@ function transformOne(ctl: AnimationController, kind: TransformationKind, card: 
       return;
     }
     sprite.node.setScale(4, 4, 0);
-    tween(sprite.node)
+    battleTween(sprite.node)
       .to(bySpeed(0.15, speed), { scale: { x: 0.6, y: 0.6, z: 1 } })
       .call(() => startTransformEffect(ctl, kind, card, speed, onDone))
       .to(bySpeed(0.05, speed), { scale: { x: 1, y: 1, z: 1 } })
       .start();
     return;
   }
-  if (spec.soundAlways && spec.sound) ctl.services.playSound(spec.sound);
+  if (look.soundAlways && look.sound) ctl.services.playSound(look.sound);
   const fx = startTransformEffect(ctl, kind, card, speed, onDone);
-  if (fx) after(bySpeed(spec.initAfter, speed), () => card.init(data), card.node);
+  if (fx) after(bySpeed(look.initAfter, speed), () => card.init(data), card.node);
   else card.init(data);
 }
 

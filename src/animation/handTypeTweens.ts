@@ -1,10 +1,9 @@
 /** The hand-type panel's level-up sequences and the challenge description fly-in. */
 import type { Node } from "../engine/scene/Node";
-import { tween } from "../engine/tween/Tween";
 import { UITransform } from "../engine/ui/UITransform";
 import type { AnimationController } from "./AnimationController";
 import { AnimationParams } from "./AnimationParams";
-import { bySpeed } from "./animationTiming";
+import { bySpeed, battleTween } from "./animationTiming";
 import type { PokerTypeLevelUpInfo, PokerTypePanelLike, RoundInfoLike } from "./animationTargets";
 import { after } from "./effectAnimations";
 import { payOnce, startOwing } from "./payOnce";
@@ -135,7 +134,7 @@ export function playChallengeDescTween(
   const target = anim.node.parent ? anim.node.parent.convertToNodeSpaceAR(world) : { x: world.x, y: world.y };
   const done = payOnce(onDone);
   startOwing(
-    tween(anim.node)
+    battleTween(anim.node)
       .delay(2)
       .to(bySpeed(1, speed), { position: { x: target.x, y: target.y }, scale: { x: 0.33, y: 0.33, z: 1 } }, { easing: "quartIn" })
       .call(() => {

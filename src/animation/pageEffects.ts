@@ -4,7 +4,6 @@ import type { PrefabLike } from "../engine/scene/instantiate";
 import { tween } from "../engine/tween/Tween";
 import type { Skeleton } from "../engine/ui/Skeleton";
 import type { AnimationController } from "./AnimationController";
-import { after } from "./effectAnimations";
 import { DEFAULT_SPINE_ANIMATION } from "./playSpineEffect";
 import { payOnce, startOwing } from "./payOnce";
 
@@ -26,8 +25,13 @@ export function showPageTransitionAnimation(ctl: AnimationController, onDone?: (
     return;
   }
   const fx = ctl.playSpineEffect(ctl.node, prefab, timeScale);
-  if (fx) after(PAGE_TRANSITION_COVERED, () => onDone?.());
-  else onDone?.();
+  if (!fx) {
+    onDone?.();
+    return;
+  }
+  // The page's own clock: a page switch goes ahead whatever the battle's clock does.
+  const done = payOnce(onDone);
+  startOwing(tween({}).delay(PAGE_TRANSITION_COVERED).call(done), done);
 }
 
 export function playVictoryAnimation(ctl: AnimationController, parent: Node | null | undefined, prefab: PrefabLike | null | undefined, onDone?: (() => void) | null): void {

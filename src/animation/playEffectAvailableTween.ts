@@ -5,10 +5,10 @@
  */
 import type { Node } from "../engine/scene/Node";
 import { Vec3 } from "../engine/math/Vec3";
-import { tween, type Tween } from "../engine/tween/Tween";
+import type { Tween } from "../engine/tween/Tween";
 import { qb } from "../protocol/qb";
 import { AnimationParams } from "./AnimationParams";
-import { animRandom, bySpeed } from "./animationTiming";
+import { animRandom, bySpeed, battleTween } from "./animationTiming";
 import type { AnimationServices } from "./AnimationServices";
 import { payOnce, startOwing } from "./payOnce";
 
@@ -54,7 +54,7 @@ export function playEffectAvailableTween(
   if (p.scale) {
     const { max, min, duration } = p.scale;
     parts.push(
-      tween(node)
+      battleTween(node)
         .to(bySpeed(0.33 * duration, speed), { scale: { x: max, y: max, z: 1 } }, { easing: "backIn" })
         .to(bySpeed(0.33 * duration, speed), { scale: { x: min, y: min, z: 1 } })
         .to(bySpeed(0.67 * duration, speed), { scale: { x: rest.x, y: rest.y, z: rest.z } }, { easing: "backOut" }),
@@ -64,12 +64,12 @@ export function playEffectAvailableTween(
     const { min, max, duration } = p.rotate;
     const sign = animRandom() < 0.5 ? -1 : 1;
     const angle = (min + animRandom() * (max - min)) * sign;
-    parts.push(tween(node).to(bySpeed(duration, speed), { angle }).to(bySpeed(duration, speed), { angle: 0 }));
+    parts.push(battleTween(node).to(bySpeed(duration, speed), { angle }).to(bySpeed(duration, speed), { angle: 0 }));
   }
   const release = payOnce(() => releaseRest(node));
   const end = payOnce(onBounceEnd);
   const finish = payOnce(onFinish);
-  const t = tween(node);
+  const t = battleTween(node);
   if (parts.length > 1) t.parallel(...parts);
   else if (parts.length === 1) t.then(parts[0]);
   t.call(() => {

@@ -11,6 +11,7 @@ import { Node } from "../engine/scene/Node";
 import { Prefab } from "../engine/assets/Prefab";
 import { Tween } from "../engine/tween/Tween";
 import { Director } from "../engine/time/Director";
+import { Storage } from "../engine/platform/Storage";
 import { Button } from "../engine/ui/Button";
 import { Label, HorizontalTextAlignment } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
@@ -28,6 +29,7 @@ import { fillRect } from "../framework/ui/uiPrefabs";
 import { Card } from "../cards/Card";
 import { buildCardNode } from "../cards/CardPrefab";
 import { CardModifier } from "../cards/CardModifier";
+import { ArcLayout } from "../cards/ArcLayout";
 import { magicManager } from "../cards/magicManager";
 import { ECardType, EEnchantmentType, EWaxType, type PbCard } from "../cards/cardTypes";
 import { EffectAvalibleColorType } from "../cards/TextTipEffect";
@@ -40,6 +42,8 @@ import type { OnhandAreaLike, PokerPileLike, PokerTypePanelLike, RoundInfoLike, 
 import { registerDevHook } from "./TestHook";
 
 export const ANIM_PAGE = "PageAnim";
+/** The game speed setting in local storage. */
+const SPEED_KEY = "speed";
 export const ANIM_PAGE_SHOWN = "[anim] page";
 export const ANIM_PAGE_PATH = `Root2D/UserInterface/Page/${ANIM_PAGE}`;
 
@@ -112,6 +116,7 @@ class AnimTable {
   readonly fireworks: Skeleton;
   readonly packageNode: Node;
   readonly badge: Node;
+  private arc: ArcLayout;
   private homes = new Map<Card, { parent: Node; at: Vec3; record: PbCard }>();
 
   constructor(parent: Node) {
@@ -146,15 +151,18 @@ class AnimTable {
     this.discard = row("Discard", 290, 0.5, 300, 170);
     this.centre = row("Centre", 290, 0.6, 150, 200);
 
+    // The hand fans its cards with the card layer's own arc layout.
     const handNode = row("Onhand Area", 75, 0.55);
     const handCards = box("Poker Parent", handNode, DESIGN_WIDTH / 0.55, 230);
-    this.hand = {
-      pokerParentNode: handCards,
-      arcLayout: { node: handCards, content: handCards, getArc: (n, i) => this.arcSlot(n, i) },
-      getPokerDrawIndex: () => handCards.children.length,
-    };
-    this.handCards = HAND.map((r) => makeCard(handCards, r));
-    this.handCards.forEach((c, i) => this.place(c, this.arcSlot(null, i).x, this.arcSlot(null, i).y, HAND[i]));
+    const arc = handNode.addComponent(ArcLayout);
+    arc.content = handCards;
+    arc.centerPoint = box("Center Point", handNode, 1, 1, 0, 0);
+    arc.circleHeart = box("Circle Heart", handNode, 1, 1, 0, -1600);
+    arc.startAngle = box("Start Angle", handNode, 1, 1, -420, 0);
+    arc.endAngle = box("End Angle", handNode, 1, 1, 420, 0);
+    this.arc = arc;
+    this.hand = { pokerParentNode: handCards, arcLayout: arc, getPokerDrawIndex: () => handCards.children.length };
+    this.handCards = HAND.map((r) => this.place(makeCard(handCards, r), 0, 0, r));
 
     // Labels and panels.
     this.typing = text("Typing", root, "", 24, -190, 200, 340);
@@ -179,14 +187,6 @@ class AnimTable {
     this.badge.setPosition(300, 425);
     root.addChild(this.badge);
     this.badge.addChild(label("Text", "GO", 24));
-  }
-
-  /** A fan: slot i of the cards now in the hand (plus the one arriving). */
-  private arcSlot(arriving: Node | null, index: number): { x: number; y: number } {
-    const hand = this.hand?.pokerParentNode;
-    const count = hand ? hand.children.filter((c) => c !== arriving && c.active).length + (arriving ? 1 : 0) : HAND.length;
-    const k = index - (Math.max(count, 1) - 1) / 2;
-    return { x: k * 150, y: -12 * k * k };
   }
 
   private place(c: Card, x: number, y: number, record: PbCard): Card {
@@ -290,6 +290,7 @@ class AnimTable {
       if (c.frontNode && !this.pileCards.includes(c)) c.frontNode.active = true;
     }
     this.handCards.forEach((c, i) => c.node.setSiblingIndex(i));
+    this.arc.isDirty = true;
     this.packageNode.active = true;
     this.packageNode.angle = 0;
   }
@@ -298,7 +299,7 @@ class AnimTable {
 interface OpResult {
   runs: number;
   callbacks: number;
-  notes: string[];
+  marks: string[];
   /** Milliseconds from the start to the last callback. */
   ms: number | null;
 }
@@ -307,7 +308,7 @@ interface Op {
   caption: string;
   /** No callback of its own: it counts as ended a moment after it starts. */
   silent?: boolean;
-  run(t: AnimTable, ctl: AnimationController, speed: number, done: () => void, note: (s: string) => void): void;
+  run(t: AnimTable, ctl: AnimationController, speed: number, done: () => void, mark: (s: string) => void): void;
 }
 
 const actor = (c: Card) => ({ card: c, node: c.node, data: c.data });
@@ -317,7 +318,7 @@ const OPS: Op[] = [
   // shared
   { name: "playSpineEffect", caption: "spine effect", run: (t, ctl, v, done) => void ctl.playSpineEffect(t.jokers[0].effectNode, CardModifier.Instance?.prefabLink ?? null, v, undefined, done) },
   { name: "changeOpacityTween", caption: "opacity", run: (t, ctl, _v, done) => void ctl.changeOpacityTween(t.fog, 0, 255, 0.3, done) },
-  { name: "isNodeTrueActive", caption: "true active", run: (t, ctl, _v, done, note) => (note(String(ctl.isNodeTrueActive(t.handCards[0].node))), done()) },
+  { name: "isNodeTrueActive", caption: "true active", run: (t, ctl, _v, done, mark) => (mark(String(ctl.isNodeTrueActive(t.handCards[0].node))), done()) },
   {
     name: "onFingerShow",
     caption: "finger show",
@@ -331,9 +332,9 @@ const OPS: Op[] = [
   {
     name: "playPokerDrawTween",
     caption: "draw",
-    run: (t, ctl, v, done, note) => {
+    run: (t, ctl, v, done, mark) => {
       const c = t.pileCards[2];
-      ctl.playPokerDrawTween(t.hand, c, v, () => (c.front(), note("start")), done);
+      ctl.playPokerDrawTween(t.hand, c, v, () => (c.front(), mark("start")), done);
     },
   },
   { name: "addPokerToHandTween", caption: "add to hand", run: (t, ctl, v, done) => ctl.addPokerToHandTween(t.hand, t.pileCards[1], v, done) },
@@ -366,18 +367,18 @@ const OPS: Op[] = [
   { name: "playOpenPackageTween", caption: "open package", silent: true, run: (t, ctl) => ctl.playOpenPackageTween(t.packageNode) },
   { name: "playFlipPokerTween", caption: "flip", run: (t, ctl, _v, done) => ctl.playFlipPokerTween(t.handCards[0], null, done) },
   // effect feedback
-  { name: "playEffectAvailableTween", caption: "bounce", run: (t, ctl, v, done, note) => void ctl.playEffectAvailableTween(t.handCards[2].node, new AnimationParams(), v, () => note("bounce end"), done) },
+  { name: "playEffectAvailableTween", caption: "bounce", run: (t, ctl, v, done, mark) => void ctl.playEffectAvailableTween(t.handCards[2].node, new AnimationParams(), v, () => mark("bounce end"), done) },
   {
     name: "playTextAndBgTipEffect",
     caption: "score tip",
-    run: (t, ctl, v, done, note) =>
-      ctl.playTextAndBgTipEffect({ effectNode: t.handCards[2].textTipNode, value: 30, colorType: EffectAvalibleColorType.Point, playSpeedMulti: v, onUpdate: () => note("update"), onAnimationFinish: done }),
+    run: (t, ctl, v, done, mark) =>
+      ctl.playTextAndBgTipEffect({ effectNode: t.handCards[2].textTipNode, value: 30, colorType: EffectAvalibleColorType.Point, playSpeedMulti: v, onUpdate: () => mark("update"), onAnimationFinish: done }),
   },
   { name: "playOnlyTextTipEffect", caption: "text tip", silent: true, run: (t, ctl, v) => ctl.playOnlyTextTipEffect(t.jokers[0].textTipNode, "Destroy", v) },
   {
     name: "playOnlyTextTipEffectWithSourceNode",
     caption: "source tip",
-    run: (t, ctl, v, done, note) => ctl.playOnlyTextTipEffectWithSourceNode(actor(t.jokers[0]), "+4 Mult", v, () => note("bounce end"), done, { checkWax: true }),
+    run: (t, ctl, v, done, mark) => ctl.playOnlyTextTipEffectWithSourceNode(actor(t.jokers[0]), "+4 Mult", v, () => mark("bounce end"), done, { checkWax: true }),
   },
   {
     name: "playWaxTriggerEffect",
@@ -432,7 +433,7 @@ const OPS: Op[] = [
   },
   // panels, labels, hand type, page
   { name: "showPaperTween", caption: "paper in", run: (t, ctl, _v, done) => ctl.showPaperTween(t.panels[0], false, done) },
-  { name: "hidePaperTween", caption: "paper out", run: (t, ctl, _v, done, note) => ctl.hidePaperTween(t.panels[0], done, () => note("hidden")) },
+  { name: "hidePaperTween", caption: "paper out", run: (t, ctl, _v, done, mark) => ctl.hidePaperTween(t.panels[0], done, () => mark("hidden")) },
   { name: "showPapersTween", caption: "papers in", run: (t, ctl, _v, done) => ctl.showPapersTween(t.panels, false, done) },
   { name: "hidePapersTween", caption: "papers out", run: (t, ctl, _v, done) => ctl.hidePapersTween(t.panels, done) },
   { name: "printLabel", caption: "print label", run: (t, ctl, _v, done) => ctl.printLabel(t.typing, "Typed one by one", 1, done) },
@@ -487,18 +488,18 @@ class AnimBench {
     const op = OPS.find((o) => o.name === name);
     if (!op) return false;
     this.table.reset();
-    const r = (this.results[name] ??= { runs: 0, callbacks: 0, notes: [], ms: null });
+    const r = (this.results[name] ??= { runs: 0, callbacks: 0, marks: [], ms: null });
     r.runs++;
-    r.notes = [];
+    r.marks = [];
     const started = Director.inst.now();
     const done = () => {
       r.callbacks++;
       r.ms = Director.inst.now() - started;
-      this.status.string = `${op.caption} x${this.speed}: called back in ${Math.round(r.ms)} ms${r.notes.length ? " (" + r.notes.join(", ") + ")" : ""}`;
+      this.status.string = `${op.caption} x${this.speed}: called back in ${Math.round(r.ms)} ms${r.marks.length ? " (" + r.marks.join(", ") + ")" : ""}`;
     };
     this.status.string = `${op.caption} x${this.speed}...`;
     try {
-      op.run(this.table, this.controller(), this.speed, done, (s) => r.notes.push(s));
+      op.run(this.table, this.controller(), this.speed, done, (s) => r.marks.push(s));
     } catch (e) {
       console.error(`[anim] ${name} failed`, e);
     }
@@ -570,7 +571,9 @@ export function runAnimPage(): void {
   app.manager.ui.show({
     name: ANIM_PAGE,
     onShow: () => {
-      bench.setSpeed(1);
+      // Starts at the player's game speed setting (1 to 4; anything else counts as 1).
+      const stored = Math.floor(Number(Storage.inst.getItem(SPEED_KEY)));
+      bench.setSpeed(stored >= 1 && stored <= 4 ? stored : 1);
       console.log(ANIM_PAGE_SHOWN);
     },
   });

@@ -14,6 +14,7 @@ import { Director } from "../engine/time/Director";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { LanguageData } from "../framework/i18n/LanguageData";
+import { Logger } from "../framework/lib/Logger";
 import { switchLanguage } from "../framework/i18n/switchLanguage";
 import { qb } from "../protocol";
 import { buildBattleTable, dealTable, installBattleApp, wireStandInPage, type BattleTable } from "../battle/testing/battleFixture";
@@ -22,7 +23,7 @@ import { box, plate, plateButton, text, BATTLE_COLORS } from "../battle/componen
 import { BATTLE_ART } from "../battle/components/battleArt";
 
 export const BATTLE_PAGE_VIEW = "BattlePage";
-export const BATTLE_PAGE_READY = "[battle] ready";
+export const BATTLE_PAGE_READY = "ready";
 /** Paths for the browser tests. */
 export const BATTLE_PAGE_PATHS = {
   root: "Canvas/PageBattle/Root",
@@ -35,7 +36,7 @@ export const BATTLE_PAGE_PATHS = {
 const TOAST_MS = 1200;
 
 function addLanguageButton(t: BattleTable): void {
-  const b = plateButton("Language", "", 220, 64, BATTLE_COLORS.panelLight, { captionSize: 26, x: -230, y: 330 });
+  const b = plateButton("Language", "", 220, 64, BATTLE_COLORS.panelLight, { captionSize: 26, x: 240, y: 232 });
   b.node.getChildByName("Label")!.getComponent(Label)!.string = "中文 / English";
   b.node.on(Button.EventType.CLICK, () => switchLanguage(LanguageData.language === "zh" ? "en" : "zh"));
   t.root.getChildByName("Root")!.addChild(b.node);
@@ -71,11 +72,10 @@ export function showBattlePage(params: URLSearchParams): string {
   canvas.addChild(table.root);
   addLanguageButton(table);
   addToast(table, (show) => (toasts.onToast = show));
-  for (const name of (params.get("drop") ?? "").split(",").filter(Boolean)) table.root.getChildByPath(name)?.destroy();
   SceneManager.inst.runSceneImmediate(scene);
 
   dealTable(table);
   wireStandInPage(table);
-  console.log(BATTLE_PAGE_READY);
+  Logger.for("BattlePage").log(BATTLE_PAGE_READY);
   return BATTLE_PAGE_VIEW;
 }

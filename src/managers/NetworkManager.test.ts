@@ -151,6 +151,20 @@ describe("network session against the development server", () => {
     expect(news[0].announcementList[0].content).toBeTruthy();
   });
 
+  it("names the logged-in account again in the silent re-login, which the server accepts on the new connection", async () => {
+    const role = await login("player-relogin");
+    const relogins: qb.protocol.LoginRsp[] = [];
+    const spy = vi.spyOn(mgr, "onLoginRespond").mockImplementation((_c?: number, d?: NetData) => {
+      relogins.push(P.LoginRsp.decode(ProtobufPacket.fromServer(d!).body));
+    });
+    server.dropAll();
+    await waitFor("silent re-login answered", () => relogins.length === 1);
+    expect(relogins[0].ret?.ret ?? 0).toBe(0);
+    expect(String(relogins[0].roleInfo?.registerInfo?.uid)).toBe(String(role.registerInfo!.uid));
+    expect(server.requests.filter((r) => r.cmd === CMD.MAIN_LOGIN_REQ).length).toBe(2);
+    spy.mockRestore();
+  });
+
   it("gives up after three failed reconnections and comes back with the foreground", async () => {
     await login("player-c");
     server.faults.refuse = true;

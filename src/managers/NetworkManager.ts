@@ -43,6 +43,8 @@ export class NetworkManager extends BaseManager {
   static socketFactory: WebSocketFactory | null = null;
 
   private _node: NetNode | null = null;
+  /** Channel and account of the last full login sent, which a silent re-login names again. */
+  private _lastLogin: { channel: number; account: string } | null = null;
 
   get netNode(): NetNode | null {
     return this._node;
@@ -111,6 +113,7 @@ export class NetworkManager extends BaseManager {
       this.warn("packet is null");
       return;
     }
+    if (packet.cmd === CMD.MAIN_LOGIN_REQ) this.rememberLogin(packet);
     NetManager.Instance.request(packet, rspCmd, rspObject, showTips, force, channel);
   }
 
@@ -138,10 +141,25 @@ export class NetworkManager extends BaseManager {
     NetManager.Instance.close(code, reason, channel);
   }
 
+  /**
+   * A new connection belongs to nobody until it logs in: the server takes a silent re-login only
+   * for the account the player logged in with, so the re-login names it again.
+   */
+  private rememberLogin(packet: ProtobufPacket): void {
+    try {
+      const req = P.LoginReq.decode(packet.body);
+      if (!req.relogin) this._lastLogin = { channel: req.channel, account: req.account };
+    } catch (e) {
+      this.warn("login request does not decode:", (e as Error).message);
+    }
+  }
+
   /** The node's reconnect callback: the silent re-login, ahead of the re-sent requests. */
   Reconnect(): void {
     this.log("重新静默登录");
-    this.request(ProtobufPacket.packetToLoginReq(true), CMD.MAIN_LOGIN_RSP, {
+    const last = this._lastLogin;
+    const packet = last ? ProtobufPacket.packetToLoginReq(true, last.channel, last.account) : ProtobufPacket.packetToLoginReq(true);
+    this.request(packet, CMD.MAIN_LOGIN_RSP, {
       target: this,
       callback: this.onLoginRespond,
     });

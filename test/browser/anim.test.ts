@@ -19,7 +19,7 @@ afterAll(async () => {
 interface OpResult {
   runs: number;
   callbacks: number;
-  notes: string[];
+  marks: string[];
   ms: number | null;
 }
 
@@ -68,6 +68,11 @@ describe("the animations page", () => {
     const results = await dev<Record<string, OpResult>>(gp, "results");
     const missing = ops.filter((op) => !results[op] || results[op].callbacks !== results[op].runs);
     expect(missing).toEqual([]);
+    // At game speed 2 the bounce ends in (0.31 + 0.167) / 2 s; the selection lift keeps its fixed 0.14 s.
+    expect(results.playEffectAvailableTween.ms).toBeGreaterThan(200);
+    expect(results.playEffectAvailableTween.ms).toBeLessThan(480);
+    expect(results.playPokerSelectTween.ms).toBeGreaterThan(120);
+    expect(results.playPokerSelectTween.ms).toBeLessThan(320);
 
     // A real tap on a button plays its operation, and the click effect shows where it ended.
     await gp.tap(`${PAGE}/Operations/playEffectAvailableTween`);

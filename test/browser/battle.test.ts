@@ -64,7 +64,10 @@ async function tapCard(gp: GamePage, name: string): Promise<void> {
   await gp.page.mouse.click(n.x - 45, n.y + 20);
 }
 
+/** Compares the page, once toasts have gone and the cards have settled, with its reference picture. */
 async function compare(gp: GamePage, name: string): Promise<void> {
+  await until(gp, async () => !(await gp.node(`${ROOT}/Toast`))?.active, "the toast to go");
+  await gp.page.waitForTimeout(700);
   await gp.frames(3);
   const png = await gp.page.screenshot();
   writeFileSync(`test-results/${name}.png`, png);
@@ -122,6 +125,25 @@ describe("the ?battle page", () => {
     // Taking a card off leaves a pair; the panel follows again.
     await tapCard(gp, CARD["7C"]);
     await until(gp, async () => (await textOf(gp, TYPE)) === "对子", "对子");
+
+    // Reset empties the selection and hides the panel; a hint selects the best hand.
+    await gp.tap(`${BAR}/Recommend Button`);
+    await until(gp, async () => !(await gp.node(PANEL))?.active, "the panel hidden");
+    expect(await textOf(gp, HINT)).toBe("推荐\n出牌");
+    await gp.tap(`${BAR}/Recommend Button`);
+    await until(gp, async () => !!(await gp.node(PANEL))?.active, "the hinted hand");
+    expect(await textOf(gp, TYPE)).toBe("双对");
+    expect(gp.errors).toEqual([]);
+    await gp.page.close();
+  });
+
+  it("in the shop shows the round-spec strip with the player's blind lit", async () => {
+    const gp = await GamePage.open(browser, inject("baseUrl") + "?battle&shop&blind=1");
+    const strip = `${ROOT}/PaperBattleRoundInfo/Round Spec Progress`;
+    expect((await gp.node(strip))?.active).toBe(true);
+    const lit = await Promise.all([1, 2, 3].map(async (i) => (await gp.node(`${strip}/Item Node ${i}/Active`))?.active));
+    expect(lit).toEqual([true, true, false]);
+    await compare(gp, "battle-shop");
     expect(gp.errors).toEqual([]);
     await gp.page.close();
   });

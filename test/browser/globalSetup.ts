@@ -62,7 +62,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const port = await freePort();
   if (existsSync("devserver/main.ts")) {
     server = spawn(process.execPath, ["--import", "tsx", "devserver/main.ts"], {
-      env: { ...process.env, DEVSERVER_PORT: String(port) },
+      // A fresh in-memory database per run, so no player or run carries over between test runs.
+      env: { ...process.env, DEVSERVER_PORT: String(port), DEVSERVER_DB: ":memory:" },
       stdio: ["ignore", "ignore", "inherit"],
     });
     await waitForPort(port, server, 15000);

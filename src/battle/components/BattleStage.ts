@@ -11,7 +11,8 @@ import { Card } from "../../cards/Card";
 
 @ccclass("BattleStage")
 export class BattleStage extends Component {
-  pokerParentNode: Node | null = null;
+  /** Set when the stage is built. */
+  pokerParentNode!: Node;
   private _listening: Node | null = null;
 
   onEnable(): void {

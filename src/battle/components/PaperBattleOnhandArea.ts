@@ -30,7 +30,8 @@ export class PaperBattleOnhandArea extends Component {
   sortTypeToggle: SortTypeToggle | null = null;
   cardCountLabel: CardCountLabel | null = null;
   arcLayout: ArcLayout | null = null;
-  pokerParentNode: Node | null = null;
+  /** Set when the area is built; the draw tweens move cards in under it. */
+  pokerParentNode!: Node;
 
   private _listening: { toggle: Node | null; parent: Node | null } | null = null;
 
@@ -79,17 +80,18 @@ export class PaperBattleOnhandArea extends Component {
     return app.store.runtime?.sortType ?? SortType.Point;
   }
 
+  /** Shows the type on the switch (`None` changes nothing); the highlight pulses in every case. */
   setSortType(type: SortType): void {
     const t = this.sortTypeToggle;
-    if (!t || type === SortType.None) return;
-    const colorChosen = type === SortType.Color;
-    if (t.pointLabel) t.pointLabel.color = colorChosen ? Color.WHITE : Color.BLACK;
-    if (t.colorLabel) t.colorLabel.color = colorChosen ? Color.BLACK : Color.WHITE;
+    if (!t) return;
     const bg = t.buttonBgSprite?.node;
-    if (bg) {
-      bg.setPosition(colorChosen ? -SORT_HIGHLIGHT_X : SORT_HIGHLIGHT_X, SORT_HIGHLIGHT_Y, 0);
-      AnimationController.inst?.playButtonShowTween(bg);
+    if (type !== SortType.None) {
+      const colorChosen = type === SortType.Color;
+      if (t.pointLabel) t.pointLabel.color = colorChosen ? Color.WHITE : Color.BLACK;
+      if (t.colorLabel) t.colorLabel.color = colorChosen ? Color.BLACK : Color.WHITE;
+      bg?.setPosition(colorChosen ? -SORT_HIGHLIGHT_X : SORT_HIGHLIGHT_X, SORT_HIGHLIGHT_Y, 0);
     }
+    if (bg) AnimationController.inst?.playButtonShowTween(bg);
   }
 
   sort(): void {

@@ -26,7 +26,7 @@ import { PageBattleSiblingIndex } from "./PageBattleSiblingIndex";
 
 export const ONHAND_AREA_SIZE = { width: 750, height: 290 } as const;
 export const OPERATION_BAR_SIZE = { width: 750, height: 150 } as const;
-export const POKER_TYPE_SIZE = { width: 440, height: 190 } as const;
+export const POKER_TYPE_SIZE = { width: 440, height: 200 } as const;
 /** Chips and multiplier boxes sit this far either side of the middle. */
 const BOX_X = 110;
 /** The fan: the arc's top, its centre far below, and the directions of its two ends. */
@@ -148,16 +148,16 @@ export function buildOperationNode(): Node {
 
 /** A number box: a tinted plate with its caption and, behind it, the fire and burn animations. */
 function numberBox(parent: Node, name: string, captionKey: string, x: number, color: Readonly<Color>): { plateNode: Node; caption: Node } {
-  const p = plate(name, 180, 90, color, BATTLE_ART.plate, x, 0);
+  const p = plate(name, 180, 84, color, BATTLE_ART.plate, x, 0);
   parent.addChild(p.node);
-  const caption = keyedText("Caption", captionKey, 22, 0, 26, { color: new Color(255, 255, 255, 230), bold: true, width: 170 }).node;
+  const caption = keyedText("Caption", captionKey, 22, 0, 24, { color: new Color(255, 255, 255, 230), bold: true, width: 170 }).node;
   p.node.addChild(caption);
   return { plateNode: p.node, caption };
 }
 
 function spine(parent: Node, name: string, x: number, color: Readonly<Color>): Skeleton {
-  const n = box(name, 200, 108, x, 0);
-  const glow = plate("Glow", 200, 108, color, BATTLE_ART.plate);
+  const n = box(name, 196, 100, x, 0);
+  const glow = plate("Glow", 196, 100, color, BATTLE_ART.plate);
   n.addChild(glow.node);
   const s = n.addComponent(Skeleton);
   n.active = false;
@@ -185,27 +185,27 @@ export function buildPokerTypeNode(): Node {
   const panel = root.addComponent(PaperBattlePokerType);
   root.addChild(plate("Background", POKER_TYPE_SIZE.width, POKER_TYPE_SIZE.height, BATTLE_COLORS.panel).node);
 
-  const typeLine = box("Poker Type", 420, 50, 0, 64);
+  const typeLine = box("Poker Type", 420, 50, 0, 70);
   root.addChild(typeLine);
   panel.pokerTypeNode = typeLine;
   panel.pokerTypeLabel = child(typeLine, text("Poker Type Label", "", 36, -90, 0, { color: BATTLE_COLORS.handName, bold: true, outline: true, width: 260, align: HorizontalTextAlignment.RIGHT }).node).getComponent(Label);
   panel.levelLabel = child(typeLine, text("Level Label", "", 28, 130, 0, { width: 160, align: HorizontalTextAlignment.LEFT }).node).getComponent(Label);
 
-  const fx = box("Fire", 420, 110, 0, 2);
+  const fx = box("Fire", 420, 104, 0, 4);
   root.addChild(fx);
   panel.pointBurnSpine = spine(fx, "Point Burn", -BOX_X, new Color(255, 120, 0, 200));
   panel.multiBurnSpine = spine(fx, "Multi Burn", BOX_X, new Color(255, 120, 0, 200));
   panel.pointFireSpine = spine(fx, "Point Fire", -BOX_X, new Color(120, 220, 255, 150));
   panel.multiFireSpine = spine(fx, "Multi Fire", BOX_X, new Color(255, 140, 120, 150));
 
-  const sprites = box("Point And Multi Sprite", 420, 96, 0, 2);
+  const sprites = box("Point And Multi Sprite", 420, 90, 0, 4);
   root.addChild(sprites);
   panel.pointAndMultiSpriteNode = sprites;
   numberBox(sprites, "Point Box", "code_glossary_point", -BOX_X, BATTLE_COLORS.chips);
   numberBox(sprites, "Multi Box", "code_glossary_multi", BOX_X, BATTLE_COLORS.mult);
   sprites.addChild(text("Times", "×", 44, 0, 0, { bold: true, outline: true }).node);
 
-  const labels = box("Point And Multi Label", 420, 96, 0, -8);
+  const labels = box("Point And Multi Label", 420, 90, 0, -6);
   root.addChild(labels);
   panel.pointAndMultiLabelNode = labels;
   for (const [name, x] of [["Point Label", -BOX_X], ["Multi Label", BOX_X]] as const) {
@@ -218,7 +218,7 @@ export function buildPokerTypeNode(): Node {
   panel.pointFireFlashNode = child(labels, box("Point Fire Flash", 180, 90, -BOX_X, 0));
   panel.multiFireFlashNode = child(labels, box("Multi Fire Flash", 180, 90, BOX_X, 0));
 
-  const scoreLine = box("Score Node", 420, 56, 0, -64);
+  const scoreLine = box("Score Node", 420, 56, 0, -68);
   root.addChild(scoreLine);
   panel.scoreNode = scoreLine;
   scoreLine.addChild(keyedText("Caption", "code_glossary_score", 28, -75, 0, { color: BATTLE_COLORS.dim, width: 130, align: HorizontalTextAlignment.RIGHT }).node);

@@ -14,6 +14,7 @@ import { UITransform } from "../../engine/ui/UITransform";
 import { Widget } from "../../engine/ui/Widget";
 import { app, Core } from "../../framework/Core";
 import { MemoryStorageBackend } from "../../framework/lib/storage";
+import { Logger } from "../../framework/lib/Logger";
 import { installLanguages, LanguageData } from "../../framework/i18n/LanguageData";
 import { fillRect } from "../../framework/ui/uiPrefabs";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../framework/ui/designSize";
@@ -47,6 +48,8 @@ import { buildRoundInfoNode } from "../components/roundInfoNodes";
 import { buildBlockInputAreaNode, buildShowChallengeDescNode, buildStageNode } from "../components/pageLayerNodes";
 import { box, plate } from "../components/nodeKit";
 import { fixtureRound } from "./fixtureRound";
+
+const log = Logger.for("BattleTable");
 
 export type FixtureLanguage = "zh" | "en";
 
@@ -84,8 +87,7 @@ export function installBattleApp(round: PbRound = fixtureRound(), language: Fixt
   LanguageData.init(language);
   const bus = new EventTarget();
   app.manager.event = bus;
-  // The shipped tables but the text table: the texts come from the text modules.
-  const data = new DataManager({ loadAssets: (done) => embeddedConfigAssets((a) => done((a ?? []).filter((x) => x.name !== "dataconfig_localization_conf"))) });
+  const data = new DataManager({ loadAssets: embeddedConfigAssets });
   data.loadAll();
   app.manager.data = data;
   setDefaultStoreDeps(appStoreDeps);
@@ -278,8 +280,8 @@ export function wireStandInPage(t: BattleTable): () => void {
     unselectAll(t);
     for (const card of t.onhand.pokers) if (ids.includes(card.cardId ?? 0)) select(t, card, true);
   };
-  const onPlay = () => console.log("[battle] play", app.store.selected_poker_array.toArray());
-  const onDiscard = () => console.log("[battle] discard", app.store.selected_poker_array.toArray());
+  const onPlay = () => log.log("play", app.store.selected_poker_array.toArray());
+  const onDiscard = () => log.log("discard", app.store.selected_poker_array.toArray());
   bus.on(SelectedPokerArrayEventType.CountChanged, onSelection);
   ctl.on(BattleEvent.ToggleSortType, onSort);
   ctl.on(BattleEvent.UnselectAllOnhandPokers, onReset);
