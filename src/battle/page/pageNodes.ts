@@ -208,6 +208,10 @@ export function buildPageParts(root: Node): PageParts {
   groupNode.setScale(0.5, 0.5, 1);
   const pile = box("Pile", 160, 210);
   groupNode.addChild(pile);
+  // The pile itself opens the deck's detail view.
+  const deck = box("Deck Button", 160, 210);
+  groupNode.addChild(deck);
+  const deckButton = deck.addComponent(Button);
   rootNode.addChild(groupNode);
   const discardNode = box("Discard Node", 160, 210, 500, PAGE_LAYOUT.pileY);
   rootNode.addChild(discardNode);
@@ -219,6 +223,7 @@ export function buildPageParts(root: Node): PageParts {
   pokerGroup.cardParentNode = pile;
   pokerGroup.onhandArea = paperOnhandArea.pokerParentNode;
   pokerGroup.discardArea = discardNode;
+  pokerGroup.detailButton = deckButton;
 
   const cardSelectNode = box("Card Select Node", DESIGN_WIDTH, DESIGN_HEIGHT);
   rootNode.addChild(cardSelectNode);
@@ -246,9 +251,15 @@ export function buildPageParts(root: Node): PageParts {
   const uiPaperNode = box("Paper", DESIGN_WIDTH, DESIGN_HEIGHT);
   ui.addChild(uiPaperNode);
   root.addChild(ui);
-  const paperShop = new TestShopPanel(uiPaperNode);
-  const paperEndReward = new TestEndReward(uiPaperNode);
-  const paperPackageOpen = new TestPackageOpenPanel(uiPaperNode);
+  // Each in-page paper sits under a holder named after its view.
+  const holder = (name: string) => {
+    const n = box(name, DESIGN_WIDTH, DESIGN_HEIGHT);
+    uiPaperNode.addChild(n);
+    return n;
+  };
+  const paperShop = new TestShopPanel(holder("PaperBattleShop"));
+  const paperEndReward = new TestEndReward(holder("PaperBattleEndReward"));
+  const paperPackageOpen = new TestPackageOpenPanel(holder("PaperBattlePackageOpen"));
   for (const p of [paperShop, paperEndReward, paperPackageOpen]) p.node.active = false;
 
   const animationNode = box("Animation Node", DESIGN_WIDTH, DESIGN_HEIGHT);
