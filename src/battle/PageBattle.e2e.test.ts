@@ -10,7 +10,7 @@ import type { PbGame } from "../model/records";
 import { qb } from "../protocol";
 import { BattleEffectType } from "./effects/BattleEffectType";
 import { makeEffectRecord } from "./effects/effectRecord";
-import { LiveRun, type Agreement } from "./page/liveRunKit";
+import { LiveRun, type Agreement } from "../../test/fixtures/liveRun";
 
 const P = qb.protocol;
 const { CMD, ERoundStatus, ECardType } = P;

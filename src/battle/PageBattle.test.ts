@@ -181,8 +181,9 @@ describe("the hand in play", () => {
   });
 
   it.each([
-    ["a flag of 0 forbids the hint", ChallengeId.MEDIUM, ClientErrorCode.CHALLENGE_FORBIDDEN_RECOMMEND],
-    ["a flag of 1 allows it", 6, ClientErrorCode.OK],
+    ["the plain small blind (no flag) allows the hint", 1, ClientErrorCode.OK],
+    ["MEDIUM (no flag) allows it", ChallengeId.MEDIUM, ClientErrorCode.OK],
+    ["a flag of 1 forbids it", 6, ClientErrorCode.CHALLENGE_FORBIDDEN_RECOMMEND],
   ])("an applied challenge's disableRecommend: %s", (_n, id, code) => {
     show(fixtureRound({}, { challengeId: id }));
     page.handleChallangeActiveChanged(true);

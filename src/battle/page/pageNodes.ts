@@ -167,7 +167,7 @@ export function buildPageParts(root: Node): PageParts {
   jokerGroup.poolSize = 0;
   jokerGroup.dragable = true;
   jokerGroup.cardParentNode = jokerRow;
-  jokerGroup.countTipsLabel = countLabel(jokerNode, "Joker Count", -110, jokerRow);
+  jokerGroup.countTipsLabel = countLabel(jokerNode, "Joker Count", -84, jokerRow);
   const magicNode = box("Magic Group", 190, 190, 250, 0);
   jokerAndMagicNode.addChild(magicNode);
   const magicRow = slotRow(magicNode, 190);
@@ -177,7 +177,7 @@ export function buildPageParts(root: Node): PageParts {
   magicGroup.cardSlotPrefab = SLOT_PREFAB;
   magicGroup.poolSize = 0;
   magicGroup.cardParentNode = magicRow;
-  magicGroup.countTipsLabel = countLabel(magicNode, "Magic Count", -110, magicRow);
+  magicGroup.countTipsLabel = countLabel(magicNode, "Magic Count", -84, magicRow);
 
   const stageNode = buildStageNode();
   stageNode.setPosition(0, PAGE_LAYOUT.stageY);
