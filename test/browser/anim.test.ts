@@ -74,10 +74,13 @@ describe("the animations page", () => {
     expect(results.playPokerSelectTween.ms).toBeGreaterThan(120);
     expect(results.playPokerSelectTween.ms).toBeLessThan(320);
 
-    // A real tap on a button plays its operation, and the click effect shows where it ended.
+    // A real tap on a button plays its operation, and the click effect shows where it ended. The
+    // clock is held for the look, so a slow machine cannot let the short click effect end first.
+    await dev(gp, "pause");
     await gp.tap(`${PAGE}/Operations/playEffectAvailableTween`);
-    await until(gp, async () => ((await dev<Record<string, OpResult>>(gp, "results")).playEffectAvailableTween?.runs ?? 0) === 2, "the tapped bounce");
     expect(await gp.tree()).toContain("Screen Click Effect");
+    await dev(gp, "resume");
+    await until(gp, async () => ((await dev<Record<string, OpResult>>(gp, "results")).playEffectAvailableTween?.runs ?? 0) === 2, "the tapped bounce");
 
     expect(gp.errors).toEqual([]);
     await gp.page.close();

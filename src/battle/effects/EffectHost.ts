@@ -1,9 +1,28 @@
 /**
  * What the effect classes need of the battle page beyond the kernel's `BattleHost`: the panels
  * they drive (each as the narrow part the effects call), the page's presentation members, and an
- * environment of stores, texts and the animation controller. `PageBattle` implements it with its
- * own fields and a `BattlePresentation` (presentation/BattlePresentation.ts); the tests use
- * `testing/HeadlessBattlePage.ts`.
+ * environment of stores, texts and the animation controller. The tests use
+ * `testing/HeadlessBattlePage.ts`, which is wired the way `PageBattle` should be:
+ *
+ *     class PageBattle extends BaseView implements EffectHost, PresentationPage {
+ *       timers = PageTimers.onEngineClock();                 // every timer of the page and its effects
+ *       services = { ...appBattleServices(), timers: this.timers };
+ *       env = appEffectEnv();
+ *       presentation = new BattlePresentation(this, this.timers);
+ *       paperOperation; stage; discardNode; animationNode; showChallengeDesc;   // components
+ *       backgroundNode; rootNode; cardSelectNode; jokerAndMagicNode; speedButtonNode; blockInputArea;
+ *       cacheBattleSelectNode; uiPaperNode; prefabs; get expandJokerRow() { return this.jokerGroup; }
+ *       get selectedPokers() { ...on-hand cards in the selected-poker store's order... }
+ *       hideUIonCardUsing(t, cb) { this.presentation.hideUIonCardUsing(t, cb); }   // and the other members
+ *       init() { this.presentation.resetOnInit(); ...; this.effectQueue.init(); ... }
+ *       requestPackageOpenData(cb) { ...; return sent; }     // false: nothing sent, the effect goes on
+ *       onHide() { this.presentation.dispose(); }            // timers and queue end with the page
+ *     }
+ *
+ * and `import "./effects/registerBattleEffects"` once. The page subscribes
+ * `presentation.onComboGradeAnimationPlay` to the controller's combo-grade event,
+ * `presentation.onChallengeActiveChanged` to the challenge store's event and
+ * `presentation.onGameDataUpdate` to "GameDataUpdate".
  */
 import type { Node } from "../../engine/scene/Node";
 import type { AnimationController } from "../../animation/AnimationController";
@@ -53,14 +72,28 @@ export interface OperationBarPort {
   setRecommendButtonErrorCode(code: number): void;
 }
 
-export interface OnhandAreaPort extends OnhandAreaLike {
+/** The on-hand area (`PaperBattleOnhandArea`); the animations take it as their hand. */
+export interface OnhandAreaPort {
   readonly node: Node;
-  readonly pokers: EffectCard[];
+  readonly pokerParentNode: Node | null;
+  readonly arcLayout: OnhandAreaLike["arcLayout"];
+  readonly pokers: readonly ActorCard[];
+  getPokerDrawIndex(card: never): number;
   init(round: PbRound | null | undefined): void;
 }
 
-export interface StagePort extends StageLike {
+/** The stage the played pokers lie on (`BattleStage`). */
+export interface StagePort {
   readonly node: Node;
+  readonly pokerParentNode: Node | null;
+}
+
+/** The hand and the stage as the animation controller takes them. */
+export function asHand(area: OnhandAreaPort | null | undefined): OnhandAreaLike | null {
+  return area?.pokerParentNode ? (area as unknown as OnhandAreaLike) : null;
+}
+export function asStage(stage: StagePort | null | undefined): StageLike | null {
+  return stage?.pokerParentNode ? (stage as StageLike) : null;
 }
 
 export interface HandTypePanelPort extends PokerTypePanelLike {
@@ -76,7 +109,7 @@ export interface RoundInfoPort extends RoundInfoPaperPort {
   readonly silverLabel: { readonly node: Node } | null;
   readonly scoreBarAnimationNode: Node | null;
   /** The total score shown. */
-  readonly totalScore: number;
+  readonly totalScore: number | null | undefined;
   addSilver(amount: number): void;
   addScoreTween(from: number, to: number, seconds?: number): void;
 }

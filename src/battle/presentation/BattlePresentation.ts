@@ -11,8 +11,6 @@
  */
 import type { Node } from "../../engine/scene/Node";
 import { instantiate } from "../../engine/scene/instantiate";
-import { getClassByName } from "../../engine/scene/ClassRegistry";
-import type { Component } from "../../engine/scene/Component";
 import { tween } from "../../engine/tween/Tween";
 import { UITransform } from "../../engine/ui/UITransform";
 import { Widget } from "../../engine/ui/Widget";
@@ -26,7 +24,9 @@ import { BattleEffectFactory } from "../effects/BattleEffectFactory";
 import { BattleEffectType } from "../effects/BattleEffectType";
 import type { EffectCard } from "../effects/EffectHost";
 import { makeEffectRecord, type EffectRecord } from "../effects/effectRecord";
-import { HandPos } from "../effects/handPosition";
+import { OnhandAreaPos } from "../components/OnhandAreaPos";
+import { PageBattleSiblingIndex } from "../components/PageBattleSiblingIndex";
+import { SiblingIndexMarker } from "../components/SiblingIndexMarker";
 import { RoundStatusType } from "../fsm/RoundStatusType";
 import type { PageTimers } from "./PageTimers";
 import type { PresentationPage } from "./PresentationPage";
@@ -46,23 +46,11 @@ export const PACKAGE_SHOW_SECONDS = 1.3;
 /** Jokers held from which a tap opens the expand UI (plus the slots bought by advertisement). */
 export const EXPAND_UI_MIN_JOKERS = 6;
 export const SPEED_BUTTON_TOP = { withPokerType: 583, without: 432 } as const;
-/** Layer order values used here. */
-export const Layer = {
-  BlockInputArea: 301,
-  PaperBattleRoundInfo: 302,
-  PAPER: 1000,
-  BlockInputArea_On_JokerExpandUI_Show: 2001,
-  PaperBattleRoundInfo_On_JokerExpandUI_Show: 2002,
-} as const;
+const Layer = PageBattleSiblingIndex;
 /** The novice guide shows the hint button from this round on, and the discard button from the next. */
 export const GUIDE_HINT_ROUND = 120012;
 export const GUIDE_DISCARD_ROUND = 120013;
-const MARKER = "SiblingIndexMarker";
-
-interface Marker extends Component {
-  defaultSiblingIndex: number;
-  currentSiblingIndex: number;
-}
+type Marker = SiblingIndexMarker;
 
 export class BattlePresentation {
   /** An astronomer joker is held in the shop. */
@@ -126,7 +114,7 @@ export class BattlePresentation {
         this.hide(page.paperShop?.node);
         break;
       case RoundStatusType.PACKAGE_OPENING: {
-        const after = () => this.moveHand(this.usingPlanet(sourceType) ? HandPos.CardUsing : HandPos.Play, callback);
+        const after = () => this.moveHand(this.usingPlanet(sourceType) ? OnhandAreaPos.CardUsing : OnhandAreaPos.Play, callback);
         const node = page.paperPackageOpen?.animationNode;
         if (node && this.anim) this.anim.hidePaperTween(node, after);
         else after();
@@ -155,10 +143,10 @@ export class BattlePresentation {
         const pkg = page.services.currentGame()?.round?.packages?.[0];
         if (node) node.active = (pkg?.cards?.length ?? 0) > 0;
         const hand = page.paperOnhandArea?.node;
-        if (this.usingPlanet(sourceType)) this.moveHand(HandPos.Package);
+        if (this.usingPlanet(sourceType)) this.moveHand(OnhandAreaPos.Package);
         else if (node?.active && hand?.active) {
           node.active = false;
-          this.moveHand(HandPos.Package, () => (node.active = true));
+          this.moveHand(OnhandAreaPos.Package, () => (node.active = true));
         }
         break;
       }
@@ -331,10 +319,10 @@ export class BattlePresentation {
   }
 
   private markers(): Marker[] {
-    return (this.page.rootNode?.children ?? []).map((n) => n.getComponent(MARKER) as Marker | null).filter((m): m is Marker => !!m);
+    return (this.page.rootNode?.children ?? []).map((n) => n.getComponent(SiblingIndexMarker)).filter((m): m is Marker => !!m);
   }
   private markerOf(node: Node | null | undefined): Marker | null {
-    return (node?.getComponent(MARKER) as Marker | null) ?? null;
+    return node?.getComponent(SiblingIndexMarker) ?? null;
   }
   private sortLayers(by: "current" | "default"): void {
     const list = this.markers();
@@ -354,10 +342,9 @@ export class BattlePresentation {
     if (select && page.rootNode) {
       select.setParent(page.rootNode, true);
       if (row) row.cardSelectNode = row.cacheSelectNode;
-      let m = this.markerOf(select);
-      const cls = getClassByName(MARKER);
-      if (!m && cls) m = select.addComponent(cls as never) as unknown as Marker;
-      if (m) m.defaultSiblingIndex = m.currentSiblingIndex = Layer.PAPER;
+      const m = this.markerOf(select) ?? select.addComponent(SiblingIndexMarker);
+      m.defaultSiblingIndex = Layer.PAPER;
+      m.currentSiblingIndex = Layer.PAPER;
     }
     const block = this.markerOf(page.blockInputArea?.node);
     if (block) block.currentSiblingIndex = Layer.BlockInputArea_On_JokerExpandUI_Show;
@@ -378,6 +365,11 @@ export class BattlePresentation {
       page.queueEffects(page.services.currentGame(), [makeEffectRecord(BattleEffectType.HIDE_JOKER_EXPAND_UI)]);
       page.effectQueue.play();
     });
+    // The area's marker loads when the area is first shown, which puts it back to its default.
+    if (block && block.currentSiblingIndex !== Layer.BlockInputArea_On_JokerExpandUI_Show) {
+      block.currentSiblingIndex = Layer.BlockInputArea_On_JokerExpandUI_Show;
+      this.sortLayers("current");
+    }
   }
 
   hideJokerExpandUI(): void {

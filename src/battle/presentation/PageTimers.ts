@@ -3,12 +3,18 @@
  * through here, so that `clearAll` when the page goes away ends them all and none of them (a
  * combo's grade above all) reaches the next page.
  */
+import { Director } from "../../engine/time/Director";
 import type { EffectTimers } from "../BattleHost";
 
 export class PageTimers implements EffectTimers {
   private readonly live = new Set<number>();
 
   constructor(private readonly clock: EffectTimers) {}
+
+  /** Timers on the engine clock. */
+  static onEngineClock(): PageTimers {
+    return new PageTimers({ setTimeout: (fn, ms) => Director.inst.setTimeout(fn, ms), clearTimeout: (id) => Director.inst.clearTimeout(id) });
+  }
 
   setTimeout(fn: () => void, ms: number): number {
     const id = this.clock.setTimeout(() => {

@@ -18,7 +18,9 @@ describe("the headless battle page", () => {
     expect(p.paperOnhandArea.pokers).toHaveLength(8);
     expect(p.jokerGroup.findCard(200)).not.toBeNull();
     p.init();
-    expect(p.playOut()).toEqual(["SHOW_PAPER_BY_ANIMATION(1)", "UPDATE_ROUND_STATUS", "CHALLENGE_ACTIVE_CHANGED"]);
+    // The run's boss (challenge 21) has no background of its own yet: the rebuild loads it first.
+    expect(p.playOut()).toEqual(["LOAD_CHALLENGE_BACKGROUND", "SHOW_PAPER_BY_ANIMATION(1)", "UPDATE_ROUND_STATUS", "CHALLENGE_ACTIVE_CHANGED"]);
+    expect(p.backgroundNode.children.map((n) => n.name)).toEqual(["Default"]);
     expect(p.state).toBe("PLAY");
     expect(game.round?.status).toBe(1);
   });

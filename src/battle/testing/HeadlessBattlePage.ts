@@ -48,17 +48,23 @@ import { RoundStatusType } from "../fsm/RoundStatusType";
 import { RoundStatusEndFail, RoundStatusEndSucc, RoundStatusFinish, RoundStatusPackageOpening, RoundStatusPlay, RoundStatusSelect, RoundStatusShop } from "../fsm/states";
 import { BattlePresentation } from "../presentation/BattlePresentation";
 import { PageTimers } from "../presentation/PageTimers";
-import type { BlockInputPort, ExpandableJokerRowPort, PresentationPage, PresentationPrefabs } from "../presentation/PresentationPage";
+import type { ExpandableJokerRowPort, PresentationPage, PresentationPrefabs } from "../presentation/PresentationPage";
 import { RecordingEffectQueue } from "./RecordingEffectQueue";
 import { bottomAligned, sized } from "./panels/panelNode";
-import { TestChallengeBanner } from "./panels/TestChallengeBanner";
 import { TestEndReward } from "./panels/TestEndReward";
-import { TestHandTypePanel } from "./panels/TestHandTypePanel";
-import { TestOnhandArea } from "./panels/TestOnhandArea";
-import { TestOperationBar } from "./panels/TestOperationBar";
 import { TestPackageOpenPanel } from "./panels/TestPackageOpenPanel";
-import { TestRoundInfo } from "./panels/TestRoundInfo";
 import { TestShopPanel } from "./panels/TestShopPanel";
+import { BattleStage } from "../components/BattleStage";
+import { BlockInputArea } from "../components/BlockInputArea";
+import { PaperBattleOnhandArea } from "../components/PaperBattleOnhandArea";
+import { PaperBattleOperation } from "../components/PaperBattleOperation";
+import { PaperBattlePokerType } from "../components/PaperBattlePokerType";
+import { PaperBattleRoundInfo } from "../components/PaperBattleRoundInfo";
+import { ShowChallengeDesc } from "../components/ShowChallengeDesc";
+import { buildOnhandAreaNode, buildOperationNode, buildPokerTypeNode } from "../components/handNodes";
+import { buildBlockInputAreaNode, buildShowChallengeDescNode, buildStageNode } from "../components/pageLayerNodes";
+import { buildRoundInfoNode } from "../components/roundInfoNodes";
+import { registerBattleArt } from "../components/battleArt";
 
 const { ERoundStatus } = qb.protocol;
 
@@ -117,8 +123,8 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
   readonly uiPaperNode: Node;
   readonly discardNode: Node;
   readonly bottomNode: Node;
-  readonly stage: { node: Node; pokerParentNode: Node };
-  readonly blockInputArea: BlockInputPort & { onHide: (() => void) | null; shows: number };
+  readonly stage: BattleStage;
+  readonly blockInputArea: BlockInputArea;
   cacheBattleSelectNode: Node | null = null;
   selectPaper: (PaperPort & { node: Node }) | null = null;
 
@@ -126,14 +132,14 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
   readonly jokerGroup: JokerGroup & EffectHost["jokerGroup"] & object;
   readonly magicGroup: CardGroup & EffectHost["magicGroup"] & object;
   readonly tagToggleGroup: TagToggleGroup;
-  readonly paperPokerType: TestHandTypePanel;
-  readonly paperRoundInfo: TestRoundInfo;
+  readonly paperPokerType: PaperBattlePokerType;
+  readonly paperRoundInfo: PaperBattleRoundInfo;
   readonly paperShop: TestShopPanel;
   readonly paperEndReward: TestEndReward;
   readonly paperPackageOpen: TestPackageOpenPanel;
-  readonly paperOnhandArea: TestOnhandArea;
-  readonly paperOperation: TestOperationBar;
-  readonly showChallengeDesc: TestChallengeBanner;
+  readonly paperOnhandArea: PaperBattleOnhandArea;
+  readonly paperOperation: PaperBattleOperation;
+  readonly showChallengeDesc: ShowChallengeDesc;
 
   addJoker10143Effect = false;
   removeJoker10143Effect = false;
@@ -146,23 +152,26 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
 
   constructor() {
     this.world = cardWorld();
+    registerBattleArt();
     this._liveBefore = EngineLoop.inst.liveNodes;
     this.clock = new ManualClock(Director.inst);
     BattleController.resetInst();
     registerBattleEffects();
     const w = this.world;
     app.manager.ui.showToast = (text: string, seconds?: number) => this.toasts.push([text, seconds]);
+    // Icons are drawn from the catalog at once.
+    (app.manager.loader as unknown as { setSprite?: (a: { onComplete?: (f: unknown) => void }) => void }).setSprite = (a) => a.onComplete?.(null);
     const bus = w.bus;
     for (const name of ["JokerCountChanged", "MagicCountChanged", "EffectQueuePlay", "EffectQueueFinish", "SilverCountChanged"]) bus.on(name, () => this.events.push(name), this.owner);
     w.runtime.role = { gameInfo: { curGame: null } } as never;
 
-    this.timers = new PageTimers({ setTimeout: (fn, ms) => Director.inst.setTimeout(fn, ms), clearTimeout: (id) => Director.inst.clearTimeout(id) });
+    this.timers = PageTimers.onEngineClock();
     this.services = { ...appBattleServices(), timers: this.timers, random: () => 0.5 };
     this.effectQueue = new RecordingEffectQueue(this.services);
     this.assembly = new EffectListAssembly(this);
     this.env = appEffectEnv();
 
-    const scene = w.h.canvas;
+    const scene = w.table;
     this.controllerNode = animationControllerPrefab.create();
     scene.addChild(this.controllerNode);
     this.root = sized("Page", scene, 750, 1334);
@@ -173,32 +182,20 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
     sized("PokerType", this.animationNode, 400, 200, -150, 300);
     sized("Bubble Node", this.animationNode.getChildByName("PokerType"), 300, 100);
     sized("Open Package Animation Parent Node", this.animationNode, 200, 200);
-    this.showChallengeDesc = new TestChallengeBanner(this.animationNode);
+    this.showChallengeDesc = this.mount(buildShowChallengeDescNode(), this.animationNode).getComponent(ShowChallengeDesc)!;
     this.uiPaperNode = sized("Paper", sized("UserInterface", this.root, 750, 1334), 750, 1334);
     this.cardSelectNode = sized("Card Select Node", this.rootNode, 750, 1334);
     this.speedButtonNode = sized("Speed Button", this.rootNode, 80, 80, 300, 500);
     this.jokerAndMagicNode = sized("Joker And Magic", this.rootNode, 750, 245, 0, 500);
     this.discardNode = sized("Discard Node", this.rootNode, 159, 206, 500, -300);
     this.bottomNode = bottomAligned("Bottom Node", this.rootNode, 750, 600);
-    this.stage = { node: sized("Stage", this.rootNode, 750, 206, 0, 100), pokerParentNode: null as unknown as Node };
-    this.stage.pokerParentNode = sized("Poker Parent", this.stage.node, 750, 206);
-    const blockNode = sized("Block Input Area", this.rootNode, 750, 1334);
-    blockNode.active = false;
-    this.blockInputArea = {
-      node: blockNode,
-      onHide: null,
-      shows: 0,
-      show(_target, _offset, onHide) {
-        this.shows++;
-        this.onHide = onHide ?? null;
-        blockNode.active = true;
-      },
-    };
-
-    this.paperRoundInfo = new TestRoundInfo(this.rootNode);
-    this.paperPokerType = new TestHandTypePanel(this.rootNode);
-    this.paperOnhandArea = new TestOnhandArea(this.bottomNode);
-    this.paperOperation = new TestOperationBar(this.bottomNode);
+    this.stage = this.mount(buildStageNode(), this.rootNode).getComponent(BattleStage)!;
+    this.stage.node.setPosition(0, 100);
+    this.blockInputArea = this.mount(buildBlockInputAreaNode(), this.rootNode).getComponent(BlockInputArea)!;
+    this.paperRoundInfo = this.mount(buildRoundInfoNode(), this.rootNode).getComponent(PaperBattleRoundInfo)!;
+    this.paperPokerType = this.mount(buildPokerTypeNode(), this.rootNode).getComponent(PaperBattlePokerType)!;
+    this.paperOnhandArea = this.mount(buildOnhandAreaNode(), this.bottomNode).getComponent(PaperBattleOnhandArea)!;
+    this.paperOperation = this.mount(buildOperationNode(), this.bottomNode).getComponent(PaperBattleOperation)!;
     this.paperShop = new TestShopPanel(this.uiPaperNode);
     this.paperEndReward = new TestEndReward(this.uiPaperNode);
     this.paperPackageOpen = new TestPackageOpenPanel(this.uiPaperNode);
@@ -223,6 +220,8 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
     jokers.cardParentNode = jokerNode;
     jokers.cardSelectNode = this.cardSelectNode;
     jokers.countTipsLabel = { max: 0 } as never;
+    jokers.expandUI = sized("Expand UI", jokerNode, 750, 600);
+    jokers.expandUI.active = false;
     this.jokerGroup = jokers as never;
     const magicNode = sized("Magic Group", this.jokerAndMagicNode, 180, 206, 280, 0);
     const magic = magicNode.addComponent(CardGroup);
@@ -250,6 +249,11 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
         this.effectQueue.update(dt);
       },
     });
+  }
+
+  private mount(node: Node, parent: Node): Node {
+    parent.addChild(node);
+    return node;
   }
 
   private loadStates(): RoundStatusBase[] {
@@ -339,7 +343,7 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
   get selectedPokers(): EffectCard[] {
     const ids = this.selected?.toArray() ?? [];
     const onHand = this.paperOnhandArea.pokers;
-    return ids.map((id) => onHand.find((c) => c.cardId === id)).filter((c): c is EffectCard => !!c);
+    return ids.map((id) => onHand.find((c) => c.cardId === id)).filter((c) => !!c) as unknown as EffectCard[];
   }
 
   queueEffects(game: PbGame | null | undefined, list: EffectRecord[], fsmFlag = false): void {
@@ -352,14 +356,34 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
 
   // ---- page members of the page's own issue, as far as the effects call them ----
 
-  init(): void {
+  /** Boss challenge whose background is shown; a PLAY rebuild with another boss loads it first. */
+  loadedBoss = 0;
+
+  /**
+   * The page's rebuild, as far as the playback goes: what a card's use hid comes back, the queue
+   * empties, a new round's hand goes back to the pile (its draw deals it), the panels of the new
+   * state, the answer's records, the boss background and the challenge announcement.
+   */
+  init(effects?: EffectRecord[] | null, opts: { newRound?: boolean } = {}): void {
     this.inits++;
     this.presentation.resetOnInit();
     this.effectQueue.init();
     const game = this.services.currentGame();
-    this.assembly.updateFsmByAnimation(game?.round);
+    const round = game?.round;
+    if (opts.newRound && round?.status === ERoundStatus.PLAY) {
+      for (const c of this.paperOnhandArea.pokers) this.pokerGroup.udpatePokerStatus_IN_POOL(c as never, true);
+      this.pokerGroup.sort();
+    }
+    this.assembly.updateFsmByAnimation(round);
+    if (effects) this.queueEffects(game, effects);
+    const boss = round?.roundSpecs?.find((s) => s.isBoss)?.challengeId ?? 0;
+    if (round?.status === ERoundStatus.PLAY && boss > 2 && boss !== this.loadedBoss) {
+      this.loadedBoss = boss;
+      this.effectQueue.insertEffects(this.build(makeEffectRecord(BattleEffectType.LOAD_CHALLENGE_BACKGROUND, { effectValue: boss })));
+      this.effectQueue.play();
+    }
     // The challenge store announces the round's challenge as applied on every PLAY rebuild.
-    if (game?.round?.status === ERoundStatus.PLAY) this.queueEffects(game, [makeEffectRecord(BattleEffectType.CHALLENGE_ACTIVE_CHANGED, { effectValue: 1 })]);
+    if (round?.status === ERoundStatus.PLAY) this.queueEffects(game, [makeEffectRecord(BattleEffectType.CHALLENGE_ACTIVE_CHANGED, { effectValue: 1 })]);
   }
   requestPackageOpenData(callback: () => void): boolean {
     if (!this.packageRequestSent) return false;

@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/scene/Node";
 import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
-import type { EffectHost, OnhandAreaPort } from "../EffectHost";
+import { asHand, type EffectHost, type OnhandAreaPort } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
 
 export class DiscardAllOnhandPokersEffect extends BattleEffect {
@@ -19,6 +19,6 @@ export class DiscardAllOnhandPokersEffect extends BattleEffect {
   protected onPlay(speed: number): void {
     this.logClient("DISCARD_ALL_ONHAND_POKERS");
     if (!this.anim) return this.finish();
-    this.anim.playDiscardAllOnhandPokersTween(this.onHandArea, this.discardNode, speed, this.finish);
+    this.anim.playDiscardAllOnhandPokersTween(asHand(this.onHandArea), this.discardNode, speed, this.finish);
   }
 }

@@ -12,7 +12,7 @@ export class MakeAllOnhandPokersBackEffect extends MakeAllDiscardedPokersBackEff
     return e;
   }
   protected override cards(): EffectCard[] {
-    return [...(this.host.paperOnhandArea?.pokers ?? [])];
+    return [...(this.host.paperOnhandArea?.pokers ?? [])] as EffectCard[];
   }
   protected override get logName(): string {
     return "MAKE_ALL_ONHAND_POKERS_BACK";

@@ -5,7 +5,8 @@ import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectCard, EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
-import { HandPos, setHandBottom } from "../handPosition";
+import { OnhandAreaPos } from "../../components/OnhandAreaPos";
+import { setHandBottom } from "../handPosition";
 
 /** Seconds the effect holds the queue at speed 1. */
 export const MOVE_OUT_SECONDS = 0.4;
@@ -23,7 +24,7 @@ export class MovePlayedPokersOutofScreenEffect extends BattleEffect {
     this.logClient("MOVE_PLAYED_POKERS_OUT_OF_SCREEN");
     const host = this.host;
     host.env.selected?.clear();
-    setHandBottom(host.paperOnhandArea?.node, HandPos.Play);
+    setHandBottom(host.paperOnhandArea?.node, OnhandAreaPos.Play);
     if (host.paperOperation) host.paperOperation.node.active = true;
     const stageNode = host.stage?.node;
     const anim = this.anim;

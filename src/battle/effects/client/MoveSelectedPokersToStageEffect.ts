@@ -2,9 +2,10 @@
 import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
-import type { EffectCard, EffectHost } from "../EffectHost";
+import { asStage, type EffectCard, type EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
-import { HandPos, setHandBottom } from "../handPosition";
+import { OnhandAreaPos } from "../../components/OnhandAreaPos";
+import { setHandBottom } from "../handPosition";
 
 interface Touching {
   isTouching?: boolean;
@@ -24,16 +25,16 @@ export class MoveSelectedPokersToStageEffect extends BattleEffect {
     this.logClient("MOVE_SELECTED_POKERS_TO_STAGE");
     const host = this.host;
     for (const card of host.paperOnhandArea?.pokers ?? []) {
-      const it = card.interactable as Touching | null | undefined;
+      const it = (card as { interactable?: unknown }).interactable as Touching | null | undefined;
       // A dragged poker is dropped into the layout, not turned into a click by the playing queue.
       if (it?.isTouching) it.onTouchEndorCancel?.(null, false);
     }
     if (host.stage) host.stage.node.active = true;
     if ((this.effectData.effectValue ?? 0) === 1) {
-      setHandBottom(host.paperOnhandArea?.node, HandPos.Bottom);
+      setHandBottom(host.paperOnhandArea?.node, OnhandAreaPos.Bottom);
       if (host.paperOperation) host.paperOperation.node.active = false;
     }
     if (this.selectedPokers.length === 0 || !this.anim) return this.finish();
-    this.anim.playMoveToStageTween(this.selectedPokers, host.stage, speed, this.finish);
+    this.anim.playMoveToStageTween(this.selectedPokers, asStage(host.stage), speed, this.finish);
   }
 }

@@ -31,7 +31,8 @@ export class RequestPackageOpenDataEffect extends BattleEffect {
     if (!sent) return this.finish();
     this._timer = timers.setTimeout(() => {
       this._timer = null;
-      if (this.isDone) return;
+      // Done already, or dropped by a re-initialisation of the page: nothing waits any more.
+      if (this.isDone || this.page.effectQueue.currentEffect !== this) return;
       console.error("[EFFECT] no open-package answer after " + PACKAGE_OPEN_ANSWER_TIMEOUT_MS + " ms, playback goes on");
       this.host.env.showToast(this.host.env.t(PACKAGE_OPEN_TIMEOUT_TEXT), 1);
       this.finish();

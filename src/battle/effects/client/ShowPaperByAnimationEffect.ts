@@ -30,9 +30,11 @@ export class ShowPaperByAnimationEffect extends BattleEffect {
     return (this.effectData.effectSourceType ?? 0) as RoundStatusType;
   }
 
-  /** A later show record of the same panel waits in the queue. */
-  private laterShowWaits(): boolean {
-    return this.page.effectQueue.waiting().some((e) => e !== this && e.effectType === this.effectType && (e.effectData.effectSourceType ?? 0) === this.key);
+  /** The later show record of the same panel that waits in the queue, if any. */
+  private laterShow(): ShowPaperByAnimationEffect | undefined {
+    return this.page.effectQueue
+      .waiting()
+      .find((e): e is ShowPaperByAnimationEffect => e !== this && e instanceof ShowPaperByAnimationEffect && e.key === this.key);
   }
 
   protected onPlay(_speed: number): void {
@@ -42,7 +44,13 @@ export class ShowPaperByAnimationEffect extends BattleEffect {
     if (!actor) return this.finish();
     this.logClient("SHOW_PAPER_BY_ANIMATION");
     const anim = this.anim;
-    if (!anim || this.laterShowWaits()) return this.finish();
+    const later = this.laterShow();
+    if (later) {
+      // The later record brings the panel in; until then it stays out of sight.
+      if (later.actor?.node === actor.node && actor.node) actor.node.active = false;
+      return this.finish();
+    }
+    if (!anim) return this.finish();
     const nodes = actor.animationNodes.filter((n) => !!n);
     if (nodes.length) {
       for (const n of nodes) n.active = false;

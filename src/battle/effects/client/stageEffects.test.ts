@@ -40,7 +40,7 @@ describe("moving pokers", () => {
   ])("%s: onto the stage in order; hand and operation bar as the value says", (_n, speed, ids, value, bottom, bar, frames) => {
     p.effectQueue.playSpeedMulti = speed;
     const run = toStage(ids, value);
-    expect(p.stage.pokerParentNode.children.map((n) => n.name)).toEqual(ids.map((id) => card(id).node.name));
+    expect(p.stage.pokerParentNode!.children.map((n) => n.name)).toEqual(ids.map((id) => card(id).node.name));
     expect([handBottom(), p.paperOperation.node.active]).toEqual([bottom, bar]);
     expect(run.frames).toBe(frames);
   });
@@ -55,7 +55,7 @@ describe("moving pokers", () => {
     const run = runRecords(p, rec(C.MOVE_PLAYED_POKERS_OUT_OF_SCREEN));
     expect([run.frames, run.ms]).toEqual([24, 400]);
     expect([1, 2].map((id) => card(id).node.parent?.name)).toEqual(["Discard Node", "Discard Node"]);
-    expect(p.stage.pokerParentNode.children).toHaveLength(1);
+    expect(p.stage.pokerParentNode!.children).toHaveLength(1);
     expect([handBottom(), p.paperOperation.node.active]).toEqual([160, true]);
     expect(runRecords(p, rec(C.MOVE_PLAYED_POKERS_OUT_OF_SCREEN)).frames).toBeGreaterThan(0);
   });
@@ -74,6 +74,19 @@ describe("moving pokers", () => {
     expect(runRecords(p, rec(C.MAKE_ALL_DISCARDED_POKERS_BACK)).frames).toBe(0);
   });
 
+  it("twenty discards: only the first 16 fly back, in 2 s (sixteen 0.125 s flights, each ending on a frame: 2.15 s)", () => {
+    const discarded = Array.from({ length: 20 }, (_, i) => i + 10);
+    for (const id of discarded) {
+      const c = card(id);
+      c.init({ ...c.data!, status: P.DISCARDED });
+      c.node.setParent(p.discardNode);
+    }
+    const run = runRecords(p, rec(C.MAKE_ALL_DISCARDED_POKERS_BACK));
+    expect(run.ms).toBe(2150);
+    expect(p.pokerGroup.discardedPokers).toHaveLength(4);
+    expect(discarded.filter((id) => card(id).node.parent?.name === "Pile")).toHaveLength(16);
+  });
+
   it("the hand is shuffled back to the pile", () => {
     const run = runRecords(p, rec(C.MAKE_ALL_ONHAND_POKERS_BACK));
     expect(run.ms).toBe(2017);
@@ -82,10 +95,10 @@ describe("moving pokers", () => {
 });
 
 describe("lighting the scoring pokers", () => {
-  // Times on 60 Hz frames: a timer fires in the first frame at or after it is due (0.167 s lands at 0.183 s, 0.767 s at 0.783 s).
+  // In the store's order, which follows the sorted hand (highest number first). Times on 60 Hz frames: a timer fires in the first frame at or after it is due (0.167 s lands at 0.183 s, 0.767 s at 0.783 s).
   it.each([
-    ["three of three score", [1, 2, 3], [1, 2, 3], [183, 350, 517], 783],
-    ["two of three score", [1, 2, 3], [1, 3], [183, null, 350], 600],
+    ["three of three score", [1, 2, 3], [1, 2, 3], [517, 350, 183], 783],
+    ["two of three score", [1, 2, 3], [1, 3], [350, null, 183], 617],
     ["none scores", [1, 2], [], [], 283],
   ])("%s: raised one by one, 0.167 s apart; done a step and 0.1 s after the last", (_n, selected, active, raisedAt, doneAt) => {
     game.round!.playHistory = [{ score: 10, PokerType: 11, activePokers: [9] }, { score: 32, PokerType: 11, activePokers: active }];
@@ -125,11 +138,12 @@ describe("score and combo", () => {
     game.round!.totalScore = 120;
     for (let i = 0; i < steps; i++) p.effectQueue.playEffectVoice(A.POKER);
     const spine = vi.spyOn(p.env.anim()!, "playSpineEffect");
+    const counts = vi.spyOn(p.paperRoundInfo, "addScoreTween");
     const run = runRecords(p, rec(C.POKERTYPE_TO_SCORE));
     expect(spine.mock.calls.filter(([, prefab]) => prefab === p.prefabs.pokerTypeBubble)).toHaveLength(bubbles);
     expect(run.ms).toBe(ms);
     p.advance(1000);
-    expect(p.paperRoundInfo.scoreTweens).toEqual([[0, 120, 1]]);
+    expect(counts.mock.calls).toEqual([[0, 120, 1]]);
     p.effectQueue.clearComboTimer();
   });
 
@@ -211,4 +225,3 @@ describe("finishing a magic card's use and card-level results", () => {
   });
 });
 
-void P;

@@ -2,7 +2,7 @@
 import { qb } from "../../../protocol";
 import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
-import type { EffectHost, OnhandAreaPort, PokerPilePort } from "../EffectHost";
+import { asHand, type EffectHost, type OnhandAreaPort, type PokerPilePort } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
 import { sourceTip } from "../sourceTip";
 
@@ -32,7 +32,7 @@ export class PokerAddToHandEffect extends BattleEffect {
         const card = group.addCard(record);
         group.updatePoker(card);
         const onDone = first ? this.finish : undefined;
-        if (this.anim) this.anim.addPokerToHandTween(this.onHandArea, card, speed, onDone);
+        if (this.anim) this.anim.addPokerToHandTween(asHand(this.onHandArea), card, speed, onDone);
         else onDone?.();
         first = false;
       }

@@ -3,7 +3,7 @@ import { qb } from "../../../protocol";
 import type { BattleHost } from "../../BattleHost";
 import { BattleEffect, cardOf } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
-import type { EffectHost, OnhandAreaPort, PokerPilePort } from "../EffectHost";
+import { asHand, type EffectHost, type OnhandAreaPort, type PokerPilePort } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
 
 const { EEffectType } = qb.protocol;
@@ -35,7 +35,7 @@ export class PokerDrawEffect extends BattleEffect {
     if (!card || !anim) return this.finish();
     const data = this.targetNode?.data;
     anim.playPokerDrawTween(
-      this.onHandArea,
+      asHand(this.onHandArea),
       card,
       speed,
       () => {

@@ -21,16 +21,16 @@ afterEach(() => {
 
 describe("counter and silver effects", () => {
   it.each([
-    ["a larger hand lays the area out again", rec(E.ADD_MAX_ON_HAND_POKER, { effectValue: 1 }), () => p.paperOnhandArea.maxOnHand, 8, 0],
-    ["one more play", rec(E.ADD_MAX_PLAY_TIMES, { effectValue: 1 }), () => p.paperOperation.playLabel.string, "x5", 0],
-    ["two fewer discards", rec(E.ADD_MAX_DISCARD_TIMES, { effectValue: -2 }), () => p.paperOperation.discardLabel.string, "x1", 0],
-    ["five fewer discards with 3 shown stop at 0", rec(E.ADD_MAX_DISCARD_TIMES, { effectValue: -5 }), () => p.paperOperation.discardLabel.string, "x0", 0],
+    ["a larger hand lays the area out again", rec(E.ADD_MAX_ON_HAND_POKER, { effectValue: 1 }), () => p.paperOnhandArea.cardCountLabel!.max, 8, 0],
+    ["one more play", rec(E.ADD_MAX_PLAY_TIMES, { effectValue: 1 }), () => p.paperOperation.playButtonLabel!.string, "x5", 0],
+    ["two fewer discards", rec(E.ADD_MAX_DISCARD_TIMES, { effectValue: -2 }), () => p.paperOperation.discardButtonLabel!.string, "x1", 0],
+    ["five fewer discards with 3 shown stop at 0", rec(E.ADD_MAX_DISCARD_TIMES, { effectValue: -5 }), () => p.paperOperation.discardButtonLabel!.string, "x0", 0],
     ["a joker slot less", rec(E.ADD_MAX_JOKER, { effectValue: -1 }), () => p.jokerGroup.countTipsLabel!.max, 4, 0],
     ["a magic slot more", rec(E.ADD_MAX_MAGIC_CARD, { effectValue: 1 }), () => p.magicGroup.countTipsLabel!.max, 3, 0],
-    ["silver from a joker: the source, the label, the tip", rec(E.ADD_SILVER_IMMEDIATELY, { effectSourceType: A.JOKER, effectSource: JOKER_ID, effectValue: 3 }), () => p.paperRoundInfo.silverLabel.string, "$7", 50],
-    ["silver from a tag that is not there: the label alone", rec(E.ADD_SILVER_IMMEDIATELY, { effectSourceType: A.TAG, effectSource: 5, effectValue: 2 }), () => p.paperRoundInfo.silverLabel.string, "$6", 30],
-    ["round-end silver only logs", rec(E.ADD_SILVER_ON_ROUND_END, { effectValue: 2 }), () => p.paperRoundInfo.silverLabel.string, "$0", 0],
-    ["interest only logs", rec(E.ADD_SILVER_INTEREST, { effectValue: 2 }), () => p.paperRoundInfo.silverLabel.string, "$0", 0],
+    ["silver from a joker: the source, the label, the tip", rec(E.ADD_SILVER_IMMEDIATELY, { effectSourceType: A.JOKER, effectSource: JOKER_ID, effectValue: 3 }), () => p.paperRoundInfo.silver, 7, 50],
+    ["silver from a tag that is not there: the label alone", rec(E.ADD_SILVER_IMMEDIATELY, { effectSourceType: A.TAG, effectSource: 5, effectValue: 2 }), () => p.paperRoundInfo.silver, 6, 30],
+    ["round-end silver only logs", rec(E.ADD_SILVER_ON_ROUND_END, { effectValue: 2 }), () => p.paperRoundInfo.silver, 4, 0],
+    ["interest only logs", rec(E.ADD_SILVER_INTEREST, { effectValue: 2 }), () => p.paperRoundInfo.silver, 4, 0],
   ])("%s", (_name, record, shown, want, frames) => {
     const run = runRecords(p, record);
     expect(shown()).toBe(want);

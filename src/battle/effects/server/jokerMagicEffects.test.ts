@@ -83,12 +83,12 @@ describe("joker effects", () => {
   });
 
   it.each([
-    ["with silver", 3, "$7"],
-    ["with value 0: no silver", 0, "$0"],
+    ["with silver", 3, 7],
+    ["with value 0: no silver", 0, 4],
   ])("a joker sold %s leaves the row", (_n, value, silver) => {
     runRecords(p, rec(E.JOKER_SELL, { effectTargetType: A.JOKER, effectTargets: [JOKER_ID], effectValue: value }));
     expect(p.jokerGroup.findCard(JOKER_ID)).toBeNull();
-    expect(p.paperRoundInfo.silverLabel.string).toBe(silver);
+    expect(p.paperRoundInfo.silver).toBe(silver);
   });
 
   it("a re-order puts the targets first in target order", () => {
@@ -157,7 +157,7 @@ describe("magic card effects", () => {
     p.magicGroup.addCard(g.round!.magicCards![0]);
     const run = runRecords(p, rec(E.MAGIC_CARD_SELL, { effectSourceType: A.MAGIC, effectSource: 500, effectValue: 2 }));
     expect(p.magicGroup.findCard(500)).toBeNull();
-    expect(p.paperRoundInfo.silverLabel.string).toBe("$6");
+    expect(p.paperRoundInfo.silver).toBe(6);
     expect(run.ms).toBe(517);
   });
 });

@@ -37,7 +37,7 @@ describe("poker effects", () => {
     next.round!.playTimes = 3;
     p.effectQueue.enqueueEffects(effects);
     p.playOut();
-    expect(p.paperOperation.playLabel.string).toBe("x3");
+    expect(p.paperOperation.playButtonLabel!.string).toBe("x3");
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe("poker effects", () => {
     p.effectQueue.playSpeedMulti = speed;
     const run = runRecords(p, rec(E.POKER_DISCARD, { effectTargetType: A.POKER, effectTargets: [1, 2] }));
     expect([run.frames, run.ms]).toEqual([frames, ms]);
-    expect(p.paperOperation.discardLabel.string).toBe("x2");
+    expect(p.paperOperation.discardButtonLabel!.string).toBe("x2");
     expect([place(1), place(2)]).toEqual(["Discard Node", "Discard Node"]);
     expect(card(1).backNode!.active).toBe(true);
   });
@@ -59,11 +59,23 @@ describe("poker effects", () => {
     const run = runRecords(p, rec(E.POKER_DRAW, { effectTargetType: A.POKER, effectTargets: [9, 10] }));
     expect(run.played).toEqual(["CLEAR_SELECTED_POKERS_CACHE", "POKER_DRAW", "POKER_DRAW"]);
     expect(p.selected.toArray()).toEqual([]);
-    expect([place(9), place(10)]).toEqual(["content", "content"]);
-    expect(p.paperOnhandArea.pokers.map((c) => c.cardId).slice(-2)).toEqual([9, 10]);
+    expect([place(9), place(10)]).toEqual(["Poker Parent", "Poker Parent"]);
+    // The hand sorts by number, highest first: the two new cards (10 and J) lead it.
+    expect(p.paperOnhandArea.pokers.map((c) => c.cardId).slice(0, 3)).toEqual([10, 9, 8]);
     const draws = p.effectQueue.records.filter((r) => r.label === "POKER_DRAW");
     expect(draws.map((r) => Math.round(r.doneMs! - r.startMs))).toEqual([517, 517]);
     expect(draws[0].effect.toString()).toContain(", targets:9 }");
+  });
+
+  it("a draw when the hand has no place for the card is done at once", () => {
+    answerWith({ 9: { status: P.ON_HAND } });
+    const arc = p.paperOnhandArea.arcLayout;
+    p.paperOnhandArea.arcLayout = null;
+    const run = runRecords(p, rec(E.POKER_DRAW, { effectTargetType: A.POKER, effectTargets: [9] }));
+    p.paperOnhandArea.arcLayout = arc;
+    const draw = p.effectQueue.records.find((r) => r.label === "POKER_DRAW")!;
+    expect(draw.doneFrame).toBe(draw.startFrame);
+    expect(run.played).toEqual(["CLEAR_SELECTED_POKERS_CACHE", "POKER_DRAW"]);
   });
 
   it("a destroy with a target not on the page is done when the existing target's animation completes", () => {
@@ -132,7 +144,7 @@ describe("poker effects", () => {
     next.round!.pokerPool!.push({ id: 60, type: 1, number: 5, color: 2, status: P.ON_HAND });
     p.answer(next);
     const run = runRecords(p, rec(E.POKER_ADD_TO_HAND, { effectSourceType: A.JOKER, effectSource: JOKER_ID, effectTargets: [60, 99] }));
-    expect(place(60)).toBe("content");
+    expect(place(60)).toBe("Poker Parent");
     expect(run.frames).toBeGreaterThan(30);
     expect(runRecords(p, rec(E.POKER_ADD_TO_HAND, { effectSourceType: A.JOKER, effectSource: JOKER_ID, effectTargets: [99] })).frames).toBe(30);
   });

@@ -88,10 +88,11 @@ describe("score effects in context", () => {
   });
 
   it("each voiced step counts a combo step, sounds its clip and speeds play up from the second step", () => {
+    const shown = [vi.spyOn(p.paperPokerType, "setPointAnimation"), vi.spyOn(p.paperPokerType, "setMultiAnimation")];
     const step = rec(E.POINT_ADD, { effectSourceType: A.POKER, effectSource: 1, effectValue: 1 });
     runRecords(p, step, step, rec(E.MULTI_ADD, { effectSourceType: A.JOKER, effectSource: JOKER_ID, effectValue: 1 }));
     expect(p.world.sounds.filter((s) => s.startsWith("effect/combo"))).toEqual(["effect/combo_01_01", "effect/combo_01_02", "effect/combo_02_01"]);
     expect(p.effectQueue.playSpeedMulti).toBeCloseTo(1.8);
-    expect(p.paperPokerType.combos).toEqual([0, 1, 2]);
+    expect(shown.flatMap((s) => s.mock.calls.map((c) => c[1]))).toEqual([0, 1, 2]);
   });
 });
