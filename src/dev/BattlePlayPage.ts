@@ -10,6 +10,7 @@ import { SceneManager } from "../engine/scene/SceneManager";
 import { Canvas } from "../engine/ui/Canvas";
 import { Color } from "../engine/math/Color";
 import { Director } from "../engine/time/Director";
+import { EngineLoop } from "../engine/scene/EngineLoop";
 import { app } from "../framework/Core";
 import type { NetData } from "../framework/net/NetInterface";
 import { DataSetting } from "../model/DataSetting";
@@ -40,6 +41,21 @@ interface PlayHook {
   busy(): boolean;
   toasts: string[];
   nextRound(): void;
+  /** Asks the server for the run again and rebuilds the page from it (after the run was changed there). */
+  continueGame(): Promise<void>;
+  /** The hint's hand, played. */
+  playHint(): void;
+  gameId(): string;
+  /** Runs frames at once (no drawing) until the playback is over; the frames run. */
+  finishPlayback(max?: number): number;
+  /** Nodes alive in the engine. */
+  liveNodes(): number;
+  /** The effect playing, for diagnosis. */
+  current(): string;
+  /** Ends the run and enters a new one. */
+  newRun(): Promise<void>;
+  /** The answer of a play has come and its playback runs. */
+  scoring(): boolean;
 }
 
 function ask<T>(network: NetworkManager, packet: ProtobufPacket | null, rspCmd: number, type: { decode(b: Uint8Array): T }): Promise<T> {
@@ -107,6 +123,33 @@ export function showBattlePlayPage(params: URLSearchParams): string {
     busy: () => !!page && (page.effectQueue.isPlaying || [CMD.MAIN_GAME_PLAY_POKER_RSP, CMD.MAIN_GAME_DISCARD_POKER_RSP, CMD.MAIN_GAME_NEXT_ROUND_RSP].some((c) => network.hasRequest(c))),
     toasts: toasts.texts,
     nextRound: () => BattleController.inst.nextRound(),
+    continueGame: async () => {
+      const a = await ask(network, ProtobufPacket.packetToGameContinueReq(), CMD.MAIN_GAME_CONTINUE_RSP, P.GameContinueRsp);
+      app.store.runtime.setCurrentBattle(a.curGame as PbGame);
+      page?.init();
+    },
+    finishPlayback: (max = 20000) => {
+      let n = 0;
+      while (page && (page.effectQueue.isPlaying || n < 90) && n < max) {
+        Director.inst.tick(1000 / 60);
+        n++;
+      }
+      return n;
+    },
+    liveNodes: () => EngineLoop.inst.liveNodes,
+    current: () => String(page?.effectQueue.currentEffect ?? "") + " waiting " + (page?.effectQueue.waiting().length ?? 0),
+    newRun: async () => {
+      await ask(network, ProtobufPacket.packetToEndBattleReq(), CMD.MAIN_END_GAME_RSP, P.EndGameRsp);
+      const enter = await ask(network, ProtobufPacket.packetToEnterBattleReq(0, 0, P.EGameType.GAME_TYPE_NORMAL), CMD.MAIN_ENTER_GAME_RSP, P.EnterGameRsp);
+      app.store.runtime.setCurrentBattle(enter.curGame as PbGame);
+      page?.init();
+    },
+    gameId: () => String(app.store.runtime.getCurrentBattle()?.gameId ?? ""),
+    scoring: () => !!page && page.effectQueue.isPlaying && !network.hasRequest(CMD.MAIN_GAME_PLAY_POKER_RSP),
+    playHint: () => {
+      BattleController.inst.recommendPokerType();
+      BattleController.inst.playPokers();
+    },
   };
   (window as unknown as { __battleplay: PlayHook }).__battleplay = hook;
 
