@@ -20,7 +20,7 @@ import { launchChromium } from "../test/browser/GamePage";
 
 const P = qb.protocol;
 const { CMD, ERoundStatus } = P;
-const BLINDS = 50;
+const BLINDS = Number(process.env.BENCH_BLINDS) || 50;
 const OUT = "test-results/bench/battlepage-dev";
 
 /** Gives the player's current run five jokers on the server. */
@@ -44,12 +44,17 @@ async function idle(page: Page): Promise<void> {
   }
 }
 
+async function answered(page: Page): Promise<void> {
+  await page.waitForFunction(() => !(window as any).__battleplay.waiting(), null, { timeout: 30000, polling: 5 });
+}
+
 /** Next rounds until a blind is in play. */
 async function toPlay(page: Page): Promise<void> {
   for (let i = 0; i < 3 && (await hook<number>(page, "status()")) !== ERoundStatus.PLAY; i++) {
     await hook(page, "nextRound()");
-    await idle(page);
+    await answered(page);
     await hook(page, "finishPlayback()");
+    await idle(page);
   }
 }
 
@@ -57,13 +62,14 @@ async function liveNodes(page: Page): Promise<{ first: number; last: number }> {
   let first = 0;
   let last = 0;
   for (let blind = 1; blind <= BLINDS; blind++) {
+    if (process.env.BENCH_DEBUG) console.log("blind", blind, await hook<number>(page, "status()"), await hook<number>(page, "liveNodes()"));
     await toPlay(page);
     if ((await hook<number>(page, "status()")) !== ERoundStatus.PLAY) throw new Error("no blind to play");
     last = await hook<number>(page, "liveNodes()");
     if (blind === 1) first = last;
     for (let i = 0; i < 8 && (await hook<number>(page, "status()")) === ERoundStatus.PLAY; i++) {
       await hook(page, "playHint()");
-      await page.waitForFunction(() => !(window as any).__battleplay.busy() || (window as any).__battleplay.scoring(), null, { timeout: 30000 });
+      await answered(page);
       await hook(page, "finishPlayback()");
       await idle(page);
     }
@@ -97,23 +103,31 @@ async function main(): Promise<void> {
       return page;
     };
 
-    // Script time per frame while a hand scores with five jokers.
+    // Script time per frame while a hand scores with five jokers: one hand per run, three runs.
     const page = await open("bench-frames");
-    giveJokers(server, await hook<string>(page, "gameId()"));
-    await hook(page, "continueGame()");
-    await idle(page);
+    page.on("crash", () => console.error("the frames page crashed"));
     const runs: Frames[] = [];
-    for (let hand = 0; hand < 3 && (await hook<number>(page, "status()")) === ERoundStatus.PLAY; hand++) {
+    for (let hand = 0; hand < (process.env.BENCH_SKIP_FRAMES ? 0 : 3); hand++) {
+      if (hand > 0) {
+        await hook(page, "newRun()");
+        await hook(page, "finishPlayback()");
+        await idle(page);
+        await toPlay(page);
+      }
+      giveJokers(server, await hook<string>(page, "gameId()"));
+      await hook(page, "continueGame()");
+      await hook(page, "finishPlayback()");
+      await idle(page);
       await hook(page, "playHint()");
       await page.waitForFunction(() => (window as any).__battleplay.scoring(), null, { timeout: 30000 });
       runs.push(await page.evaluate(() => (window as any).__game.benchFrames(180) as Frames));
-      const left = await hook<number>(page, "finishPlayback()");
-      if (process.env.BENCH_DEBUG) console.log("frames after the measured ones", left, await hook<string>(page, "current()"));
+      await hook(page, "finishPlayback()");
       await idle(page);
     }
     const renderer = await page.evaluate(() => (window as any).__game.renderer as string);
+    await page.close();
     const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    console.log(
+    if (runs.length) console.log(
       `chromium (${renderer}), a 5-card hand scoring with 5 jokers held, script time per frame over 180 frames, median of ${runs.length} hands: ` +
         `mean ${med(runs.map((r) => r.mean)).toFixed(2)} ms (target < 4), 95th percentile ${med(runs.map((r) => r.p95)).toFixed(2)} ms (target < 8); ` +
         `hands: ${runs.map((r) => `${r.mean.toFixed(2)}/${r.p95.toFixed(2)}`).join(", ")}`,
@@ -122,6 +136,8 @@ async function main(): Promise<void> {
     // Live nodes over 50 blinds on one page.
     const t0 = Date.now();
     const page2 = await open("bench-live");
+    page2.on("crash", () => console.error("the live-nodes page crashed"));
+    page2.on("pageerror", (e) => console.error("[page error]", e.message));
     const live = await liveNodes(page2);
     console.log(`live nodes when a blind starts: after 1 blind ${live.first}, after ${BLINDS} blinds ${live.last} (target: equal; ${((Date.now() - t0) / 1000).toFixed(0)} s)`);
   } finally {

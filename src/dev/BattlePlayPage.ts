@@ -50,6 +50,8 @@ interface PlayHook {
   finishPlayback(max?: number): number;
   /** Nodes alive in the engine. */
   liveNodes(): number;
+  /** An answer of the page's requests is awaited. */
+  waiting(): boolean;
   /** The effect playing, for diagnosis. */
   current(): string;
   /** Ends the run and enters a new one. */
@@ -137,6 +139,7 @@ export function showBattlePlayPage(params: URLSearchParams): string {
       return n;
     },
     liveNodes: () => EngineLoop.inst.liveNodes,
+    waiting: () => [CMD.MAIN_GAME_PLAY_POKER_RSP, CMD.MAIN_GAME_DISCARD_POKER_RSP, CMD.MAIN_GAME_NEXT_ROUND_RSP].some((c) => network.hasRequest(c)),
     current: () => String(page?.effectQueue.currentEffect ?? "") + " waiting " + (page?.effectQueue.waiting().length ?? 0),
     newRun: async () => {
       await ask(network, ProtobufPacket.packetToEndBattleReq(), CMD.MAIN_END_GAME_RSP, P.EndGameRsp);
