@@ -2,6 +2,7 @@
 // 5-card subset (56 per hand) of the same hands: the judge's own general `judgeCards`, and a
 // plain rank-count evaluator (rank counts, one suit test, a rank bit mask for straights).
 // Prints the three times and the ratios; the hand-type sums show that all three agree.
+import { Random } from "../src/engine/time/Random";
 import { app } from "../src/framework/Core";
 import { RuntimeStore } from "../src/model/RuntimeStore";
 import { PokerTypeJudgeManager } from "../src/managers/PokerTypeJudgeManager";
@@ -11,18 +12,8 @@ import type { PbCard } from "../src/model/records";
 const HANDS = 20000;
 const SEED = 20261230;
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const rnd = mulberry32(SEED);
+const random = new Random(SEED);
+const rnd = () => random.next();
 const deck: PbCard[] = [];
 for (let color = 1; color <= 4; color++)
   for (let number = 2; number <= 14; number++) deck.push({ id: deck.length + 1, number, color, point: number === 14 ? 11 : Math.min(number, 10) });

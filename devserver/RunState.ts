@@ -51,6 +51,10 @@ export interface RunState {
   straightStreak: number;
   /** The run has ended (FINISH or GAME_SUCC). */
   finished: boolean;
+  /** The run's counters went into the player's achievements (once, when it ended). */
+  achievementsRecorded?: boolean;
+  /** Magic cards used in the run, by configuration id (for the statistics). */
+  magicUses?: Record<number, number>;
   /** The round's start, for the guided game's continue (round, draw pile, generator). */
   snapshot?: { round: Round; deck: number[]; rng: number } | null;
 }

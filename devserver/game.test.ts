@@ -190,21 +190,35 @@ describe("a corrupted stored run", () => {
 });
 
 describe("trial games", () => {
-  it("replays a ranked run's jokers beside the player's own run, which stays current", async () => {
-    const { client } = await serve({ runSeed: 1 });
+  it("replays the stored ranked run's deck beside the player's own run, which stays current", async () => {
+    const { server, client } = await serve({ runSeed: 1 });
     await client.login("trial");
     const own = await client.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: 1, cardBackId: 6001 });
+    const ranked = { gameId: "77", uid: "1", gameType: 1, score: 4321, battleConfId: 10002, cardBack: 6002, jokers: [10001, 10002], time: 1700000000 };
+    server.store.saveRun({ gameId: "77", uid: "1", game: { round: {} } } as never, ranked);
     const trial = await client.ask(CMD.MAIN_ENTER_GAME_REQ, {
       gameType: P.EGameType.GAME_TYPE_TRIAL,
-      cardBackId: 6002,
-      gamePlayInfo: { cardBack: 6002, jokers: [{ confId: 10001 }, { confId: 424242 }] },
+      cardBackId: 6003,
+      // Jokers the client put in are not the deck: the stored run's are.
+      gamePlayInfo: { score: 4321, battleConfId: 10002, cardBack: 6002, time: 1700000000, jokers: [{ confId: 10150 }] },
     });
-    expect(trial.curGame.round.jokers.map((j: any) => j.confId)).toEqual([10001]);
+    expect(trial.curGame.round.jokers.map((j: any) => j.confId)).toEqual([10001, 10002]);
+    expect(trial.curGame.round.cardBack).toBe(6002);
     expect(trial.curGame.round.status).toBe(ST.SELECT);
     const inTrial = await client.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, { gameId: trial.curGame.gameId, gameType: 10 });
     expect(inTrial.curGame.round.status).toBe(ST.PLAY);
     const back = await client.ask(CMD.MAIN_GAME_CONTINUE_REQ, { gameId: own.curGame.gameId, gameType: 1 });
     expect(back.curGame.round).toEqual(own.curGame.round);
     expect((await client.login("trial")).roleInfo.gameInfo.curGame.gameId).toBe(own.curGame.gameId);
+  });
+
+  it("refuses a trial of a run it does not store", async () => {
+    const { client } = await serve({ runSeed: 1 });
+    await client.login("trial-none");
+    const rsp = await client.ask(CMD.MAIN_ENTER_GAME_REQ, {
+      gameType: P.EGameType.GAME_TYPE_TRIAL,
+      gamePlayInfo: { score: 1, battleConfId: 10001, cardBack: 6001, time: 5, jokers: [{ confId: 10001 }] },
+    });
+    expect(rsp.ret.ret).toBe(P.ErrorCode.ERR_NOT_EXIST);
   });
 });

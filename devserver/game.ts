@@ -11,6 +11,7 @@ import type { DevServer, RequestContext } from "./DevServer";
 import { GameRules } from "./GameRules";
 import { RuleError, ST, type Effect, type RunState } from "./RunState";
 import type { RunSummary } from "./Store";
+import { countMagicUse, findRankedRun, recordRunAchievements } from "./lobbyRecords";
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -117,14 +118,19 @@ function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outco
     }
     throw e;
   }
+  // A normal run that has just ended counts into the player's achievements (once).
+  const achieved = recordRunAchievements(player, run);
   // The game record is encoded once: the store keeps these bytes and the answer carries them.
   const gameBytes = P.PbGame.encode(run.game as never).finish();
   try {
     saveRun(ctx.server, run, ctx.cmd === CMD.MAIN_GAME_PLAY_POKER_REQ, gameBytes);
+    if (achieved) ctx.server.store.transaction(() => ctx.server.store.savePlayer(player.record));
   } catch (e) {
     cacheOf(ctx.server).delete(gameId);
     throw e;
   }
+  // The statistics screen reads the role, so the new counters arrive before the answer.
+  if (achieved) ctx.session.push(CMD.SC_SYNC_USER_DATA, P.ScSyncUserData, { roleInfo: { achieveInfo: player.role.achieveInfo } });
   const answer: Record<string, unknown> = { ret: OK, ...(out.extra ?? {}) };
   if (!out.noEffects) answer.effects = out.effects ?? [];
   const type = requestTypes.get(ctx.cmd)![1];
@@ -153,7 +159,11 @@ function enter(ctx: RequestContext): void {
   if (![GT.GAME_TYPE_NORMAL, GT.GAME_TYPE_LEARN, GT.GAME_TYPE_NEWBIE, GT.GAME_TYPE_TRIAL].includes(gameType))
     return ctx.fail(P.ErrorCode.ERR_ARGV, `no game type ${gameType}`);
   const r = rules();
-  const cardBack = req.cardBackId || (req.gamePlayInfo?.cardBack ?? 0) || P.ECardBack.CARD_BACK_RED;
+  // A trial game replays a ranked run stored here: the deck is the stored run's, whatever the
+  // request carries beside the fields that name it.
+  const replayed = gameType === GT.GAME_TYPE_TRIAL ? findRankedRun(ctx.server, req.gamePlayInfo) : undefined;
+  if (gameType === GT.GAME_TYPE_TRIAL && !replayed) return ctx.fail(P.ErrorCode.ERR_NOT_EXIST, "trial: no such ranked run");
+  const cardBack = replayed?.cardBack || req.cardBackId || P.ECardBack.CARD_BACK_RED;
   if (!r.tables.row("_cardBackConfArray", cardBack)) return ctx.fail(P.ErrorCode.ERR_ARGV, `no card back ${cardBack}`);
   const server = ctx.server;
   const seq = server.store.nextSequence();
@@ -166,7 +176,7 @@ function enter(ctx: RequestContext): void {
     seed,
     gameType,
     cardBack: guided ? P.ECardBack.CARD_BACK_RED : cardBack,
-    jokers: gameType === GT.GAME_TYPE_TRIAL ? (req.gamePlayInfo?.jokers ?? []).map((j) => j.confId ?? 0) : [],
+    jokers: replayed ? [...replayed.jokers] : [],
   });
   // A trial game is played beside the player's run, which stays the current one.
   if (gameType === GT.GAME_TYPE_TRIAL) player.record.trialGameId = gameId;
@@ -194,7 +204,14 @@ export function register(server: DevServer): void {
   on(CMD.MAIN_GAME_NEXT_ROUND_REQ, (ctx) => act(ctx, (run, r) => r.nextRound(run, hasAd(ctx.req.adDoubleSilver))));
   on(CMD.MAIN_GAME_PLAY_POKER_REQ, (ctx) => act(ctx, (run, r) => r.play(run, ctx.req.pokers ?? []).effects));
   on(CMD.MAIN_GAME_DISCARD_POKER_REQ, (ctx) => act(ctx, (run, r) => r.discard(run, ctx.req.pokers ?? [])));
-  on(CMD.MAIN_GAME_USE_CARD_REQ, (ctx) => act(ctx, (run, r) => r.useCard(run, ctx.req.cardId ?? 0, ctx.req.targets ?? [])));
+  on(CMD.MAIN_GAME_USE_CARD_REQ, (ctx) =>
+    act(ctx, (run, r) => {
+      const confId = (run.game.round.magicCards ?? []).find((c: { id: number }) => c.id === ctx.req.cardId)?.confId ?? 0;
+      const effects = r.useCard(run, ctx.req.cardId ?? 0, ctx.req.targets ?? []);
+      countMagicUse(run, confId);
+      return effects;
+    }),
+  );
   on(CMD.MAIN_GAME_REARRANGE_JOKER_REQ, (ctx) => act(ctx, (run, r) => r.rearrange(run, ctx.req.jokers ?? [])));
   on(CMD.MAIN_GAME_REFRESH_SHOP_REQ, (ctx) => act(ctx, (run, r) => r.refreshShop(run)));
   on(CMD.MAIN_GAME_BUY_REQ, (ctx) =>

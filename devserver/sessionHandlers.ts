@@ -1,4 +1,5 @@
 /** Handlers of the session requests: heartbeat, login, novice-guide stage, announcements. */
+import { syncInvitedCount } from "./lobbyRecords";
 import { qb } from "../src/protocol/qb";
 import type { DevServer, RequestContext } from "./DevServer";
 import type { Player } from "./Player";
@@ -44,6 +45,7 @@ function login(ctx: RequestContext): void {
     if (inviter && created && inviter.uid !== player!.uid) {
       const list: (number | string)[] = (inviter.role.taskInfo ??= { inviteUsers: [] }).inviteUsers;
       if (!list.map(String).includes(player!.uid)) list.push(Number(player!.uid));
+      syncInvitedCount(inviter);
       server.store.savePlayer(inviter.record);
     }
     server.store.savePlayer(player!.record);

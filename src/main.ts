@@ -6,6 +6,7 @@
  * ?battle shows the battle page's components on a fixture round,
  * ?battleplay&link=<host:port> plays a run of the development server on the battle page,
  * ?freeze=<ms> steps the clock to a fixed time and stops it (for screenshot comparisons),
+ * ?papers=<account> opens the lobby papers from a stand-in main page,
  * ?renderer=canvas draws with the 2D canvas renderer (the fallback where WebGL is missing).
  */
 // First: segmenters made while the modules below load are built on first use.
@@ -92,6 +93,9 @@ async function boot(): Promise<void> {
   if (devPages && params.has("cards")) void firstViewShown.then(() => import("./dev/CardsPage")).then((m) => m.runCardsPage(params.has("still")));
   // ?anim: every animation of the controller on real cards, one button each.
   if (devPages && params.has("anim")) void firstViewShown.then(() => import("./dev/AnimPage")).then((m) => m.runAnimPage());
+  if (devPages && params.has("popups")) void firstViewShown.then(() => import("./dev/PopupsPage")).then((m) => m.runPopupsPage(params.get("lang")));
+  // ?papers=<account>: the lobby papers and the strategy pop-up, opened from a stand-in main page.
+  if (devPages && params.has("papers")) void firstViewShown.then(() => import("./dev/PapersPage")).then((m) => m.runPapersPage(params.get("papers") || "papers-dev"));
 }
 
 boot().catch((e) => console.error("[boot] the game could not start", e));

@@ -262,6 +262,21 @@ describe("dissolve", () => {
   });
 });
 
+describe("dissolve of a card that goes mid-way", () => {
+  it("leaves the destroyed card alone and calls back once", () => {
+    const c = st.card("magic", ECardType.TAROT_CARD);
+    const sprite = box("face", c.frontNode).addComponent(Sprite);
+    st.s.effects.shaders.set(sprite, { time: -1, autoUpdateTime: true });
+    st.s.effects.faceOf = () => ({ sprites: [sprite] });
+    const done = vi.fn();
+    st.ctl.playMagicCardRemoveTween(c, 1, done);
+    st.h.step(250);
+    c.node.destroy();
+    st.h.step(600);
+    expect([done.mock.calls.length, st.s.effects.removed.length]).toEqual([1, 0]);
+  });
+});
+
 describe("package and flip", () => {
   it("the package shakes for 0.9 s and hides; the flip calls back at once", () => {
     const pkg = box("Package", st.layer);

@@ -342,10 +342,17 @@ export function playMagicCardRemoveTween(ctl: AnimationController, card: AnimCar
     onDone?.();
     return;
   }
-  after(DISSOLVE_SECONDS, () => {
-    effects?.removeEffect(card, CustomMaterialType.Dissolve);
-    onDone?.();
-  });
+  // A card destroyed meanwhile takes its effect with it: only the callback is still owed.
+  const done = payOnce(onDone);
+  after(
+    DISSOLVE_SECONDS,
+    () => {
+      effects?.removeEffect(card, CustomMaterialType.Dissolve);
+      done();
+    },
+    card.node,
+    done,
+  );
 }
 
 export function playBuyCardTween(

@@ -65,9 +65,16 @@ function battleSpine(
   return fx;
 }
 
-/** Calls fn after seconds on the engine clock; it is dropped with the node it belongs to. */
-export function after(seconds: number, fn: () => void, owner?: Node | null): void {
-  battleTween(owner ?? {}).delay(seconds).call(fn).start();
+/**
+ * Calls fn after seconds on the battle clock; it is dropped with the node it belongs to, so it
+ * never reaches a page that has gone. Give the owner always: without one the delay is tied to
+ * nothing and outlives any page. `onCut` runs instead of fn when the owner goes first (what the
+ * caller still owes its own caller, so a queue waiting on it moves on).
+ */
+export function after(seconds: number, fn: () => void, owner?: Node | null, onCut?: (() => void) | null): void {
+  const t = battleTween(owner ?? {}).delay(seconds).call(fn);
+  if (onCut) t.onEnd((reason) => reason !== "done" && onCut());
+  t.start();
 }
 
 export function playTextAndBgTipEffect(ctl: AnimationController, p: TextTipParams): void {

@@ -154,3 +154,25 @@ describe("level-up of every hand type", () => {
     expect(done).toHaveBeenCalledTimes(3);
   });
 });
+
+describe("a level-up whose panel goes before its last wait ends", () => {
+  it.each([
+    ["one hand type", (panel: ReturnType<typeof handTypePanel>, done: () => void) => st.ctl.playPokerTypeLevelUpTween(box("Planet", st.layer), panel, { lastDetail: PAIR, lvupDetail: PAIR_UP }, 1, done), "multi 3"],
+    ["every hand type", (panel: ReturnType<typeof handTypePanel>, done: () => void) => st.ctl.playPokerTypeLevelUpAllTween(box("Planet", st.layer), panel, 1, done), "tips code_AnimationController_pokertype_1"],
+  ])("%s: never writes to the destroyed panel, and still calls back", (_, play, last) => {
+    const panel = handTypePanel(FLUSH);
+    const done = vi.fn();
+    play(panel, done);
+    // Up to the last step before the closing wait, then the page (and the panel) goes.
+    for (let i = 0; i < 200 && panel.log.at(-1) !== last; i++) st.h.step(50);
+    expect(panel.log.at(-1)).toBe(last);
+    if (last.startsWith("tips")) st.h.step(1300); // the typing ends; the 0.5 s wait begins
+    expect(done).not.toHaveBeenCalled();
+    const logged = panel.log.length;
+    panel.node.destroy();
+    st.h.step(3000);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(panel.log.length).toBe(logged);
+  });
+});
+

@@ -77,9 +77,10 @@ export function playPokerTypeLevelUpTween(
     .add((next) => bounce(panel.pointNode, () => panel.setPoint(now.point), () => next()))
     .add((next) => bounce(sourceNode, null, () => next()))
     .add((next) => bounce(panel.multiNode, () => panel.setMulti(now.multi), () => next()))
-    .add((next) => after(1, () => next()))
+    .add((next) => after(1, () => next(), panel.node, () => next()))
     .start(() => {
-      if (putBack) restore(panel, before);
+      // A panel that went with its page is left alone; the caller is still told.
+      if (putBack && panel.node.isValid) restore(panel, before);
       onDone?.();
     });
 }
@@ -103,10 +104,12 @@ export function playPokerTypeLevelUpAllTween(
       panel.node.active = true;
       panel.showTips(ctl.services.t(LEVEL_UP_ALL_TEXT), () => next());
     })
-    .add((next) => after(0.5, () => next()))
+    .add((next) => after(0.5, () => next(), panel.node, () => next()))
     .start(() => {
-      if (before.showed) panel.hideTips();
-      restore(panel, before);
+      if (panel.node.isValid) {
+        if (before.showed) panel.hideTips();
+        restore(panel, before);
+      }
       onDone?.();
     });
 }

@@ -23,7 +23,7 @@ import { RuntimeStore } from "../model/RuntimeStore";
 import { ClientErrorCode } from "../model/ids";
 import type { PbCard } from "../model/records";
 import type { Card } from "./Card";
-import { CardDecorator } from "./CardDecorator";
+import { CardActionButton } from "./CardActionButton";
 import { EShopBuyType } from "./cardTypes";
 import type { CardGroup } from "./CardGroup";
 
@@ -39,10 +39,6 @@ export const BUY_BUTTON_EVENTS: readonly string[] = [
   RT.EFFECT_QUEUE_PLAY,
   RT.EFFECT_QUEUE_FINISH,
 ];
-
-export function effectsPlaying(): boolean {
-  return app.store.runtime?.isEffectQueuePlaying === true;
-}
 
 /** The owner's per-decorator override in the card's `userData`, e.g. `{ CardBuyButton: { visible: false } }`. */
 export function decoratorOverride(card: Card | null | undefined, name: string): { visible?: boolean } | null {
@@ -76,12 +72,6 @@ export function bindText(label: Label | null | undefined, key: string, ...args: 
   else label.string = key;
 }
 
-/** Greys a button node through its colour manager. */
-export function setGrey(node: Node | null | undefined, on: boolean): void {
-  const grey = node?.getComponent(discardColorManager);
-  if (grey) grey.grayscale = on;
-}
-
 /** Makes `node` a rounded button with its caption (bound to `captionKey`), greyed through a colour manager. */
 export function dressButton(node: Node, captionKey: string, width: number, height: number): { button: Button; label: Label } {
   (node.getComponent(UITransform) ?? node.addComponent(UITransform)).setContentSize(width, height);
@@ -113,7 +103,7 @@ export function buildCardButtonNode(name: string, captionKey: string, width = 15
 }
 
 @ccclass("CardBuyButton")
-export class CardBuyButton extends CardDecorator {
+export class CardBuyButton extends CardActionButton {
   buyButton: Button | null = null;
   buyButtonLabel: Label | null = null;
   unlockNode: Node | null = null;
@@ -122,7 +112,13 @@ export class CardBuyButton extends CardDecorator {
   use = false;
   /** The caption of the prefab: a text key when the label is localised, else its text; none until the first init. */
   defaultLabelText: { key: string } | { text: string } | null = null;
-  card: Card | null = null;
+
+  protected get refreshEvents(): readonly string[] {
+    return BUY_BUTTON_EVENTS;
+  }
+  protected get actionButton(): Button | null {
+    return this.buyButton;
+  }
 
   /** The decorator prefab "Card Buy Button". */
   static createNode(): Node {
@@ -136,14 +132,6 @@ export class CardBuyButton extends CardDecorator {
   onLoad(): void {
     this.node.active = false;
     if (this.buyButton) this.buyButton.interactable = true;
-  }
-  onEnable(): void {
-    for (const e of BUY_BUTTON_EVENTS) app.manager.event?.on(e, this.updateButton, this);
-    this.buyButton?.node.on(Button.EventType.CLICK, this.onBuyButtonClick, this);
-  }
-  onDisable(): void {
-    for (const e of BUY_BUTTON_EVENTS) app.manager.event?.off(e, this.updateButton, this);
-    this.buyButton?.node.off(Button.EventType.CLICK, this.onBuyButtonClick, this);
   }
 
   override onCardInit(card: Card, record: PbCard | null | undefined): void {
@@ -191,35 +179,16 @@ export class CardBuyButton extends CardDecorator {
     this.node.active = true;
     this.updateButton();
   }
-  override onCardUnselect(_card: Card): void {
-    this.node.active = false;
-    this.errorcode = ClientErrorCode.OK;
-  }
-  override onCardUnuse(_card: Card): void {
-    this.card = null;
-  }
-
   /** Why buying is refused now, OK when it is not (effects playing are looked at by the caller). */
   protected check(): number {
     return missingPrice(this.card) ?? this.card!.canBuy();
   }
 
-  updateButton(): void {
-    this.errorcode = ClientErrorCode.OK;
-    if (effectsPlaying()) this.errorcode = ClientErrorCode.PLAYING_EFFECT;
-    else this.errorcode = this.check();
-    this._grey(this.errorcode !== ClientErrorCode.OK);
+  protected onTap(): void {
+    this.onBuyButtonClick();
   }
-  private _grey(on: boolean): void {
-    setGrey(this.buyButton?.node, on);
-  }
-
   onBuyButtonClick(): void {
-    this.updateButton();
-    if (this.errorcode !== ClientErrorCode.OK) {
-      app.manager.data?.toastErrorCode(this.errorcode);
-      return;
-    }
+    if (!this.tapAllowed()) return;
     const card = this.card!;
     const use = this.use;
     const type = card.data?.buyType;

@@ -46,6 +46,28 @@ function group(opts: { slots?: boolean; poolSize?: number; dragable?: boolean; c
 const joker = (id: number, confId = 10000 + id) => ({ id, confId, type: ECardType.JOKER_CARD });
 
 describe("CardGroup", () => {
+  it.each([
+    ["destroyed with its node", (n: Node) => n.destroy()],
+    ["destroyed with a parent", (n: Node) => {
+      const holder = new Node("Holder");
+      holder.addChild(n);
+      holder.destroy();
+    }],
+  ])("that was never active releases the cards it pooled when %s", (_, kill) => {
+    const node = new Node("Never Shown Group");
+    const parent = new Node("Card Parent");
+    node.addChild(parent);
+    const g = node.addComponent(CardGroup);
+    g.cardPrefab = testCardPrefab();
+    g.cardParentNode = parent;
+    const cards = [g.getCard(1), g.getCard(2)];
+    for (const c of cards) g.recycle(c);
+    expect(g.pool.size()).toBe(2);
+    kill(node);
+    expect(cards.map((c) => c.node.isValid)).toEqual([false, false]);
+    expect(g.pool.size()).toBe(0);
+  });
+
   it("makes its pool at load; getCard of an unknown id takes a pooled card, enters it in the map and places it", () => {
     const { g, parent } = group({ dragable: true });
     expect(g.pool.size()).toBe(3);

@@ -9,6 +9,7 @@ import { Component } from "../engine/scene/Component";
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { NodePool } from "../engine/scene/NodePool";
+import { NodeEventType } from "../engine/scene/NodeEventType";
 import { instantiate, type PrefabLike } from "../engine/scene/instantiate";
 import { Layout } from "../engine/ui/Layout";
 import { Logger } from "../framework/lib/Logger";
@@ -49,6 +50,9 @@ function bareCard(): Node {
   return node;
 }
 
+/** Groups already set to release their pool when their node is destroyed. */
+const releasing = new WeakSet<object>();
+
 @ccclass("CardGroup")
 export class CardGroup extends Component {
   cardPrefab: PrefabLike | Node | null = null;
@@ -71,12 +75,25 @@ export class CardGroup extends Component {
     if (!this.cardPrefab) return;
     for (let i = 0; i < this.poolSize; i++) {
       const node = this._make();
-      if (node) this.pool.put(node);
+      if (node) this._poolPut(node);
     }
   }
 
   onDestroy(): void {
     this.pool.clear();
+  }
+
+  /**
+   * A group whose node was never active gets no onDestroy, yet it may have pooled cards (recycled
+   * ones): those go when its node is destroyed.
+   */
+  private _poolPut(node: Node): void {
+    if (this.node && !releasing.has(this)) {
+      releasing.add(this);
+      // Not keyed to this component: its own listeners are removed before the node says it is gone.
+      this.node.once(NodeEventType.NODE_DESTROYED, () => this.pool.clear());
+    }
+    this.pool.put(node);
   }
 
   private _make(): Node | null {
@@ -126,7 +143,7 @@ export class CardGroup extends Component {
     // By the card itself, not by its id: an init may have given the card another id since.
     for (const [id, c] of this.cardMap) if (c === card) this.cardMap.delete(id);
     const slot = card.slot?.node?.getComponent(CardSlot) ?? null;
-    this.pool.put(card.node);
+    this._poolPut(card.node);
     if (slot) {
       slot.uninit();
       slot.node.destroy();

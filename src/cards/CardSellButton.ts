@@ -14,7 +14,8 @@ import { ClientErrorCode } from "../model/ids";
 import type { PbCard } from "../model/records";
 import type { Card } from "./Card";
 import { CardDecorator } from "./CardDecorator";
-import { bindText, dressButton, effectsPlaying, setGrey } from "./CardBuyButton";
+import { effectsPlaying, setGrey } from "./CardActionButton";
+import { bindText, dressButton } from "./CardBuyButton";
 
 const RT = RuntimeStore.EventType;
 export const SELL_BUTTON_EVENTS: readonly string[] = [RT.EFFECT_QUEUE_PLAY, RT.EFFECT_QUEUE_FINISH];

@@ -14,8 +14,8 @@ import { SelectedPokerArray } from "../model/SelectedPokerArray";
 import { ClientErrorCode } from "../model/ids";
 import type { PbCard } from "../model/records";
 import type { Card } from "./Card";
-import { CardDecorator } from "./CardDecorator";
-import { buildCardButtonNode, effectsPlaying, groupOf, setGrey } from "./CardBuyButton";
+import { CardActionButton } from "./CardActionButton";
+import { buildCardButtonNode, groupOf } from "./CardBuyButton";
 import { ECardType } from "./cardTypes";
 
 const RT = RuntimeStore.EventType;
@@ -34,12 +34,18 @@ export function noRoundToUse(): number | null {
 }
 
 @ccclass("CardUseButton")
-export class CardUseButton extends CardDecorator {
+export class CardUseButton extends CardActionButton {
   useButton: Button | null = null;
   useButtonLabel: Label | null = null;
   targetType: number = ECardType.CARD_TYPE_NONE;
   packageId: unknown = undefined;
-  card: Card | null = null;
+
+  protected get refreshEvents(): readonly string[] {
+    return USE_BUTTON_EVENTS;
+  }
+  protected get actionButton(): Button | null {
+    return this.useButton;
+  }
 
   /** The decorator prefab "Card Use Button". */
   static createNode(): Node {
@@ -53,14 +59,6 @@ export class CardUseButton extends CardDecorator {
   onLoad(): void {
     this.node.active = false;
     if (this.useButton) this.useButton.interactable = true;
-  }
-  onEnable(): void {
-    for (const e of USE_BUTTON_EVENTS) app.manager.event?.on(e, this.updateButton, this);
-    this.useButton?.node.on(Button.EventType.CLICK, this.onUseButtonClick, this);
-  }
-  onDisable(): void {
-    for (const e of USE_BUTTON_EVENTS) app.manager.event?.off(e, this.updateButton, this);
-    this.useButton?.node.off(Button.EventType.CLICK, this.onUseButtonClick, this);
   }
 
   override onCardInit(card: Card, record: PbCard | null | undefined): void {
@@ -78,29 +76,17 @@ export class CardUseButton extends CardDecorator {
     this.node.active = true;
     this.updateButton();
   }
-  override onCardUnselect(_card: Card): void {
-    this.node.active = false;
-    this.errorcode = ClientErrorCode.OK;
-  }
-  override onCardUnuse(_card: Card): void {
-    this.card = null;
-  }
-
-  updateButton(): void {
-    this.errorcode = ClientErrorCode.OK;
-    if (effectsPlaying()) this.errorcode = ClientErrorCode.PLAYING_EFFECT;
+  protected check(): number {
     // A card without a record has nothing the battle could use.
-    else if (!this.card?.data) this.errorcode = ClientErrorCode.UNKNOWN;
-    else this.errorcode = noRoundToUse() ?? this.card.canUse();
-    setGrey(this.useButton?.node, this.errorcode !== ClientErrorCode.OK);
+    if (!this.card?.data) return ClientErrorCode.UNKNOWN;
+    return noRoundToUse() ?? this.card.canUse();
   }
 
+  protected onTap(): void {
+    this.onUseButtonClick();
+  }
   onUseButtonClick(): void {
-    this.updateButton();
-    if (this.errorcode !== ClientErrorCode.OK) {
-      app.manager.data?.toastErrorCode(this.errorcode);
-      return;
-    }
+    if (!this.tapAllowed()) return;
     const card = this.card!;
     const targets: number[] = [...(app.store.selected_poker_array?.toArray?.() ?? [])];
     groupOf(card)?.cardBehaviour.onPackageSelect?.(card, this.packageId, false, this.targetType, targets);

@@ -12,11 +12,15 @@ import { InstructionStore } from "../model/InstructionStore";
 import { freshApp } from "../../test/fixtures/appFixture";
 import { ChallengeIcon } from "./ChallengeIcon";
 import type { EventTarget } from "../engine/scene/EventTarget";
+import { Graphics } from "../engine/ui/Graphics";
+import { ChallengeArt, CHALLENGE_ART_NODE } from "./art/ChallengeArt";
 
 const CHALLENGES = [
   { id: 4, challengeName: "code_c4", challengeDesc: "code_d4", sprite: "bridge.png", border: "pic_xzgq_toxiangkuang_02" },
   { id: 9, challengeName: "code_c9", challengeDesc: "code_d9", sprite: "medium", border: "other" },
   { id: 10, challengeName: "code_c10", sprite: "x", border: "pic_xzgq_toxiangkuang_03" },
+  { id: 11, challengeName: "code_c4", sprite: "challenge_7.png", border: "pic_xzgq_toxiangkuang_03" },
+  { id: 12, challengeName: "code_c4", sprite: "challenge_8.png", border: "pic_xzgq_toxiangkuang_03" },
 ];
 let texts: Record<string, string>;
 let scene: Scene;
@@ -115,5 +119,39 @@ describe("ChallengeIcon", () => {
     icon.grayscale = true;
     expect(icon.iconSprite!.material.getProperty("IS_GRAY")).toBe(true);
     expect(icon.frameSprite!.grayscale).toBe(true);
+  });
+
+  /** The drawing over the icon sprite, as text (paths and colours). */
+  const emblem = () => JSON.stringify(icon.iconSprite!.node.getChildByName(CHALLENGE_ART_NODE)?.getComponent(Graphics)?.commands ?? null);
+
+  it.each([
+    [11, "7"],
+    [12, "8"],
+    [4, "4"],
+  ])("challenge %i draws emblem %s over its icon, no two alike, in greys when greyed", (id, n) => {
+    icon.init(id);
+    const art = icon.iconSprite!.node.getComponent(ChallengeArt)!;
+    expect(art.picture).toBe(n);
+    const coloured = emblem();
+    expect(coloured).not.toBe("null");
+    icon.init(id === 11 ? 12 : 11);
+    expect(emblem()).not.toBe(coloured);
+    icon.init(id);
+    icon.grayscale = true;
+    expect(art.picture).toBe(`${n} grey`);
+    expect(emblem()).not.toBe(coloured);
+    icon.grayscale = false;
+    expect(emblem()).toBe(coloured);
+    // One drawing node, however often the icon is shown again.
+    expect(icon.iconSprite!.node.children.filter((c) => c.name === CHALLENGE_ART_NODE)).toHaveLength(1);
+  });
+
+  it("writes its plain labels without the rule text's colour markup, in both languages", () => {
+    texts.code_d4 = "Scores <color=#00FF7F>half</color> of <b>base</b>";
+    icon.init(4);
+    expect([icon.descLabel!.string, icon.descAnimLabel!.string]).toEqual(["Scores half of base", "Scores half of base"]);
+    texts.code_d4 = "<color=#00FF7F>一半</color>得分";
+    bus.emit(RuntimeStore.EventType.LANGAUGE_SWITCHED);
+    expect(icon.descLabel!.string).toBe("一半得分");
   });
 });

@@ -1,7 +1,8 @@
 /**
  * Shows one boss challenge: its picture in a frame coloured by the challenge's border, its name
  * (plain and outlined in the frame's colour) and its description with live values. Shows the
- * challenge again in the new language after a language switch.
+ * challenge again in the new language after a language switch. The labels are plain: a rule
+ * text's markup is dropped, not written out.
  */
 import { Component } from "../engine/scene/Component";
 import { ccclass } from "../engine/scene/ClassRegistry";
@@ -9,8 +10,10 @@ import { Color } from "../engine/math/Color";
 import type { Label } from "../engine/ui/Label";
 import type { Sprite } from "../engine/ui/Sprite";
 import type { SpriteFrame } from "../engine/ui/SpriteFrame";
+import { richTextToPlain } from "../engine/ui/RichTextParser";
 import { app } from "../framework/Core";
 import { RuntimeStore } from "../model/RuntimeStore";
+import { ChallengeArt } from "./art/ChallengeArt";
 
 const FRAMES: Record<string, { frame: "greenFrame" | "blueFrame" | "orangeFrame"; outline: string }> = {
   pic_xzgq_toxiangkuang_01: { frame: "greenFrame", outline: "#007930" },
@@ -22,6 +25,12 @@ export const CHALLENGE_BUNDLE = "challenge";
 function withoutExtension(file: string): string {
   const dot = file.lastIndexOf(".");
   return dot > 0 ? file.slice(0, dot) : file;
+}
+
+/** The emblem number of a challenge: its picture's trailing number ("challenge_7.png" -> 7), else its id. */
+function emblemOf(sprite: unknown, id: number): number {
+  const m = typeof sprite === "string" ? /(\d+)$/.exec(withoutExtension(sprite)) : null;
+  return m ? Number(m[1]) : id;
 }
 
 @ccclass("ChallengeIcon")
@@ -38,6 +47,8 @@ export class ChallengeIcon extends Component {
   orangeFrame: SpriteFrame | null = null;
 
   private _challengeId = 0;
+  private _grey = false;
+  private _emblem = 0;
 
   get challengeId(): number {
     return this._challengeId;
@@ -74,6 +85,11 @@ export class ChallengeIcon extends Component {
         bundle: CHALLENGE_BUNDLE,
       });
     }
+    if (this.iconSprite) {
+      // The bundle's picture is the emblem's backing; the emblem itself is drawn over it.
+      this._emblem = emblemOf(row.sprite, challengeId);
+      this.emblem()?.show(this._emblem, this._grey);
+    }
     let outline: string | null = null;
     if (this.frameSprite) {
       const choice = FRAMES[row.border];
@@ -98,6 +114,8 @@ export class ChallengeIcon extends Component {
     const row = this.row(challengeId);
     let desc = row ? this.t(row.challengeDesc) : "";
     if (desc) desc = app.store.instruction?.getContent(desc, { confId: challengeId }) ?? desc;
+    // The rule text may colour its values; both description labels are plain, so they show its words only.
+    if (desc.includes("<")) desc = richTextToPlain(desc);
     if (this.descLabel) this.descLabel.string = desc;
     if (this.descAnimLabel) {
       this.descAnimLabel.string = desc;
@@ -111,7 +129,15 @@ export class ChallengeIcon extends Component {
     this._challengeId = 0;
   }
 
+  private emblem(): ChallengeArt | null {
+    const n = this.iconSprite?.node;
+    if (!n?.isValid) return null;
+    return n.getComponent(ChallengeArt) ?? n.addComponent(ChallengeArt);
+  }
+
   set grayscale(flag: boolean) {
+    this._grey = !!flag;
+    if (this._emblem) this.emblem()?.show(this._emblem, this._grey);
     for (const s of [this.iconSprite, this.frameSprite]) {
       if (!s) continue;
       s.getMaterialInstance(0).setProperty("IS_GRAY", flag);

@@ -11,8 +11,8 @@ import { RuntimeStore } from "../model/RuntimeStore";
 import { ClientErrorCode } from "../model/ids";
 import type { PbCard } from "../model/records";
 import type { Card } from "./Card";
-import { CardDecorator } from "./CardDecorator";
-import { buildCardButtonNode, effectsPlaying, groupOf, setGrey } from "./CardBuyButton";
+import { CardActionButton, setGrey } from "./CardActionButton";
+import { buildCardButtonNode, groupOf } from "./CardBuyButton";
 import { ECardType } from "./cardTypes";
 
 const RT = RuntimeStore.EventType;
@@ -24,11 +24,17 @@ export const SELECT_BUTTON_EVENTS: readonly string[] = [
 ];
 
 @ccclass("PackageSelectButton")
-export class PackageSelectButton extends CardDecorator {
+export class PackageSelectButton extends CardActionButton {
   selectButton: Button | null = null;
   selectButtonLabel: Label | null = null;
   packageId: unknown = undefined;
-  card: Card | null = null;
+
+  protected get refreshEvents(): readonly string[] {
+    return SELECT_BUTTON_EVENTS;
+  }
+  protected get actionButton(): Button | null {
+    return this.selectButton;
+  }
 
   /** The decorator prefab "Card Select Button". */
   static createNode(): Node {
@@ -41,14 +47,6 @@ export class PackageSelectButton extends CardDecorator {
 
   onLoad(): void {
     if (this.selectButton) this.selectButton.interactable = true;
-  }
-  onEnable(): void {
-    for (const e of SELECT_BUTTON_EVENTS) app.manager.event?.on(e, this.updateButton, this);
-    this.selectButton?.node.on(Button.EventType.CLICK, this.onSelectButtonClick, this);
-  }
-  onDisable(): void {
-    for (const e of SELECT_BUTTON_EVENTS) app.manager.event?.off(e, this.updateButton, this);
-    this.selectButton?.node.off(Button.EventType.CLICK, this.onSelectButtonClick, this);
   }
 
   override onCardInit(card: Card, _record: PbCard | null | undefined): void {
@@ -66,21 +64,14 @@ export class PackageSelectButton extends CardDecorator {
       this.updateButton();
     } else this.node.active = false;
   }
-  override onCardUnselect(_card: Card): void {
-    this.node.active = false;
-    this.errorcode = ClientErrorCode.OK;
-  }
-  override onCardUnuse(_card: Card): void {
-    this.card = null;
+  protected check(): number {
+    return this.card ? this.card.canBuy(true, false) : ClientErrorCode.UNKNOWN;
   }
 
-  updateButton(): void {
-    this.errorcode = ClientErrorCode.OK;
-    if (effectsPlaying()) this.errorcode = ClientErrorCode.PLAYING_EFFECT;
-    else this.errorcode = this.card ? this.card.canBuy(true, false) : ClientErrorCode.UNKNOWN;
-    setGrey(this.selectButton?.node, this.errorcode !== ClientErrorCode.OK);
+  protected onTap(): void {
+    this.onSelectButtonClick();
   }
-
+  /** Acts on the last check: a poker is never checked (it can always be chosen). */
   onSelectButtonClick(): void {
     if (this.errorcode !== ClientErrorCode.OK || !this.card) {
       app.manager.data?.toastErrorCode(this.errorcode || ClientErrorCode.UNKNOWN);

@@ -5,6 +5,7 @@
  * button switches the language; ?lang=zh opens in Chinese, ?blind=0|1|2 picks the blind and
  * ?shop shows the round as the shop sees it (with the round-spec strip). Later panels can mount
  * under the table's root with the same fixture (src/battle/testing/battleFixture.ts).
+ * ?panel=shop|start|select|reward|package shows a run panel on the table (src/panels/testing/devPanels.ts).
  */
 import { Scene } from "../engine/scene/Scene";
 import { SceneManager } from "../engine/scene/SceneManager";
@@ -21,6 +22,7 @@ import { buildBattleTable, dealTable, installBattleApp, wireStandInPage, type Ba
 import { fixtureRound } from "../battle/testing/fixtureRound";
 import { box, plate, plateButton, text, BATTLE_COLORS } from "../battle/components/nodeKit";
 import { BATTLE_ART } from "../battle/components/battleArt";
+import { mountDevPanel } from "../panels/testing/devPanels";
 
 export const BATTLE_PAGE_VIEW = "BattlePage";
 export const BATTLE_PAGE_READY = "ready";
@@ -76,6 +78,7 @@ export function showBattlePage(params: URLSearchParams): string {
 
   dealTable(table);
   wireStandInPage(table);
+  mountDevPanel(table, params);
   Logger.for("BattlePage").log(BATTLE_PAGE_READY);
   return BATTLE_PAGE_VIEW;
 }

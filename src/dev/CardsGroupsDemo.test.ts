@@ -16,7 +16,15 @@ afterEach(() => {
   expect(w.destroy()).toEqual([]);
 });
 
-function open(): { table: Node; clock: ManualClock; text: (name: string) => string } {
+type Point = { x: number; y: number };
+
+function open(): {
+  table: Node;
+  clock: ManualClock;
+  text: (name: string) => string;
+  tap: (finger: number, at: Point) => void;
+  drag: (finger: number, from: Point, toX: number, frames: number) => void;
+} {
   w = cardWorld();
   const clock = new ManualClock(Director.inst, 1000 / 60);
   const page = new Node("PageCards");
@@ -27,46 +35,47 @@ function open(): { table: Node; clock: ManualClock; text: (name: string) => stri
   const table = page.getChildByName(GROUPS_DEMO)!;
   clock.advance(2500);
   const text = (name: string) => table.getChildByName(name)!.getComponent(Label)!.string;
-  return { table, clock, text };
+  const input = InputManager.inst;
+  const tap = (finger: number, at: Point) => {
+    input.touchStart(finger, at.x, at.y);
+    input.touchEnd(finger, at.x, at.y);
+  };
+  /** Presses at `from`, moves level to `toX` over that many 16 ms frames and lifts there. */
+  const drag = (finger: number, from: Point, toX: number, frames: number) => {
+    input.touchStart(finger, from.x, from.y);
+    for (let k = 1; k <= frames; k++) {
+      clock.advance(16);
+      input.touchMove(finger, from.x + ((toX - from.x) * k) / frames, from.y);
+    }
+    input.touchEnd(finger, toX, from.y);
+  };
+  return { table, clock, text, tap, drag };
 }
 
 describe("the card groups' table of the ?cards page", () => {
   it("deals eight cards into the fan, all placed, and reorders by a drag across two neighbours; a tap selects", () => {
-    const { table, clock, text } = open();
+    const { table, clock, text, tap, drag } = open();
     const fan = table.getChildByPath("Hand/content")!;
     expect(fan.childrenCount).toBe(8);
     for (const c of fan.children) expect(Number.isFinite(c.position.x) && Number.isFinite(c.position.y)).toBe(true);
     expect(text("Hand Order")).toBe("Hand: 101 102 103 104 105 106 107 108");
     // Cards overlap to the right: a card shows its left part, so the finger goes there.
     const at = (i: number) => fan.children[i].convertToWorldSpaceAR({ x: -50, y: 0 });
-    const input = InputManager.inst;
-    const a = at(1);
     const b = fan.children[3].getWorldPosition(); // the dragged card's centre follows the finger: past this one's
-    input.touchStart(1, a.x, a.y);
-    for (let k = 1; k <= 8; k++) {
-      clock.advance(16);
-      input.touchMove(1, a.x + ((b.x + 15 - a.x) * k) / 8, a.y);
-    }
-    input.touchEnd(1, b.x + 15, a.y);
+    drag(1, at(1), b.x + 15, 8);
     clock.advance(100);
     expect(text("Hand Order")).toBe("Hand: 101 103 104 102 105 106 107 108");
-    const c = at(5);
-    input.touchStart(2, c.x, c.y);
-    input.touchEnd(2, c.x, c.y);
+    tap(2, at(5));
     expect(text("Selection")).toBe("Selected: 106");
     expect(table.getChildByPath("Deck/Count Background/Count")!.getComponent(Label)!.string).toBe("12/20");
   });
 
   it("selects at most five hand cards: a sixth tap shows the limit's toast and selects nothing; a tap on a selected card unselects it", () => {
-    const { table, text } = open();
+    const { table, text, tap: tapAt } = open();
     const toasts: string[] = [];
     app.manager.ui = { ...(app.manager.ui ?? {}), showToast: (t: string) => void toasts.push(t) };
     const fan = table.getChildByPath("Hand/content")!;
-    const tap = (i: number) => {
-      const p = fan.children[i].convertToWorldSpaceAR({ x: -50, y: 0 });
-      InputManager.inst.touchStart(10 + i, p.x, p.y);
-      InputManager.inst.touchEnd(10 + i, p.x, p.y);
-    };
+    const tap = (i: number) => tapAt(10 + i, fan.children[i].convertToWorldSpaceAR({ x: -50, y: 0 }));
     for (let i = 0; i < 6; i++) tap(i);
     expect(text("Selection")).toBe("Selected: 101 102 103 104 105");
     expect(toasts).toEqual(["Only five cards can be selected."]);
@@ -78,29 +87,17 @@ describe("the card groups' table of the ?cards page", () => {
   });
 
   it("reorders the joker row by a drag and sells a selected joker through its button", () => {
-    const { table, clock, text } = open();
+    const { table, clock, text, tap, drag } = open();
     const row = table.getChildByPath("Joker Group/Card Parent")!;
     expect(text("Joker Order")).toBe("Jokers: 11 12 13 14");
     const at = (i: number) => row.children[i].getWorldPosition();
-    const a = at(0);
-    const b = at(2);
-    const input = InputManager.inst;
-    input.touchStart(3, a.x, a.y);
-    for (let k = 1; k <= 10; k++) {
-      clock.advance(16);
-      input.touchMove(3, a.x + ((b.x + 30 - a.x) * k) / 10, a.y);
-    }
-    input.touchEnd(3, b.x + 30, a.y);
+    drag(3, at(0), at(2).x + 30, 10);
     clock.advance(50);
     expect(text("Joker Order")).toBe("Jokers: 12 13 11 14");
-    const first = at(0);
-    input.touchStart(4, first.x, first.y);
-    input.touchEnd(4, first.x, first.y);
+    tap(4, at(0));
     const sell = row.children[0].getChildByPath("joker10005/Root/Button Group/Card Sell Button"); // slot, then card
     expect(sell?.activeInHierarchy).toBe(true);
-    const s = sell!.getWorldPosition();
-    input.touchStart(5, s.x, s.y);
-    input.touchEnd(5, s.x, s.y);
+    tap(5, sell!.getWorldPosition());
     clock.advance(50);
     expect(text("Joker Order")).toBe("Jokers: 13 11 14");
     expect(table.getChildByPath("Joker Group/Count Background/Count")!.getComponent(Label)!.string).toBe("3/5");

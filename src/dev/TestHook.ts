@@ -13,6 +13,7 @@
  *                  its descendants count too); taps(path) gives {count, x, y} with the design
  *                  location of the last one
  *   step(ms)       with ?freeze: advances the stopped clock by ms and draws once
+ *   setSize(path, w, h) gives the node's rectangle a new size (false when it has none)
  *   cloneCheck()   copies a detached node whose component holds a colour, vectors, a size and a
  *                  rectangle: per field, whether the copy got its own equal value of the same class,
  *                  and the class's name in this build (a minified build renames it)
@@ -146,6 +147,12 @@ export function installTestHook(o: TestHookOptions): void {
       return true;
     },
     taps: (path: string) => watched.get(path) ?? null,
+    setSize: (path: string, w: number, h: number) => {
+      const ui = find(path)?.getComponent(UITransform);
+      if (!ui) return false;
+      ui.setContentSize(w, h);
+      return true;
+    },
     dev: (name: string, ...args: unknown[]) => devHooks.get(name)?.(...args) ?? null,
     cloneCheck,
     benchFrames: (n: number) => {

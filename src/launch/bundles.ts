@@ -15,6 +15,8 @@ import { viewBundleName, viewResBundleName } from "../framework/ui/UIManager";
 import { EffectName, MiniViewName, MusicName, ViewName } from "./catalogue";
 import { baseCardManifest, cardManifest, tagIconAssets } from "../cards/cardBundleManifests";
 import { Logger } from "../framework/lib/Logger";
+import { ArtCatalog } from "../engine/assets/ArtCatalog";
+import { StandInPage } from "./StandInPage";
 
 const log = Logger.for("bundles");
 
@@ -29,6 +31,9 @@ const viewModules = import.meta.glob([
   "../panels/**/*.ts",
   "../framework/ui/views/*.ts",
   "!../**/*.test.ts",
+  // The headless test worlds are test code, not views.
+  "!../panels/testing/**",
+  "!../battle/testing/**",
 ]) as Record<string, Loader>;
 
 /** Imports every view module side by side, so each registers its view and bundles; settles once all have. */
@@ -82,6 +87,12 @@ function soundAssets(): Record<string, AssetEntry> {
   return out;
 }
 
+/** Pictures of the "resources" bundle the lobby rows show: medals, built-in heads, level badges. */
+function resourcePictures(): Record<string, AssetEntry> {
+  const levels = Array.from({ length: 15 }, (_, i) => `level/level_${i + 1}`);
+  return ArtCatalog.inst.assetEntries("resources", [...levels, "base/head/header1", "base/head/header2"]);
+}
+
 /** The animation bundle: the controller and its two effects, built by their own module. */
 function animationAssets(): Record<string, AssetEntry> {
   const paths = ["prefabs/Animation Controller", "prefabs/Screen Click Effect", "prefabs/Page Transition Spine"];
@@ -107,11 +118,12 @@ export function bundleManifests(): Record<string, BundleManifest> {
     challenge: { assets: {} },
     animation: { assets: animationAssets() },
     "app-sound": { assets: soundAssets() },
-    resources: { load: () => import("../texts/index"), assets: tagIconAssets() },
+    resources: { load: () => import("../texts/index"), assets: { ...resourcePictures(), ...tagIconAssets() } },
   };
-  // Views that have no module of their own yet.
+  // Views that have no module of their own yet; a page among them can be shown.
   for (const name of [...Object.values(ViewName), ...Object.values(MiniViewName)]) {
-    m[viewBundleName(name)] = { assets: { [name]: { type: Prefab, load: () => standIn(name) } } };
+    const make = name.startsWith("Page") ? () => StandInPage.prefab(name) : () => standIn(name);
+    m[viewBundleName(name)] = { assets: { [name]: { type: Prefab, load: make } } };
     m[viewResBundleName(name)] = { assets: {} };
   }
   return m;

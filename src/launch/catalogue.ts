@@ -42,20 +42,8 @@ export const MiniViewName = names([
 
 export const MusicName = names(["music/BGM", "music/BGM2", "music/BGM3", "music/BGM4"] as const);
 
-export const EffectName = names([
-  "effect/$RKDWPXT",
-  "effect/bonus_02",
-  "effect/buy_01",
-  "effect/card change",
-  "effect/card destroy",
-  "effect/card enhancement",
-  "effect/card forge",
-  "effect/card generate",
-  "effect/card jump",
-  "effect/cheer_02",
-  "effect/cheer_03",
-  "effect/click_03",
-  "effect/coin_03",
+/** The poker combo sounds in step order: the n-th step of a combo plays the n-th. */
+export const POKER_COMBO_EFFECTS = [
   "effect/combo_01_01",
   "effect/combo_01_02",
   "effect/combo_01_03",
@@ -71,6 +59,23 @@ export const EffectName = names([
   "effect/combo_01_08_06",
   "effect/combo_01_08_07",
   "effect/combo_01_08_08",
+] as const;
+
+export const EffectName = names([
+  "effect/$RKDWPXT",
+  "effect/bonus_02",
+  "effect/buy_01",
+  "effect/card change",
+  "effect/card destroy",
+  "effect/card enhancement",
+  "effect/card forge",
+  "effect/card generate",
+  "effect/card jump",
+  "effect/cheer_02",
+  "effect/cheer_03",
+  "effect/click_03",
+  "effect/coin_03",
+  ...POKER_COMBO_EFFECTS,
   "effect/combo_02_01",
   "effect/combo_02_02",
   "effect/combo_02_03",

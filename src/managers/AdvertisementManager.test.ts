@@ -50,7 +50,8 @@ describe("rewarded advertisements", () => {
   it("refuses a second call within two seconds, even after the first has finished", () => {
     show();
     clock.advance(1_999);
-    expect(show().err).toEqual([{ code: -1, msg: "广告展示太频繁，请稍后再试" }]);
+    // Without a text table the key stands for its text; the tables carry it in both languages.
+    expect(show().err).toEqual([{ code: -1, msg: "code_global_tips_ad_too_often" }]);
     clock.advance(2);
     expect(show(2).ok[0].adType).toBe(2);
   });

@@ -29,7 +29,8 @@ export interface ShowAdOptions {
   onError?: (error?: AdError) => void;
 }
 
-const TOO_OFTEN = "广告展示太频繁，请稍后再试";
+/** Text key of the refusal while an earlier advertisement is still in its debounce. */
+const TOO_OFTEN = "code_global_tips_ad_too_often";
 
 /** Whole seconds of Unix time on the engine clock. */
 function nowSeconds(): number {
@@ -52,8 +53,9 @@ export class AdvertisementManager extends BaseManager {
 
   showAd({ adType, onSucceed, onError }: ShowAdOptions): void {
     if (this._debounce !== null) {
-      this.log(TOO_OFTEN);
-      onError?.({ code: -1, msg: TOO_OFTEN });
+      const msg = app.store.runtime?.t?.(TOO_OFTEN) ?? TOO_OFTEN;
+      this.log(msg);
+      onError?.({ code: -1, msg });
       return;
     }
     const type = adType || qb.protocol.EAdType.AD_TYPE_WATCH;

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, vi, afterEach } from "vitest";
+import { Random } from "../engine/time/Random";
 import { app } from "../framework/Core";
 import { qb } from "../protocol";
 import { RuntimeStore } from "../model/RuntimeStore";
@@ -130,25 +131,14 @@ describe("getRecommend", () => {
   });
 });
 
-/** Seeded random numbers in [0, 1). */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 // Without jokers: an ability widens the judge (four cards, gapped straights, red/black colours)
 // but the recommendation uses abilities only for the flush five, so the two may differ there.
 describe("recommendation agrees with the judge of its own cards", () => {
   it("on seeded random hands of many repeated numbers and colours, any-colour and stone cards", async () => {
     const { HandRules } = await import("./handjudge/HandRules");
     const rules = new HandRules();
-    const rnd = mulberry32(20261230);
+    const random = new Random(20261230);
+    const rnd = () => random.next();
     const pick = <T,>(xs: readonly T[]) => xs[Math.floor(rnd() * xs.length)];
     const bad: string[] = [];
     const seen = new Set<number>();

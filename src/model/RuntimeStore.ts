@@ -3,7 +3,7 @@
  * every screen needs (round specs, win checks, remaining plays, silver, score strings, texts).
  * One instance lives as `app.store.runtime`; it never talks to the server itself.
  */
-import { qb } from "../protocol";
+import { qb, type Long } from "../protocol";
 import { fillArgs, LANGUAGE_SWITCHED, LanguageData } from "../framework/i18n/LanguageData";
 import { DEBT_JOKER_CONF_ID, SortType } from "./ids";
 import { defaultStoreDeps, type LabelBinder, type StoreDeps } from "./StoreDeps";
@@ -95,7 +95,8 @@ function withCommas(n: number): string {
 export class RuntimeStore {
   static readonly EventType = RuntimeEventType;
 
-  uuid = 0;
+  /** The player id every packet header carries: a 64-bit id (Long) once known, never a float of one. */
+  uuid: number | Long = 0;
   role: PbRoleInfo | null = null;
   oldRole: PbRoleInfo | null = null;
   oldGameData: PbGame | null | undefined = null;
@@ -123,7 +124,7 @@ export class RuntimeStore {
 
   // ---- state and role -------------------------------------------------------------------
 
-  setUUID(id: number): void {
+  setUUID(id: number | Long): void {
     this.uuid = id;
   }
   setClientTime(ms: number): void {

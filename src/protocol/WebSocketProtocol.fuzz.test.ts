@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Director } from "../engine/time/Director";
+import { Random } from "../engine/time/Random";
 import type { ConnectOptions, SocketInterface } from "../framework/net/NetInterface";
 import { NetNodeState } from "../framework/net/NetInterface";
 import { NetNode } from "../framework/net/NetNode";
@@ -11,16 +12,6 @@ import { qb } from "./qb";
 const P = qb.protocol;
 const CMD = P.CMD;
 
-/** Small seeded generator, so a failing frame can be found again. */
-function mulberry32(seed: number) {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Commands the fuzzer uses; the ranking answer is left out so a real one can be told apart. */
 const cmds = [...serverMessageTypes.keys()].filter((c) => c !== CMD.RANK_GET_RANK_RSP);
 const play = P.GamePlayPokerRsp.encode({
@@ -30,7 +21,9 @@ const play = P.GamePlayPokerRsp.encode({
 }).finish();
 
 function frames(seed: number, count: number): Uint8Array[] {
-  const rnd = mulberry32(seed);
+  // Seeded, so a failing frame can be found again.
+  const random = new Random(seed);
+  const rnd = () => random.next();
   const int = (n: number) => Math.floor(rnd() * n);
   const bytes = (n: number) => Uint8Array.from({ length: n }, () => int(256));
   const out: Uint8Array[] = [];

@@ -25,11 +25,11 @@ const ZH_ONLY = [
 
 /** Interface groups with their key counts in zh / en. */
 const CODE_GROUPS: Record<string, [number, number]> = {
-  global: [30, 23],
+  global: [32, 25],
   glossary: [32, 32],
   character: [3, 3],
-  PageMain: [10, 10],
-  PageLogin: [2, 2],
+  PageMain: [11, 11],
+  PageLogin: [3, 3],
   NetworkManager: [7, 7],
   NoiveGuide: [1, 1],
   TopLoadding: [2, 2],
@@ -38,7 +38,7 @@ const CODE_GROUPS: Record<string, [number, number]> = {
   PopRecommendCard: [8, 8],
   PopRelive: [5, 5],
   PopSetting: [6, 6],
-  PopSettingMenu: [4, 4],
+  PopSettingMenu: [5, 5],
   PopSpeed: [3, 3],
   PopUnlock: [4, 4],
   PaperBattleChallenge: [8, 8],
@@ -49,7 +49,7 @@ const CODE_GROUPS: Record<string, [number, number]> = {
   PaperBattleShop: [24, 24],
   PaperAllCount: [7, 7],
   PaperAllGameStart: [18, 18],
-  PaperAllInvite: [12, 12],
+  PaperAllInvite: [13, 13],
   PaperAllPokerType: [1, 1],
   PaperAllRank: [11, 11],
   PageBattle: [23, 23],
@@ -307,7 +307,7 @@ describe.each(LANGS)("text table %s", (lang) => {
       code: keys.filter((k) => k.startsWith("code_")).length,
       excel: keys.filter((k) => k.startsWith("excel_")).length,
     };
-    expect(sizes).toEqual(lang === "zh" ? { all: 1821, code: 260, excel: 1561 } : { all: 1814, code: 253, excel: 1561 });
+    expect(sizes).toEqual(lang === "zh" ? { all: 1827, code: 266, excel: 1561 } : { all: 1820, code: 259, excel: 1561 });
   });
 
   it("names every interface key after one of the groups, with each group's size", () => {

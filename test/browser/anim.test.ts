@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
-import { mkdirSync, writeFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { GamePage, PngProbe, launchChromium } from "./GamePage";
+import { describe, expect, it, inject } from "vitest";
+import { writeFileSync } from "node:fs";
+import { GamePage } from "./GamePage";
+import { useChromium, until, devLink } from "./browserKit";
 
 const PAGE = "Root2D/UserInterface/Page/PageAnim";
 
-let browser: Browser;
-let probe: PngProbe;
-beforeAll(async () => {
-  browser = await launchChromium();
-  probe = await PngProbe.open(browser);
-  mkdirSync("test-results", { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const kit = useChromium();
 
 interface OpResult {
   runs: number;
@@ -23,19 +14,11 @@ interface OpResult {
   ms: number | null;
 }
 
-async function until(gp: GamePage, check: () => Promise<boolean>, what: string, tries = 200): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    if (await check()) return;
-    await gp.page.waitForTimeout(50);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 const dev = <T>(gp: GamePage, ...args: unknown[]) => gp.page.evaluate((a) => (window as any).__game.dev("anim", ...a) as T, args);
 
 describe("the animations page", () => {
   it("plays every operation on real cards at game speed 2, each calling back once, with no console error", async () => {
-    const port = inject("devserverPort");
-    const gp = await GamePage.open(browser, inject("devBaseUrl") + "?anim", { link: port ? `127.0.0.1:${port}` : undefined });
+    const gp = await GamePage.open(kit.browser, inject("devBaseUrl") + "?anim", { link: devLink() });
     await until(gp, async () => !!(await gp.node(PAGE))?.active, "the animations page");
     const ops = await dev<string[]>(gp, "ops");
     expect(ops.length).toBeGreaterThanOrEqual(58);
@@ -54,7 +37,7 @@ describe("the animations page", () => {
       await gp.page.waitForTimeout(100);
       const png = await gp.page.screenshot();
       writeFileSync(`test-results/anim-${op}.png`, png);
-      expect((await probe.stats(png)).variance).toBeGreaterThan(20);
+      expect((await kit.probe.stats(png)).variance).toBeGreaterThan(20);
       await dev(gp, "resume");
       await gp.page.waitForTimeout(1500);
     }
@@ -75,9 +58,16 @@ describe("the animations page", () => {
     expect(results.playPokerSelectTween.ms).toBeLessThan(320);
 
     // A real tap on a button plays its operation, and the click effect shows where it ended. The
-    // clock is held for the look, so a slow machine cannot let the short click effect end first.
-    await dev(gp, "pause");
+    // clock is held at once for the look, so a slow machine cannot let the short click effect end first.
+    // The buy flights open the unlock pop-up over the page; a tap on the screen lets it go first.
+    const unlockShown = async () => !!(await gp.node("Root2D/UserInterface/Pop/PopUnlock"))?.active;
+    for (let i = 0; i < 5 && (await unlockShown()); i++) {
+      await gp.page.mouse.click(375, 667);
+      await gp.page.waitForTimeout(400);
+    }
+    expect(await unlockShown()).toBe(false);
     await gp.tap(`${PAGE}/Operations/playEffectAvailableTween`);
+    await dev(gp, "pause");
     expect(await gp.tree()).toContain("Screen Click Effect");
     await dev(gp, "resume");
     await until(gp, async () => ((await dev<Record<string, OpResult>>(gp, "results")).playEffectAvailableTween?.runs ?? 0) === 2, "the tapped bounce");

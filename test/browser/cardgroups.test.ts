@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { GamePage, PngProbe, launchChromium, type HookNode } from "./GamePage";
+import { describe, expect, it, inject } from "vitest";
+import { writeFileSync } from "node:fs";
+import { GamePage, type HookNode } from "./GamePage";
+import { useChromium, until, devLink, expectLikeReference } from "./browserKit";
 
 /** The stored picture a person has looked at; UPDATE_REFERENCE=1 writes a new one. */
 const REFERENCE = "test/browser/reference/cardgroups.png";
@@ -10,24 +10,7 @@ const TABLE = `${PAGE}/Groups Demo`;
 const FAN = `${TABLE}/Hand/content`;
 const ROW = `${TABLE}/Joker Group/Card Parent`;
 
-let browser: Browser;
-let probe: PngProbe;
-beforeAll(async () => {
-  browser = await launchChromium();
-  probe = await PngProbe.open(browser);
-  mkdirSync("test-results", { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function until(gp: GamePage, check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await check()) return;
-    await gp.page.waitForTimeout(50);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const kit = useChromium();
 
 /** Names of the children of the node at `path`, in order, read from the page's tree. */
 async function childNames(gp: GamePage, path: string): Promise<string[]> {
@@ -73,8 +56,7 @@ async function drag(gp: GamePage, from: { x: number; y: number }, to: { x: numbe
 
 describe("the card groups on the ?cards page", () => {
   it("drags a hand card across two neighbours and a joker across two slots with real pointer events; a short tap selects", async () => {
-    const port = inject("devserverPort");
-    const gp = await GamePage.open(browser, inject("devBaseUrl") + "?cards", { link: port ? `127.0.0.1:${port}` : undefined });
+    const gp = await GamePage.open(kit.browser, inject("devBaseUrl") + "?cards", { link: devLink() });
     await until(gp, async () => !!(await gp.node(`${PAGE}/Groups`))?.active, "the cards page");
     await gp.tap(`${PAGE}/Groups`);
     await until(gp, async () => (await text(gp, "Hand Order")) === "Hand: 101 102 103 104 105 106 107 108", "the hand dealt");
@@ -119,17 +101,10 @@ describe("the card groups on the ?cards page", () => {
 
     const png = await gp.page.screenshot();
     writeFileSync("test-results/cardgroups.png", png);
-    expect((await probe.stats(png)).variance).toBeGreaterThan(20);
+    expect((await kit.probe.stats(png)).variance).toBeGreaterThan(20);
     expect(gp.errors.filter((e) => /Uncaught|TypeError|ReferenceError|NaN/.test(e))).toEqual([]);
 
-    if (process.env.UPDATE_REFERENCE === "1" || !existsSync(REFERENCE)) {
-      writeFileSync(REFERENCE, png);
-      if (process.env.UPDATE_REFERENCE !== "1") throw new Error(`no reference yet: wrote ${REFERENCE}; look at it, then commit it`);
-      return;
-    }
-    const d = await probe.diff(png, readFileSync(REFERENCE), 24);
-    if (d.diffPng) writeFileSync("test-results/cardgroups-diff.png", Buffer.from(d.diffPng, "base64"));
-    expect(d.ratio).toBeLessThan(0.02);
+    await expectLikeReference(kit.probe, png, REFERENCE, "cardgroups", 0.02);
     await gp.page.close();
   });
 });

@@ -1,45 +1,30 @@
-import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { GamePage, PngProbe, launchChromium } from "./GamePage";
+import { describe, expect, it, inject } from "vitest";
+import { readFileSync, writeFileSync } from "node:fs";
+import { GamePage } from "./GamePage";
+import { expectLikeReference, useChromium } from "./browserKit";
 
 /** The stored picture a person has looked at; UPDATE_REFERENCE=1 writes a new one. */
 const REFERENCE = "test/browser/reference/gallery.png";
 /** The gallery at this clock time: the dissolve half way, the light on the card, effects mid-play. */
 const FROZEN_AT_MS = 900;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-  mkdirSync("test-results", { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const kit = useChromium();
 
 describe("the gallery", () => {
   it("looks like its reference picture at a frozen time", async () => {
-    const gp = await GamePage.open(browser, inject("baseUrl") + `?gallery&freeze=${FROZEN_AT_MS}`);
+    const gp = await GamePage.open(kit.browser, inject("baseUrl") + `?gallery&freeze=${FROZEN_AT_MS}`);
     expect(await gp.firstView()).toBe("Gallery");
     const png = await gp.page.screenshot();
     writeFileSync("test-results/gallery.png", png);
     // The one picture named on purpose without art shows as the placeholder box, with a warning only.
     expect(gp.errors).toEqual([]);
 
-    if (process.env.UPDATE_REFERENCE === "1" || !existsSync(REFERENCE)) {
-      writeFileSync(REFERENCE, png);
-      if (process.env.UPDATE_REFERENCE !== "1") throw new Error(`no reference yet: wrote ${REFERENCE}; look at it, then commit it`);
-      return;
-    }
-    const probe = await PngProbe.open(browser);
-    const d = await probe.diff(png, readFileSync(REFERENCE), 24);
-    if (d.diffPng) writeFileSync("test-results/gallery-diff.png", Buffer.from(d.diffPng, "base64"));
     // Text edges and filtered sprites may move by a shade between runs; shapes must not.
-    expect(d.ratio).toBeLessThan(0.005);
+    await expectLikeReference(kit.probe, png, REFERENCE, "gallery", 0.005);
   });
 
   it("draws a frame only when something changed", async () => {
-    const gp = await GamePage.open(browser, inject("baseUrl") + `?gallery&freeze=${FROZEN_AT_MS}`);
+    const gp = await GamePage.open(kit.browser, inject("baseUrl") + `?gallery&freeze=${FROZEN_AT_MS}`);
     const draws = () => gp.page.evaluate(() => (window as any).__game.drawCount() as number);
     const before = await draws();
     await gp.page.evaluate(() => (window as any).__game.step(0));
@@ -49,19 +34,18 @@ describe("the gallery", () => {
   });
 
   it("steps a frozen clock on request, so the animated parts move", async () => {
-    const gp = await GamePage.open(browser, inject("baseUrl") + `?gallery&freeze=${FROZEN_AT_MS}`);
-    const probe = await PngProbe.open(browser);
+    const gp = await GamePage.open(kit.browser, inject("baseUrl") + `?gallery&freeze=${FROZEN_AT_MS}`);
     const a = await gp.page.screenshot();
     expect(await gp.page.evaluate(() => (window as any).__game.step(400))).toBe(true);
     const b = await gp.page.screenshot();
-    const d = await probe.diff(a, b, 24);
+    const d = await kit.probe.diff(a, b, 24);
     expect(d.ratio).toBeGreaterThan(0.002);
   });
 });
 
 describe("typing into an edit box", () => {
   it("opens a page input over the box on a real tap, and Enter hands the text to the box", async () => {
-    const gp = await GamePage.open(browser, inject("baseUrl") + "?gallery");
+    const gp = await GamePage.open(kit.browser, inject("baseUrl") + "?gallery");
     const box = (await gp.node("Canvas/Edit Box"))!;
     await gp.tap("Canvas/Edit Box");
     const input = gp.page.locator("input");
@@ -82,13 +66,12 @@ describe("typing into an edit box", () => {
 
 describe("the canvas fallback", () => {
   it("draws the gallery with the 2D canvas renderer", async () => {
-    const gp = await GamePage.open(browser, inject("baseUrl") + `?gallery&freeze=${FROZEN_AT_MS}&renderer=canvas`);
+    const gp = await GamePage.open(kit.browser, inject("baseUrl") + `?gallery&freeze=${FROZEN_AT_MS}&renderer=canvas`);
     expect(await gp.page.evaluate(() => (window as any).__game.renderer)).toBe("canvas");
     const png = await gp.page.screenshot();
     writeFileSync("test-results/gallery-canvas.png", png);
-    const probe = await PngProbe.open(browser);
     // Everything but the shader effects draws as with WebGL.
-    const d = await probe.diff(png, readFileSync(REFERENCE), 24);
+    const d = await kit.probe.diff(png, readFileSync(REFERENCE), 24);
     expect(d.ratio).toBeLessThan(0.15);
     expect(gp.errors).toEqual([]);
   });

@@ -1,27 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
-import { mkdirSync, writeFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { GamePage, PngProbe, launchChromium } from "./GamePage";
+import { describe, expect, it, inject } from "vitest";
+import { writeFileSync } from "node:fs";
+import { GamePage } from "./GamePage";
+import { useChromium, devLink } from "./browserKit";
 
 /** Holds every view of the app; a tap anywhere on it reaches its capture listeners. */
 const UI_ROOT = "Root2D/UserInterface";
 
-let browser: Browser;
-let probe: PngProbe;
-beforeAll(async () => {
-  browser = await launchChromium();
-  probe = await PngProbe.open(browser);
-  mkdirSync("test-results", { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** The game server's address for development builds. */
-function link(): string | undefined {
-  const port = inject("devserverPort");
-  return port ? `127.0.0.1:${port}` : undefined;
-}
+const kit = useChromium();
 
 /**
  * Waits until the page shows more than one flat colour (a first view may open on a plain
@@ -34,7 +19,7 @@ async function expectDrawn(gp: GamePage, shot: string): Promise<void> {
       async () => {
         const png = await gp.page.screenshot();
         writeFileSync(`test-results/${shot}.png`, png);
-        const s = await probe.stats(png);
+        const s = await kit.probe.stats(png);
         expect([s.width, s.height]).toEqual([view.width, view.height]);
         return s.variance;
       },
@@ -45,7 +30,7 @@ async function expectDrawn(gp: GamePage, shot: string): Promise<void> {
 
 describe("the page", () => {
   it("in the development build, with the game server, shows its first view and takes real taps there", async () => {
-    const gp = await GamePage.open(browser, inject("devBaseUrl"), { link: link() });
+    const gp = await GamePage.open(kit.browser, inject("devBaseUrl"), { link: devLink() });
     expect(await gp.firstView()).toBeTruthy();
     await gp.watchTaps(UI_ROOT);
     const target = (await gp.node(UI_ROOT))!;
@@ -62,7 +47,7 @@ describe("the page", () => {
   });
 
   it("in the production build boots and draws without an uncaught error", async () => {
-    const gp = await GamePage.open(browser, inject("baseUrl"));
+    const gp = await GamePage.open(kit.browser, inject("baseUrl"));
     await expectDrawn(gp, "smoke");
     // The production build talks to the real endpoint, which a test machine cannot reach:
     // only script failures count here.
@@ -71,7 +56,7 @@ describe("the page", () => {
   });
 
   it("draws at the device pixel ratio while keeping the page size", async () => {
-    const gp = await GamePage.open(browser, inject("baseUrl"), { pixelRatio: 2, view: { width: 375, height: 667 } });
+    const gp = await GamePage.open(kit.browser, inject("baseUrl"), { pixelRatio: 2, view: { width: 375, height: 667 } });
     const size = await gp.page.evaluate(() => {
       const c = document.querySelector("canvas")!;
       return { w: c.width, h: c.height, cssW: c.getBoundingClientRect().width, cssH: c.getBoundingClientRect().height };
@@ -81,7 +66,7 @@ describe("the page", () => {
   });
 
   it("keeps the design area letterboxed in a wide window and maps taps through it", async () => {
-    const gp = await GamePage.open(browser, inject("devBaseUrl"), { link: link(), view: { width: 1200, height: 800 } });
+    const gp = await GamePage.open(kit.browser, inject("devBaseUrl"), { link: devLink(), view: { width: 1200, height: 800 } });
     await gp.watchTaps(UI_ROOT);
     // A point of the design area, 100 units right of its left edge and 200 above its bottom.
     const scale = 800 / 1334;

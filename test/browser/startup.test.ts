@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
-import { mkdirSync, writeFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { GamePage, PngProbe, VIEW, launchChromium } from "./GamePage";
+import { describe, expect, it, inject } from "vitest";
+import { writeFileSync } from "node:fs";
+import { GamePage, VIEW } from "./GamePage";
+import { devLink, useChromium } from "./browserKit";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const kit = useChromium();
 
 describe("the start-up in the page", () => {
   it("shows its progress, then the first view PageLoad", async () => {
-    mkdirSync("test-results", { recursive: true });
-    const page = await browser.newPage({ viewport: VIEW, deviceScaleFactor: 1 });
+    const page = await kit.browser.newPage({ viewport: VIEW, deviceScaleFactor: 1 });
     const uncaught: string[] = [];
     page.on("pageerror", (e) => uncaught.push(String(e)));
     // Hold one manager's code back, so the start-up layer stays on screen for a picture.
@@ -37,19 +30,18 @@ describe("the start-up in the page", () => {
     await page.close();
 
     // With the development server the connection comes up, so no network overlay covers the view.
-    const port = inject("devserverPort");
-    const gp = await GamePage.open(browser, inject("devBaseUrl"), { link: port ? `127.0.0.1:${port}` : undefined });
+    const gp = await GamePage.open(kit.browser, inject("devBaseUrl"), { link: devLink() });
     expect(await gp.firstView()).toBe("PageLoad");
     const tree = await gp.tree();
-    expect(tree).toMatch(/UserInterface\n(\s+.*\n)*?\s+Page\n\s+PageLoad/);
+    // PageLoad opens the login page at once, so the page layer holds one or the other.
+    expect(tree).toMatch(/UserInterface\n(\s+.*\n)*?\s+Page\n\s+Page(Load|Login)\n/);
     // The start-up layer is gone once the first view is up.
     expect(await gp.node("Root2D/AppInit")).toBeNull();
     const png = await gp.page.screenshot();
     writeFileSync("test-results/startup-pageload.png", png);
-    const probe = await PngProbe.open(browser);
-    expect((await probe.stats(png)).width).toBe(750);
+    expect((await kit.probe.stats(png)).width).toBe(750);
     // The start-up layer draws a logo, a notice and a bar over its backdrop.
-    expect((await probe.stats(progress)).variance).toBeGreaterThan(20);
+    expect((await kit.probe.stats(progress)).variance).toBeGreaterThan(20);
     expect(uncaught).toEqual([]);
     expect(gp.errors.filter((e) => /Uncaught|TypeError|ReferenceError/.test(e))).toEqual([]);
   });

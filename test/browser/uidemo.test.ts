@@ -1,45 +1,26 @@
-import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
-import { mkdirSync, writeFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { GamePage, PngProbe, launchChromium } from "./GamePage";
+import { describe, expect, it, inject } from "vitest";
+import { writeFileSync } from "node:fs";
+import { GamePage } from "./GamePage";
+import { useChromium, until, devLink } from "./browserKit";
 
 const PAGE = "Root2D/UserInterface/Page/PageUiDemo";
 const PAPER = "Root2D/UserInterface/Paper/PaperUiDemoInfo";
 const POP = "Root2D/UserInterface/Pop/PopUiDemo";
 const WAIT_OVERLAY = "Root2D/UserInterface/Top/TopLoadding";
 
-let browser: Browser;
-let probe: PngProbe;
-beforeAll(async () => {
-  browser = await launchChromium();
-  probe = await PngProbe.open(browser);
-  mkdirSync("test-results", { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** Polls the page until check holds (the views open over a few frames). */
-async function until(gp: GamePage, check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await gp.page.waitForTimeout(50);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const kit = useChromium();
 
 async function shot(gp: GamePage, name: string): Promise<Buffer> {
   const png = await gp.page.screenshot();
   writeFileSync(`test-results/${name}.png`, png);
-  expect((await probe.stats(png)).variance).toBeGreaterThan(20);
+  expect((await kit.probe.stats(png)).variance).toBeGreaterThan(20);
   return png;
 }
 
 describe("the view framework in the page", () => {
   it("shows a page with its panel, switches the language, then a pop-up with the backdrop, a toast and the wait overlay", async () => {
     // With the game server answering, no network overlay covers the demo.
-    const port = inject("devserverPort");
-    const gp = await GamePage.open(browser, inject("devBaseUrl") + "?uidemo", { link: port ? `127.0.0.1:${port}` : undefined });
+    const gp = await GamePage.open(kit.browser, inject("devBaseUrl") + "?uidemo", { link: devLink() });
     await until(gp, async () => !!(await gp.node(PAPER))?.active, "the demo page and its panel");
     const zh = await gp.tree();
     expect(zh).toContain('"开始游戏"');
@@ -50,7 +31,7 @@ describe("the view framework in the page", () => {
     await until(gp, async () => (await gp.node(`${PAGE}/Title`))?.text === "PLAY", "the English texts");
     expect((await gp.node(`${PAPER}/Strip/Text`))?.text).toBe("Announcement");
     const enShot = await shot(gp, "uidemo-en");
-    expect((await probe.diff(zhShot, enShot)).ratio).toBeGreaterThan(0.001);
+    expect((await kit.probe.diff(zhShot, enShot)).ratio).toBeGreaterThan(0.001);
 
     await gp.tap(`${PAGE}/Continue`);
     await until(gp, async () => !!(await gp.node(WAIT_OVERLAY))?.active, "the wait overlay");

@@ -11,6 +11,7 @@ import { BattleEffectType } from "../effects/BattleEffectType";
 import { RoundStatusType } from "../fsm/RoundStatusType";
 import { fixtureGame, JOKER_ID, pokerPool, rec, SHOP_ROUND_CONF_ID } from "../testing/fixtureGame";
 import { KernelStubs, registerStubEffects } from "../testing/KernelStubs";
+import { DISCARD_ORDER, discardEffects, SCORING_HAND_ORDER, scoringHandEffects, WIN_ORDER_END, winEffects, withStatus } from "../testing/fixtureSteps";
 import type { EffectRecord } from "../effects/effectRecord";
 import { buyResponseList, challengeActiveChangedList, challengeDescTipList, nextRoundResponseList } from "./responseLists";
 
@@ -60,12 +61,6 @@ function state(): string {
   return R[k.fsm.getCurrentStatus()?.key ?? 0];
 }
 
-const withStatus = (game: PbGame, ids: number[], status: number) => {
-  for (const p of game.round!.pokerPool!) if (ids.includes(p.id!)) p.status = status;
-  game.round!.onHandPoker = game.round!.pokerPool!.filter((p) => p.status === P.ON_HAND).map((p) => p.id!);
-  return game;
-};
-
 beforeAll(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   BattleController.resetInst();
@@ -99,74 +94,24 @@ describe("a scripted run through the kernel", () => {
 
   it("2. discard: the discard, the clearing of the selection, one draw per new card, the round status", () => {
     const game = answer(withStatus(withStatus(fixtureGame({ discardTimes: 1 }), [1, 2], P.DISCARDED), [9, 10], P.ON_HAND));
-    const effects = [
-      rec(E.POKER_DISCARD, { effectTargetType: A.POKER, effectTargets: [1, 2] }),
-      rec(E.POKER_DRAW, { effectTargetType: A.POKER, effectTargets: [9, 10] }),
-    ];
-    k.assembly.updateEffectQueue(game, k.assembly.discardResponseList(game, effects));
-    expect(playOut()).toEqual(["POKER_DISCARD", "CLEAR_SELECTED_POKERS_CACHE", "POKER_DRAW", "POKER_DRAW", "UPDATE_ROUND_STATUS"]);
+    k.assembly.updateEffectQueue(game, k.assembly.discardResponseList(game, discardEffects()));
+    expect(playOut()).toEqual(DISCARD_ORDER);
     expect(state()).toBe("PLAY");
   });
 
   it("3. scoring hand: stage, scoring pokers, the score steps, the close-up, the new cards, the round status", () => {
     const game = answer(withStatus(fixtureGame({ totalScore: 32, playHistory: [{ score: 32, PokerType: 11, activePokers: [3, 4] }] }), [3, 4], P.PLAYED));
     withStatus(game, [11, 12], P.ON_HAND);
-    const effects = [
-      rec(E.POKER_PLAY, { effectTargetType: A.POKER, effectTargets: [3, 4] }),
-      rec(E.POKER_TYPE_POINT, { effectValue: 10 }),
-      rec(E.POKER_TYPE_MULTI, { effectValue: 2 }),
-      rec(E.POINT_ADD, { effectSourceType: A.POKER, effectSource: 3, effectValue: 3 }),
-      rec(E.POINT_ADD, { effectSourceType: A.POKER, effectSource: 3, effectValue: 3 }),
-      rec(E.MULTI_ADD, { effectSourceType: A.JOKER, effectSource: JOKER_ID, effectValue: 4 }),
-      rec(E.POKER_DRAW, { effectTargetType: A.POKER, effectTargets: [11, 12] }),
-    ];
-    const list = k.assembly.updateEffectQueue(game, k.assembly.playResponseList(game, effects));
+    const list = k.assembly.updateEffectQueue(game, k.assembly.playResponseList(game, scoringHandEffects()));
     expect(list.filter((r) => r.effectType === E.POINT_ADD).map((r) => r.indexOnEffectType)).toEqual([0, 1]);
     expect(list.find((r) => r.effectType === C.MOVE_SELECTED_POKERS_TO_STAGE)?.effectValue).toBe(1);
-    expect(playOut()).toEqual([
-      "POKER_PLAY",
-      "MOVE_SELECTED_POKERS_TO_STAGE",
-      "SELECT_VALID_POKERS_ON_STAGE",
-      "POKER_TYPE_POINT",
-      "POKER_TYPE_MULTI",
-      "POINT_ADD",
-      "POINT_ADD",
-      "MULTI_ADD",
-      "UNSELECT_VALID_POKERS_ON_STAGE",
-      "POKERTYPE_TO_SCORE",
-      "MOVE_PLAYED_POKERS_OUT_OF_SCREEN",
-      "CLEAR_COMBO_TIMER",
-      "CLEAR_SELECTED_POKERS_CACHE",
-      "POKER_DRAW",
-      "POKER_DRAW",
-      "UPDATE_ROUND_STATUS",
-    ]);
+    expect(playOut()).toEqual(SCORING_HAND_ORDER);
   });
 
   it("4. win: round-end silver goes to the reward breakdown; the hand is cleared, the victory plays, the panels change", () => {
     const game = answer(fixtureGame({ status: S.ROUND_END_SUCC, totalScore: 320, playTimes: 2 }));
-    const effects = [
-      rec(E.POKER_PLAY, { effectTargetType: A.POKER, effectTargets: [5] }),
-      rec(E.POKER_TYPE_POINT, { effectValue: 10 }),
-      rec(E.ADD_SILVER_ON_ROUND_SUCC, { effectValue: 3 }),
-      rec(E.ADD_SILVER_INTEREST, { effectValue: 1 }),
-      rec(E.ADD_SILVER_LEFT_PLAY_TIMES, { effectValue: 2 }),
-      rec(E.ADD_SILVER_LEFT_DISCARD_TIMES, { effectValue: 2 }),
-      rec(E.POKER_DRAW, { effectTargetType: A.POKER, effectTargets: [13] }),
-    ];
-    k.assembly.updateEffectQueue(game, k.assembly.playResponseList(game, effects));
-    expect(playOut().slice(-10)).toEqual([
-      "UNSELECT_VALID_POKERS_ON_STAGE",
-      "POKERTYPE_TO_SCORE",
-      "MOVE_PLAYED_POKERS_OUT_OF_SCREEN",
-      "CLEAR_COMBO_TIMER",
-      "DISCARD_ALL_ONHAND_POKERS",
-      "MAKE_ALL_DISCARDED_POKERS_BACK",
-      "SHOW_VICTORY_ANIMATION",
-      "HIDE_PAPER_BY_ANIMATION(PLAY)",
-      "SHOW_PAPER_BY_ANIMATION(END_SUCC)",
-      "UPDATE_ROUND_STATUS",
-    ]);
+    k.assembly.updateEffectQueue(game, k.assembly.playResponseList(game, winEffects()));
+    expect(playOut().slice(-10)).toEqual(WIN_ORDER_END);
     expect(k.log.played()).not.toContain("ADD_SILVER_INTEREST");
     expect(k.services.local.reward?.totalSilvers).toBe(8);
     expect(k.services.local.reward?.effects.map((e) => (e as { i18n: { key: string } }).i18n.key)).toEqual([

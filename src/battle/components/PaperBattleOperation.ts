@@ -9,8 +9,6 @@ import { Component } from "../../engine/scene/Component";
 import type { Node } from "../../engine/scene/Node";
 import type { PointLike } from "../../engine/math/Vec3";
 import { Button } from "../../engine/ui/Button";
-import { Sprite } from "../../engine/ui/Sprite";
-import { Color } from "../../engine/math/Color";
 import type { Label } from "../../engine/ui/Label";
 import { Director, type TimerId } from "../../engine/time/Director";
 import { app } from "../../framework/Core";
@@ -23,7 +21,6 @@ import { BattleController } from "../../managers/BattleController";
 import { RecommendOperationType } from "./RecommendOperationType";
 
 export const FINGER_DELAY_MS = 1500;
-const GREYED_FACE = new Color(90, 90, 90, 255);
 export const RECOMMEND_TEXT = "code_PageBattle_recommend_play_cards";
 export const RESET_TEXT = "code_PageBattle_reset_recommend";
 
@@ -246,11 +243,8 @@ export class PaperBattleOperation extends Component {
   private grey(button: Button | null, flag: boolean): void {
     const g = button?.getComponent(discardColorManager);
     if (!g) return;
+    // The grey look keeps the face's luminance: a coloured face turns mid grey under its white caption.
     g.grayscale = flag;
-    // The grey look sums a picture's channels; a dimmed face keeps a greyed button mid grey, so
-    // its white caption stays readable, instead of a bright face turning white.
-    const face = button?.getComponent(Sprite);
-    if (face) face.color = flag ? GREYED_FACE : Color.WHITE;
   }
   private toast(code: ClientErrorCode): void {
     app.manager.data?.toastErrorCode(code);

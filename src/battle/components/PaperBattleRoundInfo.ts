@@ -11,7 +11,6 @@ import { Button } from "../../engine/ui/Button";
 import type { Label } from "../../engine/ui/Label";
 import type { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Widget } from "../../engine/ui/Widget";
-import { Director, type TimerId } from "../../engine/time/Director";
 import { app } from "../../framework/Core";
 import { qb } from "../../protocol";
 import { RuntimeStore } from "../../model/RuntimeStore";
@@ -58,7 +57,6 @@ export class PaperBattleRoundInfo extends Component {
   /** The two scores exactly, as the text shows them. */
   exactTotalScore: bigint | null = null;
   exactTargetScore: bigint | null = null;
-  private _plainTimer: TimerId | null = null;
 
   onLoad(): void {
     if (this.silverLabel) this.silverLabel.string = "0";
@@ -69,8 +67,6 @@ export class PaperBattleRoundInfo extends Component {
     app.manager.event?.on(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
   }
   onDisable(): void {
-    Director.inst.clearTimeout(this._plainTimer);
-    this._plainTimer = null;
     this.settingButton?.node.off(Button.EventType.CLICK, this.onSetting, this);
     this.roundInfoButton?.node.off(Button.EventType.CLICK, this.onInfo, this);
     app.manager.event?.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
@@ -89,7 +85,6 @@ export class PaperBattleRoundInfo extends Component {
     if (icon) {
       icon.init(id);
       if (!inForce && icon.descLabel) icon.descLabel.string = "";
-      this.plainDescription();
       const invalid = icon.node.getChildByName("Invalid Node");
       if (invalid) invalid.active = round.status === qb.protocol.ERoundStatus.PLAY && !inForce;
       icon.grayscale = !inForce;
@@ -199,18 +194,6 @@ export class PaperBattleRoundInfo extends Component {
 
   private onLanguageSwitched(): void {
     this.writeScoreText();
-    // The icon rewrites its description on the same event, maybe after this listener.
-    Director.inst.clearTimeout(this._plainTimer);
-    this._plainTimer = Director.inst.setTimeout(() => {
-      this._plainTimer = null;
-      this.plainDescription();
-    }, 0);
-  }
-
-  /** The description label is plain text: the colour markup of the rule text would show as written. */
-  private plainDescription(): void {
-    const l = this.challengeIcon?.descLabel;
-    if (l && l.string.includes("<")) l.string = l.string.replace(/<\/?[a-z]+(=[^>]*)?>/gi, "");
   }
 
   private writeScoreText(): void {

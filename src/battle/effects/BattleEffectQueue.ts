@@ -10,6 +10,7 @@
  * no `done` and no finish event is raised for it.
  */
 import { qb } from "../../protocol";
+import { POKER_COMBO_EFFECTS } from "../../launch/catalogue";
 import type { EffectQueueEnv } from "../BattleHost";
 import { appBattleServices } from "../appBattleServices";
 import type { BattleEffectBase } from "./BattleEffectBase";
@@ -21,23 +22,6 @@ export const EffectQueueEvent = {
   FINISH: "EffectQueueFinish",
 } as const;
 
-const POKER_COMBO_CLIPS = [
-  "effect/combo_01_01",
-  "effect/combo_01_02",
-  "effect/combo_01_03",
-  "effect/combo_01_04",
-  "effect/combo_01_05",
-  "effect/combo_01_06",
-  "effect/combo_01_07",
-  "effect/combo_01_08",
-  "effect/combo_01_08_02",
-  "effect/combo_01_08_03",
-  "effect/combo_01_08_04",
-  "effect/combo_01_08_05",
-  "effect/combo_01_08_06",
-  "effect/combo_01_08_07",
-  "effect/combo_01_08_08",
-];
 const JOKER_COMBO_CLIPS = [1, 2, 3, 4, 5, 6, 7].map((n) => `effect/combo_02_0${n}`);
 const GRADE_CLIPS = ["effect/bonus_02", "effect/good", "effect/excellent", "effect/unbelievable"];
 
@@ -208,8 +192,8 @@ export class BattleEffectQueue {
       clip = JOKER_COMBO_CLIPS[Math.min(this._jokerCombo, JOKER_COMBO_CLIPS.length) - 1];
     } else if (sourceType === EEffectActor.POKER) {
       this._pokerCombo++;
-      const n = this._pokerCombo <= POKER_COMBO_CLIPS.length ? this._pokerCombo : 13 + Math.min(2, Math.floor(this.env.random() * 3));
-      clip = POKER_COMBO_CLIPS[n - 1];
+      const n = this._pokerCombo <= POKER_COMBO_EFFECTS.length ? this._pokerCombo : 13 + Math.min(2, Math.floor(this.env.random() * 3));
+      clip = POKER_COMBO_EFFECTS[n - 1];
     }
     if (clip) this.env.playSound(clip);
     this.changePlayEffect(this.totalCombo(), this.maxSpeed);

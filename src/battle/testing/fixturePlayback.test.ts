@@ -7,12 +7,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Widget } from "../../engine/ui/Widget";
 import { qb } from "../../protocol";
-import type { PbGame } from "../../model/records";
 import { BattleController } from "../../managers/BattleController";
 import { BattleEffectType as C } from "../effects/BattleEffectType";
 import { buyResponseList, challengeDescTipList, nextRoundResponseList } from "../assembly/responseLists";
-import { fixtureGame, JOKER_ID, rec, SHOP_ROUND_CONF_ID } from "./fixtureGame";
+import { fixtureGame, rec, SHOP_ROUND_CONF_ID } from "./fixtureGame";
 import { HeadlessBattlePage } from "./HeadlessBattlePage";
+import { DISCARD_ORDER, discardEffects, SCORING_HAND_ORDER, scoringHandEffects, WIN_ORDER_END, winEffects, withStatus } from "./fixtureSteps";
 
 const { EEffectType: E, EEffectActor: A, ERoundStatus: S, EPokerStatus: P, ECardType: T } = qb.protocol;
 
@@ -20,11 +20,6 @@ let p: HeadlessBattlePage;
 const events: string[] = [];
 const owner = {};
 
-const withStatus = (game: PbGame, ids: number[], status: number) => {
-  for (const c of game.round!.pokerPool!) if (ids.includes(c.id!)) c.status = status;
-  game.round!.onHandPoker = game.round!.pokerPool!.filter((c) => c.status === P.ON_HAND).map((c) => c.id!);
-  return game;
-};
 /** The paper labels the kernel's stub log uses, with the state's name. */
 const named = (labels: string[]) => labels.map((l) => l.replace(/\((-?\d+)\)$/, (_m, k) => `(${ {"1": "PLAY", "2": "SHOP", "3": "SELECT", "10": "END_SUCC", "-3": "PACKAGE_OPENING"}[k as string] ?? k})`));
 const hand = () => p.paperOnhandArea.pokers.map((c) => c.cardId).sort((a, b) => a! - b!);
@@ -56,9 +51,8 @@ describe("the scripted run on the headless page", () => {
   it("2. discard: the discard, the clearing of the selection, one draw per new card, the round status", () => {
     p.selectPokers([1, 2]);
     const game = p.answer(withStatus(withStatus(fixtureGame({ discardTimes: 1 }), [1, 2], P.DISCARDED), [9, 10], P.ON_HAND));
-    const effects = [rec(E.POKER_DISCARD, { effectTargetType: A.POKER, effectTargets: [1, 2] }), rec(E.POKER_DRAW, { effectTargetType: A.POKER, effectTargets: [9, 10] })];
-    p.queueEffects(game, p.assembly.discardResponseList(game, effects));
-    expect(named(p.playOut())).toEqual(["POKER_DISCARD", "CLEAR_SELECTED_POKERS_CACHE", "POKER_DRAW", "POKER_DRAW", "UPDATE_ROUND_STATUS"]);
+    p.queueEffects(game, p.assembly.discardResponseList(game, discardEffects()));
+    expect(named(p.playOut())).toEqual(DISCARD_ORDER);
     expect(hand()).toEqual([3, 4, 5, 6, 7, 8, 9, 10]);
     expect(p.pokerGroup.findCard(1)!.node.parent).toBe(p.discardNode);
     expect(p.paperOperation.discardButtonLabel!.string).toBe("x2");
@@ -72,34 +66,8 @@ describe("the scripted run on the headless page", () => {
     p.paperPokerType.pokerType = 11;
     const chips = vi.spyOn(p.paperPokerType, "setPointAnimation");
     const mult = vi.spyOn(p.paperPokerType, "setMultiAnimation");
-    const effects = [
-      rec(E.POKER_PLAY, { effectTargetType: A.POKER, effectTargets: [3, 4] }),
-      rec(E.POKER_TYPE_POINT, { effectValue: 10 }),
-      rec(E.POKER_TYPE_MULTI, { effectValue: 2 }),
-      rec(E.POINT_ADD, { effectSourceType: A.POKER, effectSource: 3, effectValue: 3 }),
-      rec(E.POINT_ADD, { effectSourceType: A.POKER, effectSource: 3, effectValue: 3 }),
-      rec(E.MULTI_ADD, { effectSourceType: A.JOKER, effectSource: JOKER_ID, effectValue: 4 }),
-      rec(E.POKER_DRAW, { effectTargetType: A.POKER, effectTargets: [11, 12] }),
-    ];
-    p.queueEffects(game, p.assembly.playResponseList(game, effects));
-    expect(named(p.playOut())).toEqual([
-      "POKER_PLAY",
-      "MOVE_SELECTED_POKERS_TO_STAGE",
-      "SELECT_VALID_POKERS_ON_STAGE",
-      "POKER_TYPE_POINT",
-      "POKER_TYPE_MULTI",
-      "POINT_ADD",
-      "POINT_ADD",
-      "MULTI_ADD",
-      "UNSELECT_VALID_POKERS_ON_STAGE",
-      "POKERTYPE_TO_SCORE",
-      "MOVE_PLAYED_POKERS_OUT_OF_SCREEN",
-      "CLEAR_COMBO_TIMER",
-      "CLEAR_SELECTED_POKERS_CACHE",
-      "POKER_DRAW",
-      "POKER_DRAW",
-      "UPDATE_ROUND_STATUS",
-    ]);
+    p.queueEffects(game, p.assembly.playResponseList(game, scoringHandEffects()));
+    expect(named(p.playOut())).toEqual(SCORING_HAND_ORDER);
     // Chips 10 + 3 + 3 and multiplier 2 + 4, each with the combo so far; three voiced steps make no grade.
     expect(chips.mock.calls).toEqual([
       [13, 0],
@@ -119,29 +87,9 @@ describe("the scripted run on the headless page", () => {
   it("4. win: round-end silver goes to the reward breakdown; the hand is cleared, the victory plays, the panels change", () => {
     p.selectPokers([5]);
     const game = p.answer(fixtureGame({ status: S.ROUND_END_SUCC, totalScore: 320, playTimes: 2 }));
-    const effects = [
-      rec(E.POKER_PLAY, { effectTargetType: A.POKER, effectTargets: [5] }),
-      rec(E.POKER_TYPE_POINT, { effectValue: 10 }),
-      rec(E.ADD_SILVER_ON_ROUND_SUCC, { effectValue: 3 }),
-      rec(E.ADD_SILVER_INTEREST, { effectValue: 1 }),
-      rec(E.ADD_SILVER_LEFT_PLAY_TIMES, { effectValue: 2 }),
-      rec(E.ADD_SILVER_LEFT_DISCARD_TIMES, { effectValue: 2 }),
-      rec(E.POKER_DRAW, { effectTargetType: A.POKER, effectTargets: [13] }),
-    ];
-    p.queueEffects(game, p.assembly.playResponseList(game, effects));
+    p.queueEffects(game, p.assembly.playResponseList(game, winEffects()));
     const played = named(p.playOut());
-    expect(played.slice(-10)).toEqual([
-      "UNSELECT_VALID_POKERS_ON_STAGE",
-      "POKERTYPE_TO_SCORE",
-      "MOVE_PLAYED_POKERS_OUT_OF_SCREEN",
-      "CLEAR_COMBO_TIMER",
-      "DISCARD_ALL_ONHAND_POKERS",
-      "MAKE_ALL_DISCARDED_POKERS_BACK",
-      "SHOW_VICTORY_ANIMATION",
-      "HIDE_PAPER_BY_ANIMATION(PLAY)",
-      "SHOW_PAPER_BY_ANIMATION(END_SUCC)",
-      "UPDATE_ROUND_STATUS",
-    ]);
+    expect(played.slice(-10)).toEqual(WIN_ORDER_END);
     expect(played.some((l) => l.startsWith("ADD_SILVER"))).toBe(false);
     expect(p.state).toBe("END_SUCC");
     expect(p.paperOnhandArea.pokers).toHaveLength(0);

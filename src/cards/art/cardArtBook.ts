@@ -6,7 +6,7 @@
  */
 import type { ArtSpec } from "../../engine/assets/ArtCatalog";
 import { app } from "../../framework/Core";
-import { ArtPainter, BACKING_COUNT, GLYPH_COUNT } from "./ArtPainter";
+import { ArtPainter, BACKING_COUNT, GLYPH_COUNT, rgba } from "./ArtPainter";
 
 export const FACE_W = 159;
 export const FACE_H = 206;
@@ -468,14 +468,28 @@ export function tagDesign(id: number, caption: string): CardDesign {
   };
 }
 
+/** The colour of a "#rrggbb" picture colour as its luminance grey (what the grey look shows). */
+export function greyOf(hex: string): string {
+  const c = rgba(hex);
+  const v = Math.round(0.299 * c.r + 0.587 * c.g + 0.114 * c.b);
+  const h = v.toString(16).padStart(2, "0");
+  return "#" + h + h + h + (c.a < 255 ? c.a.toString(16).padStart(2, "0") : "");
+}
+
+/**
+ * The emblem of challenge n, the same on its card face and its icon: a disc in the challenge's
+ * own colour with its glyph, centred at (x, y) with radius r; `grey` draws it in greys.
+ */
+export function paintChallengeEmblem(p: ArtPainter, n: number, x: number, y: number, r: number, grey = false): void {
+  const tone = grey ? greyOf : (hex: string) => hex;
+  p.circle(x, y, r).paint(tone(hsl((n * 29) % 360, 55, 35)), tone("#FF7A5A"), r / 12);
+  p.glyph(n % GLYPH_COUNT, x, y, (r * 28) / 48, tone("#FFE0D0"), tone("#1A0A10"));
+}
+
 export function challengeDesign(n: number, caption: string): CardDesign {
-  const hue = (n * 29) % 360;
   return {
     body: card("#2A1420", "#FF7A5A", 4),
-    paint: (p) => {
-      p.circle(0, 18, 48).paint(hsl(hue, 55, 35), "#FF7A5A", 4);
-      p.glyph(n % GLYPH_COUNT, 0, 18, 28, "#FFE0D0", "#1A0A10");
-    },
+    paint: (p) => paintChallengeEmblem(p, n, 0, 18, 48),
     ribbon: { y: -74, width: 112, fill: "#5A1A20", line: "#FF7A5A", text: caption },
   };
 }

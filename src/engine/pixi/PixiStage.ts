@@ -4,6 +4,11 @@
  * It does not run its own ticker: the engine renders once per frame after the clock's tick.
  */
 import { Application, Container, Graphics } from "pixi.js";
+// The render pipes of sliced and tiled sprites. A renderer takes its pipes when it starts, and
+// those sprites' own code loads later (SpriteExtras): without the pipes registered up front, such
+// a sprite is skipped when first drawn and crashes the renderer when it changes.
+import "pixi.js/sprite-nine-slice";
+import "pixi.js/sprite-tiling";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, fitLetterbox, type Letterbox } from "../ui/LetterboxFit";
 
 /** What the stage needs to know of the window; the platform layer provides it. */

@@ -57,6 +57,14 @@ describe("the pictures the game names by path", () => {
   });
 });
 
+describe("challenge icons", () => {
+  it("are a plain backing without a written name (the icon draws the challenge's emblem over it)", () => {
+    const spec = ArtCatalog.reset().get("challenge/resources/icon/challenge_3/spriteFrame");
+    expect(spec).not.toBeNull();
+    expect(spec!.text).toBeUndefined();
+  });
+});
+
 describe("ArtCatalog sprite frames", () => {
   it("hands out frames sized as drawn, keyed for the renderer, and bundle entries by inner path", () => {
     const c = ArtCatalog.reset();

@@ -85,7 +85,8 @@ export function registerGameArt(c: ArtCatalog): void {
     }));
   }
   c.registerFamily("baseCard/resources/card/border/", () => ({ width: 159, height: 206, shape: "frame", fill: "none", stroke: "#f0c040", strokeWidth: 6 }));
-  c.registerFamily("challenge/resources/icon/", (k) => ({ width: 100, height: 100, shape: "round", fill: "#3a2a5a", stroke: "#b8a0ff", strokeWidth: 3, text: lastPart(k).slice(0, 6), textColor: "#ffffff", fontSize: 18 }));
+  // A challenge icon's backing: the icon draws the challenge's own emblem over it.
+  c.registerFamily("challenge/resources/icon/", () => ({ width: 100, height: 100, shape: "round", fill: "#2a1420", stroke: "#ff7a5a", strokeWidth: 3 }));
   c.registerFamily("resources/icon/tag/", (k) => ({ width: 48, height: 48, shape: "circle", fill: "#4a6a8a", text: lastPart(k).slice(0, 2), textColor: "#ffffff", fontSize: 18 }));
   c.registerFamily("resources/level/", (k) => ({ width: 72, height: 72, shape: "seal", fill: "#6a4ab0", stroke: "#ffffff", strokeWidth: 3, text: lastPart(k).slice(-3), textColor: "#ffffff", fontSize: 20 }));
 }

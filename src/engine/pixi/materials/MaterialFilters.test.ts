@@ -69,4 +69,22 @@ describe("material filters", () => {
     expect(mf.sync(null, true, ctx)!.map((f) => f.constructor)).toEqual([ColorMatrixFilter]);
     mf.destroy();
   });
+
+  it.each([
+    ["white", [1, 1, 1], 1],
+    ["black", [0, 0, 0], 0],
+    ["bright yellow face", [1, 0.85, 0.2], 0.821],
+    ["pale card", [0.95, 0.93, 0.88], 0.930],
+    ["pure red", [1, 0, 0], 0.299],
+    ["pure blue", [0, 0, 1], 0.114],
+  ])("greys %s to its luminance, keeping light faces below white", (_, rgb, grey) => {
+    const mf = new MaterialFilters();
+    const m = (mf.sync(null, true, ctx)![0] as ColorMatrixFilter).matrix;
+    expect(m.slice(15)).toEqual([0, 0, 0, 1, 0]);
+    for (let row = 0; row < 3; row++) {
+      const out = m[row * 5] * rgb[0] + m[row * 5 + 1] * rgb[1] + m[row * 5 + 2] * rgb[2] + m[row * 5 + 4];
+      expect(out).toBeCloseTo(grey, 2);
+    }
+    mf.destroy();
+  });
 });

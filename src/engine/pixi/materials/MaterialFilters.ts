@@ -1,9 +1,9 @@
 /**
  * Turns an engine Material into PixiJS filters and keeps their values in step with the material's
  * named properties. "dissolve…" names take the dissolve filter, "flow-light…" the flowing-light
- * filter; grayscale is a colour matrix. Unknown names draw plainly.
+ * filter; grayscale is a luminance colour matrix. Unknown names draw plainly.
  */
-import { ColorMatrixFilter, type Filter } from "pixi.js";
+import { ColorMatrixFilter, type ColorMatrix, type Filter } from "pixi.js";
 import type { Material } from "../../ui/Material";
 import type { RenderContext } from "../DrawAdapter";
 import { DissolveFilter } from "./DissolveFilter";
@@ -49,6 +49,10 @@ function colour(v: unknown): [number, number, number, number] | null {
   return null;
 }
 
+const [LR, LG, LB] = [0.299, 0.587, 0.114];
+/** Rec. 601 luminance into every channel, alpha kept. */
+const LUMINANCE_GREY: ColorMatrix = [LR, LG, LB, 0, 0, LR, LG, LB, 0, 0, LR, LG, LB, 0, 0, 0, 0, 0, 1, 0];
+
 /** The filters of one drawn sprite: made on demand, kept while the kind stays. */
 export class MaterialFilters {
   private kind: MaterialKind = null;
@@ -68,8 +72,9 @@ export class MaterialFilters {
       this.applied = { material: null, version: -1 };
     }
     if (grayscale && !this.gray) {
+      // Each channel becomes the colour's luminance: a bright face turns light grey, not white.
       this.gray = new ColorMatrixFilter();
-      this.gray.greyscale(1, false);
+      this.gray.matrix = LUMINANCE_GREY;
       this.list = [];
     }
     if (this.effect && material && (material !== this.applied.material || material.version !== this.applied.version)) {

@@ -1,0 +1,96 @@
+/**
+ * Development page (?papers=<account>): logs in to the development server, enters a game (the
+ * strategy pop-up reads its round) and opens each lobby paper and the strategy pop-up from a
+ * button, without going through the login and main pages. __game.dev("papers", "state") tells
+ * the browser tests the player and the current game.
+ */
+import { ccclass } from "../engine/scene/ClassRegistry";
+import { Node } from "../engine/scene/Node";
+import { app } from "../framework/Core";
+import { BaseView } from "../framework/ui/BaseView";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
+import { registerView } from "../framework/ui/registerView";
+import { stretchToParent } from "../framework/ui/stretch";
+import { ProtobufPacket } from "../protocol/ProtobufPacket";
+import { qb } from "../protocol/qb";
+import { PaperColor, feltBackdrop, onClick, pressButton, sized, text } from "../lobby/shared/paperUi";
+import { registerDevHook } from "./TestHook";
+
+const P = qb.protocol;
+export const PAPERS_PAGE = "PagePapers";
+export const PAPERS_READY = "[papers] ready";
+const PAPERS = ["PaperAllCard", "PaperAllCount", "PaperAllRank", "PaperAllInvite"];
+
+@ccclass("PagePapers")
+class PagePapers extends BaseView {
+  constructor() {
+    super();
+    this.miniViews = [...PAPERS];
+  }
+}
+
+function page(): Node {
+  const root = sized(PAPERS_PAGE, DESIGN_WIDTH, DESIGN_HEIGHT);
+  stretchToParent(root);
+  root.addChild(feltBackdrop());
+  const view = root.addComponent(PagePapers);
+  const title = text("Title", "Papers", 48, { bold: true, color: PaperColor.gold, width: 500 });
+  title.setPosition(0, 520);
+  root.addChild(title);
+  [...PAPERS, "PopRecommendCard"].forEach((name, i) => {
+    const b = pressButton(name, 460, 100, PaperColor.blue, name, 32);
+    b.setPosition(0, 340 - i * 140);
+    onClick(b, () => open(view, name), view);
+    root.addChild(b);
+  });
+  return root;
+}
+
+function open(view: BaseView, name: string): void {
+  if (name.startsWith("Pop")) app.manager.ui.show({ name });
+  else view.showMiniViews({ views: [name] });
+}
+
+function ask<T>(packet: ProtobufPacket | null, rspCmd: number, type: { decode(b: Uint8Array): T }): Promise<T> {
+  return new Promise((resolve, reject) =>
+    app.manager.network.request(packet, rspCmd, {
+      target: null,
+      callback: (code: number, data: ArrayBuffer | ArrayBufferView, message?: unknown) =>
+        code === 0 ? resolve(ProtobufPacket.decodeAnswer(type, data, message)) : reject(new Error(`answer ${code}`)),
+    }),
+  );
+}
+
+async function enter(account: string): Promise<void> {
+  const login = await ask(ProtobufPacket.packetToLoginReq(false, P.EChannel.CHANNEL_WX, account, account), P.CMD.MAIN_LOGIN_RSP, P.LoginRsp);
+  const role = login.roleInfo as qb.protocol.PbRoleInfo;
+  app.store.runtime.setUUID(Number(role.registerInfo?.uid ?? 0));
+  app.store.runtime.setClientTime(Number(login.timeNowMs ?? 0));
+  app.store.runtime.setRole(role);
+  const game = await ask(ProtobufPacket.packetToEnterBattleReq(6001, 1, P.EGameType.GAME_TYPE_NORMAL), P.CMD.MAIN_ENTER_GAME_RSP, P.EnterGameRsp);
+  app.store.runtime.setCurrentBattle(game.curGame as qb.protocol.PbGame);
+}
+
+/** Shows the page, logs in as `account` and enters a game. */
+export function runPapersPage(account: string): void {
+  registerView(PAPERS_PAGE, PagePapers, page);
+  registerDevHook("papers", (op: unknown) => {
+    const runtime = app.store.runtime;
+    if (op === "state")
+      return {
+        uid: runtime.uuid,
+        gameType: runtime.getCurrentBattle()?.gameType ?? 0,
+        jokers: (runtime.getCurrentBattle()?.round?.jokers ?? []).map((j) => j.confId),
+      };
+    return null;
+  });
+  app.manager.ui.show({
+    name: PAPERS_PAGE,
+    onShow: () => {
+      enter(account).then(
+        () => console.log(PAPERS_READY),
+        (e) => console.error("[papers] could not log in:", (e as Error).message),
+      );
+    },
+  });
+}

@@ -1,0 +1,176 @@
+/**
+ * Development page (?popups): opens each battle look-up and pop-up over a fixture run (a deck
+ * with cards drawn and discarded, two coupons used, some hands played), with buttons along the
+ * top, and plays the first novice-guide steps on a stand-in of the battle page's layout. Texts
+ * are English unless ?lang=zh. The browser test drives it through __game.dev("popups", ...).
+ */
+import { Color } from "../engine/math/Color";
+import { ccclass } from "../engine/scene/ClassRegistry";
+import { Node } from "../engine/scene/Node";
+import { NodeEventType } from "../engine/scene/NodeEventType";
+import { Director } from "../engine/time/Director";
+import { Storage } from "../engine/platform/Storage";
+import { app } from "../framework/Core";
+import { BaseView } from "../framework/ui/BaseView";
+import { registerView } from "../framework/ui/registerView";
+import { LanguageData } from "../framework/i18n/LanguageData";
+import { switchLanguage } from "../framework/i18n/switchLanguage";
+import { buildCardNode } from "../cards/CardPrefab";
+import { Card } from "../cards/Card";
+import { qb } from "../protocol";
+import type { PbCard, PbGame, PbRoleInfo } from "../model/records";
+import { NOVICE_GUIDE_STEP_KEY } from "../managers/NoiveGuideManager";
+import { SPEED_KEY } from "../panels/gameSpeed";
+import { COLORS, box, filled, fullScreen, keyButton, textNode } from "../panels/popupNodes";
+import { registerDevHook } from "./TestHook";
+
+export const POPUPS_PAGE = "PagePopups";
+export const POPUPS_PAGE_PATH = `Root2D/UserInterface/Page/${POPUPS_PAGE}`;
+const { EPokerStatus, ERoundStatus, ECardType } = qb.protocol;
+
+/** Button name → what it opens. */
+const OPENERS: [string, () => void][] = [
+  ["Deck", () => app.manager.ui.show({ name: "PaperBattlePokerDetail" })],
+  ["Info", () => app.manager.ui.show({ name: "PaperBattleBattleInfo" })],
+  ["Menu", () => app.manager.ui.show({ name: "PopSettingMenu" })],
+  ["Setting", () => app.manager.ui.show({ name: "PopSetting" })],
+  ["Speed", () => app.manager.ui.show({ name: "PopSpeed" })],
+  ["Unlock", () => app.manager.ui.show({ name: "PopUnlock", data: ["10001"] })],
+  ["Unlocks", () => app.manager.ui.show({ name: "PopUnlock", data: ["10001", "4141", "10015", "10003"] })],
+  ["Guide", () => startGuide(2)],
+];
+
+function fixtureDeck(): PbCard[] {
+  return Array.from({ length: 52 }, (_, i) => {
+    const status = i % 13 < 3 ? EPokerStatus.ON_HAND : i % 13 === 3 ? EPokerStatus.DISCARDED : i === 51 ? EPokerStatus.DESTROYED : EPokerStatus.IN_POOL;
+    return { id: i + 1, confId: i + 1, type: ECardType.POKER_CARD, color: Math.floor(i / 13) + 1, number: i % 13 === 0 ? 14 : (i % 13) + 1, status } as PbCard;
+  });
+}
+
+function fixtureRun(): { role: PbRoleInfo; game: PbGame } {
+  const types = Array.from({ length: 12 }, (_, i) => ({ pokerType: i + 1, level: i === 11 ? 3 : 1, playTimes: i === 11 ? 4 : i === 9 ? 2 : 0 }));
+  const round = {
+    roundConfId: 120011,
+    status: ERoundStatus.PLAY,
+    cardBack: 6001,
+    pokerPool: fixtureDeck(),
+    usedCoupons: [4141, 4142],
+    pokerTypeInfo: { types },
+    roundSpecs: [],
+  };
+  const game = { gameId: 1, gameType: 3, round } as unknown as PbGame;
+  const role = { registerInfo: { uid: 1 }, basicInfo: { unlockGameSpeed: 0, newbieStage: 0 }, gameInfo: { curGame: game } } as unknown as PbRoleInfo;
+  return { role, game };
+}
+
+/** A stand-in of the battle page's layout: the nodes the first guide steps point at. */
+function buildGuideStage(parent: Node): Node {
+  const stage = box("PageBattle", parent, 750, 1334);
+  const info = filled("PaperBattleRoundInfo", stage, 230, 520, new Color(40, 70, 90, 255), 18, -250, 150);
+  textNode("Label", info, "Round info", { size: 26, w: 220 });
+  const type = filled("PaperBattlePokerType", stage, 420, 150, new Color(40, 70, 90, 255), 18, 140, 330);
+  textNode("Label", type, "Hand type", { size: 26, w: 400 });
+  const bottom = box("Bottom", stage, 750, 520, 0, -400);
+  const hand = box("PaperBattleOnhandArea", bottom, 700, 230, 0, 60);
+  for (let i = 0; i < 7; i++) {
+    const n = buildCardNode();
+    n.setScale(0.7, 0.7, 1);
+    n.setPosition(-270 + i * 90, 0);
+    hand.addChild(n);
+    const c = n.getComponent(Card)!;
+    c.cardGroup = { id: 0, cardBehaviour: {}, recycle: () => {} };
+    c.init({ id: [1, 14, 27, 5, 9, 30, 44][i], confId: [1, 14, 27, 5, 9, 30, 44][i], type: ECardType.POKER_CARD, color: [1, 2, 3, 1, 1, 3, 4][i], number: [2, 2, 2, 6, 10, 5, 6][i] } as PbCard);
+  }
+  const ops = box("PaperBattleOperation", bottom, 700, 110, 0, -150);
+  keyButton("Play Button", ops, "code_glossary_play_card", 200, 90, COLORS.button, -120, 0);
+  keyButton("Discard Button", ops, "code_glossary_discard_card", 200, 90, COLORS.buttonRed, 120, 0);
+  stage.active = false;
+  return stage;
+}
+
+let guideStage: Node | null = null;
+
+function startGuide(step: number): void {
+  if (!guideStage) return;
+  guideStage.active = true;
+  const tipCards = guideStage.parent?.getChildByName("Tip Cards");
+  if (tipCards) tipCards.active = false;
+  app.lib.storage.set(NOVICE_GUIDE_STEP_KEY, step);
+  app.manager.noiveguide?.initNewbieGuide(guideStage);
+}
+
+@ccclass("PagePopups")
+class PagePopups extends BaseView {}
+
+function buildPage(): Node {
+  const root = fullScreen(POPUPS_PAGE, null);
+  filled("Background", root, 750, 1334, new Color(16, 44, 40, 255), 0);
+  guideStage = buildGuideStage(root);
+  const bar = box("Buttons", root, 750, 200, 0, 560);
+  OPENERS.forEach(([name, open], i) => {
+    const b = keyButton(name, bar, name, 160, 70, COLORS.button, -270 + (i % 4) * 180, 40 - Math.floor(i / 4) * 85, 26);
+    b.on("click", open);
+  });
+  // A card near each edge: a tap on it opens its tip.
+  const cards = box("Tip Cards", root, 750, 1334);
+  const spots: [string, number, number, string][] = [
+    ["Left Card", -300, 0, "x"],
+    ["Right Card", 300, 0, "x"],
+    ["Bottom Card", 0, -560, "y"],
+    ["Top Card", 0, 360, "top"],
+  ];
+  for (const [name, x, y, direction] of spots) {
+    // The card names its own node after its record, so the holder carries the place's name.
+    const holder = box(name, cards, 159 * 0.6, 206 * 0.6, x, y);
+    const n = buildCardNode();
+    n.setScale(0.6, 0.6, 1);
+    holder.addChild(n);
+    const c = n.getComponent(Card)!;
+    c.cardGroup = { id: 0, cardBehaviour: {}, recycle: () => {} };
+    c.init({ id: 90, confId: 10001, type: ECardType.JOKER_CARD } as PbCard);
+    n.on(NodeEventType.TOUCH_END, () => openTip(holder, direction));
+  }
+  root.addComponent(PagePopups);
+  return root;
+}
+
+function openTip(node: Node, direction: string): void {
+  app.manager.ui.show({
+    name: "PopTips",
+    data: {
+      node,
+      direction,
+      typeInfo: { id: 90, confId: 10001 },
+      option: [{ title: "excel_joker_name_10001" }, { richText: "excel_joker_desc_10001" }, { tipsId: 10001 }, { tipsId: 10034 }],
+    },
+  });
+}
+
+export function runPopupsPage(lang: string | null): void {
+  const { role } = fixtureRun();
+  app.store.runtime.setRole(role);
+  Storage.inst.setItem(SPEED_KEY, "4");
+  if (LanguageData.language !== (lang ?? "en")) switchLanguage(lang ?? "en");
+  registerView(POPUPS_PAGE, PagePopups, buildPage);
+  // The stand-in page starts the guide again once a step has closed, as the battle page does after its effects.
+  app.manager.ui.on?.("TopNoviceguide", (e: { event?: string }) => {
+    if (e?.event === "onHide") Director.inst.setTimeout(() => guideStage && app.manager.noiveguide?.initNewbieGuide(guideStage), 200);
+  });
+  registerDevHook("popups", (what, arg) => {
+    if (what === "open") return OPENERS.find(([n]) => n === arg)?.[1](), true;
+    if (what === "tip") {
+      const n = guideStage?.parent?.getChildByPath(`Tip Cards/${String(arg)}`);
+      if (n) openTip(n, String(arg) === "Top Card" ? "top" : String(arg) === "Bottom Card" ? "y" : "x");
+      return !!n;
+    }
+    if (what === "step") return app.manager.noiveguide?.getNewbieGuideStep() ?? null;
+    if (what === "speed") return Storage.inst.getItem(SPEED_KEY);
+    if (what === "unlock") {
+      const r = app.store.runtime.getRole();
+      if (r?.basicInfo) r.basicInfo.unlockGameSpeed = Number(arg) || 0;
+      return true;
+    }
+    return null;
+  });
+  app.manager.ui.show({ name: POPUPS_PAGE, onShow: () => console.log("[popups] page") });
+}

@@ -1,0 +1,440 @@
+/**
+ * The lobby page: who the player is (name, avatar, level and stars), the way into a game (new,
+ * continue, or the guided games), the tab bar, and the lobby's panels as its mini views.
+ */
+import { spriteFrameFromImage } from "../engine/assets/ImageFrames";
+import type { ImageAsset } from "../engine/assets/ImageAsset";
+import { ccclass } from "../engine/scene/ClassRegistry";
+import { Node } from "../engine/scene/Node";
+import { Director, type TimerId } from "../engine/time/Director";
+import { Button } from "../engine/ui/Button";
+import { Graphics } from "../engine/ui/Graphics";
+import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
+import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
+import { Sprite } from "../engine/ui/Sprite";
+import { UITransform } from "../engine/ui/UITransform";
+import { app } from "../framework/Core";
+import type { NetData } from "../framework/net/NetInterface";
+import { BaseView } from "../framework/ui/BaseView";
+import { registerView } from "../framework/ui/registerView";
+import { stretchToParent } from "../framework/ui/stretch";
+import { NewbieGuideEventType } from "../managers/NoiveGuideManager";
+import { ProtobufPacket } from "../protocol/ProtobufPacket";
+import { qb } from "../protocol/qb";
+import { LobbyColor, box, feltBackdrop, labelOf, onClick, pressButton, sized, text } from "../panels/screenNodes";
+import { isAllowedAvatarUrl } from "./lobbySettings";
+import { decodeOrLog } from "../panels/decodeOrLog";
+import { levelFrame, starGlyphs, starText } from "../panels/levelBadge";
+import { showPageTransitionAnimation } from "../panels/paperTweens";
+
+const P = qb.protocol;
+const CMD = P.CMD;
+
+export const SPEED_KEY = "speed";
+export const DEFAULT_SPEED = 2;
+export const GUIDE_DELAY_MS = 400;
+export const OPEN_START_GAME = "openStartGame";
+export const SHOW_INVITE = "ShowInvite";
+const PAGE_SOUND = "effect/pageMain";
+const PRELOADED = ["PaperMainAnnouncement", "PaperAllGameStart", "PaperAllCard", "PaperAllCount", "PaperAllRank"];
+
+/** A round that can be continued: it exists, has not finished, and is not the novice game. */
+export function canContinue(game: qb.protocol.IPbGame | null | undefined): boolean {
+  const round = game?.round;
+  if (!round) return false;
+  return (round.status ?? 0) < P.ERoundStatus.FINISH && game!.gameType !== P.EGameType.GAME_TYPE_NEWBIE;
+}
+
+/** The stored speed, clamped to 2 without the unlock; absent or unreadable counts as 2. */
+export function clampSpeed(stored: unknown, unlocked: boolean): number {
+  const n = Number(stored);
+  const speed = stored == null || stored === "" || !Number.isFinite(n) ? DEFAULT_SPEED : n;
+  return !unlocked && speed > DEFAULT_SPEED ? DEFAULT_SPEED : speed;
+}
+
+@ccclass("PageMain")
+export class PageMain extends BaseView {
+  static first = true;
+
+  TabsNode: Node | null = null;
+  UserLayout: Node | null = null;
+  ContinueGameButton: Button | null = null;
+  GameButtonLayout: Node | null = null;
+  effectId = -1;
+  private soundToken = 0;
+  private guideTimer: TimerId | null = null;
+  /** An enter-game request waits for its answer. */
+  private entering = false;
+
+  constructor() {
+    super();
+    this.miniViews = ["PaperMainAnnouncement", "PaperAllGameStart", "PaperAllCard", "PaperAllCount", "PaperAllRank", "PaperAllInvite"];
+  }
+
+  protected override onCreate(): void {
+    super.onCreate();
+    const buttons = this.GameButtonLayout;
+    onClick(buttons?.getChildByName("Start Button"), () => this.onStartGameClick(null, "true"), this);
+    onClick(this.ContinueGameButton?.node, () => this.onStartGameClick(null, "continue"), this);
+    onClick(buttons?.getChildByName("guide study Button"), () => this.onGuideStudy(), this);
+    onClick(buttons?.getChildByName("guide trial Button"), () => this.onTrialGame(), this);
+    onClick(this.node.getChildByName("Setting Button"), () => this.onShowSetting(), this);
+    for (const tab of this.TabsNode?.children ?? []) onClick(tab, () => this.onTabsChangeClick(null, tab.name), this);
+    const bus = app.manager.event;
+    if (bus) {
+      this.listen(bus, SHOW_INVITE, () => this.showMiniViews({ views: ["PaperAllInvite"] }));
+      this.listen(bus, NewbieGuideEventType.FINISH, () => this.onShow());
+      this.listen(bus, NewbieGuideEventType.REFRESH, () => this.onShow());
+    }
+  }
+
+  protected override beforeShow(next: (error?: unknown) => void): void {
+    const preload = (done: () => void) => {
+      const seq = app.lib.task.createSync();
+      for (const name of PRELOADED) seq.add((step) => app.manager.ui.load(name, () => step()));
+      seq.start(() => done());
+    };
+    if (PageMain.first) {
+      PageMain.first = false;
+      next(null);
+      preload(() => {});
+    } else {
+      preload(() => next(null));
+    }
+  }
+
+  protected override onShow(data?: any): any {
+    const guide = app.manager.noiveguide;
+    guide?.setIsRepeatGuide(false);
+    this.fillPlayer();
+    this.setGameButtons();
+    if (this.guideTimer !== null) Director.inst.clearTimeout(this.guideTimer);
+    this.guideTimer = Director.inst.setTimeout(() => {
+      this.guideTimer = null;
+      guide?.initNewbieGuide(this.node as never);
+    }, GUIDE_DELAY_MS);
+    if (data === OPEN_START_GAME) this.onStartGameClick(null, "true");
+    if (!this.isMiniViewShow("PaperMainAnnouncement")) this.showMiniViews({ views: ["PaperMainAnnouncement"] });
+    this.playPageSound();
+    this.clampGameSpeed();
+    return data;
+  }
+
+  protected override onHide(data?: any): any {
+    this.stopPageSound();
+    return data;
+  }
+
+  onDestroy(): void {
+    this.stopPageSound();
+    if (this.guideTimer !== null) Director.inst.clearTimeout(this.guideTimer);
+  }
+
+  // ---- the player block ----
+
+  private fillPlayer(): void {
+    const role = app.store.runtime.getRole();
+    const user = this.UserLayout;
+    if (!role || !user) return;
+    const name = user.getChildByPath("Info Layout/Name Label");
+    const l = labelOf(name);
+    if (l) l.string = role.descInfo?.name || String(role.registerInfo?.uid ?? "");
+    this.showAvatar(role.descInfo?.icon ?? "");
+    const level = role.basicInfo?.level ?? {};
+    const main = level.mainLevel ?? 0;
+    const row = app.manager.data?.getConfigArray("_levelConfArray", main);
+    const content = user.getChildByPath("Info Layout/Achieve Layout/Content Layout");
+    if (row) {
+      app.store.runtime.tl(content?.getChildByName("Label"), row.desc);
+      const icon = user.getChildByPath("Info Layout/Achieve Layout/Sprite")?.getComponent(Sprite);
+      if (icon && row.sprite) icon.spriteFrame = levelFrame(row.sprite);
+    }
+    const stars = starText(level.subLevel ?? 0, level.levelUpStar ?? 0);
+    const sub = labelOf(content?.getChildByPath("Sub Layout/Sub Label"));
+    if (sub) sub.string = stars;
+    const glyphs = labelOf(content?.getChildByPath("Sub Layout/Stars"));
+    if (glyphs) glyphs.string = starGlyphs(stars);
+  }
+
+  /**
+   * A player's own picture only from an allowed https host; the default avatars, and any address
+   * that is not allowed, show the built-in head.
+   */
+  private showAvatar(icon: string): void {
+    if (!icon) return;
+    const holder = this.UserLayout?.getChildByPath("Logo Widget/Mask/Mask");
+    const sprite = holder?.getChildByName("Sprite")?.getComponent(Sprite) ?? null;
+    const head = holder?.getChildByName("Default Head") ?? null;
+    const setting = app.store.setting;
+    const custom = setting ? setting.isResetDefaultHeader(icon) : false;
+    const builtIn = (which: string) => {
+      if (sprite) sprite.spriteFrame = null;
+      if (head) {
+        head.active = true;
+        head.getComponent(Graphics)!.fillColor = which === "header2" ? LobbyColor.play : LobbyColor.blue;
+        drawHead(head);
+      }
+    };
+    if (!custom) return builtIn(setting?.getDefaultHeader(icon) ?? "header1");
+    if (!isAllowedAvatarUrl(icon)) {
+      this.log("avatar address not allowed; the built-in head is shown");
+      return builtIn("header1");
+    }
+    builtIn("header1");
+    app.manager.loader?.loadRemote({
+      url: icon,
+      ext: ".png",
+      onComplete: (image: ImageAsset | null) => {
+        if (!image || !sprite?.isValid) return;
+        sprite.spriteFrame = spriteFrameFromImage(image);
+        if (head?.isValid) head.active = false;
+      },
+    });
+  }
+
+  // ---- the game buttons ----
+
+  private setGameButtons(): void {
+    const buttons = this.GameButtonLayout;
+    const guide = app.manager.noiveguide;
+    const start = buttons?.getChildByName("Start Button");
+    const study = buttons?.getChildByName("guide study Button");
+    const trial = buttons?.getChildByName("guide trial Button");
+    if (this.ContinueGameButton) this.ContinueGameButton.node.active = canContinue(app.store.runtime.getCurrentBattle());
+    if (start) start.active = true;
+    if (study) study.active = false;
+    if (trial) trial.active = false;
+    if (guide?.isNoiveGame()) {
+      if (this.ContinueGameButton) this.ContinueGameButton.node.active = false;
+      if (start) start.active = false;
+      if (study) study.active = true;
+    }
+    if (guide?.isMainTrialButton()) {
+      if (study) study.active = false;
+      if (start) start.active = false;
+      if (trial) trial.active = true;
+    }
+    buttons?.getComponent(Layout)?.updateLayout?.();
+  }
+
+  onStartGameClick(_event: unknown, data: string): void {
+    this.showMiniViews({ data, views: ["PaperAllGameStart"] });
+    app.manager.noiveguide?.hideNewbieGuide(this.node as never);
+  }
+
+  onTabsChangeClick(_event: unknown, data: string): void {
+    if (data === "Rank item Layout") this.showMiniViews({ data, views: ["PaperAllRank"] });
+    else if (data === "Card item Layout") this.showMiniViews({ data, views: ["PaperAllCard"] });
+    else if (data === "Count item Layout") this.showMiniViews({ views: ["PaperAllCount"] });
+  }
+
+  onShowSetting(): void {
+    app.manager.ui.show({ name: "PopSetting" });
+  }
+
+  onGuideStudy(): void {
+    this.enterGuided(P.EGameType.GAME_TYPE_NEWBIE);
+  }
+  onTrialGame(): void {
+    this.enterGuided(P.EGameType.GAME_TYPE_LEARN);
+  }
+
+  private enterGuided(gameType: number): void {
+    if (!app.store.runtime.getRole()) {
+      app.manager.ui.showToast(app.store.runtime.t("code_PageMain_tips_login"));
+      return;
+    }
+    if (this.entering) return;
+    this.entering = true;
+    app.manager.network.request(
+      ProtobufPacket.packetToEnterBattleReq(P.ECardBack.CARD_BACK_RED, 1, gameType),
+      CMD.MAIN_ENTER_GAME_RSP,
+      { target: this, callback: this.onEnterGameRespond },
+    );
+  }
+
+  onEnterGameRespond(code: number, data: NetData, message?: unknown): void {
+    this.entering = false;
+    const rsp = decodeOrLog(this, P.EnterGameRsp, "EnterGameRsp", code, data, message);
+    if (!rsp) return;
+    app.store.runtime.setCurrentBattle(rsp.curGame);
+    showPageTransitionAnimation(() => {
+      app.manager.ui.show({ name: "PageBattle" });
+      app.manager.noiveguide?.hideNewbieGuide(this.node as never);
+    });
+  }
+
+  // ---- sound and speed ----
+
+  private playPageSound(): void {
+    this.stopPageSound();
+    const sound = app.manager.sound;
+    if (!sound) return;
+    const token = ++this.soundToken;
+    sound.playEffect({
+      name: PAGE_SOUND,
+      loop: true,
+      // A sound that starts after the page stopped it (or started another) is stopped at once.
+      onPlay: (id: number) => (token === this.soundToken && this.isShow ? (this.effectId = id) : sound.stopEffect(id)),
+    });
+  }
+  private stopPageSound(): void {
+    this.soundToken++;
+    if (this.effectId >= 0) app.manager.sound?.stopEffect(this.effectId);
+    this.effectId = -1;
+  }
+
+  private clampGameSpeed(): void {
+    const unlocked = Number(app.store.runtime.getRole()?.basicInfo?.unlockGameSpeed ?? 0) > 0;
+    app.lib.storage.set(SPEED_KEY, String(clampSpeed(app.lib.storage.get(SPEED_KEY), unlocked)));
+  }
+}
+
+function drawHead(head: Node): void {
+  const g = head.getComponent(Graphics)!;
+  const color = g.fillColor;
+  g.clear();
+  g.fillColor = color;
+  g.circle(0, 0, 60);
+  g.fill();
+  g.fillColor = LobbyColor.text;
+  g.circle(0, 14, 22);
+  g.fill();
+  g.ellipse(0, -34, 38, 24);
+  g.fill();
+}
+
+function buildUserBlock(): Node {
+  const user = box("UserLayout", 702, 200, LobbyColor.panel, 28, LobbyColor.panelLine);
+  user.setPosition(0, 520);
+  const logo = sized("Logo Widget", 130, 130);
+  logo.setPosition(-260, 0);
+  const ring = box("Ring", 136, 136, LobbyColor.gold, 68);
+  logo.addChild(ring);
+  const mask = sized("Mask", 120, 120);
+  const inner = sized("Mask", 120, 120);
+  const head = sized("Default Head", 120, 120);
+  head.addComponent(Graphics).fillColor = LobbyColor.blue;
+  drawHead(head);
+  inner.addChild(head);
+  const sprite = sized("Sprite", 120, 120);
+  sprite.addComponent(Sprite);
+  inner.addChild(sprite);
+  mask.addChild(inner);
+  logo.addChild(mask);
+  user.addChild(logo);
+
+  const info = sized("Info Layout", 460, 160);
+  info.setPosition(90, 0);
+  const name = text("Name Label", "", 38, { bold: true, width: 440, align: HorizontalTextAlignment.LEFT });
+  name.setPosition(0, 40);
+  info.addChild(name);
+  const achieve = sized("Achieve Layout", 440, 80);
+  achieve.setPosition(0, -30);
+  const icon = sized("Sprite", 72, 72);
+  icon.addComponent(Sprite);
+  icon.setPosition(-184, 0);
+  achieve.addChild(icon);
+  const content = sized("Content Layout", 340, 80);
+  content.setPosition(40, 0);
+  const title = text("Label", "", 28, { color: LobbyColor.gold, width: 340, align: HorizontalTextAlignment.LEFT });
+  title.setPosition(0, 18);
+  content.addChild(title);
+  const sub = sized("Sub Layout", 340, 36);
+  sub.setPosition(0, -20);
+  // The star row: the digits of the star font, drawn as star glyphs beside them.
+  const digits = text("Sub Label", "", 24, { width: 10 });
+  digits.active = false;
+  sub.addChild(digits);
+  sub.addChild(text("Stars", "", 30, { color: LobbyColor.gold, width: 340, align: HorizontalTextAlignment.LEFT }));
+  content.addChild(sub);
+  achieve.addChild(content);
+  info.addChild(achieve);
+  user.addChild(info);
+  return user;
+}
+
+function buildGameButtons(): Node {
+  const layout = sized("GameButtonLayout", 560, 400);
+  layout.setPosition(0, -230);
+  const lay = layout.addComponent(Layout);
+  lay.type = LayoutType.VERTICAL;
+  lay.resizeMode = LayoutResizeMode.CONTAINER;
+  lay.spacingY = 28;
+  layout.addChild(pressButton("Start Button", 480, 120, LobbyColor.play, { key: "code_PageMain_game_start" }, 48));
+  layout.addChild(pressButton("Continue Button", 480, 100, LobbyColor.blue, { key: "code_global_continue" }, 36));
+  layout.addChild(pressButton("guide study Button", 480, 110, LobbyColor.play, { key: "code_PageMain_challenge_biye" }, 40));
+  layout.addChild(pressButton("guide trial Button", 480, 110, LobbyColor.play, { key: "code_PageMain_challenge_jianxi" }, 40));
+  return layout;
+}
+
+const TABS: [string, string][] = [
+  ["Game item Layout", "code_global_game"],
+  ["Card item Layout", "code_global_deck"],
+  ["Count item Layout", "code_global_statistics"],
+  ["Rank item Layout", "code_global_rank"],
+];
+
+function buildTabs(): Node {
+  const bar = box("TabsNode", 750, 130, LobbyColor.panel, 0);
+  bar.setPosition(0, -602);
+  TABS.forEach(([name, key], i) => {
+    const tab = pressButton(name, 168, 96, i === 0 ? LobbyColor.blue : LobbyColor.grey, { key }, 28);
+    tab.setPosition(-276 + i * 184, 4);
+    bar.addChild(tab);
+  });
+  return bar;
+}
+
+/** The table centre: a fan of cards under the title. */
+function buildCentre(): Node {
+  const centre = sized("Centre", 600, 420);
+  centre.setPosition(0, 120);
+  const title = text("Title", { key: "code_global_logo" }, 72, { bold: true, color: LobbyColor.gold, width: 600 });
+  title.setPosition(0, 150);
+  centre.addChild(title);
+  const pips = ["A♠", "K♥", "Q♣", "J♦"];
+  pips.forEach((p, i) => {
+    const card = box(`Card${i}`, 130, 180, LobbyColor.text, 12, LobbyColor.grey);
+    card.setPosition((i - 1.5) * 80, -60 - Math.abs(i - 1.5) * 14);
+    card.angle = (1.5 - i) * 10;
+    const colour = p.includes("♥") || p.includes("♦") ? LobbyColor.red : LobbyColor.inset;
+    // Rank and suit in the corner that stays in sight in the fan, a big suit in the middle.
+    const rank = text("Rank", p[0], 36, { bold: true, color: colour });
+    rank.setPosition(-42, 60);
+    card.addChild(rank);
+    const suit = text("Suit", p[1], 30, { color: colour });
+    suit.setPosition(-42, 24);
+    card.addChild(suit);
+    const pip = text("Pip", p[1], 64, { color: colour });
+    pip.setPosition(10, -30);
+    card.addChild(pip);
+    centre.addChild(card);
+  });
+  return centre;
+}
+
+export function buildPageMain(): Node {
+  const root = new Node("PageMain");
+  stretchToParent(root);
+  root.addChild(feltBackdrop());
+  root.addChild(buildCentre());
+  const user = buildUserBlock();
+  root.addChild(user);
+  const setting = pressButton("Setting Button", 96, 96, LobbyColor.inset, "⚙", 44);
+  setting.setPosition(-190, 370);
+  root.addChild(setting);
+  const buttons = buildGameButtons();
+  root.addChild(buttons);
+  const tabs = buildTabs();
+  root.addChild(tabs);
+  const view = root.addComponent(PageMain);
+  view.UserLayout = user;
+  view.GameButtonLayout = buttons;
+  view.ContinueGameButton = buttons.getChildByName("Continue Button")!.getComponent(Button);
+  view.TabsNode = tabs;
+  void UITransform;
+  return root;
+}
+
+registerView("PageMain", PageMain, buildPageMain);

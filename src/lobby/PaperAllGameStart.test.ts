@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Director } from "../engine/time/Director";
+import { Button } from "../engine/ui/Button";
+import { app } from "../framework/Core";
+import { qb } from "../protocol/qb";
+import { countdownParts, isCardBackUnlocked, PaperAllGameStart, playCountOf } from "./PaperAllGameStart";
+import { CMD, lobbyWorld, logIn, type LobbyWorld } from "../../test/fixtures/lobbyWorld";
+
+const P = qb.protocol;
+let w: LobbyWorld;
+beforeEach(async () => {
+  w = await lobbyWorld();
+  await logIn(w);
+});
+afterEach(async () => {
+  await w.stop();
+});
+
+async function openPaper(data: string): Promise<PaperAllGameStart> {
+  w.kit.ui.show({ name: "PaperAllGameStart", data });
+  await w.until("paper", () => !!w.view<PaperAllGameStart>("PaperAllGameStart"));
+  await w.run(400);
+  return w.view<PaperAllGameStart>("PaperAllGameStart")!;
+}
+const button = (p: PaperAllGameStart, name: string) => p.ButtonWidget!.getChildByName(name)!;
+const battleShown = () => !!w.view("PageBattle");
+
+describe("game start paper against the development server", () => {
+  it("starts a normal game with the shown card back and reaches the battle page, once for a double tap", async () => {
+    const paper = await openPaper("true");
+    paper.onPageChange(null, "1");
+    const cardBack = paper.filterData[paper.cardBackIndex];
+    expect(cardBack.unlocked).toBe(false);
+    paper.onPageChange(null, "-1");
+    w.tap(button(paper, "Start Button"));
+    w.tap(button(paper, "Start Button"));
+    await w.until("battle page", battleShown);
+    expect(w.sent(CMD.MAIN_ENTER_GAME_REQ)).toBe(1);
+    const game = app.store.runtime.getCurrentBattle();
+    expect(game?.gameType).toBe(P.EGameType.GAME_TYPE_NORMAL);
+    expect(game?.round?.cardBack).toBe(P.ECardBack.CARD_BACK_RED);
+  });
+
+  it("a refused start stays on the paper with a line naming the request", async () => {
+    w.server.registerHandler(CMD.MAIN_ENTER_GAME_REQ, (ctx) => ctx.fail(P.ErrorCode.ERR_ARGV, "bad card back"));
+    const paper = await openPaper("true");
+    w.tap(button(paper, "Start Button"));
+    await w.until("answer", () => w.logs.has("EnterGameRsp failed"));
+    await w.run(200);
+    expect(battleShown()).toBe(false);
+    expect(w.view("PaperAllGameStart")).not.toBeNull();
+    expect(w.logs.has("login failed")).toBe(false);
+  });
+
+  it("continue waits for the answer before the battle page opens", async () => {
+    const start = await openPaper("true");
+    w.tap(button(start, "Start Button"));
+    await w.until("battle page", battleShown);
+    w.kit.ui.show({ name: "PageMain" });
+    await w.until("main page", () => !!w.view("PageMain"));
+    w.server.faults.delays.set(CMD.MAIN_GAME_CONTINUE_REQ, 300);
+    const paper = await openPaper("continue");
+    expect(paper.PaginationLayout!.active).toBe(false);
+    w.tap(button(paper, "Continue Button"));
+    w.tap(button(paper, "Continue Button"));
+    await w.run(100);
+    expect(battleShown()).toBe(false);
+    await w.until("battle page", battleShown);
+    expect(w.sent(CMD.MAIN_GAME_CONTINUE_REQ)).toBe(1);
+  });
+
+  it("offers nothing to continue without a current game, and a refused continue stays", async () => {
+    const paper = await openPaper("continue");
+    const cont = button(paper, "Continue Button");
+    expect(cont.active).toBe(true);
+    expect(cont.getComponent(Button)!.interactable).toBe(false);
+    paper.onContinueGame();
+    await w.run(200);
+    expect(w.sent(CMD.MAIN_GAME_CONTINUE_REQ)).toBe(0);
+    expect(battleShown()).toBe(false);
+
+    // A stored game the server no longer has: refused, logged by name, no battle.
+    app.store.runtime.setCurrentBattle({ gameId: 99, gameType: P.EGameType.GAME_TYPE_NORMAL, round: { status: 1 } } as qb.protocol.IPbGame as never);
+    paper.onContinueGame();
+    await w.until("answer", () => w.logs.has("GameContinueRsp failed"));
+    await w.run(200);
+    expect(battleShown()).toBe(false);
+  });
+
+  it("buys free play time: the user-data push before the answer starts the countdown", async () => {
+    const server = w.server.player(String(app.store.runtime.uuid))!.role.basicInfo;
+    server.dailyGameTimes = 20;
+    server.dailyMaxGameTimes = 20;
+    const role = app.store.runtime.getRole()!;
+    role.basicInfo = { ...role.basicInfo, dailyGameTimes: 20, dailyMaxGameTimes: 20 };
+    const paper = await openPaper("true");
+    const ad = button(paper, "ADButton");
+    expect(ad.active).toBe(true);
+    expect(button(paper, "Start Button").getComponent(Button)!.interactable).toBe(false);
+    w.tap(ad);
+    await w.until("countdown", () => paper.timer !== null);
+    expect(w.ads).toBe(1);
+    // The end time came with the push ahead of the answer.
+    expect(Number(app.store.runtime.getRole()!.basicInfo!.freeGameTimesEndTime)).toBeGreaterThan(Director.inst.wallNow() / 1000);
+    expect(paper.TimesLabel!.string).toMatch(/^<b>.+<\/b>$/);
+    expect(button(paper, "Start Button").getComponent(Button)!.interactable).toBe(true);
+    expect(ad.active).toBe(false);
+  });
+
+  it("a refused free-time answer is logged by name and changes nothing", async () => {
+    w.server.registerHandler(CMD.MAIN_GAME_ADD_FREE_GAME_TIME_REQ, (ctx) => ctx.fail(P.ErrorCode.ERR_FAIL, "no ad"));
+    const role = app.store.runtime.getRole()!;
+    role.basicInfo = { ...role.basicInfo, dailyGameTimes: 3, dailyMaxGameTimes: 3 };
+    const paper = await openPaper("true");
+    w.tap(button(paper, "ADButton"));
+    await w.until("answer", () => w.logs.has("GameAddFreeGameTimeRsp failed"));
+    expect(paper.timer).toBeNull();
+    expect(button(paper, "ADButton").active).toBe(true);
+  });
+});
+
+describe("game start rules", () => {
+  it.each([
+    [{ dailyMaxGameTimes: 3, dailyGameTimes: 3 }, 0],
+    [{ dailyMaxGameTimes: 3, dailyGameTimes: 2 }, 1],
+    [{}, 0],
+    [null, 0],
+  ])("plays left of %j: %i", (basic, n) => expect(playCountOf(basic as never)).toBe(n));
+
+  it.each([
+    [6001, [6001], 0, false, true],
+    [6002, [6001], 1, false, true],
+    [6002, [6001], 2, true, true],
+    [6002, [6001], 2, false, false],
+    [6002, [6001], 0, true, false],
+  ])("card back %i with %j, unlock type %i, vip %s: unlocked %s", (id, owned, type, vip, ok) =>
+    expect(isCardBackUnlocked(id, owned, type, vip)).toBe(ok),
+  );
+
+  const H = 3600_000;
+  const M = 60_000;
+  it.each([
+    [2 * H + 5 * M, { hours: 2, minutes: 5, showSeconds: false }],
+    [40_000, { hours: 0, minutes: 0, seconds: 40, showSeconds: true }],
+    [26 * H + 1000, { hours: 2, minutes: 0, seconds: 1, showSeconds: true }],
+    [M, { minutes: 1, showSeconds: false }],
+    [M - 1, { minutes: 0, seconds: 59, showSeconds: true }],
+  ])("countdown of %i ms", (ms, parts) => expect(countdownParts(ms)).toMatchObject(parts));
+});

@@ -1,0 +1,555 @@
+/**
+ * The panel through which a game begins: a new game (page through the card backs, plays left
+ * today, free play time bought by an advertisement) or the saved game (its summary, continue).
+ * Continuing waits for the server's answer and is not offered without a saved game; starting and
+ * continuing take one tap at a time.
+ */
+import { ccclass } from "../engine/scene/ClassRegistry";
+import { Node } from "../engine/scene/Node";
+import { instantiate } from "../engine/scene/instantiate";
+import { Color } from "../engine/math/Color";
+import { Director, type TimerId } from "../engine/time/Director";
+import { Button } from "../engine/ui/Button";
+import { Graphics } from "../engine/ui/Graphics";
+import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
+import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
+import { RichText } from "../engine/ui/RichText";
+import { app } from "../framework/Core";
+import type { NetData } from "../framework/net/NetInterface";
+import { BaseView } from "../framework/ui/BaseView";
+import { registerView } from "../framework/ui/registerView";
+import { stretchToParent } from "../framework/ui/stretch";
+import type { AdResult } from "../managers/AdvertisementManager";
+import { int64ToNumber } from "../model/records";
+import { ProtobufPacket } from "../protocol/ProtobufPacket";
+import { qb } from "../protocol/qb";
+import { LobbyColor, box, buttonOf, labelOf, onClick, pressButton, rich, screenShade, sized, text } from "../panels/screenNodes";
+import { decodeOrLog } from "../panels/decodeOrLog";
+import { hidePaperTween, showPageTransitionAnimation, showPaperTween } from "../panels/paperTweens";
+
+const P = qb.protocol;
+const CMD = P.CMD;
+
+export const COUNTDOWN_MS = 1000;
+export const DOT_SHOWN = "#A6B2CA";
+export const DOT_OTHER = "#E8E8E9";
+const SUMMARY_COLOUR = "#00c854";
+const HOUR_MS = 3600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+export interface CardBackEntry {
+  id: number;
+  name: string;
+  desc: string;
+  unlocked: boolean;
+  [field: string]: unknown;
+}
+
+/** Plays left today; not a number counts as none. */
+export function playCountOf(basic: { dailyMaxGameTimes?: number | null; dailyGameTimes?: number | null } | null | undefined): number {
+  const n = Number(basic?.dailyMaxGameTimes) - Number(basic?.dailyGameTimes);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** Unlocked: collected, or unlocked for everyone (1), or for VIPs (2) when the player is one. */
+export function isCardBackUnlocked(id: number, collected: readonly number[], unlockType: number | undefined, isVip: boolean): boolean {
+  return collected.includes(id) || unlockType === 1 || (unlockType === 2 && isVip);
+}
+
+/** The parts of the free-play countdown: hours modulo a day, minutes, and seconds only without minutes. */
+export function countdownParts(remainingMs: number): { hours: number; minutes: number; seconds: number; showSeconds: boolean } {
+  const hours = Math.floor((remainingMs % DAY_MS) / HOUR_MS);
+  const minutes = Math.floor((remainingMs % HOUR_MS) / 60_000);
+  const seconds = Math.floor((remainingMs % 60_000) / 1000);
+  return { hours, minutes, seconds, showSeconds: !(minutes > 0) };
+}
+
+@ccclass("PaperAllGameStart")
+export class PaperAllGameStart extends BaseView {
+  static first = true;
+
+  TimesLabel: RichText | null = null;
+  StepsLayout: Node | null = null;
+  PaginationLayout: Node | null = null;
+  ButtonWidget: Node | null = null;
+  ContentLayout: Node | null = null;
+  WinnerLabel: Label | null = null;
+  TipsLabel: Label | null = null;
+  TitleLabel: Label | null = null;
+  TitleNode: Node | null = null;
+  stepsItem: Node | null = null;
+
+  startFlag = false;
+  playCount = 10;
+  cardBackArray: Record<string, any>[] = [];
+  cardBackIndex = 0;
+  unlockCardBackArray: number[] = [];
+  difficulty = 1;
+  filterData: CardBackEntry[] = [];
+  isVip = false;
+  timer: TimerId | null = null;
+  unlocked = true;
+  isAnimating = false;
+  isBattleNavigating = false;
+  /** A start, continue or free-time request waits for its answer. */
+  private waiting = false;
+  private stopSlide: (() => void) | null = null;
+
+  protected override onCreate(): void {
+    super.onCreate();
+    const buttons = this.ButtonWidget;
+    onClick(buttons?.getChildByName("Start Button"), () => this.onStartGameClick(), this);
+    onClick(buttons?.getChildByName("Continue Button"), () => this.onContinueGame(), this);
+    onClick(buttons?.getChildByName("ADButton"), () => this.onADButtonClick(), this);
+    onClick(this.node.getChildByPath("Body/Back Button"), () => this.hide("back"), this);
+    onClick(this.PaginationLayout?.getChildByName("Next Button"), () => this.onPageChange(null, "1"), this);
+    onClick(this.PaginationLayout?.getChildByName("Prev Button"), () => this.onPageChange(null, "-1"), this);
+  }
+
+  protected override beforeShow(next: (error?: unknown) => void): void {
+    if (PaperAllGameStart.first) {
+      PaperAllGameStart.first = false;
+      next(null);
+      app.manager.ui.load("PageBattle", () => {});
+    } else {
+      app.manager.ui.load("PageBattle", () => next(null));
+    }
+  }
+
+  protected override onShow(data?: any): any {
+    this.startFlag = data === "true";
+    this.fill();
+    this.isAnimating = true;
+    const body = this.node.getChildByName("Body");
+    if (body) {
+      this.stopSlide = showPaperTween(body, () => {
+        this.stopSlide = null;
+        this.isAnimating = false;
+        app.manager.noiveguide?.initNewbieGuide(this.node as never);
+      });
+    } else this.isAnimating = false;
+    return data;
+  }
+
+  protected override beforeHide(data?: any): any {
+    const body = this.node.getChildByName("Body");
+    if (!data || this.isAnimating || !body) return null;
+    this.isAnimating = true;
+    this.stopSlide = hidePaperTween(body, () => {
+      this.stopSlide = null;
+      this.isAnimating = false;
+      this.hide();
+    });
+    return true;
+  }
+
+  onDestroy(): void {
+    this.stopTimer();
+    this.stopSlide?.();
+  }
+
+  // ---- filling ----
+
+  private fill(): void {
+    const runtime = app.store.runtime;
+    const role = runtime.getRole();
+    this.playCount = playCountOf(role?.basicInfo);
+    if (this.TimesLabel) {
+      this.TimesLabel.string = this.startFlag ? runtime.tf("code_PaperAllGameStart_remain_times_today", this.playCount) : "";
+    }
+    this.unlockCardBackArray = [...(role?.collectInfo?.cardBackList ?? [])];
+    this.cardBackArray = (app.manager.data?.getConfigArray("_cardBackConfArray") ?? []) as Record<string, any>[];
+    this.isVip = runtime.isCommonVip;
+    const round = runtime.getCurrentRound();
+    this.filterData = this.cardBackArray.map((row) => {
+      const entry: CardBackEntry = { ...row, id: row.id, name: row.name ?? "", desc: row.desc ?? "", unlocked: false };
+      const item = app.manager.data?.getConfigArray("_itemConfArray", row.id) as { unlockType?: number; desc?: string } | undefined;
+      entry.unlocked = isCardBackUnlocked(entry.id, this.unlockCardBackArray, item?.unlockType, this.isVip);
+      if (!entry.unlocked && item?.desc) {
+        const t = runtime.t(item.desc);
+        entry.desc = t.includes("${") ? (app.store.instruction?.getContent?.(item.desc) ?? t) : t;
+      }
+      if (!this.startFlag) entry.desc = this.summary();
+      return entry;
+    });
+    const at = this.filterData.findIndex((e) => e.id === round?.cardBack);
+    this.cardBackIndex = at >= 0 ? at : 0;
+    this.unlocked = this.filterData[this.cardBackIndex]?.unlocked ?? true;
+    if (this.StepsLayout) this.StepsLayout.active = this.startFlag;
+    if (this.PaginationLayout) this.PaginationLayout.active = this.startFlag;
+    if (this.TipsLabel) {
+      runtime.tl(this.TipsLabel.node, this.startFlag ? "code_PaperAllGameStart_choose_card_back" : "code_PaperAllGameStart_tips_conitnue");
+    }
+    const newGame = this.TitleNode?.getChildByPath("Sprites/New Game");
+    const cont = this.TitleNode?.getChildByPath("Sprites/Continue");
+    if (newGame) newGame.active = this.startFlag;
+    if (cont) cont.active = !this.startFlag;
+    const start = this.ButtonWidget?.getChildByName("Start Button");
+    if (start) {
+      start.active = this.startFlag;
+      buttonOf(start)!.interactable = this.playCount > 0 && this.unlocked;
+    }
+    const contBtn = this.ButtonWidget?.getChildByName("Continue Button");
+    if (contBtn) {
+      contBtn.active = !this.startFlag;
+      // Nothing to continue without a saved game.
+      buttonOf(contBtn)!.interactable = !!runtime.getCurrentBattle()?.round;
+    }
+    this.showEntry();
+  }
+
+  private summary(): string {
+    const runtime = app.store.runtime;
+    const round = runtime.getCurrentRound();
+    const line = (key: string, value: string | number) => `${runtime.t(key)}<color=${SUMMARY_COLOUR}>${value}</color>`;
+    return [
+      line("code_PaperAllGameStart_current_round", runtime.getCurrentBattleOrder() || 0),
+      line("code_PaperAllGameStart_silver", "$" + (round?.silver ?? 0)),
+      line("code_PaperAllGameStart_magic_card_count", round?.jokers?.length ?? 0),
+      line("code_PaperAllGameStart_best_play", runtime.toScoreString(runtime.bestPlayCount)),
+    ].join("<br/>");
+  }
+
+  private showEntry(): void {
+    const runtime = app.store.runtime;
+    const entry = this.filterData[this.cardBackIndex];
+    const content = this.ContentLayout;
+    if (!entry || !content) return this.refreshAdButton();
+    runtime.tl(content.getChildByPath("Message Layout/Name Label"), entry.name);
+    const desc = content.getChildByPath("Message Layout/Layout/Desc Label")?.getComponent(RichText);
+    if (desc) {
+      desc.horizontalAlign = this.startFlag ? HorizontalTextAlignment.CENTER : HorizontalTextAlignment.LEFT;
+      desc.string = runtime.t(entry.desc);
+    }
+    const winner = this.WinnerLabel?.node.parent;
+    if (winner) winner.active = this.startFlag && entry.unlocked;
+    if (this.WinnerLabel && this.startFlag) {
+      this.WinnerLabel.string = runtime.getCardWinTime(entry.id) + runtime.t("code_global_unit_sheng");
+    }
+    const disable = this.ButtonWidget?.getChildByName("Disable Button");
+    if (disable) disable.active = !entry.unlocked;
+    const lock = content.getChildByPath("Back Sprite/Unlock Widget");
+    if (lock) lock.active = !entry.unlocked;
+    paintCardBack(content.getChildByPath("Back Sprite/base"), entry.id);
+    if (this.startFlag) this.rebuildDots();
+    this.refreshAdButton();
+  }
+
+  private rebuildDots(): void {
+    const steps = this.StepsLayout;
+    if (!steps || !this.stepsItem) return;
+    for (const c of [...steps.children]) c.destroy();
+    this.filterData.forEach((_e, i) => {
+      const dot = instantiate(this.stepsItem!);
+      dot.active = true;
+      const g = dot.getComponent(Graphics);
+      if (g) {
+        g.clear();
+        g.fillColor = Color.fromHex(i === this.cardBackIndex ? DOT_SHOWN : DOT_OTHER)!;
+        g.circle(0, 0, 9);
+        g.fill();
+      }
+      steps.addChild(dot);
+    });
+    steps.getComponent(Layout)?.updateLayout();
+  }
+
+  onPageChange(_event: unknown, data: string): void {
+    const n = this.filterData.length;
+    if (n === 0) return;
+    this.cardBackIndex = Number(data) > 0 ? (this.cardBackIndex + 1) % n : (this.cardBackIndex - 1 + n) % n;
+    const entry = this.filterData[this.cardBackIndex];
+    const start = buttonOf(this.ButtonWidget?.getChildByName("Start Button"));
+    if (start) start.interactable = entry.unlocked && this.playCount > 0;
+    this.unlocked = entry.unlocked;
+    this.showEntry();
+  }
+
+  // ---- free play time ----
+
+  private refreshAdButton(): void {
+    const ad = this.ButtonWidget?.getChildByName("ADButton");
+    let show = false;
+    if (this.startFlag && this.playCount < 1) {
+      const end = int64ToNumber(app.store.runtime.getRole()?.basicInfo?.freeGameTimesEndTime ?? 0);
+      const now = Director.inst.wallNow() / 1000;
+      if (end < now) show = true;
+      else if (end > now) {
+        const start = this.ButtonWidget?.getChildByName("Start Button");
+        if (start) {
+          start.active = true;
+          buttonOf(start)!.interactable = this.unlocked;
+        }
+        if (this.timer !== null) return;
+        this.countdown(end);
+        this.timer = Director.inst.setInterval(() => this.countdown(end), COUNTDOWN_MS);
+      }
+    }
+    if (ad) {
+      ad.active = show;
+      buttonOf(ad)!.interactable = show;
+    }
+  }
+
+  private countdown(end: number): void {
+    const remaining = end * 1000 - Director.inst.wallNow();
+    const { hours, minutes, seconds, showSeconds } = countdownParts(remaining);
+    const t = (k: string) => app.store.runtime.t(k);
+    let s = t("code_PaperAllGameStart_play_time");
+    if (hours > 0) s += hours + t("code_PaperAllGameStart_hour");
+    if (minutes > 0) s += minutes + t("code_PaperAllGameStart_min");
+    if (showSeconds) s += seconds + t("code_PaperAllGameStart_sec");
+    if (this.TimesLabel) this.TimesLabel.string = `<b>${s}</b>`;
+    if (remaining < 0) this.stopTimer();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) Director.inst.clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  onADButtonClick(): void {
+    if (this.waiting) return;
+    app.manager.advertisement?.showAd({
+      onSucceed: (record: AdResult) => {
+        if (this.waiting || !this.node?.isValid) return;
+        this.waiting = true;
+        app.manager.network.request(ProtobufPacket.packetToGameAddFreeGameTimeReq(record), CMD.MAIN_GAME_ADD_FREE_GAME_TIME_RSP, {
+          target: this,
+          callback: this.onFreeTimeRespond,
+        });
+      },
+    });
+  }
+
+  onFreeTimeRespond(code: number, data: NetData, message?: unknown): void {
+    this.waiting = false;
+    if (!decodeOrLog(this, P.GameAddFreeGameTimeRsp, "GameAddFreeGameTimeRsp", code, data, message)) return;
+    // The new end time came with the user-data push ahead of this answer.
+    this.refreshAdButton();
+  }
+
+  // ---- starting and continuing ----
+
+  onStartGameClick(): void {
+    if (!app.store.runtime.getRole()) {
+      app.manager.ui.showToast(app.store.runtime.t("code_PageMain_tips_login"));
+      return;
+    }
+    if (this.waiting || this.isBattleNavigating) return;
+    const entry = this.filterData[this.cardBackIndex];
+    this.waiting = true;
+    app.manager.network.request(
+      ProtobufPacket.packetToEnterBattleReq(entry?.id ?? P.ECardBack.CARD_BACK_RED, this.difficulty, P.EGameType.GAME_TYPE_NORMAL),
+      CMD.MAIN_ENTER_GAME_RSP,
+      { target: this, callback: this.onEnterGameRespond },
+    );
+  }
+
+  onEnterGameRespond(code: number, data: NetData, message?: unknown): void {
+    this.waiting = false;
+    const rsp = decodeOrLog(this, P.EnterGameRsp, "EnterGameRsp", code, data, message);
+    if (!rsp) return;
+    app.store.runtime.setCurrentBattle(rsp.curGame);
+    this.goBattle();
+  }
+
+  onContinueGame(): void {
+    if (this.waiting || this.isBattleNavigating) return;
+    const packet = ProtobufPacket.packetToGameContinueReq();
+    if (!packet) {
+      this.warn("no saved game to continue");
+      return;
+    }
+    this.waiting = true;
+    app.manager.network.request(packet, CMD.MAIN_GAME_CONTINUE_RSP, { target: this, callback: this.onContinueRespond });
+  }
+
+  onContinueRespond(code: number, data: NetData, message?: unknown): void {
+    this.waiting = false;
+    const rsp = decodeOrLog(this, P.GameContinueRsp, "GameContinueRsp", code, data, message);
+    if (!rsp) return;
+    if (rsp.curGame) app.store.runtime.setCurrentBattle(rsp.curGame);
+    this.goBattle();
+  }
+
+  private goBattle(): void {
+    if (this.isBattleNavigating) return;
+    this.isBattleNavigating = true;
+    showPageTransitionAnimation(() => {
+      app.manager.ui.show({ name: "PageBattle" });
+      app.manager.noiveguide?.hideNewbieGuide(this.node as never);
+      this.isBattleNavigating = false;
+      this.hide();
+    });
+  }
+}
+
+const BACK_TINTS = [LobbyColor.red, LobbyColor.blue, LobbyColor.play, new Color(140, 80, 180, 255), new Color(200, 130, 40, 255), new Color(60, 60, 70, 255)];
+
+/** The card-back face: a framed back in the colour of its id, with a diamond lattice. */
+function paintCardBack(node: Node | null | undefined, id: number): void {
+  const g = node?.getComponent(Graphics);
+  if (!g) return;
+  const tint = BACK_TINTS[(((id - 6001) % BACK_TINTS.length) + BACK_TINTS.length) % BACK_TINTS.length];
+  g.clear();
+  g.fillColor = LobbyColor.text;
+  g.roundRect(-110, -150, 220, 300, 16);
+  g.fill();
+  g.fillColor = tint;
+  g.roundRect(-98, -138, 196, 276, 12);
+  g.fill();
+  // A lattice of small diamonds, kept inside the inner frame.
+  g.fillColor = new Color(255, 255, 255, 60);
+  for (let y = -120; y <= 120; y += 30) {
+    for (let x = -80; x <= 80; x += 32) {
+      const cx = x + ((y / 30) % 2 === 0 ? 0 : 16);
+      if (cx < -84 || cx > 84) continue;
+      g.moveTo(cx, y - 11);
+      g.lineTo(cx + 9, y);
+      g.lineTo(cx, y + 11);
+      g.lineTo(cx - 9, y);
+      g.close();
+    }
+  }
+  g.fill();
+  g.fillColor = LobbyColor.gold;
+  g.circle(0, 0, 30);
+  g.fill();
+}
+
+/** A padlock drawn by code. */
+function lockMark(): Node {
+  const n = sized("Lock", 80, 100);
+  const g = n.addComponent(Graphics);
+  g.strokeColor = LobbyColor.text;
+  g.lineWidth = 10;
+  g.arc(0, 12, 24, 0, Math.PI);
+  g.stroke();
+  g.fillColor = LobbyColor.gold;
+  g.roundRect(-36, -40, 72, 56, 10);
+  g.fill();
+  return n;
+}
+
+export function buildPaperAllGameStart(): Node {
+  const root = new Node("PaperAllGameStart");
+  stretchToParent(root);
+  root.addChild(screenShade());
+  const body = box("Body", 680, 1040, LobbyColor.panel, 32, LobbyColor.panelLine);
+  body.setPosition(0, -40);
+  root.addChild(body);
+
+  const titleNode = sized("TitleNode", 600, 80);
+  titleNode.setPosition(0, 450);
+  const sprites = sized("Sprites", 600, 80);
+  sprites.addChild(text("New Game", { key: "code_PaperAllGameStart_new_game" }, 48, { bold: true, color: LobbyColor.gold, width: 600 }));
+  sprites.addChild(text("Continue", { key: "code_PaperAllGameStart_continue" }, 48, { bold: true, color: LobbyColor.gold, width: 600 }));
+  titleNode.addChild(sprites);
+  const titleLabel = text("TitleLabel", "", 30, { width: 10 });
+  titleLabel.active = false;
+  titleNode.addChild(titleLabel);
+  body.addChild(titleNode);
+
+  const back = pressButton("Back Button", 72, 72, LobbyColor.grey, "✕", 36);
+  back.setPosition(280, 450);
+  body.addChild(back);
+
+  const tips = text("TipsLabel", "", 30, { color: LobbyColor.dim, width: 600 });
+  tips.setPosition(0, 380);
+  body.addChild(tips);
+
+  const content = sized("ContentLayout", 600, 560);
+  content.setPosition(0, 80);
+  const backSprite = sized("Back Sprite", 220, 300);
+  backSprite.setPosition(0, 120);
+  const face = sized("base", 220, 300);
+  face.addComponent(Graphics);
+  backSprite.addChild(face);
+  const lock = box("Unlock Widget", 220, 300, new Color(0, 0, 0, 150), 16);
+  lock.addChild(lockMark());
+  backSprite.addChild(lock);
+  content.addChild(backSprite);
+  const message = sized("Message Layout", 600, 220);
+  message.setPosition(0, -160);
+  const name = text("Name Label", "", 36, { bold: true, color: LobbyColor.gold, width: 560 });
+  name.setPosition(0, 80);
+  message.addChild(name);
+  const descHolder = sized("Layout", 560, 160);
+  descHolder.setPosition(0, -10);
+  const desc = rich("Desc Label", 540, 28);
+  descHolder.addChild(desc);
+  message.addChild(descHolder);
+  content.addChild(message);
+  body.addChild(content);
+
+  const pages = sized("PaginationLayout", 600, 100);
+  pages.setPosition(0, 200);
+  const prev = pressButton("Prev Button", 80, 100, LobbyColor.inset, "◀", 40);
+  prev.setPosition(-250, 0);
+  const nextB = pressButton("Next Button", 80, 100, LobbyColor.inset, "▶", 40);
+  nextB.setPosition(250, 0);
+  pages.addChild(prev);
+  pages.addChild(nextB);
+  body.addChild(pages);
+
+  const winnerLine = sized("Winner", 500, 40);
+  winnerLine.setPosition(0, -190);
+  const winnerCaption = text("Caption", "★", 30, { color: LobbyColor.gold });
+  winnerCaption.setPosition(-50, 0);
+  winnerLine.addChild(winnerCaption);
+  const winner = text("WinnerLabel", "", 28, { color: LobbyColor.gold, width: 200, align: HorizontalTextAlignment.LEFT });
+  winner.setPosition(70, 0);
+  winnerLine.addChild(winner);
+  body.addChild(winnerLine);
+
+  const steps = sized("StepsLayout", 500, 24);
+  steps.setPosition(0, -240);
+  const stepsLay = steps.addComponent(Layout);
+  stepsLay.type = LayoutType.HORIZONTAL;
+  stepsLay.resizeMode = LayoutResizeMode.CONTAINER;
+  stepsLay.spacingX = 14;
+  body.addChild(steps);
+  const stepsItem = sized("Steps Item", 18, 18);
+  stepsItem.addComponent(Graphics);
+  stepsItem.active = false;
+  body.addChild(stepsItem);
+
+  const times = rich("TimesLabel", 600, 30);
+  times.setPosition(0, -300);
+  body.addChild(times);
+
+  const buttons = sized("ButtonWidget", 600, 120);
+  buttons.setPosition(0, -410);
+  buttons.addChild(pressButton("Start Button", 400, 110, LobbyColor.play, { key: "code_PaperAllGameStart_game_start" }, 40));
+  buttons.addChild(pressButton("Continue Button", 400, 110, LobbyColor.blue, { key: "code_PaperAllGameStart_continue" }, 40));
+  const disable = pressButton("Disable Button", 400, 110, LobbyColor.grey, { key: "code_PaperAllGameStart_lock" }, 40);
+  buttonOf(disable)!.interactable = false;
+  buttons.addChild(disable);
+  const ad = pressButton("ADButton", 220, 110, new Color(200, 130, 40, 255));
+  ad.setPosition(200, 0);
+  const adIcon = text("Icon", "▶", 36);
+  adIcon.setPosition(-70, 0);
+  ad.addChild(adIcon);
+  const adText = text("Label", { key: "code_PaperAllGameStart_play_35_time" }, 26, { bold: true, width: 140, wrap: true });
+  adText.setPosition(20, 0);
+  ad.addChild(adText);
+  buttons.addChild(ad);
+  body.addChild(buttons);
+
+  const view = root.addComponent(PaperAllGameStart);
+  view.TimesLabel = times.getComponent(RichText);
+  view.StepsLayout = steps;
+  view.stepsItem = stepsItem;
+  view.PaginationLayout = pages;
+  view.ButtonWidget = buttons;
+  view.ContentLayout = content;
+  view.WinnerLabel = labelOf(winner);
+  view.TipsLabel = labelOf(tips);
+  view.TitleLabel = labelOf(titleLabel);
+  view.TitleNode = titleNode;
+  void Button;
+  return root;
+}
+
+registerView("PaperAllGameStart", PaperAllGameStart, buildPaperAllGameStart);

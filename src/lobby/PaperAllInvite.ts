@@ -1,0 +1,432 @@
+/**
+ * The invite-friends paper: the rewards of the running invite activity, each claimable once the
+ * player has invited enough friends, and the list of invited friends.
+ *
+ * The progress runs to the largest goal among the running rewards, and each claim button shows
+ * the count against its own goal. A reward the server has given (a claim answered with success,
+ * or a repeat claim refused as already given) shows as claimed and takes no more taps; every
+ * refused claim shows its error to the player, not only in the log.
+ */
+import { ccclass } from "../engine/scene/ClassRegistry";
+import { Color } from "../engine/math/Color";
+import { Node } from "../engine/scene/Node";
+import { Button } from "../engine/ui/Button";
+import { HorizontalTextAlignment } from "../engine/ui/Label";
+import { ProgressBar } from "../engine/ui/ProgressBar";
+import { Sprite } from "../engine/ui/Sprite";
+import { Toggle } from "../engine/ui/Toggle";
+import { Director } from "../engine/time/Director";
+import { buildFaceBase } from "../cards/CardPrefab";
+import { magicManager } from "../cards/magicManager";
+import { discardColorManager } from "../framework/components/discardColorManager";
+import { app } from "../framework/Core";
+import { Logger } from "../framework/lib/Logger";
+import { BaseView } from "../framework/ui/BaseView";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
+import { registerView } from "../framework/ui/registerView";
+import { stretchToParent } from "../framework/ui/stretch";
+import { ProtobufPacket } from "../protocol/ProtobufPacket";
+import { qb } from "../protocol/qb";
+import { paperRequest } from "./shared/paperRequest";
+import { slideIn, slideOut } from "./shared/paperSlides";
+import {
+  PAPER_WIDTH,
+  PaperColor,
+  box,
+  feltBackdrop,
+  listContent,
+  onClick,
+  openTab,
+  picture,
+  pressButton,
+  progressBar,
+  scrollList,
+  setText,
+  sized,
+  tabBar,
+  text,
+  toggleOf,
+} from "./shared/paperUi";
+import { showRankMedal } from "./shared/rankMedal";
+
+const P = qb.protocol;
+const log = Logger.for("PaperAllInvite");
+
+export const PAPER_ALL_INVITE = "PaperAllInvite";
+export const INVITE_ACTIVITY_ID = 1;
+export const INVITED_ACHIEVE_ID = 4003;
+export const TAB_REWARDS = "rewards";
+export const TAB_INVITED = "invited";
+/** Shown on a claim button whose reward was given. */
+export const CLAIMED_MARK = "✓";
+
+const ROW_W = PAPER_WIDTH - 20;
+const LIST_H = 700;
+
+/** Rewards given this session, per player: the role carries no claimed list. */
+const claimedByPlayer = new Map<number, Set<number>>();
+function claimed(): Set<number> {
+  const uid = Number(app.store.runtime?.uuid ?? 0);
+  let set = claimedByPlayer.get(uid);
+  if (!set) claimedByPlayer.set(uid, (set = new Set()));
+  return set;
+}
+/** Forgets the claims seen (tests). */
+export function resetInviteClaims(): void {
+  claimedByPlayer.clear();
+}
+
+/** The invite activity's rows running at `nowMs`, in table order. */
+export function runningInviteRows(nowMs: number): any[] {
+  const rows: any[] = app.manager.data?.getConfigArray?.("_activityConfArray") ?? [];
+  return rows.filter((r) => r.activityId === INVITE_ACTIVITY_ID && r.beginTime * 1000 <= nowMs && nowMs <= r.endTime * 1000);
+}
+
+/**
+ * Wall-clock milliseconds: the engine's wall clock where the platform set it, else the server
+ * time given at login.
+ */
+export function nowMs(): number {
+  const d = Director.inst;
+  if (d.epochMs > 0) return d.wallNow();
+  return app.store.runtime?.clientNowMs ?? 0;
+}
+
+/** The invited count: the first achievement 4003's value, or 0. */
+export function invitedCount(): number {
+  const list = app.store.runtime?.getRole?.()?.achieveInfo?.achieveList ?? [];
+  return Number(list.find((a) => a.id === INVITED_ACHIEVE_ID)?.value ?? 0) || 0;
+}
+
+@ccclass("PaperAllInvite")
+export class PaperAllInvite extends BaseView {
+  Instruction: Node | null = null;
+  InvitedNode: Node | null = null;
+  RewardsNode: Node | null = null;
+  ButtonNode: Node | null = null;
+  InviteButtonNode: Node | null = null;
+  InvitedItemNode: Node | null = null;
+  RewardsItemNode: Node | null = null;
+  Progress: Node | null = null;
+
+  isAnimating = false;
+  rewardsData: qb.protocol.IPbAchieve[] = [];
+  inviteData: qb.protocol.IPbRoleBriefInfo[] = [];
+
+  /** Claims on their way, by task id (a second tap sends nothing). */
+  private readonly claiming = new Set<number>();
+
+  private get body(): Node | null {
+    return this.node.getChildByName("Body");
+  }
+  private get empty(): Node | null {
+    return this.body?.getChildByName("Empty") ?? null;
+  }
+
+  onLoad(): void {
+    openTab(this.ButtonNode, toggleOf(this.ButtonNode?.getChildByPath("ToggleGroup/Toggle2")), (tg) => this.onToggleCheck(tg, TAB_REWARDS));
+  }
+
+  protected override onShow(data?: unknown): unknown {
+    const list = this.InvitedNode?.active ? this.InvitedNode : this.RewardsNode?.active ? this.RewardsNode : null;
+    slideIn(this, [list, this.InviteButtonNode, this.ButtonNode]);
+    return data;
+  }
+
+  onToggleCheck(toggle: Toggle, tab: string): void {
+    if (!toggle.isChecked) return;
+    if (this.empty) this.empty.active = false;
+    const title = this.body?.getChildByName("Title");
+    if (tab === TAB_REWARDS) {
+      if (this.InvitedNode) this.InvitedNode.active = false;
+      this.buildRewards();
+      setText(title, t("code_PaperAllInvite_invite_reward"));
+    } else if (tab === TAB_INVITED) {
+      if (this.RewardsNode) this.RewardsNode.active = false;
+      if (this.Progress) this.Progress.active = false;
+      this.askInvited();
+      setText(title, t("code_PaperAllInvite_invite_friend"));
+    }
+  }
+
+  // ---- rewards ----
+
+  buildRewards(): void {
+    const running = runningInviteRows(nowMs());
+    const list = this.RewardsNode ? listContent(this.RewardsNode) : null;
+    if (running.length === 0) {
+      if (this.empty) this.empty.active = true;
+      if (this.RewardsNode) this.RewardsNode.active = false;
+      if (this.Progress) this.Progress.active = false;
+      return;
+    }
+    if (this.RewardsNode) this.RewardsNode.active = true;
+    const list4003 = app.store.runtime?.getRole?.()?.achieveInfo?.achieveList ?? [];
+    this.rewardsData = list4003.filter((a) => a.id === INVITED_ACHIEVE_ID);
+    const count = invitedCount();
+    const goal = Math.max(...running.map((r) => Number(r.achieveCnt) || 0), 1);
+    if (this.Progress) {
+      this.Progress.active = true;
+      setText(this.Progress.getChildByPath("ProgressBar/Step Label"), `${count}/${goal}`);
+      const bar = this.Progress.getChildByName("ProgressBar")?.getComponent(ProgressBar);
+      if (bar) bar.progress = Math.min(1, count / goal);
+    }
+    if (!list) return;
+    for (const c of [...list.children]) if (c !== this.RewardsItemNode) c.destroy();
+    for (const row of running) list.addChild(this.rewardRow(row, count));
+    if (this.RewardsItemNode) this.RewardsItemNode.active = false;
+  }
+
+  private rewardRow(row: any, count: number): Node {
+    const item = buildRewardRow();
+    item.active = true;
+    item.name = `RewardsItemNode ${row.id}`;
+    const layout = item.getChildByName("Layout")!;
+    layout.getChildByPath("JokerNode/base")?.getComponent(magicManager)?.initJoker(row.reward1Id);
+    setText(layout.getChildByPath("TicketNode/Label"), "X" + row.reward2Cnt);
+    const button = layout.getChildByPath("ButtonNode/Layout")!;
+    const given = claimed().has(row.id);
+    const ready = count >= row.achieveCnt;
+    setText(button.getChildByName("Label"), given ? CLAIMED_MARK : `${t("code_PaperAllInvite_invite")}${count}/${row.achieveCnt}`);
+    markButton(button, ready && !given);
+    onClick(button, () => this.onRewardClick(null, String(row.id)), this);
+    return item;
+  }
+
+  onRewardClick(_event: unknown, idText: string): void {
+    const id = Number(idText);
+    if (!id || !Number.isFinite(id) || this.claiming.has(id) || claimed().has(id)) return;
+    this.claiming.add(id);
+    const sent = paperRequest(ProtobufPacket.packetToGetTaskRewardReq(id), P.CMD.MAIN_GET_TASK_REWARD_RSP, P.GetTaskRewardRsp, log, `claim of task ${id} failed:`, (a) => {
+      this.claiming.delete(id);
+      if (a.code === 0 || a.code === P.ErrorCode.ERR_REWARD_ALREADY_GET) claimed().add(id);
+      if (a.code !== 0) app.manager.data?.toastErrorCode?.(a.code);
+      if (this.node?.isValid && (a.code === 0 || a.code === P.ErrorCode.ERR_REWARD_ALREADY_GET)) this.buildRewards();
+    });
+    if (!sent) this.claiming.delete(id);
+  }
+
+  // ---- invited friends ----
+
+  private askInvited(): void {
+    const uids = app.store.runtime?.getRole?.()?.taskInfo?.inviteUsers ?? [];
+    if (uids.length === 0) {
+      if (this.InvitedNode) this.InvitedNode.active = false;
+      if (this.empty) this.empty.active = true;
+      return;
+    }
+    if (this.InvitedNode) this.InvitedNode.active = true;
+    slideIn(this, [this.InvitedNode]);
+    paperRequest(ProtobufPacket.packetToBatchGetUserBriefReq(uids as never), P.CMD.MAIN_BATCH_GET_USER_BRIEF_RSP, P.BatchGetUserBriefRsp, log, "invited friends failed:", (a) => {
+      if (a.code !== 0 || !a.rsp || !this.node?.isValid) return;
+      if (!this.InvitedNode || toggleOf(this.ButtonNode?.getChildByPath("ToggleGroup/Toggle3"))?.isChecked !== true) return;
+      this.inviteData = a.rsp.briefInfoList ?? [];
+      this.buildInvited();
+    });
+  }
+
+  private buildInvited(): void {
+    if (this.inviteData.length === 0) {
+      if (this.empty) this.empty.active = true;
+      if (this.InvitedNode) this.InvitedNode.active = false;
+      return;
+    }
+    if (!this.InvitedNode) return;
+    this.InvitedNode.active = true;
+    const list = listContent(this.InvitedNode);
+    for (const c of [...list.children]) if (c !== this.InvitedItemNode) c.destroy();
+    const levels: any[] = app.manager.data?.getConfigArray?.("_levelConfArray") ?? [];
+    this.inviteData.forEach((user, i) => {
+      const row = buildInvitedRow();
+      row.active = true;
+      const content = row.getChildByName("Content Layout")!;
+      showRankMedal(content.getChildByName("Index Node"), i + 1);
+      setText(content.getChildByName("User Name Label"), user.name ?? "");
+      const main = user.level?.mainLevel ?? 0;
+      const level = levels.find((r) => r.id === main);
+      const info = content.getChildByPath("Info Layout/Level Layout")!;
+      setText(info.getChildByName("Level Label"), level ? t(level.desc) : "");
+      const icon = info.getChildByName("Sprite")?.getComponent(Sprite) ?? null;
+      if (level?.sprite && icon) app.manager.loader?.setSprite({ target: icon, path: `level/${String(level.sprite).replace(/\.[a-z]+$/i, "")}/spriteFrame` });
+      setText(info.getChildByName("Sublevel Label"), "1".repeat(Math.max(0, user.level?.subLevel ?? 0)));
+      list.addChild(row);
+    });
+    if (this.InvitedItemNode) this.InvitedItemNode.active = false;
+  }
+
+  onInstructionClick(): void {
+    const panel = this.Instruction;
+    if (!panel) return;
+    if (!panel.active) {
+      panel.active = true;
+      slideIn(this, [panel]);
+    } else slideOut(this, [panel], () => (panel.active = false));
+  }
+
+  onCloseNode(): void {
+    const list = this.InvitedNode?.active ? this.InvitedNode : this.RewardsNode?.active ? this.RewardsNode : null;
+    slideOut(this, [this.ButtonNode, this.InviteButtonNode, list], () => this.hide());
+  }
+}
+
+function t(key: string): string {
+  return app.store.runtime?.t?.(key) ?? key;
+}
+
+/** Ready buttons take taps; others are greyed and take none. */
+function markButton(button: Node, ready: boolean): void {
+  const b = button.getComponent(Button);
+  if (b) b.interactable = ready;
+  const grey = button.getComponent(discardColorManager);
+  if (grey) grey.grayscale = !ready;
+  const shade = button.getChildByName("Grey");
+  if (shade) shade.active = !ready;
+}
+
+function buildRewardRow(): Node {
+  const row = box("RewardsItemNode", ROW_W, 170, PaperColor.row, 18, PaperColor.line);
+  const layout = sized("Layout", ROW_W - 20, 160);
+  const joker = sized("JokerNode", 80, 104);
+  const face = buildFaceBase(159, 206);
+  face.setScale(0.5, 0.5);
+  joker.addChild(face);
+  joker.setPosition(-(ROW_W - 20) / 2 + 60, 0);
+  layout.addChild(joker);
+  const ticket = box("TicketNode", 150, 64, PaperColor.feltDeep, 16, PaperColor.gold);
+  ticket.setPosition(-(ROW_W - 20) / 2 + 210, 0);
+  ticket.addChild(text("Label", "", 30, { bold: true, color: PaperColor.gold, width: 130 }));
+  layout.addChild(ticket);
+  const holder = sized("ButtonNode", 280, 80);
+  holder.setPosition((ROW_W - 20) / 2 - 150, 0);
+  const button = pressButton("Layout", 260, 76, PaperColor.green, "", 28);
+  const grey = box("Grey", 260, 76, new Color(20, 20, 24, 170), 20);
+  grey.active = false;
+  button.insertChild(grey, 0);
+  button.addComponent(discardColorManager);
+  holder.addChild(button);
+  layout.addChild(holder);
+  row.addChild(layout);
+  return row;
+}
+
+function buildInvitedRow(): Node {
+  const row = box("InvitedItemNode", ROW_W, 120, PaperColor.row, 18, PaperColor.line);
+  const content = sized("Content Layout", ROW_W - 20, 110);
+  const index = sized("Index Node", 64, 72);
+  index.setPosition(-(ROW_W - 20) / 2 + 40, 0);
+  index.addChild(text("Index Label", "", 34, { bold: true, width: 64 }));
+  const medal = picture("Sprite", 56, 64);
+  medal.active = false;
+  index.addChild(medal);
+  content.addChild(index);
+  const name = text("User Name Label", "", 30, { bold: true, width: 300, align: HorizontalTextAlignment.LEFT });
+  name.setPosition(-(ROW_W - 20) / 2 + 90 + 150, 0);
+  content.addChild(name);
+  const info = sized("Info Layout", 260, 100);
+  info.setPosition((ROW_W - 20) / 2 - 140, 0);
+  const level = sized("Level Layout", 260, 100);
+  const levelLabel = text("Level Label", "", 24, { color: PaperColor.dim, width: 150, align: HorizontalTextAlignment.RIGHT });
+  levelLabel.setPosition(-40, 18);
+  level.addChild(levelLabel);
+  const icon = picture("Sprite", 64, 64);
+  icon.setPosition(90, 0);
+  level.addChild(icon);
+  const sub = text("Sublevel Label", "", 24, { color: PaperColor.gold, width: 150, align: HorizontalTextAlignment.RIGHT });
+  sub.setPosition(-40, -20);
+  level.addChild(sub);
+  info.addChild(level);
+  content.addChild(info);
+  row.addChild(content);
+  return row;
+}
+
+export function buildPaperAllInvite(): Node {
+  const root = sized(PAPER_ALL_INVITE, DESIGN_WIDTH, DESIGN_HEIGHT);
+  stretchToParent(root);
+  root.addChild(feltBackdrop());
+  const view = root.addComponent(PaperAllInvite);
+  const body = sized("Body", PAPER_WIDTH, DESIGN_HEIGHT - 48);
+  root.addChild(body);
+  const title = text("Title", "", 44, { bold: true, color: PaperColor.gold, width: 480 });
+  title.setPosition(0, 600);
+  body.addChild(title);
+  const empty = text("Empty", { key: "code_global_no_contents" }, 32, { color: PaperColor.dim, width: 500 });
+  empty.active = false;
+  body.addChild(empty);
+
+  const back = pressButton("Break Button", 96, 72, PaperColor.grey, "‹", 44);
+  back.setPosition(-DESIGN_WIDTH / 2 + 24 + 48, 600);
+  root.addChild(back);
+  const help = pressButton("Instruction Button", 72, 72, PaperColor.blue, "?", 40);
+  help.setPosition(DESIGN_WIDTH / 2 - 24 - 36, 600);
+  root.addChild(help);
+
+  const tabs = tabBar(
+    "ButtonNode",
+    [
+      { name: "Toggle2", caption: { key: "code_PaperAllInvite_invite_reward" } },
+      { name: "Toggle3", caption: { key: "code_PaperAllInvite_invite_friend" } },
+    ],
+    PAPER_WIDTH,
+  );
+  tabs.setPosition(0, 510);
+  root.addChild(tabs);
+
+  const progress = sized("Progress", PAPER_WIDTH, 90);
+  progress.setPosition(0, 420);
+  const caption = text("Caption", { key: "code_PaperAllInvite_cumulative" }, 26, { color: PaperColor.dim, width: 300, align: HorizontalTextAlignment.LEFT });
+  caption.setPosition(-PAPER_WIDTH / 2 + 160, 28);
+  progress.addChild(caption);
+  const bar = progressBar("ProgressBar", PAPER_WIDTH - 40, 30, PaperColor.gold);
+  bar.setPosition(0, -14);
+  const step = text("Step Label", "", 24, { bold: true, width: 200 });
+  bar.addChild(step);
+  progress.addChild(bar);
+  root.addChild(progress);
+
+  const rewards = scrollList("RewardsNode", PAPER_WIDTH, LIST_H, 14);
+  rewards.setPosition(0, 20);
+  const rewardTemplate = buildRewardRow();
+  rewardTemplate.active = false;
+  listContent(rewards).addChild(rewardTemplate);
+  root.addChild(rewards);
+  const invited = scrollList("InvitedNode", PAPER_WIDTH, LIST_H + 90, 12);
+  invited.setPosition(0, 20 + 45);
+  const invitedTemplate = buildInvitedRow();
+  invitedTemplate.active = false;
+  listContent(invited).addChild(invitedTemplate);
+  invited.active = false;
+  root.addChild(invited);
+
+  const share = sized("InviteButtonNode", PAPER_WIDTH, 110);
+  share.setPosition(0, -DESIGN_HEIGHT / 2 + 24 + 80);
+  share.addChild(pressButton("Share Button", 360, 92, PaperColor.green, { key: "code_PaperAllInvite_share" }, 36));
+  root.addChild(share);
+
+  const instruction = box("Instruction", PAPER_WIDTH - 40, 360, PaperColor.panel, 24, PaperColor.gold);
+  instruction.setPosition(0, 100);
+  ["code_PaperAllInvite_tips1", "code_PaperAllInvite_tips2", "code_PaperAllInvite_tips3"].forEach((key, i) => {
+    const tip = text(`Tips${i + 1}`, { key }, 26, { width: PAPER_WIDTH - 90, align: HorizontalTextAlignment.LEFT });
+    tip.setPosition(0, 100 - i * 100);
+    instruction.addChild(tip);
+  });
+  instruction.active = false;
+  root.addChild(instruction);
+
+  view.Instruction = instruction;
+  view.InvitedNode = invited;
+  view.RewardsNode = rewards;
+  view.ButtonNode = tabs;
+  view.InviteButtonNode = share;
+  view.InvitedItemNode = invitedTemplate;
+  view.RewardsItemNode = rewardTemplate;
+  view.Progress = progress;
+
+  tabs.getChildByPath("ToggleGroup/Toggle2")?.on(Toggle.EventType.TOGGLE, (tg: Toggle) => view.onToggleCheck(tg, TAB_REWARDS), view);
+  tabs.getChildByPath("ToggleGroup/Toggle3")?.on(Toggle.EventType.TOGGLE, (tg: Toggle) => view.onToggleCheck(tg, TAB_INVITED), view);
+  onClick(back, () => view.onCloseNode(), view);
+  onClick(help, () => view.onInstructionClick(), view);
+  return root;
+}
+
+registerView(PAPER_ALL_INVITE, PaperAllInvite, buildPaperAllInvite);

@@ -1,0 +1,245 @@
+/**
+ * The main page's overlay: the collapsible side menu (settings, announcements, invite, guide
+ * replay) and the announcement panel, which asks the server for the announcements as it opens.
+ * The announcement is server text shown as rich text: only colour, size, bold and line breaks
+ * are markup there, so it can carry neither links nor pictures.
+ */
+import { sys } from "../engine/platform/Platform";
+import { ccclass } from "../engine/scene/ClassRegistry";
+import { Node } from "../engine/scene/Node";
+import { Button } from "../engine/ui/Button";
+import { HorizontalTextAlignment } from "../engine/ui/Label";
+import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
+import { RichText } from "../engine/ui/RichText";
+import { UITransform } from "../engine/ui/UITransform";
+import { app } from "../framework/Core";
+import type { NetData } from "../framework/net/NetInterface";
+import { BaseView } from "../framework/ui/BaseView";
+import { registerView } from "../framework/ui/registerView";
+import { stretchToParent } from "../framework/ui/stretch";
+import { NewbieGuideEventType } from "../managers/NoiveGuideManager";
+import { ProtobufPacket } from "../protocol/ProtobufPacket";
+import { qb } from "../protocol/qb";
+import { BannerState, MainBanner } from "./MainBanner";
+import { LobbyColor, box, onClick, pressButton, rich, screenShade, sized, text } from "../panels/screenNodes";
+import { SHOW_INVITE } from "./PageMain";
+import { decodeOrLog } from "../panels/decodeOrLog";
+import { hidePaperTween, showPageTransitionAnimation, showPapersTween } from "../panels/paperTweens";
+
+const P = qb.protocol;
+const CMD = P.CMD;
+
+@ccclass("PaperMainAnnouncement")
+export class PaperMainAnnouncement extends BaseView {
+  showIcon: Node | null = null;
+  hideIcon: Node | null = null;
+  announcement: Node | null = null;
+  announcementContent: RichText | null = null;
+  AnimationNode: Node | null = null;
+  noviceGuide: Node | null = null;
+  InviteIcon: Node | null = null;
+  banner: MainBanner | null = null;
+  isAnimating = false;
+  private entering = false;
+
+  constructor() {
+    super();
+    // The overlay lies over the page: touches outside its own controls reach the page.
+    this._blockInput = false;
+    this._shade = false;
+  }
+
+  protected override onCreate(): void {
+    super.onCreate();
+    const buttons = this.banner?.ButtonsNode;
+    onClick(buttons?.getChildByName("Setting Button"), () => this.onShowSetting(), this);
+    onClick(buttons?.getChildByName("Announce Button"), () => this.onShowIcon(), this);
+    onClick(buttons?.getChildByName("Invite Friend Button"), () => this.onShowInvite(), this);
+    onClick(buttons?.getChildByName("Guide Button"), () => this.onGuideStudy(), this);
+    onClick(this.showIcon, () => this.onShowIcon(), this);
+    onClick(this.AnimationNode?.getChildByName("Close Button"), () => this.onHideIcon(), this);
+    if (app.manager.event) this.listen(app.manager.event, NewbieGuideEventType.FINISH, () => this.onShow());
+  }
+
+  protected override onShow(data?: any): any {
+    const guide = app.manager.noiveguide;
+    if (this.noviceGuide && guide && (guide.getNewbieGuideStep() === 0 || guide.isLearnGame())) this.noviceGuide.active = true;
+    if (sys.isNative) {
+      if (this.InviteIcon) this.InviteIcon.active = false;
+      if (this.noviceGuide) this.noviceGuide.active = false;
+    }
+    this.banner?.ButtonsNode?.getComponent(Layout)?.updateLayout();
+    return data;
+  }
+
+  onShowIcon(): void {
+    app.manager.network.request(ProtobufPacket.packetToGetAnnouncementReq(), CMD.MAIN_GET_ANNOUNCEMENT_RSP, {
+      target: this,
+      callback: this.onAnnouncementRespond,
+    });
+    if (this.announcement) this.announcement.active = true;
+    if (this.showIcon) this.showIcon.active = false;
+    if (this.isAnimating || !this.AnimationNode) return;
+    this.isAnimating = true;
+    showPapersTween(this.AnimationNode, () => (this.isAnimating = false));
+  }
+
+  onAnnouncementRespond(code: number, data: NetData, message?: unknown): void {
+    const rsp = decodeOrLog(this, P.GetAnnouncementRsp, "GetAnnouncementRsp", code, data, message);
+    if (!rsp || !this.announcementContent?.isValid) return;
+    const first = rsp.announcementList?.[0]?.content ?? "";
+    const runtime = app.store.runtime;
+    this.announcementContent.string = first ? runtime.t(first) : runtime.t("code_PageMain_notice_none");
+  }
+
+  onHideIcon(): void {
+    if (this.isAnimating || !this.AnimationNode) return;
+    this.isAnimating = true;
+    hidePaperTween(this.AnimationNode, () => {
+      this.isAnimating = false;
+      if (this.announcement) this.announcement.active = false;
+      if (this.showIcon) this.showIcon.active = true;
+    });
+  }
+
+  onShowSetting(): void {
+    app.manager.ui.show({ name: "PopSetting" });
+  }
+
+  onShowInvite(): void {
+    app.manager.event?.emit(SHOW_INVITE);
+  }
+
+  onGuideStudy(): void {
+    if (!app.store.runtime.getRole()) {
+      app.manager.ui.showToast(app.store.runtime.t("code_PageMain_tips_login"));
+      return;
+    }
+    if (this.entering) return;
+    this.entering = true;
+    app.manager.network.request(
+      ProtobufPacket.packetToEnterBattleReq(P.ECardBack.CARD_BACK_RED, 1, P.EGameType.GAME_TYPE_NEWBIE),
+      CMD.MAIN_ENTER_GAME_RSP,
+      { target: this, callback: this.onEnterGameRespond },
+    );
+  }
+
+  onEnterGameRespond(code: number, data: NetData, message?: unknown): void {
+    this.entering = false;
+    const rsp = decodeOrLog(this, P.EnterGameRsp, "EnterGameRsp", code, data, message);
+    if (!rsp) return;
+    app.store.runtime.setCurrentBattle(rsp.curGame);
+    showPageTransitionAnimation(() => {
+      app.manager.noiveguide?.setIsRepeatGuide(true);
+      app.manager.ui.show({ name: "PageBattle" });
+      app.manager.noiveguide?.hideNewbieGuide(this.node as never);
+    });
+  }
+
+  get bannerState(): BannerState {
+    return this.banner?.state ?? BannerState.NONE;
+  }
+}
+
+const MENU: [string, string, string][] = [
+  ["Setting Button", "⚙", "code_PopSetting_title"],
+  ["Announce Button", "✉", "code_PageMain_notice_system"],
+  ["Invite Friend Button", "☺", "code_PageMain_invite_friends"],
+  ["Guide Button", "?", "code_PageMain_newbie"],
+];
+
+function buildBanner(): Node {
+  const banner = box("Main Banner", COLLAPSED_START, 120, LobbyColor.panel, 24, LobbyColor.panelLine);
+  const ut = banner.getComponent(UITransform)!;
+  ut.setAnchorPoint(1, 0.5);
+  banner.setPosition(375 - 24, 370);
+
+  const touch = sized("Screen Touch Only Collapse", 750, 1334);
+  touch.addComponent(Button);
+  touch.setPosition(-(375 - 24), -370);
+  banner.addChild(touch);
+
+  const expand = pressButton("Expand Button", 80, 96, LobbyColor.blue, "◀", 36);
+  expand.setPosition(-47, 0);
+  banner.addChild(expand);
+  const collapse = pressButton("Collapse Button", 80, 96, LobbyColor.grey, "▶", 36);
+  collapse.setPosition(-47, 0);
+  banner.addChild(collapse);
+
+  const menu = sized("MenuNode", 10, 120);
+  menu.setPosition(-96, 0);
+  const row = sized("ButtonsNode", 10, 110);
+  row.getComponent(UITransform)!.setAnchorPoint(1, 0.5);
+  const lay = row.addComponent(Layout);
+  lay.type = LayoutType.HORIZONTAL;
+  lay.resizeMode = LayoutResizeMode.CONTAINER;
+  lay.spacingX = 12;
+  for (const [name, glyph, key] of MENU) {
+    const b = pressButton(name, 96, 104, LobbyColor.inset);
+    const icon = text("Icon", glyph, 40, { color: LobbyColor.gold });
+    icon.setPosition(0, 14);
+    b.addChild(icon);
+    const cap = text("Label", { key }, 22, { width: 92 });
+    cap.setPosition(0, -30);
+    b.addChild(cap);
+    row.addChild(b);
+  }
+  menu.addChild(row);
+  banner.addChild(menu);
+
+  const comp = banner.addComponent(MainBanner);
+  comp.expandButton = expand.getComponent(Button);
+  comp.collapseButton = collapse.getComponent(Button);
+  comp.screenTouch = touch.getComponent(Button);
+  comp.MenuNode = menu;
+  comp.ButtonsNode = row;
+  return banner;
+}
+const COLLAPSED_START = 95;
+
+function buildAnnouncementPanel(): { panel: Node; anim: Node; content: RichText } {
+  const panel = sized("Announcement", 750, 1334);
+  stretchToParent(panel);
+  panel.addChild(screenShade());
+  const anim = box("AnimationNode", 660, 820, LobbyColor.panel, 28, LobbyColor.panelLine);
+  anim.setPosition(0, 40);
+  const title = text("Title", { key: "code_PageMain_notice_system" }, 40, { bold: true, color: LobbyColor.gold, width: 600 });
+  title.setPosition(0, 350);
+  anim.addChild(title);
+  const view = box("View", 600, 560, LobbyColor.inset, 18);
+  view.setPosition(0, 20);
+  const content = rich("Content", 556, 30, HorizontalTextAlignment.LEFT);
+  content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+  content.setPosition(0, 260);
+  view.addChild(content);
+  anim.addChild(view);
+  const close = pressButton("Close Button", 320, 96, LobbyColor.play, { key: "code_PageMain_i_know" }, 34);
+  close.setPosition(0, -330);
+  anim.addChild(close);
+  panel.addChild(anim);
+  panel.active = false;
+  return { panel, anim, content: content.getComponent(RichText)! };
+}
+
+export function buildPaperMainAnnouncement(): Node {
+  const root = new Node("PaperMainAnnouncement");
+  stretchToParent(root);
+  const showIcon = pressButton("Show Icon", 96, 96, LobbyColor.inset, "✉", 44);
+  showIcon.setPosition(-303, 370);
+  root.addChild(showIcon);
+  const banner = buildBanner();
+  root.addChild(banner);
+  const { panel, anim, content } = buildAnnouncementPanel();
+  root.addChild(panel);
+  const view = root.addComponent(PaperMainAnnouncement);
+  view.showIcon = showIcon;
+  view.announcement = panel;
+  view.AnimationNode = anim;
+  view.announcementContent = content;
+  view.banner = banner.getComponent(MainBanner);
+  view.noviceGuide = banner.getChildByPath("MenuNode/ButtonsNode/Guide Button");
+  view.InviteIcon = banner.getChildByPath("MenuNode/ButtonsNode/Invite Friend Button");
+  return root;
+}
+
+registerView("PaperMainAnnouncement", PaperMainAnnouncement, buildPaperMainAnnouncement);

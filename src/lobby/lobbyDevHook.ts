@@ -1,0 +1,14 @@
+/**
+ * Development builds only: `__game.dev("showView", name, data)` shows a view by name, so the
+ * chromium tests can look at screens the flow reaches only from pages not built yet.
+ */
+import { app } from "../framework/Core";
+import { registerDevHook } from "../dev/TestHook";
+import { lobbySettings } from "./lobbySettings";
+
+if (lobbySettings.isDev) {
+  registerDevHook("showView", (name, data) => {
+    app.manager.ui.show({ name: String(name), data });
+    return true;
+  });
+}

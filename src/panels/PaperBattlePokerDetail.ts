@@ -1,0 +1,252 @@
+/**
+ * The deck detail panel: the run's card back, the counts by suit and kind, and every card in one
+ * row per suit, highest first. During play it can switch to the cards still left to draw,
+ * dimming the rest. Filled once per show from the round of that moment.
+ */
+import { ccclass } from "../engine/scene/ClassRegistry";
+import { Node } from "../engine/scene/Node";
+import { Color } from "../engine/math/Color";
+import { Prefab } from "../engine/assets/Prefab";
+import { Button } from "../engine/ui/Button";
+import { Label } from "../engine/ui/Label";
+import { Layout } from "../engine/ui/Layout";
+import type { RichText } from "../engine/ui/RichText";
+import { UIOpacity } from "../engine/ui/UIOpacity";
+import { app } from "../framework/Core";
+import { BaseView } from "../framework/ui/BaseView";
+import { registerView } from "../framework/ui/registerView";
+import { CardGroup } from "../cards/CardGroup";
+import { buildCardNode } from "../cards/CardPrefab";
+import type { Card } from "../cards/Card";
+import { SUIT_FILL } from "../cards/art/cardArtBook";
+import { qb } from "../protocol";
+import { BattlePokerDetailItem } from "./BattlePokerDetailItem";
+import { buildPokerDetailData, type CardBackRow, type PokerDetailData } from "./pokerDetailData";
+import { slideIn, slideOut } from "./popupSlides";
+import { COLORS, box, caption, copyCaption, filled, fullScreen, keyButton, richNode, slidable, textNode } from "./popupNodes";
+
+export const PAPER_BATTLE_POKER_DETAIL = "PaperBattlePokerDetail";
+/** Opacity of a card no longer in the deck, in the remaining view. */
+export const OUT_OF_DECK_OPACITY = 128;
+const ROW_CARD_SCALE = 0.42;
+const SUIT_GLYPHS = ["♠", "♥", "♣", "♦"];
+const SUIT_KEYS = ["code_PaperBattlePokerDetail_blue", "code_PaperBattlePokerDetail_red", "code_PaperBattlePokerDetail_green", "code_PaperBattlePokerDetail_yellow"];
+const cardPrefab = new Prefab<Node>("Detail Card", () => buildCardNode());
+
+@ccclass("PaperBattlePokerDetail")
+export class PaperBattlePokerDetail extends BaseView {
+  rootNode: Node | null = null;
+  animationNodes: Node[] = [];
+  titleLabel: Label | null = null;
+  backButton: Button | null = null;
+  fullButton: Button | null = null;
+  remainButton: Button | null = null;
+  cardBackNameLabel: Label | null = null;
+  cardBackDescLabel: RichText | null = null;
+  cardGroupTemplate: CardGroup | null = null;
+  cardEmptyTipNode: Node | null = null;
+  cardColorItems: BattlePokerDetailItem[] = [];
+  cardStatisticItems: BattlePokerDetailItem[] = [];
+  cardGroups: CardGroup[] = [];
+  isAnimating = false;
+
+  get data(): PokerDetailData {
+    const cardBacks = (app.manager.data?.getConfigArray("_cardBackConfArray") ?? []) as unknown as CardBackRow[];
+    return buildPokerDetailData(app.store.runtime?.getCurrentRound?.(), cardBacks, (k) => app.store.runtime?.t?.(k) ?? k);
+  }
+
+  protected onLoad(): void {
+    this.fullButton?.node.on("click", () => this.onFullButtonClick(), this);
+    this.remainButton?.node.on("click", () => this.onRemainButtonClick(), this);
+    this.backButton?.node.on("click", () => this.onBackButtonClick(), this);
+  }
+
+  protected override onShow(data?: unknown): unknown {
+    this.init(this.data);
+    this.onFullButtonClick();
+    this.isAnimating = true;
+    slideIn(this.animationNodes, () => (this.isAnimating = false));
+    return data;
+  }
+
+  init(d: PokerDetailData): void {
+    // A view kept between shows would otherwise add four more rows.
+    for (const g of this.cardGroups) g.node.destroy();
+    this.cardGroups = [];
+    if (this.cardBackNameLabel) this.cardBackNameLabel.string = d.cardBack.name;
+    if (this.cardBackDescLabel) this.cardBackDescLabel.string = d.cardBack.desc;
+    d.colorTypes.forEach((c, i) => {
+      const item = this.cardColorItems[i];
+      if (!item) return;
+      item.full = c.full;
+      item.remain = c.remain;
+      item.show(c.full);
+    });
+    d.statistics.forEach((s, i) => this.cardStatisticItems[i]?.show(s.count));
+    const template = this.cardGroupTemplate;
+    const parent = template?.node.parent ?? null;
+    d.pokers.forEach((entry, i) => {
+      if (!parent) return;
+      const row = buildSuitRow(`Suit Row ${i + 1}`);
+      row.node.setPosition(template!.node.position.x, template!.node.position.y - i * SUIT_ROW_STEP);
+      parent.addChild(row.node);
+      row.node.active = true;
+      this.cardGroups.push(row);
+      for (const record of entry.list) row.getCard(record.id ?? 0).init(record);
+      row.cardParentNode?.getComponent(Layout)?.updateLayout(true);
+    });
+    if (this.fullButton) this.fullButton.node.active = d.buttonStatus.fullButton.active;
+    if (this.remainButton) this.remainButton.node.active = d.buttonStatus.remainButton.active;
+    this.node.getChildByPath("Root/Header/Button Layout")?.getComponent(Layout)?.updateLayout(true);
+    if (d.buttonStatus.remainButton.active) this.onRemainButtonClick(true);
+    else this.onFullButtonClick(true);
+  }
+
+  private cards(): Card[] {
+    return this.cardGroups.flatMap((g) => [...g.cardMap.values()]);
+  }
+
+  private highlight(on: Button | null, off: Button | null): void {
+    const style = (b: Button | null, active: boolean) => {
+      if (!b) return;
+      const bg = b.node.getChildByName("Background");
+      if (bg) bg.active = active;
+      const l = b.node.getChildByName("Label")?.getComponent(Label);
+      if (!l) return;
+      l.color = active ? new Color(255, 255, 255, 255) : COLORS.tabOff;
+      l.enableOutline = active;
+    };
+    style(on, true);
+    style(off, false);
+    copyCaption(this.titleLabel, on?.node.getChildByName("Label"));
+  }
+
+  onFullButtonClick(force = false): void {
+    if (this.isAnimating && !force) return;
+    this.highlight(this.fullButton, this.remainButton);
+    for (const item of this.cardColorItems) item.show(item.full);
+    for (const card of this.cards()) {
+      card.node.active = true;
+      (card.node.getComponent(UIOpacity) ?? card.node.addComponent(UIOpacity)).opacity = 255;
+    }
+    if (this.cardEmptyTipNode) this.cardEmptyTipNode.active = false;
+  }
+
+  onRemainButtonClick(force = false): void {
+    if (this.isAnimating && !force) return;
+    this.highlight(this.remainButton, this.fullButton);
+    for (const item of this.cardColorItems) item.show(item.remain);
+    let shown = 0;
+    for (const card of this.cards()) {
+      const inPool = card.data?.status === qb.protocol.EPokerStatus.IN_POOL;
+      (card.node.getComponent(UIOpacity) ?? card.node.addComponent(UIOpacity)).opacity = inPool ? 255 : OUT_OF_DECK_OPACITY;
+      if (inPool) shown++;
+    }
+    if (this.cardEmptyTipNode) this.cardEmptyTipNode.active = shown === 0;
+  }
+
+  onBackButtonClick(): void {
+    if (this.isAnimating) return;
+    this.isAnimating = true;
+    slideOut(this.rootNode, () => {
+      this.isAnimating = false;
+      this.hide();
+    });
+  }
+}
+
+const SUIT_ROW_STEP = 118;
+
+/** One suit row: a card group laying its cards out side by side, overlapping. */
+function buildSuitRow(name: string): CardGroup {
+  const row = box(name, null, 680, 206 * ROW_CARD_SCALE);
+  const content = box("Content", row, 680, 206);
+  content.setScale(ROW_CARD_SCALE, ROW_CARD_SCALE, 1);
+  const l = content.addComponent(Layout);
+  l.type = Layout.Type.HORIZONTAL;
+  l.spacingX = -100;
+  const g = row.addComponent(CardGroup);
+  g.cardPrefab = cardPrefab;
+  g.poolSize = 0;
+  g.cardParentNode = content;
+  return g;
+}
+
+function counter(name: string, parent: Node, key: string | null, glyph: string, color: Color, x: number, y: number): BattlePokerDetailItem {
+  const n = filled(name, parent, 88, 120, COLORS.inset, 14, x, y);
+  if (key) caption("Caption", n, key, { size: 22, w: 84, y: 36, color: COLORS.muted });
+  textNode("Icon", n, glyph, { size: 34, w: 84, y: key ? 2 : 24, color, bold: true });
+  const count = textNode("Count", n, "0", { size: 32, w: 84, y: -34, bold: true });
+  const item = n.addComponent(BattlePokerDetailItem);
+  item.countLabel = count;
+  return item;
+}
+
+function viewButton(name: string, parent: Node, key: string, x: number): Button {
+  const n = box(name, parent, 200, 64, x, 0);
+  filled("Background", n, 200, 64, COLORS.button, 32);
+  caption("Label", n, key, { size: 28, w: 190, h: 56, bold: true });
+  const b = n.addComponent(Button);
+  b.transition = Button.Transition.SCALE;
+  b.zoomScale = 0.94;
+  return b;
+}
+
+export function buildPaperBattlePokerDetail(): Node {
+  const view = fullScreen(PAPER_BATTLE_POKER_DETAIL, null);
+  filled("Shade", view, 750, 1334, COLORS.dim, 0);
+  const root = box("Root", view, 750, 1334);
+  slidable(root, 0);
+  const header = filled("Header", root, 710, 300, COLORS.panel, 24, 0, 480);
+  slidable(header, 1334 / 2 + 480 - 150);
+  const title = textNode("Title", header, "", { size: 40, w: 360, x: 40, y: 105, bold: true });
+  const back = keyButton("Back Button", header, "code_PopSetting_back", 150, 64, COLORS.buttonWarm, -260, 105, 26);
+  const buttons = box("Button Layout", header, 440, 64, 0, 30);
+  const bl = buttons.addComponent(Layout);
+  bl.type = Layout.Type.HORIZONTAL;
+  bl.spacingX = 20;
+  bl.resizeMode = Layout.ResizeMode.CONTAINER;
+  const full = viewButton("Full Button", buttons, "code_PaperBattlePokerDetail_full", -110);
+  const remain = viewButton("Remain Button", buttons, "code_PaperBattlePokerDetail_remain", 110);
+  const backName = textNode("Card Back Name", header, "", { size: 30, w: 640, y: -35, color: COLORS.money, bold: true });
+  const backDesc = richNode("Card Back Desc", header, { size: 24, w: 640, y: -90, align: 1 });
+
+  const body = filled("Body", root, 710, 900, COLORS.panel, 24, 0, -150);
+  slidable(body, 1334 / 2 - 150 - 450);
+  const counters = box("Counters", body, 680, 130, 0, 375);
+  const colorItems = SUIT_GLYPHS.map((g, i) => {
+    const c = Color.fromHex(SUIT_FILL[i + 1]) ?? COLORS.text;
+    return counter(`Color Item ${i + 1}`, counters, SUIT_KEYS[i], g, c, -294 + i * 96, 0);
+  });
+  const statItems = [
+    counter("Ace Item", counters, null, "A", COLORS.text, 294 - 2 * 96, 0),
+    counter("Letter Item", counters, "code_PaperBattlePokerDetail_zimu", "JQK", COLORS.text, 294 - 96, 0),
+    counter("Number Item", counters, "code_PaperBattlePokerDetail_number", "2-10", COLORS.text, 294, 0),
+  ];
+  const rows = box("Rows", body, 680, 700, 0, -60);
+  const template = buildSuitRow("Suit Row Template");
+  template.node.setPosition(0, 280);
+  rows.addChild(template.node);
+  template.node.active = false;
+  const empty = caption("Empty Tip", rows, "code_global_no_contents", { size: 30, w: 600, color: COLORS.muted });
+  empty.node.active = false;
+
+  const c = view.addComponent(PaperBattlePokerDetail);
+  Object.assign(c, {
+    rootNode: root,
+    animationNodes: [header, body],
+    titleLabel: title,
+    backButton: back.getComponent(Button),
+    fullButton: full,
+    remainButton: remain,
+    cardBackNameLabel: backName,
+    cardBackDescLabel: backDesc,
+    cardGroupTemplate: template,
+    cardEmptyTipNode: empty.node,
+    cardColorItems: colorItems,
+    cardStatisticItems: statItems,
+  });
+  return view;
+}
+
+registerView(PAPER_BATTLE_POKER_DETAIL, PaperBattlePokerDetail, buildPaperBattlePokerDetail);

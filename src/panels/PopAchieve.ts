@@ -1,0 +1,239 @@
+/**
+ * The run's last page: the player's level with its stars and the level's two round goals. It ends
+ * the game on the server as it opens, unless the revive offer already ended it, and shows
+ * whatever the answer: a refused repeat of the end (the run is over either way) must not leave
+ * the player without a way back. Novice and learning games go straight back to the main page.
+ */
+import { ccclass } from "../engine/scene/ClassRegistry";
+import { Node } from "../engine/scene/Node";
+import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
+import { Sprite } from "../engine/ui/Sprite";
+import { app } from "../framework/Core";
+import type { NetData } from "../framework/net/NetInterface";
+import { BaseView } from "../framework/ui/BaseView";
+import { registerView } from "../framework/ui/registerView";
+import { stretchToParent } from "../framework/ui/stretch";
+import { ProtobufPacket } from "../protocol/ProtobufPacket";
+import { qb } from "../protocol/qb";
+import { LobbyColor, box, labelOf, onClick, pressButton, sized, text } from "./screenNodes";
+import { decodeOrLog } from "./decodeOrLog";
+import { levelFrame, starGlyphs, starText } from "./levelBadge";
+import { showPageTransitionAnimation, showPaperTween } from "./paperTweens";
+import { GAME_ENDED } from "./PopRelive";
+
+const P = qb.protocol;
+const CMD = P.CMD;
+
+/** Marks of one round goal: Succeeded above the goal or on a win, Failed below it, none on it in a lost run. */
+export function goalMarks(maxBattleOrder: number, goal: number, win: boolean): { succeeded: boolean; failed: boolean } {
+  return { succeeded: maxBattleOrder > goal || win, failed: maxBattleOrder < goal };
+}
+
+@ccclass("PopAchieve")
+export class PopAchieve extends BaseView {
+  LevelLabel: Label | null = null;
+  SubLevel: Label | null = null;
+  HightLevelRounds: Node | null = null;
+  LowLevelRounds: Node | null = null;
+  FinishNode: Node | null = null;
+  UnFinishNode: Node | null = null;
+  contentNode: Node | null = null;
+  levelSprite: Sprite | null = null;
+  isAnimating = false;
+  private waiting = false;
+
+  get roundData(): qb.protocol.IPbRound | undefined {
+    return app.store.runtime.getCurrentRound();
+  }
+
+  protected override onCreate(): void {
+    super.onCreate();
+    onClick(this.body?.getChildByPath("Buttons/Back Button"), () => this.onNavigateMain(null, ""), this);
+    onClick(this.body?.getChildByPath("Buttons/Play Again Button"), () => this.onNavigateMain(null, "openStartGame"), this);
+    onClick(this.body?.getChildByPath("Buttons/Recommend Button"), () => this.onNavigateRecommend(), this);
+  }
+
+  private get body(): Node | null {
+    return this.node.getChildByName("Body");
+  }
+
+  protected override onShow(data?: any): any {
+    // Nothing shows until the run's end is settled.
+    if (this.body) this.body.active = false;
+    this.isAnimating = true;
+    if (data === GAME_ENDED) this.afterEnd(true);
+    else this.onEndGame();
+    return data;
+  }
+
+  onEndGame(): void {
+    if (this.waiting) return;
+    const packet = ProtobufPacket.packetToEndBattleReq();
+    if (!packet) return this.afterEnd(false);
+    this.waiting = true;
+    app.manager.network.request(packet, CMD.MAIN_END_GAME_RSP, { target: this, callback: this.EndGameRsp });
+  }
+
+  EndGameRsp(code: number, data: NetData, message?: unknown): void {
+    this.waiting = false;
+    const rsp = decodeOrLog(this, P.EndGameRsp, "EndGameRsp", code, data, message);
+    if (rsp) app.store.runtime.setCurrentBattle(rsp.curGame);
+    this.afterEnd(!!rsp);
+  }
+
+  private afterEnd(_ended: boolean): void {
+    const guide = app.manager.noiveguide;
+    if (guide && (guide.isNoiveGame() || guide.isLearnGame())) {
+      const round = this.roundData;
+      const finished = round?.status === P.ERoundStatus.FINISH;
+      if (finished && round?.roundConfId === guide.noviceEndRoundId) guide.endGameFixGuide();
+      else if (finished && round?.roundConfId === guide.learnEndRoundId) guide.setNewbieGuideStep(0);
+      guide.setIsRepeatGuide(false);
+      this.isAnimating = false;
+      this.onNavigateMain(null, "");
+      return;
+    }
+    this.fill();
+    const body = this.body;
+    if (!body) return void (this.isAnimating = false);
+    body.active = true;
+    showPaperTween(body, () => (this.isAnimating = false));
+  }
+
+  private fill(): void {
+    const runtime = app.store.runtime;
+    const win = runtime.isWin;
+    if (this.FinishNode) this.FinishNode.active = win;
+    if (this.UnFinishNode) this.UnFinishNode.active = !win;
+    const level = runtime.getRole()?.basicInfo?.level ?? {};
+    const row = app.manager.data?.getConfigArray("_levelConfArray", level.mainLevel ?? 0);
+    if (this.LevelLabel) this.LevelLabel.string = row ? runtime.t(row.desc) : "";
+    const stars = starText(level.subLevel ?? 0, level.levelUpStar ?? 0);
+    if (this.SubLevel) this.SubLevel.string = stars;
+    const glyphs = labelOf(this.SubLevel?.node.parent?.getChildByName("Stars"));
+    if (glyphs) glyphs.string = starGlyphs(stars);
+    if (this.levelSprite && row?.sprite) {
+      this.levelSprite.spriteFrame = levelFrame(row.sprite);
+    }
+    const reached = this.roundData?.maxBattleOrder ?? 0;
+    this.fillGoal(this.HightLevelRounds, row?.levelUp_2 ?? 0, reached, win);
+    this.fillGoal(this.LowLevelRounds, row?.levelUp_1 ?? 0, reached, win);
+    const panel = win ? this.FinishNode : this.UnFinishNode;
+    const holder = panel?.getChildByPath("body/content");
+    if (holder && this.contentNode && this.contentNode.parent !== holder) {
+      this.contentNode.removeFromParent();
+      holder.addChild(this.contentNode);
+    }
+  }
+
+  private fillGoal(node: Node | null, goal: number, reached: number, win: boolean): void {
+    if (!node) return;
+    const l = labelOf(node.getChildByName("Progress Label"));
+    if (l) l.string = app.store.runtime.tf("code_PopAchieve_rounds", goal);
+    const marks = goalMarks(reached, goal, win);
+    const ok = node.getChildByName("Succeed Sprite");
+    const bad = node.getChildByName("Failed Sprite");
+    if (ok) ok.active = marks.succeeded;
+    if (bad) bad.active = marks.failed;
+  }
+
+  onNavigateMain(_event: unknown, data: string): void {
+    if (this.isAnimating) return;
+    this.isAnimating = true;
+    showPageTransitionAnimation(() => {
+      app.manager.ui.show({ name: "PageMain", data });
+      this.hide();
+    });
+  }
+
+  onNavigateRecommend(): void {
+    if (this.isAnimating) return;
+    app.manager.ui.show({ name: "PopRecommendCard" });
+  }
+}
+
+function goal(name: string): Node {
+  const n = box(name, 560, 70, LobbyColor.inset, 14);
+  const l = text("Progress Label", "", 30, { width: 420, align: HorizontalTextAlignment.LEFT });
+  l.setPosition(-50, 0);
+  n.addChild(l);
+  const ok = text("Succeed Sprite", "✔", 40, { color: LobbyColor.green });
+  ok.setPosition(230, 0);
+  n.addChild(ok);
+  const bad = text("Failed Sprite", "✘", 40, { color: LobbyColor.red });
+  bad.setPosition(230, 0);
+  n.addChild(bad);
+  return n;
+}
+
+function panel(name: string, key: string, colour: typeof LobbyColor.gold): Node {
+  const p = sized(name, 620, 700);
+  const title = text("Title", { key }, 56, { bold: true, color: colour, width: 600 });
+  title.setPosition(0, 360);
+  p.addChild(title);
+  const body = sized("body", 600, 560);
+  body.addChild(sized("content", 600, 560));
+  p.addChild(body);
+  return p;
+}
+
+export function buildPopAchieve(): Node {
+  const root = new Node("PopAchieve");
+  stretchToParent(root);
+  const bodyBox = box("Body", 660, 1000, LobbyColor.panel, 32, LobbyColor.panelLine);
+  root.addChild(bodyBox);
+  const finish = panel("FinishNode", "code_PopFinish_win", LobbyColor.gold);
+  const unfinish = panel("UnFinishNode", "code_PopFinish_lose", LobbyColor.red);
+  bodyBox.addChild(finish);
+  bodyBox.addChild(unfinish);
+
+  const content = sized("contentNode", 600, 560);
+  const emblem = box("Emblem", 140, 140, LobbyColor.inset, 70, LobbyColor.gold);
+  emblem.setPosition(0, 190);
+  const spriteNode = sized("levelSprite", 100, 100);
+  const sprite = spriteNode.addComponent(Sprite);
+  emblem.addChild(spriteNode);
+  content.addChild(emblem);
+  const level = text("LevelLabel", "", 40, { bold: true, color: LobbyColor.gold, width: 560 });
+  level.setPosition(0, 80);
+  content.addChild(level);
+  const starRow = sized("Star Row", 400, 50);
+  starRow.setPosition(0, 20);
+  const sub = text("SubLevel", "", 24, { width: 10 });
+  sub.active = false;
+  starRow.addChild(sub);
+  starRow.addChild(text("Stars", "", 44, { color: LobbyColor.gold, width: 400 }));
+  content.addChild(starRow);
+  const high = goal("HightLevelRounds");
+  high.setPosition(0, -70);
+  content.addChild(high);
+  const low = goal("LowLevelRounds");
+  low.setPosition(0, -160);
+  content.addChild(low);
+  unfinish.getChildByPath("body/content")!.addChild(content);
+
+  const buttons = sized("Buttons", 620, 120);
+  buttons.setPosition(0, -400);
+  const back = pressButton("Back Button", 180, 96, LobbyColor.grey, "⌂", 44);
+  back.setPosition(-210, 0);
+  buttons.addChild(back);
+  const again = pressButton("Play Again Button", 220, 96, LobbyColor.play, { key: "code_PopAchieve_play_again" }, 30);
+  buttons.addChild(again);
+  const rec = pressButton("Recommend Button", 180, 96, LobbyColor.blue, { key: "code_PopAchieve_recommend_deck" }, 24);
+  rec.setPosition(210, 0);
+  buttons.addChild(rec);
+  bodyBox.addChild(buttons);
+
+  const view = root.addComponent(PopAchieve);
+  view.LevelLabel = labelOf(level);
+  view.SubLevel = labelOf(sub);
+  view.HightLevelRounds = high;
+  view.LowLevelRounds = low;
+  view.FinishNode = finish;
+  view.UnFinishNode = unfinish;
+  view.contentNode = content;
+  view.levelSprite = sprite;
+  return root;
+}
+
+registerView("PopAchieve", PopAchieve, buildPopAchieve);

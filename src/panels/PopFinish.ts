@@ -1,0 +1,222 @@
+/**
+ * The run's statistics and outcome. On a win right after the eighth round it offers the endless
+ * challenge; otherwise the next page is the achievements.
+ */
+import { ChallengeIcon } from "../cards/ChallengeIcon";
+import { ccclass } from "../engine/scene/ClassRegistry";
+import { Node } from "../engine/scene/Node";
+import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
+import { app } from "../framework/Core";
+import { BaseView } from "../framework/ui/BaseView";
+import { registerView } from "../framework/ui/registerView";
+import { stretchToParent } from "../framework/ui/stretch";
+import { BattleController } from "../managers/BattleController";
+import { int64ToNumber } from "../model/records";
+import type { qb } from "../protocol/qb";
+import { LobbyColor, box, labelOf, onClick, pressButton, sized, text } from "./screenNodes";
+import { hidePaperTween, showPaperTween } from "./paperTweens";
+
+/** Position of the most played hand type: highest play count, the lower hand type on a tie. */
+export function mostPlayedIndex(types: readonly qb.protocol.IPbPokerType[] | null | undefined): { index: number; playTimes: number } {
+  const list = types ?? [];
+  let index = 0;
+  let best = -1;
+  list.forEach((t, i) => {
+    const n = int64ToNumber(t.playTimes ?? 0);
+    if (n > best) {
+      best = n;
+      index = i;
+    }
+  });
+  return { index, playTimes: Math.max(0, best) };
+}
+
+const ROWS: [string, string][] = [
+  ["PlayLabel", "code_PopFinish_best_play"],
+  ["PokerTypeLabel", "code_PopFinish_fav_poker_type"],
+  ["MaxBattleOrderLabel", "code_PopFinish_best_round"],
+  ["JokerLabel", "code_PopFinish_magic_card_buy"],
+  ["MagicLabel", "code_PopFinish_magic_card_use"],
+  ["silverLabel", "code_PopFinish_best_silver"],
+  ["WinRoundTimesLabel", "code_PopFinish_stage_count"],
+];
+
+@ccclass("PopFinish")
+export class PopFinish extends BaseView {
+  PlayLabel: Label | null = null;
+  PokerTypeLabel: Label | null = null;
+  MaxBattleOrderLabel: Label | null = null;
+  JokerLabel: Label | null = null;
+  MagicLabel: Label | null = null;
+  silverLabel: Label | null = null;
+  WinRoundTimesLabel: Label | null = null;
+  StatusLabel: Label | null = null;
+  BossNode: Node | null = null;
+  FinishNode: Node | null = null;
+  FailNode: Node | null = null;
+  ButtonNode: Node | null = null;
+  ContentNode: Node | null = null;
+  isAnimating = false;
+  /** The show data, handed on to the achievements ("gameEnded" when the run has been ended). */
+  private passOn: unknown = null;
+
+  get roundData(): qb.protocol.IPbRound | undefined {
+    return app.store.runtime.getCurrentRound();
+  }
+
+  protected override onCreate(): void {
+    super.onCreate();
+    onClick(this.ButtonNode?.getChildByName("Next Button"), () => this.onNavigateAchieve(), this);
+    onClick(this.ButtonNode?.getChildByPath("Finish Widget/Next Page Button"), () => this.onNavigateAchieve(), this);
+    onClick(this.ButtonNode?.getChildByPath("Finish Widget/Continue Button"), () => this.onContinueGame(), this);
+  }
+
+  protected override onShow(data?: any): any {
+    this.passOn = data ?? null;
+    this.fill();
+    this.isAnimating = true;
+    showPaperTween(this.body(), () => (this.isAnimating = false));
+    return data;
+  }
+
+  private body(): Node {
+    return this.node.getChildByName("Body") ?? this.node;
+  }
+
+  private fill(): void {
+    const runtime = app.store.runtime;
+    const round = this.roundData;
+    const win = runtime.isWin;
+    app.manager.sound?.playEffect({ name: win ? "effect/level_completed_01" : "effect/level_lose_04" });
+    const set = (l: Label | null, s: string) => l && (l.string = s);
+    set(this.PlayLabel, String(runtime.bestPlayCount));
+    const types = round?.pokerTypeInfo?.types ?? [];
+    const most = mostPlayedIndex(types);
+    const typeRow = app.manager.data?.getConfigArray("_pokerTypeConfArray", most.index + 1);
+    set(this.PokerTypeLabel, runtime.t(typeRow?.pokerType ?? "") + "(" + most.playTimes + ")");
+    set(this.MaxBattleOrderLabel, (round?.maxBattleOrder ?? 0) + runtime.t("code_global_unit_round"));
+    set(this.JokerLabel, (round?.totalJokerUsed ?? 0) + runtime.t("code_global_unit_zhang"));
+    set(this.WinRoundTimesLabel, (round?.winRoundTimes ?? 0) + runtime.t("code_global_unit_guan"));
+    set(this.silverLabel, "$" + int64ToNumber(round?.maxSilver ?? 0));
+    set(this.MagicLabel, (round?.totalMagicUsed ?? 0) + runtime.t("code_global_unit_zhang"));
+    set(this.StatusLabel, runtime.t(win ? "code_PopFinish_win" : "code_PopFinish_lose"));
+    if (this.StatusLabel) this.StatusLabel.color = win ? LobbyColor.gold : LobbyColor.red;
+    const spec = (round?.roundSpecs ?? []).find((s) => s.roundConfId === round?.roundConfId);
+    this.BossNode?.getComponent(ChallengeIcon)?.init(spec?.challengeId || 1);
+    if (this.FinishNode) this.FinishNode.active = win;
+    if (this.FailNode) this.FailNode.active = !win;
+    const finishWidget = this.ButtonNode?.getChildByName("Finish Widget");
+    const next = this.ButtonNode?.getChildByName("Next Button");
+    if (finishWidget) finishWidget.active = win;
+    if (next) next.active = !win;
+    const cont = finishWidget?.getChildByName("Continue Button");
+    if (cont) cont.active = win && runtime.isPassEightRound;
+    const panel = win ? this.FinishNode : this.FailNode;
+    const holder = panel?.getChildByPath("body/content");
+    if (holder && this.ContentNode && this.ContentNode.parent !== holder) {
+      this.ContentNode.removeFromParent();
+      holder.addChild(this.ContentNode);
+    }
+  }
+
+  onNavigateAchieve(): void {
+    if (this.isAnimating) return;
+    this.isAnimating = true;
+    hidePaperTween(this.body(), () => {
+      app.manager.ui.show({ name: "PopAchieve", data: this.passOn });
+      this.hide();
+    });
+  }
+
+  onContinueGame(): void {
+    if (this.isAnimating) return;
+    this.isAnimating = true;
+    hidePaperTween(this.body(), () => {
+      app.store.runtime.selectEndlessMode();
+      BattleController.inst.selectEndlessMode();
+      this.hide();
+    });
+  }
+}
+
+function panelWithBody(name: string, caption: string | null, colour: typeof LobbyColor.gold): Node {
+  const panel = sized(name, 640, 900);
+  if (caption) {
+    const title = text("Title", { key: caption }, 56, { bold: true, color: colour, width: 600 });
+    title.setPosition(0, 380);
+    panel.addChild(title);
+  }
+  const body = sized("body", 600, 600);
+  body.addChild(sized("content", 600, 600));
+  panel.addChild(body);
+  return panel;
+}
+
+export function buildPopFinish(): Node {
+  const root = new Node("PopFinish");
+  stretchToParent(root);
+  const bodyBox = box("Body", 660, 1020, LobbyColor.panel, 32, LobbyColor.panelLine);
+  root.addChild(bodyBox);
+  const finish = panelWithBody("FinishNode", "code_PopFinish_you_win", LobbyColor.gold);
+  // The lose panel's heading is the outcome line itself.
+  const fail = panelWithBody("FailNode", null, LobbyColor.red);
+  bodyBox.addChild(finish);
+  bodyBox.addChild(fail);
+
+  const content = sized("ContentNode", 600, 600);
+  const status = text("StatusLabel", "", 52, { bold: true, width: 300, color: LobbyColor.gold });
+  status.setPosition(20, 270);
+  content.addChild(status);
+  const boss = box("BossNode", 110, 110, LobbyColor.inset, 55, LobbyColor.gold);
+  boss.setPosition(-230, 270);
+  const bossName = text("Name", "", 24, { width: 100 });
+  boss.addChild(bossName);
+  const icon = boss.addComponent(ChallengeIcon);
+  icon.nameLabel = labelOf(bossName);
+  content.addChild(boss);
+  const labels: Record<string, Label | null> = {};
+  ROWS.forEach(([field, key], i) => {
+    const row = box(field + " Row", 580, 64, LobbyColor.inset, 14);
+    row.setPosition(0, 180 - i * 76);
+    const cap = text("Caption", { key }, 28, { color: LobbyColor.dim, width: 300, align: HorizontalTextAlignment.LEFT });
+    cap.setPosition(-130, 0);
+    row.addChild(cap);
+    const value = text(field, "", 30, { bold: true, color: field === "silverLabel" ? LobbyColor.gold : LobbyColor.text, width: 250, align: HorizontalTextAlignment.RIGHT });
+    value.setPosition(150, 0);
+    row.addChild(value);
+    labels[field] = labelOf(value);
+    content.addChild(row);
+  });
+  fail.getChildByPath("body/content")!.addChild(content);
+
+  const buttons = sized("ButtonNode", 600, 120);
+  buttons.setPosition(0, -420);
+  buttons.addChild(pressButton("Next Button", 360, 100, LobbyColor.blue, { key: "code_PopFinish_next_page" }, 34));
+  const widget = sized("Finish Widget", 600, 120);
+  const nextPage = pressButton("Next Page Button", 270, 100, LobbyColor.blue, { key: "code_PopFinish_next_page" }, 32);
+  nextPage.setPosition(-150, 0);
+  widget.addChild(nextPage);
+  const cont = pressButton("Continue Button", 270, 100, LobbyColor.play, { key: "code_PopFinish_endless_challenge" }, 30);
+  cont.setPosition(150, 0);
+  widget.addChild(cont);
+  buttons.addChild(widget);
+  bodyBox.addChild(buttons);
+
+  const view = root.addComponent(PopFinish);
+  view.PlayLabel = labels.PlayLabel;
+  view.PokerTypeLabel = labels.PokerTypeLabel;
+  view.MaxBattleOrderLabel = labels.MaxBattleOrderLabel;
+  view.JokerLabel = labels.JokerLabel;
+  view.MagicLabel = labels.MagicLabel;
+  view.silverLabel = labels.silverLabel;
+  view.WinRoundTimesLabel = labels.WinRoundTimesLabel;
+  view.StatusLabel = labelOf(status);
+  view.BossNode = boss;
+  view.FinishNode = finish;
+  view.FailNode = fail;
+  view.ButtonNode = buttons;
+  view.ContentNode = content;
+  return root;
+}
+
+registerView("PopFinish", PopFinish, buildPopFinish);

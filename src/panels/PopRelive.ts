@@ -1,0 +1,205 @@
+/**
+ * The revive offer after a lost round: revive (by advertisement, or free in the novice game) and
+ * play the round again, or leave the run. When no revive is left it ends the run by itself.
+ * Ending the run here is the run's one end-game request: the finish and achievement pop-ups
+ * that follow are told so and do not send it again. Taps wait for the answer of the request
+ * under way.
+ */
+import { ccclass } from "../engine/scene/ClassRegistry";
+import { Node } from "../engine/scene/Node";
+import { Button } from "../engine/ui/Button";
+import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
+import { app } from "../framework/Core";
+import type { NetData } from "../framework/net/NetInterface";
+import { BaseView } from "../framework/ui/BaseView";
+import { registerView } from "../framework/ui/registerView";
+import { stretchToParent } from "../framework/ui/stretch";
+import { BattleController } from "../managers/BattleController";
+import type { AdResult } from "../managers/AdvertisementManager";
+import { ProtobufPacket } from "../protocol/ProtobufPacket";
+import { qb } from "../protocol/qb";
+import { LobbyColor, box, labelOf, onClick, pressButton, text } from "./screenNodes";
+import { decodeOrLog } from "./decodeOrLog";
+import { hidePaperTween, showPaperTween } from "./paperTweens";
+
+const P = qb.protocol;
+const CMD = P.CMD;
+
+/** The show data of "PopFinish" and "PopAchieve" after the run was ended here. */
+export const GAME_ENDED = "gameEnded";
+
+/** Revives left and whether one is allowed now. */
+export function reliveState(round: qb.protocol.IPbRound | null | undefined, canRelive: boolean): { remaining: number; allowed: boolean } {
+  const remaining = (round?.maxReliveTimes ?? 0) - (round?.reliveTimes ?? 0);
+  return { remaining, allowed: canRelive && remaining >= 1 };
+}
+
+@ccclass("PopRelive")
+export class PopRelive extends BaseView {
+  ReliveTime: Label | null = null;
+  ReliveButton: Button | null = null;
+  CloseButton: Button | null = null;
+  NoiveGuideReliveButton: Button | null = null;
+  isAnimating = false;
+  /** A revive or end-game request waits for its answer. */
+  private waiting = false;
+  private loaded = false;
+  /** The slide-out before closing runs. */
+  private leaving = false;
+
+  protected override onCreate(): void {
+    super.onCreate();
+    onClick(this.ReliveButton?.node, () => this.onRelive(), this);
+    onClick(this.NoiveGuideReliveButton?.node, () => this.onNoiveGuideRelive(), this);
+    onClick(this.CloseButton?.node, () => this.onEndGame(), this);
+  }
+
+  protected override onShow(data?: any): any {
+    if (!this.loaded) {
+      this.loaded = true;
+      this.prepare();
+    }
+    const novice = !!app.manager.noiveguide?.isNoiveGame();
+    if (this.NoiveGuideReliveButton) this.NoiveGuideReliveButton.node.active = novice;
+    if (this.ReliveButton) this.ReliveButton.node.active = !novice;
+    if (this.CloseButton) this.CloseButton.node.active = !novice;
+    const body = this.body;
+    if (body) {
+      this.isAnimating = true;
+      showPaperTween(body, () => (this.isAnimating = false));
+    }
+    return data;
+  }
+
+  private get body(): Node | null {
+    return this.node.getChildByName("accountBody");
+  }
+
+  /** What the pop-up decides once, before its first showing. */
+  private prepare(): void {
+    const runtime = app.store.runtime;
+    const round = runtime.getCurrentRound();
+    const row = round ? app.manager.data?.getConfigArray("_roundInfoConfArray", round.roundConfId) : undefined;
+    const { remaining, allowed } = reliveState(round, !!row?.canRelive);
+    if (this.ReliveButton) this.ReliveButton.interactable = allowed;
+    if (this.ReliveTime) this.ReliveTime.string = " " + remaining + " " + runtime.t("code_global_unit_ci");
+    if (!allowed || round?.status !== P.ERoundStatus.ROUND_END_FAIL) this.sendEndGame();
+  }
+
+  onRelive(): void {
+    if (this.waiting) return;
+    app.manager.advertisement?.showAd({ onSucceed: (ad: AdResult) => this.sendRelive(ad) });
+  }
+
+  onNoiveGuideRelive(): void {
+    this.sendRelive(null);
+  }
+
+  private sendRelive(ad: AdResult | null): void {
+    if (this.waiting || !this.node?.isValid) return;
+    const packet = ProtobufPacket.packetToGameReliveReq(ad);
+    if (!packet) return this.warn("no current game to revive");
+    this.waiting = true;
+    app.manager.network.request(packet, CMD.MAIN_GAME_RELIVE_RSP, { target: this, callback: this.GameReliveRsp });
+  }
+
+  GameReliveRsp(code: number, data: NetData, message?: unknown): void {
+    this.waiting = false;
+    const rsp = decodeOrLog(this, P.GameReliveRsp, "GameReliveRsp", code, data, message);
+    if (!rsp) return;
+    const runtime = app.store.runtime;
+    runtime.setCurrentBattle(rsp.curGame);
+    runtime.cachePlayHistoryLength();
+    if (this.leaving) return;
+    this.leave(() => {
+      BattleController.inst.refreshSelf();
+      this.hide();
+    });
+  }
+
+  /** The exit button. */
+  onEndGame(): void {
+    this.sendEndGame();
+  }
+
+  private sendEndGame(): void {
+    if (this.waiting) return;
+    const packet = ProtobufPacket.packetToEndBattleReq();
+    if (!packet) return this.warn("no current game to end");
+    this.waiting = true;
+    app.manager.network.request(packet, CMD.MAIN_END_GAME_RSP, { target: this, callback: this.EndGameRsp });
+  }
+
+  EndGameRsp(code: number, data: NetData, message?: unknown): void {
+    this.waiting = false;
+    const rsp = decodeOrLog(this, P.EndGameRsp, "EndGameRsp", code, data, message);
+    if (!rsp) return;
+    app.store.runtime.setCurrentBattle(rsp.curGame);
+    this.leave(() => {
+      app.manager.ui.show({ name: "PopFinish", data: GAME_ENDED });
+      this.hide();
+    });
+  }
+
+  private leave(then: () => void): void {
+    const body = this.body;
+    this.isAnimating = true;
+    this.leaving = true;
+    const done = () => {
+      this.isAnimating = false;
+      this.leaving = false;
+      then();
+    };
+    if (body) hidePaperTween(body, done);
+    else done();
+  }
+}
+
+export function buildPopRelive(): Node {
+  const root = new Node("PopRelive");
+  stretchToParent(root);
+  const body = box("accountBody", 620, 640, LobbyColor.panel, 32, LobbyColor.panelLine);
+  root.addChild(body);
+  const question = text("Question", { key: "code_PopRelive_tips_relive" }, 48, { bold: true, color: LobbyColor.gold, width: 560 });
+  question.setPosition(0, 230);
+  body.addChild(question);
+  const note = text("Tips", { key: "code_PopRelive_tips" }, 28, { color: LobbyColor.dim, width: 520, wrap: true });
+  note.setPosition(0, 110);
+  body.addChild(note);
+
+  const remain = box("Remain", 400, 56, LobbyColor.inset, 16);
+  remain.setPosition(0, 0);
+  const open = text("Open", { key: "code_PopRelive_remain_times" }, 28, { width: 220, align: HorizontalTextAlignment.RIGHT });
+  open.setPosition(-60, 0);
+  remain.addChild(open);
+  const times = text("ReliveTime", "", 28, { color: LobbyColor.gold, bold: true, width: 100 });
+  times.setPosition(100, 0);
+  remain.addChild(times);
+  const close = text("Close", ")", 28, { width: 20 });
+  close.setPosition(158, 0);
+  remain.addChild(close);
+  body.addChild(remain);
+
+  const relive = pressButton("ReliveButton", 250, 100, LobbyColor.play, { key: "code_PopRelive_relive" }, 36);
+  relive.setPosition(-140, -170);
+  const ad = text("AD", "▶", 26, { color: LobbyColor.gold });
+  ad.setPosition(-100, 30);
+  relive.addChild(ad);
+  body.addChild(relive);
+  const exit = pressButton("CloseButton", 250, 100, LobbyColor.red, { key: "code_PopRelive_exit" }, 36);
+  exit.setPosition(140, -170);
+  body.addChild(exit);
+  const free = pressButton("NoiveGuideReliveButton", 400, 100, LobbyColor.play, { key: "code_PopRelive_relive" }, 36);
+  free.setPosition(0, -170);
+  free.active = false;
+  body.addChild(free);
+
+  const view = root.addComponent(PopRelive);
+  view.ReliveTime = labelOf(times);
+  view.ReliveButton = relive.getComponent(Button);
+  view.CloseButton = exit.getComponent(Button);
+  view.NoiveGuideReliveButton = free.getComponent(Button);
+  return root;
+}
+
+registerView("PopRelive", PopRelive, buildPopRelive);

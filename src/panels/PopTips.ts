@@ -1,0 +1,288 @@
+/**
+ * The tooltip of every card: name, description, points and keyword tags, each tag optionally
+ * with a sub-tip in a column beside the panel. It sits beside the tapped card (tipPlacement) and
+ * closes on the first touch anywhere, letting that touch through to what lies beneath.
+ */
+import { ccclass } from "../engine/scene/ClassRegistry";
+import { Node } from "../engine/scene/Node";
+import { Color } from "../engine/math/Color";
+import { Director, type TimerId } from "../engine/time/Director";
+import { Label } from "../engine/ui/Label";
+import { Layout } from "../engine/ui/Layout";
+import { RichText } from "../engine/ui/RichText";
+import { UITransform } from "../engine/ui/UITransform";
+import { UIOpacity } from "../engine/ui/UIOpacity";
+import { NodeEventType } from "../engine/scene/NodeEventType";
+import { instantiate } from "../engine/scene/instantiate";
+import { app } from "../framework/Core";
+import { BaseView } from "../framework/ui/BaseView";
+import { registerView } from "../framework/ui/registerView";
+import { fillRect } from "../framework/ui/uiPrefabs";
+import type { PbCard } from "../model/records";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/ui/designSize";
+import { DESIGN_OFFSET, placeTip, type TipDirection } from "./tipPlacement";
+
+/** Nothing of the tip comes nearer the screen edge than this. */
+const SCREEN_MARGIN = 24;
+import { COLORS, box, filled, fullScreen, richNode, textNode } from "./popupNodes";
+
+export const POP_TIPS = "PopTips";
+/** The joker whose description carries a live random number. */
+export const RANDOM_MULT_JOKER = 10027;
+export const RANDOM_REDRAW_MS = 300;
+const PANEL_W = 330;
+const TOUCH_TYPES = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END];
+const SUB_W = 280;
+
+export interface PopTipsOption {
+  title?: string;
+  richText?: string;
+  tipsId?: number;
+  subTipsVisible?: boolean;
+  enhancement?: { enchantmentType?: number | null; versionType?: number | null; waxType?: number | null };
+}
+export interface PopTipsData {
+  node: Node;
+  direction: TipDirection | string;
+  typeInfo?: PbCard | null;
+  option: PopTipsOption[];
+}
+
+interface TipsTagRow {
+  id: number;
+  tag?: string;
+  tagColor?: string;
+  tagSprite?: string;
+  subTag?: string;
+  subTagDesc?: string;
+}
+
+const rows = <T,>(name: string): T[] => (app.manager.data?.getConfigArray(name) ?? []) as T[];
+const t = (key: string | undefined) => app.store.runtime?.t?.(key ?? "") ?? key ?? "";
+
+function layout(n: Node | null): void {
+  n?.getComponent(Layout)?.updateLayout(true);
+}
+function size(n: Node | null): { w: number; h: number } {
+  const ui = n?.getComponent(UITransform);
+  return { w: ui?.width ?? 0, h: ui?.height ?? 0 };
+}
+
+@ccclass("PopTips")
+export class PopTips extends BaseView {
+  tipsNode: Node | null = null;
+  tipsSubNode: Node | null = null;
+  tipsTitle: Node | null = null;
+  tipsRiceText: Node | null = null;
+  tipsTag: Node | null = null;
+  subItemNode: Node | null = null;
+  subItemTitle: Node | null = null;
+  subItemText: Node | null = null;
+  designOffset = DESIGN_OFFSET;
+  data: PopTipsData | null = null;
+  brotherRect = { x: 0, y: 0 };
+  timer: TimerId | null = null;
+
+  private readonly closeOnTouch = () => {
+    if (this.isShow) this.hide();
+  };
+
+  constructor() {
+    super();
+    // The tip never takes a touch for itself: the first one closes it and goes on to what lies beneath.
+    this.blockInput = false;
+    this.shade = false;
+  }
+
+  protected onLoad(): void {
+    // "back" stands for the whole screen; the touches are watched on the interface root, in the
+    // capture phase, so they still reach their own targets.
+    const back = this.node.getChildByName("back")?.getComponent(UITransform);
+    if (back) back.hitTest = () => false;
+    for (const type of TOUCH_TYPES) app.manager.ui?.onUserInterface?.(type, this.closeOnTouch, this, true);
+    this.tipsNode?.on(NodeEventType.SIZE_CHANGED, this.place, this);
+    (this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity)).opacity = 0;
+  }
+
+  protected override onShow(data?: PopTipsData): unknown {
+    this.data = data ?? null;
+    for (const option of data?.option ?? []) this.addOption(option);
+    layout(this.tipsNode);
+    this.place();
+    return data;
+  }
+
+  protected override onHide(data?: unknown): unknown {
+    for (const type of TOUCH_TYPES) app.manager.ui?.offUserInterface?.(type, this.closeOnTouch, this, true);
+    this.tipsNode?.off(NodeEventType.SIZE_CHANGED, this.place, this);
+    Director.inst.clearInterval(this.timer);
+    this.timer = null;
+    return data;
+  }
+
+  protected onDestroy(): void {
+    for (const type of TOUCH_TYPES) app.manager.ui?.offUserInterface?.(type, this.closeOnTouch, this, true);
+    Director.inst.clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private copy(template: Node | null, parent: Node | null): Node | null {
+    if (!template || !parent) return null;
+    const n = instantiate(template);
+    n.active = true;
+    parent.addChild(n);
+    return n;
+  }
+
+  private addOption(o: PopTipsOption): void {
+    if (o.title !== undefined) {
+      const n = this.copy(this.tipsTitle, this.tipsNode);
+      const l = n?.getChildByName("Title Label")?.getComponent(Label);
+      if (l) l.string = t(o.title);
+    }
+    if (o.richText !== undefined) {
+      const n = this.copy(this.tipsRiceText, this.tipsNode);
+      const r = n?.getComponent(RichText);
+      if (r) this.fillDescription(r, o.richText);
+    }
+    if (o.tipsId !== undefined) this.addTag(o.tipsId, o.subTipsVisible);
+    if (o.enhancement) {
+      const e = o.enhancement;
+      const pairs: [number | null | undefined, string][] = [
+        [e.enchantmentType, "_enchantmentConfArray"],
+        [e.versionType, "_versionConfArray"],
+        [e.waxType, "_waxConfArray"],
+      ];
+      for (const [type, table] of pairs) {
+        if (!type) continue;
+        const row = rows<{ id: number; tipsID?: number }>(table).find((r) => r.id === type);
+        if (row?.tipsID) this.addTag(row.tipsID, undefined);
+      }
+    }
+  }
+
+  private fillDescription(r: RichText, text: string): void {
+    const card = this.data?.typeInfo;
+    if (card?.confId === RANDOM_MULT_JOKER) {
+      const joker = rows<{ id: number; value2?: number | string }>("_jokerConfArray").find((j) => j.id === RANDOM_MULT_JOKER);
+      const max = Number(joker?.value2 ?? 0);
+      const draw = () => {
+        const n = Math.floor(Director.inst.random() * Math.max(0, max));
+        if (r.isValid) r.string = t(text).split("${mathRandom}").join(String(n));
+      };
+      draw();
+      Director.inst.clearInterval(this.timer);
+      this.timer = Director.inst.setInterval(draw, RANDOM_REDRAW_MS);
+      return;
+    }
+    r.string = app.store.instruction?.getContent?.(text, card ?? null) ?? t(text);
+  }
+
+  private addTag(tipsId: number, subTipsVisible: boolean | undefined): void {
+    const row = rows<TipsTagRow>("_tipsTagConfArray").find((r) => r.id === tipsId);
+    if (!row) return;
+    if (row.tag) {
+      const n = this.copy(this.tipsTag, this.tipsNode);
+      const l = n?.getChildByName("Label")?.getComponent(Label);
+      if (l) {
+        l.string = t(row.tag);
+        const c = row.tagColor ? Color.fromHex(row.tagColor) : null;
+        if (c) {
+          l.enableOutline = true;
+          l.outlineColor = c;
+        }
+      }
+    }
+    if (subTipsVisible === false || !row.subTag) return;
+    const block = this.copy(this.subItemNode, this.tipsSubNode);
+    // A copy does not carry the template's redraw-on-resize, so the block's fill is set up again.
+    if (block) fillRect(block, COLORS.panel, 14);
+    const title = this.copy(this.subItemTitle, block);
+    const tl = title?.getChildByName("Title Label")?.getComponent(Label);
+    if (tl) tl.string = t(row.subTag);
+    const text = this.copy(this.subItemText, block);
+    const rt = text?.getComponent(RichText);
+    if (rt) rt.string = t(row.subTagDesc);
+    layout(block);
+    if (this.tipsSubNode) this.tipsSubNode.active = true;
+  }
+
+  /** Puts the panel (and the sub-tip column) beside the card, then shows the pop-up. */
+  place(): void {
+    const anchor = this.data?.node;
+    const panel = this.tipsNode;
+    if (!panel || !anchor?.isValid) return;
+    layout(panel);
+    const subUi = this.tipsSubNode?.getComponent(UITransform);
+    if (subUi) subUi.height = size(panel).h;
+    const box = anchor.getComponent(UITransform)?.getBoundingBoxToWorld();
+    const at = anchor.worldPosition;
+    const p = placeTip({
+      anchor: { x: at.x, y: at.y, w: box?.width ?? 0, h: box?.height ?? 0 },
+      panel: size(panel),
+      sub: size(this.tipsSubNode),
+      direction: this.data!.direction,
+      designOffset: this.designOffset,
+      bounds: { w: DESIGN_WIDTH, h: DESIGN_HEIGHT, margin: SCREEN_MARGIN },
+    });
+    this.brotherRect = { x: p.offsetX, y: p.offsetY };
+    panel.setWorldPosition(p.x, p.y, 0);
+    if (this.tipsSubNode?.active) {
+      layout(this.tipsSubNode);
+      this.tipsSubNode.setWorldPosition(p.subX, p.y, 0);
+      layout(this.tipsSubNode);
+    }
+    const o = this.node.getComponent(UIOpacity);
+    if (o) o.opacity = 255;
+  }
+}
+
+function vertical(n: Node, padding: number, spacing: number): Layout {
+  const l = n.addComponent(Layout);
+  l.type = Layout.Type.VERTICAL;
+  l.resizeMode = Layout.ResizeMode.CONTAINER;
+  l.paddingTop = l.paddingBottom = padding;
+  l.spacingY = spacing;
+  return l;
+}
+
+export function buildPopTips(): Node {
+  const root = fullScreen(POP_TIPS, null);
+  root.addComponent(UIOpacity).opacity = 0;
+  // Takes the touches only to close the tip; it does not swallow them.
+  box("back", root, 750, 1334);
+  const templates = box("Templates", root, 10, 10);
+  templates.active = false;
+
+  const title = box("tipsTitle", templates, PANEL_W, 50);
+  textNode("Title Label", title, "", { size: 30, w: PANEL_W - 20, bold: true });
+  const rich = richNode("tipsRiceText", templates, { size: 24, w: PANEL_W - 30, align: 1 });
+  const tag = filled("tipsTag", templates, 200, 42, COLORS.inset, 21);
+  textNode("Label", tag, "", { size: 22, w: 190, h: 36, bold: true });
+  const subItem = filled("subItemNode", templates, SUB_W, 60, COLORS.panel, 14);
+  vertical(subItem, 10, 6);
+  const subTitle = box("subItemTitle", templates, SUB_W, 40);
+  textNode("Title Label", subTitle, "", { size: 24, w: SUB_W - 20, bold: true, color: COLORS.money });
+  const subText = richNode("subItemText", templates, { size: 22, w: SUB_W - 24, align: 1 });
+
+  const panel = filled("tipsNode", root, PANEL_W, 120, new Color(24, 40, 52, 245), 18);
+  vertical(panel, 14, 8);
+  const sub = box("tipsSubNode", root, SUB_W, 120);
+  vertical(sub, 0, 8);
+  sub.active = false;
+
+  const view = root.addComponent(PopTips);
+  Object.assign(view, {
+    tipsNode: panel,
+    tipsSubNode: sub,
+    tipsTitle: title,
+    tipsRiceText: rich.node,
+    tipsTag: tag,
+    subItemNode: subItem,
+    subItemTitle: subTitle,
+    subItemText: subText.node,
+  });
+  return root;
+}
+
+registerView(POP_TIPS, PopTips, buildPopTips);

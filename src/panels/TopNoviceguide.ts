@@ -1,0 +1,437 @@
+/**
+ * The novice guide's overlay: one guide step at a time, either a dialogue typed line by line or
+ * a dimming mask with a hole over one control of the page, a finger or a pulsing arrow and a tip.
+ * The guide manager keeps the step; closing the overlay moves it on by one.
+ *
+ * A step that carries a reward shows the unlock pop-up instead of the overlay. Whichever way the
+ * overlay leads into such a step (the end of a dialogue, the next button or the close button), it
+ * presents the reward and stores the step after it, so the reward is shown once and the guide
+ * goes on.
+ */
+import { ccclass } from "../engine/scene/ClassRegistry";
+import { Node } from "../engine/scene/Node";
+import { Color } from "../engine/math/Color";
+import { Vec3 } from "../engine/math/Vec3";
+import type { PointLike } from "../engine/math/Vec3";
+import { Director, type TimerId } from "../engine/time/Director";
+import { tween, type Tween } from "../engine/tween/Tween";
+import { Button } from "../engine/ui/Button";
+import { Graphics } from "../engine/ui/Graphics";
+import { Label } from "../engine/ui/Label";
+import { RichText } from "../engine/ui/RichText";
+import { UITransform } from "../engine/ui/UITransform";
+import { app } from "../framework/Core";
+import { BaseView } from "../framework/ui/BaseView";
+import { registerView } from "../framework/ui/registerView";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
+import { typeRichText } from "./popupSlides";
+import { guideStepPlan, guideTipY, type DialogueRow, type GuideStepPlan, type GuideStepRow } from "./guideStepPlan";
+import { COLORS, box, filled, fullScreen, keyButton, richNode, textNode } from "./popupNodes";
+
+export const TOP_NOVICE_GUIDE = "TopNoviceguide";
+const ANTI_TOUCH = "TopAntiTouch";
+export const CLOSE_BUTTON_DELAY_MS = 5000;
+export const HOLE_SHRINK_SECONDS = 0.3;
+export const AFTER_SHRINK_MS = 500;
+export const ANTI_TOUCH_RELEASE_MS = 1000;
+export const LINE_TYPING_SECONDS = 0.5;
+const DIM = new Color(0, 0, 0, 170);
+
+const guide = () => app.manager.noiveguide;
+const t = (key: string) => app.store.runtime?.t?.(key) ?? key;
+
+function stepRow(step: number): GuideStepRow | undefined {
+  return (app.manager.data?.getConfigArray("_guideStepConfArray") as GuideStepRow[] | undefined)?.find((r) => r.id === step);
+}
+function dialogueLines(dialogueId: number | undefined): DialogueRow[] {
+  if (!dialogueId) return [];
+  return (app.manager.data?.getAllSameIdConfigArray?.("_dialogueConfArray", dialogueId) as DialogueRow[] | undefined) ?? [];
+}
+
+/** The dim with a hole: blocks touches outside the hole, lets the ones inside reach the page. */
+class HoleMask {
+  constructor(
+    readonly node: Node,
+    readonly hole: Node,
+  ) {
+    const ui = node.getComponent(UITransform)!;
+    ui.hitTest = (p: PointLike) => node.activeInHierarchy && !this.inHole(p);
+  }
+  inHole(p: PointLike): boolean {
+    const r = this.hole.getComponent(UITransform)!.getBoundingBoxToWorld();
+    return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
+  }
+  redraw(): void {
+    const g = this.node.getComponent(Graphics)!;
+    const hu = this.hole.getComponent(UITransform)!;
+    const hx = this.hole.position.x;
+    const hy = this.hole.position.y;
+    const W = DESIGN_WIDTH * 3;
+    const H = DESIGN_HEIGHT * 3;
+    const l = hx - hu.width / 2;
+    const r = hx + hu.width / 2;
+    const b = hy - hu.height / 2;
+    const top = hy + hu.height / 2;
+    g.clear();
+    g.fillColor = DIM;
+    g.rect(-W / 2, top, W, H);
+    g.rect(-W / 2, -H / 2, W, b + H / 2);
+    g.rect(-W / 2, b, l + W / 2, top - b);
+    g.rect(r, b, W / 2 - r, top - b);
+    g.fill();
+    g.strokeColor = COLORS.money;
+    g.lineWidth = 4;
+    g.roundRect(l, b, hu.width, hu.height, 12);
+    g.stroke();
+  }
+}
+
+@ccclass("TopNoviceguide")
+export class TopNoviceguide extends BaseView {
+  maskNode: Node | null = null;
+  maskTips: RichText | null = null;
+  maskTipsNode: Node | null = null;
+  dialogueNode: Node | null = null;
+  dialogueText: RichText | null = null;
+  dialogueLeftSprite: Node | null = null;
+  dialogueRightSprite: Node | null = null;
+  fingerNode: Node | null = null;
+  NextWidget: Node | null = null;
+  CloseButton: Button | null = null;
+  dialogContinue: Node | null = null;
+  RightDialogContinue: Node | null = null;
+  step = 0;
+  _guideStepInfo: GuideStepRow | null = null;
+  _dialogueInfo: DialogueRow[] = [];
+  _dialogueIndex = 0;
+  guideNode: Node | null = null;
+  timer: TimerId | null = null;
+  isNextClick = false;
+  /** Set when the overlay closes without a step to store (no guide running). */
+  private closeWithoutStep = false;
+  private plan: GuideStepPlan | null = null;
+  private hole: HoleMask | null = null;
+  private tweens: Tween[] = [];
+  private timers: TimerId[] = [];
+
+  constructor() {
+    super();
+    // Touches outside the overlay's own controls reach the page (the hole, free movement).
+    this.blockInput = false;
+    this.shade = false;
+  }
+
+  protected onLoad(): void {
+    this.node.setSiblingIndex(0);
+    const hole = this.maskNode?.getChildByName("Mask");
+    if (this.maskNode && hole) this.hole = new HoleMask(this.maskNode, hole);
+    this.dialogueNode?.on("click", () => this.createDialogue(), this);
+    this.NextWidget?.on("click", () => this.onNextMaskClick(), this);
+    this.CloseButton?.node.on("click", () => this.onCloseClick(), this);
+  }
+
+  protected override onShow(data?: unknown): unknown {
+    this.present(data as Node);
+    return data;
+  }
+
+  private present(pageNode: Node | null): void {
+    this.clearMotion();
+    const step = guide()?.getNewbieGuideStep() ?? 0;
+    if (!step) {
+      guide()?.setAnimationFlag(false);
+      app.manager.ui.hide({ name: ANTI_TOUCH });
+      this.closeWithoutStep = true;
+      this.hide();
+      return;
+    }
+    this.guideNode = pageNode;
+    this.step = step;
+    const row = stepRow(step);
+    if (!row) {
+      this.hide();
+      return;
+    }
+    this._guideStepInfo = row;
+    guide()?.removeShowPop(row.sence);
+    this._dialogueInfo = dialogueLines(row.dialogueId);
+    this._dialogueIndex = 0;
+    this.plan = guideStepPlan(row, this._dialogueInfo);
+    const dialogue = this.plan.kind === "dialogue";
+    if (this.dialogueNode) this.dialogueNode.active = dialogue;
+    if (this.maskNode) this.maskNode.active = !dialogue;
+    if (this.NextWidget) this.NextWidget.active = this.plan.nextButton;
+    if (dialogue) this.createDialogue();
+    else this.setupMask();
+    this.restartCloseTimer();
+  }
+
+  private restartCloseTimer(): void {
+    Director.inst.clearTimeout(this.timer);
+    if (this.CloseButton) this.CloseButton.node.active = false;
+    this.timer = Director.inst.setTimeout(() => {
+      if (this.CloseButton?.isValid) this.CloseButton.node.active = true;
+    }, CLOSE_BUTTON_DELAY_MS);
+  }
+
+  private later(fn: () => void, ms: number): void {
+    this.timers.push(Director.inst.setTimeout(fn, ms));
+  }
+
+  private releaseAntiTouch(): void {
+    guide()?.setAnimationFlag(false);
+    // Not tied to the overlay: the blocker goes even when the overlay closes first.
+    Director.inst.setTimeout(() => app.manager.ui?.hide({ name: ANTI_TOUCH }), ANTI_TOUCH_RELEASE_MS);
+  }
+
+  setupMask(): void {
+    const plan = this.plan;
+    if (!plan || plan.kind === "none") {
+      this.releaseAntiTouch();
+      guide()?.hideNewbieGuide(this.guideNode);
+      return;
+    }
+    if (this.maskNode) this.maskNode.active = true;
+    if (this.dialogueNode) this.dialogueNode.active = false;
+    const finger = plan.pointer === "finger";
+    if (this.fingerNode) this.fingerNode.active = finger;
+    const arrow = this.maskTipsNode?.getChildByName("pic_kjsd_jiantou") ?? null;
+    if (arrow) {
+      arrow.active = !finger;
+      if (!finger) this.pulse(arrow);
+    }
+    const target = plan.target ? this.guideNode?.getChildByPath(plan.target) : null;
+    if (!target || !this.hole) {
+      if (this.maskTipsNode) this.maskTipsNode.active = false;
+      return;
+    }
+    const world = target.worldPosition;
+    const box = target.getComponent(UITransform)?.getBoundingBoxToWorld();
+    const tw = box?.width ?? 0;
+    const th = box?.height ?? 0;
+    this.hole.hole.setWorldPosition(world.x, world.y, 0);
+    this.fingerNode?.setWorldPosition(world.x + tw / 4, world.y - th / 4, 0);
+    const offset = guide()?.offsetList() ?? { x: 0, y: 0 };
+    if (this.maskTipsNode) {
+      this.maskTipsNode.active = !!plan.tip;
+      if (plan.tip) {
+        if (this.maskTips) this.maskTips.string = t(plan.tip);
+        const tipH = this.maskTipsNode.getComponent(UITransform)?.height ?? 0;
+        const p = this.maskTipsNode.worldPosition;
+        const tipY = guideTipY(world.y, th, tipH, offset.y);
+        this.maskTipsNode.setWorldPosition(p.x, tipY, 0);
+        // The arrow sits on the tip's edge that faces the hole and points at it.
+        const arrowLabel = arrow?.getComponent(Label);
+        if (arrow && arrowLabel) {
+          const below = tipY < world.y;
+          arrowLabel.string = below ? "▲" : "▼";
+          arrow.setPosition(0, below ? tipH / 2 + 20 : -tipH / 2 - 20);
+        }
+      }
+    }
+    const holeUi = this.hole.hole.getComponent(UITransform)!;
+    const size = { w: DESIGN_WIDTH, h: DESIGN_HEIGHT };
+    holeUi.setContentSize(size.w, size.h);
+    this.hole.redraw();
+    this.tweens.push(
+      tween(size)
+        .to(HOLE_SHRINK_SECONDS, { w: tw + offset.x, h: th + offset.y }, { easing: "smooth" })
+        .onUpdate(() => {
+          if (!holeUi.isValid) return;
+          holeUi.setContentSize(size.w, size.h);
+          this.hole?.redraw();
+        })
+        .call(() => {
+          if (holeUi.isValid) holeUi.setContentSize(size.w, size.h);
+          this.hole?.redraw();
+          this.later(() => {
+            guide()?.removeShowPop(this._guideStepInfo?.sence);
+            this.releaseAntiTouch();
+          }, AFTER_SHRINK_MS);
+        })
+        .start(),
+    );
+  }
+
+  /** Scales to 1.4 in 1 s and back in 0.5 s, forever. */
+  private pulse(node: Node): void {
+    node.active = true;
+    node.setScale(1, 1, 1);
+    this.tweens.push(
+      tween(node)
+        .to(1, { scale: new Vec3(1.4, 1.4, 1) })
+        .to(0.5, { scale: new Vec3(1, 1, 1) })
+        .union()
+        .repeatForever()
+        .start(),
+    );
+  }
+
+  /** Shows the next dialogue line; after the last one, moves on to the next step or closes. */
+  createDialogue(): void {
+    const lines = this.plan?.lines ?? [];
+    if (this._dialogueIndex >= lines.length) {
+      const next = this._guideStepInfo?.nextMaskId;
+      if (next) this.moveToStep(next);
+      else this.hide();
+      return;
+    }
+    if (this.dialogContinue) this.dialogContinue.active = false;
+    if (this.RightDialogContinue) this.RightDialogContinue.active = false;
+    const line = lines[this._dialogueIndex];
+    const text = t(line.text);
+    const left = this.dialogueLeftSprite;
+    const right = this.dialogueRightSprite;
+    const centre = this.dialogueText?.node ?? null;
+    if (left) left.active = line.side === "left";
+    if (right) right.active = line.side === "right";
+    if (centre) centre.active = line.side === "center";
+    const box = line.side === "left" ? left : line.side === "right" ? right : null;
+    const mark = line.side === "right" ? this.RightDialogContinue : this.dialogContinue;
+    if (mark) this.pulse(mark);
+    const rich = box ? (box.getChildByName("RichText")?.getComponent(RichText) ?? null) : this.dialogueText;
+    typeRichText(rich, text, LINE_TYPING_SECONDS);
+    if (line.figure) {
+      const plate = (line.side === "left" ? left : right)?.getChildByPath("pic_kjsd_dikuang2/Label")?.getComponent(Label);
+      if (plate) plate.string = t(line.figure);
+    }
+    this._dialogueIndex++;
+    this.releaseAntiTouch();
+    guide()?.removeShowPop(this._guideStepInfo?.sence);
+  }
+
+  /** Goes on to step n without closing; a step with a reward is presented and passed over. */
+  moveToStep(n: number): void {
+    if (guide()?.isDispatchReward(n)) {
+      this.step = n;
+      guide()?.setNewbieGuideStep(this.step);
+      this.hide();
+      return;
+    }
+    this._guideStepInfo = null;
+    this._dialogueInfo = [];
+    this._dialogueIndex = 0;
+    guide()?.setNewbieGuideStep(n);
+    this.present(this.guideNode);
+  }
+
+  onNextMaskClick(): void {
+    if (this.isNextClick) return;
+    this.isNextClick = true;
+    try {
+      const next = this._guideStepInfo?.nextMaskId;
+      // The manager would chain into a reward step and leave the guide standing on it.
+      if (next && stepRow(next)?.reward) {
+        this.moveToStep(next);
+        return;
+      }
+      this.releaseAntiTouch();
+      guide()?.hideNewbieGuide(this.guideNode);
+    } finally {
+      this.isNextClick = false;
+    }
+  }
+
+  /** The close button skips the step; a reward on the step after it is presented and passed over. */
+  onCloseClick(): void {
+    const next = this.step + 1;
+    this.hide();
+    if (stepRow(next)?.reward && guide()?.isDispatchReward(next)) guide()?.setNewbieGuideStep(next + 1);
+  }
+
+  protected override onHide(data?: unknown): unknown {
+    if (!this.closeWithoutStep) guide()?.setNewbieGuideStep(this.step + 1);
+    Director.inst.clearTimeout(this.timer);
+    this.timer = null;
+    if (this.CloseButton) this.CloseButton.node.active = false;
+    this.clearMotion();
+    return data;
+  }
+
+  private clearMotion(): void {
+    for (const tw of this.tweens) tw.stop();
+    this.tweens = [];
+    for (const id of this.timers) Director.inst.clearTimeout(id);
+    this.timers = [];
+  }
+
+  protected onDestroy(): void {
+    this.clearMotion();
+    Director.inst.clearTimeout(this.timer);
+  }
+}
+
+/** A pointing hand drawn from a circle and a finger. */
+function drawFinger(n: Node): void {
+  const g = n.addComponent(Graphics);
+  g.fillColor = new Color(255, 236, 200, 255);
+  g.strokeColor = new Color(90, 60, 30, 255);
+  g.lineWidth = 4;
+  g.roundRect(-18, 0, 36, 70, 16);
+  g.circle(0, -20, 38);
+  g.fill();
+  g.stroke();
+}
+
+function speakerBox(name: string, parent: Node, side: 1 | -1): Node {
+  const n = filled(name, parent, 690, 260, new Color(30, 52, 64, 255), 24, 0, -420);
+  richNode("RichText", n, { size: 28, w: 620, y: -20 });
+  const plate = filled("pic_kjsd_dikuang2", n, 220, 56, COLORS.buttonWarm, 18, side * -210, 150);
+  textNode("Label", plate, "", { size: 28, w: 200, bold: true });
+  n.active = false;
+  return n;
+}
+
+export function buildTopNoviceguide(): Node {
+  const root = fullScreen(TOP_NOVICE_GUIDE, null);
+  const mask = box("maskNode", root, DESIGN_WIDTH, DESIGN_HEIGHT);
+  mask.addComponent(Graphics);
+  box("Mask", mask, DESIGN_WIDTH, DESIGN_HEIGHT);
+  mask.active = false;
+  const finger = box("fingerNode", root, 90, 120);
+  drawFinger(finger);
+  finger.active = false;
+  const tips = filled("maskTipsNode", root, 600, 130, COLORS.panel, 20, 0, 0);
+  const maskTips = richNode("maskTips", tips, { size: 28, w: 540, align: 1 });
+  const arrow = textNode("pic_kjsd_jiantou", tips, "▼", { size: 40, w: 60, y: 85, color: COLORS.money });
+  arrow.node.active = false;
+  tips.active = false;
+
+  // The next button covers the screen; it is not drawn.
+  const next = box("NextWidget", root, DESIGN_WIDTH, DESIGN_HEIGHT);
+  next.addComponent(Button);
+  next.active = false;
+
+  // The dialogue takes taps anywhere while it shows (above the next button).
+  const dialogue = filled("dialogueNode", root, DESIGN_WIDTH, DESIGN_HEIGHT, new Color(0, 0, 0, 120), 0);
+  dialogue.addComponent(Button);
+  const centre = richNode("dialogueText", dialogue, { size: 30, w: 640, y: -380, align: 1 });
+  const left = speakerBox("dialogueLeftSprite", dialogue, 1);
+  const right = speakerBox("dialogueRightSprite", dialogue, -1);
+  const cont = textNode("dialogContinue", dialogue, "▶", { size: 34, w: 50, x: 300, y: -520, color: COLORS.money });
+  const rcont = textNode("RightDialogContinue", dialogue, "◀", { size: 34, w: 50, x: -300, y: -520, color: COLORS.money });
+  cont.node.active = rcont.node.active = false;
+  dialogue.active = false;
+
+  const close = keyButton("CloseButton", root, "code_NewBieNextRound_Tips_Skip", 520, 70, new Color(60, 60, 60, 220), 0, 590, 24);
+  close.active = false;
+
+  const view = root.addComponent(TopNoviceguide);
+  Object.assign(view, {
+    maskNode: mask,
+    maskTips,
+    maskTipsNode: tips,
+    dialogueNode: dialogue,
+    dialogueText: centre,
+    dialogueLeftSprite: left,
+    dialogueRightSprite: right,
+    fingerNode: finger,
+    NextWidget: next,
+    CloseButton: close.getComponent(Button),
+    dialogContinue: cont.node,
+    RightDialogContinue: rcont.node,
+  });
+  return root;
+}
+
+registerView(TOP_NOVICE_GUIDE, TopNoviceguide, buildTopNoviceguide);

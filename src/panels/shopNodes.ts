@@ -1,0 +1,164 @@
+/**
+ * The shop panel's node tree. From the bottom edge up: the button group (reroll or "get all",
+ * and next round), then in the ordinary shop the coupon and package zones and above them the
+ * card zone with the title; in the start shop the tip line, then one tall group with the card
+ * zone and the package zone, each with its get button.
+ */
+import type { Node } from "../engine/scene/Node";
+import { Label } from "../engine/ui/Label";
+import { UITransform } from "../engine/ui/UITransform";
+import { Widget } from "../engine/ui/Widget";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
+import { CARD_SIZE, SHOP_CARD_PREFAB } from "./panelCardPrefabs";
+import { PANEL_COLORS, box, fill, panelButton, slideGroup, surface, text } from "./panelNodes";
+import { PaperBattleShop, SHOP_TIP_KEY, SHOP_VIEW } from "./PaperBattleShop";
+import { addFadeIn, buildZone } from "./zoneNodes";
+
+const SHEET_W = 710;
+/** Bottom offsets and heights of the groups (design units above the screen's bottom edge). */
+export const SHOP_GEOMETRY = {
+  bottom: { bottom: 30, height: 104 },
+  snd: { bottom: 142, height: 330 },
+  fstOrdinary: { bottom: 482, height: 380 },
+  tip: { bottom: 146, height: 72 },
+  fstStart: { bottom: 228, height: 634 },
+} as const;
+/** Slide times of the groups, and what their slide starts pass to the panel. */
+const SLIDE = { fst: 0.3, snd: 0.3, tip: 0.3, bottom: 0.25, tipTyping: 0.6, buttonDelay: 0.2 } as const;
+const BUTTON = { w: 300, h: 96 } as const;
+const GET_BUTTON = { w: 170, h: 72 } as const;
+/** The start shop's rows sit left of centre, their get buttons on the right. */
+const START_ROW_X = -88;
+const START_GET_X = 262;
+const START_ROW_W = 520;
+const CARD_ROW_W = 690;
+
+function sheet(node: Node): void {
+  const bg = box("Sheet", 0, 0, 0, 0, node);
+  fill(bg);
+  surface(bg, PANEL_COLORS.sheet, 30, PANEL_COLORS.sheetEdge);
+  bg.setSiblingIndex(0);
+}
+
+function setFrame(node: Node | null, f: { bottom: number; height: number }): void {
+  if (!node) return;
+  const w = node.getComponent(Widget);
+  if (w) w.bottom = f.bottom;
+  node.getComponent(UITransform)!.height = f.height;
+  w?.updateAlignment();
+}
+
+function setZoneWidth(zone: Node, width: number): void {
+  for (const n of [zone, zone.getChildByName("Background"), zone.getChildByName("Card Select Node")]) n?.getComponent(UITransform)?.setContentSize(width, n.getComponent(UITransform)!.height);
+}
+
+function label(node: Node): Label {
+  return node.getChildByName("Label")!.getComponent(Label)!;
+}
+
+export function buildPaperBattleShop(): Node {
+  const root = box(SHOP_VIEW, DESIGN_WIDTH, DESIGN_HEIGHT);
+  fill(root);
+  const inner = box("Root", DESIGN_WIDTH, DESIGN_HEIGHT, 0, 0, root);
+  fill(inner);
+  const shopNode = box("Shop Node", DESIGN_WIDTH, DESIGN_HEIGHT, 0, 0, inner);
+  fill(shopNode);
+  const view = root.addComponent(PaperBattleShop);
+  const on = (method: string, arg: unknown) => ({ view: root, component: "PaperBattleShop", method, arg });
+
+  // Bottom: the button row.
+  const g = SHOP_GEOMETRY;
+  const bottom = slideGroup("BottomNode", SHEET_W, g.bottom.height, g.bottom.bottom, SLIDE.bottom, shopNode, on("onAnimationPlay_BottomNode", SLIDE.buttonDelay));
+  const reroll = panelButton("Reroll Button", "code_PaperBattleShop_reroll", BUTTON.w, BUTTON.h, PANEL_COLORS.reroll, -170, 0, bottom);
+  const ad = panelButton("Ad Button", "code_PaperBattleShop_get_all", BUTTON.w, BUTTON.h, PANEL_COLORS.ad, -170, 0, bottom);
+  const next = panelButton("Next Round Button", "code_PaperBattleShop_next_round", BUTTON.w, BUTTON.h, PANEL_COLORS.next, 170, 0, bottom);
+
+  // The start shop's tip line.
+  const tip = slideGroup("TipNode", SHEET_W, g.tip.height, g.tip.bottom, SLIDE.tip, shopNode, on("onAnimationPlay_TipNode", SLIDE.tipTyping));
+  sheet(tip);
+  text("Label", SHOP_TIP_KEY, 26, SHEET_W - 40, g.tip.height - 12, 0, 0, tip).string = "";
+  tip.getChildByName("Label")!.getComponent("LocalizedLabel")?.destroy();
+
+  // Second group: coupons on the left, packages on the right (ordinary shop).
+  const snd = slideGroup("SndNode", SHEET_W, g.snd.height, g.snd.bottom, SLIDE.snd, shopNode, on("onAnimationPlay_SndNode", ""));
+  sheet(snd);
+  const sndRoot = box("Root", SHEET_W, g.snd.height, 0, 0, snd);
+  const sndLayout = box("Layout", SHEET_W, g.snd.height, 0, 0, sndRoot);
+  addFadeIn(sndLayout, "SndNode Show");
+  const zoneY = g.snd.height / 2 - CARD_SIZE.height / 2 - 44;
+  const coupons = buildZone("Coupon Zone", 336, SHOP_CARD_PREFAB, -176, zoneY, sndLayout);
+  const packageOrdinary = box("Package Slot", 336, CARD_SIZE.height, 176, zoneY, sndLayout);
+  surface(box("Background", 336, CARD_SIZE.height + 16, 0, 0, packageOrdinary), PANEL_COLORS.zone, 16);
+
+  // First group: the title and the card zone; in the start shop also the package zone and the get buttons.
+  const fst = slideGroup("FstNode", SHEET_W, g.fstOrdinary.height, g.fstOrdinary.bottom, SLIDE.fst, shopNode, on("onAnimationPlay_FstNode", ""));
+  sheet(fst);
+  const title = text("Title", "code_PaperBattleShop_card_shop", 32, 420, 36, 0, 0, fst, { bold: true, outline: true });
+  const mark = text("Noiveguide Node", "code_PaperBattleShop_tips_novi", 22, 300, 40, 0, 0, fst, { color: PANEL_COLORS.dim });
+  const cards = buildZone("CardGroup", CARD_ROW_W, SHOP_CARD_PREFAB, 0, 0, fst);
+  addFadeIn(cards.node, "FstNode Show");
+  const cardGet = panelButton("Card Zone Get Button", "code_PaperBattleShop_get", GET_BUTTON.w, GET_BUTTON.h, PANEL_COLORS.get, 0, 0, fst);
+  const packageStart = box("Package Slot Start", START_ROW_W, CARD_SIZE.height, 0, 0, fst);
+  surface(box("Background", START_ROW_W, CARD_SIZE.height + 16, 0, 0, packageStart), PANEL_COLORS.zone, 16);
+  const packGet = panelButton("Pack Zone Get Button", "code_PaperBattleShop_get_by_ad", GET_BUTTON.w, GET_BUTTON.h, PANEL_COLORS.ad, 0, 0, fst);
+  const packages = buildZone("Package Zone", 336, SHOP_CARD_PREFAB, 0, 0, packageOrdinary, false);
+
+  /**
+   * Places the first group's parts from its top edge down. The start shop's rows leave room on
+   * their right for the get buttons.
+   */
+  const placeFst = (height: number, start: boolean) => {
+    const top = height / 2;
+    // High enough that a lifted card's price tag passes under the title, not over it.
+    title.node.setPosition(start ? 0 : -110, top - 20);
+    mark.node.setPosition(200, top - 20);
+    const cardY = top - 124 - CARD_SIZE.height / 2;
+    const rowX = start ? START_ROW_X : 0;
+    setZoneWidth(cards.node, start ? START_ROW_W : CARD_ROW_W);
+    cards.node.setPosition(rowX, cardY);
+    cardGet.node.setPosition(START_GET_X, cardY);
+    const packY = cardY - CARD_SIZE.height - 48;
+    packageStart.setPosition(rowX, packY);
+    packGet.node.setPosition(START_GET_X, packY);
+  };
+  view.layouts = {
+    start() {
+      setFrame(fst, g.fstStart);
+      placeFst(g.fstStart.height, true);
+      packageStart.active = true;
+      packages.node.setParent(packageStart);
+      packages.node.setPosition(0, 0);
+    },
+    ordinary() {
+      setFrame(fst, g.fstOrdinary);
+      placeFst(g.fstOrdinary.height, false);
+      packageStart.active = false;
+      packages.node.setParent(packageOrdinary);
+      packages.node.setPosition(0, 0);
+    },
+  };
+  view.layouts.ordinary();
+
+  view.shopNode = shopNode;
+  view.fstNode = fst;
+  view.sndNode = snd;
+  view.bottomNode = bottom;
+  view.tipNode = tip;
+  view.titleLabel = title;
+  view.adButton = ad.button;
+  view.rerollButton = reroll.button;
+  view.rerollButtonLabel = label(reroll.node);
+  view.nextRoundButton = next.button;
+  view.cardZone = cards;
+  view.couponZone = coupons;
+  view.packageZone = packages;
+  view.cardZoneGetButton = cardGet.button;
+  view.packZoneGetButton = packGet.button;
+  view.noiveguideNode = mark.node;
+  mark.node.active = false;
+  tip.active = false;
+  ad.node.active = false;
+  cardGet.node.active = false;
+  packGet.node.active = false;
+  return root;
+}

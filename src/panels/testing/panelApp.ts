@@ -1,0 +1,108 @@
+/**
+ * The app around the run panels, for tests and the development page: stores over the given
+ * data manager and both text tables, the current game playing a given round, and recording
+ * stand-ins for what the panels reach outside themselves (toasts, sounds, advertisements, the
+ * novice guide, shown views). `recordHub` records every event the panels raise on the battle
+ * event hub, which is the whole of what they send.
+ */
+import { EventTarget } from "../../engine/scene/EventTarget";
+import { ArtCatalog } from "../../engine/assets/ArtCatalog";
+import { app, Core } from "../../framework/Core";
+import { MemoryStorageBackend } from "../../framework/lib/storage";
+import { installLanguages, LanguageData } from "../../framework/i18n/LanguageData";
+import { languages } from "../../texts";
+import { setDefaultStoreDeps } from "../../model/StoreDeps";
+import { appStoreDeps } from "../../launch/storeDeps";
+import { RuntimeStore } from "../../model/RuntimeStore";
+import { SelectedPokerArray } from "../../model/SelectedPokerArray";
+import { ChallengeStore } from "../../model/ChallengeStore";
+import { InstructionStore } from "../../model/InstructionStore";
+import type { PbRound } from "../../model/records";
+import type { DataManager } from "../../managers/DataManager";
+import { BattleController, BattleEvent } from "../../managers/BattleController";
+import { installCardArt } from "../../cards/art/registerCardArt";
+
+export interface PanelWorld {
+  bus: EventTarget;
+  runtime: RuntimeStore;
+  toasts: string[];
+  sounds: string[];
+  shown: string[];
+  /** The advertisement stand-in: a request waits here until `finishAd` answers it. */
+  pendingAds: ((result: unknown) => void)[];
+  guide: { novice: boolean; learn: boolean };
+  setRound(round: PbRound): void;
+  finishAd(result?: unknown): void;
+}
+
+/** A loader that hands out the catalog's pictures at once. */
+function catalogLoader() {
+  const frame = (bundle: string, path: string) => ArtCatalog.inst.frame(bundle + "/" + path);
+  return {
+    load: ({ bundle, path, onComplete }: { bundle: string; path: string; onComplete?: (f: unknown) => void }) => onComplete?.(frame(bundle, path)),
+    setSprite: ({ target, path, bundle = "resources", onComplete }: { target: { spriteFrame: unknown; isValid?: boolean }; path: string; bundle?: string; onComplete?: (f: unknown) => void }) => {
+      const f = frame(bundle, path);
+      if (target && target.isValid !== false) target.spriteFrame = f;
+      onComplete?.(f);
+    },
+    getBundle: () => ({}),
+    loadBundle: ({ onComplete }: { onComplete?: (b: unknown) => void }) => onComplete?.({}),
+  };
+}
+
+export const GAME_ID = 4242;
+
+export function installPanelApp(data: DataManager, round: PbRound, language: "en" | "zh" = "en"): PanelWorld {
+  Core.reset();
+  BattleController.resetInst();
+  app.lib.storage.setBackend(new MemoryStorageBackend());
+  installCardArt();
+  installLanguages(languages);
+  LanguageData.init(language);
+  const bus = new EventTarget();
+  app.manager.event = bus;
+  app.manager.data = data;
+  setDefaultStoreDeps(appStoreDeps);
+  const toasts: string[] = [];
+  const sounds: string[] = [];
+  const shown: string[] = [];
+  const pendingAds: ((result: unknown) => void)[] = [];
+  const guide = { novice: false, learn: false };
+  data.configure({ showToast: (t: string) => void toasts.push(t) });
+  app.manager.loader = catalogLoader() as never;
+  app.manager.ui = { showToast: (t: string) => void toasts.push(t), show: ({ name }: { name: string }) => void shown.push(name), hide: () => {}, isShow: () => false } as never;
+  app.manager.sound = { playEffect: ({ name }: { name: string }) => void sounds.push(name) } as never;
+  app.manager.advertisement = { showAd: ({ onSucceed }: { onSucceed?: (r: unknown) => void }) => void pendingAds.push((r) => onSucceed?.(r)) } as never;
+  app.manager.noiveguide = { isNoiveGame: () => guide.novice, isLearnGame: () => guide.learn } as never;
+  const runtime = new RuntimeStore();
+  app.store.runtime = runtime;
+  app.store.selected_poker_array = new SelectedPokerArray();
+  app.store.challenge = new ChallengeStore();
+  app.store.instruction = new InstructionStore();
+  const setRound = (r: PbRound) => {
+    runtime.role = { gameInfo: { curGame: { gameId: GAME_ID, gameType: r.gameType, round: r } } } as never;
+    app.store.challenge.init(r);
+  };
+  setRound(round);
+  return {
+    bus,
+    runtime,
+    toasts,
+    sounds,
+    shown,
+    pendingAds,
+    guide,
+    setRound,
+    finishAd(result = { adType: 1, startTime: 1, endTime: 2 }) {
+      pendingAds.shift()?.(result);
+    },
+  };
+}
+
+/** Every event raised on the battle event hub from now on, as [name, ...arguments]. */
+export function recordHub(): unknown[][] {
+  const seen: unknown[][] = [];
+  const hub = BattleController.inst;
+  for (const name of Object.values(BattleEvent)) hub.on(name, (...args: unknown[]) => void seen.push([name, ...args]));
+  return seen;
+}

@@ -1,0 +1,91 @@
+/**
+ * What most browser test files share: one chromium (and a picture probe) for the file's tests,
+ * polling the page until something holds, the development game server's address, the check for
+ * the missing-picture box and the comparison with a reference picture a person has looked at.
+ */
+import { afterAll, beforeAll, expect, inject } from "vitest";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import type { Browser } from "playwright-core";
+import { type GamePage, PngProbe, launchChromium } from "./GamePage";
+
+export interface BrowserKit {
+  readonly browser: Browser;
+  readonly probe: PngProbe;
+}
+
+/**
+ * Starts chromium and a picture probe before the file's tests (with test-results/ for the
+ * screenshots) and closes chromium after them. Call it once at the top of a test file.
+ */
+export function useChromium(): BrowserKit {
+  let browser: Browser | undefined;
+  let probe: PngProbe | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+    probe = await PngProbe.open(browser);
+    mkdirSync("test-results", { recursive: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error("chromium is not started yet: use it inside a test");
+      return browser;
+    },
+    get probe() {
+      if (!probe) throw new Error("chromium is not started yet: use it inside a test");
+      return probe;
+    },
+  };
+}
+
+/** Polls the page every 50 ms until check holds (views open over a few frames); fails naming `what`. */
+export async function until(gp: GamePage, check: () => Promise<boolean>, what: string, tries = 200): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await check()) return;
+    await gp.page.waitForTimeout(50);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** The development game server's address for `GamePage.open(..., { link })`, when the run started one. */
+export function devLink(): string | undefined {
+  const port = inject("devserverPort");
+  return port ? `127.0.0.1:${port}` : undefined;
+}
+
+/** Share of pure-magenta pixels (the missing-picture box) in a screenshot. */
+export async function magentaShare(gp: GamePage, png: Buffer): Promise<number> {
+  return gp.page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = "data:image/png;base64," + b64;
+    await img.decode();
+    const c = document.createElement("canvas");
+    c.width = img.width;
+    c.height = img.height;
+    const g = c.getContext("2d")!;
+    g.drawImage(img, 0, 0);
+    const d = g.getImageData(0, 0, c.width, c.height).data;
+    let hits = 0;
+    for (let i = 0; i < d.length; i += 4) if (d[i] > 240 && d[i + 1] < 20 && d[i + 2] > 240) hits++;
+    return hits / (d.length / 4);
+  }, png.toString("base64"));
+}
+
+/**
+ * Expects `png` to differ from the stored reference picture in less than `maxRatio` of its pixels
+ * (a channel may move by 24), keeping the difference in test-results/<name>-diff.png. Without a
+ * reference, or with UPDATE_REFERENCE=1, writes it instead; a missing one also fails the test,
+ * so that a person looks at it before it is committed.
+ */
+export async function expectLikeReference(probe: PngProbe, png: Buffer, reference: string, name: string, maxRatio: number): Promise<void> {
+  if (process.env.UPDATE_REFERENCE === "1" || !existsSync(reference)) {
+    writeFileSync(reference, png);
+    if (process.env.UPDATE_REFERENCE !== "1") throw new Error(`no reference yet: wrote ${reference}; look at it, then commit it`);
+    return;
+  }
+  const d = await probe.diff(png, readFileSync(reference), 24);
+  if (d.diffPng) writeFileSync(`test-results/${name}-diff.png`, Buffer.from(d.diffPng, "base64"));
+  expect(d.ratio).toBeLessThan(maxRatio);
+}
