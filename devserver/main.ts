@@ -1,7 +1,8 @@
 /**
  * Entry of the development game server: `npx tsx devserver/main.ts`. Settings from the project's
  * .env or the environment: DEVSERVER_PORT (13200), DEVSERVER_DB (the SQLite file), DEVSERVER_FAULTS=1
- * (obey the fault switch's text frames; tests only), DEVSERVER_LOG_HEARTBEATS=1.
+ * (obey the fault switch's text frames; tests only), DEVSERVER_LOG_HEARTBEATS=1, DEVSERVER_SEED (every
+ * new run deals from this seed; tests replay runs).
  */
 import "./loadEnv";
 import { createDevServer } from "./createDevServer";
@@ -14,6 +15,7 @@ const server = await createDevServer({
   requestHistory: 0,
   faultSwitch: process.env.DEVSERVER_FAULTS === "1",
   logHeartbeats: process.env.DEVSERVER_LOG_HEARTBEATS === "1",
+  runSeed: process.env.DEVSERVER_SEED ? Number(process.env.DEVSERVER_SEED) : undefined,
 });
 await server.start();
 server.log(`players and runs in ${file}${server.faultSwitch ? "; fault switch on" : ""}`);

@@ -4,6 +4,7 @@
  * (window.__game) and the development pages: ?gallery shows the art and effects gallery,
  * ?uidemo walks the view framework's layers, ?cards lays out every card face, ?anim plays every animation on real cards,
  * ?battle shows the battle page's components on a fixture round,
+ * ?battleplay&link=<host:port> plays a run of the development server on the battle page,
  * ?freeze=<ms> steps the clock to a fixed time and stops it (for screenshot comparisons),
  * ?papers=<account> opens the lobby papers from a stand-in main page,
  * ?renderer=canvas draws with the 2D canvas renderer (the fallback where WebGL is missing).
@@ -30,8 +31,9 @@ let firstViewShown: Promise<void> = Promise.resolve();
 
 const gallery = devPages && params.has("gallery");
 const battle = devPages && params.has("battle");
+const battlePlay = devPages && params.has("battleplay");
 /** The start-up's code, fetched while the renderer starts. */
-const launchModule = gallery || battle ? null : import("./launch/launchApp");
+const launchModule = gallery || battle || battlePlay ? null : import("./launch/launchApp");
 
 /** The app's start-up (the launch scene), which ends on its first view. */
 async function startApp(): Promise<string> {
@@ -59,6 +61,10 @@ async function boot(): Promise<void> {
     const [r, page] = await Promise.all([starting.then((r) => r.loadExtras().then(() => r)), import("./dev/BattlePage")]);
     renderer = r;
     firstView = page.showBattlePage(params);
+  } else if (battlePlay) {
+    const [r, page] = await Promise.all([starting.then((r) => r.loadExtras().then(() => r)), import("./dev/BattlePlayPage")]);
+    renderer = r;
+    firstView = page.showBattlePlayPage(params);
   } else {
     // The launch scene is built while the renderer waits for its GPU code; it needs no renderer
     // until its first frame.

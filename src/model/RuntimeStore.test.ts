@@ -246,6 +246,19 @@ describe("local record of the current game", () => {
     expect(store.isEndlessModeSelected()).toBe(true);
   });
 
+  it("a trial game keeps its record in memory and leaves the run's stored record as it was", () => {
+    const run = { gameId: "77", endlessMode: 1, jokerIds: [10001], startShop: { maxCardSlot: 3, maxPackageSlot: 2 }, reward: { totalSilvers: 9, effects: [] } };
+    app.lib.storage.set(CURRENT_GAME_KEY, run);
+    app.store.runtime = store;
+    store.setRole({ gameInfo: { curGame: { gameId: 500, gameType: qb.protocol.EGameType.GAME_TYPE_TRIAL, round: {} } } } as never);
+    expect(store.getCurrentBattleLocalStorage()).toEqual({ gameId: "500" });
+    store.setCurrentBattleLocalStorage({ gameId: "500", jokerIds: [10002], currentRoundConfId: 100011 });
+    expect(store.getCurrentBattleLocalStorage()).toEqual({ gameId: "500", jokerIds: [10002], currentRoundConfId: 100011 });
+    expect(app.lib.storage.get(CURRENT_GAME_KEY)).toEqual(run);
+    withRound({});
+    expect(store.getCurrentBattleLocalStorage()).toEqual(run);
+  });
+
   it.each([
     ["missing", undefined],
     ["not valid JSON", "{oops"],

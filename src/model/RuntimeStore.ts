@@ -172,6 +172,11 @@ export class RuntimeStore {
     this.setOldGameData(game);
     game.round = round;
   }
+  /** The "current game" record of a trial game, never stored. */
+  private trialLocalRecord: CurrentBattleLocalRecord | null = null;
+  private isTrialGame(game: PbGame | null | undefined): boolean {
+    return game?.gameType === EGameType.GAME_TYPE_TRIAL || game?.round?.gameType === EGameType.GAME_TYPE_TRIAL;
+  }
   getOldGameData(): PbGame | null | undefined {
     return this.oldGameData;
   }
@@ -372,6 +377,11 @@ export class RuntimeStore {
   getCurrentBattleLocalStorage(): CurrentBattleLocalRecord {
     const game = this.getCurrentBattle();
     const gameId = game ? int64ToText(game.gameId as Int64Like) : "";
+    // A trial game keeps its record in memory: the stored one belongs to the player's own run.
+    if (this.isTrialGame(game)) {
+      if (this.trialLocalRecord?.gameId !== gameId) this.trialLocalRecord = { gameId };
+      return this.trialLocalRecord;
+    }
     const fresh = (): CurrentBattleLocalRecord => ({ gameId });
     let record: CurrentBattleLocalRecord;
     const stored = this.deps.storage.get(CURRENT_GAME_KEY);
@@ -387,6 +397,10 @@ export class RuntimeStore {
     return record;
   }
   setCurrentBattleLocalStorage(record: CurrentBattleLocalRecord): void {
+    if (this.isTrialGame(this.getCurrentBattle())) {
+      this.trialLocalRecord = record;
+      return;
+    }
     this.deps.storage.set(CURRENT_GAME_KEY, record);
   }
   /** The raw role record last stored by `setRole`; an empty record when missing or unreadable. */

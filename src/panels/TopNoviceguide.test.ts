@@ -24,7 +24,7 @@ beforeEach(() => {
   w = popupWorld();
   w.setRound({ roundConfId: 120011, status: 1 });
   page = box("PageBattle", w.root2D, 750, 1334, 375, 667);
-  const bottom = box("Bottom", page, 750, 400, 0, -400);
+  const bottom = box("Bottom Node", box("Root", page, 750, 1334, 0, 0), 750, 400, 0, -400);
   box("PaperBattleOnhandArea", bottom, 80, 80, 0, 0);
 });
 afterEach(() => {

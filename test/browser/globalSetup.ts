@@ -62,8 +62,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const port = await freePort();
   if (existsSync("devserver/main.ts")) {
     server = spawn(process.execPath, ["--import", "tsx", "devserver/main.ts"], {
-      // A fresh in-memory database per run, so no player or run carries over between test runs.
-      env: { ...process.env, DEVSERVER_PORT: String(port), DEVSERVER_DB: ":memory:" },
+      // A fresh in-memory database per run, so no player or run carries over between test runs;
+      // every run deals from one seed, so a test replays the same hands.
+      env: { ...process.env, DEVSERVER_PORT: String(port), DEVSERVER_DB: ":memory:", DEVSERVER_SEED: "7" },
       stdio: ["ignore", "ignore", "inherit"],
     });
     await waitForPort(port, server, 15000);

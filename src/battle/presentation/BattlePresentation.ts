@@ -433,8 +433,10 @@ export class BattlePresentation {
     const id = round.challengeId ?? 0;
     const row = page.env.challengeRow(id);
     if (row) {
-      // A challenge entry whose flag is 0 forbids the hint.
-      const code = active && row.disableRecommend === 0 ? ClientErrorCode.CHALLENGE_FORBIDDEN_RECOMMEND : ClientErrorCode.OK;
+      // A challenge entry whose flag is set forbids the hint. The tables leave it unset on the
+      // plain small and big blinds (1 and 2), where the guide teaches the hint, and set it on
+      // rules such as a single hand or no discards.
+      const code = active && !!row.disableRecommend ? ClientErrorCode.CHALLENGE_FORBIDDEN_RECOMMEND : ClientErrorCode.OK;
       page.paperOperation?.setRecommendButtonErrorCode(code);
     }
     this.buttonGuide();

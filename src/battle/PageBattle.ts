@@ -1,0 +1,438 @@
+/**
+ * The page on which a run is played. It owns the card rows, the in-page battle panels, the effect
+ * queue and the round state machine, and it is where a player's decision becomes a request to the
+ * game server: panels, round states and card buttons raise events on `BattleController.inst`, the
+ * page handles them (page/playHandlers.ts, page/shopHandlers.ts, page/roundTransitions.ts, wired in
+ * page/pageWiring.ts), stores the answered game and hands the answered effects to the effect list
+ * assembly, whose effects the queue plays one at a time from this page's frame update.
+ *
+ * Every show rebuilds the page from the current game record (`init`), whatever the show data says.
+ */
+import { ccclass } from "../engine/scene/ClassRegistry";
+import { Node } from "../engine/scene/Node";
+import { Button } from "../engine/ui/Button";
+import type { Label } from "../engine/ui/Label";
+import type { PrefabLike } from "../engine/scene/instantiate";
+import { Director } from "../engine/time/Director";
+import { app } from "../framework/Core";
+import { BaseView } from "../framework/ui/BaseView";
+import { registerView } from "../framework/ui/registerView";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
+import { AssetManager } from "../engine/assets/AssetManager";
+import { Logger } from "../framework/lib/Logger";
+import { BattleController } from "../managers/BattleController";
+import type { PbCard, PbGame, PbRound } from "../model/records";
+import { qb } from "../protocol";
+import { box } from "./components/nodeKit";
+import type { CardGroup } from "../cards/CardGroup";
+import type { JokerGroup } from "../cards/JokerGroup";
+import type { PokerGroup } from "../cards/PokerGroup";
+import type { TagToggleGroup } from "../cards/TagToggleGroup";
+import type { Card } from "../cards/Card";
+import type { BattleStage } from "./components/BattleStage";
+import type { BlockInputArea } from "./components/BlockInputArea";
+import type { PaperBattleOnhandArea } from "./components/PaperBattleOnhandArea";
+import type { PaperBattleOperation } from "./components/PaperBattleOperation";
+import type { PaperBattlePokerType } from "./components/PaperBattlePokerType";
+import type { PaperBattleRoundInfo } from "./components/PaperBattleRoundInfo";
+import type { ShowChallengeDesc } from "./components/ShowChallengeDesc";
+import { EffectListAssembly } from "./assembly/EffectListAssembly";
+import type { BattleServices, PaperPort } from "./BattleHost";
+import { BattleEffectQueue } from "./effects/BattleEffectQueue";
+import { BattleEffectFactory } from "./effects/BattleEffectFactory";
+import { BattleEffectType } from "./effects/BattleEffectType";
+import { appEffectEnv } from "./effects/appEffectEnv";
+import type { EffectCard, EffectEnv, EffectHost } from "./effects/EffectHost";
+import { makeEffectRecord, type EffectRecord } from "./effects/effectRecord";
+import { registerBattleEffects } from "./effects/registerBattleEffects";
+import { RoundStatusFSM } from "./fsm/RoundStatusFSM";
+import type { RoundStatus } from "./fsm/RoundStatusFSM";
+import { RoundStatusType } from "./fsm/RoundStatusType";
+import type { RoundStatusBase } from "./fsm/RoundStatusBase";
+import { BattlePresentation } from "./presentation/BattlePresentation";
+import { PageTimers } from "./presentation/PageTimers";
+import type { ExpandableJokerRowPort, PresentationPage, PresentationPrefabs } from "./presentation/PresentationPage";
+import { buildPageParts, pagePrefabs, type PageParts } from "./page/pageNodes";
+import { pageBattleServices } from "./page/pageServices";
+import { addControllerEvents, addGameEvents, loadCardGroups, removeGameEvents } from "./page/pageWiring";
+import { rebuildRows } from "./page/pageInit";
+import { requestPackageOpenData } from "./page/shopHandlers";
+import { checkPokerDrawOnPackageOpenEnter, onNextRound } from "./page/roundTransitions";
+import type { TestEndReward } from "./testing/panels/TestEndReward";
+import type { TestPackageOpenPanel } from "./testing/panels/TestPackageOpenPanel";
+import type { TestShopPanel } from "./testing/panels/TestShopPanel";
+
+const log = Logger.for("PageBattle");
+const { EGameType } = qb.protocol;
+
+export const PAGE_BATTLE = "PageBattle";
+
+export const EnterBattleType = { None: 0, EnterGame: 1, Continue: 2 } as const;
+
+/** The page's mini views, in their layer order. */
+export const PAGE_BATTLE_MINI_VIEWS = [
+  "PaperBattleShop",
+  "PaperBattleChallenge",
+  "PaperBattleEndReward",
+  "PaperBattleBattleInfo",
+  "PaperBattlePokerDetail",
+  "PaperAllGameStart",
+] as const;
+
+export interface InitOptions {
+  effects?: EffectRecord[] | null;
+  silverAnimation?: boolean;
+}
+
+/** The game speed stored under "speed": absent, zero or not a number counts as 1. */
+export function readGameSpeed(stored: unknown): number {
+  const n = Number(stored);
+  return Number.isFinite(n) && n > 0 ? n : 1;
+}
+
+@ccclass("PageBattle")
+export class PageBattle extends BaseView implements EffectHost, PresentationPage {
+  // ---- the kernel ----
+  readonly timers = new PageTimers({ setTimeout: (fn, ms) => Director.inst.setTimeout(fn, ms, "battle"), clearTimeout: (id) => Director.inst.clearTimeout(id) });
+  readonly services: BattleServices = pageBattleServices(this.timers);
+  readonly effectQueue = new BattleEffectQueue(undefined, this.services);
+  readonly fsm = new RoundStatusFSM();
+  readonly assembly = new EffectListAssembly(this);
+  readonly env: EffectEnv = appEffectEnv();
+  readonly presentation: BattlePresentation;
+  readonly prefabs: PresentationPrefabs = pagePrefabs();
+
+  // ---- the tree ----
+  backgroundNode: Node | null = null;
+  rootNode: Node | null = null;
+  cardSelectNode: Node | null = null;
+  foregroundNode: Node | null = null;
+  animationNode: Node | null = null;
+  uiPaperNode: Node | null = null;
+  pokerGroup: (PokerGroup & EffectHost["pokerGroup"] & object) | null = null;
+  jokerGroup: (JokerGroup & EffectHost["jokerGroup"] & object) | null = null;
+  magicGroup: (CardGroup & EffectHost["magicGroup"] & object) | null = null;
+  paperOnhandArea: (PaperBattleOnhandArea & EffectHost["paperOnhandArea"] & object) | null = null;
+  discardNode: Node | null = null;
+  stage: (BattleStage & EffectHost["stage"] & object) | null = null;
+  paperRoundInfo: (PaperBattleRoundInfo & EffectHost["paperRoundInfo"] & object) | null = null;
+  paperOperation: (PaperBattleOperation & EffectHost["paperOperation"] & object) | null = null;
+  paperPokerType: (PaperBattlePokerType & EffectHost["paperPokerType"] & object) | null = null;
+  paperEndReward: TestEndReward | null = null;
+  paperShop: TestShopPanel | null = null;
+  paperPackageOpen: TestPackageOpenPanel | null = null;
+  tagToggleGroup: TagToggleGroup | null = null;
+  showChallengeDesc: ShowChallengeDesc | null = null;
+  jokerAndMagicNode: Node | null = null;
+  speedButtonNode: Node | null = null;
+  speedLabel: Label | null = null;
+  bottomNode: Node | null = null;
+  blockInputArea: BlockInputArea | null = null;
+  guideNextRoundNode: Node | null = null;
+  guideNextRoundButton: Button | null = null;
+  roundStatuses: RoundStatusBase[] = [];
+
+  // ---- plain fields ----
+  enterBattleType: number = EnterBattleType.None;
+  cacheBattleSelectNode: Node | null = null;
+  clearOnhandArea = false;
+  showEndRewardTotalSilver = false;
+  addJoker10143Effect = false;
+  removeJoker10143Effect = false;
+  _currentBossChallengeId = 0;
+  debounceTimer = 0;
+  _currentPackageId = 0;
+  _isload = false;
+  _onOpenPackageRecommendResponds: (() => void)[] = [];
+  /** Disposers of the app-event subscriptions while the page listens. */
+  _gameEventDisposers: (() => void)[] = [];
+
+  constructor() {
+    super();
+    this.miniViews = [...PAGE_BATTLE_MINI_VIEWS];
+    this.presentation = new BattlePresentation(this, this.timers);
+  }
+
+  /** Takes the built tree's parts (the view factory calls it before the first activation). */
+  attachParts(p: PageParts): void {
+    Object.assign(this, p);
+  }
+
+  // ---- selections of the hand ----
+
+  private get selectedStore() {
+    return app.store.selected_poker_array;
+  }
+  get selectedPokers(): EffectCard[] {
+    return this.handCards(this.selectedStore?.toArray() ?? []);
+  }
+  get unselectPokers(): EffectCard[] {
+    return this.handCards(this.selectedStore?.getUnselectPokers() ?? []);
+  }
+  private handCards(ids: number[]): EffectCard[] {
+    const hand = (this.paperOnhandArea?.pokers ?? []) as unknown as EffectCard[];
+    return ids.map((id) => hand.find((c) => c.cardId === id)).filter((c): c is EffectCard => !!c);
+  }
+
+  // ---- lifecycle ----
+
+  protected override beforeShow(next: (error?: unknown) => void): void {
+    if (this._isload) return next(null);
+    app.lib.task
+      .createSync()
+      .add((done) => {
+        const id = app.store.runtime?.getCurrentBossSpec()?.challengeId ?? 0;
+        this._currentBossChallengeId = id;
+        this.loadBackground(id, () => done(), false);
+      })
+      .add((done) => {
+        app.manager.ui?.load?.("PaperBattlePokerDetail", () => done());
+        if (!app.manager.ui?.load) done();
+      })
+      .add((done) => {
+        done();
+        next(null);
+      })
+      .start();
+  }
+
+  onLoad(): void {
+    this._isload = true;
+    registerBattleEffects();
+    addGameEvents(this);
+    addControllerEvents(this);
+    loadCardGroups(this);
+    this.loadFSM();
+    this.onChangeSpeedLevel();
+    this.speedButtonNode?.on(Button.EventType.CLICK, () => this.onShowSpeedPop(), this);
+    this.guideNextRoundButton?.node.on(Button.EventType.CLICK, () => onNextRound(this), this);
+  }
+
+  protected override onShow(_data?: unknown): void {
+    app.manager.ui?.hideAll?.({ exclude: [this.viewName] });
+    for (const n of [this.paperOnhandArea?.node, this.paperPokerType?.node, this.paperOperation?.node, this.paperEndReward?.node, this.paperShop?.node, this.paperPackageOpen?.node, this.blockInputArea?.node]) if (n) n.active = false;
+    if (this.paperRoundInfo) this.paperRoundInfo.node.active = true;
+    this.cacheBattleSelectNode = null;
+    BattleController.inst.cacheBuyCard(null);
+    BattleController.inst.cacheUsingCard(null);
+    this.fsm.clear();
+    this.init({ silverAnimation: false });
+    log.log("role", app.store.runtime?.getRole?.());
+  }
+
+  protected override onHide(data?: unknown): unknown {
+    removeGameEvents(this);
+    BattleController.inst.targetOff(this);
+    const runtime = app.store.runtime;
+    if (runtime?.getCurrentRound()?.gameType === EGameType.GAME_TYPE_TRIAL) {
+      log.log("leaving a trial game; the run before it:", runtime.getOldGameData());
+      runtime.setCurrentBattle(runtime.getOldGameData());
+    }
+    return data;
+  }
+
+  onDestroy(): void {
+    removeGameEvents(this);
+    BattleController.inst.targetOff(this);
+    this.presentation.dispose();
+    this.timers.clearAll();
+    this.effectQueue.init();
+  }
+
+  update(dt: number): void {
+    this.fsm.update(dt);
+    this.effectQueue.update(dt);
+  }
+
+  loadFSM(): void {
+    if (!this.roundStatuses?.length) {
+      log.log("RoundStatusNodes is null");
+      return;
+    }
+    for (const s of this.roundStatuses) this.fsm.addStatus(s);
+    this.fsm.onStatusChanged = (from, to) => this.onFsmStatusChanged(from, to);
+  }
+
+  onFsmStatusChanged(from: RoundStatus | null | undefined, to: RoundStatus | null | undefined): void {
+    log.log("status", RoundStatusType[from?.key ?? 0], "->", RoundStatusType[to?.key ?? 0]);
+    const ui = app.manager.ui;
+    if (ui?.isShow?.("PopTips")) ui.hide({ name: "PopTips" });
+    ui?.clearToast?.();
+  }
+
+  onChangeSpeedLevel(): void {
+    const speed = readGameSpeed(app.lib.storage.get("speed"));
+    if (this.speedLabel) this.speedLabel.string = "x" + speed;
+    this.effectQueue.baseSpeed = speed;
+    this.effectQueue.playSpeedMulti = speed;
+  }
+
+  onShowSpeedPop(): void {
+    app.manager.ui?.show?.({ name: "PopSpeed" });
+  }
+
+  onGMSyncUserData(data: { roleInfo?: unknown } | null | undefined): void {
+    log.log("gm sync", data);
+    if (!data?.roleInfo) return;
+    app.store.runtime?.setRole(data.roleInfo as never);
+    this.init();
+  }
+
+  onNewGame(): void {
+    this.showMiniViews({ views: ["PaperAllGameStart"], data: true });
+  }
+
+  /** Rebuilds the page from the current game record. */
+  init(options: InitOptions = {}): void {
+    const runtime = app.store.runtime;
+    const game = runtime?.getCurrentBattle();
+    this.presentation.onGameDataUpdate(game, runtime?.getOldGameData());
+    const round = runtime?.getCurrentRound();
+    if (!round) {
+      log.log("roundData is null");
+      return;
+    }
+    this.presentation.resetOnInit();
+    this.effectQueue.init();
+    const effects = (options.effects ?? []) as EffectRecord[];
+    rebuildRows(this, round, effects);
+    if (this.paperPokerType) this.paperPokerType.node.active = false;
+    this.paperRoundInfo?.init(round, options.silverAnimation ?? true);
+    this.paperOperation?.init();
+    (this.paperEndReward as { init?(r: PbRound, f: boolean): void } | null)?.init?.(round, false);
+    this.assembly.updateFsmByAnimation(round);
+    if (options.effects) this.updateEffectQueue(game, effects);
+    if (this.presentation.purpleFog) {
+      this.presentation.purpleFog.destroy();
+      this.presentation.purpleFog = null;
+    }
+    const boss = runtime?.getCurrentBossSpec()?.challengeId ?? 0;
+    if (boss > 2 && boss !== this._currentBossChallengeId) {
+      this._currentBossChallengeId = boss;
+      this.effectQueue.insertEffects(BattleEffectFactory.buildEffects(this, makeEffectRecord(BattleEffectType.LOAD_CHALLENGE_BACKGROUND, { effectValue: boss }), game));
+      this.effectQueue.play();
+    }
+    this.selectedStore?.clear();
+    app.store.challenge?.init(round);
+    this.clearOnhandArea = false;
+  }
+
+  // ---- kernel members ----
+
+  updateEffectQueue(game: PbGame | null | undefined, list: EffectRecord[], fsmFlag = false): void {
+    this.assembly.updateEffectQueue(game, list as EffectRecord[], fsmFlag);
+  }
+  queueEffects(game: PbGame | null | undefined, list: EffectRecord[]): void {
+    this.assembly.updateEffectQueue(game, list);
+  }
+  getBattleSelectPaper(): PaperPort | null {
+    return (this.cacheBattleSelectNode?.getComponent("PaperBattleChallenge") as unknown as PaperPort | null) ?? null;
+  }
+  get expandJokerRow(): ExpandableJokerRowPort | null {
+    return this.jokerGroup as unknown as ExpandableJokerRowPort | null;
+  }
+  loadChallengeBackground(path: string, done: (prefab: PrefabLike | null) => void): void {
+    const assets = AssetManager.inst;
+    if (!assets.isRegistered("challenge")) return done(null);
+    assets.loadBundle("challenge", (err: unknown, bundle: { load?(p: string, cb: (e: unknown, a: PrefabLike | null) => void): void } | null) => {
+      if (err || !bundle?.load) return done(null);
+      bundle.load(path, (e, prefab) => done(e ? null : prefab));
+    });
+  }
+  isNoviceGame(): boolean {
+    return !!app.manager.noiveguide?.isNoiveGame?.();
+  }
+  isLearnGame(): boolean {
+    return !!app.manager.noiveguide?.isLearnGame?.();
+  }
+  newbieGuideStep(): number {
+    return app.manager.noiveguide?.getNewbieGuideStep?.() ?? 0;
+  }
+  jokerAdSlotUnlockCount(): number {
+    return app.store.runtime?.jokerAdSlotUnlockCount ?? 0;
+  }
+
+  /** Hides the novice guide's pointer on this page. */
+  hideGuideNode(): void {
+    app.manager.noiveguide?.hideNewbieGuide?.(this.node);
+  }
+
+  // ---- presentation members, forwarded ----
+
+  hideUIonCardUsing(sourceType: number, callback: () => void): void {
+    this.presentation.hideUIonCardUsing(sourceType, callback);
+  }
+  resetHiddenUIonCardUsed(sourceType: number): void {
+    this.presentation.resetHiddenUIonCardUsed(sourceType);
+  }
+  getParentNodeonCardUsing(sourceType: number): Node | null {
+    return this.presentation.getParentNodeonCardUsing(sourceType);
+  }
+  unselectAllCards(): void {
+    this.presentation.unselectAllCards();
+  }
+  setPokerTypePoint(change: (old: number) => number, value: number, combo: number): void {
+    this.presentation.setPokerTypePoint(change, value, combo);
+  }
+  setPokerTypeMulti(change: (old: number) => number, value: number, combo: number): void {
+    this.presentation.setPokerTypeMulti(change, value, combo);
+  }
+  playBubbleAnimation(combo: number, callback: () => void): void {
+    this.presentation.playBubbleAnimation(combo, callback);
+  }
+  fadeInPurpleFog(callback: () => void): void {
+    this.presentation.fadeInPurpleFog(callback);
+  }
+  fadeOutPurpleFog(callback: () => void): void {
+    this.presentation.fadeOutPurpleFog(callback);
+  }
+  playOpenPackageAnimation(callback: () => void): void {
+    this.presentation.playOpenPackageAnimation(callback);
+  }
+  playomboGradeAnimation(grade: number, callback: () => void): void {
+    this.presentation.playomboGradeAnimation(grade, callback);
+  }
+  playVictoryAnimation(callback: () => void): void {
+    this.presentation.playVictoryAnimation(callback);
+  }
+  showJokerExpandUI(): void {
+    this.presentation.showJokerExpandUI();
+  }
+  hideJokerExpandUI(): void {
+    this.presentation.hideJokerExpandUI();
+  }
+  loadBackground(challengeId: number, callback?: (() => void) | null, withTransition?: boolean): void {
+    this.presentation.loadBackground(challengeId, callback, withTransition);
+  }
+  handleChallangeActiveChanged(active: boolean): void {
+    this.presentation.handleChallangeActiveChanged(active);
+  }
+  getEffectSourceNode_for_StartShop(record: PbCard | null | undefined) {
+    return this.presentation.getEffectSourceNode_for_StartShop(record);
+  }
+
+  // ---- page members the effects call (page/shopHandlers.ts, page/roundTransitions.ts) ----
+
+  requestPackageOpenData(callback: () => void): boolean {
+    return requestPackageOpenData(this, callback);
+  }
+  checkPokerDrawOnPackageOpenEnter(): void {
+    checkPokerDrawOnPackageOpenEnter(this);
+  }
+
+  /** The hand's card views (for the handlers). */
+  get handPokers(): Card[] {
+    return this.paperOnhandArea?.pokers ?? [];
+  }
+}
+
+/** Builds the page's node with its component and tree. */
+export function buildPageBattle(): Node {
+  const root = box(PAGE_BATTLE, DESIGN_WIDTH, DESIGN_HEIGHT);
+  const parts = buildPageParts(root);
+  const page = root.addComponent(PageBattle);
+  page.attachParts(parts);
+  return root;
+}
+
+registerView(PAGE_BATTLE, PageBattle, buildPageBattle);

@@ -1,0 +1,102 @@
+/**
+ * How the page sends a request and takes its answer: every answer is decoded once and logged;
+ * a refused one (result code not 0) is logged and its error code's text shown as a toast, and
+ * nothing else changes; an accepted one replaces the current game record. After every accepted
+ * answer the shown silver is brought in line with the answered round once its playback is over,
+ * so silver spent or earned without a silver effect does not drift from the record.
+ */
+import { app } from "../../framework/Core";
+import { Logger } from "../../framework/lib/Logger";
+import type { NetData } from "../../framework/net/NetInterface";
+import type { PbGame } from "../../model/records";
+import { ProtobufPacket } from "../../protocol/ProtobufPacket";
+import type { PageBattle } from "../PageBattle";
+
+const log = Logger.for("PageBattle");
+
+export interface GameAnswer {
+  ret?: { ret?: number | null; msg?: string | null } | null;
+  curGame?: PbGame | null;
+  effects?: unknown[] | null;
+}
+
+export type AnswerHandler<T> = (page: PageBattle, answer: T) => void;
+
+export interface SendOptions {
+  /** At most one request of this answer waits at a time: a second one sends nothing (false). */
+  unique?: boolean;
+  /** A refused answer is only logged. */
+  quiet?: boolean;
+  /** Runs first when the answer (or its failure) arrives, whatever it says. */
+  always?: () => void;
+}
+
+/**
+ * Sends `packet` and hands its accepted answer to `handle`. Returns false when nothing was sent
+ * (no packet, or a unique request already waiting).
+ */
+export function sendGame<T extends GameAnswer>(
+  page: PageBattle,
+  packet: ProtobufPacket | null | undefined,
+  rspCmd: number,
+  type: { decode(body: Uint8Array): T },
+  name: string,
+  handle: AnswerHandler<T>,
+  options: SendOptions = {},
+): boolean {
+  const network = app.manager.network;
+  if (!packet || !network) {
+    log.warn(name, "not sent: no game or no network");
+    return false;
+  }
+  const rspObject = {
+    target: page,
+    callback: (code: number, data: NetData, message?: unknown) => {
+      options.always?.();
+      if (!page.isValid) return;
+      const answer = readAnswer(type, code, data, message, name, options.quiet);
+      if (answer) handle(page, answer);
+    },
+  };
+  if (options.unique) {
+    const sent = network.requestUnique(packet, rspCmd, rspObject);
+    if (!sent) log.log(name, "already waiting for an answer; nothing sent");
+    return sent;
+  }
+  network.request(packet, rspCmd, rspObject);
+  return true;
+}
+
+/** Decodes and checks an answer; stores its game. Null when refused or unreadable. */
+export function readAnswer<T extends GameAnswer>(type: { decode(body: Uint8Array): T }, code: number, data: NetData, message: unknown, name: string, quiet = false): T | null {
+  if (code !== 0) {
+    log.error(name, "failed with code", code);
+    return null;
+  }
+  let answer: T;
+  try {
+    answer = ProtobufPacket.decodeAnswer(type, data as never, message);
+  } catch (e) {
+    log.error(name, "unreadable answer", e);
+    return null;
+  }
+  log.log(name, answer);
+  const ret = answer.ret?.ret ?? 0;
+  if (ret !== 0) {
+    log.error(name, "refused:", ret, answer.ret?.msg ?? "");
+    if (!quiet) app.manager.data?.toastErrorCode(ret);
+    return null;
+  }
+  if (answer.curGame) app.store.runtime?.setCurrentBattle(answer.curGame);
+  return answer;
+}
+
+/** Shows the answered round's silver when the playback left another number (no count-up when equal). */
+export function syncSilver(page: PageBattle): void {
+  const info = page.paperRoundInfo;
+  const round = app.store.runtime?.getCurrentRound();
+  if (!info || !round || page.effectQueue.isPlaying) return;
+  const silver = round.silver ?? 0;
+  if (info.silver === silver && info.silverLabel?.string === String(silver)) return;
+  info.addSilver(silver - info.silver);
+}

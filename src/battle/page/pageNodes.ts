@@ -1,0 +1,333 @@
+/**
+ * The battle page's node tree, built in code: background, the layers under "Root" (joker and
+ * magic rows, stage, round info, hand-type panel, poker pile, bottom layer with the hand and the
+ * operation bar, the dimming layer, the speed button), the in-page papers under
+ * "UserInterface/Paper", the animation layer and the seven round-state nodes. The page component
+ * sits on the root node; `wirePageNodes` hands it its parts.
+ */
+import { Node } from "../../engine/scene/Node";
+import { Color } from "../../engine/math/Color";
+import { Prefab } from "../../engine/assets/Prefab";
+import { Button } from "../../engine/ui/Button";
+import { Label } from "../../engine/ui/Label";
+import { UIOpacity } from "../../engine/ui/UIOpacity";
+import { Widget } from "../../engine/ui/Widget";
+import { fillRect } from "../../framework/ui/uiPrefabs";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../framework/ui/designSize";
+import { skeletonEffectNode } from "../../animation/animationPrefabs";
+import { CardGroup } from "../../cards/CardGroup";
+import { CardGroupId } from "../../cards/CardGroupId";
+import { CARD_PREFAB } from "../../cards/CardPrefab";
+import { CardCountLabel } from "../../cards/CardCountLabel";
+import { CardSlot } from "../../cards/CardSlot";
+import { LayoutPaddingFixer } from "../../cards/LayoutPaddingFixer";
+import { Layout, LayoutResizeMode, LayoutType } from "../../engine/ui/Layout";
+import { UITransform } from "../../engine/ui/UITransform";
+import { JokerGroup } from "../../cards/JokerGroup";
+import { PokerGroup } from "../../cards/PokerGroup";
+import { TagToggleGroup } from "../../cards/TagToggleGroup";
+import { TAG_TOGGLE } from "../../cards/cardBundles";
+import { BattleStage } from "../components/BattleStage";
+import { BlockInputArea } from "../components/BlockInputArea";
+import { PaperBattleOnhandArea } from "../components/PaperBattleOnhandArea";
+import { PaperBattleOperation } from "../components/PaperBattleOperation";
+import { PaperBattlePokerType } from "../components/PaperBattlePokerType";
+import { PaperBattleRoundInfo } from "../components/PaperBattleRoundInfo";
+import { ShowChallengeDesc } from "../components/ShowChallengeDesc";
+import { buildOnhandAreaNode, buildOperationNode, buildPokerTypeNode } from "../components/handNodes";
+import { buildRoundInfoNode } from "../components/roundInfoNodes";
+import { buildBlockInputAreaNode, buildShowChallengeDescNode, buildStageNode } from "../components/pageLayerNodes";
+import { box, plate, text, BATTLE_COLORS } from "../components/nodeKit";
+import type { RoundStatusBase } from "../fsm/RoundStatusBase";
+import { RoundStatusEndFail, RoundStatusEndSucc, RoundStatusFinish, RoundStatusPackageOpening, RoundStatusPlay, RoundStatusSelect, RoundStatusShop } from "../fsm/states";
+import type { PresentationPrefabs } from "../presentation/PresentationPage";
+import { TestEndReward } from "../testing/panels/TestEndReward";
+import { TestPackageOpenPanel } from "../testing/panels/TestPackageOpenPanel";
+import { TestShopPanel } from "../testing/panels/TestShopPanel";
+
+/** Where the page puts its parts (design units from the centre). */
+export const PAGE_LAYOUT = {
+  jokerRowY: 282,
+  jokerRowHeight: 206,
+  stageY: 102,
+  pokerTypeX: -131,
+  pokerTypeY: -88,
+  pileX: 300,
+  pileY: 102,
+  speedX: -320,
+  speedY: 150,
+} as const;
+
+/** Seconds of the drawn stand-in effects: bubbles, grades, victory, flashes, package. */
+export const EFFECT_SECONDS = { bubble: 0.4, grade: 0.8, victory: 1.2, flash: 0.3, light: 0.2, package: 0.5 } as const;
+
+function spine(name: string, seconds: number, animations: string[] = ["animation"]): Prefab<Node> {
+  return new Prefab<Node>(name, () => skeletonEffectNode(name, { name, animations: Object.fromEntries(animations.map((a) => [a, seconds])) }, 100, 100));
+}
+
+/** The page's effect prefabs; combo grades in grade order. */
+export function pagePrefabs(): PresentationPrefabs {
+  return {
+    pokerTypeFireFlash: spine("Poker Type Fire Flash", EFFECT_SECONDS.flash, ["animation", "animation2"]),
+    pokerTypeBubble: spine("Poker Type Bubble", EFFECT_SECONDS.bubble, ["animation", ...[2, 3, 4, 5, 6, 7, 8, 9].map((i) => "animation" + i)]),
+    scoreBarLight: spine("Score Bar Light", EFFECT_SECONDS.light),
+    purpleFog: new Prefab<Node>("Purple Fog", () => {
+      const n = box("Purple Fog", DESIGN_WIDTH, DESIGN_HEIGHT);
+      fillRect(n, new Color(60, 20, 90, 150));
+      n.addComponent(UIOpacity);
+      return n;
+    }),
+    openPackageAnimation: spine("Open Package Animation", EFFECT_SECONDS.package),
+    victory: spine("Victory", EFFECT_SECONDS.victory),
+    comboGrades: [0, 1, 2].map((g) => spine("Combo Grade " + g, EFFECT_SECONDS.grade)),
+  };
+}
+
+/** Everything of the tree the page keeps a reference to. */
+export interface PageParts {
+  backgroundNode: Node;
+  rootNode: Node;
+  cardSelectNode: Node;
+  foregroundNode: Node;
+  animationNode: Node;
+  uiPaperNode: Node;
+  pokerGroup: PokerGroup;
+  jokerGroup: JokerGroup;
+  magicGroup: CardGroup;
+  tagToggleGroup: TagToggleGroup;
+  paperOnhandArea: PaperBattleOnhandArea;
+  discardNode: Node;
+  stage: BattleStage;
+  paperRoundInfo: PaperBattleRoundInfo;
+  paperOperation: PaperBattleOperation;
+  paperPokerType: PaperBattlePokerType;
+  paperEndReward: TestEndReward;
+  paperShop: TestShopPanel;
+  paperPackageOpen: TestPackageOpenPanel;
+  showChallengeDesc: ShowChallengeDesc;
+  jokerAndMagicNode: Node;
+  speedButtonNode: Node;
+  speedLabel: Label;
+  bottomNode: Node;
+  blockInputArea: BlockInputArea;
+  guideNextRoundNode: Node;
+  guideNextRoundButton: Button;
+  roundStatuses: RoundStatusBase[];
+}
+
+/** A slot of the joker and magic rows, sized to a card. */
+const SLOT_PREFAB = new Prefab<Node>("Card Slot", () => {
+  const slot = CardSlot.createNode();
+  slot.getComponent(UITransform)!.setContentSize(120, 176);
+  return slot;
+});
+
+/** The row of slots under a card group's node, laid out from left to right. */
+function slotRow(parent: Node, width: number): Node {
+  const row = box("Card Parent", width, 176);
+  const layout = row.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
+  row.addComponent(LayoutPaddingFixer);
+  parent.addChild(row);
+  return row;
+}
+
+function countLabel(parent: Node, name: string, y: number, row: Node): CardCountLabel {
+  const l = text(name, "0/0", 24, 0, y);
+  parent.addChild(l.node);
+  const c = l.node.addComponent(CardCountLabel);
+  c.cardParentNode = row;
+  return c;
+}
+
+/** Builds the page's tree under `root` (the page node) and returns its parts. */
+export function buildPageParts(root: Node): PageParts {
+  fillRect(root, new Color(12, 40, 44, 255));
+  const backgroundNode = box("Background", DESIGN_WIDTH, DESIGN_HEIGHT);
+  const felt = box("Default", DESIGN_WIDTH - 24, DESIGN_HEIGHT - 24);
+  fillRect(felt, new Color(18, 58, 58, 255), 36);
+  backgroundNode.addChild(felt);
+  root.addChild(backgroundNode);
+
+  const rootNode = box("Root", DESIGN_WIDTH, DESIGN_HEIGHT);
+  root.addChild(rootNode);
+
+  // Joker row, magic row and their frame.
+  const jm = plate("Joker And Magic", 718, PAGE_LAYOUT.jokerRowHeight, new Color(0, 0, 0, 70), undefined, 0, PAGE_LAYOUT.jokerRowY);
+  const jokerAndMagicNode = jm.node;
+  rootNode.addChild(jokerAndMagicNode);
+  const jokerNode = box("Joker Group", 500, 190, -100, 0);
+  jokerAndMagicNode.addChild(jokerNode);
+  const jokerRow = slotRow(jokerNode, 500);
+  const jokerGroup = jokerNode.addComponent(JokerGroup);
+  jokerGroup.id = CardGroupId.BATTLE_JOKER_GROUP;
+  jokerGroup.cardPrefab = CARD_PREFAB;
+  jokerGroup.cardSlotPrefab = SLOT_PREFAB;
+  jokerGroup.poolSize = 0;
+  jokerGroup.dragable = true;
+  jokerGroup.cardParentNode = jokerRow;
+  jokerGroup.countTipsLabel = countLabel(jokerNode, "Joker Count", -84, jokerRow);
+  const magicNode = box("Magic Group", 190, 190, 250, 0);
+  jokerAndMagicNode.addChild(magicNode);
+  const magicRow = slotRow(magicNode, 190);
+  const magicGroup = magicNode.addComponent(CardGroup);
+  magicGroup.id = CardGroupId.BATTLE_MAGIC_GROUP;
+  magicGroup.cardPrefab = CARD_PREFAB;
+  magicGroup.cardSlotPrefab = SLOT_PREFAB;
+  magicGroup.poolSize = 0;
+  magicGroup.cardParentNode = magicRow;
+  magicGroup.countTipsLabel = countLabel(magicNode, "Magic Count", -84, magicRow);
+
+  const stageNode = buildStageNode();
+  stageNode.setPosition(0, PAGE_LAYOUT.stageY);
+  rootNode.addChild(stageNode);
+
+  const roundInfoNode = buildRoundInfoNode();
+  rootNode.addChild(roundInfoNode);
+
+  const tagNode = box("Tag Group", 300, 60, -200, 190);
+  rootNode.addChild(tagNode);
+  const tagToggleGroup = tagNode.addComponent(TagToggleGroup);
+  tagToggleGroup.tagTogglePrefab = TAG_TOGGLE;
+
+  const bottomNode = box("Bottom Node", DESIGN_WIDTH, DESIGN_HEIGHT);
+  rootNode.addChild(bottomNode);
+  const onhandNode = buildOnhandAreaNode();
+  bottomNode.addChild(onhandNode);
+  const operationNode = buildOperationNode();
+  bottomNode.addChild(operationNode);
+
+  const pokerTypeNode = buildPokerTypeNode();
+  pokerTypeNode.setPosition(PAGE_LAYOUT.pokerTypeX, PAGE_LAYOUT.pokerTypeY);
+  pokerTypeNode.active = false;
+  rootNode.addChild(pokerTypeNode);
+
+  // The deck pile; played and discarded cards leave for the discard area.
+  const groupNode = box("Poker Group", 160, 210, PAGE_LAYOUT.pileX, PAGE_LAYOUT.pileY);
+  groupNode.setScale(0.5, 0.5, 1);
+  const pile = box("Pile", 160, 210);
+  groupNode.addChild(pile);
+  // The pile itself opens the deck's detail view.
+  const deck = box("Deck Button", 160, 210);
+  groupNode.addChild(deck);
+  const deckButton = deck.addComponent(Button);
+  rootNode.addChild(groupNode);
+  const discardNode = box("Discard Node", 160, 210, 500, PAGE_LAYOUT.pileY);
+  rootNode.addChild(discardNode);
+  const paperOnhandArea = onhandNode.getComponent(PaperBattleOnhandArea)!;
+  const pokerGroup = groupNode.addComponent(PokerGroup);
+  pokerGroup.id = CardGroupId.BATTLE_POKER_GROUP;
+  pokerGroup.cardPrefab = CARD_PREFAB;
+  pokerGroup.poolSize = 0;
+  pokerGroup.cardParentNode = pile;
+  pokerGroup.onhandArea = paperOnhandArea.pokerParentNode;
+  pokerGroup.discardArea = discardNode;
+  pokerGroup.detailButton = deckButton;
+
+  const cardSelectNode = box("Card Select Node", DESIGN_WIDTH, DESIGN_HEIGHT);
+  rootNode.addChild(cardSelectNode);
+  pokerGroup.cardSelectNode = cardSelectNode;
+  jokerGroup.cardSelectNode = cardSelectNode;
+  magicGroup.cardSelectNode = cardSelectNode;
+
+  const speed = plate("Speed Button", 90, 60, BATTLE_COLORS.panelLight, undefined, PAGE_LAYOUT.speedX, PAGE_LAYOUT.speedY);
+  const speedLabel = text("Label", "x1", 28);
+  speed.node.addChild(speedLabel.node);
+  speed.node.addComponent(Button);
+  rootNode.addChild(speed.node);
+
+  const banner = buildShowChallengeDescNode();
+  banner.setPosition(0, PAGE_LAYOUT.stageY);
+
+  const blockNode = buildBlockInputAreaNode();
+  rootNode.addChild(blockNode);
+
+  const foregroundNode = box("Foreground", DESIGN_WIDTH, DESIGN_HEIGHT);
+  root.addChild(foregroundNode);
+
+  // In-page papers.
+  const ui = box("UserInterface", DESIGN_WIDTH, DESIGN_HEIGHT);
+  const uiPaperNode = box("Paper", DESIGN_WIDTH, DESIGN_HEIGHT);
+  ui.addChild(uiPaperNode);
+  root.addChild(ui);
+  // Each in-page paper sits under a holder named after its view.
+  const holder = (name: string) => {
+    const n = box(name, DESIGN_WIDTH, DESIGN_HEIGHT);
+    uiPaperNode.addChild(n);
+    return n;
+  };
+  const paperShop = new TestShopPanel(holder("PaperBattleShop"));
+  const paperEndReward = new TestEndReward(holder("PaperBattleEndReward"));
+  const paperPackageOpen = new TestPackageOpenPanel(holder("PaperBattlePackageOpen"));
+  for (const p of [paperShop, paperEndReward, paperPackageOpen]) p.node.active = false;
+
+  const animationNode = box("Animation Node", DESIGN_WIDTH, DESIGN_HEIGHT);
+  const pt = box("PokerType", 400, 200, PAGE_LAYOUT.pokerTypeX, PAGE_LAYOUT.pokerTypeY);
+  pt.addChild(box("Bubble Node", 300, 100));
+  animationNode.addChild(pt);
+  animationNode.addChild(box("Open Package Animation Parent Node", 200, 200));
+  animationNode.addChild(banner);
+  root.addChild(animationNode);
+
+  // The novice "next round" layer.
+  const guide = box("NewBieNextRound", DESIGN_WIDTH, DESIGN_HEIGHT);
+  const tip = box("Tip Node", 600, 200, 0, 200);
+  tip.addChild(text("Label", "", 28).node);
+  guide.addChild(tip);
+  const next = plate("Next Round Button", 240, 90, BATTLE_COLORS.panelLight, undefined, 0, -300);
+  next.node.addChild(text("Label", "", 30).node);
+  const guideNextRoundButton = next.node.addComponent(Button);
+  guide.addChild(next.node);
+  guide.active = false;
+  root.addChild(guide);
+
+  const statesNode = box("Round Statuses");
+  root.addChild(statesNode);
+  const states: [string, new () => RoundStatusBase][] = [
+    ["Play", RoundStatusPlay],
+    ["Shop", RoundStatusShop],
+    ["Select", RoundStatusSelect],
+    ["End Succ", RoundStatusEndSucc],
+    ["End Fail", RoundStatusEndFail],
+    ["Finish", RoundStatusFinish],
+    ["Package Opening", RoundStatusPackageOpening],
+  ];
+  const roundStatuses = states.map(([name, cls]) => {
+    const n = new Node(name);
+    statesNode.addChild(n);
+    return n.addComponent(cls);
+  });
+
+  for (const n of [root, backgroundNode, felt, rootNode, bottomNode]) n.addComponent(Widget).alignToAll(0);
+  return {
+    backgroundNode,
+    rootNode,
+    cardSelectNode,
+    foregroundNode,
+    animationNode,
+    uiPaperNode,
+    pokerGroup,
+    jokerGroup,
+    magicGroup,
+    tagToggleGroup,
+    paperOnhandArea,
+    discardNode,
+    stage: stageNode.getComponent(BattleStage)!,
+    paperRoundInfo: roundInfoNode.getComponent(PaperBattleRoundInfo)!,
+    paperOperation: operationNode.getComponent(PaperBattleOperation)!,
+    paperPokerType: pokerTypeNode.getComponent(PaperBattlePokerType)!,
+    paperEndReward,
+    paperShop,
+    paperPackageOpen,
+    showChallengeDesc: banner.getComponent(ShowChallengeDesc)!,
+    jokerAndMagicNode,
+    speedButtonNode: speed.node,
+    speedLabel,
+    bottomNode,
+    blockInputArea: blockNode.getComponent(BlockInputArea)!,
+    guideNextRoundNode: guide,
+    guideNextRoundButton,
+    roundStatuses,
+  };
+}

@@ -1,0 +1,253 @@
+/**
+ * How the page is connected to the battle: callbacks on its card rows, the app events it listens
+ * to while shown, and the events of `BattleController.inst` that carry every player action.
+ */
+import { app } from "../../framework/Core";
+import { Button } from "../../engine/ui/Button";
+import { Logger } from "../../framework/lib/Logger";
+import type { Card } from "../../cards/Card";
+import type { CardGroup } from "../../cards/CardGroup";
+import { BattleController, BattleEvent } from "../../managers/BattleController";
+import { ChallengeEventType } from "../../model/ChallengeStore";
+import { RuntimeStore } from "../../model/RuntimeStore";
+import { SelectedPokerArrayEventType } from "../../model/SelectedPokerArray";
+import { qb } from "../../protocol";
+import { BattleEffectType } from "../effects/BattleEffectType";
+import { makeEffectRecord } from "../effects/effectRecord";
+import type { PageBattle } from "../PageBattle";
+import { syncSilver } from "./pageAnswers";
+import * as playH from "./playHandlers";
+import * as rounds from "./roundTransitions";
+import * as shop from "./shopHandlers";
+
+const log = Logger.for("PageBattle");
+const { EPokerStatus } = qb.protocol;
+
+/** Scale of a hand card while it is dragged. */
+export const DRAG_SCALE = 1.167;
+/** Lift of a selected joker or magic card. */
+export const ROW_SELECT_LIFT = 20;
+export const ANTI_TOUCH_SHOW_MS = 200;
+export const ANTI_TOUCH_HIDE_MS = 500;
+
+function animation(page: PageBattle) {
+  return page.env.anim();
+}
+
+function moveKeepingWorld(card: Card, parent: { addChild(n: unknown): void } | null | undefined): void {
+  if (!parent) return;
+  const node = card.node;
+  const world = node.worldPosition.clone();
+  node.removeFromParent();
+  (parent as never as { addChild(n: unknown): void }).addChild(node);
+  node.setWorldPosition(world);
+}
+
+function anyPokerDraging(page: PageBattle): boolean {
+  return page.handPokers.some((c) => c.interactable?.isDraging);
+}
+
+function rowClick(page: PageBattle, row: CardGroup, card: Card): void {
+  if (page.presentation.canShowJokerExpandUI(card)) {
+    page.updateEffectQueue(app.store.runtime?.getCurrentBattle(), [makeEffectRecord(BattleEffectType.SHOW_JOKER_EXPAND_UI)]);
+    page.effectQueue.play();
+    return;
+  }
+  if (card.isSelected) card.isSelected = false;
+  else {
+    row.unselectAllCards();
+    card.isSelected = true;
+  }
+}
+
+export function loadCardGroups(page: PageBattle): void {
+  const pokers = page.pokerGroup;
+  if (pokers) {
+    const b = pokers.cardBehaviour;
+    b.onCardSelect = (card) => animation(page)?.playPokerSelectTween(card);
+    b.onCardUnselect = (card) => {
+      animation(page)?.playPokerUnselectTween(card);
+      page.paperRoundInfo?.hideChallengeDesc();
+    };
+    b.onCardClick = (card) => playH.onPokerClick(page, card);
+    const arc = () => page.paperOnhandArea?.arcLayout ?? null;
+    b.onCardDragStart = (card) => {
+      if (card.data?.status === EPokerStatus.ON_HAND) card.node.setScale(DRAG_SCALE, DRAG_SCALE, 1);
+      const a = arc();
+      if (a) a.isFreeze = false;
+    };
+    b.onCardDragEnd = (card) => {
+      if (card?.data?.status === EPokerStatus.ON_HAND) card.node.setScale(1, 1, 1);
+    };
+    b.onCardTouchStart = (card) => {
+      if (page.effectQueue.isPlaying) {
+        if (card.interactable) card.interactable.isTouching = false;
+        return;
+      }
+      const a = arc();
+      if (a && !anyPokerDraging(page)) a.isFreeze = true;
+    };
+    b.onCardTouchEnd = () => {
+      const a = arc();
+      if (a) a.isFreeze = false;
+    };
+  }
+  for (const row of [page.jokerGroup, page.magicGroup] as (CardGroup | null)[]) {
+    if (!row) continue;
+    const b = row.cardBehaviour;
+    b.onCardSelect = (card) => {
+      app.store.runtime?.setSelectCard(card.data ?? null);
+      moveKeepingWorld(card, row.cardSelectNode);
+      animation(page)?.highlightSelectedCard(card, ROW_SELECT_LIFT);
+    };
+    b.onCardUnselect = (card) => {
+      moveKeepingWorld(card, card.slot?.node ?? row.cardParentNode);
+      animation(page)?.unhighlightSelectedCard(card);
+      app.store.runtime?.setSelectCard(null);
+    };
+    b.onCardClick = (card) => rowClick(page, row, card);
+  }
+  const magic = page.magicGroup;
+  if (magic) magic.cardBehaviour.onPackageSelect = (card, _pkg, _skip, targetType, targets) => shop.onCardUse(page, card, targetType ?? 0, targets ?? []);
+  const jokers = page.jokerGroup;
+  if (jokers) {
+    const b = jokers.cardBehaviour;
+    b.onCardDragStart = () => jokers.cacheCurrentSortedCards();
+    b.onCardTouchStart = () => jokers.addChildOrderChangedEvent();
+    b.onCardTouchEnd = () => jokers.removeChildOrderChangedEvent();
+    b.onCardDragEnd = (card) => {
+      if (card?.isSelected) card.isSelected = false;
+      const ids = jokers.currentSortedCards;
+      if (ids.join(",") !== jokers.cacheSortedCardIds.join(",")) {
+        jokers.cacheSortedCardIds = ids;
+        shop.requestRearrangeJoker(page, ids);
+      }
+    };
+  }
+  const pack = page.paperPackageOpen?.group;
+  if (pack) {
+    const b = pack.cardBehaviour;
+    b.onCardSelect = (card) => {
+      if (card.slot) moveKeepingWorld(card, pack.cardSelectNode);
+      animation(page)?.highlightSelectedCard(card);
+    };
+    b.onCardUnselect = (card) => {
+      if (card.slot) moveKeepingWorld(card, card.slot.node);
+      animation(page)?.unhighlightSelectedCard(card);
+    };
+    b.onCardClick = (card) => rowClick(page, pack, card);
+  }
+}
+
+// ---- app events ----
+
+function onEffectQueuePlay(page: PageBattle): void {
+  if (!app.manager.noiveguide?.isNoiveGame?.()) return;
+  log.log("queue plays in a novice game: input held");
+  page.timers.setTimeout(() => app.manager.ui?.show?.({ name: "TopAntiTouch" }), ANTI_TOUCH_SHOW_MS);
+}
+
+function onEffectQueueFinish(page: PageBattle): void {
+  log.log("queue finished");
+  page.timers.setTimeout(() => app.manager.ui?.hide?.({ name: "TopAntiTouch" }), ANTI_TOUCH_HIDE_MS);
+  syncSilver(page);
+  const g = app.manager.noiveguide;
+  g?.initNewbieGuide?.(page.node);
+  g?.isNoiveGuideRoundFirst?.(() => rounds.onNextRound(page));
+}
+
+function onDetailButtonClick(page: PageBattle): void {
+  page.showMiniViews({ views: ["PaperBattlePokerDetail"] });
+}
+
+export function addGameEvents(page: PageBattle): void {
+  const bus = app.manager.event;
+  if (!bus) return;
+  const on = (event: string, fn: (...a: any[]) => void) => page._gameEventDisposers.push(page.listen(bus, event, fn));
+  on("speedChange", () => page.onChangeSpeedLevel());
+  on("onGMSyncUserData", (d) => page.onGMSyncUserData(d));
+  on(RuntimeStore.EventType.GAMEDATA_UPDATE, (n, o) => page.presentation.onGameDataUpdate(n, o));
+  on(ChallengeEventType.ACTIVE, (flag: boolean) => page.presentation.onChallengeActiveChanged(flag));
+  on("JokerCountChanged", () => page.paperOperation?.refreshButtons());
+  on(SelectedPokerArrayEventType.CountChanged, (ids: number[]) => playH.onSelectPokerCountChanged(page, ids));
+  on("EffectQueueFinish", () => onEffectQueueFinish(page));
+  on("hideMiniViews", (views: string[]) => page.hideMiniViews({ views }));
+  on("EffectQueuePlay", () => onEffectQueuePlay(page));
+  const pg = page.pokerGroup;
+  for (const b of [pg?.detailButton, pg?.blockButton]) {
+    if (!b) continue;
+    const fn = () => onDetailButtonClick(page);
+    b.node.on(Button.EventType.CLICK, fn, page);
+    page._gameEventDisposers.push(() => b.node.off(Button.EventType.CLICK, fn, page));
+  }
+  const pt = page.paperPokerType?.node;
+  if (pt) {
+    const fn = () => page.presentation.onPokerTypeActiveChanged(pt);
+    pt.on("active-in-hierarchy-changed", fn, page);
+    page._gameEventDisposers.push(() => pt.off("active-in-hierarchy-changed", fn, page));
+  }
+}
+
+export function removeGameEvents(page: PageBattle): void {
+  for (const off of page._gameEventDisposers.splice(0)) off();
+}
+
+// ---- controller events ----
+
+function onClickButton(page: PageBattle, name: string): void {
+  if (name === "setting") app.manager.ui?.show?.({ name: "PopSettingMenu" });
+  else if (name === "info") {
+    page.hideGuideNode();
+    page.showMiniViews({ views: ["PaperBattleBattleInfo"], onHide: () => app.manager.noiveguide?.initNewbieGuide?.(page.node) });
+  }
+}
+
+export function addControllerEvents(page: PageBattle): void {
+  const bc = BattleController.inst;
+  const E = BattleEvent;
+  const table: [string, (...a: any[]) => unknown][] = [
+    [E.RefreshSelf, () => page.init()],
+    [E.UseCard, (card, t, ids) => shop.onCardUse(page, card, t, ids)],
+    [E.SellCard, (id, type) => shop.onCardSell(page, id, type)],
+    [E.ClickPoker, (card) => playH.onPokerClick(page, card)],
+    [E.CardSelect, (card) => playH.onCardSelect(page, card)],
+    [E.EnterShop, () => rounds.onEnterShop(page)],
+    [E.ExitShop, () => rounds.onExitShop(page)],
+    [E.NextRound, (ad) => rounds.onNextRound(page, ad)],
+    [E.RerollShop, () => shop.onRerollShop(page)],
+    [E.BuyCard, (zone, pos, price, use, ad) => shop.onCardBuy(page, zone, pos, price, use, ad)],
+    [E.GetAllShopItemsByAd, () => shop.onAllShopItemsGetByAd(page)],
+    [E.EnterSelect, (source) => rounds.onEnterSelect(page, source)],
+    [E.ExitSelect, () => rounds.onExitSelect(page)],
+    [E.SelectRoundSpec, () => rounds.onRoundSpecSelect(page)],
+    [E.SkipRoundSpec, () => rounds.onRoundSpecSkip(page)],
+    [E.RerollChallenge, () => rounds.onChallengeReroll(page)],
+    [E.EnterPlay, () => rounds.onEnterPlay(page)],
+    [E.ExitPlay, () => rounds.onExitPlay(page)],
+    [E.PlayPoker, () => playH.onPokerPlay(page)],
+    [E.DiscardPoker, () => playH.onPokerDiscard(page)],
+    [E.ResetDiscardTimesByAd, () => playH.onDiscardTimesResetByAd(page)],
+    [E.AddMaxJokerByAd, (pos) => shop.onMaxJokerAddByAd(page, pos)],
+    [E.RecommendPokerType, () => playH.onPokerTypeRecommend(page)],
+    [E.UnselectAllOnhandPokers, () => playH.onUnselectAllOnhandPokers(page)],
+    [E.ToggleSortType, () => playH.onSortTypeToggle(page)],
+    [E.PlayComboGradeAnimation, (g) => page.presentation.onComboGradeAnimationPlay(g)],
+    [E.EnterEndSucc, () => rounds.onEnterEndSucc(page)],
+    [E.ExitEndSucc, () => rounds.onExitEndSucc(page)],
+    [E.EnterRelive, () => rounds.onEnterRelive()],
+    [E.ExitRelive, () => {}],
+    [E.EnterFinish, () => rounds.onEnterFinish(page)],
+    [E.ExitFinish, () => {}],
+    [E.SelectEndlessMode, () => rounds.onEndlessModeSelect(page)],
+    [E.EnterPackageOpen, () => rounds.onEnterPackageOpen(page)],
+    [E.ExitPackageOpen, () => rounds.onExitPackageOpen(page)],
+    [E.SelectPackageCard, (id, conf, skip, t, ids) => shop.onPackageCardSelect(page, id, conf, skip, t, ids)],
+    [E.SkipPackageOpen, () => shop.onPackageOpenSkip(page)],
+    [E.NewGame, () => page.onNewGame()],
+    [E.ClickButton, (name) => onClickButton(page, name)],
+  ];
+  for (const [event, fn] of table) bc.on(event, fn, page);
+}
+
+/** The number of controller events the page handles. */
+export const CONTROLLER_EVENT_COUNT = 39;

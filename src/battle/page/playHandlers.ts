@@ -1,0 +1,184 @@
+/**
+ * The hand while a round is played: selecting cards, the judged preview, hint and reset, the sort
+ * switch, play and discard, and discards won back by an advertisement. A play or a discard waits
+ * for its answer alone: a second tap while one waits sends nothing, so each answer is applied once.
+ */
+import { app } from "../../framework/Core";
+import { Logger } from "../../framework/lib/Logger";
+import type { Card } from "../../cards/Card";
+import { CardGroupId } from "../../cards/CardGroupId";
+import { ChallengeId } from "../../model/ids";
+import type { PbGame } from "../../model/records";
+import { qb } from "../../protocol";
+import { ProtobufPacket } from "../../protocol/ProtobufPacket";
+import type { EffectRecord } from "../effects/effectRecord";
+import type { PageBattle } from "../PageBattle";
+import { sendGame, syncSilver } from "./pageAnswers";
+
+const log = Logger.for("PageBattle");
+const P = qb.protocol;
+const { CMD, EPokerStatus, ERoundStatus } = P;
+
+/** Milliseconds after a recommendation during which a novice game takes no second hint. */
+export const HINT_DEBOUNCE_MS = 400;
+
+const runtime = () => app.store.runtime;
+const selection = () => app.store.selected_poker_array;
+const guide = () => app.manager.noiveguide;
+const queuePlaying = (page: PageBattle) => page.effectQueue.isPlaying;
+
+function toast(key: string, seconds?: number): void {
+  app.manager.ui?.showToast?.(runtime()?.t(key) ?? key, seconds);
+}
+
+export function onPokerClick(page: PageBattle, card: Card): void {
+  if (queuePlaying(page) || card.data?.status !== EPokerStatus.ON_HAND || card.lockSelect) return;
+  const store = selection();
+  if (!card.isSelected) {
+    if (store.isFull) {
+      toast("code_PageBattle_tips3", 1);
+      return;
+    }
+    if (store.select(card.cardId ?? 0)) {
+      card.isSelected = true;
+      log.log("select", card.cardId);
+    }
+  } else {
+    store.unselect(card.cardId ?? 0);
+    card.isSelected = false;
+  }
+  page.hideGuideNode();
+}
+
+export function onCardSelect(page: PageBattle, card: Card): void {
+  page.hideGuideNode();
+  if (!guide()?.isDisableFunc?.()) return;
+  const groupId = (card.cardGroup as { id?: number } | null)?.id;
+  const path = groupId === CardGroupId.BATTLE_MAGIC_GROUP ? "Root/Button Group/Card Sell Button" : groupId === CardGroupId.SHOP_CARD_SLOTS ? "Root/Button Group/Buy and Use Button" : null;
+  const node = path ? card.node.getChildByPath(path) : null;
+  if (node) node.active = false;
+}
+
+export function onSelectPokerCountChanged(page: PageBattle, ids: number[]): void {
+  if (runtime()?.getCurrentRound()?.status !== ERoundStatus.PLAY) return;
+  if (ids?.length) {
+    if (queuePlaying(page)) return;
+    onGetPokerTypeRespond(page, app.manager.pokertypejudge.judge());
+  } else if (page.paperPokerType) page.paperPokerType.node.active = false;
+}
+
+export function onGetPokerTypeRespond(page: PageBattle, result: [number, number[]] | readonly unknown[]): void {
+  log.log("judged", result);
+  const t = result?.[0] as number | undefined;
+  if (t === undefined || t === null) return;
+  page.paperPokerType?.setPokerTypeFull(t);
+  page.paperRoundInfo?.hideChallengeDesc();
+  const challenge = app.store.challenge;
+  if (!challenge?.active) return;
+  const played: number[] = runtime()?.playedPokerTypes ?? [];
+  if (challenge.id === ChallengeId.SYDNEY_OPERA_HOUSE && played.length && played.includes(t)) {
+    page.paperRoundInfo?.showChallengeDesc(runtime().t("code_PageBattle_tips1"));
+  } else if (challenge.id === ChallengeId.HOLLYWOOD && played.length && played[0] !== t) {
+    const row = app.manager.data?.getConfigArray("_pokerTypeConfArray", played[0]) as { pokerType?: string } | undefined;
+    const name = row?.pokerType ? runtime().t(row.pokerType) : "??";
+    page.paperRoundInfo?.showChallengeDesc(runtime().t("code_PageBattle_tips2") + name);
+  }
+}
+
+export function onPokerTypeRecommend(page: PageBattle): void {
+  if (queuePlaying(page) || guide()?.getAnimationFlag?.()) return;
+  if (page.debounceTimer && guide()?.isNoiveGame?.()) return;
+  page.debounceTimer = 1;
+  const judge = app.manager.pokertypejudge;
+  log.log("hint; judged", judge.judge());
+  onPokerTypeRecommendRespond(page, judge.getRecommend());
+}
+
+export function onPokerTypeRecommendRespond(page: PageBattle, result: [number, number[]] | readonly unknown[]): void {
+  const type = result?.[0] as number;
+  const ids = (result?.[1] as number[] | undefined) ?? [];
+  selection().setRecommendPokers(ids);
+  page.timers.setTimeout(() => (page.debounceTimer = 0), HINT_DEBOUNCE_MS);
+  for (const card of page.handPokers) {
+    if (!card.lockSelect) card.isSelected = false;
+    if (ids.includes(card.cardId ?? 0)) card.isSelected = true;
+  }
+  page.paperPokerType?.setPokerTypeFull(type);
+  page.hideGuideNode();
+}
+
+export function onUnselectAllOnhandPokers(page: PageBattle): void {
+  const ids: number[] = [];
+  for (const card of page.handPokers) {
+    if (!card.isSelected || card.lockSelect) continue;
+    card.isSelected = false;
+    ids.push(card.cardId ?? 0);
+  }
+  if (ids.length) selection().unselectMore(ids);
+}
+
+export function onSortTypeToggle(page: PageBattle): void {
+  if (queuePlaying(page)) return;
+  const type = runtime().toggleSortType();
+  page.paperOnhandArea?.setSortType(type);
+  page.paperOnhandArea?.sort();
+}
+
+export function onPokerPlay(page: PageBattle): boolean {
+  if (queuePlaying(page)) return false;
+  const store = selection();
+  const ids = store.toArray();
+  if (!ids.length) return false;
+  const challenge = app.store.challenge;
+  if (challenge?.active && challenge.id === ChallengeId.MEDIUM && ids.length !== 5) {
+    const desc = challenge.config?.challengeDesc;
+    app.manager.ui?.showToast?.(desc ? runtime().t(desc) : "");
+    return false;
+  }
+  page.paperRoundInfo?.hideChallengeDesc();
+  if (guide()?.getAnimationFlag?.()) return false;
+  return sendGame(page, ProtobufPacket.packetToPlayPokerReq(ids, store.getUnselectPokers()), CMD.MAIN_GAME_PLAY_POKER_RSP, P.GamePlayPokerRsp, "play", onPlayPokerRespond, { unique: true });
+}
+
+export function onPlayPokerRespond(page: PageBattle, answer: qb.protocol.GamePlayPokerRsp): void {
+  const challenge = app.store.challenge;
+  const icon = page.paperRoundInfo?.challengeIcon;
+  if (challenge?.active && challenge.id === ChallengeId.BRIDGE && icon?.descLabel?.string) icon.updateDesc(challenge.id);
+  const game = answer.curGame as PbGame;
+  const list = page.assembly.playResponseList(game, answer.effects as EffectRecord[]);
+  page.updateEffectQueue(game, list);
+  page.effectQueue.play();
+  page.hideGuideNode();
+  syncSilver(page);
+}
+
+export function onPokerDiscard(page: PageBattle): boolean {
+  if (queuePlaying(page)) return false;
+  const ids = selection().toArray();
+  if (!ids.length || guide()?.getAnimationFlag?.()) return false;
+  page.paperRoundInfo?.hideChallengeDesc();
+  return sendGame(page, ProtobufPacket.packetToDiscardPokerReq(ids), CMD.MAIN_GAME_DISCARD_POKER_RSP, P.GameDiscardPokerRsp, "discard", onDiscardPokerRespond, { unique: true });
+}
+
+export function onDiscardPokerRespond(page: PageBattle, answer: qb.protocol.GameDiscardPokerRsp): void {
+  const game = answer.curGame as PbGame;
+  page.updateEffectQueue(game, page.assembly.discardResponseList(game, answer.effects as EffectRecord[]));
+  page.effectQueue.play();
+  page.hideGuideNode();
+  selection().clear();
+  syncSilver(page);
+}
+
+export function onDiscardTimesResetByAd(page: PageBattle): void {
+  if (queuePlaying(page)) return;
+  app.manager.advertisement?.showAd({
+    onSucceed: (adInfo: unknown) => {
+      sendGame(page, ProtobufPacket.packetToAddDiscardTimesReq(adInfo as never), CMD.MAIN_GAME_ADD_DISCARD_TIMES_RSP, P.GameAddDiscardTimesRsp, "discard by ad", onDiscardTimesResetByAdRespond);
+    },
+  });
+}
+
+export function onDiscardTimesResetByAdRespond(page: PageBattle): void {
+  page.paperOperation?.setDiscardTimes(runtime().getRemainDiscardTimes(runtime().getCurrentRound()));
+  syncSilver(page);
+}

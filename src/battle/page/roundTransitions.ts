@@ -1,0 +1,288 @@
+/**
+ * The visible work of each round state (which panels are on, where the pile and the hand sit,
+ * which papers open) and the requests that move a run from one round to the next: the next
+ * blind, skipping a blind, rerolling the boss challenge, the endless-mode restart, and the check
+ * that deals the hand when an opened package acts on hand cards.
+ */
+import { app } from "../../framework/Core";
+import type { Node } from "../../engine/scene/Node";
+import { Logger } from "../../framework/lib/Logger";
+import type { PbGame } from "../../model/records";
+import { qb } from "../../protocol";
+import { ProtobufPacket } from "../../protocol/ProtobufPacket";
+import { ClientErrorCode } from "../../model/ids";
+import { OnhandAreaPos } from "../components/OnhandAreaPos";
+import { challengeDescTipList, nextRoundResponseList, selectViewResponseList } from "../assembly/responseLists";
+import { BattleEffectFactory } from "../effects/BattleEffectFactory";
+import { BattleEffectType } from "../effects/BattleEffectType";
+import { setHandBottom } from "../effects/handPosition";
+import { makeEffectRecord, type EffectRecord } from "../effects/effectRecord";
+import { RoundStatusType } from "../fsm/RoundStatusType";
+import type { PageBattle } from "../PageBattle";
+import { sendGame, syncSilver } from "./pageAnswers";
+
+const log = Logger.for("PageBattle");
+const P = qb.protocol;
+const { CMD, ECardType, EGameType, ERoundStatus, EEffectType } = P;
+
+/** Silver a boss challenge reroll needs. */
+export const CHALLENGE_REROLL_MIN_SILVER = 10;
+
+const runtime = () => app.store.runtime;
+const guide = () => app.manager.noiveguide;
+const queuePlaying = (page: PageBattle) => page.effectQueue.isPlaying;
+const isNewbieGame = () => runtime()?.getCurrentRound()?.gameType === EGameType.GAME_TYPE_NEWBIE || runtime()?.getCurrentBattle()?.gameType === EGameType.GAME_TYPE_NEWBIE;
+const isTrialGame = () => runtime()?.getCurrentRound()?.gameType === EGameType.GAME_TYPE_TRIAL || runtime()?.getCurrentBattle()?.gameType === EGameType.GAME_TYPE_TRIAL;
+
+function setActive(node: Node | null | undefined, on: boolean): void {
+  if (node && node.active !== on) node.active = on;
+}
+
+type Layout = "PLAY" | "SHOP" | "SELECT" | "END_SUCC";
+
+/** The panels of a state; the round info panel and the stage are on in all of them. */
+function layout(page: PageBattle, state: Layout): void {
+  const play = state === "PLAY";
+  const handOn = play || state === "END_SUCC";
+  setActive(page.speedButtonNode, play);
+  if (handOn) page.pokerGroup?.updateLayout_PLAY();
+  else page.pokerGroup?.updateLayout();
+  setActive(page.paperPackageOpen?.node, false);
+  setActive(page.paperOnhandArea?.node, handOn);
+  setActive(page.paperOperation?.node, handOn);
+  setActive(page.paperPokerType?.node, false);
+  if (state !== "SHOP" && state !== "END_SUCC") setActive(page.paperEndReward?.node, false);
+  setActive(page.paperShop?.node, state === "SHOP");
+  setActive(page.stage?.node, true);
+  setActive(page.paperRoundInfo?.node, true);
+  const info = page.paperRoundInfo;
+  setActive(info?.scoreRootNode, handOn);
+  setActive(info?.targetSilverLabel?.node.parent, handOn);
+  if (state === "END_SUCC") setActive(page.bottomNode, false);
+  if (state !== "SELECT" && state !== "END_SUCC") setActive(page.guideNextRoundNode, false);
+}
+
+export function onEnterPlay(page: PageBattle): void {
+  layout(page, "PLAY");
+  const round = runtime()?.getCurrentRound();
+  page.paperRoundInfo?.init(round, false);
+  page.paperOperation?.init();
+  page.paperOnhandArea?.init(round);
+  setHandBottom(page.paperOnhandArea?.node, OnhandAreaPos.Play);
+}
+
+export function onExitPlay(page: PageBattle): void {
+  page.paperOperation?.setRecommendButtonErrorCode(ClientErrorCode.OK);
+  page.pokerGroup?.resetAllPokersChange();
+}
+
+export function onEnterShop(page: PageBattle): void {
+  layout(page, "SHOP");
+  (page.paperShop as { init?(r: unknown): void } | null)?.init?.(runtime()?.getCurrentRound());
+  app.manager.ui?.load?.("PopUnlock", () => {});
+}
+
+export function onExitShop(page: PageBattle): void {
+  setActive(page.paperShop?.node, false);
+}
+
+function guideTip(page: PageBattle): void {
+  setActive(page.guideNextRoundNode?.getChildByName("Tip Node"), !guide()?.isHideContinueGameTips?.());
+}
+
+export function onEnterSelect(page: PageBattle, source = 0): void {
+  if (isNewbieGame()) {
+    enterSelectCallBack(page);
+    setActive(page.guideNextRoundNode, true);
+    guideTip(page);
+    return;
+  }
+  const shown = page.showMiniViews({
+    views: ["PaperBattleChallenge"],
+    data: { source },
+    onShow: () => {
+      enterSelectCallBack(page);
+      page.updateEffectQueue(runtime()?.getCurrentBattle(), [makeEffectRecord(BattleEffectType.SHOW_PAPER_BY_ANIMATION, { effectSourceType: RoundStatusType.SELECT })]);
+      page.effectQueue.play();
+    },
+  });
+  // Without the blind selection panel the page still takes the SELECT layout.
+  if (!shown) enterSelectCallBack(page);
+}
+
+export function enterSelectCallBack(page: PageBattle): void {
+  layout(page, "SELECT");
+  page.cacheBattleSelectNode = (page.uiPaperNode?.getChildByName("PaperBattleChallenge") as Node | null) ?? page.cacheBattleSelectNode;
+  if (!page.cacheBattleSelectNode) return;
+  for (const row of [page.jokerGroup, page.magicGroup]) {
+    if (!row) continue;
+    row.cacheSelectNode = row.cardSelectNode;
+    row.cardSelectNode = page.cacheBattleSelectNode;
+  }
+}
+
+export function onExitSelect(page: PageBattle): void {
+  page.hideMiniViews({ views: ["PaperBattleChallenge"] });
+  for (const row of [page.jokerGroup, page.magicGroup]) {
+    if (!row) continue;
+    row.unselectAllCards();
+    if (row.cacheSelectNode) row.cardSelectNode = row.cacheSelectNode;
+    row.cacheSelectNode = null;
+  }
+  page.cacheBattleSelectNode = null;
+}
+
+export function onRoundSpecSelect(page: PageBattle): void {
+  onNextRound(page);
+}
+
+export function onNextRound(page: PageBattle, adDoubleSilver: unknown = null): boolean {
+  if (queuePlaying(page) || guide()?.getAnimationFlag?.()) return false;
+  return sendGame(page, ProtobufPacket.packetToNextRoundReq((adDoubleSilver as never) ?? null), CMD.MAIN_GAME_NEXT_ROUND_RSP, P.NextRoundRsp, "next round", onNextRoundRespond, { unique: true });
+}
+
+export function onNextRoundRespond(page: PageBattle, answer: qb.protocol.NextRoundRsp): void {
+  const game = answer.curGame as PbGame | null;
+  if (!game) {
+    log.error("onNextRoundRespond.cur_game is null");
+    return;
+  }
+  app.store.selected_poker_array?.clear();
+  const round = game.round;
+  page.clearOnhandArea = round?.status === ERoundStatus.PLAY;
+  const effects = nextRoundResponseList(answer.effects as EffectRecord[]);
+  const jokers = round?.jokers ?? [];
+  if (jokers.length) {
+    const local = runtime().getCurrentBattleLocalStorage();
+    if (round?.status === ERoundStatus.PLAY) {
+      local.jokerIds = jokers.map((j) => j?.confId ?? 0);
+      runtime().setCurrentBattleLocalStorage(local);
+    } else if (local.jokerIds?.length) {
+      local.jokerIds = [];
+      runtime().setCurrentBattleLocalStorage(local);
+    }
+  }
+  page.init({ effects, silverAnimation: true });
+  const tip = challengeDescTipList(round);
+  if (tip.length) page.updateEffectQueue(game, tip);
+  page.effectQueue.play();
+  page.hideGuideNode();
+  guide()?.clearLearnGameStep?.();
+  guide()?.reviseGuideStep?.();
+  syncSilver(page);
+}
+
+export function onRoundSpecSkip(page: PageBattle): boolean {
+  if (queuePlaying(page)) return false;
+  return sendGame(page, ProtobufPacket.packetToSkipBlindReq(), CMD.MAIN_GAME_SKIP_BLIND_RSP, P.GameSkipBlindRsp, "skip blind", (p, a) => {
+    p.updateEffectQueue(a.curGame as PbGame, selectViewResponseList(a.effects as EffectRecord[]), true);
+    p.effectQueue.play();
+    syncSilver(p);
+  }, { quiet: true });
+}
+
+export function onChallengeReroll(page: PageBattle): boolean {
+  if (queuePlaying(page)) return false;
+  if ((runtime()?.getCurrentRound()?.silver ?? 0) < CHALLENGE_REROLL_MIN_SILVER) {
+    app.manager.ui?.showToast?.(runtime().t("code_PageBattle_tips4"));
+    return false;
+  }
+  return sendGame(page, ProtobufPacket.packetToResetChallengeReq(), CMD.MAIN_GAME_RESET_CHALLENGE_RSP, P.GameResetChallengeRsp, "reroll challenge", (p, a) => {
+    p.updateEffectQueue(a.curGame as PbGame, selectViewResponseList(a.effects as EffectRecord[]));
+    p.effectQueue.play();
+    syncSilver(p);
+  });
+}
+
+function showEndReward(page: PageBattle): void {
+  const reward = page.paperEndReward as { init?(r: unknown, total: boolean): void; node: Node } | null;
+  reward?.init?.(runtime()?.getCurrentRound(), page.showEndRewardTotalSilver);
+  setActive(reward?.node, true);
+}
+
+export function onEnterEndSucc(page: PageBattle): void {
+  page.unselectAllCards();
+  layout(page, "END_SUCC");
+  if (isNewbieGame()) {
+    const scripted = !!guide()?.isNoiveGuideRoundSeven?.();
+    setActive(page.guideNextRoundNode, scripted);
+    if (scripted) {
+      guideTip(page);
+      setActive(page.paperEndReward?.node, false);
+    } else showEndReward(page);
+    return;
+  }
+  const rs = runtime();
+  if (!isTrialGame() && rs?.isPassEightRound && !rs.isEndlessModeSelected()) {
+    app.manager.ui?.show?.({ name: "PopFinish" });
+    setActive(page.paperEndReward?.node, false);
+    return;
+  }
+  showEndReward(page);
+  page.showEndRewardTotalSilver = false;
+}
+
+export function onExitEndSucc(page: PageBattle): void {
+  setActive(page.paperEndReward?.node, false);
+  setActive(page.guideNextRoundNode, false);
+  setActive(page.bottomNode, true);
+}
+
+export function onEnterRelive(): void {
+  app.manager.ui?.show?.({ name: "PopRelive" });
+}
+
+export function onEnterFinish(page: PageBattle): void {
+  if (isTrialGame()) {
+    showEndReward(page);
+    page.showEndRewardTotalSilver = false;
+    return;
+  }
+  if (!app.manager.ui?.isShow?.("PopFinish")) app.manager.ui?.show?.({ name: "PopFinish" });
+}
+
+export function onEndlessModeSelect(page: PageBattle): void {
+  page.fsm.clear();
+  page.assembly.updateFsmByAnimation(runtime()?.getCurrentRound());
+}
+
+export function onEnterPackageOpen(page: PageBattle): void {
+  const panel = page.paperPackageOpen;
+  setActive(panel?.node, true);
+  const round = runtime()?.getCurrentRound();
+  panel?.setRoundData(round);
+  setActive(panel?.animationNode, true);
+  page._currentPackageId = round?.packages?.[0]?.packageId ?? 0;
+}
+
+export function onExitPackageOpen(page: PageBattle): void {
+  setActive(page.paperPackageOpen?.node, false);
+  if (page.paperOnhandArea?.node.active) setHandBottom(page.paperOnhandArea.node, OnhandAreaPos.Play);
+  page._currentPackageId = 0;
+}
+
+const HAND_PACKAGES: readonly number[] = [ECardType.MAGIC_PACKAGE, ECardType.TAROT_PACKAGE, ECardType.PHANTOM_PACKAGE];
+const HAND_CARDS: readonly number[] = [ECardType.TAROT_CARD, ECardType.PHANTOM_CARD];
+
+/** Whether the round's opened package needs the hand (its cards act on hand cards). */
+export function packageNeedsHand(round: qb.protocol.IPbRound | null | undefined): boolean {
+  const packages = round?.packages ?? [];
+  if (HAND_PACKAGES.includes(packages[0]?.packageType ?? 0)) return true;
+  return packages.some((p) => (p?.cards ?? []).some((c) => HAND_CARDS.includes(c?.type ?? 0)));
+}
+
+export function checkPokerDrawOnPackageOpenEnter(page: PageBattle): void {
+  const round = runtime()?.getCurrentRound();
+  const hand = page.paperOnhandArea;
+  if (!packageNeedsHand(round)) {
+    setActive(hand?.node, false);
+    return;
+  }
+  setActive(page.bottomNode, true);
+  hand?.init(round);
+  setActive(hand?.node, true);
+  setHandBottom(hand?.node, OnhandAreaPos.Package);
+  page.pokerGroup?.makeOnhandPokersBack();
+  const draw = makeEffectRecord(EEffectType.POKER_DRAW, { effectTargetType: P.EEffectActor.POKER, effectTargets: (round?.onHandPoker ?? []).map(Number) });
+  page.effectQueue.insertEffects(BattleEffectFactory.buildEffects(page, draw, runtime()?.getCurrentBattle()));
+}

@@ -1,0 +1,159 @@
+/**
+ * Card and shop actions other than play and discard: using a held magic card, selling, buying,
+ * the start shop's "get all" by advertisement, rerolling the shop, picking or skipping a package
+ * card, asking for the contents of the package being opened, rearranging the jokers and a joker
+ * slot by advertisement.
+ */
+import { app } from "../../framework/Core";
+import { Logger } from "../../framework/lib/Logger";
+import type { NetData } from "../../framework/net/NetInterface";
+import type { PbGame } from "../../model/records";
+import { RuntimeStore } from "../../model/RuntimeStore";
+import { qb } from "../../protocol";
+import { ProtobufPacket } from "../../protocol/ProtobufPacket";
+import { buyResponseList, refreshShopResponseList, shopAdResponseList } from "../assembly/responseLists";
+import type { EffectRecord } from "../effects/effectRecord";
+import type { PageBattle } from "../PageBattle";
+import { readAnswer, sendGame, syncSilver } from "./pageAnswers";
+
+const log = Logger.for("PageBattle");
+const P = qb.protocol;
+const { CMD, ECardType, EAdType } = P;
+
+const runtime = () => app.store.runtime;
+const queuePlaying = (page: PageBattle) => page.effectQueue.isPlaying;
+
+function play(page: PageBattle, game: PbGame | null | undefined, list: EffectRecord[], fsmFlag = false): void {
+  page.updateEffectQueue(game, list, fsmFlag);
+  page.effectQueue.play();
+  syncSilver(page);
+}
+
+export function onCardUse(page: PageBattle, card: { cardId?: number } | null, targetType: number, targets: number[] | null | undefined): boolean {
+  if (queuePlaying(page) || !card) return false;
+  const withTargets = targets && targets.length ? targets : null;
+  return sendGame(page, ProtobufPacket.packetToUseCardReq(card.cardId ?? 0, withTargets ? targetType : undefined, withTargets), CMD.MAIN_GAME_USE_CARD_RSP, P.GameUseCardRsp, "use card", (p, a) => {
+    play(p, a.curGame as PbGame, a.effects as EffectRecord[]);
+    p.hideGuideNode();
+  });
+}
+
+export function onCardSell(page: PageBattle, cardId: number, cardType: number): boolean {
+  if (queuePlaying(page)) return false;
+  return sendGame(page, ProtobufPacket.packetToSellReq(cardId, cardType), CMD.MAIN_GAME_SELL_RSP, P.GameSellRsp, "sell", (p, a) => play(p, a.curGame as PbGame, a.effects as EffectRecord[]));
+}
+
+export function onCardBuy(page: PageBattle, shopZone: number, zonePos: number, price: { item?: number; count?: number } | null, use: boolean, adInfo?: unknown): boolean {
+  if (queuePlaying(page)) return false;
+  const g = app.manager.noiveguide;
+  if (g?.isNoiveGame?.() && g.isDisableBuy?.()) return false;
+  const packet = ProtobufPacket.packetToBuyReq(shopZone, zonePos, price?.item ?? 0, price?.count ?? 0, use, (adInfo as never) ?? null);
+  return sendGame(page, packet, CMD.MAIN_GAME_BUY_RSP, P.GameBuyRsp, "buy", (p, a) => {
+    const coupon = p.services.cachingBuyCard()?.data?.type === ECardType.COUPON_CARD;
+    play(p, a.curGame as PbGame, buyResponseList(a.effects as EffectRecord[], coupon), true);
+    p.hideGuideNode();
+  });
+}
+
+export function onAllShopItemsGetByAd(page: PageBattle): void {
+  if (queuePlaying(page)) return;
+  app.manager.advertisement?.showAd({
+    onSucceed: (adInfo: unknown) =>
+      sendGame(page, ProtobufPacket.packetToStartShopGetAllReq(adInfo as never), CMD.MAIN_GAME_START_SHOP_GET_ALL_RSP, P.GameStartShopGetAllRsp, "shop get all", (p, a) =>
+        play(p, a.curGame as PbGame, shopAdResponseList(a.effects as EffectRecord[])),
+      ),
+  });
+}
+
+export function onRerollShop(page: PageBattle): boolean {
+  if (queuePlaying(page)) return false;
+  return sendGame(page, ProtobufPacket.packetToRefreshShopReq(), CMD.MAIN_GAME_REFRESH_SHOP_RSP, P.GameRefreshShopRsp, "reroll shop", (p, a) =>
+    play(p, a.curGame as PbGame, refreshShopResponseList(a.effects as EffectRecord[]), true),
+  );
+}
+
+export function onPackageCardSelect(page: PageBattle, packageId: number, itemConfId: number, skip: boolean, targetType?: number, targets?: number[] | null): boolean {
+  if (queuePlaying(page)) return false;
+  return sendPackageSelect(page, packageId, itemConfId, skip, targetType, targets);
+}
+
+export function onPackageOpenSkip(page: PageBattle): boolean {
+  return sendPackageSelect(page, page._currentPackageId, 0, true, ECardType.CARD_TYPE_NONE, null);
+}
+
+function sendPackageSelect(page: PageBattle, packageId: number, itemConfId: number, skip: boolean, targetType?: number, targets?: number[] | null): boolean {
+  const packet = ProtobufPacket.packetToSelectPackageReq(packageId, itemConfId, skip, targets ? targetType : undefined, targets ?? null);
+  return sendGame(page, packet, CMD.MAIN_GAME_SELECT_PACKAGE_RSP, P.GameSelectPackageRsp, "package select", onPackageSelectRespond);
+}
+
+export function onPackageSelectRespond(page: PageBattle, answer: qb.protocol.GameSelectPackageRsp): void {
+  const game = answer.curGame as PbGame;
+  const next = game?.round?.packages?.[0]?.packageId ?? 0;
+  const another = next > 0 && next !== page._currentPackageId;
+  if (another) page._currentPackageId = next;
+  play(page, game, page.assembly.packageSelectResponseList(answer.effects as EffectRecord[], another), true);
+}
+
+/**
+ * Asks for the contents of the round's first package; `callback` runs when the answer arrives,
+ * whatever it says. False when nothing was sent (no package or no game): the callback is then
+ * never called and the waiting effect goes on at once.
+ */
+export function requestPackageOpenData(page: PageBattle, callback: () => void): boolean {
+  const packageId = runtime()?.getCurrentRound()?.packages?.[0]?.packageId ?? 0;
+  const packet = packageId ? ProtobufPacket.packetToGameOpenPackageReq(packageId) : null;
+  if (!packet) {
+    log.warn("no package to open; nothing asked");
+    return false;
+  }
+  page._onOpenPackageRecommendResponds.push(callback);
+  const sent = sendGame(page, packet, CMD.MAIN_GAME_OPEN_PACKAGE_RSP, P.GameOpenPackageRsp, "open package", onOpenPackageRecommendRespond, {
+    always: () => {
+      const waiting = page._onOpenPackageRecommendResponds.splice(0);
+      for (const fn of waiting) fn();
+    },
+  });
+  if (!sent) page._onOpenPackageRecommendResponds.pop();
+  return sent;
+}
+
+/** The package's contents arrived: the page is laid out for package opening. */
+export function onOpenPackageRecommendRespond(page: PageBattle): void {
+  if (page.speedButtonNode) page.speedButtonNode.active = false;
+  page.pokerGroup?.updateLayout();
+  for (const n of [page.paperPokerType?.node, page.paperOperation?.node, page.paperEndReward?.node, page.paperShop?.node]) if (n) n.active = false;
+  for (const n of [page.stage?.node, page.paperRoundInfo?.node]) if (n) n.active = true;
+  const info = page.paperRoundInfo;
+  if (info?.scoreRootNode) info.scoreRootNode.active = false;
+  const target = info?.targetSilverLabel?.node.parent;
+  if (target) target.active = false;
+}
+
+export function requestRearrangeJoker(page: PageBattle, ids: number[]): boolean {
+  return sendGame(page, ProtobufPacket.packetToSortJokerReq(ids), CMD.MAIN_GAME_REARRANGE_JOKER_RSP, P.GameRearrangeJokerRsp, "rearrange jokers", (p, a) =>
+    play(p, a.curGame as PbGame, a.effects as EffectRecord[]),
+  );
+}
+
+export function onMaxJokerAddByAd(page: PageBattle, position: number): void {
+  if (queuePlaying(page)) return;
+  app.manager.advertisement?.showAd({
+    adType: position === 3 ? EAdType.AD_TYPE_SHARE : EAdType.AD_TYPE_WATCH,
+    onSucceed: (adInfo: unknown) => {
+      log.log("joker slot ad", adInfo);
+      const packet = ProtobufPacket.packetToAddMaxJokerReq(adInfo as never, position);
+      if (!packet) return;
+      app.manager.network?.request(packet, CMD.MAIN_GAME_ADD_MAX_JOKER_RSP, {
+        target: page,
+        callback: (code: number, data: NetData, message?: unknown) => {
+          if (!page.isValid) return;
+          const a = readAnswer(P.GameAddMaxJokerRsp, code, data, message, "joker slot", true);
+          if (!a) return;
+          page.jokerGroup?.initButtons(runtime()?.getCurrentRound());
+          app.manager.event?.emit(RuntimeStore.EventType.JOKER_SLOT_COUNT_CHANGED);
+          syncSilver(page);
+        },
+      });
+    },
+  });
+}

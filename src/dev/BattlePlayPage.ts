@@ -1,0 +1,186 @@
+/**
+ * Development page (?battleplay&link=127.0.0.1:13200): the real battle page playing a run on the
+ * development server. It logs in (account from ?account, "battleplay" by default), enters a new
+ * normal run and shows the page; the start shop and the blind selection are passed with the
+ * page's own next-round handler until the first blind is in play (their panels mount in their
+ * own views). `window.__battleplay` offers the state and a next-round step for tests.
+ */
+import { Scene } from "../engine/scene/Scene";
+import { SceneManager } from "../engine/scene/SceneManager";
+import { Canvas } from "../engine/ui/Canvas";
+import { Color } from "../engine/math/Color";
+import { Director } from "../engine/time/Director";
+import { EngineLoop } from "../engine/scene/EngineLoop";
+import { app } from "../framework/Core";
+import type { NetData } from "../framework/net/NetInterface";
+import { DataSetting } from "../model/DataSetting";
+import type { PbGame } from "../model/records";
+import { NetworkManager } from "../managers/NetworkManager";
+import { BattleController } from "../managers/BattleController";
+import { qb } from "../protocol";
+import { ProtobufPacket } from "../protocol/ProtobufPacket";
+import { animationControllerPrefab } from "../animation/animationPrefabs";
+import { buildCardModifier } from "../cards/cardBundles";
+import { installBattleApp } from "../battle/testing/battleFixture";
+import { box, plate, text } from "../battle/components/nodeKit";
+import { BATTLE_ART } from "../battle/components/battleArt";
+import { RoundStatusType } from "../battle/fsm/RoundStatusType";
+import { buildPageBattle, PageBattle } from "../battle/PageBattle";
+
+export const BATTLE_PLAY_VIEW = "BattlePlayPage";
+export const BATTLE_PLAY_READY = "[battleplay] ready";
+const TOAST_MS = 1500;
+const P = qb.protocol;
+const { CMD } = P;
+
+interface PlayHook {
+  state(): string;
+  status(): number;
+  silver(): number;
+  /** Playback runs or an answer is awaited. */
+  busy(): boolean;
+  toasts: string[];
+  nextRound(): void;
+  /** Asks the server for the run again and rebuilds the page from it (after the run was changed there). */
+  continueGame(): Promise<void>;
+  /** The hint's hand, played. */
+  playHint(): void;
+  gameId(): string;
+  /** Runs frames at once (no drawing) until the playback is over; the frames run. */
+  finishPlayback(max?: number): number;
+  /** Nodes alive in the engine. */
+  liveNodes(): number;
+  /** An answer of the page's requests is awaited. */
+  waiting(): boolean;
+  /** The effect playing, for diagnosis. */
+  current(): string;
+  /** Ends the run and enters a new one. */
+  newRun(): Promise<void>;
+  /** The answer of a play has come and its playback runs. */
+  scoring(): boolean;
+}
+
+function ask<T>(network: NetworkManager, packet: ProtobufPacket | null, rspCmd: number, type: { decode(b: Uint8Array): T }): Promise<T> {
+  return new Promise((ok) => network.request(packet, rspCmd, { target: null, callback: (_c: number, d: NetData) => ok(type.decode(ProtobufPacket.fromServer(d).body)) }));
+}
+
+function whenIdle(page: PageBattle, network: NetworkManager, done: () => void): void {
+  const check = () => {
+    if (!page.effectQueue.isPlaying && !network.hasRequest(CMD.MAIN_GAME_NEXT_ROUND_RSP)) done();
+    else Director.inst.setTimeout(check, 100);
+  };
+  Director.inst.setTimeout(check, 100);
+}
+
+export function showBattlePlayPage(params: URLSearchParams): string {
+  const { toasts } = installBattleApp();
+  const scene = new Scene(BATTLE_PLAY_VIEW);
+  const canvas = box("Canvas");
+  canvas.addComponent(Canvas);
+  scene.addChild(canvas);
+  const ctl = animationControllerPrefab.create();
+  ctl.addChild(buildCardModifier());
+  canvas.addChild(ctl);
+  SceneManager.inst.runSceneImmediate(scene);
+
+  // The toast line over the page.
+  const toast = plate("Toast", 560, 80, new Color(0, 0, 0, 220), BATTLE_ART.pill, 0, 150);
+  const label = text("Label", "", 30, 0, 0, { width: 530 });
+  toast.node.addChild(label.node);
+  toast.node.active = false;
+  let timer: number | null = null;
+  toasts.onToast = (s) => {
+    label.string = s;
+    toast.node.active = true;
+    toast.node.setSiblingIndex(canvas.children.length);
+    Director.inst.clearTimeout(timer);
+    timer = Director.inst.setTimeout(() => (toast.node.active = false), TOAST_MS);
+  };
+  const shown: string[] = [];
+  Object.assign(app.manager.ui as object, {
+    show: (o: { name: string; onShow?: (r: unknown) => void }) => {
+      shown.push(o.name);
+      o.onShow?.(null);
+    },
+    load: (_n: string, done: (a: unknown) => void) => done({}),
+    refreshShade() {},
+    clearToast() {},
+    hideAll() {},
+    emit() {},
+    shift() {},
+    release: (v: { node: { destroy(): void } }) => v.node.destroy(),
+  });
+
+  app.lib.storage.set("link", params.get("link") ?? "127.0.0.1:13200");
+  app.data.setting = new DataSetting(undefined, app.lib.storage);
+  const network = new NetworkManager();
+  network.init(() => {});
+  network.onInited();
+
+  let page: PageBattle | null = null;
+  const hook: PlayHook = {
+    state: () => RoundStatusType[page?.fsm.getCurrentStatus()?.key ?? 0],
+    status: () => app.store.runtime.getCurrentRound()?.status ?? -1,
+    silver: () => app.store.runtime.getCurrentRound()?.silver ?? -1,
+    busy: () => !!page && (page.effectQueue.isPlaying || [CMD.MAIN_GAME_PLAY_POKER_RSP, CMD.MAIN_GAME_DISCARD_POKER_RSP, CMD.MAIN_GAME_NEXT_ROUND_RSP].some((c) => network.hasRequest(c))),
+    toasts: toasts.texts,
+    nextRound: () => BattleController.inst.nextRound(),
+    continueGame: async () => {
+      const a = await ask(network, ProtobufPacket.packetToGameContinueReq(), CMD.MAIN_GAME_CONTINUE_RSP, P.GameContinueRsp);
+      app.store.runtime.setCurrentBattle(a.curGame as PbGame);
+      page?.init();
+    },
+    finishPlayback: (max = 20000) => {
+      let n = 0;
+      while (page && (page.effectQueue.isPlaying || n < 90) && n < max) {
+        Director.inst.tick(1000 / 60);
+        n++;
+      }
+      return n;
+    },
+    liveNodes: () => EngineLoop.inst.liveNodes,
+    waiting: () => [CMD.MAIN_GAME_PLAY_POKER_RSP, CMD.MAIN_GAME_DISCARD_POKER_RSP, CMD.MAIN_GAME_NEXT_ROUND_RSP].some((c) => network.hasRequest(c)),
+    current: () => String(page?.effectQueue.currentEffect ?? "") + " waiting " + (page?.effectQueue.waiting().length ?? 0),
+    newRun: async () => {
+      await ask(network, ProtobufPacket.packetToEndBattleReq(), CMD.MAIN_END_GAME_RSP, P.EndGameRsp);
+      const enter = await ask(network, ProtobufPacket.packetToEnterBattleReq(0, 0, P.EGameType.GAME_TYPE_NORMAL), CMD.MAIN_ENTER_GAME_RSP, P.EnterGameRsp);
+      app.store.runtime.setCurrentBattle(enter.curGame as PbGame);
+      page?.init();
+    },
+    gameId: () => String(app.store.runtime.getCurrentBattle()?.gameId ?? ""),
+    scoring: () => !!page && page.effectQueue.isPlaying && !network.hasRequest(CMD.MAIN_GAME_PLAY_POKER_RSP),
+    playHint: () => {
+      BattleController.inst.recommendPokerType();
+      BattleController.inst.playPokers();
+    },
+  };
+  (window as unknown as { __battleplay: PlayHook }).__battleplay = hook;
+
+  void (async () => {
+    const account = params.get("account") ?? "battleplay";
+    const login = await ask(network, ProtobufPacket.packetToLoginReq(false, P.EChannel.CHANNEL_WX, account), CMD.MAIN_LOGIN_RSP, P.LoginRsp);
+    const role = login.roleInfo!;
+    app.store.runtime.setUUID(Number(role.registerInfo!.uid));
+    app.store.runtime.setRole(role);
+    const enter = await ask(network, ProtobufPacket.packetToEnterBattleReq(0, 0, P.EGameType.GAME_TYPE_NORMAL), CMD.MAIN_ENTER_GAME_RSP, P.EnterGameRsp);
+    app.store.runtime.setCurrentBattle(enter.curGame as PbGame);
+    const node = buildPageBattle();
+    canvas.addChild(node);
+    toast.node.removeFromParent();
+    canvas.addChild(toast.node);
+    page = node.getComponent(PageBattle)!;
+    page.show();
+    const p = page;
+    // Start shop, then the blind selection: on to the first blind.
+    const step = () => {
+      if (app.store.runtime.getCurrentRound()?.status === P.ERoundStatus.PLAY) {
+        console.log(BATTLE_PLAY_READY);
+        return;
+      }
+      BattleController.inst.nextRound();
+      whenIdle(p, network, step);
+    };
+    whenIdle(p, network, step);
+  })().catch((e) => console.error("[battleplay] could not enter a run", e));
+  return BATTLE_PLAY_VIEW;
+}
