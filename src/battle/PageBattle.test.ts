@@ -202,6 +202,18 @@ describe("round moves", () => {
     if (!sends) expect(toasts.at(-1)).toBe(app.store.runtime.t("code_PageBattle_tips4"));
   });
 
+  it.each([
+    [14, false],
+    [15, true],
+  ])("a boss reroll priced 15 by the server with %d silver is sent: %s", (silver, sends) => {
+    const round = fixtureRound({}, { status: ERoundStatus.SELECT, silver });
+    const boss = round.roundSpecs!.find((s) => s.battleConfId === round.battleConfId && s.isBoss === 1)!;
+    (boss as { resetChallengeSilver?: number }).resetChallengeSilver = 15;
+    show(round);
+    bc().rerollChallenge();
+    expect(sent.some((s) => s.cmd === CMD.MAIN_GAME_RESET_CHALLENGE_RSP)).toBe(sends);
+  });
+
   it("no next round is asked while the guide's animation plays", () => {
     show(fixtureRound({}, { status: ERoundStatus.SHOP }));
     app.manager.noiveguide = { getAnimationFlag: () => true };

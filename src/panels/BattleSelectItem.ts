@@ -19,7 +19,7 @@ import { ChallengeIcon } from "../cards/ChallengeIcon";
 import type { Tag } from "../cards/Tag";
 import { bindText } from "../cards/CardBuyButton";
 import { BattleSelectItemMark } from "./BattleSelectItemMark";
-import { blindResetPrice, type PricedRoundSpec } from "./blindResetPrice";
+import { blindResetPrice, type PricedRoundSpec } from "../model/blindResetPrice";
 
 /** Coupons that allow rerolling the boss's challenge: FILM once, GAME any number of times. */
 export const COUPON_FILM = 4141;

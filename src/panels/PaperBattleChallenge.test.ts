@@ -10,7 +10,7 @@ import type { PbRound } from "../model/records";
 import { PaperBattleChallenge } from "./PaperBattleChallenge";
 import { COUPON_FILM, COUPON_GAME, PAST_BLIND_COLOR } from "./BattleSelectItem";
 import { buildPaperBattleChallenge } from "./challengeNodes";
-import { FALLBACK_RESET_SILVER, blindResetPrice, bossSpec, canPayBlindReset } from "./blindResetPrice";
+import { FALLBACK_RESET_SILVER, blindResetPrice, bossSpec, canPayBlindReset } from "../model/blindResetPrice";
 import { panelBench, type PanelBench } from "./testing/panelBench";
 import type { SelectOptions, SeededRun } from "./testing/panelRounds";
 

@@ -4,6 +4,7 @@
  * blind, skipping a blind, rerolling the boss challenge, the endless-mode restart, and the check
  * that deals the hand when an opened package acts on hand cards.
  */
+import { canPayBlindReset } from "../../model/blindResetPrice";
 import { app } from "../../framework/Core";
 import type { Node } from "../../engine/scene/Node";
 import { Logger } from "../../framework/lib/Logger";
@@ -26,7 +27,6 @@ const P = qb.protocol;
 const { CMD, ECardType, EGameType, ERoundStatus, EEffectType } = P;
 
 /** Silver a boss challenge reroll needs. */
-export const CHALLENGE_REROLL_MIN_SILVER = 10;
 
 const runtime = () => app.store.runtime;
 const guide = () => app.manager.noiveguide;
@@ -183,7 +183,8 @@ export function onRoundSpecSkip(page: PageBattle): boolean {
 
 export function onChallengeReroll(page: PageBattle): boolean {
   if (queuePlaying(page)) return false;
-  if ((runtime()?.getCurrentRound()?.silver ?? 0) < CHALLENGE_REROLL_MIN_SILVER) {
+  // The price is the one the boss's round spec shows, so the check and the caption agree.
+  if (!canPayBlindReset(runtime()?.getCurrentRound())) {
     app.manager.ui?.showToast?.(runtime().t("code_PageBattle_tips4"));
     return false;
   }

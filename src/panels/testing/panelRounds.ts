@@ -9,7 +9,7 @@ import { Random } from "../../engine/time/Random";
 import type { ConfigTables } from "../../model/StoreDeps";
 import type { PbCard, PbRound, PbRoundSpec } from "../../model/records";
 import { qb } from "../../protocol";
-import type { PricedRoundSpec } from "../blindResetPrice";
+import type { PricedRoundSpec } from "../../model/blindResetPrice";
 import type { EndRewardCacheEntry } from "../BattleEndRewardItem";
 
 const P = qb.protocol;

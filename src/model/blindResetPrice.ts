@@ -4,7 +4,7 @@
  * A server that does not send it yet is charged at its long-standing price, 10, with one log line,
  * so the two never disagree with each other.
  */
-import type { PbRound, PbRoundSpec } from "../model/records";
+import type { PbRound, PbRoundSpec } from "./records";
 import { Logger } from "../framework/lib/Logger";
 
 const log = Logger.for("blindResetPrice");
