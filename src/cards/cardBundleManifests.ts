@@ -33,12 +33,22 @@ export const CARD_BUNDLE_PREFABS = [
 ] as const;
 
 /** The tag icons the default resource bundle lists (drawn by the tag icon family). */
+const CHALLENGE_ICON_COUNT = 30;
+
 export function tagIconAssets(): Record<string, AssetEntry> {
   installCardArt();
   const paths: string[] = [];
   for (let id = 7001; id <= 7024; id++) paths.push(`icon/tag/tag_${id}`);
   const all = ArtCatalog.inst.assetEntries("resources", paths);
   return Object.fromEntries(paths.map((p) => [p, all[p]]));
+}
+
+/** The challenge bundle: one icon per challenge of the table (its rows name challenge_1 to challenge_30). */
+export function challengeManifest(): BundleManifest {
+  installCardArt();
+  const paths: string[] = [];
+  for (let id = 1; id <= CHALLENGE_ICON_COUNT; id++) paths.push(`resources/icon/challenge_${id}`);
+  return { assets: ArtCatalog.inst.assetEntries("challenge", paths) };
 }
 
 export function baseCardManifest(): BundleManifest {

@@ -13,7 +13,7 @@ import { Node } from "../engine/scene/Node";
 import { BaseManager } from "../framework/BaseManager";
 import { viewBundleName, viewResBundleName } from "../framework/ui/UIManager";
 import { EffectName, MiniViewName, MusicName, ViewName } from "./catalogue";
-import { baseCardManifest, cardManifest, tagIconAssets } from "../cards/cardBundleManifests";
+import { baseCardManifest, cardManifest, challengeManifest, tagIconAssets } from "../cards/cardBundleManifests";
 import { Logger } from "../framework/lib/Logger";
 import { ArtCatalog } from "../engine/assets/ArtCatalog";
 import { StandInPage } from "./StandInPage";
@@ -115,7 +115,7 @@ export function bundleManifests(): Record<string, BundleManifest> {
     },
     baseCard: baseCardManifest(),
     card: cardManifest(),
-    challenge: { assets: {} },
+    challenge: challengeManifest(),
     animation: { assets: animationAssets() },
     "app-sound": { assets: soundAssets() },
     resources: { load: () => import("../texts/index"), assets: { ...resourcePictures(), ...tagIconAssets() } },
