@@ -66,11 +66,13 @@ function fixtureRun(): { role: PbRoleInfo; game: PbGame } {
 /** A stand-in of the battle page's layout: the nodes the first guide steps point at. */
 function buildGuideStage(parent: Node): Node {
   const stage = box("PageBattle", parent, 750, 1334);
-  const info = filled("PaperBattleRoundInfo", stage, 230, 520, new Color(40, 70, 90, 255), 18, -250, 150);
+  // Named as the real page names them ("Root", "Bottom Node", "Left Node"), so the guide rows resolve here too.
+  const root = box("Root", stage, 750, 1334);
+  const info = filled("PaperBattleRoundInfo", root, 230, 520, new Color(40, 70, 90, 255), 18, -250, 150);
   textNode("Label", info, "Round info", { size: 26, w: 220 });
-  const type = filled("PaperBattlePokerType", stage, 420, 150, new Color(40, 70, 90, 255), 18, 140, 330);
+  const type = filled("PaperBattlePokerType", root, 420, 150, new Color(40, 70, 90, 255), 18, 140, 330);
   textNode("Label", type, "Hand type", { size: 26, w: 400 });
-  const bottom = box("Bottom", stage, 750, 520, 0, -400);
+  const bottom = box("Bottom Node", root, 750, 520, 0, -400);
   const hand = box("PaperBattleOnhandArea", bottom, 700, 230, 0, 60);
   for (let i = 0; i < 7; i++) {
     const n = buildCardNode();
@@ -82,8 +84,8 @@ function buildGuideStage(parent: Node): Node {
     c.init({ id: [1, 14, 27, 5, 9, 30, 44][i], confId: [1, 14, 27, 5, 9, 30, 44][i], type: ECardType.POKER_CARD, color: [1, 2, 3, 1, 1, 3, 4][i], number: [2, 2, 2, 6, 10, 5, 6][i] } as PbCard);
   }
   const ops = box("PaperBattleOperation", bottom, 700, 110, 0, -150);
-  keyButton("Play Button", ops, "code_glossary_play_card", 200, 90, COLORS.button, -120, 0);
-  keyButton("Discard Button", ops, "code_glossary_discard_card", 200, 90, COLORS.buttonRed, 120, 0);
+  keyButton("Play Button", box("Left Node", ops, 350, 110, -175, 0), "code_glossary_play_card", 200, 90, COLORS.button, 55, 0);
+  keyButton("Discard Button", box("Right Node", ops, 350, 110, 175, 0), "code_glossary_discard_card", 200, 90, COLORS.buttonRed, -55, 0);
   stage.active = false;
   return stage;
 }
