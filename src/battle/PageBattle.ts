@@ -58,9 +58,9 @@ import { addControllerEvents, addGameEvents, loadCardGroups, removeGameEvents } 
 import { rebuildRows } from "./page/pageInit";
 import { requestPackageOpenData } from "./page/shopHandlers";
 import { checkPokerDrawOnPackageOpenEnter, onNextRound } from "./page/roundTransitions";
-import type { TestEndReward } from "./testing/panels/TestEndReward";
-import type { TestPackageOpenPanel } from "./testing/panels/TestPackageOpenPanel";
-import type { TestShopPanel } from "./testing/panels/TestShopPanel";
+import type { PaperBattleEndReward } from "../panels/PaperBattleEndReward";
+import type { PaperBattlePackageOpen } from "../panels/PaperBattlePackageOpen";
+import type { PaperBattleShop } from "../panels/PaperBattleShop";
 
 const log = Logger.for("PageBattle");
 const { EGameType } = qb.protocol;
@@ -118,9 +118,9 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   paperRoundInfo: (PaperBattleRoundInfo & EffectHost["paperRoundInfo"] & object) | null = null;
   paperOperation: (PaperBattleOperation & EffectHost["paperOperation"] & object) | null = null;
   paperPokerType: (PaperBattlePokerType & EffectHost["paperPokerType"] & object) | null = null;
-  paperEndReward: TestEndReward | null = null;
-  paperShop: TestShopPanel | null = null;
-  paperPackageOpen: TestPackageOpenPanel | null = null;
+  paperEndReward: PaperBattleEndReward | null = null;
+  paperShop: PaperBattleShop | null = null;
+  paperPackageOpen: PaperBattlePackageOpen | null = null;
   tagToggleGroup: TagToggleGroup | null = null;
   showChallengeDesc: ShowChallengeDesc | null = null;
   jokerAndMagicNode: Node | null = null;

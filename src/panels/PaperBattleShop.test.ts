@@ -11,7 +11,9 @@ import { qb } from "../protocol";
 import type { Card } from "../cards/Card";
 import type { CardGroup } from "../cards/CardGroup";
 import { PaperBattleShop } from "./PaperBattleShop";
-import { buildPaperBattleShop } from "./shopNodes";
+import { SHOP_GEOMETRY, buildPaperBattleShop } from "./shopNodes";
+import { Widget } from "../engine/ui/Widget";
+import { showPaperTween } from "../animation/panelTweens";
 import { LATCH_HOLD_SECONDS } from "./RequestLatch";
 import { panelBench, type PanelBench } from "./testing/panelBench";
 import { RUN_ROUNDS, price, type SeededRun } from "./testing/panelRounds";
@@ -303,6 +305,21 @@ describe("start shop", () => {
     b.w.runtime.role!.gameInfo!.curGame!.gameId = 9999 as never;
     expect(b.w.runtime.getCurrentBattleLocalStorage().startShop).toBeUndefined();
     expect(RUN_ROUNDS.startShop).toBe(100010);
+  });
+
+  it("after sliding in as the start shop, the ordinary shop's first group slides back to its own frame", () => {
+    let run: SeededRun | null = null;
+    open((r) => ((run = r), r.startShop()));
+    const fst = shop.fstNode!;
+    const slideIn = () => {
+      showPaperTween(null as never, fst, true);
+      b.h.step(1000);
+    };
+    slideIn();
+    expect(fst.getComponent(Widget)!.bottom).toBe(SHOP_GEOMETRY.fstStart.bottom);
+    shop.init(run!.shop());
+    slideIn();
+    expect(fst.getComponent(Widget)!.bottom).toBe(SHOP_GEOMETRY.fstOrdinary.bottom);
   });
 });
 

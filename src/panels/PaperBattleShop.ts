@@ -94,8 +94,9 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
   get animationNode(): Node | null {
     return this.shopNode;
   }
-  get animationNodes(): (Node | null)[] {
-    return this.isStartShop ? [this.fstNode, this.tipNode, this.bottomNode] : [this.fstNode, this.sndNode, this.bottomNode];
+  get animationNodes(): Node[] {
+    const nodes = this.isStartShop ? [this.fstNode, this.tipNode, this.bottomNode] : [this.fstNode, this.sndNode, this.bottomNode];
+    return nodes.filter((n): n is Node => !!n);
   }
 
   onLoad(): void {

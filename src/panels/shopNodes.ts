@@ -8,6 +8,7 @@ import type { Node } from "../engine/scene/Node";
 import { Label } from "../engine/ui/Label";
 import { UITransform } from "../engine/ui/UITransform";
 import { Widget } from "../engine/ui/Widget";
+import { WidgetMarker } from "../animation/WidgetMarker";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { CARD_SIZE, SHOP_CARD_PREFAB } from "./panelCardPrefabs";
 import { PANEL_COLORS, box, fill, panelButton, slideGroup, surface, text } from "./panelNodes";
@@ -44,6 +45,9 @@ function setFrame(node: Node | null, f: { bottom: number; height: number }): voi
   if (!node) return;
   const w = node.getComponent(Widget);
   if (w) w.bottom = f.bottom;
+  // A slide puts the panel back where its marker says, so the marker follows the new frame too.
+  const marker = node.getComponent(WidgetMarker);
+  if (marker) marker.bottom = f.bottom;
   node.getComponent(UITransform)!.height = f.height;
   w?.updateAlignment();
 }

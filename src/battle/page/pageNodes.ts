@@ -41,9 +41,12 @@ import { box, plate, text, BATTLE_COLORS } from "../components/nodeKit";
 import type { RoundStatusBase } from "../fsm/RoundStatusBase";
 import { RoundStatusEndFail, RoundStatusEndSucc, RoundStatusFinish, RoundStatusPackageOpening, RoundStatusPlay, RoundStatusSelect, RoundStatusShop } from "../fsm/states";
 import type { PresentationPrefabs } from "../presentation/PresentationPage";
-import { TestEndReward } from "../testing/panels/TestEndReward";
-import { TestPackageOpenPanel } from "../testing/panels/TestPackageOpenPanel";
-import { TestShopPanel } from "../testing/panels/TestShopPanel";
+import { PaperBattleShop } from "../../panels/PaperBattleShop";
+import { PaperBattleEndReward } from "../../panels/PaperBattleEndReward";
+import { PaperBattlePackageOpen } from "../../panels/PaperBattlePackageOpen";
+import { buildPaperBattleShop } from "../../panels/shopNodes";
+import { buildPaperBattleEndReward } from "../../panels/endRewardNodes";
+import { buildPaperBattlePackageOpen } from "../../panels/packageOpenNodes";
 
 /** Where the page puts its parts (design units from the centre). */
 export const PAGE_LAYOUT = {
@@ -101,9 +104,9 @@ export interface PageParts {
   paperRoundInfo: PaperBattleRoundInfo;
   paperOperation: PaperBattleOperation;
   paperPokerType: PaperBattlePokerType;
-  paperEndReward: TestEndReward;
-  paperShop: TestShopPanel;
-  paperPackageOpen: TestPackageOpenPanel;
+  paperEndReward: PaperBattleEndReward;
+  paperShop: PaperBattleShop;
+  paperPackageOpen: PaperBattlePackageOpen;
   showChallengeDesc: ShowChallengeDesc;
   jokerAndMagicNode: Node;
   speedButtonNode: Node;
@@ -251,16 +254,15 @@ export function buildPageParts(root: Node): PageParts {
   const uiPaperNode = box("Paper", DESIGN_WIDTH, DESIGN_HEIGHT);
   ui.addChild(uiPaperNode);
   root.addChild(ui);
-  // Each in-page paper sits under a holder named after its view.
-  const holder = (name: string) => {
-    const n = box(name, DESIGN_WIDTH, DESIGN_HEIGHT);
-    uiPaperNode.addChild(n);
-    return n;
+  // Each in-page paper's root is named after its view and sits straight under "Paper".
+  const mount = (node: Node) => {
+    node.active = false;
+    uiPaperNode.addChild(node);
+    return node;
   };
-  const paperShop = new TestShopPanel(holder("PaperBattleShop"));
-  const paperEndReward = new TestEndReward(holder("PaperBattleEndReward"));
-  const paperPackageOpen = new TestPackageOpenPanel(holder("PaperBattlePackageOpen"));
-  for (const p of [paperShop, paperEndReward, paperPackageOpen]) p.node.active = false;
+  const paperShop = mount(buildPaperBattleShop()).getComponent(PaperBattleShop)!;
+  const paperEndReward = mount(buildPaperBattleEndReward()).getComponent(PaperBattleEndReward)!;
+  const paperPackageOpen = mount(buildPaperBattlePackageOpen()).getComponent(PaperBattlePackageOpen)!;
 
   const animationNode = box("Animation Node", DESIGN_WIDTH, DESIGN_HEIGHT);
   const pt = box("PokerType", 400, 200, PAGE_LAYOUT.pokerTypeX, PAGE_LAYOUT.pokerTypeY);

@@ -124,7 +124,7 @@ export function loadCardGroups(page: PageBattle): void {
       }
     };
   }
-  const pack = page.paperPackageOpen?.group;
+  const pack = page.paperPackageOpen?.cardGroup;
   if (pack) {
     const b = pack.cardBehaviour;
     b.onCardSelect = (card) => {
