@@ -20,6 +20,7 @@ const STEPS = [
   { id: 10, roundId: 120012, sence: "PageBattle", maskNode: "Hand" },
   { id: 12, roundId: 120012, sence: "PageBattle", maskNode: "Hand" },
   { id: 20, roundId: 120021, sence: "PageBattle", maskNode: "Hand", reward: "10001|10015" },
+  { id: 21, roundId: 120021, sence: "PageBattle", maskNode: "Hand" },
   { id: 30, roundId: 120031, sence: "PageMain", maskNode: "Start" },
   { id: 40, roundId: 120041, sence: "PageBattle", maskNode: "Hand", isEnd: 1 },
   { id: 54, roundId: 120053, sence: "PageBattle", maskNode: "Hand" },
@@ -191,6 +192,17 @@ describe("starting a step", () => {
     guide.initNewbieGuide(viewNode("PageBattle"));
     clock.advance(101);
     expect(ui.calls).toEqual(["show PopUnlock"]);
+  });
+
+  it("moves the stored step past a reward it presents, so a second start shows the step after it", () => {
+    step(20);
+    round({ roundConfId: 120021, status: ERoundStatus.PLAY });
+    guide.initNewbieGuide(viewNode("PageBattle"));
+    clock.advance(101);
+    expect(Number(app.lib.storage.get("noviceGuideStep"))).toBe(21);
+    guide.initNewbieGuide(viewNode("PageBattle"));
+    clock.advance(101);
+    expect(ui.calls.filter((c) => c === "show PopUnlock")).toHaveLength(1);
   });
 
   it.each([

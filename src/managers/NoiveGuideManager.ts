@@ -318,6 +318,9 @@ export class NoiveGuideManager extends BaseManager {
     }
     if (row.reward) {
       this.isDispatchReward(s);
+      // A reward is given once: the stored step moves past it, as the overlay's own way to a reward
+      // does, so the next start of the guide does not show the unlock pop-up again.
+      this.setNewbieGuideStep(s + 1);
       return;
     }
     if (row.sence !== viewNode.name || special) {
