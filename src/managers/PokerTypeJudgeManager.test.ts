@@ -13,10 +13,10 @@ const RANKS: Record<string, number> = { T: 10, "10": 10, J: 11, Q: 12, K: 13, A:
 const SUITS: Record<string, number> = { S: 1, H: 2, C: 3, D: 4 };
 
 /** "9S", "AH@1" (point 1), "*3H" (any colour), "#" (stone). */
-function card(spec: string, i: number) {
-  if (spec === "#") return { id: i + 1, number: 5, color: 1, point: 50, enhancement: { enchantmentType: EEnchantmentType.STONE } };
-  const m = /^(\*?)(10|[2-9TJQKA])([SHCD])(?:@(\d+))?$/.exec(spec);
-  if (!m) throw new Error("bad card " + spec);
+function card(face: string, i: number) {
+  if (face === "#") return { id: i + 1, number: 5, color: 1, point: 50, enhancement: { enchantmentType: EEnchantmentType.STONE } };
+  const m = /^(\*?)(10|[2-9TJQKA])([SHCD])(?:@(\d+))?$/.exec(face);
+  if (!m) throw new Error("bad card " + face);
   const number = RANKS[m[2]] ?? Number(m[2]);
   const point = m[4] !== undefined ? Number(m[4]) : number === 14 ? 11 : Math.min(number, 10);
   return { id: i + 1, number, color: SUITS[m[3]], point, ...(m[1] ? { enhancement: { enchantmentType: EEnchantmentType.ANY_COLOR } } : {}) };
@@ -25,8 +25,8 @@ function card(spec: string, i: number) {
 let judge: PokerTypeJudgeManager;
 let selection: SelectedPokerArray;
 /** The hand is the pool in this order; `selected` lists pool ids in tap order. */
-function deal(specs: string[], jokers: number[] = [], selected: number[] = specs.map((_, i) => i + 1)) {
-  const pool = specs.map(card);
+function deal(faces: string[], jokers: number[] = [], selected: number[] = faces.map((_, i) => i + 1)) {
+  const pool = faces.map(card);
   const runtime = new RuntimeStore();
   runtime.setRole({ gameInfo: { curGame: { gameId: 1, round: { pokerPool: pool, onHandPoker: pool.map((c) => c.id), jokers: jokers.map((confId) => ({ confId })) } } } } as any);
   app.store.runtime = runtime;
@@ -73,8 +73,8 @@ describe("judge", () => {
     ["three nines, a five and a stone", ["9S", "#", "9H", "5D", "9C"], [], T.THREE, [1, 2, 3, 5]],
     ["four of a kind", ["9S", "9H", "2C", "9D", "9C"], [], T.FOUR, [1, 2, 4, 5]],
     ["two pairs", ["9S", "5H", "9C", "5D", "2C"], [], T.TWO_PAIR, [1, 2, 3, 4]],
-  ])("%s", (_n, specs, jokers, type, ids) => {
-    deal(specs, jokers);
+  ])("%s", (_n, faces, jokers, type, ids) => {
+    deal(faces, jokers);
     expect(judge.judge()).toEqual([type, ids]);
   });
 
@@ -125,8 +125,8 @@ describe("getRecommend", () => {
     ["five of one number in one colour apart in the hand", ["9H", "9S", "9H", "9C", "9H", "9D", "9H", "9H"], [], T.FLUSH_FIVE, [1, 3, 5, 7, 8]],
     ["an any-colour card completes the flush five of a colour", ["7S", "7H", "7S", "*7D", "7S", "7C", "7S"], [], T.FLUSH_FIVE, [1, 3, 4, 5, 7]],
     ["two colours with five of one number: the greater point sum", ["5S", "5S", "5S", "5S", "5S", "5H@9", "5H@9", "5H@9", "5H@9", "5H@9"], [], T.FLUSH_FIVE, [6, 7, 8, 9, 10]],
-  ])("%s", (_n, specs, jokers, type, ids) => {
-    deal(specs, jokers, []);
+  ])("%s", (_n, faces, jokers, type, ids) => {
+    deal(faces, jokers, []);
     expect(judge.getRecommend()).toEqual([type, ids]);
   });
 });

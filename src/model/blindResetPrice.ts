@@ -22,7 +22,7 @@ export function blindResetPrice(spec: PricedRoundSpec | null | undefined): numbe
   return FALLBACK_RESET_SILVER;
 }
 
-/** The boss blind of the round's current battle (the spec marked as boss), if any. */
+/** The boss blind of the round's current battle (the blind marked as boss), if any. */
 export function bossSpec(round: PbRound | null | undefined): PricedRoundSpec | null {
   if (!round) return null;
   return ((round.roundSpecs ?? []).find((s) => s.battleConfId === round.battleConfId && (s.isBoss ?? 0) === 1) as PricedRoundSpec) ?? null;

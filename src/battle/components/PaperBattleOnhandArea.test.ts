@@ -27,8 +27,8 @@ afterEach(() => {
 
 let nextId = 1;
 /** Cards with ids 1, 2, ... (counting on across calls) in the order given, dealt into the hand one by one. */
-function deal(specs: string[]): Card[] {
-  return specs.map((s) => {
+function deal(faces: string[]): Card[] {
+  return faces.map((s) => {
     const c = b.card(fixturePoker(nextId++, s));
     area.pokerParentNode!.addChild(c.node);
     return c;

@@ -3,9 +3,9 @@ import { SortType } from "../../model/ids";
 import { fixturePoker } from "../testing/fixtureRound";
 import { colorSortKey, pointSortKey, sortHand } from "./pokerSort";
 
-/** Cards by spec with ids in the order given; "#" is a stone card, "*x" a second copy. */
-const hand = (specs: string[]) => specs.map((s, i) => fixturePoker(i + 1, s.replace("*", "")));
-const order = (specs: string[], type: SortType) => sortHand(hand(specs), type, (c) => c).map((c) => specs[(c.id ?? 1) - 1] + (c.id ?? 0));
+/** Cards written as rank and suit ("AS"), with ids in the order given; "#" is a stone card, "*x" a second copy. */
+const hand = (faces: string[]) => faces.map((s, i) => fixturePoker(i + 1, s.replace("*", "")));
+const order = (faces: string[], type: SortType) => sortHand(hand(faces), type, (c) => c).map((c) => faces[(c.id ?? 1) - 1] + (c.id ?? 0));
 
 describe("hand orders", () => {
   it.each([
@@ -16,16 +16,16 @@ describe("hand orders", () => {
     ["the same number and colour keep their order by number", SortType.Point, ["7H", "9C", "*7H"], ["9C2", "7H1", "*7H3"]],
     ["the same number and colour keep their order by colour", SortType.Color, ["7H", "9C", "*7H"], ["7H1", "*7H3", "9C2"]],
     ["no sort keeps the order", SortType.None, ["2C", "AS", "#"], ["2C1", "AS2", "#3"]],
-  ])("%s", (_name, type, specs, expected) => {
-    expect(order(specs, type)).toEqual(expected);
+  ])("%s", (_name, type, faces, expected) => {
+    expect(order(faces, type)).toEqual(expected);
   });
 
   it.each([
     ["an ace of spades", "AS", 140000 - 1, 10000 - 14],
     ["a two of diamonds", "2D", 20000 - 4, 40000 - 2],
     ["a stone card", "#", 0, 100000],
-  ])("keys of %s", (_name, spec, point, color) => {
-    const c = fixturePoker(1, spec);
+  ])("keys of %s", (_name, face, point, color) => {
+    const c = fixturePoker(1, face);
     expect([pointSortKey(c), colorSortKey(c)]).toEqual([point, color]);
   });
 

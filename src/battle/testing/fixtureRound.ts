@@ -22,18 +22,18 @@ export function pokerConfId(number: number, color: number): number {
   return (color - 1) * 13 + (number === 14 ? 1 : number);
 }
 
-export function parseCard(spec: string): { number: number; color: number } {
-  const m = /^(10|[2-9JQKA])([SHCD])$/.exec(spec);
-  if (!m) throw new Error("bad card " + spec);
+export function parseCard(face: string): { number: number; color: number } {
+  const m = /^(10|[2-9JQKA])([SHCD])$/.exec(face);
+  if (!m) throw new Error("bad card " + face);
   return { number: RANKS[m[1]] ?? Number(m[1]), color: SUITS[m[2]] };
 }
 
 /** One poker of the deck; "#" is a stone card. */
-export function fixturePoker(id: number, spec: string, status: number = EPokerStatus.IN_POOL): PbCard {
-  if (spec === "#") {
+export function fixturePoker(id: number, face: string, status: number = EPokerStatus.IN_POOL): PbCard {
+  if (face === "#") {
     return { id, confId: pokerConfId(5, 1), type: ECardType.POKER_CARD, number: 5, color: 1, point: 50, status, enhancement: { enchantmentType: EEnchantmentType.STONE } };
   }
-  const { number, color } = parseCard(spec);
+  const { number, color } = parseCard(face);
   return { id, confId: pokerConfId(number, color), type: ECardType.POKER_CARD, number, color, point: number === 14 ? 11 : Math.min(number, 10), status };
 }
 
@@ -66,9 +66,9 @@ export function fixtureRound(opts: FixtureRoundOptions = {}, over: Partial<PbRou
   const pool: PbCard[] = [];
   let id = 1;
   const taken = new Set<string>();
-  for (const spec of hand) {
-    pool.push(fixturePoker(id++, spec, EPokerStatus.ON_HAND));
-    taken.add(spec);
+  for (const face of hand) {
+    pool.push(fixturePoker(id++, face, EPokerStatus.ON_HAND));
+    taken.add(face);
   }
   for (const s of "SHCD") for (const r of ["A", "2", "3", "4", "5", "6", "7", "8", "9", "10", "J", "Q", "K"]) if (!taken.has(r + s)) pool.push(fixturePoker(id++, r + s));
   const specs = fixtureRoundSpecs();
