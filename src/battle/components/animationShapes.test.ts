@@ -26,7 +26,7 @@ describe("the components as the animation controller moves them", () => {
     const area = b.mount(buildOnhandAreaNode()).getComponent(PaperBattleOnhandArea)!;
     const shape: OnhandAreaLike = area;
     app.store.runtime.sortType = SortType.Point;
-    for (const [id, spec] of [[1, "KH"], [2, "2C"]] as const) area.pokerParentNode.addChild(b.card(fixturePoker(id, spec)).node);
+    for (const [id, face] of [[1, "KH"], [2, "2C"]] as const) area.pokerParentNode.addChild(b.card(fixturePoker(id, face)).node);
     const ace = b.card(fixturePoker(3, "AS"));
     b.h.canvas.addChild(ace.node);
     let done = false;
