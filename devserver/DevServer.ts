@@ -57,6 +57,8 @@ export interface DevServerOptions {
   logHeartbeats?: boolean;
   /** Every new run deals from this seed (tests replay runs); a random seed per run otherwise. */
   runSeed?: number;
+  /** New players start the novice guide (their first game is the guided one); off by default. */
+  guideNewPlayers?: boolean;
 }
 
 /** The largest frame a client may send (the protocol's frame cap). */
@@ -121,6 +123,7 @@ export class DevServer {
   readonly store: Store;
   readonly faultSwitch: boolean;
   readonly runSeed: number | undefined;
+  readonly guideNewPlayers: boolean;
   private readonly historyCap: number;
   private readonly logHeartbeats: boolean;
   /** Players of open connections, and a few idle ones, by uid; each stored player has one object. */
@@ -148,6 +151,7 @@ export class DevServer {
     this.historyCap = Math.max(0, opts.requestHistory ?? 0);
     this.logHeartbeats = opts.logHeartbeats ?? false;
     this.runSeed = opts.runSeed;
+    this.guideNewPlayers = opts.guideNewPlayers ?? false;
   }
 
   get port(): number {
@@ -250,7 +254,7 @@ export class DevServer {
     return record ? (this.players.get(record.uid)?.player ?? this.remember(new Player(record))) : undefined;
   }
   createPlayer(account: string): Player {
-    return this.remember(new Player(this.store.createPlayer(account, newRole)));
+    return this.remember(new Player(this.store.createPlayer(account, (uid) => newRole(uid, this.guideNewPlayers))));
   }
   private remember(p: Player): Player {
     this.players.set(p.uid, { player: p, refs: 0 });

@@ -455,6 +455,9 @@ export class GameRules {
     if (!shopRow || skipShop) {
       round.roundConfId = shopRow?.roundId ?? round.roundConfId;
       this.toNextBlind(run, round);
+      // A left-out shop leads straight into the next blind's play: the guide teaches no choice of
+      // these blinds and starts its next step as soon as the round is there.
+      if (skipShop && round.status === ST.SELECT) return this.startBlind(run, rng, round);
       return [];
     }
     round.roundConfId = shopRow.roundId;

@@ -51,10 +51,9 @@ describe("the guided game", () => {
     rsp = await play([27, 52, 12, 24, 36]);
     expect([typeOf(rsp), rsp.curGame.round.status]).toEqual([HT.STRAIGHT, ST.ROUND_END_SUCC]);
 
-    // The first battle's in-between shops are left out: straight to the next blind.
+    // The first battle's in-between shops are left out: straight into the next blind's play.
     rsp = await next();
-    expect(rsp.curGame.round).toMatchObject({ status: ST.SELECT, roundConfId: 120012 });
-    rsp = await next();
+    expect(rsp.curGame.round).toMatchObject({ status: ST.PLAY, roundConfId: 120012, challengeId: 2 });
     rsp = await play(recommend(rsp.curGame.round));
     expect([typeOf(rsp), rsp.curGame.round.status]).toEqual([HT.FULL_HOUSE, ST.PLAY]);
     rsp = await play(recommend(rsp.curGame.round));
@@ -62,8 +61,7 @@ describe("the guided game", () => {
 
     // The boss 120013: five blue cards for a flush, then a second hand finishes it.
     rsp = await next();
-    rsp = await next();
-    expect(rsp.curGame.round).toMatchObject({ roundConfId: 120013, challengeId: 3 });
+    expect(rsp.curGame.round).toMatchObject({ status: ST.PLAY, roundConfId: 120013, challengeId: 3 });
     expect(rsp.curGame.round.onHandPoker).toEqual(expect.arrayContaining([1, 12, 11, 10, 9]));
     rsp = await play([1, 12, 11, 10, 9]);
     expect([typeOf(rsp), rsp.curGame.round.status]).toEqual([HT.FLUSH, ST.PLAY]);

@@ -3,7 +3,8 @@
  * expect. The guide asks the player to select exact pool ids (two aces, then an ace-high
  * straight, then a flush of blue cards) and to buy named cards in named shops, so those rounds
  * draw from a fixed order and those shops offer those cards first. The first battle's two
- * in-between shops are left out: the guide's first shop is the one after its first boss.
+ * in-between shops are left out, and the blind after each is played at once: the guide's first
+ * shop is the one after its first boss.
  */
 export const NOVICE = {
   /** Pool ids drawn first in a scripted round, in draw order; the rest of the pool follows shuffled. */

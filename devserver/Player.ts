@@ -4,14 +4,17 @@ import type { PlayerRecord } from "./Store";
 /** An avatar address of the default kind; the client shows a built-in picture for it. */
 export const DEFAULT_ICON = "https://127.0.0.1/openProtocols/header1.png";
 
-/** The role record of a new player. */
-export function newRole(uid: string): Record<string, any> {
+/** The guide step a guided new player starts at: the main page's guided-game button. */
+export const FIRST_GUIDE_STEP = 1;
+
+/** The role record of a new player; a guided one starts at the novice guide's first step. */
+export function newRole(uid: string, guided = false): Record<string, any> {
   return {
     registerInfo: { uid: Number(uid) },
     loginInfo: { locationProvince: "guangdong" },
     descInfo: { name: `Player ${uid}`, icon: DEFAULT_ICON },
     basicInfo: {
-      newbieStage: 0,
+      newbieStage: guided ? FIRST_GUIDE_STEP : 0,
       level: { mainLevel: 1, subLevel: 0, levelUpStar: 3 },
       freeAdWatchTimes: 0,
       freeGameTimesEndTime: 0,

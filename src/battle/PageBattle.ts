@@ -146,6 +146,8 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   _onOpenPackageRecommendResponds: (() => void)[] = [];
   /** Disposers of the app-event subscriptions while the page listens. */
   _gameEventDisposers: (() => void)[] = [];
+  /** Game requests sent whose answer has not come yet. */
+  answersAwaited = 0;
 
   constructor() {
     super();

@@ -16,6 +16,7 @@ const STEPS = [
   { id: 3, roundId: 120011, sence: "PageMain", maskNode: "Start" },
   { id: 6, roundId: 120011, sence: "PageBattle", maskNode: "Hand/Card1" },
   { id: 7, roundId: 120011, sence: "PageBattle", maskNode: "Missing/Node" },
+  { id: 8, roundId: 120011, sence: "PageBattle", maskNode: "Missing/Node", isFreeMovement: 1 },
   { id: 9, roundId: 120012, sence: "PageBattle", maskNode: "Hand", nextMaskId: 10 },
   { id: 10, roundId: 120012, sence: "PageBattle", maskNode: "Hand" },
   { id: 12, roundId: 120012, sence: "PageBattle", maskNode: "Hand" },
@@ -171,12 +172,19 @@ describe("starting a step", () => {
     expect(ui.isShow("TopAntiTouch")).toBe(true);
   });
 
-  it("does not show a battle step whose mask node is missing", () => {
-    step(7);
-    guide.initNewbieGuide(viewNode("PageBattle"));
+  it.each([
+    ["missing", 7, null, false],
+    ["missing, the player using it", 8, null, false],
+    ["hidden, shown only to be pointed at", 7, { activeInHierarchy: false }, true],
+    ["hidden, the player using it (the next-round button before the round is won)", 8, { activeInHierarchy: false }, false],
+    ["on screen, the player using it", 8, { activeInHierarchy: true }, true],
+  ])("a battle step whose mask node is %s", (_what, id, target, shown) => {
+    step(id as number);
+    const node = { ...viewNode("PageBattle"), getChildByPath: (p: string) => (p === "Missing/Node" ? target : null) };
+    guide.initNewbieGuide(node);
     clock.advance(101);
-    expect(ui.isShow("TopNoviceguide")).toBe(false);
-    expect(guide.presentStep).toBe(0);
+    expect(ui.isShow("TopNoviceguide")).toBe(shown);
+    expect(guide.presentStep).toBe(shown ? id : 0);
   });
 
   it("does not show a battle step of another round", () => {

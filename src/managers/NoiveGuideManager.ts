@@ -305,7 +305,10 @@ export class NoiveGuideManager extends BaseManager {
         this.presentStep = 0;
         return;
       }
-      if (!viewNode.getChildByPath(row.maskNode)) {
+      // A step the player ends by using the control itself waits, while that control is not on
+      // screen (the next-round button before the round is won), for the page's next start.
+      const target = viewNode.getChildByPath(row.maskNode) as { activeInHierarchy?: boolean } | null;
+      if (!target || (row.isFreeMovement === 1 && target.activeInHierarchy === false)) {
         this.log("指定遮罩透出节点不存在", row.maskNode);
         this.presentStep = 0;
         return;

@@ -52,6 +52,7 @@ export function sendGame<T extends GameAnswer>(
   const rspObject = {
     target: page,
     callback: (code: number, data: NetData, message?: unknown) => {
+      page.answersAwaited = Math.max(0, page.answersAwaited - 1);
       options.always?.();
       if (!page.isValid) return;
       const answer = readAnswer(type, code, data, message, name, options.quiet);
@@ -61,9 +62,11 @@ export function sendGame<T extends GameAnswer>(
   if (options.unique) {
     const sent = network.requestUnique(packet, rspCmd, rspObject);
     if (!sent) log.log(name, "already waiting for an answer; nothing sent");
+    else page.answersAwaited++;
     return sent;
   }
   network.request(packet, rspCmd, rspObject);
+  page.answersAwaited++;
   return true;
 }
 

@@ -29,6 +29,8 @@ export const DRAG_SCALE = 1.167;
 export const ROW_SELECT_LIFT = 20;
 export const ANTI_TOUCH_SHOW_MS = 200;
 export const ANTI_TOUCH_HIDE_MS = 500;
+/** After a guide step closes, the page starts the next one this much later (when nothing plays). */
+export const GUIDE_RESTART_MS = 200;
 
 function animation(page: PageBattle) {
   return page.env.anim();
@@ -156,6 +158,19 @@ function onEffectQueueFinish(page: PageBattle): void {
   g?.isNoiveGuideRoundFirst?.(() => rounds.onNextRound(page));
 }
 
+/**
+ * A guide step closed. When it closed on a playback (a played hand) the queue's finish starts the
+ * next step; a step ended by its next button or by a selection leads to no playback, so the page
+ * starts the next one itself, once nothing plays and no answer is awaited.
+ */
+function onGuideOverlayEvent(page: PageBattle, e: { event?: string } | undefined): void {
+  if (e?.event !== "onHide") return;
+  page.timers.setTimeout(() => {
+    if (!page.isValid || !page.isShow || page.effectQueue.isPlaying || page.answersAwaited > 0) return;
+    app.manager.noiveguide?.initNewbieGuide?.(page.node);
+  }, GUIDE_RESTART_MS);
+}
+
 function onDetailButtonClick(page: PageBattle): void {
   page.showMiniViews({ views: ["PaperBattlePokerDetail"] });
 }
@@ -173,6 +188,8 @@ export function addGameEvents(page: PageBattle): void {
   on("EffectQueueFinish", () => onEffectQueueFinish(page));
   on("hideMiniViews", (views: string[]) => page.hideMiniViews({ views }));
   on("EffectQueuePlay", () => onEffectQueuePlay(page));
+  const ui = app.manager.ui as unknown as Parameters<PageBattle["listen"]>[0] | undefined;
+  if (ui && typeof (ui as { on?: unknown }).on === "function") page._gameEventDisposers.push(page.listen(ui, "TopNoviceguide", (e) => onGuideOverlayEvent(page, e)));
   const pg = page.pokerGroup;
   for (const b of [pg?.detailButton, pg?.blockButton]) {
     if (!b) continue;
