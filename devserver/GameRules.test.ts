@@ -234,6 +234,8 @@ describe("jokers that make cards", () => {
     const effects = act(run);
     const made = effects.find((e) => e.effectType === type)!;
     expect(made).toMatchObject({ effectSourceType: P.EEffectActor.JOKER, effectSource: run.game.round.jokers[0].id });
+    // The client finds a new magic card by the record's value.
+    if (type === E.MAGIC_CARD_ADD) expect(made.effectValue).toBe(run.game.round.magicCards.at(-1).id);
   });
 });
 

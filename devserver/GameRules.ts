@@ -244,7 +244,7 @@ export class GameRules {
     if (!confId || round.magicCards.length >= round.maxMagicCard) return [];
     const m = newMagicCard(run, this.tables, confId);
     round.magicCards.push(m);
-    return [fx(E.MAGIC_CARD_ADD, { sourceType: A.JOKER, source: joker.id, targetType: A.MAGIC, targets: [m.id] })];
+    return [fx(E.MAGIC_CARD_ADD, { sourceType: A.JOKER, source: joker.id, targetType: A.MAGIC, targets: [m.id], value: m.id })];
   }
 
   private chance(round: Round, rng: Random, num: number, den: number): boolean {
@@ -677,7 +677,7 @@ export class GameRules {
       if (c.enhancement?.waxType === WX.PURPLE && round.magicCards.length < round.maxMagicCard) {
         const m = newMagicCard(run, this.tables, randomMagicId(this.tables, rng, CT.TAROT_CARD));
         round.magicCards.push(m);
-        x.effects.push(fx(E.MAGIC_CARD_ADD, { sourceType: A.POKER, source: c.id, targetType: A.MAGIC, targets: [m.id] }));
+        x.effects.push(fx(E.MAGIC_CARD_ADD, { sourceType: A.POKER, source: c.id, targetType: A.MAGIC, targets: [m.id], value: m.id }));
       }
     }
     this.earn(round, x.silver);
@@ -982,7 +982,7 @@ export class GameRules {
       effects.push(...this.useMagic(run, rng, round, card, [], A.BUY));
     } else if (isMagic) {
       round.magicCards.push(card);
-      effects.push(fx(E.MAGIC_CARD_ADD, { sourceType: A.BUY, source: offer.id, targetType: A.MAGIC, targets: [card.id] }));
+      effects.push(fx(E.MAGIC_CARD_ADD, { sourceType: A.BUY, source: offer.id, targetType: A.MAGIC, targets: [card.id], value: card.id }));
     } else if (offer.type === CT.COUPON_CARD) {
       round.usedCoupons = [...(round.usedCoupons ?? []), offer.confId];
       effects.push(...this.applyLimits(run, round, true));
@@ -1219,7 +1219,7 @@ export class GameRules {
           if (round.magicCards.length >= round.maxMagicCard) return;
           const m = newMagicCard(run, this.tables, pick);
           round.magicCards.push(m);
-          out.push(fx(E.MAGIC_CARD_ADD, { ...src, targetType: A.MAGIC, targets: [m.id] }));
+          out.push(fx(E.MAGIC_CARD_ADD, { ...src, targetType: A.MAGIC, targets: [m.id], value: m.id }));
         }
       }
     };
@@ -1294,7 +1294,7 @@ export class GameRules {
       if (round.magicCards.length < round.maxMagicCard) {
         const m = newMagicCard(run, this.tables, round.lastUseTarotCard.confId);
         round.magicCards.push(m);
-        out.push(fx(E.MAGIC_CARD_ADD, { ...src, targetType: A.MAGIC, targets: [m.id] }));
+        out.push(fx(E.MAGIC_CARD_ADD, { ...src, targetType: A.MAGIC, targets: [m.id], value: m.id }));
       }
     } else if (id === 2011 || id === 2015) {
       const suit = 1 + rng.int(4);

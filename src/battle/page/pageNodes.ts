@@ -42,6 +42,7 @@ import type { RoundStatusBase } from "../fsm/RoundStatusBase";
 import { RoundStatusEndFail, RoundStatusEndSucc, RoundStatusFinish, RoundStatusPackageOpening, RoundStatusPlay, RoundStatusSelect, RoundStatusShop } from "../fsm/states";
 import type { PresentationPrefabs } from "../presentation/PresentationPage";
 import { PaperBattleShop } from "../../panels/PaperBattleShop";
+import { HELD_JOKER_PREFAB, HELD_MAGIC_PREFAB } from "../../panels/panelCardPrefabs";
 import { PaperBattleEndReward } from "../../panels/PaperBattleEndReward";
 import { PaperBattlePackageOpen } from "../../panels/PaperBattlePackageOpen";
 import { buildPaperBattleShop } from "../../panels/shopNodes";
@@ -165,7 +166,7 @@ export function buildPageParts(root: Node): PageParts {
   const jokerRow = slotRow(jokerNode, 500);
   const jokerGroup = jokerNode.addComponent(JokerGroup);
   jokerGroup.id = CardGroupId.BATTLE_JOKER_GROUP;
-  jokerGroup.cardPrefab = CARD_PREFAB;
+  jokerGroup.cardPrefab = HELD_JOKER_PREFAB;
   jokerGroup.cardSlotPrefab = SLOT_PREFAB;
   jokerGroup.poolSize = 0;
   jokerGroup.dragable = true;
@@ -176,7 +177,7 @@ export function buildPageParts(root: Node): PageParts {
   const magicRow = slotRow(magicNode, 190);
   const magicGroup = magicNode.addComponent(CardGroup);
   magicGroup.id = CardGroupId.BATTLE_MAGIC_GROUP;
-  magicGroup.cardPrefab = CARD_PREFAB;
+  magicGroup.cardPrefab = HELD_MAGIC_PREFAB;
   magicGroup.cardSlotPrefab = SLOT_PREFAB;
   magicGroup.poolSize = 0;
   magicGroup.cardParentNode = magicRow;

@@ -161,13 +161,17 @@ function onEffectQueueFinish(page: PageBattle): void {
 /**
  * A guide step closed. When it closed on a playback (a played hand) the queue's finish starts the
  * next step; a step ended by its next button or by a selection leads to no playback, so the page
- * starts the next one itself, once nothing plays and no answer is awaited.
+ * starts the next one itself, once nothing plays and no answer is awaited, when it is a step of
+ * this page.
  */
 function onGuideOverlayEvent(page: PageBattle, e: { event?: string } | undefined): void {
   if (e?.event !== "onHide") return;
   page.timers.setTimeout(() => {
     if (!page.isValid || !page.isShow || page.effectQueue.isPlaying || page.answersAwaited > 0) return;
-    app.manager.noiveguide?.initNewbieGuide?.(page.node);
+    // A step of another view (the battle info) is started by that view.
+    const g = app.manager.noiveguide;
+    if (g?.getNoiceSense?.() !== "PageBattle") return;
+    g.initNewbieGuide?.(page.node);
   }, GUIDE_RESTART_MS);
 }
 
