@@ -119,3 +119,23 @@ describe("the guided game", () => {
     expect([rsp.ret.ret, rsp.curGame.round.status, rsp.curGame.round.reliveTimes]).toEqual([0, ST.PLAY, 1]);
   });
 });
+
+describe("new players and the guide", () => {
+  it.each([
+    ["a server that guides new players", true, 1],
+    ["a server that does not", false, 0],
+  ])("%s: a new player's stored guide step", async (_what, guideNewPlayers, stage) => {
+    const s = await createDevServer({ port: 0, log: false, guideNewPlayers });
+    await s.start();
+    const client = await TestClient.open(s.port);
+    try {
+      expect((await client.login("fresh-player")).roleInfo.basicInfo.newbieStage ?? 0).toBe(stage);
+      // The step the client reports is kept, also for a player who came in guided.
+      await client.ask(CMD.MAIN_REPORT_NEWBIE_STAGE_REQ, { stage: 57 });
+      expect((await client.login("fresh-player")).roleInfo.basicInfo.newbieStage).toBe(57);
+    } finally {
+      client.close();
+      await s.stop();
+    }
+  });
+});

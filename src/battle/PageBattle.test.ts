@@ -21,6 +21,8 @@ import { buildPageBattle, PageBattle, readGameSpeed } from "./PageBattle";
 import { packageNeedsHand } from "./page/roundTransitions";
 import { CONTROLLER_EVENT_COUNT } from "./page/pageWiring";
 import { installRequestContext } from "../managers/requestContext";
+import { EventTarget } from "../engine/scene/EventTarget";
+import { GUIDE_RESTART_MS } from "./page/pageWiring";
 
 const P = qb.protocol;
 const { CMD, ECardType, ERoundStatus } = P;
@@ -222,6 +224,29 @@ describe("round moves", () => {
     app.manager.noiveguide = { getAnimationFlag: () => false };
     bc().nextRound();
     expect(sent.map((s) => s.cmd)).toEqual([CMD.MAIN_GAME_NEXT_ROUND_RSP]);
+  });
+
+  it.each([
+    ["a step of the page, nothing playing", "PageBattle", false, true],
+    ["a step of the page, a play awaiting its answer", "PageBattle", true, false],
+    ["a step of the battle info (the battle info starts it)", "PaperBattleBattleInfo", false, false],
+  ])("after a guide step closes without a playback, the page starts the next: %s", (_what, scene, awaiting, starts) => {
+    const uiBus = new EventTarget();
+    Object.assign(app.manager.ui, { on: uiBus.on.bind(uiBus), off: uiBus.off.bind(uiBus) });
+    const started: unknown[] = [];
+    app.manager.noiveguide = { getNoiceSense: () => scene, initNewbieGuide: (n: unknown) => void started.push(n) } as never;
+    show(fixtureRound({}, { status: ERoundStatus.PLAY }));
+    started.length = 0;
+    if (awaiting) {
+      tapHand(1);
+      bc().playPokers();
+      expect(page.answersAwaited).toBe(1);
+    }
+    uiBus.emit("TopNoviceguide", { event: "onHide" });
+    h.step(GUIDE_RESTART_MS - 1);
+    expect(started).toEqual([]);
+    h.step(2);
+    expect(started).toEqual(starts ? [page.node] : []);
   });
 
   it("after hiding, no controller event reaches the page", () => {
