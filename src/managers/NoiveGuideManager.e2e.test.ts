@@ -1,0 +1,220 @@
+/**
+ * The novice game from the guide's first step to its last, on the real battle page against the
+ * development server: a new player logs in, the guide points at the main page's guided-game
+ * button, and every step is done as its row asks, with taps through the engine's input. Where the
+ * guide leaves the player free (finish the round, the rounds after the last guided one) the test
+ * plays the judge's strongest hand and taps on.
+ */
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../engine/scene/Node";
+import { UITransform } from "../engine/ui/UITransform";
+import { RichText } from "../engine/ui/RichText";
+import { Label } from "../engine/ui/Label";
+import { app } from "../framework/Core";
+import { Card } from "../cards/Card";
+import { qb } from "../protocol";
+import type { DialogueRow, GuideStepRow } from "../panels/guideStepPlan";
+import type { TopNoviceguide } from "../panels/TopNoviceguide";
+import { logIn, CMD } from "../../test/fixtures/lobbyWorld";
+import { noviceWorld, type NoviceWorld } from "../../test/fixtures/noviceWorld";
+import { NOVICE_GUIDE_STEP_KEY } from "./NoiveGuideManager";
+
+const P = qb.protocol;
+const ST = P.ERoundStatus;
+const BAR = "Root/Bottom Node/PaperBattleOperation";
+
+let w: NoviceWorld | null = null;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await w?.stop();
+  w = null;
+});
+
+/** Hand cards each selection step asks for, by pool id. */
+const SELECT: Record<number, number[]> = { 6: [1, 14], 12: [27, 52, 12, 24, 36], 29: [1, 12, 11, 10, 9] };
+/** Steps that ask to tap a named card of the highlighted row (a shop offer, a held magic card). */
+const PICK: Record<number, number> = { 39: 10001, 44: 10015, 48: 10003, 51: 3007, 53: 3007 };
+/** Steps that ask to tap a button of the card picked before (it is lifted out of its row). */
+const CARD_BUTTON: Record<number, string> = { 40: "Card Buy Button", 45: "Card Buy Button", 49: "Card Buy Button", 52: "Card Buy Button", 54: "Card Use Button" };
+
+function findShown(root: Node | null | undefined, name: string): Node | null {
+  if (!root || !root.activeInHierarchy) return null;
+  if (root.name === name) return root;
+  for (const c of root.children) {
+    const f = findShown(c, name);
+    if (f) return f;
+  }
+  return null;
+}
+function cardOf(root: Node | null | undefined, confId: number): Node | null {
+  if (!root || !root.activeInHierarchy) return null;
+  if (root.getComponent(Card)?.data?.confId === confId) return root;
+  for (const c of root.children) {
+    const f = cardOf(c, confId);
+    if (f) return f;
+  }
+  return null;
+}
+
+/** The guide's steps in the order the table chains them (a row's next step, else the one after it). */
+function chainOrder(rows: GuideStepRow[]): number[] {
+  const order: number[] = [];
+  for (let s = 1; rows.some((r) => r.id === s); ) {
+    const row = rows.find((r) => r.id === s)!;
+    order.push(s);
+    s = row.nextMaskId || s + 1;
+  }
+  return order;
+}
+
+function sceneNode(w: NoviceWorld, scene: string): Node | null {
+  if (scene === "PageMain") return w.find("UserInterface/Page/PageMain");
+  if (scene === "PageBattle") return w.page()?.node ?? null;
+  return w.lobby.view(scene)?.node ?? null;
+}
+
+/** Taps hand cards on their own left part (neighbours overlap from the right). */
+function tapHandCards(w: NoviceWorld, ids: number[]): void {
+  const page = w.page()!;
+  for (const id of ids) {
+    const card = page.handPokers.find((c) => c.cardId === id);
+    if (!card) throw new Error(`no card ${id} in the hand ${page.handPokers.map((c) => c.cardId)}`);
+    const p = card.node.worldPosition;
+    w.tapAt(p.x - 45, p.y + 20);
+  }
+}
+
+/** Plays on where the guide leaves the player free; false when there is nothing to tap yet. */
+async function playOn(w: NoviceWorld): Promise<boolean> {
+  const finish = w.lobby.view("PopFinish");
+  if (finish) {
+    w.tapNode(findShown(finish.node, "Next Button") ?? findShown(finish.node, "Next Page Button"), "finish next");
+    return true;
+  }
+  const page = w.page();
+  const round = app.store.runtime.getCurrentRound();
+  if (!page || !round) return false;
+  const ui = w.find("UserInterface");
+  const guided = page.node.getChildByName("NewBieNextRound");
+  let target: Node | null = null;
+  if (round.status === ST.PLAY) {
+    // The judge's strongest hand, card by card (a boss rule may switch the hint off).
+    tapHandCards(w, (app.manager.pokertypejudge.getRecommend()[1] as number[]) ?? []);
+    await w.run(100);
+    target = page.node.getChildByPath(`${BAR}/Left Node/Play Button`);
+  } else if (round.status === ST.SELECT || round.status === ST.ROUND_END_SUCC) {
+    target = findShown(guided, "Next Round Button") ?? findShown(findShown(ui, "PaperBattleEndReward"), "Next Round Button");
+  } else if (round.status === ST.SHOP) {
+    target = findShown(findShown(ui, "PaperBattleShop"), "Next Round Button");
+  }
+  if (!target) return false;
+  w.tapNode(target);
+  return true;
+}
+
+/** The overlay presents the current step and has settled (the guide takes input again). */
+function presenting(w: NoviceWorld): TopNoviceguide | null {
+  const o = w.overlay();
+  return o && o.step === w.guide.getNewbieGuideStep() && !w.guide.getAnimationFlag() ? o : null;
+}
+
+/** Waits for the overlay of the next step, playing on while the page is idle without one. */
+async function nextOverlay(w: NoviceWorld, after: number): Promise<TopNoviceguide> {
+  const end = Date.now() + 30000;
+  let idleMs = 0;
+  while (Date.now() < end) {
+    const o = presenting(w);
+    if (o && o.step !== after) return o;
+    const page = w.page();
+    const idle = !w.overlay() && !w.guide.getAnimationFlag() && !w.lobby.view("TopAntiTouch") && (!page || (!page.effectQueue.isPlaying && page.answersAwaited === 0));
+    idleMs = idle ? idleMs + 50 : 0;
+    if (idleMs >= 500 && (await playOn(w))) idleMs = 0;
+    await w.run(50);
+  }
+  throw new Error(`no guide step after ${after} (step ${w.guide.getNewbieGuideStep()})`);
+}
+
+const near = (a: number, b: number) => Math.abs(a - b) < 1;
+
+/** What the overlay shows for a mask step: the hole over the target, pointer, tip, next button. */
+function expectMask(w: NoviceWorld, o: TopNoviceguide, row: GuideStepRow): void {
+  const target = sceneNode(w, row.sence!)?.getChildByPath(row.maskNode!);
+  expect(target, `step ${row.id}: ${row.maskNode}`).toBeTruthy();
+  const hole = o.maskNode!.getChildByName("Mask")!;
+  const box = target!.getComponent(UITransform)!.getBoundingBoxToWorld();
+  const off = w.guide.offsetList();
+  const holeUi = hole.getComponent(UITransform)!;
+  const at = { x: hole.worldPosition.x, y: hole.worldPosition.y, w: holeUi.width, h: holeUi.height };
+  const want = { x: target!.worldPosition.x, y: target!.worldPosition.y, w: box.width + off.x, h: box.height + off.y };
+  expect([near(at.x, want.x), near(at.y, want.y), near(at.w, want.w), near(at.h, want.h)], `step ${row.id} hole ${JSON.stringify(at)} over ${JSON.stringify(want)}`).toEqual([true, true, true, true]);
+  expect([o.maskNode!.active, o.fingerNode!.active, o.NextWidget!.active]).toEqual([true, !!row.isFinger, row.isFreeMovement !== 1]);
+  if (row.desc) expect(o.maskTips!.string).toBe(app.store.runtime.t(row.desc));
+  expect(o.maskTipsNode!.active).toBe(!!row.desc);
+}
+
+/** Taps through a dialogue, checking each line's box, text and speaker as it is typed out. */
+async function readDialogue(w: NoviceWorld, o: TopNoviceguide, row: GuideStepRow): Promise<void> {
+  const lines = (app.manager.data.getAllSameIdConfigArray("_dialogueConfArray", row.dialogueId!) as DialogueRow[]) ?? [];
+  expect(lines.length, `step ${row.id} lines`).toBeGreaterThan(0);
+  for (let i = 0; i < lines.length; i++) {
+    await w.run(550);
+    const line = lines[i];
+    const side = line.spritePosition === "left" || line.spritePosition === "right" ? line.spritePosition : "center";
+    const box = side === "left" ? o.dialogueLeftSprite! : side === "right" ? o.dialogueRightSprite! : null;
+    const rich = box ? box.getChildByName("RichText")!.getComponent(RichText)! : o.dialogueText!;
+    expect([o.dialogueNode!.active, box ? box.active : o.dialogueText!.node.active], `step ${row.id} line ${i}`).toEqual([true, true]);
+    expect(rich.string).toBe(app.store.runtime.t(line.desc!));
+    if (box && line.figure) expect(box.getChildByPath("pic_kjsd_dikuang2/Label")!.getComponent(Label)!.string).toBe(app.store.runtime.t(line.figure));
+    w.tapNode(o.dialogueNode, "dialogue");
+  }
+}
+
+/** Does what the step's row asks. */
+function act(w: NoviceWorld, o: TopNoviceguide, row: GuideStepRow): void {
+  const s = row.id;
+  const target = sceneNode(w, row.sence!)?.getChildByPath(row.maskNode ?? "") ?? null;
+  if (row.isFreeMovement !== 1) w.tapNode(o.NextWidget, "next button");
+  else if (SELECT[s]) tapHandCards(w, SELECT[s]);
+  else if (PICK[s]) w.tapNode(cardOf(target, PICK[s]), `card ${PICK[s]}`);
+  else if (CARD_BUTTON[s]) w.tapNode(findShown(w.find("UserInterface"), CARD_BUTTON[s]), CARD_BUTTON[s]);
+  else w.tapNode(target, row.maskNode);
+}
+
+describe("the novice game with its guide", () => {
+  it("a new player is guided from the main page through the guided game and back, every step as its row says", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    w = await noviceWorld();
+    const rows = app.manager.data.getConfigArray("_guideStepConfArray") as GuideStepRow[];
+    const unlocks: unknown[] = [];
+    w.lobby.kit.ui.on("PopUnlock", (e: { event?: string }) => e?.event === "onShow" && unlocks.push(w!.lobby.view("PopUnlock")?.node.name));
+    await logIn(w.lobby, "31337");
+
+    const presented: number[] = [];
+    let step = 0;
+    for (;;) {
+      const o = await nextOverlay(w, step);
+      step = o.step;
+      const row = w.row(step)!;
+      expect(Number(app.lib.storage.get(NOVICE_GUIDE_STEP_KEY)), `stored step at ${step}`).toBe(step);
+      presented.push(step);
+      if (row.dialogueId) await readDialogue(w, o, row);
+      else {
+        // A step reached from a dialogue in place shrinks its hole while the guide takes input.
+        await w.run(350);
+        expectMask(w, o, row);
+        act(w, o, row);
+      }
+      if (!rows.some((r) => r.id === (row.nextMaskId || step + 1))) break;
+      await w.until(`the guide to leave step ${step}`, () => w!.guide.getNewbieGuideStep() !== step, 8000);
+    }
+
+    expect(presented).toEqual(chainOrder(rows).filter((s) => !w!.row(s)!.reward));
+    // The reward step between the shop's dialogue and its first card is the unlock pop-up's.
+    expect(unlocks).toHaveLength(1);
+    // The guided game ended on the main page (step 57) and the last tap opened the trial game.
+    await w.until("the trial game", () => !!w!.page() && app.store.runtime.getCurrentBattle()?.gameType === P.EGameType.GAME_TYPE_LEARN, 8000);
+    expect(w.lobby.sent(CMD.MAIN_ENTER_GAME_REQ)).toBe(2);
+    expect(w.guide.getNewbieGuideStep()).toBe(61);
+    expect(w.lobby.server.playerByAccount("31337")?.role.basicInfo.newbieStage).toBe(61);
+  }, 90000);
+});
