@@ -45,7 +45,7 @@ import { registerBattleEffects } from "../effects/registerBattleEffects";
 import { RoundStatusFSM } from "../fsm/RoundStatusFSM";
 import type { RoundStatusBase } from "../fsm/RoundStatusBase";
 import { RoundStatusType } from "../fsm/RoundStatusType";
-import { RoundStatusEndFail, RoundStatusEndSucc, RoundStatusFinish, RoundStatusPackageOpening, RoundStatusPlay, RoundStatusSelect, RoundStatusShop } from "../fsm/states";
+import { ROUND_STATE_NODES } from "../fsm/states";
 import { BattlePresentation } from "../presentation/BattlePresentation";
 import { PageTimers } from "../presentation/PageTimers";
 import type { ExpandableJokerRowPort, PresentationPage, PresentationPrefabs } from "../presentation/PresentationPage";
@@ -261,16 +261,7 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
   }
 
   private loadStates(): RoundStatusBase[] {
-    const states: [string, new () => RoundStatusBase][] = [
-      ["Play", RoundStatusPlay],
-      ["Shop", RoundStatusShop],
-      ["Select", RoundStatusSelect],
-      ["End Succ", RoundStatusEndSucc],
-      ["End Fail", RoundStatusEndFail],
-      ["Finish", RoundStatusFinish],
-      ["Package Opening", RoundStatusPackageOpening],
-    ];
-    return states.map(([name, cls]) => {
+        return ROUND_STATE_NODES.map(([name, cls]) => {
       const s = sized(name, this.root, 1, 1).addComponent(cls);
       this.fsm.addStatus(s);
       return s;
