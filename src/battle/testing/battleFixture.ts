@@ -60,7 +60,7 @@ export interface ToastLog {
 }
 
 /** A loader that hands out the catalog's pictures at once. */
-function catalogLoader() {
+export function catalogLoader() {
   const frame = (bundle: string, path: string) => ArtCatalog.inst.frame(bundle + "/" + path);
   return {
     load: ({ bundle, path, onComplete }: { bundle: string; path: string; onComplete?: (f: unknown) => void }) => onComplete?.(frame(bundle, path)),

@@ -6,7 +6,6 @@
  * event hub, which is the whole of what they send.
  */
 import { EventTarget } from "../../engine/scene/EventTarget";
-import { ArtCatalog } from "../../engine/assets/ArtCatalog";
 import { app, Core } from "../../framework/Core";
 import { MemoryStorageBackend } from "../../framework/lib/storage";
 import { installLanguages, LanguageData } from "../../framework/i18n/LanguageData";
@@ -21,6 +20,7 @@ import type { PbRound } from "../../model/records";
 import type { DataManager } from "../../managers/DataManager";
 import { BattleController, BattleEvent } from "../../managers/BattleController";
 import { installCardArt } from "../../cards/art/registerCardArt";
+import { catalogLoader } from "../../battle/testing/battleFixture";
 
 export interface PanelWorld {
   bus: EventTarget;
@@ -33,21 +33,6 @@ export interface PanelWorld {
   guide: { novice: boolean; learn: boolean };
   setRound(round: PbRound): void;
   finishAd(result?: unknown): void;
-}
-
-/** A loader that hands out the catalog's pictures at once. */
-function catalogLoader() {
-  const frame = (bundle: string, path: string) => ArtCatalog.inst.frame(bundle + "/" + path);
-  return {
-    load: ({ bundle, path, onComplete }: { bundle: string; path: string; onComplete?: (f: unknown) => void }) => onComplete?.(frame(bundle, path)),
-    setSprite: ({ target, path, bundle = "resources", onComplete }: { target: { spriteFrame: unknown; isValid?: boolean }; path: string; bundle?: string; onComplete?: (f: unknown) => void }) => {
-      const f = frame(bundle, path);
-      if (target && target.isValid !== false) target.spriteFrame = f;
-      onComplete?.(f);
-    },
-    getBundle: () => ({}),
-    loadBundle: ({ onComplete }: { onComplete?: (b: unknown) => void }) => onComplete?.({}),
-  };
 }
 
 export const GAME_ID = 4242;
