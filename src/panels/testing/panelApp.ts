@@ -6,10 +6,7 @@
  * event hub, which is the whole of what they send.
  */
 import { EventTarget } from "../../engine/scene/EventTarget";
-import { app, Core } from "../../framework/Core";
-import { MemoryStorageBackend } from "../../framework/lib/storage";
-import { installLanguages, LanguageData } from "../../framework/i18n/LanguageData";
-import { languages } from "../../texts";
+import { app } from "../../framework/Core";
 import { setDefaultStoreDeps } from "../../model/StoreDeps";
 import { appStoreDeps } from "../../launch/storeDeps";
 import { RuntimeStore } from "../../model/RuntimeStore";
@@ -19,8 +16,7 @@ import { InstructionStore } from "../../model/InstructionStore";
 import type { PbRound } from "../../model/records";
 import type { DataManager } from "../../managers/DataManager";
 import { BattleController, BattleEvent } from "../../managers/BattleController";
-import { installCardArt } from "../../cards/art/registerCardArt";
-import { catalogLoader } from "../../battle/testing/battleFixture";
+import { catalogLoader, resetFixtureApp } from "../../battle/testing/battleFixture";
 
 export interface PanelWorld {
   bus: EventTarget;
@@ -38,14 +34,7 @@ export interface PanelWorld {
 export const GAME_ID = 4242;
 
 export function installPanelApp(data: DataManager, round: PbRound, language: "en" | "zh" = "en"): PanelWorld {
-  Core.reset();
-  BattleController.resetInst();
-  app.lib.storage.setBackend(new MemoryStorageBackend());
-  installCardArt();
-  installLanguages(languages);
-  LanguageData.init(language);
-  const bus = new EventTarget();
-  app.manager.event = bus;
+  const bus = resetFixtureApp(language);
   app.manager.data = data;
   setDefaultStoreDeps(appStoreDeps);
   const toasts: string[] = [];
