@@ -4,9 +4,10 @@
  * played until the blind is won; the hand, the scoring and the shop are kept as pictures.
  */
 import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { GamePage, PngProbe, launchChromium } from "./GamePage";
+import { expectLikeReference, until as kitUntil } from "./browserKit";
 
 const ROOT = "Canvas/PageBattle/Root";
 const HAND = `${ROOT}/Bottom Node/PaperBattleOnhandArea/Arc Layout/Poker Parent`;
@@ -29,13 +30,8 @@ afterAll(async () => {
 
 type Hook = { state(): string; status(): number; busy(): boolean; nextRound(): void };
 
-async function until(gp: GamePage, check: () => Promise<boolean>, what: string, tries = 300): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    if (await check()) return;
-    await gp.page.waitForTimeout(50);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+/** Waits longer than the kit does: a played hand with its scoring takes a while at game speed. */
+const until = (gp: GamePage, check: () => Promise<boolean>, what: string, tries = 300) => kitUntil(gp, check, what, tries);
 
 const idle = (gp: GamePage) =>
   until(gp, async () => !(await gp.page.evaluate(() => (window as unknown as { __battleplay: Hook }).__battleplay.busy())), "the playback to end", 600);
@@ -72,16 +68,7 @@ async function picture(gp: GamePage, name: string, strict: boolean): Promise<voi
   const png = await gp.page.screenshot();
   writeFileSync(`test-results/${name}.png`, png);
   expect((await probe.stats(png)).variance).toBeGreaterThan(20);
-  const ref = `test/browser/reference/${name}.png`;
-  if (process.env.UPDATE_REFERENCE === "1" || !existsSync(ref)) {
-    writeFileSync(ref, png);
-    if (process.env.UPDATE_REFERENCE !== "1") throw new Error(`no reference yet: wrote ${ref}; look at it, then commit it`);
-    return;
-  }
-  if (!strict) return;
-  const d = await probe.diff(png, readFileSync(ref), 24);
-  if (d.diffPng) writeFileSync(`test-results/${name}-diff.png`, Buffer.from(d.diffPng, "base64"));
-  expect(d.ratio).toBeLessThan(0.02);
+  if (strict || process.env.UPDATE_REFERENCE === "1" || !existsSync(`test/browser/reference/${name}.png`)) await expectLikeReference(probe, png, `test/browser/reference/${name}.png`, name, 0.02);
 }
 
 describe("the battle page on the development server", () => {

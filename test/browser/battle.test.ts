@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { GamePage, PngProbe, launchChromium } from "./GamePage";
+import { expectLikeReference, until } from "./browserKit";
 
 const ROOT = "Canvas/PageBattle/Root";
 const HAND = `${ROOT}/Bottom Node/PaperBattleOnhandArea/Arc Layout/Poker Parent`;
@@ -31,14 +32,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function until(gp: GamePage, check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await gp.page.waitForTimeout(50);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const textOf = async (gp: GamePage, path: string) => (await gp.node(path))?.text ?? null;
 
@@ -72,15 +65,7 @@ async function compare(gp: GamePage, name: string): Promise<void> {
   const png = await gp.page.screenshot();
   writeFileSync(`test-results/${name}.png`, png);
   expect((await probe.stats(png)).variance).toBeGreaterThan(20);
-  const ref = `test/browser/reference/${name}.png`;
-  if (process.env.UPDATE_REFERENCE === "1" || !existsSync(ref)) {
-    writeFileSync(ref, png);
-    if (process.env.UPDATE_REFERENCE !== "1") throw new Error(`no reference yet: wrote ${ref}; look at it, then commit it`);
-    return;
-  }
-  const d = await probe.diff(png, readFileSync(ref), 24);
-  if (d.diffPng) writeFileSync(`test-results/${name}-diff.png`, Buffer.from(d.diffPng, "base64"));
-  expect(d.ratio).toBeLessThan(0.01);
+  await expectLikeReference(probe, png, `test/browser/reference/${name}.png`, name, 0.01);
 }
 
 describe("the ?battle page", () => {

@@ -49,6 +49,37 @@ export async function until(gp: GamePage, check: () => Promise<boolean>, what: s
   throw new Error(`timed out waiting for ${what}`);
 }
 
+/**
+ * Names of what covers the page: a view in the pop-up, top or toast layer, or the shade or the
+ * wait overlay shown. Empty on a quiet page, the moment a picture of it means something.
+ */
+export async function coverings(gp: GamePage): Promise<string[]> {
+  const lines = (await gp.tree()).split("\n");
+  const out: string[] = [];
+  const at = lines.findIndex((l) => l.trim() === "UserInterface");
+  if (at < 0) return out;
+  const depth = (l: string) => l.length - l.trimStart().length;
+  const base = depth(lines[at]);
+  let layer = "";
+  for (let i = at + 1; i < lines.length && depth(lines[i]) > base; i++) {
+    const d = depth(lines[i]) - base;
+    const name = lines[i].trim();
+    if (d === 2) {
+      layer = name;
+      if (name === "Shade" || name === "Loading") out.push(name);
+    } else if (d === 4 && ["Pop", "Top", "Toast"].includes(layer) && !name.endsWith("[off]")) out.push(`${layer}/${name}`);
+  }
+  return out;
+}
+
+/** Waits until nothing covers the page (see `coverings`). */
+export async function untilQuiet(gp: GamePage): Promise<void> {
+  let last: string[] = [];
+  await until(gp, async () => (last = await coverings(gp)).length === 0, "a page with nothing over it").catch(() => {
+    throw new Error(`the page stays covered by ${last.join(", ")}`);
+  });
+}
+
 /** The development game server's address for `GamePage.open(..., { link })`, when the run started one. */
 export function devLink(): string | undefined {
   const port = inject("devserverPort");
@@ -87,5 +118,5 @@ export async function expectLikeReference(probe: PngProbe, png: Buffer, referenc
   }
   const d = await probe.diff(png, readFileSync(reference), 24);
   if (d.diffPng) writeFileSync(`test-results/${name}-diff.png`, Buffer.from(d.diffPng, "base64"));
-  expect(d.ratio).toBeLessThan(maxRatio);
+  expect(d.ratio, `${name} differs from ${reference}; per cent of each cell that differs:\n${d.map}\n`).toBeLessThan(maxRatio);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
 import { GamePage } from "./GamePage";
-import { useChromium, until, devLink, magentaShare, expectLikeReference } from "./browserKit";
+import { useChromium, until, untilQuiet, devLink, magentaShare, expectLikeReference } from "./browserKit";
 
 /** The stored picture a person has looked at; UPDATE_REFERENCE=1 writes a new one. */
 const REFERENCE = "test/browser/reference/cards.png";
@@ -17,6 +17,7 @@ describe("the cards page", () => {
       if (m.text().includes("[art] missing")) missing.push(m.text());
     });
     await until(gp, async () => !!(await gp.node(PAGE))?.active, "the cards page");
+    await untilQuiet(gp);
     await gp.frames(3);
     const zh = await gp.page.screenshot();
     writeFileSync("test-results/cards-zh.png", zh);
