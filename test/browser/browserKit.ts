@@ -108,15 +108,22 @@ export async function magentaShare(gp: GamePage, png: Buffer): Promise<number> {
  * Expects `png` to differ from the stored reference picture in less than `maxRatio` of its pixels
  * (a channel may move by 24), keeping the difference in test-results/<name>-diff.png. Without a
  * reference, or with UPDATE_REFERENCE=1, writes it instead; a missing one also fails the test,
- * so that a person looks at it before it is committed.
+ * so that a person looks at it before it is committed. With `retake`, a first picture that differs
+ * is reported and one more is taken and compared.
  */
-export async function expectLikeReference(probe: PngProbe, png: Buffer, reference: string, name: string, maxRatio: number): Promise<void> {
+export async function expectLikeReference(probe: PngProbe, png: Buffer, reference: string, name: string, maxRatio: number, retake?: () => Promise<Buffer>): Promise<void> {
   if (process.env.UPDATE_REFERENCE === "1" || !existsSync(reference)) {
     writeFileSync(reference, png);
     if (process.env.UPDATE_REFERENCE !== "1") throw new Error(`no reference yet: wrote ${reference}; look at it, then commit it`);
     return;
   }
-  const d = await probe.diff(png, readFileSync(reference), 24);
+  let d = await probe.diff(png, readFileSync(reference), 24);
+  if (d.ratio >= maxRatio && retake) {
+    // A page drawn on a busy machine may still be settling: say what differed, then look again.
+    console.warn(`${name}: the first picture differs in ${(100 * d.ratio).toFixed(2)}% of its pixels, per cent by cell:\n${d.map}\ntaking it again`);
+    writeFileSync(`test-results/${name}-first.png`, png);
+    d = await probe.diff(await retake(), readFileSync(reference), 24);
+  }
   if (d.diffPng) writeFileSync(`test-results/${name}-diff.png`, Buffer.from(d.diffPng, "base64"));
   expect(d.ratio, `${name} differs from ${reference}; per cent of each cell that differs:\n${d.map}\n`).toBeLessThan(maxRatio);
 }

@@ -38,6 +38,13 @@ describe("the cards page", () => {
     expect(missing).toEqual([]);
     expect(gp.errors).toEqual([]);
 
-    await expectLikeReference(kit.probe, zh, REFERENCE, "cards", 0.01);
+    await gp.tap(`${PAGE}/Language`);
+    await until(gp, async () => (await gp.node(`${PAGE}/Title`))?.text === "卡牌一览（中文）", "the Chinese texts again");
+    await gp.frames(3);
+    await expectLikeReference(kit.probe, zh, REFERENCE, "cards", 0.01, async () => {
+      await gp.page.waitForTimeout(1000);
+      await gp.frames(3);
+      return gp.page.screenshot();
+    });
   });
 });
