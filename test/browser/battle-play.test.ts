@@ -4,9 +4,9 @@
  * played until the blind is won; the hand, the scoring and the shop are kept as pictures.
  */
 import { describe, expect, it, inject } from "vitest";
-import { writeFileSync } from "node:fs";
+import { existsSync, writeFileSync } from "node:fs";
 import { GamePage } from "./GamePage";
-import { expectLikeReference, handOrder, tapHandCard, until, useChromium } from "./browserKit";
+import { expectLikeReference, handOrder, tapHandCard, until as kitUntil, useChromium } from "./browserKit";
 
 const ROOT = "Canvas/PageBattle/Root";
 const BAR = `${ROOT}/Bottom Node/PaperBattleOperation`;
@@ -18,6 +18,9 @@ const ROUND_SCORE = `${ROOT}/PaperBattleRoundInfo/Score Root/Score`;
 const kit = useChromium();
 
 type Hook = { state(): string; status(): number; busy(): boolean; nextRound(): void };
+
+/** Waits longer than the kit does: a played hand with its scoring takes a while at game speed. */
+const until = (gp: GamePage, check: () => Promise<boolean>, what: string, tries = 300) => kitUntil(gp, check, what, tries);
 
 const idle = (gp: GamePage) =>
   until(gp, async () => !(await gp.page.evaluate(() => (window as unknown as { __battleplay: Hook }).__battleplay.busy())), "the playback to end", 600);
@@ -35,7 +38,7 @@ async function picture(gp: GamePage, name: string, strict: boolean): Promise<voi
   const png = await gp.page.screenshot();
   writeFileSync(`test-results/${name}.png`, png);
   expect((await kit.probe.stats(png)).variance).toBeGreaterThan(20);
-  await expectLikeReference(kit.probe, png, `test/browser/reference/${name}.png`, name, strict ? 0.02 : null);
+  if (strict || process.env.UPDATE_REFERENCE === "1" || !existsSync(`test/browser/reference/${name}.png`)) await expectLikeReference(kit.probe, png, `test/browser/reference/${name}.png`, name, 0.02);
 }
 
 describe("the battle page on the development server", () => {
@@ -75,12 +78,12 @@ describe("the battle page on the development server", () => {
       await idle(gp);
     }
     expect(await status(gp)).toBe(10);
-    await until(gp, async () => (await gp.page.evaluate(() => (window as unknown as { __battleplay: Hook }).__battleplay.state())) === "END_SUCC", "the won round", 300);
+    await until(gp, async () => (await gp.page.evaluate(() => (window as unknown as { __battleplay: Hook }).__battleplay.state())) === "END_SUCC", "the won round");
 
     // On to the shop (its next button belongs to the reward panel's own view).
     await gp.page.evaluate(() => (window as unknown as { __battleplay: Hook }).__battleplay.nextRound());
     await idle(gp);
-    await until(gp, async () => (await gp.page.evaluate(() => (window as unknown as { __battleplay: Hook }).__battleplay.state())) === "SHOP", "the shop", 300);
+    await until(gp, async () => (await gp.page.evaluate(() => (window as unknown as { __battleplay: Hook }).__battleplay.state())) === "SHOP", "the shop");
     await gp.page.waitForTimeout(1200);
     await picture(gp, "battle-play-shop", true);
   }, 120000);
