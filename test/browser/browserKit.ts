@@ -145,7 +145,7 @@ export async function handOrder(gp: GamePage): Promise<string[]> {
 
 /**
  * A real tap on a card of the battle page's hand. Neighbours overlap from the right, so the tap
- * lands on the card's own left part rather than its centre.
+ * lands on the card's own left side rather than its centre.
  */
 export async function tapHandCard(gp: GamePage, name: string): Promise<void> {
   const n = await gp.node(`${BATTLE_HAND}/${name}`);
