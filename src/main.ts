@@ -88,14 +88,20 @@ async function boot(): Promise<void> {
     clock.start();
   }
   if (devPages) void firstViewShown.then(() => installTestHook({ renderer, firstView, clock }));
+  // The dev pages below draw sliced sprites and materials in their first frame, so they wait for
+  // the sprite extras too: on a busy machine a picture taken before they arrive is drawn plainly.
+  const devPageReady = Promise.all([firstViewShown, renderer.loadExtras()]);
+  // Pages of cards also wait for the card modifier and the animation controller.
+  const cardPage = <T>(load: () => Promise<T>): Promise<T> =>
+    devPageReady.then(() => Promise.all([load(), import("./dev/whenCardsReady").then((w) => w.whenCardsReady())])).then(([m]) => m);
   // ?uidemo: the view framework's demo on top of the first view.
-  if (devPages && params.has("uidemo")) void firstViewShown.then(() => import("./dev/UiDemo")).then((m) => m.runUiDemo());
-  if (devPages && params.has("cards")) void firstViewShown.then(() => import("./dev/CardsPage")).then((m) => m.runCardsPage(params.has("still")));
+  if (devPages && params.has("uidemo")) void devPageReady.then(() => import("./dev/UiDemo")).then((m) => m.runUiDemo());
+  if (devPages && params.has("cards")) void cardPage(() => import("./dev/CardsPage")).then((m) => m.runCardsPage(params.has("still")));
   // ?anim: every animation of the controller on real cards, one button each.
-  if (devPages && params.has("anim")) void firstViewShown.then(() => import("./dev/AnimPage")).then((m) => m.runAnimPage());
-  if (devPages && params.has("popups")) void firstViewShown.then(() => import("./dev/PopupsPage")).then((m) => m.runPopupsPage(params.get("lang")));
+  if (devPages && params.has("anim")) void cardPage(() => import("./dev/AnimPage")).then((m) => m.runAnimPage());
+  if (devPages && params.has("popups")) void cardPage(() => import("./dev/PopupsPage")).then((m) => m.runPopupsPage(params.get("lang")));
   // ?papers=<account>: the lobby papers and the strategy pop-up, opened from a stand-in main page.
-  if (devPages && params.has("papers")) void firstViewShown.then(() => import("./dev/PapersPage")).then((m) => m.runPapersPage(params.get("papers") || "papers-dev"));
+  if (devPages && params.has("papers")) void cardPage(() => import("./dev/PapersPage")).then((m) => m.runPapersPage(params.get("papers") || "papers-dev"));
 }
 
 boot().catch((e) => console.error("[boot] the game could not start", e));

@@ -21,7 +21,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { AssetManager } from "../engine/assets/AssetManager";
 import { Logger } from "../framework/lib/Logger";
 import { BattleController } from "../managers/BattleController";
-import type { PbCard, PbGame, PbRound } from "../model/records";
+import type { PbGame, PbRound } from "../model/records";
 import { qb } from "../protocol";
 import { box } from "./components/nodeKit";
 import type { CardGroup } from "../cards/CardGroup";
@@ -52,6 +52,7 @@ import type { RoundStatusBase } from "./fsm/RoundStatusBase";
 import { BattlePresentation } from "./presentation/BattlePresentation";
 import { PageTimers } from "./presentation/PageTimers";
 import type { ExpandableJokerRowPort, PresentationPage, PresentationPrefabs } from "./presentation/PresentationPage";
+import { forwardToPresentation, type PresentationForwards } from "./presentation/presentationForwards";
 import { buildPageParts, pagePrefabs, type PageParts } from "./page/pageNodes";
 import { pageBattleServices } from "./page/pageServices";
 import { addControllerEvents, addGameEvents, loadCardGroups, removeGameEvents } from "./page/pageWiring";
@@ -89,6 +90,9 @@ export function readGameSpeed(stored: unknown): number {
   const n = Number(stored);
   return Number.isFinite(n) && n > 0 ? n : 1;
 }
+
+/** The presentation members, forwarded to `presentation` (installed below the class). */
+export interface PageBattle extends PresentationForwards {}
 
 @ccclass("PageBattle")
 export class PageBattle extends BaseView implements EffectHost, PresentationPage {
@@ -359,60 +363,6 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
     app.manager.noiveguide?.hideNewbieGuide?.(this.node);
   }
 
-  // ---- presentation members, forwarded ----
-
-  hideUIonCardUsing(sourceType: number, callback: () => void): void {
-    this.presentation.hideUIonCardUsing(sourceType, callback);
-  }
-  resetHiddenUIonCardUsed(sourceType: number): void {
-    this.presentation.resetHiddenUIonCardUsed(sourceType);
-  }
-  getParentNodeonCardUsing(sourceType: number): Node | null {
-    return this.presentation.getParentNodeonCardUsing(sourceType);
-  }
-  unselectAllCards(): void {
-    this.presentation.unselectAllCards();
-  }
-  setPokerTypePoint(change: (old: number) => number, value: number, combo: number): void {
-    this.presentation.setPokerTypePoint(change, value, combo);
-  }
-  setPokerTypeMulti(change: (old: number) => number, value: number, combo: number): void {
-    this.presentation.setPokerTypeMulti(change, value, combo);
-  }
-  playBubbleAnimation(combo: number, callback: () => void): void {
-    this.presentation.playBubbleAnimation(combo, callback);
-  }
-  fadeInPurpleFog(callback: () => void): void {
-    this.presentation.fadeInPurpleFog(callback);
-  }
-  fadeOutPurpleFog(callback: () => void): void {
-    this.presentation.fadeOutPurpleFog(callback);
-  }
-  playOpenPackageAnimation(callback: () => void): void {
-    this.presentation.playOpenPackageAnimation(callback);
-  }
-  playomboGradeAnimation(grade: number, callback: () => void): void {
-    this.presentation.playomboGradeAnimation(grade, callback);
-  }
-  playVictoryAnimation(callback: () => void): void {
-    this.presentation.playVictoryAnimation(callback);
-  }
-  showJokerExpandUI(): void {
-    this.presentation.showJokerExpandUI();
-  }
-  hideJokerExpandUI(): void {
-    this.presentation.hideJokerExpandUI();
-  }
-  loadBackground(challengeId: number, callback?: (() => void) | null, withTransition?: boolean): void {
-    this.presentation.loadBackground(challengeId, callback, withTransition);
-  }
-  handleChallangeActiveChanged(active: boolean): void {
-    this.presentation.handleChallangeActiveChanged(active);
-  }
-  getEffectSourceNode_for_StartShop(record: PbCard | null | undefined) {
-    return this.presentation.getEffectSourceNode_for_StartShop(record);
-  }
-
   // ---- page members the effects call (page/shopHandlers.ts, page/roundTransitions.ts) ----
 
   requestPackageOpenData(callback: () => void): boolean {
@@ -427,6 +377,8 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
     return this.paperOnhandArea?.pokers ?? [];
   }
 }
+
+forwardToPresentation(PageBattle);
 
 /** Builds the page's node with its component and tree. */
 export function buildPageBattle(): Node {

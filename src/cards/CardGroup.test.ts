@@ -1,29 +1,20 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { Harness } from "../engine/testing/Harness";
+import { describe, it, expect, vi } from "vitest";
+import type { Harness } from "../engine/testing/Harness";
 import { Node } from "../engine/scene/Node";
 import { UITransform } from "../engine/ui/UITransform";
 import { Layout, LayoutType } from "../engine/ui/Layout";
-import { Core } from "../framework/Core";
 import { Logger } from "../framework/lib/Logger";
 import { qb } from "../protocol";
 import { CardGroup } from "./CardGroup";
 import { CardGroupId } from "./CardGroupId";
 import { CardSlot } from "./CardSlot";
 import { LayoutPaddingFixer } from "./LayoutPaddingFixer";
-import { freshGroupApp, testCardPrefab } from "./CardGroupTestKit";
+import { groupHarnessEachTest, testCardPrefab } from "./CardGroupTestKit";
 
 const { ECardType } = qb.protocol;
 let h: Harness;
 
-beforeEach(() => {
-  h = Harness.boot();
-  freshGroupApp();
-});
-afterEach(() => {
-  h.teardown();
-  expect(h.leaks()).toEqual([]);
-  Core.reset();
-});
+groupHarnessEachTest((harness) => (h = harness));
 
 function group(opts: { slots?: boolean; poolSize?: number; dragable?: boolean; cardWidth?: number } = {}): { g: CardGroup; parent: Node } {
   const node = new Node("Joker Group");

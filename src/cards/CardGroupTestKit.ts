@@ -2,7 +2,9 @@
  * Test support for the card groups: a small card prefab (a sized node with a card view, a touch
  * handler, front and back faces and a root), an event bus and fresh stores.
  */
+import { afterEach, beforeEach, expect } from "vitest";
 import { Node } from "../engine/scene/Node";
+import { Harness } from "../engine/testing/Harness";
 import { Prefab } from "../engine/assets/Prefab";
 import { EventTarget } from "../engine/scene/EventTarget";
 import { UITransform } from "../engine/ui/UITransform";
@@ -47,4 +49,24 @@ export function freshGroupApp(): EventTarget {
   app.store.runtime = new RuntimeStore();
   app.store.selected_poker_array = new SelectedPokerArray();
   return bus;
+}
+
+/**
+ * The usual frame of a card group test file: before each test a booted harness (handed to `use`)
+ * and a fresh group app; after it the harness is torn down with nothing left behind, and the app
+ * is reset.
+ */
+export function groupHarnessEachTest(use: (h: Harness) => void): void {
+  let h: Harness | null = null;
+  beforeEach(() => {
+    h = Harness.boot();
+    use(h);
+    freshGroupApp();
+  });
+  afterEach(() => {
+    h?.teardown();
+    expect(h?.leaks()).toEqual([]);
+    h = null;
+    Core.reset();
+  });
 }

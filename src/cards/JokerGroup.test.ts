@@ -1,12 +1,11 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { Harness } from "../engine/testing/Harness";
+import { describe, it, expect, vi } from "vitest";
+import type { Harness } from "../engine/testing/Harness";
 import { Node } from "../engine/scene/Node";
 import { UITransform } from "../engine/ui/UITransform";
 import { UIOpacity } from "../engine/ui/UIOpacity";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { Layout, LayoutType } from "../engine/ui/Layout";
-import { Core } from "../framework/Core";
 import { Prefab } from "../engine/assets/Prefab";
 import { BattleController, BattleEvent } from "../managers/BattleController";
 import { qb } from "../protocol";
@@ -14,20 +13,12 @@ import { CardCountLabel } from "./CardCountLabel";
 import { CardSlot } from "./CardSlot";
 import { JokerGroup } from "./JokerGroup";
 import { LayoutPaddingFixer } from "./LayoutPaddingFixer";
-import { freshGroupApp, testCardPrefab } from "./CardGroupTestKit";
+import { groupHarnessEachTest, testCardPrefab } from "./CardGroupTestKit";
 
 const { ECardType, EGameType } = qb.protocol;
 let h: Harness;
 
-beforeEach(() => {
-  h = Harness.boot();
-  freshGroupApp();
-});
-afterEach(() => {
-  h.teardown();
-  expect(h.leaks()).toEqual([]);
-  Core.reset();
-});
+groupHarnessEachTest((harness) => (h = harness));
 
 function button(name: string, parent: Node, x: number): Button {
   const n = new Node(name);

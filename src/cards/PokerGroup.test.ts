@@ -1,28 +1,19 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { Harness } from "../engine/testing/Harness";
+import { describe, it, expect, vi } from "vitest";
+import type { Harness } from "../engine/testing/Harness";
 import { Node } from "../engine/scene/Node";
 import { UITransform } from "../engine/ui/UITransform";
 import { Widget } from "../engine/ui/Widget";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
-import { Core } from "../framework/Core";
 import { qb } from "../protocol";
 import { CardCountLabel } from "./CardCountLabel";
 import { PokerGroup } from "./PokerGroup";
-import { freshGroupApp, testCardPrefab } from "./CardGroupTestKit";
+import { groupHarnessEachTest, testCardPrefab } from "./CardGroupTestKit";
 
 const { ECardType, EPokerStatus } = qb.protocol;
 let h: Harness;
 
-beforeEach(() => {
-  h = Harness.boot();
-  freshGroupApp();
-});
-afterEach(() => {
-  h.teardown();
-  expect(h.leaks()).toEqual([]);
-  Core.reset();
-});
+groupHarnessEachTest((harness) => (h = harness));
 
 function pokerGroup(): { g: PokerGroup; pile: Node; hand: Node; discard: Node; counterBg: Node; label: Label; detail: Node } {
   const node = new Node("Poker Group");

@@ -32,13 +32,17 @@ export const CARD_BUNDLE_PREFABS = [
   ].map((n) => `native/prefabs/effects/${n}`),
 ] as const;
 
-/** The tag icons the default resource bundle lists (drawn by the tag icon family). */
+/** Ids of the keyword tags of the card tips ("tips/tips_<id>"). */
+const TIPS_TAG_IDS = { first: 10001, last: 10074 } as const;
+
+/** The tag icons and the card tips' keyword tags the default resource bundle lists (drawn by their families). */
 const CHALLENGE_ICON_COUNT = 30;
 
 export function tagIconAssets(): Record<string, AssetEntry> {
   installCardArt();
   const paths: string[] = [];
   for (let id = 7001; id <= 7024; id++) paths.push(`icon/tag/tag_${id}`);
+  for (let id = TIPS_TAG_IDS.first; id <= TIPS_TAG_IDS.last; id++) paths.push(`tips/tips_${id}`);
   const all = ArtCatalog.inst.assetEntries("resources", paths);
   return Object.fromEntries(paths.map((p) => [p, all[p]]));
 }

@@ -136,6 +136,16 @@ function buildPage(): Node {
   return root;
 }
 
+/** One keyword tag of each kind: rarities, magic kinds, coupon, package, enhancements, editions, seals, a challenge. */
+const TAG_SAMPLES = [10001, 10002, 10003, 10004, 10006, 10007, 10008, 10009, 10010, 10011, 10013, 10017, 10019, 10020, 10021, 10026, 10027, 10028, 10029, 10034];
+
+function openTagSamples(node: Node): void {
+  app.manager.ui.show({
+    name: "PopTips",
+    data: { node, direction: "x", typeInfo: null, option: TAG_SAMPLES.map((tipsId) => ({ tipsId, subTipsVisible: false })) },
+  });
+}
+
 function openTip(node: Node, direction: string): void {
   app.manager.ui.show({
     name: "PopTips",
@@ -163,6 +173,11 @@ export function runPopupsPage(lang: string | null): void {
     if (what === "tip") {
       const n = guideStage?.parent?.getChildByPath(`Tip Cards/${String(arg)}`);
       if (n) openTip(n, String(arg) === "Top Card" ? "top" : String(arg) === "Bottom Card" ? "y" : "x");
+      return !!n;
+    }
+    if (what === "tags") {
+      const n = guideStage?.parent?.getChildByPath("Tip Cards/Left Card");
+      if (n) openTagSamples(n);
       return !!n;
     }
     if (what === "step") return app.manager.noiveguide?.getNewbieGuideStep() ?? null;

@@ -121,6 +121,21 @@ describe("main page against the development server", () => {
     expect(buttons.getChildByName("guide trial Button")!.active).toBe(true);
   });
 
+  it.each([
+    ["the main page's rules trial", P.EGameType.GAME_TYPE_LEARN, false],
+    ["the announcement's tutorial", P.EGameType.GAME_TYPE_NEWBIE, true],
+  ])("%s: a second tap while the answer is awaited sends nothing; the answer's game opens on the battle page", async (_name, gameType, repeat) => {
+    await logIn(w);
+    const start = () =>
+      gameType === P.EGameType.GAME_TYPE_LEARN ? w.view<PageMain>("PageMain")!.onTrialGame() : w.view<PaperMainAnnouncement>("PaperMainAnnouncement")!.onGuideStudy();
+    start();
+    start();
+    await w.until("battle page", () => !!w.view("PageBattle"));
+    expect(w.sent(CMD.MAIN_ENTER_GAME_REQ)).toBe(1);
+    expect(app.store.runtime.getCurrentRound()?.gameType).toBe(gameType);
+    expect(app.manager.noiveguide.isRepeatGuide).toBe(repeat);
+  });
+
   it("a player's own avatar from a host not listed is not fetched; the built-in head shows", async () => {
     const p = w.server.createPlayer("4711");
     p.role.descInfo.icon = "https://tracker.example.net/me.png";

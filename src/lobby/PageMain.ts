@@ -19,16 +19,13 @@ import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
 import { NewbieGuideEventType } from "../managers/NoiveGuideManager";
-import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { LobbyColor, box, feltBackdrop, labelOf, onClick, pressButton, sized, text } from "../panels/screenNodes";
 import { isAllowedAvatarUrl } from "./lobbySettings";
-import { decodeOrLog } from "../panels/decodeOrLog";
+import { GuidedGame } from "./shared/GuidedGame";
 import { levelFrame, starGlyphs, starText } from "../panels/levelBadge";
-import { showPageTransitionAnimation } from "../panels/paperTweens";
 
 const P = qb.protocol;
-const CMD = P.CMD;
 
 export const SPEED_KEY = "speed";
 export const DEFAULT_SPEED = 2;
@@ -63,8 +60,7 @@ export class PageMain extends BaseView {
   effectId = -1;
   private soundToken = 0;
   private guideTimer: TimerId | null = null;
-  /** An enter-game request waits for its answer. */
-  private entering = false;
+  private readonly guidedGame = new GuidedGame(this);
 
   constructor() {
     super();
@@ -240,28 +236,11 @@ export class PageMain extends BaseView {
   }
 
   private enterGuided(gameType: number): void {
-    if (!app.store.runtime.getRole()) {
-      app.manager.ui.showToast(app.store.runtime.t("code_PageMain_tips_login"));
-      return;
-    }
-    if (this.entering) return;
-    this.entering = true;
-    app.manager.network.request(
-      ProtobufPacket.packetToEnterBattleReq(P.ECardBack.CARD_BACK_RED, 1, gameType),
-      CMD.MAIN_ENTER_GAME_RSP,
-      { target: this, callback: this.onEnterGameRespond },
-    );
+    this.guidedGame.request(gameType);
   }
 
   onEnterGameRespond(code: number, data: NetData, message?: unknown): void {
-    this.entering = false;
-    const rsp = decodeOrLog(this, P.EnterGameRsp, "EnterGameRsp", code, data, message);
-    if (!rsp) return;
-    app.store.runtime.setCurrentBattle(rsp.curGame);
-    showPageTransitionAnimation(() => {
-      app.manager.ui.show({ name: "PageBattle" });
-      app.manager.noiveguide?.hideNewbieGuide(this.node as never);
-    });
+    this.guidedGame.answer(code, data, message);
   }
 
   // ---- sound and speed ----

@@ -24,7 +24,8 @@ import { BannerState, MainBanner } from "./MainBanner";
 import { LobbyColor, box, onClick, pressButton, rich, screenShade, sized, text } from "../panels/screenNodes";
 import { SHOW_INVITE } from "./PageMain";
 import { decodeOrLog } from "../panels/decodeOrLog";
-import { hidePaperTween, showPageTransitionAnimation, showPapersTween } from "../panels/paperTweens";
+import { GuidedGame } from "./shared/GuidedGame";
+import { hidePaperTween, showPapersTween } from "../panels/paperTweens";
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -40,7 +41,8 @@ export class PaperMainAnnouncement extends BaseView {
   InviteIcon: Node | null = null;
   banner: MainBanner | null = null;
   isAnimating = false;
-  private entering = false;
+  /** The tutorial started again from here counts as a repeat of the guide. */
+  private readonly guidedGame = new GuidedGame(this, () => app.manager.noiveguide?.setIsRepeatGuide(true));
 
   constructor() {
     super();
@@ -111,29 +113,11 @@ export class PaperMainAnnouncement extends BaseView {
   }
 
   onGuideStudy(): void {
-    if (!app.store.runtime.getRole()) {
-      app.manager.ui.showToast(app.store.runtime.t("code_PageMain_tips_login"));
-      return;
-    }
-    if (this.entering) return;
-    this.entering = true;
-    app.manager.network.request(
-      ProtobufPacket.packetToEnterBattleReq(P.ECardBack.CARD_BACK_RED, 1, P.EGameType.GAME_TYPE_NEWBIE),
-      CMD.MAIN_ENTER_GAME_RSP,
-      { target: this, callback: this.onEnterGameRespond },
-    );
+    this.guidedGame.request(P.EGameType.GAME_TYPE_NEWBIE);
   }
 
   onEnterGameRespond(code: number, data: NetData, message?: unknown): void {
-    this.entering = false;
-    const rsp = decodeOrLog(this, P.EnterGameRsp, "EnterGameRsp", code, data, message);
-    if (!rsp) return;
-    app.store.runtime.setCurrentBattle(rsp.curGame);
-    showPageTransitionAnimation(() => {
-      app.manager.noiveguide?.setIsRepeatGuide(true);
-      app.manager.ui.show({ name: "PageBattle" });
-      app.manager.noiveguide?.hideNewbieGuide(this.node as never);
-    });
+    this.guidedGame.answer(code, data, message);
   }
 
   get bannerState(): BannerState {

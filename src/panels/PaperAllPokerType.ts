@@ -1,7 +1,8 @@
 /**
  * The table of poker hand types for the current game: level, chips and multiplier at that
  * level, play count, description and a demonstration hand. Held by the battle info panel as its
- * first tab, which rebuilds it with `_initNode` each time the tab opens.
+ * first tab, which rebuilds it with `_initNode` each time the tab opens. While shown, its texts
+ * follow a language switch.
  */
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
@@ -13,7 +14,8 @@ import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { buildFaceBase } from "../cards/CardPrefab";
 import { magicManager } from "../cards/magicManager";
-import { pokerTypeTableRows, type PokerTypeConfRow } from "./pokerTypeTable";
+import { RuntimeStore } from "../model/RuntimeStore";
+import { pokerTypeTableRows, type PokerTypeConfRow, type PokerTypeTableRow } from "./pokerTypeTable";
 import { COLORS, box, filled, scrollList, textNode } from "./popupNodes";
 import { Color } from "../engine/math/Color";
 
@@ -53,32 +55,54 @@ function buildRow(): Node {
   return row;
 }
 
+/** Writes a row's level, name, chips, multiplier, play count and description in the current language. */
+function writeRowTexts(row: Node, r: PokerTypeTableRow): void {
+  const t = (k: string) => app.store.runtime?.t?.(k) ?? k;
+  const set = (path: string, text: string) => {
+    const l = row.getChildByPath(path)?.getComponent(Label);
+    if (l) l.string = text;
+  };
+  set("Title Layout/Level SpriteSplash/Level Label", `LV.${r.level}`);
+  set("Title Layout/Name Label", t(r.name));
+  set("Title Layout/SpriteSplash/PointNode/Label", String(r.chips));
+  set("Title Layout/SpriteSplash/MultiNode/Label", String(r.mult));
+  set("Title Layout/Play Times", r.playTimes === 0 ? "0" : app.store.runtime?.tf?.("code_PaperAllPokerType_cumulative", String(r.playTimes)) ?? String(r.playTimes));
+  set("Layout/Desc Label", t(r.desc));
+}
+
 @ccclass("PaperAllPokerType")
 export class PaperAllPokerType extends BaseView {
   roundIemNode: Node | null = null;
   roundMain: Node | null = null;
   PokerNode: Node | null = null;
   DemoNode: Node | null = null;
+  /** The rows shown and what each shows, so their texts can be written again in another language. */
+  private shownRows: { row: Node; r: PokerTypeTableRow }[] = [];
+  private stopLanguage: (() => void) | null = null;
+
+  onEnable(): void {
+    const bus = app.manager.event;
+    if (bus && !this.stopLanguage) this.stopLanguage = this.listen(bus, RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched);
+  }
+  onDisable(): void {
+    this.stopLanguage?.();
+    this.stopLanguage = null;
+  }
+
+  onLanguageSwitched(): void {
+    for (const { row, r } of this.shownRows) if (row.isValid) writeRowTexts(row, r);
+  }
 
   _initNode(node: Node | null): void {
     const conf = (app.manager.data?.getConfigArray("_pokerTypeConfArray") ?? []) as unknown as PokerTypeConfRow[];
     if (conf.length === 0 || !this.roundMain) return;
     for (const child of [...this.roundMain.children]) child.destroy();
-    const t = (k: string) => app.store.runtime?.t?.(k) ?? k;
+    this.shownRows = [];
     const types = app.store.runtime?.getCurrentRound?.()?.pokerTypeInfo?.types ?? [];
     for (const r of pokerTypeTableRows(conf, types as never)) {
       const row = buildRow();
       row.name = ITEM_NAME + r.id;
-      const set = (path: string, text: string) => {
-        const l = row.getChildByPath(path)?.getComponent(Label);
-        if (l) l.string = text;
-      };
-      set("Title Layout/Level SpriteSplash/Level Label", `LV.${r.level}`);
-      set("Title Layout/Name Label", t(r.name));
-      set("Title Layout/SpriteSplash/PointNode/Label", String(r.chips));
-      set("Title Layout/SpriteSplash/MultiNode/Label", String(r.mult));
-      set("Title Layout/Play Times", r.playTimes === 0 ? "0" : app.store.runtime?.tf?.("code_PaperAllPokerType_cumulative", String(r.playTimes)) ?? String(r.playTimes));
-      set("Layout/Desc Label", t(r.desc));
+      writeRowTexts(row, r);
       const demo = row.getChildByName("Deom Layout");
       for (const c of [...(demo?.children ?? [])]) c.destroy();
       for (const card of r.demo) {
@@ -90,8 +114,10 @@ export class PaperAllPokerType extends BaseView {
         demo?.addChild(n);
       }
       demo?.getComponent(Layout)?.updateLayout(true);
-      if (r.listed) this.roundMain.addChild(row);
-      else row.destroy();
+      if (r.listed) {
+        this.roundMain.addChild(row);
+        this.shownRows.push({ row, r });
+      } else row.destroy();
     }
     this.roundMain.getComponent(Layout)?.updateLayout(true);
     if (this.roundIemNode) this.roundIemNode.active = false;

@@ -6,7 +6,13 @@ import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { LocalizedLabel } from "../framework/i18n/LocalizedLabel";
 import { popupWorld, type PopupWorld } from "./testing/popupFixture";
+import { Label } from "../engine/ui/Label";
+import type { EventTarget } from "../engine/scene/EventTarget";
+import { app } from "../framework/Core";
+import { RuntimeStore } from "../model/RuntimeStore";
 import { PaperBattleBattleInfo } from "./PaperBattleBattleInfo";
+import { PaperAllPokerType } from "./PaperAllPokerType";
+import { PaperBattlePokerDetail } from "./PaperBattlePokerDetail";
 
 /** A battle page that shows the battle info over itself. */
 class PageBattle extends BaseView {
@@ -116,5 +122,54 @@ describe("the battle info panel", () => {
     info()!.hide();
     await w.pump(20);
     expect(w.ui.isShow("PageBattle")).toBe(true);
+  });
+});
+
+describe("the battle look-ups and a language switch while open", () => {
+  const SWITCHED = RuntimeStore.EventType.LANGAUGE_SWITCHED;
+  const bus = () => app.manager.event as unknown as EventTarget;
+  let lang = "zh";
+  beforeEach(() => {
+    lang = "zh";
+    app.store.runtime!.setLanguageModule({ t: (k: string) => `${lang}:${k}`, get language() { return lang; } });
+  });
+  const deckView = () => w.root2D.getChildByPath("UserInterface/Paper/PaperBattlePokerDetail")?.getComponent(PaperBattlePokerDetail) ?? null;
+  const rowTexts = (v: PaperBattleBattleInfo) =>
+    v.PaperAllPokerType!.getChildByPath("ScrollView/view/content")!.children.flatMap((row) =>
+      ["Title Layout/Name Label", "Title Layout/Play Times", "Layout/Desc Label"].map((p) => row.getChildByPath(p)!.getComponent(Label)!.string).filter((s) => s !== "0"),
+    );
+
+  it.each([
+    {
+      panel: "deck detail",
+      open: async () => {
+        w.setRound({ roundConfId: 120011, status: 1, cardBack: 6001, pokerPool: [{ id: 1, confId: 1, type: 1, color: 1, number: 14, status: 1 }] as never });
+        w.ui.show({ name: "PaperBattlePokerDetail" });
+        await w.pump(20);
+        return deckView()!;
+      },
+      texts: (v: BaseView) => [(v as PaperBattlePokerDetail).cardBackNameLabel!.string, (v as PaperBattlePokerDetail).cardBackDescLabel!.string],
+      listener: (v: BaseView) => v,
+    },
+    {
+      panel: "hand-type table of the battle info",
+      open: async () => openInfo(),
+      texts: (v: BaseView) => rowTexts(v as PaperBattleBattleInfo),
+      listener: (v: BaseView) => (v as PaperBattleBattleInfo).PaperAllPokerType!.getComponent(PaperAllPokerType)!,
+    },
+  ])("$panel: rewritten in English after zh→en, no listener left after close", async ({ open, texts, listener }) => {
+    const v = await open();
+    const before = texts(v);
+    expect(before.length).toBeGreaterThan(1);
+    expect(before.every((s) => s.startsWith("zh:"))).toBe(true);
+    lang = "en";
+    bus().emit(SWITCHED);
+    const after = texts(v);
+    expect(after).toEqual(before.map((s) => s.replace(/^zh:/, "en:")));
+    const holder = listener(v);
+    expect(bus().hasEventListener(SWITCHED, undefined, holder)).toBe(true);
+    v.hide();
+    await w.pump(20);
+    expect(bus().hasEventListener(SWITCHED, undefined, holder)).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The deck detail panel: the run's card back, the counts by suit and kind, and every card in one
  * row per suit, highest first. During play it can switch to the cards still left to draw,
- * dimming the rest. Filled once per show from the round of that moment.
+ * dimming the rest. Filled once per show from the round of that moment; while shown, the texts it
+ * writes itself follow a language switch (the bound captions and the card faces follow on their own).
  */
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
@@ -13,6 +14,7 @@ import { Layout } from "../engine/ui/Layout";
 import type { RichText } from "../engine/ui/RichText";
 import { UIOpacity } from "../engine/ui/UIOpacity";
 import { app } from "../framework/Core";
+import { RuntimeStore } from "../model/RuntimeStore";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { CardGroup } from "../cards/CardGroup";
@@ -49,6 +51,7 @@ export class PaperBattlePokerDetail extends BaseView {
   cardStatisticItems: BattlePokerDetailItem[] = [];
   cardGroups: CardGroup[] = [];
   isAnimating = false;
+  private stopLanguage: (() => void) | null = null;
 
   get data(): PokerDetailData {
     const cardBacks = (app.manager.data?.getConfigArray("_cardBackConfArray") ?? []) as unknown as CardBackRow[];
@@ -66,15 +69,32 @@ export class PaperBattlePokerDetail extends BaseView {
     this.onFullButtonClick();
     this.isAnimating = true;
     slideIn(this.animationNodes, () => (this.isAnimating = false));
+    const bus = app.manager.event;
+    if (bus && !this.stopLanguage) this.stopLanguage = this.listen(bus, RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched);
     return data;
+  }
+
+  protected override onHide(data?: unknown): unknown {
+    this.stopLanguage?.();
+    this.stopLanguage = null;
+    return data;
+  }
+
+  /** The card back's name and description, in the new language; counts and rows stay as they are. */
+  onLanguageSwitched(): void {
+    this.writeCardBack(this.data);
+  }
+
+  private writeCardBack(d: PokerDetailData): void {
+    if (this.cardBackNameLabel) this.cardBackNameLabel.string = d.cardBack.name;
+    if (this.cardBackDescLabel) this.cardBackDescLabel.string = d.cardBack.desc;
   }
 
   init(d: PokerDetailData): void {
     // A view kept between shows would otherwise add four more rows.
     for (const g of this.cardGroups) g.node.destroy();
     this.cardGroups = [];
-    if (this.cardBackNameLabel) this.cardBackNameLabel.string = d.cardBack.name;
-    if (this.cardBackDescLabel) this.cardBackDescLabel.string = d.cardBack.desc;
+    this.writeCardBack(d);
     d.colorTypes.forEach((c, i) => {
       const item = this.cardColorItems[i];
       if (!item) return;

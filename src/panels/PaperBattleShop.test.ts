@@ -13,6 +13,9 @@ import type { CardGroup } from "../cards/CardGroup";
 import { PaperBattleShop } from "./PaperBattleShop";
 import { SHOP_GEOMETRY, buildPaperBattleShop } from "./shopNodes";
 import { Widget } from "../engine/ui/Widget";
+import { UITransform } from "../engine/ui/UITransform";
+import { DESIGN_HEIGHT } from "../framework/ui/designSize";
+import { PAGE_LAYOUT } from "../battle/page/pageNodes";
 import { showPaperTween } from "../animation/panelTweens";
 import { LATCH_HOLD_SECONDS } from "./RequestLatch";
 import { panelBench, type PanelBench } from "./testing/panelBench";
@@ -320,6 +323,21 @@ describe("start shop", () => {
     shop.init(run!.shop());
     slideIn();
     expect(fst.getComponent(Widget)!.bottom).toBe(SHOP_GEOMETRY.fstOrdinary.bottom);
+  });
+});
+
+describe("the shop on the battle page", () => {
+  // The joker and magic rows stay on screen in the shop; their counters sit along the rows' bottom edge.
+  const rowsBottom = DESIGN_HEIGHT / 2 + PAGE_LAYOUT.jokerRowY - PAGE_LAYOUT.jokerRowHeight / 2;
+  it.each([
+    ["ordinary shop", (r: SeededRun) => r.shop()],
+    ["start shop", (r: SeededRun) => r.startShop()],
+  ])("the %s reaches up to just under the joker and magic rows, not over their counters", (_name, round) => {
+    open(round);
+    const fst = shop.fstNode!;
+    const top = fst.getComponent(Widget)!.bottom + fst.getComponent(UITransform)!.height;
+    expect(top).toBeLessThan(rowsBottom);
+    expect(top).toBeGreaterThan(rowsBottom - 10);
   });
 });
 

@@ -5,15 +5,20 @@ import { InputManager } from "../engine/scene/InputManager";
 import { RichText } from "../engine/ui/RichText";
 import { UITransform } from "../engine/ui/UITransform";
 import { UIOpacity } from "../engine/ui/UIOpacity";
+import { Sprite } from "../engine/ui/Sprite";
+import { SpriteFrame } from "../engine/ui/SpriteFrame";
+import { AssetManager } from "../engine/assets/AssetManager";
+import { ArtCatalog } from "../engine/assets/ArtCatalog";
+import { tagIconAssets } from "../cards/cardBundleManifests";
 import { popupWorld, type PopupWorld } from "./testing/popupFixture";
-import { PopTips, RANDOM_REDRAW_MS } from "./PopTips";
+import { PopTips, RANDOM_REDRAW_MS, TIPS_TAG_BUNDLE } from "./PopTips";
 
 let w: PopupWorld;
 let anchor: Node;
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  w = popupWorld({ tips_tag: [{ id: 1, tag: "tag_a", subTag: "sub_a", subTagDesc: "sub_desc_a" }, { id: 2, subTag: "sub_b", subTagDesc: "d" }, { id: 3, tag: "tag_c" }] });
+  w = popupWorld({ tips_tag: [{ id: 1, tag: "tag_a", subTag: "sub_a", subTagDesc: "sub_desc_a" }, { id: 2, subTag: "sub_b", subTagDesc: "d" }, { id: 3, tag: "tag_c" }, { id: 10001, tag: "tag_rare", tagSprite: "tips_10001" }, { id: 10026, tag: "tag_seal", tagSprite: "tips_10026" }] });
   anchor = new Node("Card");
   anchor.addComponent(UITransform).setContentSize(100, 140);
   w.root2D.addChild(anchor);
@@ -63,6 +68,33 @@ describe("the card tips pop-up", () => {
       return open(60, 667, "x", [{ tipsId: 1, subTipsVisible: false }]);
     })();
     expect(hidden.tipsSubNode!.active).toBe(false);
+  });
+
+  it("gives each tag its own picture from the keyword tag art, and a plain plate to a tag without one", async () => {
+    AssetManager.inst.registerBundle(TIPS_TAG_BUNDLE, { assets: tagIconAssets() });
+    const v = await open(60, 667, "x", [{ tipsId: 10001 }, { tipsId: 10026 }, { tipsId: 3 }]);
+    const frames = v.tipsNode!.children.filter((n) => n.name === "tipsTag").map((n) => n.getComponent(Sprite)!.spriteFrame?.name ?? "");
+    expect(frames[0]).toContain("resources/tips/tips_10001");
+    expect(frames[1]).toContain("resources/tips/tips_10026");
+    expect(frames[2]).toBe("ui/round");
+    // Tags that speak of different cards (a joker rarity, a seal) are told apart by their colours.
+    const fill = (k: string) => ArtCatalog.inst.get(k)!.fill;
+    expect(fill("resources/tips/tips_10001")).not.toBe(fill("resources/tips/tips_10026"));
+  });
+
+  it("drops a tag picture that arrives after the tip has closed", async () => {
+    let arrive: (() => void) | null = null;
+    AssetManager.inst.registerBundle(TIPS_TAG_BUNDLE, {
+      assets: { "tips/tips_10001": { type: SpriteFrame, load: () => new Promise((ok) => (arrive = () => ok(ArtCatalog.inst.frame("resources/tips/tips_10001")))) } },
+    });
+    const v = await open(60, 667, "x", [{ tipsId: 10001 }]);
+    const tag = v.tipsNode!.children.find((n) => n.name === "tipsTag")!;
+    const sprite = tag.getComponent(Sprite)!;
+    v.hide();
+    await w.pump(20);
+    (arrive as (() => void) | null)?.();
+    await w.pump(20);
+    expect(sprite.spriteFrame?.name ?? "").not.toContain("tips_10001");
   });
 
   it("closes on the first touch and lets it through", async () => {

@@ -12,6 +12,8 @@ import { Layout } from "../engine/ui/Layout";
 import { RichText } from "../engine/ui/RichText";
 import { UITransform } from "../engine/ui/UITransform";
 import { UIOpacity } from "../engine/ui/UIOpacity";
+import { Sprite, SpriteType } from "../engine/ui/Sprite";
+import { SpriteFrame } from "../engine/ui/SpriteFrame";
 import { NodeEventType } from "../engine/scene/NodeEventType";
 import { instantiate } from "../engine/scene/instantiate";
 import { app } from "../framework/Core";
@@ -25,6 +27,8 @@ import { DESIGN_OFFSET, placeTip, type TipDirection } from "./tipPlacement";
 /** Nothing of the tip comes nearer the screen edge than this. */
 const SCREEN_MARGIN = 24;
 import { COLORS, box, filled, fullScreen, richNode, textNode } from "./popupNodes";
+import { plate } from "./panelNodes";
+import { TIPS_TAG_H, TIPS_TAG_W } from "../cards/art/cardArtBook";
 
 export const POP_TIPS = "PopTips";
 /** The joker whose description carries a live random number. */
@@ -33,6 +37,8 @@ export const RANDOM_REDRAW_MS = 300;
 const PANEL_W = 330;
 const TOUCH_TYPES = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END];
 const SUB_W = 280;
+/** Where the keyword tags' pictures live: "tips/<tagSprite>" of this bundle. */
+export const TIPS_TAG_BUNDLE = "resources";
 
 export interface PopTipsOption {
   title?: string;
@@ -192,6 +198,7 @@ export class PopTips extends BaseView {
           l.outlineColor = c;
         }
       }
+      if (n && row.tagSprite) this.loadTagPicture(n, row.tagSprite);
     }
     if (subTipsVisible === false || !row.subTag) return;
     const block = this.copy(this.subItemNode, this.tipsSubNode);
@@ -205,6 +212,23 @@ export class PopTips extends BaseView {
     if (rt) rt.string = t(row.subTagDesc);
     layout(block);
     if (this.tipsSubNode) this.tipsSubNode.active = true;
+  }
+
+  /** The tag's own picture replaces the plain plate, unless the tag has left the panel by then. */
+  private loadTagPicture(tag: Node, name: string): void {
+    const sprite = tag.getComponent(Sprite);
+    if (!sprite) return;
+    app.manager.loader?.load({
+      bundle: TIPS_TAG_BUNDLE,
+      path: "tips/" + name + "/spriteFrame",
+      type: SpriteFrame,
+      onComplete: (frame: SpriteFrame | undefined) => {
+        if (!frame || !tag.isValid || !sprite.isValid || tag.parent !== this.tipsNode) return;
+        sprite.type = SpriteType.SIMPLE;
+        sprite.color = Color.WHITE;
+        sprite.spriteFrame = frame;
+      },
+    });
   }
 
   /** Puts the panel (and the sub-tip column) beside the card, then shows the pop-up. */
@@ -257,8 +281,10 @@ export function buildPopTips(): Node {
   const title = box("tipsTitle", templates, PANEL_W, 50);
   textNode("Title Label", title, "", { size: 30, w: PANEL_W - 20, bold: true });
   const rich = richNode("tipsRiceText", templates, { size: 24, w: PANEL_W - 30, align: 1 });
-  const tag = filled("tipsTag", templates, 200, 42, COLORS.inset, 21);
-  textNode("Label", tag, "", { size: 22, w: 190, h: 36, bold: true });
+  // A plain plate until the tag's own picture arrives; the label clears the picture's punched hole.
+  const tag = box("tipsTag", templates, TIPS_TAG_W, TIPS_TAG_H);
+  plate(tag, COLORS.inset);
+  textNode("Label", tag, "", { size: 22, w: TIPS_TAG_W - 40, h: TIPS_TAG_H - 6, x: 12, bold: true, outline: new Color(0, 0, 0, 160) });
   const subItem = filled("subItemNode", templates, SUB_W, 60, COLORS.panel, 14);
   vertical(subItem, 10, 6);
   const subTitle = box("subItemTitle", templates, SUB_W, 40);

@@ -16,13 +16,19 @@ import { PaperBattleShop, SHOP_TIP_KEY, SHOP_VIEW } from "./PaperBattleShop";
 import { addFadeIn, buildZone } from "./zoneNodes";
 
 const SHEET_W = 710;
+/**
+ * The highest the shop reaches (design units above the screen's bottom edge): just under the
+ * battle page's joker and magic rows, which stay on screen in the shop (jokers are sold there),
+ * so their counters are not covered.
+ */
+export const SHOP_TOP = 842;
 /** Bottom offsets and heights of the groups (design units above the screen's bottom edge). */
 export const SHOP_GEOMETRY = {
   bottom: { bottom: 30, height: 104 },
-  snd: { bottom: 142, height: 330 },
-  fstOrdinary: { bottom: 482, height: 380 },
+  snd: { bottom: 142, height: 310 },
+  fstOrdinary: { bottom: SHOP_TOP - 380, height: 380 },
   tip: { bottom: 146, height: 72 },
-  fstStart: { bottom: 228, height: 634 },
+  fstStart: { bottom: 228, height: SHOP_TOP - 228 },
 } as const;
 /** Slide times of the groups, and what their slide starts pass to the panel. */
 const SLIDE = { fst: 0.3, snd: 0.3, tip: 0.3, bottom: 0.25, tipTyping: 0.6, buttonDelay: 0.2 } as const;
@@ -116,7 +122,8 @@ export function buildPaperBattleShop(): Node {
     // High enough that a lifted card's price tag passes under the title, not over it.
     title.node.setPosition(start ? 0 : -110, top - 20);
     mark.node.setPosition(200, top - 20);
-    const cardY = top - 124 - CARD_SIZE.height / 2;
+    // The start shop shows no price tags over its cards, so its rows need less room under the title.
+    const cardY = top - (start ? 104 : 124) - CARD_SIZE.height / 2;
     const rowX = start ? START_ROW_X : 0;
     setZoneWidth(cards.node, start ? START_ROW_W : CARD_ROW_W);
     cards.node.setPosition(rowX, cardY);

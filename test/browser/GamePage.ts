@@ -140,21 +140,32 @@ export class PngProbe {
 
   /**
    * Compares two PNGs pixel by pixel: a pixel differs when a channel differs by more than
-   * `channelTolerance`. Returns the share of differing pixels (1 when the sizes differ).
+   * `channelTolerance`. Returns the share of differing pixels (1 when the sizes differ) and a
+   * coarse map of where they lie (per cent of each cell of a 5 x 10 grid, top row first), so a
+   * failure on a machine whose pictures cannot be looked at still says what moved.
    */
-  async diff(a: Buffer, b: Buffer, channelTolerance = 16): Promise<{ ratio: number; diffPng: string }> {
+  async diff(a: Buffer, b: Buffer, channelTolerance = 16): Promise<{ ratio: number; diffPng: string; map: string }> {
     return this.page.evaluate(
       async ([sa, sb, tol]) => {
         const ia = await decode(sa as string);
         const ib = await decode(sb as string);
-        if (ia.width !== ib.width || ia.height !== ib.height) return { ratio: 1, diffPng: "" };
+        if (ia.width !== ib.width || ia.height !== ib.height) return { ratio: 1, diffPng: "", map: `sizes ${ia.width}x${ia.height} and ${ib.width}x${ib.height}` };
         const out = new ImageData(ia.width, ia.height);
+        const COLS = 5,
+          ROWS = 10;
+        const cells = new Array(COLS * ROWS).fill(0);
         let bad = 0;
         for (let i = 0; i < ia.data.length; i += 4) {
           let d = 0;
           for (let k = 0; k < 3; k++) d = Math.max(d, Math.abs(ia.data[i + k] - ib.data[i + k]));
           const over = d > (tol as number);
-          if (over) bad++;
+          if (over) {
+            bad++;
+            const p = i / 4;
+            const x = p % ia.width,
+              y = Math.floor(p / ia.width);
+            cells[Math.floor((y * ROWS) / ia.height) * COLS + Math.floor((x * COLS) / ia.width)]++;
+          }
           out.data[i] = over ? 255 : ia.data[i] / 3;
           out.data[i + 1] = over ? 0 : ia.data[i + 1] / 3;
           out.data[i + 2] = over ? 255 : ia.data[i + 2] / 3;
@@ -166,7 +177,10 @@ export class PngProbe {
         const buf = new Uint8Array(await blob.arrayBuffer());
         let bin = "";
         for (let i = 0; i < buf.length; i += 0x8000) bin += String.fromCharCode(...buf.subarray(i, i + 0x8000));
-        return { ratio: bad / (ia.width * ia.height), diffPng: btoa(bin) };
+        const cellArea = (ia.width * ia.height) / (COLS * ROWS);
+        const rows: string[] = [];
+        for (let r = 0; r < ROWS; r++) rows.push(cells.slice(r * COLS, (r + 1) * COLS).map((n) => String(Math.round((100 * n) / cellArea)).padStart(3)).join(""));
+        return { ratio: bad / (ia.width * ia.height), diffPng: btoa(bin), map: rows.join("\n") };
         async function decode(s: string) {
           const bm = await createImageBitmap(await (await fetch("data:image/png;base64," + s)).blob());
           const c2 = new OffscreenCanvas(bm.width, bm.height);

@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { GamePage, PngProbe, launchChromium } from "./GamePage";
+import { describe, expect, it, inject } from "vitest";
+import { writeFileSync } from "node:fs";
+import { GamePage } from "./GamePage";
+import { expectLikeReference, handOrder, tapHandCard, until, useChromium } from "./browserKit";
 
 const ROOT = "Canvas/PageBattle/Root";
-const HAND = `${ROOT}/Bottom Node/PaperBattleOnhandArea/Arc Layout/Poker Parent`;
 const SORT = `${ROOT}/Bottom Node/PaperBattleOnhandArea/Sort Type Toggle`;
 const PANEL = `${ROOT}/PaperBattlePokerType`;
 const TYPE = `${PANEL}/Poker Type/Poker Type Label`;
@@ -21,48 +20,9 @@ const LANGUAGE = `${ROOT}/Language`;
 /** Node names of the fixture hand: the kind word and the poker's configuration id. */
 const CARD = { AS: "poker1", KS: "poker13", "7S": "poker7", KH: "poker26", QH: "poker25", "7C": "poker33", "9D": "poker48", "3D": "poker42" } as const;
 
-let browser: Browser;
-let probe: PngProbe;
-beforeAll(async () => {
-  browser = await launchChromium();
-  probe = await PngProbe.open(browser);
-  mkdirSync("test-results", { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function until(gp: GamePage, check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await gp.page.waitForTimeout(50);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const kit = useChromium();
 
 const textOf = async (gp: GamePage, path: string) => (await gp.node(path))?.text ?? null;
-
-/** The hand's card names in the order shown (child order below the hand's card parent). */
-async function handOrder(gp: GamePage): Promise<string[]> {
-  const lines = (await gp.tree()).split("\n");
-  const at = lines.findIndex((l, i) => /^\s*Poker Parent$/.test(l) && lines.slice(0, i).some((p) => p.includes("PaperBattleOnhandArea")));
-  const indent = lines[at].search(/\S/) + 2;
-  return lines
-    .slice(at + 1)
-    .filter((l, i, all) => all.slice(0, i + 1).every((x) => x.search(/\S/) >= indent))
-    .filter((l) => l.search(/\S/) === indent)
-    .map((l) => l.trim().split(" ")[0]);
-}
-
-/**
- * A real tap on a hand card. Neighbours overlap from the right, so the tap lands on the card's
- * own left part rather than its centre.
- */
-async function tapCard(gp: GamePage, name: string): Promise<void> {
-  const n = await gp.node(`${HAND}/${name}`);
-  if (!n) throw new Error(`no card ${name}`);
-  await gp.page.mouse.click(n.x - 45, n.y + 20);
-}
 
 /** Compares the page, once toasts have gone and the cards have settled, with its reference picture. */
 async function compare(gp: GamePage, name: string): Promise<void> {
@@ -71,21 +31,13 @@ async function compare(gp: GamePage, name: string): Promise<void> {
   await gp.frames(3);
   const png = await gp.page.screenshot();
   writeFileSync(`test-results/${name}.png`, png);
-  expect((await probe.stats(png)).variance).toBeGreaterThan(20);
-  const ref = `test/browser/reference/${name}.png`;
-  if (process.env.UPDATE_REFERENCE === "1" || !existsSync(ref)) {
-    writeFileSync(ref, png);
-    if (process.env.UPDATE_REFERENCE !== "1") throw new Error(`no reference yet: wrote ${ref}; look at it, then commit it`);
-    return;
-  }
-  const d = await probe.diff(png, readFileSync(ref), 24);
-  if (d.diffPng) writeFileSync(`test-results/${name}-diff.png`, Buffer.from(d.diffPng, "base64"));
-  expect(d.ratio).toBeLessThan(0.01);
+  expect((await kit.probe.stats(png)).variance).toBeGreaterThan(20);
+  await expectLikeReference(kit.probe, png, `test/browser/reference/${name}.png`, name, 0.01);
 }
 
 describe("the ?battle page", () => {
   it("deals the fixture hand sorted by number and follows real taps with the judged hand type, in both languages", async () => {
-    const gp = await GamePage.open(browser, inject("baseUrl") + "?battle");
+    const gp = await GamePage.open(kit.browser, inject("baseUrl") + "?battle");
     expect(await gp.firstView()).toBe("BattlePage");
     expect(await handOrder(gp)).toEqual([CARD.AS, CARD.KS, CARD.KH, CARD.QH, CARD["9D"], CARD["7S"], CARD["7C"], CARD["3D"]]);
     expect(await textOf(gp, ROUND_SCORE)).toBe("180/600");
@@ -95,17 +47,17 @@ describe("the ?battle page", () => {
     await gp.tap(PLAY);
     await until(gp, async () => !!(await textOf(gp, TOAST)), "the play toast");
 
-    await tapCard(gp, CARD.KS);
+    await tapHandCard(gp, CARD.KS);
     await until(gp, async () => (await textOf(gp, TYPE)) === "High Card", "High Card");
     expect(await textOf(gp, SCORE)).toBe("5");
     expect(await textOf(gp, HINT)).toBe("Reset");
 
-    await tapCard(gp, CARD.KH);
+    await tapHandCard(gp, CARD.KH);
     await until(gp, async () => (await textOf(gp, TYPE)) === "Pair", "Pair");
     expect([await textOf(gp, LEVEL), await textOf(gp, POINT), await textOf(gp, MULTI), await textOf(gp, SCORE)]).toEqual(["(lv.2)", "25", "3", "75"]);
 
-    await tapCard(gp, CARD["7S"]);
-    await tapCard(gp, CARD["7C"]);
+    await tapHandCard(gp, CARD["7S"]);
+    await tapHandCard(gp, CARD["7C"]);
     await until(gp, async () => (await textOf(gp, TYPE)) === "Two Pair", "Two Pair");
     expect([await textOf(gp, LEVEL), await textOf(gp, SCORE)]).toEqual(["(lv.1)", "40"]);
     await compare(gp, "battle-en");
@@ -123,7 +75,7 @@ describe("the ?battle page", () => {
     await compare(gp, "battle-zh");
 
     // Taking a card off leaves a pair; the panel follows again.
-    await tapCard(gp, CARD["7C"]);
+    await tapHandCard(gp, CARD["7C"]);
     await until(gp, async () => (await textOf(gp, TYPE)) === "对子", "对子");
 
     // Reset empties the selection and hides the panel; a hint selects the best hand.
@@ -138,7 +90,7 @@ describe("the ?battle page", () => {
   });
 
   it("in the shop shows the round-spec strip with the player's blind lit", async () => {
-    const gp = await GamePage.open(browser, inject("baseUrl") + "?battle&shop&blind=1");
+    const gp = await GamePage.open(kit.browser, inject("baseUrl") + "?battle&shop&blind=1");
     const strip = `${ROOT}/PaperBattleRoundInfo/Round Spec Progress`;
     expect((await gp.node(strip))?.active).toBe(true);
     const lit = await Promise.all([1, 2, 3].map(async (i) => (await gp.node(`${strip}/Item Node ${i}/Active`))?.active));

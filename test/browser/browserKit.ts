@@ -1,7 +1,8 @@
 /**
  * What most browser test files share: one chromium (and a picture probe) for the file's tests,
  * polling the page until something holds, the development game server's address, the check for
- * the missing-picture box and the comparison with a reference picture a person has looked at.
+ * the missing-picture box, the comparison with a reference picture a person has looked at, and
+ * the battle page's hand (its order and a tap on one card).
  */
 import { afterAll, beforeAll, expect, inject } from "vitest";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -49,6 +50,37 @@ export async function until(gp: GamePage, check: () => Promise<boolean>, what: s
   throw new Error(`timed out waiting for ${what}`);
 }
 
+/**
+ * Names of what covers the page: a view in the pop-up, top or toast layer, or the shade or the
+ * wait overlay shown. Empty on a quiet page, the moment a picture of it means something.
+ */
+export async function coverings(gp: GamePage): Promise<string[]> {
+  const lines = (await gp.tree()).split("\n");
+  const out: string[] = [];
+  const at = lines.findIndex((l) => l.trim() === "UserInterface");
+  if (at < 0) return out;
+  const depth = (l: string) => l.length - l.trimStart().length;
+  const base = depth(lines[at]);
+  let layer = "";
+  for (let i = at + 1; i < lines.length && depth(lines[i]) > base; i++) {
+    const d = depth(lines[i]) - base;
+    const name = lines[i].trim();
+    if (d === 2) {
+      layer = name;
+      if (name === "Shade" || name === "Loading") out.push(name);
+    } else if (d === 4 && ["Pop", "Top", "Toast"].includes(layer) && !name.endsWith("[off]")) out.push(`${layer}/${name}`);
+  }
+  return out;
+}
+
+/** Waits until nothing covers the page (see `coverings`). */
+export async function untilQuiet(gp: GamePage): Promise<void> {
+  let last: string[] = [];
+  await until(gp, async () => (last = await coverings(gp)).length === 0, "a page with nothing over it").catch(() => {
+    throw new Error(`the page stays covered by ${last.join(", ")}`);
+  });
+}
+
 /** The development game server's address for `GamePage.open(..., { link })`, when the run started one. */
 export function devLink(): string | undefined {
   const port = inject("devserverPort");
@@ -77,15 +109,46 @@ export async function magentaShare(gp: GamePage, png: Buffer): Promise<number> {
  * Expects `png` to differ from the stored reference picture in less than `maxRatio` of its pixels
  * (a channel may move by 24), keeping the difference in test-results/<name>-diff.png. Without a
  * reference, or with UPDATE_REFERENCE=1, writes it instead; a missing one also fails the test,
- * so that a person looks at it before it is committed.
+ * so that a person looks at it before it is committed. With `retake`, a first picture that differs
+ * is reported and one more is taken and compared.
  */
-export async function expectLikeReference(probe: PngProbe, png: Buffer, reference: string, name: string, maxRatio: number): Promise<void> {
+export async function expectLikeReference(probe: PngProbe, png: Buffer, reference: string, name: string, maxRatio: number, retake?: () => Promise<Buffer>): Promise<void> {
   if (process.env.UPDATE_REFERENCE === "1" || !existsSync(reference)) {
     writeFileSync(reference, png);
     if (process.env.UPDATE_REFERENCE !== "1") throw new Error(`no reference yet: wrote ${reference}; look at it, then commit it`);
     return;
   }
-  const d = await probe.diff(png, readFileSync(reference), 24);
+  let d = await probe.diff(png, readFileSync(reference), 24);
+  if (d.ratio >= maxRatio && retake) {
+    // A page drawn on a busy machine may still be settling: say what differed, then look again.
+    console.warn(`${name}: the first picture differs in ${(100 * d.ratio).toFixed(2)}% of its pixels, per cent by cell:\n${d.map}\ntaking it again`);
+    writeFileSync(`test-results/${name}-first.png`, png);
+    d = await probe.diff(await retake(), readFileSync(reference), 24);
+  }
   if (d.diffPng) writeFileSync(`test-results/${name}-diff.png`, Buffer.from(d.diffPng, "base64"));
-  expect(d.ratio).toBeLessThan(maxRatio);
+  expect(d.ratio, `${name} differs from ${reference}; per cent of each cell that differs:\n${d.map}\n`).toBeLessThan(maxRatio);
+}
+
+const BATTLE_HAND = "Canvas/PageBattle/Root/Bottom Node/PaperBattleOnhandArea/Arc Layout/Poker Parent";
+
+/** The battle page's hand: its card names in the order shown (child order below the hand's card parent). */
+export async function handOrder(gp: GamePage): Promise<string[]> {
+  const lines = (await gp.tree()).split("\n");
+  const at = lines.findIndex((l, i) => /^\s*Poker Parent$/.test(l) && lines.slice(0, i).some((p) => p.includes("PaperBattleOnhandArea")));
+  const indent = lines[at].search(/\S/) + 2;
+  return lines
+    .slice(at + 1)
+    .filter((l, i, all) => all.slice(0, i + 1).every((x) => x.search(/\S/) >= indent))
+    .filter((l) => l.search(/\S/) === indent)
+    .map((l) => l.trim().split(" ")[0]);
+}
+
+/**
+ * A real tap on a card of the battle page's hand. Neighbours overlap from the right, so the tap
+ * lands on the card's own left side rather than its centre.
+ */
+export async function tapHandCard(gp: GamePage, name: string): Promise<void> {
+  const n = await gp.node(`${BATTLE_HAND}/${name}`);
+  if (!n) throw new Error(`no card ${name}`);
+  await gp.page.mouse.click(n.x - 45, n.y + 20);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
 import { GamePage } from "./GamePage";
-import { useChromium, until, devLink, magentaShare, expectLikeReference } from "./browserKit";
+import { useChromium, until, untilQuiet, devLink, magentaShare, expectLikeReference } from "./browserKit";
 
 /** The stored picture a person has looked at; UPDATE_REFERENCE=1 writes a new one. */
 const REFERENCE = "test/browser/reference/cards.png";
@@ -17,6 +17,7 @@ describe("the cards page", () => {
       if (m.text().includes("[art] missing")) missing.push(m.text());
     });
     await until(gp, async () => !!(await gp.node(PAGE))?.active, "the cards page");
+    await untilQuiet(gp);
     await gp.frames(3);
     const zh = await gp.page.screenshot();
     writeFileSync("test-results/cards-zh.png", zh);
@@ -37,6 +38,13 @@ describe("the cards page", () => {
     expect(missing).toEqual([]);
     expect(gp.errors).toEqual([]);
 
-    await expectLikeReference(kit.probe, zh, REFERENCE, "cards", 0.01);
+    await gp.tap(`${PAGE}/Language`);
+    await until(gp, async () => (await gp.node(`${PAGE}/Title`))?.text === "卡牌一览（中文）", "the Chinese texts again");
+    await gp.frames(3);
+    await expectLikeReference(kit.probe, zh, REFERENCE, "cards", 0.01, async () => {
+      await gp.page.waitForTimeout(1000);
+      await gp.frames(3);
+      return gp.page.screenshot();
+    });
   });
 });

@@ -90,6 +90,15 @@ describe("pop-up behaviour on the page", () => {
     await gp.page.close();
   });
 
+  it("draws every kind of keyword tag in the card tip in its own colours", async () => {
+    const gp = await open();
+    expect(await dev(gp, "tags")).toBe(true);
+    await until(gp, async () => !!(await gp.node(`${POP}/PopTips/tipsNode`))?.active, "the tip with the tags");
+    await picture(gp, "tips-tags");
+    expect(gp.errors).toEqual([]);
+    await gp.page.close();
+  });
+
   it("keeps a locked speed out of both speed pop-ups", async () => {
     const gp = await open();
     expect(await dev(gp, "speed")).toBe("4");

@@ -13,7 +13,7 @@
  *       backgroundNode; rootNode; cardSelectNode; jokerAndMagicNode; speedButtonNode; blockInputArea;
  *       cacheBattleSelectNode; uiPaperNode; prefabs; get expandJokerRow() { return this.jokerGroup; }
  *       get selectedPokers() { ...on-hand cards in the selected-poker store's order... }
- *       hideUIonCardUsing(t, cb) { this.presentation.hideUIonCardUsing(t, cb); }   // and the other members
+ *       // hideUIonCardUsing and the other presentation members: forwardToPresentation(PageBattle)
  *       init() { this.presentation.resetOnInit(); ...; this.effectQueue.init(); ... }
  *       requestPackageOpenData(cb) { ...; return sent; }     // false: nothing sent, the effect goes on
  *       onHide() { this.presentation.dispose(); }            // timers and queue end with the page

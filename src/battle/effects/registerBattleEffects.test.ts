@@ -1,22 +1,17 @@
 /** Every record type has its effect class, and every class finishes on a bare record (no source, no targets, no panel data). */
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { qb } from "../../protocol";
 import { BattleEffectFactory } from "./BattleEffectFactory";
 import { BattleEffectType, effectTypeName } from "./BattleEffectType";
 import { BATTLE_EFFECT_CLASSES } from "./registerBattleEffects";
-import { fixtureGame, rec } from "../testing/fixtureGame";
-import { HeadlessBattlePage } from "../testing/HeadlessBattlePage";
+import { rec } from "../testing/fixtureGame";
+import type { HeadlessBattlePage } from "../testing/HeadlessBattlePage";
+import { headlessPageEachTest } from "../testing/headlessPageEachTest";
 
 let p: HeadlessBattlePage;
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  p = new HeadlessBattlePage();
-  p.enter(fixtureGame());
+headlessPageEachTest((page) => {
+  p = page;
   p.packageRequestSent = false;
-});
-afterEach(() => {
-  expect(p.dispose()).toEqual([]);
-  vi.restoreAllMocks();
 });
 
 const types = [...BattleEffectFactory.buildableTypes(), BattleEffectType.CLEAR_SELECTED_POKERS_CACHE];

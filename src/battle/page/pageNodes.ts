@@ -39,7 +39,7 @@ import { buildRoundInfoNode } from "../components/roundInfoNodes";
 import { buildBlockInputAreaNode, buildShowChallengeDescNode, buildStageNode } from "../components/pageLayerNodes";
 import { box, plate, text, BATTLE_COLORS } from "../components/nodeKit";
 import type { RoundStatusBase } from "../fsm/RoundStatusBase";
-import { RoundStatusEndFail, RoundStatusEndSucc, RoundStatusFinish, RoundStatusPackageOpening, RoundStatusPlay, RoundStatusSelect, RoundStatusShop } from "../fsm/states";
+import { ROUND_STATE_NODES } from "../fsm/states";
 import type { PresentationPrefabs } from "../presentation/PresentationPage";
 import { PaperBattleShop } from "../../panels/PaperBattleShop";
 import { HELD_JOKER_PREFAB, HELD_MAGIC_PREFAB } from "../../panels/panelCardPrefabs";
@@ -287,16 +287,7 @@ export function buildPageParts(root: Node): PageParts {
 
   const statesNode = box("Round Statuses");
   root.addChild(statesNode);
-  const states: [string, new () => RoundStatusBase][] = [
-    ["Play", RoundStatusPlay],
-    ["Shop", RoundStatusShop],
-    ["Select", RoundStatusSelect],
-    ["End Succ", RoundStatusEndSucc],
-    ["End Fail", RoundStatusEndFail],
-    ["Finish", RoundStatusFinish],
-    ["Package Opening", RoundStatusPackageOpening],
-  ];
-  const roundStatuses = states.map(([name, cls]) => {
+    const roundStatuses = ROUND_STATE_NODES.map(([name, cls]) => {
     const n = new Node(name);
     statesNode.addChild(n);
     return n.addComponent(cls);

@@ -1,5 +1,5 @@
 /** The page's presentation members on the headless page. */
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Widget } from "../../engine/ui/Widget";
 import { qb } from "../../protocol";
 import { BattleController } from "../../managers/BattleController";
@@ -7,7 +7,8 @@ import { JokerId } from "../../model/ids";
 import type { PbCard, PbGame } from "../../model/records";
 import { BattleEffectType as C } from "../effects/BattleEffectType";
 import { fixtureGame, JOKER_ID, rec } from "../testing/fixtureGame";
-import { HeadlessBattlePage } from "../testing/HeadlessBattlePage";
+import type { HeadlessBattlePage } from "../testing/HeadlessBattlePage";
+import { headlessPageEachTest } from "../testing/headlessPageEachTest";
 import { runRecords } from "../testing/effectRun";
 import { SiblingIndexMarker } from "../components/SiblingIndexMarker";
 import { BattlePresentation, SPEED_BUTTON_TOP } from "./BattlePresentation";
@@ -15,15 +16,7 @@ import { BattlePresentation, SPEED_BUTTON_TOP } from "./BattlePresentation";
 const { EEffectType: E, EEffectActor: A, ERoundStatus: S, ECardType: T } = qb.protocol;
 
 let p: HeadlessBattlePage;
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  p = new HeadlessBattlePage();
-  p.enter(fixtureGame());
-});
-afterEach(() => {
-  expect(p.dispose()).toEqual([]);
-  vi.restoreAllMocks();
-});
+headlessPageEachTest((page) => (p = page));
 
 const jokers = (n: number): PbCard[] => Array.from({ length: n }, (_, i) => ({ id: 200 + i, confId: 10001 + i, type: T.JOKER_CARD }));
 

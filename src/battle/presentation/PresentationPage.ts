@@ -4,6 +4,7 @@ import type { PrefabLike } from "../../engine/scene/instantiate";
 import type { PbGame } from "../../model/records";
 import type { EffectCard, EffectHost } from "../effects/EffectHost";
 import type { EffectRecord } from "../effects/effectRecord";
+import type { ForwardedMember } from "./presentationForwards";
 
 export interface PresentationPrefabs {
   pokerTypeFireFlash: PrefabLike | null;
@@ -59,23 +60,7 @@ export interface PresentationPage extends Omit<EffectHost, PresentationMember> {
 }
 
 export type PresentationMember =
-  | "hideUIonCardUsing"
-  | "resetHiddenUIonCardUsed"
-  | "getParentNodeonCardUsing"
-  | "unselectAllCards"
-  | "setPokerTypePoint"
-  | "setPokerTypeMulti"
-  | "playBubbleAnimation"
-  | "fadeInPurpleFog"
-  | "fadeOutPurpleFog"
-  | "playOpenPackageAnimation"
-  | "playomboGradeAnimation"
-  | "playVictoryAnimation"
-  | "showJokerExpandUI"
-  | "hideJokerExpandUI"
-  | "loadBackground"
-  | "handleChallangeActiveChanged"
-  | "getEffectSourceNode_for_StartShop"
+  | ForwardedMember
   | "init"
   | "requestPackageOpenData"
   | "checkPokerDrawOnPackageOpenEnter";

@@ -30,7 +30,7 @@ import { PokerGroup } from "../../cards/PokerGroup";
 import { TagToggleGroup } from "../../cards/TagToggleGroup";
 import { TAG_TOGGLE } from "../../cards/cardBundles";
 import { BattleController, BattleEvent } from "../../managers/BattleController";
-import type { PbCard, PbGame } from "../../model/records";
+import type { PbGame } from "../../model/records";
 import type { SelectedPokerArray } from "../../model/SelectedPokerArray";
 import { qb } from "../../protocol";
 import { EffectListAssembly } from "../assembly/EffectListAssembly";
@@ -45,10 +45,11 @@ import { registerBattleEffects } from "../effects/registerBattleEffects";
 import { RoundStatusFSM } from "../fsm/RoundStatusFSM";
 import type { RoundStatusBase } from "../fsm/RoundStatusBase";
 import { RoundStatusType } from "../fsm/RoundStatusType";
-import { RoundStatusEndFail, RoundStatusEndSucc, RoundStatusFinish, RoundStatusPackageOpening, RoundStatusPlay, RoundStatusSelect, RoundStatusShop } from "../fsm/states";
+import { ROUND_STATE_NODES } from "../fsm/states";
 import { BattlePresentation } from "../presentation/BattlePresentation";
 import { PageTimers } from "../presentation/PageTimers";
 import type { ExpandableJokerRowPort, PresentationPage, PresentationPrefabs } from "../presentation/PresentationPage";
+import { forwardToPresentation, type PresentationForwards } from "../presentation/presentationForwards";
 import { RecordingEffectQueue } from "./RecordingEffectQueue";
 import { bottomAligned, sized } from "./panels/panelNode";
 import { TestEndReward } from "./panels/TestEndReward";
@@ -90,6 +91,9 @@ function prefabs(): PresentationPrefabs {
     comboGrades: [0, 1, 2].map((g) => spine("Combo Grade " + g, SPINE_SECONDS.grade)),
   };
 }
+
+/** The presentation members, forwarded to `presentation` (installed below the class). */
+export interface HeadlessBattlePage extends PresentationForwards {}
 
 export class HeadlessBattlePage implements EffectHost, PresentationPage {
   private readonly _liveBefore: number;
@@ -257,16 +261,7 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
   }
 
   private loadStates(): RoundStatusBase[] {
-    const states: [string, new () => RoundStatusBase][] = [
-      ["Play", RoundStatusPlay],
-      ["Shop", RoundStatusShop],
-      ["Select", RoundStatusSelect],
-      ["End Succ", RoundStatusEndSucc],
-      ["End Fail", RoundStatusEndFail],
-      ["Finish", RoundStatusFinish],
-      ["Package Opening", RoundStatusPackageOpening],
-    ];
-    return states.map(([name, cls]) => {
+        return ROUND_STATE_NODES.map(([name, cls]) => {
       const s = sized(name, this.root, 1, 1).addComponent(cls);
       this.fsm.addStatus(s);
       return s;
@@ -413,60 +408,6 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
     return this.jokerGroup as unknown as ExpandableJokerRowPort;
   }
 
-  // ---- presentation members, forwarded ----
-
-  hideUIonCardUsing(sourceType: number, callback: () => void): void {
-    this.presentation.hideUIonCardUsing(sourceType, callback);
-  }
-  resetHiddenUIonCardUsed(sourceType: number): void {
-    this.presentation.resetHiddenUIonCardUsed(sourceType);
-  }
-  getParentNodeonCardUsing(sourceType: number): Node | null {
-    return this.presentation.getParentNodeonCardUsing(sourceType);
-  }
-  unselectAllCards(): void {
-    this.presentation.unselectAllCards();
-  }
-  setPokerTypePoint(change: (old: number) => number, value: number, combo: number): void {
-    this.presentation.setPokerTypePoint(change, value, combo);
-  }
-  setPokerTypeMulti(change: (old: number) => number, value: number, combo: number): void {
-    this.presentation.setPokerTypeMulti(change, value, combo);
-  }
-  playBubbleAnimation(combo: number, callback: () => void): void {
-    this.presentation.playBubbleAnimation(combo, callback);
-  }
-  fadeInPurpleFog(callback: () => void): void {
-    this.presentation.fadeInPurpleFog(callback);
-  }
-  fadeOutPurpleFog(callback: () => void): void {
-    this.presentation.fadeOutPurpleFog(callback);
-  }
-  playOpenPackageAnimation(callback: () => void): void {
-    this.presentation.playOpenPackageAnimation(callback);
-  }
-  playomboGradeAnimation(grade: number, callback: () => void): void {
-    this.presentation.playomboGradeAnimation(grade, callback);
-  }
-  playVictoryAnimation(callback: () => void): void {
-    this.presentation.playVictoryAnimation(callback);
-  }
-  showJokerExpandUI(): void {
-    this.presentation.showJokerExpandUI();
-  }
-  hideJokerExpandUI(): void {
-    this.presentation.hideJokerExpandUI();
-  }
-  loadBackground(challengeId: number, callback?: (() => void) | null, withTransition?: boolean): void {
-    this.presentation.loadBackground(challengeId, callback, withTransition);
-  }
-  handleChallangeActiveChanged(active: boolean): void {
-    this.presentation.handleChallangeActiveChanged(active);
-  }
-  getEffectSourceNode_for_StartShop(record: PbCard | null | undefined) {
-    return this.presentation.getEffectSourceNode_for_StartShop(record);
-  }
-
   // ---- running ----
 
   frames(n: number): void {
@@ -511,3 +452,4 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
   }
 }
 
+forwardToPresentation(HeadlessBattlePage);

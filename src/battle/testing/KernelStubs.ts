@@ -37,15 +37,7 @@ import type { EffectRecord } from "../effects/effectRecord";
 import { UpdateRoundStatusEffect } from "../effects/UpdateRoundStatusEffect";
 import { RoundStatusFSM } from "../fsm/RoundStatusFSM";
 import type { RoundStatusBase } from "../fsm/RoundStatusBase";
-import {
-  RoundStatusEndFail,
-  RoundStatusEndSucc,
-  RoundStatusFinish,
-  RoundStatusPackageOpening,
-  RoundStatusPlay,
-  RoundStatusSelect,
-  RoundStatusShop,
-} from "../fsm/states";
+import { ROUND_STATE_NODES } from "../fsm/states";
 
 /** What the stub services saw. */
 export class StubServices implements BattleServices {
@@ -331,16 +323,7 @@ export class KernelStubs implements BattleHost {
 
   /** Registers the seven round states, each on its own node, as the page's prefab holds them. */
   loadStates(): RoundStatusBase[] {
-    const states: [string, new () => RoundStatusBase][] = [
-      ["Play", RoundStatusPlay],
-      ["Shop", RoundStatusShop],
-      ["Select", RoundStatusSelect],
-      ["End Succ", RoundStatusEndSucc],
-      ["End Fail", RoundStatusEndFail],
-      ["Finish", RoundStatusFinish],
-      ["Package Opening", RoundStatusPackageOpening],
-    ];
-    return states.map(([name, cls]) => {
+        return ROUND_STATE_NODES.map(([name, cls]) => {
       const s = this.child(name).addComponent(cls);
       this.fsm.addStatus(s);
       return s;

@@ -60,7 +60,7 @@ export interface ToastLog {
 }
 
 /** A loader that hands out the catalog's pictures at once. */
-function catalogLoader() {
+export function catalogLoader() {
   const frame = (bundle: string, path: string) => ArtCatalog.inst.frame(bundle + "/" + path);
   return {
     load: ({ bundle, path, onComplete }: { bundle: string; path: string; onComplete?: (f: unknown) => void }) => onComplete?.(frame(bundle, path)),
@@ -78,7 +78,8 @@ function catalogLoader() {
  * A fresh app with the stores, the data tables, both text tables, a catalog loader, the hand
  * judge and a toast log, playing `round` in `language`.
  */
-export function installBattleApp(round: PbRound = fixtureRound(), language: FixtureLanguage = "en"): { bus: EventTarget; toasts: ToastLog } {
+/** A reset app and event hub, storage in memory, the card art and both text tables in `language`; returns the app's event bus. */
+export function resetFixtureApp(language: FixtureLanguage): EventTarget {
   Core.reset();
   BattleController.resetInst();
   app.lib.storage.setBackend(new MemoryStorageBackend());
@@ -87,6 +88,11 @@ export function installBattleApp(round: PbRound = fixtureRound(), language: Fixt
   LanguageData.init(language);
   const bus = new EventTarget();
   app.manager.event = bus;
+  return bus;
+}
+
+export function installBattleApp(round: PbRound = fixtureRound(), language: FixtureLanguage = "en"): { bus: EventTarget; toasts: ToastLog } {
+  const bus = resetFixtureApp(language);
   const data = new DataManager({ loadAssets: embeddedConfigAssets });
   data.loadAll();
   app.manager.data = data;

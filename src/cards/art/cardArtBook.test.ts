@@ -45,6 +45,13 @@ describe("card art", () => {
     expect(missing).toEqual([]);
     const icons = Object.keys(tagIconAssets());
     for (const row of app.manager.data.getConfigArray("_tagConfArray") as any[]) expect(icons).toContain(`icon/tag/${row.icon}`);
+    // The keyword tags of the card tips, too.
+    const tips = (app.manager.data.getConfigArray("_tipsTagConfArray") as any[]).filter((r) => r.tagSprite);
+    expect(tips.length).toBeGreaterThan(0);
+    for (const row of tips) {
+      expect(icons).toContain(`tips/${row.tagSprite}`);
+      expect(ArtCatalog.inst.get(`resources/tips/${row.tagSprite}`)?.shape, row.tagSprite).toBe("tag");
+    }
   });
 
   it("lists only pictures that have a design", () => {

@@ -600,3 +600,72 @@ function range(a: number, b: number): number[] {
   for (let i = a; i <= b; i++) out.push(i);
   return out;
 }
+
+// ---- Keyword tags of the card tips -----------------------------------------------------------
+
+/** Size of a keyword tag's picture in the card tips. */
+export const TIPS_TAG_W = 200;
+export const TIPS_TAG_H = 42;
+
+/** Tags that name a kind of card rather than a row: tarot, phantom, challenge. */
+const KIND_TAG_LOOK: Record<number, { fill: string; line: string }> = {
+  10007: { fill: "#87561D", line: "#F3E2B8" },
+  10008: { fill: "#3A1D5C", line: "#E6C66A" },
+  10034: { fill: "#5A1A20", line: "#FF7A5A" },
+};
+/** The magic card kinds' colours (as their faces): tarot, phantom, planet. */
+const MAGIC_KIND_LOOK: Record<number, { fill: string; line: string }> = {
+  31: { fill: "#87561D", line: "#F3E2B8" },
+  32: { fill: "#3A1D5C", line: "#E6C66A" },
+  33: { fill: "#16224A", line: "#8FA8FF" },
+};
+
+/** A colour darkened until white text on it reads (light colours only). */
+function inkable(hex: string): string {
+  const c = rgba(hex);
+  const lum = (0.299 * c.r + 0.587 * c.g + 0.114 * c.b) / 255;
+  if (lum <= 0.55) return hex.slice(0, 7);
+  const k = 0.45 / lum;
+  const h = (v: number) => Math.round(v * k).toString(16).padStart(2, "0");
+  return "#" + h(c.r) + h(c.g) + h(c.b);
+}
+
+function firstWithTips(table: string, id: number): any {
+  const rows: any[] | undefined = app.manager.data?.getConfigArray(table);
+  return rows?.find((r) => r.tipsID === id);
+}
+
+/**
+ * The colours of a keyword tag: those of the cards it speaks of, so a rarity wears its joker
+ * frame, an enhancement, edition or seal its own look, a magic kind its face's colours. A tag
+ * that names no card gets a hue of its own.
+ */
+export function tipsTagLook(id: number): { fill: string; line: string } {
+  const kind = KIND_TAG_LOOK[id];
+  if (kind) return kind;
+  let row = firstWithTips("_enchantmentConfArray", id);
+  if (row && ENHANCEMENT_LOOK[row.id]) return { fill: inkable(ENHANCEMENT_LOOK[row.id].fill), line: ENHANCEMENT_LOOK[row.id].line };
+  row = firstWithTips("_versionConfArray", id);
+  if (row && EDITION_LOOK[row.id]) return { fill: inkable(EDITION_LOOK[row.id].sheen.slice(0, 7)), line: EDITION_LOOK[row.id].edge };
+  row = firstWithTips("_waxConfArray", id);
+  if (row && WAX_COLOUR[row.id]) return { fill: inkable(WAX_COLOUR[row.id]), line: "#FFFFFF" };
+  row = firstWithTips("_jokerConfArray", id);
+  if (row) {
+    const r = RARITY_FRAME[row.rarity] ?? RARITY_FRAME[1];
+    return { fill: r.frame, line: r.light };
+  }
+  row = firstWithTips("_magicCardConfArray", id);
+  if (row && MAGIC_KIND_LOOK[row.cardType]) return MAGIC_KIND_LOOK[row.cardType];
+  if (firstWithTips("_couponConfArray", id)) return { fill: "#B0600F", line: "#FFE0A0" };
+  if (firstWithTips("_packageConfArray", id)) return { fill: "#2B3F8C", line: "#FFFFFF" };
+  const hue = Math.round((id % 100) * 137.5) % 360;
+  return { fill: hsl(hue, 50, 32), line: hsl(hue, 60, 75) };
+}
+
+/** The picture of a keyword tag ("tips_<id>"): a label tag in the tag's colours. */
+export function tipsTagSpec(file: string): ArtSpec | null {
+  const m = /^tips_(\d+)$/.exec(file);
+  if (!m) return null;
+  const look = tipsTagLook(Number(m[1]));
+  return { width: TIPS_TAG_W, height: TIPS_TAG_H, shape: "tag", fill: look.fill, stroke: look.line, strokeWidth: 3 };
+}

@@ -2,11 +2,12 @@
  * Puts the card pictures into the art catalog: every folder of the "baseCard" bundle draws its
  * body from the card designs (a picture without a design stays missing, so development builds
  * show it as the named magenta box), plus the "card" bundle's own pictures (edition sheens, the
- * back shadow, the selection light, the tip badge) and the tag icons.
+ * back shadow, the selection light, the tip badge), the tag icons and the keyword tags of the
+ * card tips.
  */
 import { ArtCatalog, type ArtSpec } from "../../engine/assets/ArtCatalog";
 import { installGameArt } from "../../framework/art/registerGameArt";
-import { ART_KINDS, designOf, EDITION_LOOK, FACE_H, FACE_W, hsl } from "./cardArtBook";
+import { ART_KINDS, designOf, EDITION_LOOK, FACE_H, FACE_W, hsl, tipsTagSpec } from "./cardArtBook";
 
 /** The three challenge frame colours (green, blue, orange). */
 const CHALLENGE_FRAME: Record<string, string> = { "01": "#2FBF60", "02": "#3A7BFF", "03": "#FF9A2A" };
@@ -45,4 +46,6 @@ export function registerCardArt(catalog: ArtCatalog): void {
     const i = id - 7001;
     return { width: 56, height: 56, shape: "seal", fill: hsl(Math.round(i * 137.5) % 360, 60, 45), stroke: "#FFFFFF", strokeWidth: 3, text: String(i + 1), textColor: "#FFFFFF", fontSize: 22 };
   });
+  // The keyword tags of the card tips, in the colours of the cards they speak of.
+  catalog.registerFamily("resources/tips/", (k) => tipsTagSpec(k.slice(k.lastIndexOf("/") + 1)) as ArtSpec);
 }

@@ -1,18 +1,15 @@
 /**
- * Node builders of the lobby papers and the strategy pop-up: sized nodes, rounded panels, labels
- * bound to text keys, buttons that answer a press at once, tab toggles and vertical scroll lists.
+ * Node builders of the lobby papers and the strategy pop-up: the shared felt-table builders in
+ * this look, plus tab toggles, vertical scroll lists, pictures and progress bars.
  * One look: a deep felt table, light text, gold for best values, green for what to tap next.
  */
 import { Color } from "../../engine/math/Color";
 import { Node } from "../../engine/scene/Node";
-import { NodeEventType } from "../../engine/scene/NodeEventType";
-import { Button, ButtonTransition } from "../../engine/ui/Button";
-import { Graphics } from "../../engine/ui/Graphics";
-import { HorizontalTextAlignment, Label, Overflow, VerticalTextAlignment } from "../../engine/ui/Label";
+import { ButtonTransition } from "../../engine/ui/Button";
+import { HorizontalTextAlignment } from "../../engine/ui/Label";
 import { Layout } from "../../engine/ui/Layout";
 import { Mask } from "../../engine/ui/Mask";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
-import { RichText } from "../../engine/ui/RichText";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 import { Toggle } from "../../engine/ui/Toggle";
@@ -20,9 +17,11 @@ import { ToggleContainer } from "../../engine/ui/ToggleContainer";
 import { UITransform } from "../../engine/ui/UITransform";
 import { UIOpacity } from "../../engine/ui/UIOpacity";
 import { LocalizedLabel } from "../../framework/i18n/LocalizedLabel";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../framework/ui/designSize";
-import { stretchToParent } from "../../framework/ui/stretch";
+import { DESIGN_WIDTH } from "../../framework/ui/designSize";
+import { labelOf, lookNodes, sized } from "../../framework/ui/lookNodes";
 import { fillRect } from "../../framework/ui/uiPrefabs";
+
+export { labelOf, onClick, sized, type TextOptions } from "../../framework/ui/lookNodes";
 
 export const PaperColor = {
   felt: new Color(12, 44, 44, 255),
@@ -45,105 +44,15 @@ export const PaperColor = {
 /** The inner width of a full-screen paper: 24 units clear of each screen edge. */
 export const PAPER_WIDTH = DESIGN_WIDTH - 48;
 
-export function sized(name: string, w: number, h: number): Node {
-  const n = new Node(name);
-  n.addComponent(UITransform).setContentSize(w, h);
-  return n;
-}
-
-/** A filled rounded rectangle with an optional thin border, redrawn when its size changes. */
-export function box(name: string, w: number, h: number, fill: Color, radius = 18, border?: Color): Node {
-  const n = sized(name, w, h);
-  const g = fillRect(n, fill, radius);
-  if (border) {
-    const ut = n.getComponent(UITransform)!;
-    const draw = () => {
-      g.strokeColor = border;
-      g.lineWidth = 3;
-      g.roundRect(-ut.width * ut.anchorX + 1.5, -ut.height * ut.anchorY + 1.5, ut.width - 3, ut.height - 3, Math.max(0, radius - 1));
-      g.stroke();
-    };
-    n.on(NodeEventType.SIZE_CHANGED, draw, g);
-    draw();
-  }
-  return n;
-}
-
-/** The paper's full-screen backdrop: deep felt with faint diagonal lines. */
-export function feltBackdrop(name = "Background"): Node {
-  const n = sized(name, DESIGN_WIDTH, DESIGN_HEIGHT);
-  stretchToParent(n);
-  const g = n.addComponent(Graphics);
-  const ut = n.getComponent(UITransform)!;
-  const draw = () => {
-    g.clear();
-    const w = ut.width;
-    const h = ut.height;
-    g.fillColor = PaperColor.feltDeep;
-    g.rect(-w / 2, -h / 2, w, h);
-    g.fill();
-    g.fillColor = PaperColor.felt;
-    g.roundRect(-w / 2 + 12, -h / 2 + 12, w - 24, h - 24, 36);
-    g.fill();
-    g.strokeColor = PaperColor.feltLine;
-    g.lineWidth = 2;
-    for (let x = -w; x < w; x += 64) {
-      g.moveTo(x, -h / 2 + 14);
-      g.lineTo(x + h * 0.35, h / 2 - 14);
-    }
-    g.stroke();
-  };
-  n.on(NodeEventType.SIZE_CHANGED, draw, g);
-  draw();
-  return n;
-}
-
-export interface TextOptions {
-  color?: Readonly<Color>;
-  bold?: boolean;
-  width?: number;
-  align?: number;
-}
-
-/** A label; with a key it shows that key's text and follows language switches. */
-export function text(name: string, content: { key: string } | string, size: number, opts: TextOptions = {}): Node {
-  const n = sized(name, opts.width ?? 0, Math.round(size * 1.3));
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.3);
-  l.color = (opts.color ?? PaperColor.text) as Color;
-  l.isBold = !!opts.bold;
-  l.horizontalAlign = opts.align ?? HorizontalTextAlignment.CENTER;
-  l.verticalAlign = VerticalTextAlignment.CENTER;
-  if (opts.width) l.overflow = Overflow.SHRINK;
-  if (typeof content === "string") l.string = content;
-  else n.addComponent(LocalizedLabel).key = content.key;
-  return n;
-}
-
-/** Rich text wrapped at maxWidth. */
-export function rich(name: string, maxWidth: number, size: number, align: number = HorizontalTextAlignment.LEFT): Node {
-  const n = sized(name, maxWidth, size * 1.4);
-  const r = n.addComponent(RichText);
-  r.fontSize = size;
-  r.lineHeight = Math.round(size * 1.4);
-  r.maxWidth = maxWidth;
-  r.horizontalAlign = align;
-  r.fontColor = PaperColor.text;
-  return n;
-}
-
-/** A button: rounded face, caption child "Label", a quick press scale so every tap answers at once. */
-export function pressButton(name: string, w: number, h: number, face: Color, caption?: { key: string } | string, size = 30): Node {
-  const n = box(name, w, h, face, Math.min(20, h / 2), new Color(255, 255, 255, 70));
-  const b = n.addComponent(Button);
-  b.transition = ButtonTransition.SCALE;
-  b.zoomScale = 0.94;
-  b.duration = 0.08;
-  b.enableAutoGrayEffect = true;
-  if (caption !== undefined) n.addChild(text("Label", caption, size, { bold: true, width: w - 16 }));
-  return n;
-}
+export const { box, feltBackdrop, text, rich, pressButton } = lookNodes({
+  palette: PaperColor,
+  corner: 18,
+  tableCorner: 36,
+  buttonCorner: 20,
+  buttonTextSize: 30,
+  richAlign: HorizontalTextAlignment.LEFT,
+  shrinkWraps: true,
+});
 
 /** An empty sprite node of a fixed size (pictures set later keep the size). */
 export function picture(name: string, w: number, h: number): Node {
@@ -250,17 +159,11 @@ export function progressBar(name: string, w: number, h: number, fill: Color): No
   return n;
 }
 
-export function labelOf(node: Node | null | undefined): Label | null {
-  return node?.getComponent(Label) ?? null;
-}
 export function setText(node: Node | null | undefined, value: string): void {
   const l = labelOf(node);
   if (!l) return;
   l.node.getComponent(LocalizedLabel)?.destroy();
   l.string = value;
-}
-export function onClick(node: Node | null | undefined, fn: () => void, target: object): void {
-  node?.on(Button.EventType.CLICK, fn, target);
 }
 /** An opacity component, for fades (slides add one where they need it). */
 export function opacityOf(node: Node): UIOpacity {

@@ -6,11 +6,7 @@
  * event hub, which is the whole of what they send.
  */
 import { EventTarget } from "../../engine/scene/EventTarget";
-import { ArtCatalog } from "../../engine/assets/ArtCatalog";
-import { app, Core } from "../../framework/Core";
-import { MemoryStorageBackend } from "../../framework/lib/storage";
-import { installLanguages, LanguageData } from "../../framework/i18n/LanguageData";
-import { languages } from "../../texts";
+import { app } from "../../framework/Core";
 import { setDefaultStoreDeps } from "../../model/StoreDeps";
 import { appStoreDeps } from "../../launch/storeDeps";
 import { RuntimeStore } from "../../model/RuntimeStore";
@@ -20,7 +16,7 @@ import { InstructionStore } from "../../model/InstructionStore";
 import type { PbRound } from "../../model/records";
 import type { DataManager } from "../../managers/DataManager";
 import { BattleController, BattleEvent } from "../../managers/BattleController";
-import { installCardArt } from "../../cards/art/registerCardArt";
+import { catalogLoader, resetFixtureApp } from "../../battle/testing/battleFixture";
 
 export interface PanelWorld {
   bus: EventTarget;
@@ -35,32 +31,10 @@ export interface PanelWorld {
   finishAd(result?: unknown): void;
 }
 
-/** A loader that hands out the catalog's pictures at once. */
-function catalogLoader() {
-  const frame = (bundle: string, path: string) => ArtCatalog.inst.frame(bundle + "/" + path);
-  return {
-    load: ({ bundle, path, onComplete }: { bundle: string; path: string; onComplete?: (f: unknown) => void }) => onComplete?.(frame(bundle, path)),
-    setSprite: ({ target, path, bundle = "resources", onComplete }: { target: { spriteFrame: unknown; isValid?: boolean }; path: string; bundle?: string; onComplete?: (f: unknown) => void }) => {
-      const f = frame(bundle, path);
-      if (target && target.isValid !== false) target.spriteFrame = f;
-      onComplete?.(f);
-    },
-    getBundle: () => ({}),
-    loadBundle: ({ onComplete }: { onComplete?: (b: unknown) => void }) => onComplete?.({}),
-  };
-}
-
 export const GAME_ID = 4242;
 
 export function installPanelApp(data: DataManager, round: PbRound, language: "en" | "zh" = "en"): PanelWorld {
-  Core.reset();
-  BattleController.resetInst();
-  app.lib.storage.setBackend(new MemoryStorageBackend());
-  installCardArt();
-  installLanguages(languages);
-  LanguageData.init(language);
-  const bus = new EventTarget();
-  app.manager.event = bus;
+  const bus = resetFixtureApp(language);
   app.manager.data = data;
   setDefaultStoreDeps(appStoreDeps);
   const toasts: string[] = [];

@@ -1,5 +1,5 @@
 /** Client effects of rounds, panels and packages through the real queue on the headless page. */
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Widget } from "../../../engine/ui/Widget";
 import { UIOpacity } from "../../../engine/ui/UIOpacity";
 import { qb } from "../../../protocol";
@@ -10,7 +10,8 @@ import { BattleEffectType as C } from "../BattleEffectType";
 import { RoundStatusType as R } from "../../fsm/RoundStatusType";
 import { PACKAGE_OPEN_ANSWER_TIMEOUT_MS } from "./RequestPackageOpenDataEffect";
 import { fixtureGame, JOKER_ID, rec } from "../../testing/fixtureGame";
-import { HeadlessBattlePage } from "../../testing/HeadlessBattlePage";
+import type { HeadlessBattlePage } from "../../testing/HeadlessBattlePage";
+import { headlessPageEachTest } from "../../testing/headlessPageEachTest";
 import { runRecords } from "../../testing/effectRun";
 import { CHALLENGE_BANNER_TIMES } from "../../components/pageLayerNodes";
 
@@ -18,14 +19,9 @@ const { EEffectActor: A, ERoundStatus: S, ECardType: T } = qb.protocol;
 
 let p: HeadlessBattlePage;
 let game: PbGame;
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  p = new HeadlessBattlePage();
-  game = p.enter(fixtureGame());
-});
-afterEach(() => {
-  expect(p.dispose()).toEqual([]);
-  vi.restoreAllMocks();
+headlessPageEachTest((page, entered) => {
+  p = page;
+  game = entered;
 });
 
 describe("refreshing state and views", () => {

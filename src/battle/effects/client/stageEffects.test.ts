@@ -1,26 +1,22 @@
 /** Client effects of the stage and scoring through the real queue on the headless page: card places, lifts, hand position, times. */
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Widget } from "../../../engine/ui/Widget";
 import { qb } from "../../../protocol";
 import type { PbGame } from "../../../model/records";
 import { BattleController } from "../../../managers/BattleController";
 import { BattleEffectType as C } from "../BattleEffectType";
-import { fixtureGame, JOKER_ID, rec } from "../../testing/fixtureGame";
-import { HeadlessBattlePage } from "../../testing/HeadlessBattlePage";
+import { JOKER_ID, rec } from "../../testing/fixtureGame";
+import type { HeadlessBattlePage } from "../../testing/HeadlessBattlePage";
+import { headlessPageEachTest } from "../../testing/headlessPageEachTest";
 import { runRecords } from "../../testing/effectRun";
 
 const { EEffectType: E, EEffectActor: A, EPokerStatus: P, ECardType: T } = qb.protocol;
 
 let p: HeadlessBattlePage;
 let game: PbGame;
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  p = new HeadlessBattlePage();
-  game = p.enter(fixtureGame());
-});
-afterEach(() => {
-  expect(p.dispose()).toEqual([]);
-  vi.restoreAllMocks();
+headlessPageEachTest((page, entered) => {
+  p = page;
+  game = entered;
 });
 
 const card = (id: number) => p.pokerGroup.findCard(id)!;

@@ -1,23 +1,16 @@
 /** Counter and silver effects through the real queue on the headless page. */
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { TextTipEffect } from "../../../cards/TextTipEffect";
 import { qb } from "../../../protocol";
 import { fixtureGame, JOKER_ID, rec } from "../../testing/fixtureGame";
-import { HeadlessBattlePage } from "../../testing/HeadlessBattlePage";
+import type { HeadlessBattlePage } from "../../testing/HeadlessBattlePage";
+import { headlessPageEachTest } from "../../testing/headlessPageEachTest";
 import { runRecords } from "../../testing/effectRun";
 
 const { EEffectType: E, EEffectActor: A } = qb.protocol;
 
 let p: HeadlessBattlePage;
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  p = new HeadlessBattlePage();
-  p.enter(fixtureGame());
-});
-afterEach(() => {
-  expect(p.dispose()).toEqual([]);
-  vi.restoreAllMocks();
-});
+headlessPageEachTest((page) => (p = page));
 
 describe("counter and silver effects", () => {
   it.each([

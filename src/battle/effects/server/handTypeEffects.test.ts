@@ -1,24 +1,19 @@
 /** Hand-type, challenge and tag effects through the real queue on the headless page. */
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { qb } from "../../../protocol";
 import type { PbGame } from "../../../model/records";
 import { Tag } from "../../../cards/Tag";
 import { fixtureGame, JOKER_ID, rec } from "../../testing/fixtureGame";
-import { HeadlessBattlePage } from "../../testing/HeadlessBattlePage";
+import type { HeadlessBattlePage } from "../../testing/HeadlessBattlePage";
+import { headlessPageEachTest } from "../../testing/headlessPageEachTest";
 import { runRecords } from "../../testing/effectRun";
 
 const { EEffectType: E, EEffectActor: A, EPokerType } = qb.protocol;
 
 let p: HeadlessBattlePage;
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  p = new HeadlessBattlePage();
-  p.enter(withTypes(fixtureGame(), 1));
-});
-afterEach(() => {
-  expect(p.dispose()).toEqual([]);
-  vi.restoreAllMocks();
-});
+headlessPageEachTest((page) => {
+  p = page;
+}, () => withTypes(fixtureGame(), 1));
 
 function withTypes(game: PbGame, level: number): PbGame {
   game.round!.pokerTypeInfo = { types: Array.from({ length: 12 }, (_, i) => ({ pokerType: i + 1, level, playTimes: 0 })) };

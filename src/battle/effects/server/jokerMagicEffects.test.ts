@@ -1,24 +1,17 @@
 /** Joker and magic card effects through the real queue on the headless page. */
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { qb } from "../../../protocol";
 import { BattleController } from "../../../managers/BattleController";
 import type { PbCard, PbGame } from "../../../model/records";
 import { fixtureGame, JOKER_ID, rec } from "../../testing/fixtureGame";
-import { HeadlessBattlePage } from "../../testing/HeadlessBattlePage";
+import type { HeadlessBattlePage } from "../../testing/HeadlessBattlePage";
+import { headlessPageEachTest } from "../../testing/headlessPageEachTest";
 import { runRecords } from "../../testing/effectRun";
 
 const { EEffectType: E, EEffectActor: A, ECardType: T } = qb.protocol;
 
 let p: HeadlessBattlePage;
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  p = new HeadlessBattlePage();
-  p.enter(fixtureGame());
-});
-afterEach(() => {
-  expect(p.dispose()).toEqual([]);
-  vi.restoreAllMocks();
-});
+headlessPageEachTest((page) => (p = page));
 
 function withJokers(...jokers: PbCard[]): PbGame {
   const g = fixtureGame();

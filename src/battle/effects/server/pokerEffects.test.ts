@@ -1,24 +1,16 @@
 /** Poker card effects through the real queue on the headless page: card states and places, counts, and times. */
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { qb } from "../../../protocol";
 import type { PbGame } from "../../../model/records";
 import { fixtureGame, JOKER_ID, rec } from "../../testing/fixtureGame";
-import { HeadlessBattlePage } from "../../testing/HeadlessBattlePage";
+import type { HeadlessBattlePage } from "../../testing/HeadlessBattlePage";
+import { headlessPageEachTest } from "../../testing/headlessPageEachTest";
 import { runRecords } from "../../testing/effectRun";
 
 const { EEffectType: E, EEffectActor: A, EPokerStatus: P } = qb.protocol;
 
 let p: HeadlessBattlePage;
-let game: PbGame;
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  p = new HeadlessBattlePage();
-  game = p.enter(fixtureGame());
-});
-afterEach(() => {
-  expect(p.dispose()).toEqual([]);
-  vi.restoreAllMocks();
-});
+headlessPageEachTest((page) => (p = page));
 
 /** The next answer: a copy of the game with some pokers' records changed. */
 function answerWith(change: Record<number, object>, round: object = {}): PbGame {

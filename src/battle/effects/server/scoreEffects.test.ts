@@ -1,25 +1,20 @@
 /** Score effects through the real queue on the headless page: what the panel, tips and combo show, and how long each takes. */
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { TextTipEffect } from "../../../cards/TextTipEffect";
 import { qb } from "../../../protocol";
 import type { Card } from "../../../cards/Card";
 import { fixtureGame, JOKER_ID, rec } from "../../testing/fixtureGame";
-import { HeadlessBattlePage } from "../../testing/HeadlessBattlePage";
+import type { HeadlessBattlePage } from "../../testing/HeadlessBattlePage";
+import { headlessPageEachTest } from "../../testing/headlessPageEachTest";
 import { runRecords } from "../../testing/effectRun";
 
 const { EEffectType: E, EEffectActor: A, EPokerType } = qb.protocol;
 
 let p: HeadlessBattlePage;
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  p = new HeadlessBattlePage();
-  p.enter(fixtureGame());
+headlessPageEachTest((page) => {
+  p = page;
   p.paperPokerType.setPoint(10);
   p.paperPokerType.setMulti(2);
-});
-afterEach(() => {
-  expect(p.dispose()).toEqual([]);
-  vi.restoreAllMocks();
 });
 
 const tipOf = (card: Card | null | undefined) => card?.textTipNode?.getComponentInChildren(TextTipEffect)?.tipLabel?.string ?? null;
