@@ -219,6 +219,8 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
     for (const n of [this.paperOnhandArea?.node, this.paperPokerType?.node, this.paperOperation?.node, this.paperEndReward?.node, this.paperShop?.node, this.paperPackageOpen?.node, this.blockInputArea?.node]) if (n) n.active = false;
     if (this.paperRoundInfo) this.paperRoundInfo.node.active = true;
     this.cacheBattleSelectNode = null;
+    // Requests of an earlier showing went with its connection (a new login drops them unanswered).
+    this.answersAwaited = 0;
     BattleController.inst.cacheBuyCard(null);
     BattleController.inst.cacheUsingCard(null);
     this.fsm.clear();

@@ -197,6 +197,8 @@ describe("the novice game with its guide", () => {
       const row = w.row(step)!;
       expect(Number(app.lib.storage.get(NOVICE_GUIDE_STEP_KEY)), `stored step at ${step}`).toBe(step);
       presented.push(step);
+      // The step plays on its own view: the main page, the battle page or the battle info.
+      expect(o.guideNode?.name, `view of step ${step}`).toBe(row.sence);
       if (row.dialogueId) await readDialogue(w, o, row);
       else {
         // A step reached from a dialogue in place shrinks its hole while the guide takes input.
