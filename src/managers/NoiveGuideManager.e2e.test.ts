@@ -164,6 +164,7 @@ async function readDialogue(w: NoviceWorld, o: TopNoviceguide, row: GuideStepRow
     const rich = box ? box.getChildByName("RichText")!.getComponent(RichText)! : o.dialogueText!;
     expect([o.dialogueNode!.active, box ? box.active : o.dialogueText!.node.active], `step ${row.id} line ${i}`).toEqual([true, true]);
     expect(rich.string).toBe(app.store.runtime.t(line.desc!));
+    expect(rich.string).not.toMatch(/^excel_/);
     if (box && line.figure) expect(box.getChildByPath("pic_kjsd_dikuang2/Label")!.getComponent(Label)!.string).toBe(app.store.runtime.t(line.figure));
     w.tapNode(o.dialogueNode, "dialogue");
   }

@@ -66,6 +66,8 @@ describe("the novice guide in the page", () => {
       // Step 2: the opening dialogue on the battle page, line by line.
       await atStep(gp, 2, "dialogueNode");
       expect(await gp.node(MAIN)).toBeNull();
+      writeFileSync("test-results/novice-guide-dialogue.png", await gp.page.screenshot());
+      expect((await gp.node(`${GUIDE}/dialogueNode/dialogueLeftSprite/RichText`))?.text).toBeTruthy();
       for (let i = 0; i < 6 && (await storedStep(gp)) === 2; i++) {
         await gp.tap(`${GUIDE}/dialogueNode`);
         await gp.page.waitForTimeout(650);
