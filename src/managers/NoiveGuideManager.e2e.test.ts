@@ -188,6 +188,7 @@ describe("the novice game with its guide", () => {
     const rows = app.manager.data.getConfigArray("_guideStepConfArray") as GuideStepRow[];
     const unlocks: unknown[] = [];
     w.lobby.kit.ui.on("PopUnlock", (e: { event?: string }) => e?.event === "onShow" && unlocks.push(w!.lobby.view("PopUnlock")?.node.name));
+    const rewards = vi.spyOn(w.guide, "isDispatchReward");
     await logIn(w.lobby, "31337");
 
     const presented: number[] = [];
@@ -213,6 +214,7 @@ describe("the novice game with its guide", () => {
 
     expect(presented).toEqual(chainOrder(rows).filter((s) => !w!.row(s)!.reward));
     // The reward step between the shop's dialogue and its first card is the unlock pop-up's.
+    expect(rewards.mock.calls.filter((_c, i) => rewards.mock.results[i].value === true).map((c) => c[0])).toEqual([37]);
     expect(unlocks).toHaveLength(1);
     // The guided game ended on the main page (step 57) and the last tap opened the trial game.
     await w.until("the trial game", () => !!w!.page() && app.store.runtime.getCurrentBattle()?.gameType === P.EGameType.GAME_TYPE_LEARN, 8000);
