@@ -13,7 +13,7 @@ import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
-import { PaperColor, feltBackdrop, onClick, pressButton, sized, text } from "../lobby/shared/paperUi";
+import { PaperColor, feltBackdrop, onClick, pressButton, sized, text } from "../panels/shared/paperUi";
 import { registerDevHook } from "./TestHook";
 
 const P = qb.protocol;

@@ -6,7 +6,9 @@ import { dirname, join, relative, resolve } from "node:path";
 /**
  * The engine's layer rules, checked on the sources: the engine imports no game folder; only
  * engine/pixi imports pixi.js; the core (everything but engine/platform, engine/pixi and the
- * public index) imports neither of those two and uses no browser global.
+ * public index) imports neither of those two and uses no browser global. The game's folders
+ * depend one way too: framework, then protocol, model and managers, then cards and animation,
+ * then battle, panels and lobby.
  */
 const ROOT = resolve(__dirname, "../..");
 const SRC = join(ROOT, "src");
@@ -96,4 +98,27 @@ describe("engine layers", () => {
     }
     expect(out).toBe("");
   }, 60_000);
+});
+
+/** Rank of a game folder in the one-way order; folders outside it (launch, dev, texts) are free. */
+const GAME_RANK: Record<string, number> = { framework: 1, protocol: 2, model: 2, managers: 2, cards: 3, animation: 3, battle: 4, panels: 5, lobby: 6 };
+const rankOf = (w: string) => GAME_RANK[w.split("/")[0]];
+/**
+ * The battle page mounts the run panels (shop, end-of-round reward, package opening) in its own
+ * tree, where the guide's steps find them by path: those modules it may import.
+ */
+const MOUNTED_PANELS = /^panels\/(PaperBattleShop|PaperBattleEndReward|PaperBattlePackageOpen|shopNodes|endRewardNodes|packageOpenNodes)$/;
+
+describe("game layers", () => {
+  it("no folder imports one above it, but for the run panels the battle page mounts", () => {
+    const game = files(SRC).filter((f) => !isTest(f) && !where(f).includes("/testing/") && rankOf(where(f)) !== undefined);
+    const bad = game.flatMap((f) =>
+      importsOf(f)
+        .filter((s) => s.startsWith("."))
+        .map((s) => target(f, s).replace(/\.ts$/, ""))
+        .filter((t) => (rankOf(t) ?? 0) > rankOf(where(f)) && !(where(f).startsWith("battle/") && MOUNTED_PANELS.test(t)))
+        .map((t) => `${where(f)} -> ${t}`),
+    );
+    expect(bad).toEqual([]);
+  });
 });

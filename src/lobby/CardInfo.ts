@@ -20,7 +20,7 @@ import { magicManager, type PopTipsData } from "../cards/magicManager";
 import { Version } from "../cards/Version";
 import { app } from "../framework/Core";
 import { ItemData } from "./ItemDataLayer";
-import { slideIn } from "./shared/paperSlides";
+import { slideIn } from "../panels/shared/paperSlides";
 
 export interface CollectionOptions {
   url: string;

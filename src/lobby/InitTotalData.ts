@@ -8,7 +8,7 @@ import { Component } from "../engine/scene/Component";
 import type { Node } from "../engine/scene/Node";
 import type { Label } from "../engine/ui/Label";
 import { app } from "../framework/Core";
-import { labelOf } from "./shared/paperUi";
+import { labelOf } from "../panels/shared/paperUi";
 
 export interface TotalStatRow {
   id: number;

@@ -21,8 +21,8 @@ import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
 import { CardInfo, type CollectionOptions } from "./CardInfo";
 import { COLLECTION_KINDS } from "./ItemDataLayer";
-import { slideIn, slideOut } from "./shared/paperSlides";
-import { PAPER_WIDTH, PaperColor, box, feltBackdrop, onClick, picture, pressButton, scrollList, sized, text } from "./shared/paperUi";
+import { slideIn, slideOut } from "../panels/shared/paperSlides";
+import { PAPER_WIDTH, PaperColor, box, feltBackdrop, onClick, picture, pressButton, scrollList, sized, text } from "../panels/shared/paperUi";
 
 export const PAPER_ALL_CARD = "PaperAllCard";
 

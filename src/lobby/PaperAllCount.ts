@@ -14,7 +14,7 @@ import { stretchToParent } from "../framework/ui/stretch";
 import { ArtCatalog } from "../engine/assets/ArtCatalog";
 import { InitCardData } from "./InitCardData";
 import { InitTotalData } from "./InitTotalData";
-import { slideIn } from "./shared/paperSlides";
+import { slideIn } from "../panels/shared/paperSlides";
 import {
   PAPER_WIDTH,
   PaperColor,
@@ -32,7 +32,7 @@ import {
   tabBar,
   text,
   toggleOf,
-} from "./shared/paperUi";
+} from "../panels/shared/paperUi";
 import { Sprite } from "../engine/ui/Sprite";
 import { Layout } from "../engine/ui/Layout";
 import { UITransform } from "../engine/ui/UITransform";

@@ -27,8 +27,8 @@ import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
-import { paperRequest } from "./shared/paperRequest";
-import { slideIn, slideOut } from "./shared/paperSlides";
+import { paperRequest } from "../panels/shared/paperRequest";
+import { slideIn, slideOut } from "../panels/shared/paperSlides";
 import {
   PAPER_WIDTH,
   PaperColor,
@@ -46,8 +46,8 @@ import {
   tabBar,
   text,
   toggleOf,
-} from "./shared/paperUi";
-import { showRankMedal } from "./shared/rankMedal";
+} from "../panels/shared/paperUi";
+import { showRankMedal } from "../panels/shared/rankMedal";
 
 const P = qb.protocol;
 const log = Logger.for("PaperAllInvite");

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { app } from "../framework/Core";
 import { CURRENT_LANGAUGE } from "../framework/i18n/LanguageData";
 import { qb } from "../protocol/qb";
-import { toggleOf, listContent } from "./shared/paperUi";
-import { labelOf } from "./shared/paperUi";
+import { toggleOf, listContent } from "../panels/shared/paperUi";
+import { labelOf } from "../panels/shared/paperUi";
 import { buildPaperAllRank, PaperAllRank } from "./PaperAllRank";
 import { papersWorld, waitFor, type PapersWorld } from "../../test/fixtures/papersWorld";
 

@@ -23,8 +23,8 @@ import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
-import { paperRequest } from "./shared/paperRequest";
-import { slideIn, slideOut } from "./shared/paperSlides";
+import { paperRequest } from "../panels/shared/paperRequest";
+import { slideIn, slideOut } from "../panels/shared/paperSlides";
 import {
   PAPER_WIDTH,
   PaperColor,
@@ -40,10 +40,10 @@ import {
   tabBar,
   text,
   toggleOf,
-} from "./shared/paperUi";
-import { showRankMedal } from "./shared/rankMedal";
-import { buildJokerStrip, buildRankUser, fillDeck, fillRankUser, rowFace, rowPanel, ROW_FACE_H } from "./shared/rankRow";
-import { TrialGame } from "./shared/TrialGame";
+} from "../panels/shared/paperUi";
+import { showRankMedal } from "../panels/shared/rankMedal";
+import { buildJokerStrip, buildRankUser, fillDeck, fillRankUser, rowFace, rowPanel, ROW_FACE_H } from "../panels/shared/rankRow";
+import { TrialGame } from "../panels/shared/TrialGame";
 
 const P = qb.protocol;
 const RK = P.ERankType;

@@ -28,8 +28,8 @@ import { fillRect } from "../framework/ui/uiPrefabs";
 import { Color } from "../engine/math/Color";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
-import { paperRequest } from "../lobby/shared/paperRequest";
-import { slideIn, slideOut } from "../lobby/shared/paperSlides";
+import { paperRequest } from "./shared/paperRequest";
+import { slideIn, slideOut } from "./shared/paperSlides";
 import {
   PaperColor,
   box,
@@ -45,9 +45,9 @@ import {
   tabBar,
   text,
   toggleOf,
-} from "../lobby/shared/paperUi";
-import { buildJokerStrip, buildRankUser, fillDeck, fillRankUser, rowFace, ROW_FACE_H } from "../lobby/shared/rankRow";
-import { TrialGame } from "../lobby/shared/TrialGame";
+} from "./shared/paperUi";
+import { buildJokerStrip, buildRankUser, fillDeck, fillRankUser, rowFace, ROW_FACE_H } from "./shared/rankRow";
+import { TrialGame } from "./shared/TrialGame";
 
 const P = qb.protocol;
 const RK = P.ERankType;
