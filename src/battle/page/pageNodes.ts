@@ -42,7 +42,7 @@ import type { RoundStatusBase } from "../fsm/RoundStatusBase";
 import { ROUND_STATE_NODES } from "../fsm/states";
 import type { PresentationPrefabs } from "../presentation/PresentationPage";
 import { PaperBattleShop } from "../../panels/PaperBattleShop";
-import { HELD_JOKER_PREFAB, HELD_MAGIC_PREFAB } from "../../panels/panelCardPrefabs";
+import { HELD_JOKER_PREFAB, HELD_MAGIC_PREFAB } from "../../cards/heldCardPrefabs";
 import { PaperBattleEndReward } from "../../panels/PaperBattleEndReward";
 import { PaperBattlePackageOpen } from "../../panels/PaperBattlePackageOpen";
 import { buildPaperBattleShop } from "../../panels/shopNodes";

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Harness } from "../engine/testing/Harness";
 import { installBattleApp } from "../battle/testing/battleFixture";
 import { buildPageBattle, PageBattle } from "../battle/PageBattle";
-import { HELD_JOKER_PREFAB, HELD_MAGIC_PREFAB, PACKAGE_CARD_PREFAB, SHOP_CARD_PREFAB } from "./panelCardPrefabs";
+import { PACKAGE_CARD_PREFAB, SHOP_CARD_PREFAB } from "../panels/panelCardPrefabs";
+import { HELD_JOKER_PREFAB, HELD_MAGIC_PREFAB } from "./heldCardPrefabs";
 
 afterEach(() => Harness.boot());
 
