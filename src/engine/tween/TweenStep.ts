@@ -5,7 +5,9 @@
  * or -1 while it still runs, so that a sequence hands the rest of a frame to the next step
  * and timing stays exact on the engine clock.
  */
-import { resolveEasing, type EasingFn, type EasingName } from "./easing";
+import { BACK, easings, resolveEasing, type EasingFn, type EasingName } from "./easing";
+
+const { PI, sin, cos, sqrt, pow } = Math;
 
 export const RUNNING = -1;
 /** Durations within this of their end count as ended (frames are fractions of a second). */
@@ -332,6 +334,39 @@ function applyProp(target: any, p: Prop, r: number, finished: boolean): void {
   }
 }
 
+/**
+ * The named curves a property step works out itself, in advance, by their index here. Called
+ * through the function, each frame would make a call the compiler cannot inline (steps use many
+ * curves at one call site) and box the progress on the way in and the result on the way out.
+ * The rest (bounce, elastic, the in-out expo, circ and back, and a caller's own) are called.
+ */
+const IN_PLACE: readonly EasingFn[] = [
+  easings.linear,
+  easings.quadIn,
+  easings.quadOut,
+  easings.quadInOut,
+  easings.cubicIn,
+  easings.cubicOut,
+  easings.cubicInOut,
+  easings.quartIn,
+  easings.quartOut,
+  easings.quartInOut,
+  easings.quintIn,
+  easings.quintOut,
+  easings.quintInOut,
+  easings.sineIn,
+  easings.sineOut,
+  easings.sineInOut,
+  easings.expoIn,
+  easings.expoOut,
+  easings.circIn,
+  easings.circOut,
+  easings.backIn,
+  easings.backOut,
+  easings.smooth,
+  easings.fade,
+];
+
 /** How a step of one property writes it: through applyProp, or one of the short paths below. */
 const M_GENERIC = 0;
 const M_NODE_POS = 1;
@@ -352,7 +387,11 @@ export class PropStep extends Step {
   private acc: Access = NAMED.opacity;
   /** The target is not the tween's own (that one the tween checks): check it here. */
   private checkTarget = false;
+  /** The target begin last worked out the short path for; a later begin on it reads only start values. */
+  private resolvedFor: object | null = null;
   private ease: EasingFn;
+  /** The curve's index in IN_PLACE (-1: called through ease). */
+  private readonly curve: number;
   private readonly list: Prop[] = [];
   /** The first (most often the only) property, kept at hand; more: there are others after it. */
   private readonly p0: Prop | null = null;
@@ -368,6 +407,7 @@ export class PropStep extends Step {
   ) {
     super();
     this.ease = resolveEasing(opts.easing);
+    this.curve = IN_PLACE.indexOf(this.ease);
     this.onUpdate = opts.onUpdate ?? null;
     for (const key in props) this.list.push(new Prop(key, props[key]));
     if (this.list.length) this.p0 = this.list[0];
@@ -381,9 +421,15 @@ export class PropStep extends Step {
   override begin(target: any, ctx: TweenContext): void {
     super.begin(target, ctx);
     this.elapsed = 0;
-    this.mode = M_GENERIC;
     this.checkTarget = target !== ctx.root;
+    if (this.mode !== M_GENERIC && target === this.resolvedFor && !isDestroyed(target)) {
+      this.relap(target);
+      this.opts.onStart?.(target);
+      return;
+    }
+    this.mode = M_GENERIC;
     if (isDestroyed(target)) return;
+    this.resolvedFor = target;
     const rel = this.relative;
     for (const p of this.list) {
       p.access = accessFor(target, p.key);
@@ -450,6 +496,38 @@ export class PropStep extends Step {
     this.opts.onStart?.(target);
   }
 
+  /**
+   * Begins a step of a short path again on the target it was begun on before (a repeat's next lap):
+   * how to read and write the property is known already, so only the start value is read, into the
+   * fields the full begin fills.
+   */
+  private relap(target: any): void {
+    const p = this.p0!;
+    const rel = this.relative;
+    if (this.mode === M_NUM) {
+      let s = this.acc.get(target);
+      if (typeof s !== "number") {
+        warnOnce(p.key, `property "${p.key}" is not a number on its target; tweening from 0`);
+        s = 0;
+      }
+      p.ft[0] = p.fx = this.fx = s;
+      p.ft[1] = p.tx = this.tx = rel ? s + p.given[0] : p.given[0];
+      return;
+    }
+    // A node's position or scale, read into the scratch vector: x and y only, as the mode says.
+    const cur = p.scratch;
+    p.copy!.fill(target, cur);
+    const ft = p.ft;
+    const x = cur.x;
+    const sx = typeof x === "number" ? x : 0;
+    ft[p.ix2] = p.fx = this.fx = sx;
+    ft[p.ix2 + 1] = p.tx = this.tx = rel ? sx + p.given[p.ix] : p.given[p.ix];
+    const y = cur.y;
+    const sy = typeof y === "number" ? y : 0;
+    ft[p.iy2] = p.fy = this.fy = sy;
+    ft[p.iy2 + 1] = p.ty = this.ty = rel ? sy + p.given[p.iy] : p.given[p.iy];
+  }
+
   advance(dt: number): number {
     const target = this.target;
     if (this.checkTarget && isDestroyed(target)) {
@@ -458,7 +536,88 @@ export class PropStep extends Step {
     }
     this.elapsed += dt;
     const finished = this.elapsed >= this.duration - EPS;
-    const r = finished ? 1 : this.ease(this.elapsed / this.duration);
+    // The curves of IN_PLACE by index, written as easing.ts writes them (the tests hold each to the
+    // very numbers of its function).
+    let r = 1;
+    if (!finished) {
+      let t = this.elapsed / this.duration;
+      switch (this.curve) {
+        case 0: // linear
+          r = t;
+          break;
+        case 1: // quadIn
+          r = t * t;
+          break;
+        case 2: // quadOut
+          r = t * (2 - t);
+          break;
+        case 3: // quadInOut
+          r = t < 0.5 ? 2 * t * t : -1 + (4 - 2 * t) * t;
+          break;
+        case 4: // cubicIn
+          r = t * t * t;
+          break;
+        case 5: // cubicOut
+          r = --t * t * t + 1;
+          break;
+        case 6: // cubicInOut
+          r = t < 0.5 ? 4 * t * t * t : (t - 1) * (2 * t - 2) * (2 * t - 2) + 1;
+          break;
+        case 7: // quartIn
+          r = t * t * t * t;
+          break;
+        case 8: // quartOut
+          r = 1 - --t * t * t * t;
+          break;
+        case 9: // quartInOut
+          r = t < 0.5 ? 8 * t * t * t * t : 1 - 8 * --t * t * t * t;
+          break;
+        case 10: // quintIn
+          r = t * t * t * t * t;
+          break;
+        case 11: // quintOut
+          r = --t * t * t * t * t + 1;
+          break;
+        case 12: // quintInOut
+          r = t < 0.5 ? 16 * t * t * t * t * t : 1 + 16 * --t * t * t * t * t;
+          break;
+        case 13: // sineIn
+          r = t === 1 ? 1 : 1 - cos((t * PI) / 2);
+          break;
+        case 14: // sineOut
+          r = sin((t * PI) / 2);
+          break;
+        case 15: // sineInOut
+          r = 0.5 * (1 - cos(PI * t));
+          break;
+        case 16: // expoIn
+          r = t === 0 ? 0 : pow(1024, t - 1);
+          break;
+        case 17: // expoOut
+          r = t === 1 ? 1 : 1 - pow(2, -10 * t);
+          break;
+        case 18: // circIn
+          r = 1 - sqrt(1 - t * t);
+          break;
+        case 19: // circOut
+          r = sqrt(1 - --t * t);
+          break;
+        case 20: // backIn
+          r = t === 1 ? 1 : t * t * ((BACK + 1) * t - BACK);
+          break;
+        case 21: // backOut
+          r = t === 0 ? 0 : --t * t * ((BACK + 1) * t + BACK) + 1;
+          break;
+        case 22: // smooth
+          r = t * t * (3 - 2 * t);
+          break;
+        case 23: // fade
+          r = t * t * t * (t * (t * 6 - 15) + 10);
+          break;
+        default:
+          r = this.ease(t);
+      }
+    }
     const m = this.mode;
     const p0 = this.p0;
     if (m === M_NODE_POS || m === M_NODE_SCALE) {
