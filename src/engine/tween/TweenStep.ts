@@ -47,9 +47,14 @@ export abstract class Step {
 
 // ---- property tweens (to / by) ----
 
-const NUM = 0;
-const VEC = 1;
-const LATE = 2; // not interpolable: assigned when the step ends
+// Const enums: their members are compiled to the numbers themselves, where module constants are
+// loaded and checked on every use in the per-frame code.
+const enum Kind {
+  Num,
+  Vec,
+  /** Not interpolable: assigned when the step ends. */
+  Late,
+}
 
 function isNumericRecord(v: unknown): v is Record<string, number> {
   if (v === null || typeof v !== "object") return false;
@@ -115,24 +120,26 @@ interface CopyAccess {
    */
   direct?: number;
 }
-const NOT_DIRECT = 0;
-const DIRECT_POSITION = 1;
-const DIRECT_SCALE = 2;
-/** Engine nodes: written through their internal x, y setters, which skip the argument decoding. */
-const NODE_POSITION = 3;
-const NODE_SCALE = 4;
+const enum Direct {
+  None,
+  Position,
+  Scale,
+  /** Engine nodes: written through their internal x, y setters, which skip the argument decoding. */
+  NodePosition,
+  NodeScale,
+}
 const COPY: Record<string, CopyAccess> = {
   position: {
     fill: (t, out) => t.getPosition(out),
     put: (t, v) => t.setPosition(v),
     has: (t) => typeof t.getPosition === "function" && typeof t.setPosition === "function",
-    direct: DIRECT_POSITION,
+    direct: Direct.Position,
   },
   scale: {
     fill: (t, out) => t.getScale(out),
     put: (t, v) => t.setScale(v),
     has: (t) => typeof t.getScale === "function" && typeof t.setScale === "function",
-    direct: DIRECT_SCALE,
+    direct: Direct.Scale,
   },
   worldPosition: {
     fill: (t, out) => t.getWorldPosition(out),
@@ -201,7 +208,7 @@ class Prop {
   /** Copy-in/copy-out methods of the target for this vector, with the scratch vector they fill. */
   copy: CopyAccess | null = null;
   /** copy writes x and y (and z) as numbers: the step tweens x and y of such a vector. */
-  direct = NOT_DIRECT;
+  direct = Direct.None;
   scratch: any = null;
   /** For vectors: the current value was not an object at begin; skip it. */
   skip = false;
@@ -231,11 +238,11 @@ class Prop {
     readonly value: unknown,
   ) {
     if (typeof value === "number") {
-      this.kind = NUM;
+      this.kind = Kind.Num;
       this.fields = [];
       this.given = [value];
     } else if (isNumericRecord(value)) {
-      this.kind = VEC;
+      this.kind = Kind.Vec;
       this.fields = Object.keys(value);
       this.given = this.fields.map((f) => value[f]);
       this.ix = this.fields.indexOf("x");
@@ -245,7 +252,7 @@ class Prop {
       this.iy2 = 2 * this.iy;
       this.xyz = this.fields.every((f) => f === "x" || f === "y" || f === "z");
     } else {
-      this.kind = LATE;
+      this.kind = Kind.Late;
       this.fields = [];
       this.given = [];
     }
@@ -262,9 +269,9 @@ function applyDirect(target: any, p: Prop, r: number, finished: boolean): void {
   const x = finished ? p.tx : p.fx + (p.tx - p.fx) * r;
   const y = finished ? p.ty : p.fy + (p.ty - p.fy) * r;
   const d = p.direct;
-  if (d === NODE_POSITION) target._setXY(x, y);
-  else if (d === NODE_SCALE) target._setScaleXY(x, y);
-  else if (d === DIRECT_POSITION) target.setPosition(x, y);
+  if (d === Direct.NodePosition) target._setXY(x, y);
+  else if (d === Direct.NodeScale) target._setScaleXY(x, y);
+  else if (d === Direct.Position) target.setPosition(x, y);
   else target.setScale(x, y);
 }
 
@@ -275,15 +282,15 @@ function applyNum(target: any, p: Prop, r: number, finished: boolean): void {
 
 /** Writes one property's value at eased progress r (its end value once finished). */
 function applyProp(target: any, p: Prop, r: number, finished: boolean): void {
-  if (p.kind === NUM) {
+  if (p.kind === Kind.Num) {
     const ft = p.ft;
     const s = ft[0];
     const e = ft[1];
     write(target, p, finished ? e : s + (e - s) * r);
-  } else if (p.kind === VEC) {
+  } else if (p.kind === Kind.Vec) {
     if (p.skip) return;
     const d = p.direct;
-    if (d !== NOT_DIRECT) {
+    if (d !== Direct.None) {
       // Called here rather than through a helper: the setter call can then be inlined.
       const ft = p.ft;
       const ix = 2 * p.ix;
@@ -291,12 +298,12 @@ function applyProp(target: any, p: Prop, r: number, finished: boolean): void {
       const x = finished ? ft[ix + 1] : ft[ix] + (ft[ix + 1] - ft[ix]) * r;
       const y = finished ? ft[iy + 1] : ft[iy] + (ft[iy + 1] - ft[iy]) * r;
       if (p.iz < 0) {
-        if (d === DIRECT_POSITION) target.setPosition(x, y);
+        if (d === Direct.Position) target.setPosition(x, y);
         else target.setScale(x, y);
       } else {
         const iz = 2 * p.iz;
         const z = finished ? ft[iz + 1] : ft[iz] + (ft[iz + 1] - ft[iz]) * r;
-        if (d === DIRECT_POSITION) target.setPosition(x, y, z);
+        if (d === Direct.Position) target.setPosition(x, y, z);
         else target.setScale(x, y, z);
       }
       return;
@@ -368,50 +375,74 @@ const IN_PLACE: readonly EasingFn[] = [
 ];
 
 /** How a step of one property writes it: through applyProp, or one of the short paths below. */
-const M_GENERIC = 0;
-const M_NODE_POS = 1;
-const M_NODE_SCALE = 2;
-const M_NUM = 3;
+const enum Mode {
+  Generic,
+  NodePos,
+  NodeScale,
+  Num,
+}
 
 export class PropStep extends Step {
-  private elapsed = 0;
-  /**
-   * A step of one property that takes a short path keeps that property's numbers on itself: the
-   * hot fields of a frame then sit together on this object (declared first, so laid out first).
-   */
-  private mode = M_GENERIC;
-  private fx = 0.5;
-  private tx = 0.5;
-  private fy = 0.5;
-  private ty = 0.5;
-  private acc: Access = NAMED.opacity;
+  // Every field is set in the constructor in the order below, which is the order they are laid out
+  // in: those advance reads on every frame first, so they share the object's first cache lines
+  // (parameter properties and initialised fields would come first instead).
   /** The target is not the tween's own (that one the tween checks): check it here. */
-  private checkTarget = false;
-  /** The target begin last worked out the short path for; a later begin on it reads only start values. */
-  private resolvedFor: object | null = null;
-  private ease: EasingFn;
+  private checkTarget: boolean;
+  private elapsed: number;
+  /** Elapsed seconds from which the step counts as ended. */
+  private readonly endsAt: number;
+  readonly duration: number;
   /** The curve's index in IN_PLACE (-1: called through ease). */
   private readonly curve: number;
-  private readonly list: Prop[] = [];
-  /** The first (most often the only) property, kept at hand; more: there are others after it. */
-  private readonly p0: Prop | null = null;
-  private readonly more: boolean = false;
+  /**
+   * A step of one property that takes a short path keeps that property's numbers on itself, beside
+   * the other fields a frame reads.
+   */
+  private mode: Mode;
+  private fx: number;
+  private tx: number;
+  private fy: number;
+  private ty: number;
   /** Read from the options when the step is made, not from them on every frame. */
   private readonly onUpdate: ((target: any, ratio: number) => void) | null;
+  private acc: Access;
+  /** The first (most often the only) property, kept at hand; more: there are others after it. */
+  private readonly p0: Prop | null;
+  private readonly more: boolean;
+  private ease: EasingFn;
+  private readonly list: Prop[];
+  /** The target begin last worked out the short path for; a later begin on it reads only start values. */
+  private resolvedFor: object | null;
+  private readonly props: Record<string, unknown>;
+  private readonly opts: TweenOptions;
+  private readonly relative: boolean;
 
-  constructor(
-    readonly duration: number,
-    private readonly props: Record<string, unknown>,
-    private readonly opts: TweenOptions,
-    private readonly relative: boolean,
-  ) {
+  constructor(duration: number, props: Record<string, unknown>, opts: TweenOptions, relative: boolean) {
     super();
-    this.ease = resolveEasing(opts.easing);
-    this.curve = IN_PLACE.indexOf(this.ease);
+    const ease = resolveEasing(opts.easing);
+    const list: Prop[] = [];
+    for (const key in props) list.push(new Prop(key, props[key]));
+    this.checkTarget = false;
+    this.elapsed = 0;
+    this.endsAt = duration - EPS;
+    this.duration = duration;
+    this.curve = IN_PLACE.indexOf(ease);
+    this.mode = Mode.Generic;
+    // Doubles from the start, so their boxes are made here, beside the object.
+    this.fx = 0.5;
+    this.tx = 0.5;
+    this.fy = 0.5;
+    this.ty = 0.5;
     this.onUpdate = opts.onUpdate ?? null;
-    for (const key in props) this.list.push(new Prop(key, props[key]));
-    if (this.list.length) this.p0 = this.list[0];
-    this.more = this.list.length > 1;
+    this.acc = NAMED.opacity;
+    this.p0 = list.length ? list[0] : null;
+    this.more = list.length > 1;
+    this.ease = ease;
+    this.list = list;
+    this.resolvedFor = null;
+    this.props = props;
+    this.opts = opts;
+    this.relative = relative;
   }
 
   clone(): Step {
@@ -422,12 +453,12 @@ export class PropStep extends Step {
     super.begin(target, ctx);
     this.elapsed = 0;
     this.checkTarget = target !== ctx.root;
-    if (this.mode !== M_GENERIC && target === this.resolvedFor && !isDestroyed(target)) {
+    if (this.mode !== Mode.Generic && target === this.resolvedFor && !isDestroyed(target)) {
       this.relap(target);
       this.opts.onStart?.(target);
       return;
     }
-    this.mode = M_GENERIC;
+    this.mode = Mode.Generic;
     if (isDestroyed(target)) return;
     this.resolvedFor = target;
     const rel = this.relative;
@@ -435,14 +466,14 @@ export class PropStep extends Step {
       p.access = accessFor(target, p.key);
       // A vector with copy-in methods, begun before (a repeat's next lap): read into the scratch
       // vector instead of through a getter that hands out a fresh copy.
-      const c = p.kind === VEC ? COPY[p.key] : undefined;
+      const c = p.kind === Kind.Vec ? COPY[p.key] : undefined;
       const copy = c !== undefined && c.has(target) ? c : null;
       let cur: any;
       if (copy !== null && p.scratch !== null) {
         copy.fill(target, p.scratch);
         cur = p.scratch;
       } else cur = read(target, p);
-      if (p.kind === NUM) {
+      if (p.kind === Kind.Num) {
         let s = cur;
         if (typeof s !== "number") {
           warnOnce(p.key, `property "${p.key}" is not a number on its target; tweening from 0`);
@@ -450,7 +481,7 @@ export class PropStep extends Step {
         }
         p.ft[0] = p.fx = s;
         p.ft[1] = p.tx = rel ? s + p.given[0] : p.given[0];
-      } else if (p.kind === VEC) {
+      } else if (p.kind === Kind.Vec) {
         p.skip = cur === null || typeof cur !== "object";
         p.fast = false;
         if (p.skip) {
@@ -468,10 +499,10 @@ export class PropStep extends Step {
         // Only the getter path needs to know whether reads hand out copies.
         p.freshReads = copy !== null || read(target, p) !== cur;
         if (copy === null) p.templ = cur;
-        p.direct = p.copy !== null && p.xyz && p.ix >= 0 && p.iy >= 0 ? (p.copy.direct ?? NOT_DIRECT) : NOT_DIRECT;
-        p.fast = p.direct !== NOT_DIRECT && p.iz < 0;
-        if (p.fast && p.direct === DIRECT_POSITION && typeof target._setXY === "function") p.direct = NODE_POSITION;
-        else if (p.fast && p.direct === DIRECT_SCALE && typeof target._setScaleXY === "function") p.direct = NODE_SCALE;
+        p.direct = p.copy !== null && p.xyz && p.ix >= 0 && p.iy >= 0 ? (p.copy.direct ?? Direct.None) : Direct.None;
+        p.fast = p.direct !== Direct.None && p.iz < 0;
+        if (p.fast && p.direct === Direct.Position && typeof target._setXY === "function") p.direct = Direct.NodePosition;
+        else if (p.fast && p.direct === Direct.Scale && typeof target._setScaleXY === "function") p.direct = Direct.NodeScale;
         if (p.fast) {
           p.fx = p.ft[p.ix2];
           p.tx = p.ft[p.ix2 + 1];
@@ -485,8 +516,8 @@ export class PropStep extends Step {
     }
     const p0 = this.p0;
     if (p0 !== null && !this.more) {
-      if (p0.fast && (p0.direct === NODE_POSITION || p0.direct === NODE_SCALE)) this.mode = p0.direct === NODE_POSITION ? M_NODE_POS : M_NODE_SCALE;
-      else if (p0.kind === NUM) this.mode = M_NUM;
+      if (p0.fast && (p0.direct === Direct.NodePosition || p0.direct === Direct.NodeScale)) this.mode = p0.direct === Direct.NodePosition ? Mode.NodePos : Mode.NodeScale;
+      else if (p0.kind === Kind.Num) this.mode = Mode.Num;
       this.fx = p0.fx;
       this.tx = p0.tx;
       this.fy = p0.fy;
@@ -504,7 +535,7 @@ export class PropStep extends Step {
   private relap(target: any): void {
     const p = this.p0!;
     const rel = this.relative;
-    if (this.mode === M_NUM) {
+    if (this.mode === Mode.Num) {
       let s = this.acc.get(target);
       if (typeof s !== "number") {
         warnOnce(p.key, `property "${p.key}" is not a number on its target; tweening from 0`);
@@ -535,7 +566,7 @@ export class PropStep extends Step {
       return RUNNING;
     }
     this.elapsed += dt;
-    const finished = this.elapsed >= this.duration - EPS;
+    const finished = this.elapsed >= this.endsAt;
     // The curves of IN_PLACE by index, written as easing.ts writes them (the tests hold each to the
     // very numbers of its function).
     let r = 1;
@@ -620,16 +651,16 @@ export class PropStep extends Step {
     }
     const m = this.mode;
     const p0 = this.p0;
-    if (m === M_NODE_POS || m === M_NODE_SCALE) {
+    if (m === Mode.NodePos || m === Mode.NodeScale) {
       const x = finished ? this.tx : this.fx + (this.tx - this.fx) * r;
       const y = finished ? this.ty : this.fy + (this.ty - this.fy) * r;
-      if (m === M_NODE_POS) target._setXY(x, y);
+      if (m === Mode.NodePos) target._setXY(x, y);
       else target._setScaleXY(x, y);
-    } else if (m === M_NUM) {
+    } else if (m === Mode.Num) {
       this.acc.set(target, finished ? this.tx : this.fx + (this.tx - this.fx) * r);
     } else if (p0 !== null) {
       if (p0.fast) applyDirect(target, p0, r, finished);
-      else if (p0.kind === NUM) applyNum(target, p0, r, finished);
+      else if (p0.kind === Kind.Num) applyNum(target, p0, r, finished);
       else applyProp(target, p0, r, finished);
       if (this.more) {
         const list = this.list;
