@@ -7,7 +7,6 @@
  */
 import { BACK, easings, resolveEasing, type EasingFn, type EasingName } from "./easing";
 
-const { PI, sin, cos, sqrt, pow } = Math;
 
 export const RUNNING = -1;
 /** Durations within this of their end count as ended (frames are fractions of a second). */
@@ -568,7 +567,8 @@ export class PropStep extends Step {
     this.elapsed += dt;
     const finished = this.elapsed >= this.endsAt;
     // The curves of IN_PLACE by index, written as easing.ts writes them (the tests hold each to the
-    // very numbers of its function).
+    // very numbers of its function). Math.PI and Math.sin rather than module copies of them: the
+    // compiler folds those, where a module constant is loaded and checked on every use.
     let r = 1;
     if (!finished) {
       let t = this.elapsed / this.duration;
@@ -613,25 +613,25 @@ export class PropStep extends Step {
           r = t < 0.5 ? 16 * t * t * t * t * t : 1 + 16 * --t * t * t * t * t;
           break;
         case 13: // sineIn
-          r = t === 1 ? 1 : 1 - cos((t * PI) / 2);
+          r = t === 1 ? 1 : 1 - Math.cos((t * Math.PI) / 2);
           break;
         case 14: // sineOut
-          r = sin((t * PI) / 2);
+          r = Math.sin((t * Math.PI) / 2);
           break;
         case 15: // sineInOut
-          r = 0.5 * (1 - cos(PI * t));
+          r = 0.5 * (1 - Math.cos(Math.PI * t));
           break;
         case 16: // expoIn
-          r = t === 0 ? 0 : pow(1024, t - 1);
+          r = t === 0 ? 0 : Math.pow(1024, t - 1);
           break;
         case 17: // expoOut
-          r = t === 1 ? 1 : 1 - pow(2, -10 * t);
+          r = t === 1 ? 1 : 1 - Math.pow(2, -10 * t);
           break;
         case 18: // circIn
-          r = 1 - sqrt(1 - t * t);
+          r = 1 - Math.sqrt(1 - t * t);
           break;
         case 19: // circOut
-          r = sqrt(1 - --t * t);
+          r = Math.sqrt(1 - --t * t);
           break;
         case 20: // backIn
           r = t === 1 ? 1 : t * t * ((BACK + 1) * t - BACK);
