@@ -593,8 +593,9 @@ export class Node extends EventTarget {
     return z;
   }
   private _onTransform(bits: number): void {
-    // Tweens land here hundreds of times a frame: an already dirty world matrix needs no walk.
-    if (!this._worldDirty) this._invalidateWorld();
+    // Tweens land here hundreds of times a frame: an already dirty world matrix needs no walk
+    // (compared with false: a bare truth test of a field is a chain of type checks).
+    if (this._worldDirty === false) this._invalidateWorld();
     this._version++;
     changeEpoch++;
     if (this.hasListeners(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED, bits);

@@ -560,7 +560,7 @@ export class PropStep extends Step {
 
   advance(dt: number): number {
     const target = this.target;
-    if (this.checkTarget && isDestroyed(target)) {
+    if (this.checkTarget === true && isDestroyed(target)) {
       this.ctx.aborted = true;
       return RUNNING;
     }
