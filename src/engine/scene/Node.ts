@@ -22,10 +22,14 @@ import { EngineLoop } from "./EngineLoop";
 type PointLike = Readonly<{ x: number; y: number; z?: number }>;
 
 let nodeSeq = 0;
+/** Node.changeEpoch, kept as a module variable: bumped on every write of every node, without a class property. */
+let changeEpoch = 0;
 
 export class Node extends EventTarget {
   /** Bumped on any change of any node: a renderer can skip a frame in which nothing changed. */
-  static changeEpoch = 0;
+  static get changeEpoch(): number {
+    return changeEpoch;
+  }
   /**
    * Bumped when what input may hit can have changed: the tree, sibling order or z, activity,
    * components, or a pointer listener added. Input keeps its list of hit candidates until it moves.
@@ -86,7 +90,7 @@ export class Node extends EventTarget {
   /** Components call this when a drawn field changes. */
   markRenderDirty(): void {
     this._version++;
-    Node.changeEpoch++;
+    changeEpoch++;
   }
 
   // ---- hierarchy ----
@@ -589,10 +593,11 @@ export class Node extends EventTarget {
     return z;
   }
   private _onTransform(bits: number): void {
-    // Tweens land here hundreds of times a frame: an already dirty world matrix needs no walk.
-    if (!this._worldDirty) this._invalidateWorld();
+    // Tweens land here hundreds of times a frame: an already dirty world matrix needs no walk
+    // (compared with false: a bare truth test of a field is a chain of type checks).
+    if (this._worldDirty === false) this._invalidateWorld();
     this._version++;
-    Node.changeEpoch++;
+    changeEpoch++;
     if (this.hasListeners(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED, bits);
   }
   private _invalidateWorld(): void {

@@ -6,6 +6,7 @@ import { easings, resolveEasing } from "./easing";
 import { TweenSystem } from "./TweenSystem";
 import { Node } from "../scene/Node";
 import { NodeEventType } from "../scene/NodeEventType";
+import { UIOpacity } from "../ui/UIOpacity";
 
 /** A node-like target: position goes through a setter that records every assignment. */
 class FakeNode {
@@ -205,6 +206,24 @@ describe("property values", () => {
     expect(fn(1)).toBeCloseTo(1, 9);
   });
 
+  // Steps work out the named curves themselves; they must give the very numbers the curves do.
+  // The grid has the middle of the in-out curves and points just either side of it.
+  const GRID = [0, 0.001, 0.1, 0.25, 1 / 3, 0.4999, 0.5, 0.5001, 0.75, 0.9, 0.999];
+  const own = (t: number) => t * t * (2 - t);
+  it.each<[string, string | ((t: number) => number)]>([...Object.keys(easings).map((n) => [n, n] as [string, string]), ["a curve of the caller's own", own]])(
+    "a step eases by %s exactly as the curve does",
+    (_name, easing) => {
+      const fn = typeof easing === "function" ? easing : (easings as Record<string, (t: number) => number>)[easing];
+      for (const t of GRID) {
+        let r = NaN;
+        tween({ v: 0 })
+          .to(1, { v: 1 }, { easing, onUpdate: (_o, ratio) => (r = ratio) })
+          .update(t);
+        expect(r).toBe(fn(t));
+      }
+    },
+  );
+
   it("falls back to linear for an unknown easing, warning once", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(resolveEasing("noSuchCurve")(0.25)).toBe(0.25);
@@ -225,6 +244,30 @@ describe("property values", () => {
     tween(n).by(0.1, { x: 3 }).by(0.1, { x: 3 }).start();
     clock.advance(200);
     expect(n.x).toBe(8);
+  });
+
+  // Each lap of a repeat begins its steps again and reads their start values then: a value moved
+  // by someone else during the lap's wait is where the lap's property step starts from.
+  const opacityOf = (n: Node) => n.getComponent(UIOpacity)!;
+  it.each<[string, (n: Node) => Tween, (n: Node) => void, (n: Node) => number, number]>([
+    ["position to", (n) => tween(n).delay(0.05).to(0.05, { position: { x: 10, y: 10 } }), (n) => n.setPosition(2, 4), (n) => n.position.y, 7],
+    ["scale by", (n) => tween(n).delay(0.05).by(0.05, { scale: { x: 1, y: 1 } }), (n) => n.setScale(4, 4), (n) => n.scale.x, 4.5],
+    [
+      "opacity to",
+      (n) => tween(opacityOf(n)).delay(0.05).to(0.05, { opacity: 0 }),
+      (n) => (opacityOf(n).opacity = 200),
+      (n) => opacityOf(n).opacity,
+      100,
+    ],
+  ])("reads the start of a repeated %s step again on every lap", (_name, build, move, read, midway) => {
+    const n = new Node("lap");
+    n.addComponent(UIOpacity);
+    build(n).union().repeat(3).start();
+    clock.advance(125);
+    move(n);
+    clock.advance(50);
+    expect(read(n)).toBeCloseTo(midway, 9);
+    n.destroy();
   });
 
   it("assigns vectors field by field through the setter as fresh objects", () => {

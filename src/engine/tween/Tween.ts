@@ -185,10 +185,11 @@ export class Tween<T extends object = any> implements Action, SystemTween, Tween
     if (this._state !== "running") return false;
     const target = this._target;
     const run = this.run;
-    if (!this.chain) {
+    // Fields compared with what they hold: a bare truth test is a chain of type checks.
+    if (this.chain === null) {
       if (isDestroyed(target)) return this.finish("stopped", "destroyed");
       this.begin();
-    } else if (this.checksValid && !(target as { isValid?: unknown }).isValid) {
+    } else if (this.checksValid === true && !(target as { isValid?: unknown }).isValid) {
       return this.finish("stopped", "destroyed");
     }
     let left: number;
@@ -207,8 +208,8 @@ export class Tween<T extends object = any> implements Action, SystemTween, Tween
     }
     // A callback may have stopped or restarted this tween meanwhile.
     if (run !== this.run) return this._state === "running";
-    if (this.aborted) return this.finish("stopped", "destroyed");
-    if (this.updateFns && target) for (const fn of this.updateFns) fn(target, dt);
+    if (this.aborted === true) return this.finish("stopped", "destroyed");
+    if (this.updateFns !== null && target) for (const fn of this.updateFns) fn(target, dt);
     return left === RUNNING ? true : this.finish("done", "done");
   }
 

@@ -5,7 +5,8 @@
  * or -1 while it still runs, so that a sequence hands the rest of a frame to the next step
  * and timing stays exact on the engine clock.
  */
-import { resolveEasing, type EasingFn, type EasingName } from "./easing";
+import { BACK, easings, resolveEasing, type EasingFn, type EasingName } from "./easing";
+
 
 export const RUNNING = -1;
 /** Durations within this of their end count as ended (frames are fractions of a second). */
@@ -45,9 +46,14 @@ export abstract class Step {
 
 // ---- property tweens (to / by) ----
 
-const NUM = 0;
-const VEC = 1;
-const LATE = 2; // not interpolable: assigned when the step ends
+// Const enums: their members are compiled to the numbers themselves, where module constants are
+// loaded and checked on every use in the per-frame code.
+const enum Kind {
+  Num,
+  Vec,
+  /** Not interpolable: assigned when the step ends. */
+  Late,
+}
 
 function isNumericRecord(v: unknown): v is Record<string, number> {
   if (v === null || typeof v !== "object") return false;
@@ -113,24 +119,26 @@ interface CopyAccess {
    */
   direct?: number;
 }
-const NOT_DIRECT = 0;
-const DIRECT_POSITION = 1;
-const DIRECT_SCALE = 2;
-/** Engine nodes: written through their internal x, y setters, which skip the argument decoding. */
-const NODE_POSITION = 3;
-const NODE_SCALE = 4;
+const enum Direct {
+  None,
+  Position,
+  Scale,
+  /** Engine nodes: written through their internal x, y setters, which skip the argument decoding. */
+  NodePosition,
+  NodeScale,
+}
 const COPY: Record<string, CopyAccess> = {
   position: {
     fill: (t, out) => t.getPosition(out),
     put: (t, v) => t.setPosition(v),
     has: (t) => typeof t.getPosition === "function" && typeof t.setPosition === "function",
-    direct: DIRECT_POSITION,
+    direct: Direct.Position,
   },
   scale: {
     fill: (t, out) => t.getScale(out),
     put: (t, v) => t.setScale(v),
     has: (t) => typeof t.getScale === "function" && typeof t.setScale === "function",
-    direct: DIRECT_SCALE,
+    direct: Direct.Scale,
   },
   worldPosition: {
     fill: (t, out) => t.getWorldPosition(out),
@@ -199,7 +207,7 @@ class Prop {
   /** Copy-in/copy-out methods of the target for this vector, with the scratch vector they fill. */
   copy: CopyAccess | null = null;
   /** copy writes x and y (and z) as numbers: the step tweens x and y of such a vector. */
-  direct = NOT_DIRECT;
+  direct = Direct.None;
   scratch: any = null;
   /** For vectors: the current value was not an object at begin; skip it. */
   skip = false;
@@ -229,11 +237,11 @@ class Prop {
     readonly value: unknown,
   ) {
     if (typeof value === "number") {
-      this.kind = NUM;
+      this.kind = Kind.Num;
       this.fields = [];
       this.given = [value];
     } else if (isNumericRecord(value)) {
-      this.kind = VEC;
+      this.kind = Kind.Vec;
       this.fields = Object.keys(value);
       this.given = this.fields.map((f) => value[f]);
       this.ix = this.fields.indexOf("x");
@@ -243,7 +251,7 @@ class Prop {
       this.iy2 = 2 * this.iy;
       this.xyz = this.fields.every((f) => f === "x" || f === "y" || f === "z");
     } else {
-      this.kind = LATE;
+      this.kind = Kind.Late;
       this.fields = [];
       this.given = [];
     }
@@ -260,9 +268,9 @@ function applyDirect(target: any, p: Prop, r: number, finished: boolean): void {
   const x = finished ? p.tx : p.fx + (p.tx - p.fx) * r;
   const y = finished ? p.ty : p.fy + (p.ty - p.fy) * r;
   const d = p.direct;
-  if (d === NODE_POSITION) target._setXY(x, y);
-  else if (d === NODE_SCALE) target._setScaleXY(x, y);
-  else if (d === DIRECT_POSITION) target.setPosition(x, y);
+  if (d === Direct.NodePosition) target._setXY(x, y);
+  else if (d === Direct.NodeScale) target._setScaleXY(x, y);
+  else if (d === Direct.Position) target.setPosition(x, y);
   else target.setScale(x, y);
 }
 
@@ -273,15 +281,15 @@ function applyNum(target: any, p: Prop, r: number, finished: boolean): void {
 
 /** Writes one property's value at eased progress r (its end value once finished). */
 function applyProp(target: any, p: Prop, r: number, finished: boolean): void {
-  if (p.kind === NUM) {
+  if (p.kind === Kind.Num) {
     const ft = p.ft;
     const s = ft[0];
     const e = ft[1];
     write(target, p, finished ? e : s + (e - s) * r);
-  } else if (p.kind === VEC) {
+  } else if (p.kind === Kind.Vec) {
     if (p.skip) return;
     const d = p.direct;
-    if (d !== NOT_DIRECT) {
+    if (d !== Direct.None) {
       // Called here rather than through a helper: the setter call can then be inlined.
       const ft = p.ft;
       const ix = 2 * p.ix;
@@ -289,12 +297,12 @@ function applyProp(target: any, p: Prop, r: number, finished: boolean): void {
       const x = finished ? ft[ix + 1] : ft[ix] + (ft[ix + 1] - ft[ix]) * r;
       const y = finished ? ft[iy + 1] : ft[iy] + (ft[iy + 1] - ft[iy]) * r;
       if (p.iz < 0) {
-        if (d === DIRECT_POSITION) target.setPosition(x, y);
+        if (d === Direct.Position) target.setPosition(x, y);
         else target.setScale(x, y);
       } else {
         const iz = 2 * p.iz;
         const z = finished ? ft[iz + 1] : ft[iz] + (ft[iz + 1] - ft[iz]) * r;
-        if (d === DIRECT_POSITION) target.setPosition(x, y, z);
+        if (d === Direct.Position) target.setPosition(x, y, z);
         else target.setScale(x, y, z);
       }
       return;
@@ -332,46 +340,108 @@ function applyProp(target: any, p: Prop, r: number, finished: boolean): void {
   }
 }
 
+/**
+ * The named curves a property step works out itself, in advance, by their index here. Called
+ * through the function, each frame would make a call the compiler cannot inline (steps use many
+ * curves at one call site) and box the progress on the way in and the result on the way out.
+ * The rest (bounce, elastic, the in-out expo, circ and back, and a caller's own) are called.
+ */
+const IN_PLACE: readonly EasingFn[] = [
+  easings.linear,
+  easings.quadIn,
+  easings.quadOut,
+  easings.quadInOut,
+  easings.cubicIn,
+  easings.cubicOut,
+  easings.cubicInOut,
+  easings.quartIn,
+  easings.quartOut,
+  easings.quartInOut,
+  easings.quintIn,
+  easings.quintOut,
+  easings.quintInOut,
+  easings.sineIn,
+  easings.sineOut,
+  easings.sineInOut,
+  easings.expoIn,
+  easings.expoOut,
+  easings.circIn,
+  easings.circOut,
+  easings.backIn,
+  easings.backOut,
+  easings.smooth,
+  easings.fade,
+];
+
 /** How a step of one property writes it: through applyProp, or one of the short paths below. */
-const M_GENERIC = 0;
-const M_NODE_POS = 1;
-const M_NODE_SCALE = 2;
-const M_NUM = 3;
+const enum Mode {
+  Generic,
+  NodePos,
+  NodeScale,
+  Num,
+}
 
 export class PropStep extends Step {
-  private elapsed = 0;
-  /**
-   * A step of one property that takes a short path keeps that property's numbers on itself: the
-   * hot fields of a frame then sit together on this object (declared first, so laid out first).
-   */
-  private mode = M_GENERIC;
-  private fx = 0.5;
-  private tx = 0.5;
-  private fy = 0.5;
-  private ty = 0.5;
-  private acc: Access = NAMED.opacity;
+  // Every field is set in the constructor in the order below, which is the order they are laid out
+  // in: those advance reads on every frame first, so they share the object's first cache lines
+  // (parameter properties and initialised fields would come first instead).
   /** The target is not the tween's own (that one the tween checks): check it here. */
-  private checkTarget = false;
-  private ease: EasingFn;
-  private readonly list: Prop[] = [];
-  /** The first (most often the only) property, kept at hand; more: there are others after it. */
-  private readonly p0: Prop | null = null;
-  private readonly more: boolean = false;
+  private checkTarget: boolean;
+  private elapsed: number;
+  /** Elapsed seconds from which the step counts as ended. */
+  private readonly endsAt: number;
+  readonly duration: number;
+  /** The curve's index in IN_PLACE (-1: called through ease). */
+  private readonly curve: number;
+  /**
+   * A step of one property that takes a short path keeps that property's numbers on itself, beside
+   * the other fields a frame reads.
+   */
+  private mode: Mode;
+  private fx: number;
+  private tx: number;
+  private fy: number;
+  private ty: number;
   /** Read from the options when the step is made, not from them on every frame. */
   private readonly onUpdate: ((target: any, ratio: number) => void) | null;
+  private acc: Access;
+  /** The first (most often the only) property, kept at hand; more: there are others after it. */
+  private readonly p0: Prop | null;
+  private readonly more: boolean;
+  private ease: EasingFn;
+  private readonly list: Prop[];
+  /** The target begin last worked out the short path for; a later begin on it reads only start values. */
+  private resolvedFor: object | null;
+  private readonly props: Record<string, unknown>;
+  private readonly opts: TweenOptions;
+  private readonly relative: boolean;
 
-  constructor(
-    readonly duration: number,
-    private readonly props: Record<string, unknown>,
-    private readonly opts: TweenOptions,
-    private readonly relative: boolean,
-  ) {
+  constructor(duration: number, props: Record<string, unknown>, opts: TweenOptions, relative: boolean) {
     super();
-    this.ease = resolveEasing(opts.easing);
+    const ease = resolveEasing(opts.easing);
+    const list: Prop[] = [];
+    for (const key in props) list.push(new Prop(key, props[key]));
+    this.checkTarget = false;
+    this.elapsed = 0;
+    this.endsAt = duration - EPS;
+    this.duration = duration;
+    this.curve = IN_PLACE.indexOf(ease);
+    this.mode = Mode.Generic;
+    // Doubles from the start, so their boxes are made here, beside the object.
+    this.fx = 0.5;
+    this.tx = 0.5;
+    this.fy = 0.5;
+    this.ty = 0.5;
     this.onUpdate = opts.onUpdate ?? null;
-    for (const key in props) this.list.push(new Prop(key, props[key]));
-    if (this.list.length) this.p0 = this.list[0];
-    this.more = this.list.length > 1;
+    this.acc = NAMED.opacity;
+    this.p0 = list.length ? list[0] : null;
+    this.more = list.length > 1;
+    this.ease = ease;
+    this.list = list;
+    this.resolvedFor = null;
+    this.props = props;
+    this.opts = opts;
+    this.relative = relative;
   }
 
   clone(): Step {
@@ -381,22 +451,28 @@ export class PropStep extends Step {
   override begin(target: any, ctx: TweenContext): void {
     super.begin(target, ctx);
     this.elapsed = 0;
-    this.mode = M_GENERIC;
     this.checkTarget = target !== ctx.root;
+    if (this.mode !== Mode.Generic && target === this.resolvedFor && !isDestroyed(target)) {
+      this.relap(target);
+      this.opts.onStart?.(target);
+      return;
+    }
+    this.mode = Mode.Generic;
     if (isDestroyed(target)) return;
+    this.resolvedFor = target;
     const rel = this.relative;
     for (const p of this.list) {
       p.access = accessFor(target, p.key);
       // A vector with copy-in methods, begun before (a repeat's next lap): read into the scratch
       // vector instead of through a getter that hands out a fresh copy.
-      const c = p.kind === VEC ? COPY[p.key] : undefined;
+      const c = p.kind === Kind.Vec ? COPY[p.key] : undefined;
       const copy = c !== undefined && c.has(target) ? c : null;
       let cur: any;
       if (copy !== null && p.scratch !== null) {
         copy.fill(target, p.scratch);
         cur = p.scratch;
       } else cur = read(target, p);
-      if (p.kind === NUM) {
+      if (p.kind === Kind.Num) {
         let s = cur;
         if (typeof s !== "number") {
           warnOnce(p.key, `property "${p.key}" is not a number on its target; tweening from 0`);
@@ -404,7 +480,7 @@ export class PropStep extends Step {
         }
         p.ft[0] = p.fx = s;
         p.ft[1] = p.tx = rel ? s + p.given[0] : p.given[0];
-      } else if (p.kind === VEC) {
+      } else if (p.kind === Kind.Vec) {
         p.skip = cur === null || typeof cur !== "object";
         p.fast = false;
         if (p.skip) {
@@ -422,10 +498,10 @@ export class PropStep extends Step {
         // Only the getter path needs to know whether reads hand out copies.
         p.freshReads = copy !== null || read(target, p) !== cur;
         if (copy === null) p.templ = cur;
-        p.direct = p.copy !== null && p.xyz && p.ix >= 0 && p.iy >= 0 ? (p.copy.direct ?? NOT_DIRECT) : NOT_DIRECT;
-        p.fast = p.direct !== NOT_DIRECT && p.iz < 0;
-        if (p.fast && p.direct === DIRECT_POSITION && typeof target._setXY === "function") p.direct = NODE_POSITION;
-        else if (p.fast && p.direct === DIRECT_SCALE && typeof target._setScaleXY === "function") p.direct = NODE_SCALE;
+        p.direct = p.copy !== null && p.xyz && p.ix >= 0 && p.iy >= 0 ? (p.copy.direct ?? Direct.None) : Direct.None;
+        p.fast = p.direct !== Direct.None && p.iz < 0;
+        if (p.fast && p.direct === Direct.Position && typeof target._setXY === "function") p.direct = Direct.NodePosition;
+        else if (p.fast && p.direct === Direct.Scale && typeof target._setScaleXY === "function") p.direct = Direct.NodeScale;
         if (p.fast) {
           p.fx = p.ft[p.ix2];
           p.tx = p.ft[p.ix2 + 1];
@@ -439,8 +515,8 @@ export class PropStep extends Step {
     }
     const p0 = this.p0;
     if (p0 !== null && !this.more) {
-      if (p0.fast && (p0.direct === NODE_POSITION || p0.direct === NODE_SCALE)) this.mode = p0.direct === NODE_POSITION ? M_NODE_POS : M_NODE_SCALE;
-      else if (p0.kind === NUM) this.mode = M_NUM;
+      if (p0.fast && (p0.direct === Direct.NodePosition || p0.direct === Direct.NodeScale)) this.mode = p0.direct === Direct.NodePosition ? Mode.NodePos : Mode.NodeScale;
+      else if (p0.kind === Kind.Num) this.mode = Mode.Num;
       this.fx = p0.fx;
       this.tx = p0.tx;
       this.fy = p0.fy;
@@ -450,27 +526,141 @@ export class PropStep extends Step {
     this.opts.onStart?.(target);
   }
 
+  /**
+   * Begins a step of a short path again on the target it was begun on before (a repeat's next lap):
+   * how to read and write the property is known already, so only the start value is read, into the
+   * fields the full begin fills.
+   */
+  private relap(target: any): void {
+    const p = this.p0!;
+    const rel = this.relative;
+    if (this.mode === Mode.Num) {
+      let s = this.acc.get(target);
+      if (typeof s !== "number") {
+        warnOnce(p.key, `property "${p.key}" is not a number on its target; tweening from 0`);
+        s = 0;
+      }
+      p.ft[0] = p.fx = this.fx = s;
+      p.ft[1] = p.tx = this.tx = rel ? s + p.given[0] : p.given[0];
+      return;
+    }
+    // A node's position or scale, read into the scratch vector: x and y only, as the mode says.
+    const cur = p.scratch;
+    p.copy!.fill(target, cur);
+    const ft = p.ft;
+    const x = cur.x;
+    const sx = typeof x === "number" ? x : 0;
+    ft[p.ix2] = p.fx = this.fx = sx;
+    ft[p.ix2 + 1] = p.tx = this.tx = rel ? sx + p.given[p.ix] : p.given[p.ix];
+    const y = cur.y;
+    const sy = typeof y === "number" ? y : 0;
+    ft[p.iy2] = p.fy = this.fy = sy;
+    ft[p.iy2 + 1] = p.ty = this.ty = rel ? sy + p.given[p.iy] : p.given[p.iy];
+  }
+
   advance(dt: number): number {
     const target = this.target;
-    if (this.checkTarget && isDestroyed(target)) {
+    if (this.checkTarget === true && isDestroyed(target)) {
       this.ctx.aborted = true;
       return RUNNING;
     }
     this.elapsed += dt;
-    const finished = this.elapsed >= this.duration - EPS;
-    const r = finished ? 1 : this.ease(this.elapsed / this.duration);
+    const finished = this.elapsed >= this.endsAt;
+    // The curves of IN_PLACE by index, written as easing.ts writes them (the tests hold each to the
+    // very numbers of its function). Math.PI and Math.sin rather than module copies of them: the
+    // compiler folds those, where a module constant is loaded and checked on every use.
+    let r = 1;
+    if (!finished) {
+      let t = this.elapsed / this.duration;
+      switch (this.curve) {
+        case 0: // linear
+          r = t;
+          break;
+        case 1: // quadIn
+          r = t * t;
+          break;
+        case 2: // quadOut
+          r = t * (2 - t);
+          break;
+        case 3: // quadInOut
+          r = t < 0.5 ? 2 * t * t : -1 + (4 - 2 * t) * t;
+          break;
+        case 4: // cubicIn
+          r = t * t * t;
+          break;
+        case 5: // cubicOut
+          r = --t * t * t + 1;
+          break;
+        case 6: // cubicInOut
+          r = t < 0.5 ? 4 * t * t * t : (t - 1) * (2 * t - 2) * (2 * t - 2) + 1;
+          break;
+        case 7: // quartIn
+          r = t * t * t * t;
+          break;
+        case 8: // quartOut
+          r = 1 - --t * t * t * t;
+          break;
+        case 9: // quartInOut
+          r = t < 0.5 ? 8 * t * t * t * t : 1 - 8 * --t * t * t * t;
+          break;
+        case 10: // quintIn
+          r = t * t * t * t * t;
+          break;
+        case 11: // quintOut
+          r = --t * t * t * t * t + 1;
+          break;
+        case 12: // quintInOut
+          r = t < 0.5 ? 16 * t * t * t * t * t : 1 + 16 * --t * t * t * t * t;
+          break;
+        case 13: // sineIn
+          r = t === 1 ? 1 : 1 - Math.cos((t * Math.PI) / 2);
+          break;
+        case 14: // sineOut
+          r = Math.sin((t * Math.PI) / 2);
+          break;
+        case 15: // sineInOut
+          r = 0.5 * (1 - Math.cos(Math.PI * t));
+          break;
+        case 16: // expoIn
+          r = t === 0 ? 0 : Math.pow(1024, t - 1);
+          break;
+        case 17: // expoOut
+          r = t === 1 ? 1 : 1 - Math.pow(2, -10 * t);
+          break;
+        case 18: // circIn
+          r = 1 - Math.sqrt(1 - t * t);
+          break;
+        case 19: // circOut
+          r = Math.sqrt(1 - --t * t);
+          break;
+        case 20: // backIn
+          r = t === 1 ? 1 : t * t * ((BACK + 1) * t - BACK);
+          break;
+        case 21: // backOut
+          r = t === 0 ? 0 : --t * t * ((BACK + 1) * t + BACK) + 1;
+          break;
+        case 22: // smooth
+          r = t * t * (3 - 2 * t);
+          break;
+        case 23: // fade
+          r = t * t * t * (t * (t * 6 - 15) + 10);
+          break;
+        default:
+          r = this.ease(t);
+      }
+    }
     const m = this.mode;
     const p0 = this.p0;
-    if (m === M_NODE_POS || m === M_NODE_SCALE) {
+    if (m === Mode.NodePos || m === Mode.NodeScale) {
       const x = finished ? this.tx : this.fx + (this.tx - this.fx) * r;
       const y = finished ? this.ty : this.fy + (this.ty - this.fy) * r;
-      if (m === M_NODE_POS) target._setXY(x, y);
+      if (m === Mode.NodePos) target._setXY(x, y);
       else target._setScaleXY(x, y);
-    } else if (m === M_NUM) {
+    } else if (m === Mode.Num) {
       this.acc.set(target, finished ? this.tx : this.fx + (this.tx - this.fx) * r);
     } else if (p0 !== null) {
       if (p0.fast) applyDirect(target, p0, r, finished);
-      else if (p0.kind === NUM) applyNum(target, p0, r, finished);
+      else if (p0.kind === Kind.Num) applyNum(target, p0, r, finished);
       else applyProp(target, p0, r, finished);
       if (this.more) {
         const list = this.list;

@@ -78,7 +78,8 @@ export class TweenSystem implements FrameSystem {
       const t = list[i];
       if (t === null) continue;
       let step = dt;
-      if (!t._ticked) {
+      // Booleans compared as such: a bare truth test of a field is a chain of type checks.
+      if (t._ticked === false) {
         t._ticked = true;
         // A tween started in the middle of a frame (from a timer, or from another tween) only
         // gets the part of the frame after its start.

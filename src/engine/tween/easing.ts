@@ -5,7 +5,8 @@
 export type EasingFn = (t: number) => number;
 
 const { PI, sin, cos, sqrt, pow } = Math;
-const BACK = 1.70158;
+/** The overshoot of the back curves. */
+export const BACK = 1.70158;
 const BACK_IO = BACK * 1.525;
 
 function bounceOut(t: number): number {

@@ -11,7 +11,9 @@ export class UIOpacity extends Component {
     return this._opacity;
   }
   set opacity(v: number) {
-    const o = Number.isFinite(v) ? Math.max(0, Math.min(255, v)) : 255;
+    // Clamped by comparisons (tweens set it every frame): Math.max and Math.min also sort out -0
+    // and NaN, which the test before and the order of the comparisons already do.
+    const o = Number.isFinite(v) ? (v > 0 ? (v < 255 ? v : 255) : 0) : 255;
     if (o === this._opacity) return;
     this._opacity = o;
     this.node?.markRenderDirty();
