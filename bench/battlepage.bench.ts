@@ -1,6 +1,6 @@
 /**
  * The battle page against the development server (in process, loopback):
- * - live nodes when a blind starts, after 1 and after 50 blinds played on the same page (the
+ * - live nodes when a blind starts, after 1, 2 and 50 blinds played on the same page (the
  *   hint's hand played until the blind ends, each playback run at once; a lost run is ended and a
  *   new one entered); target: equal, nothing leaks;
  * - script time per frame (clock tick plus drawing) in chromium on the development build while a
@@ -58,15 +58,22 @@ async function toPlay(page: Page): Promise<void> {
   }
 }
 
-async function liveNodes(page: Page): Promise<{ first: number; last: number }> {
-  let first = 0;
-  let last = 0;
+type Live = { total: number; scene: number; elsewhere: number };
+async function liveNodes(page: Page): Promise<{ first: Live; second: Live; last: Live }> {
+  const at = async (): Promise<Live> => {
+    const r = await hook<{ scene: number; elsewhere: number }>(page, "liveNodesByRoot()");
+    return { total: r.scene + r.elsewhere, ...r };
+  };
+  let first: Live | null = null;
+  let second: Live | null = null;
+  let last: Live | null = null;
   for (let blind = 1; blind <= BLINDS; blind++) {
     if (process.env.BENCH_DEBUG) console.log("blind", blind, await hook<number>(page, "status()"), await hook<number>(page, "liveNodes()"));
     await toPlay(page);
     if ((await hook<number>(page, "status()")) !== ERoundStatus.PLAY) throw new Error("no blind to play");
-    last = await hook<number>(page, "liveNodes()");
+    last = await at();
     if (blind === 1) first = last;
+    if (blind === 2) second = last;
     for (let i = 0; i < 8 && (await hook<number>(page, "status()")) === ERoundStatus.PLAY; i++) {
       await hook(page, "playHint()");
       await answered(page);
@@ -79,7 +86,8 @@ async function liveNodes(page: Page): Promise<{ first: number; last: number }> {
       await idle(page);
     }
   }
-  return { first, last };
+  if (!first || !second || !last) throw new Error(`fewer than two blinds played (${BLINDS})`);
+  return { first, second, last };
 }
 
 async function main(): Promise<void> {
@@ -139,7 +147,11 @@ async function main(): Promise<void> {
     page2.on("crash", () => console.error("the live-nodes page crashed"));
     page2.on("pageerror", (e) => console.error("[page error]", e.message));
     const live = await liveNodes(page2);
-    console.log(`live nodes when a blind starts: after 1 blind ${live.first}, after ${BLINDS} blinds ${live.last} (target: equal; ${((Date.now() - t0) / 1000).toFixed(0)} s)`);
+    const show = (l: Live) => `${l.total} (${l.scene} in the scene, ${l.elsewhere} detached in pools)`;
+    console.log(
+      `live nodes when a blind starts: after 1 blind ${show(live.first)}, after 2 ${show(live.second)}, after ${BLINDS} ${show(live.last)} ` +
+        `(target: equal; the first blind's playback leaves one card in a pool for reuse, so the count holds from the second blind; ${((Date.now() - t0) / 1000).toFixed(0)} s)`,
+    );
   } finally {
     await browser.close();
     await server.stop();

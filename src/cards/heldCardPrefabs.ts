@@ -1,4 +1,8 @@
-/** The cards the battle holds: a joker with its sell button, a magic card with its use and sell buttons. */
+/**
+ * The cards the battle holds: a joker with its sell button, a magic card with its use and sell
+ * buttons. Their row lies just above the shop panel, so the buttons sit above the card, over the
+ * round info, where the shop cannot cover them.
+ */
 import { Prefab } from "../engine/assets/Prefab";
 import type { Node } from "../engine/scene/Node";
 import { FACE_H } from "./art/cardArtBook";
@@ -7,16 +11,17 @@ import { CardSellButton } from "./CardSellButton";
 import { CardUseButton } from "./CardUseButton";
 import { BUTTON_GAP, decorate } from "./decorateCard";
 
+const ABOVE = FACE_H / 2 + BUTTON_GAP;
+
 export function buildHeldJokerNode(): Node {
-  return decorate(buildCardNode(), [[CardSellButton, -FACE_H / 2 - BUTTON_GAP]]);
+  return decorate(buildCardNode(), [[CardSellButton, ABOVE]]);
 }
 
-/** The use button below the card, the sell button under it. */
+/** The use button above the card, the sell button over it. */
 export function buildHeldMagicNode(): Node {
-  const below = -FACE_H / 2 - BUTTON_GAP;
   return decorate(buildCardNode(), [
-    [CardUseButton, below],
-    [CardSellButton, below - 68],
+    [CardUseButton, ABOVE],
+    [CardSellButton, ABOVE + 68],
   ]);
 }
 

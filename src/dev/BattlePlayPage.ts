@@ -11,6 +11,7 @@ import { Canvas } from "../engine/ui/Canvas";
 import { Color } from "../engine/math/Color";
 import { Director } from "../engine/time/Director";
 import { EngineLoop } from "../engine/scene/EngineLoop";
+import type { Node } from "../engine/scene/Node";
 import { app } from "../framework/Core";
 import type { NetData } from "../framework/net/NetInterface";
 import { DataSetting } from "../model/DataSetting";
@@ -50,6 +51,8 @@ interface PlayHook {
   finishPlayback(max?: number): number;
   /** Nodes alive in the engine. */
   liveNodes(): number;
+  /** Nodes alive in the engine by the name of their topmost ancestor (the scene, or a detached pool node). */
+  liveNodesByRoot(): Record<string, number>;
   /** An answer of the page's requests is awaited. */
   waiting(): boolean;
   /** The effect playing, for diagnosis. */
@@ -139,6 +142,12 @@ export function showBattlePlayPage(params: URLSearchParams): string {
       return n;
     },
     liveNodes: () => EngineLoop.inst.liveNodes,
+    liveNodesByRoot: () => {
+      const count = (n: Node): number => 1 + n.children.reduce((a, c) => a + count(c), 0);
+      const out: Record<string, number> = { scene: SceneManager.inst.getScene() ? count(SceneManager.inst.getScene()!) : 0 };
+      out.elsewhere = EngineLoop.inst.liveNodes - out.scene;
+      return out;
+    },
     waiting: () => [CMD.MAIN_GAME_PLAY_POKER_RSP, CMD.MAIN_GAME_DISCARD_POKER_RSP, CMD.MAIN_GAME_NEXT_ROUND_RSP].some((c) => network.hasRequest(c)),
     current: () => String(page?.effectQueue.currentEffect ?? "") + " waiting " + (page?.effectQueue.waiting().length ?? 0),
     newRun: async () => {

@@ -1,7 +1,8 @@
 /**
  * The battle page playing the first blind of a seeded run on the development server, in chromium
  * on the development build, with real taps: cards selected, a discard, then the hint's hand
- * played until the blind is won; the hand, the scoring and the shop are kept as pictures.
+ * played until the blind is won, then a joker bought in the shop and tapped in the joker row; the
+ * hand, the scoring, the shop and the held joker with its sell button are kept as pictures.
  */
 import { describe, expect, it, inject } from "vitest";
 import { existsSync, writeFileSync } from "node:fs";
@@ -14,6 +15,9 @@ const PLAY = `${BAR}/Left Node/Play Button`;
 const DISCARD = `${BAR}/Right Node/Discard Button`;
 const HINT = `${BAR}/Recommend Button`;
 const ROUND_SCORE = `${ROOT}/PaperBattleRoundInfo/Score Root/Score`;
+const SHOP_CARDS = "Canvas/PageBattle/UserInterface/Paper/PaperBattleShop/Root/Shop Node/FstNode/CardGroup/Card Parent";
+const JOKER_ROW = `${ROOT}/Joker And Magic/Joker Group/Card Parent`;
+const SILVER = `${ROOT}/PaperBattleRoundInfo/Silver/Silver Label`;
 
 const kit = useChromium();
 
@@ -32,6 +36,28 @@ async function tapNode(gp: GamePage, path: string): Promise<void> {
   await gp.page.mouse.click(n.x, n.y);
 }
 
+/** Paths of the shown nodes whose path matches, in tree order. */
+async function pathsOf(gp: GamePage, re: RegExp): Promise<string[]> {
+  const stack: string[] = [];
+  const out: string[] = [];
+  for (const line of (await gp.tree()).split("\n")) {
+    if (!line.trim()) continue;
+    const depth = (line.length - line.trimStart().length) / 2;
+    const name = line.trim().replace(/ \[off\].*$/, "").replace(/ ".*$/, "");
+    stack.length = depth;
+    stack.push(line.includes(" [off]") ? "\u0000" + name : name);
+    if (stack.some((s) => s.startsWith("\u0000"))) continue;
+    const path = stack.slice(1).join("/");
+    if (re.test(path)) out.push(path);
+  }
+  return out;
+}
+async function untilPath(gp: GamePage, re: RegExp, what: string): Promise<string> {
+  let found: string[] = [];
+  await until(gp, async () => (found = await pathsOf(gp, re)).length > 0, what);
+  return found[0];
+}
+
 /** Keeps the picture; compares it with its reference when `strict` (a still screen). */
 async function picture(gp: GamePage, name: string, strict: boolean): Promise<void> {
   await gp.frames(3);
@@ -42,7 +68,7 @@ async function picture(gp: GamePage, name: string, strict: boolean): Promise<voi
 }
 
 describe("the battle page on the development server", () => {
-  it("plays the first blind of a seeded run with real taps until it is won, then opens the shop", async () => {
+  it("plays the first blind of a seeded run with real taps until it is won, then buys a joker in the shop and shows its sell button", async () => {
     const port = inject("devserverPort");
     expect(port).toBeGreaterThan(0);
     const gp = await GamePage.open(kit.browser, `${inject("devBaseUrl")}?battleplay&link=127.0.0.1:${port}&account=chromium-play`);
@@ -86,5 +112,23 @@ describe("the battle page on the development server", () => {
     await until(gp, async () => (await gp.page.evaluate(() => (window as unknown as { __battleplay: Hook }).__battleplay.state())) === "SHOP", "the shop");
     await gp.page.waitForTimeout(1200);
     await picture(gp, "battle-play-shop", true);
+
+    // The first joker of the card zone bought with real taps: it joins the joker row, where a tap
+    // shows its sell button. A selected card moves to its group's select layer, so paths are looked up.
+    const name = (await pathsOf(gp, /\/FstNode\/CardGroup\/Card Parent\/joker\d+$/))[0]?.split("/").pop();
+    expect(name).toMatch(/^joker\d+$/);
+    const silver = await (await gp.node(SILVER))?.text;
+    await tapNode(gp, `${SHOP_CARDS}/${name}/${name}`);
+    const buy = await untilPath(gp, new RegExp(`/FstNode/CardGroup/.*/${name}/Root/Button Group/Card Buy Button/Button$`), "the buy button");
+    await tapNode(gp, buy);
+    await idle(gp);
+    await until(gp, async () => !!(await gp.node(`${JOKER_ROW}/${name}`))?.active, "the bought joker in the joker row");
+    expect(await (await gp.node(`${ROOT}/Joker And Magic/Joker Group/Joker Count`))?.text).toBe("1/5");
+    expect(await (await gp.node(SILVER))?.text).not.toBe(silver);
+    await tapNode(gp, `${JOKER_ROW}/${name}/${name}`);
+    const sell = await untilPath(gp, new RegExp(`/Card Select Node/${name}/Root/Button Group/Card Sell Button$`), "the sell button");
+    expect(await (await gp.node(`${sell}/Label`))?.text).toMatch(/^Sell \$\d+$/);
+    await gp.page.waitForTimeout(600);
+    await picture(gp, "battle-play-held", true);
   }, 120000);
 });
