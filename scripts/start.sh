@@ -4,7 +4,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 node scripts/prebuild.mjs
-npx tsx devserver/main.ts &
+# A new player meets the novice guide, as in the game; DEVSERVER_GUIDE_NEW_PLAYERS=0 starts them in a normal run.
+DEVSERVER_GUIDE_NEW_PLAYERS="${DEVSERVER_GUIDE_NEW_PLAYERS:-1}" npx tsx devserver/main.ts &
 server=$!
 npx vite --host 127.0.0.1 --port "${CLIENT_PORT:-5173}" --strictPort --clearScreen false &
 client=$!
