@@ -7,6 +7,7 @@ import { Node } from "../../engine/scene/Node";
 import { Color } from "../../engine/math/Color";
 import { ArtCatalog } from "../../engine/assets/ArtCatalog";
 import { HorizontalTextAlignment, Label } from "../../engine/ui/Label";
+import { UITransform } from "../../engine/ui/UITransform";
 import { Skeleton } from "../../engine/ui/Skeleton";
 import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
@@ -113,7 +114,11 @@ export function buildOperationNode(): Node {
   bar.playButtonLabel = countLabel(play.node, "Play Times");
 
   const hint = plateButton("Recommend Button", RECOMMEND_TEXT, 150, 100, BATTLE_COLORS.hint, { grey: true, captionSize: 28 });
-  hint.node.getChildByName("Label")!.getComponent(Label)!.enableWrapText = true;
+  // Its caption may run to two lines ("推荐\n出牌"): the box holds both at the full size, so the
+  // caption does not shrink to half.
+  const hintCaption = hint.node.getChildByName("Label")!;
+  hintCaption.getComponent(Label)!.enableWrapText = true;
+  hintCaption.getComponent(UITransform)!.setContentSize(134, 84);
   root.addChild(hint.node);
   bar.recommendButton = hint;
 
