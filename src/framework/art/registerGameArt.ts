@@ -88,8 +88,16 @@ export function registerGameArt(c: ArtCatalog): void {
   // A challenge icon's backing: the icon draws the challenge's own emblem over it.
   c.registerFamily("challenge/resources/icon/", () => ({ width: 100, height: 100, shape: "round", fill: "#2a1420", stroke: "#ff7a5a", strokeWidth: 3 }));
   c.registerFamily("resources/icon/tag/", (k) => ({ width: 48, height: 48, shape: "circle", fill: "#4a6a8a", text: lastPart(k).slice(0, 2), textColor: "#ffffff", fontSize: 18 }));
-  c.registerFamily("resources/level/", (k) => ({ width: 72, height: 72, shape: "seal", fill: "#6a4ab0", stroke: "#ffffff", strokeWidth: 3, text: lastPart(k).slice(-3), textColor: "#ffffff", fontSize: 20 }));
+  // A level badge per tier: its number on a colour that climbs from stone grey to gold, so two
+  // players' tiers are told apart at a glance.
+  c.registerFamily("resources/level/", (k) => {
+    const tier = Number(/(\d+)$/.exec(lastPart(k))?.[1] ?? 0);
+    return { width: 72, height: 72, shape: "seal", fill: LEVEL_FILLS[(tier - 1 + LEVEL_FILLS.length) % LEVEL_FILLS.length], stroke: "#ffffff", strokeWidth: 3, text: tier > 0 ? String(tier) : "?", textColor: "#ffffff", fontSize: 28 };
+  });
 }
+
+/** Tier colours of the level badges, lowest first. */
+const LEVEL_FILLS = ["#7a7f86", "#8a6a4a", "#a0522d", "#b87333", "#4f7f4a", "#2e8b57", "#2a7fa8", "#3a5fcd", "#5a4ab0", "#7b3fb0", "#a0308a", "#c0304a", "#d2691e", "#c9a227", "#e0b000"];
 
 /** Makes the game's pictures part of every catalog, the one in use and those tests make. */
 export function installGameArt(): void {
