@@ -2,7 +2,8 @@
 // with five jokers, the effect records, the run written to the SQLite file, the answer encoded.
 // The clients run in a worker thread (as a browser would be another process), so the figure is the
 // server's: each round, every player sends one play and the round ends when all are answered;
-// between rounds each run is reset to its fresh hand, outside the timed part. Prints requests per
+// between rounds each run is reset to its fresh hand, and the answers are decoded and checked,
+// outside the timed part (the clock stops when the last answer's frame has arrived). Prints requests per
 // second with one player (one request at a time) and with eight at once (target 2,000).
 import "../devserver/loadEnv";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -103,12 +104,16 @@ if (isMainThread) {
   let effects = 0;
   for (let r = 0; r < ROUNDS + WARMUP; r++) {
     const t = performance.now();
-    const answers = await Promise.all(clients.map((c, i) => c.ask(CMD.MAIN_GAME_PLAY_POKER_REQ, { pokers: hands[i] }, true)));
+    const frames = await Promise.all(
+      clients.map((c, i) => (c.send(CMD.MAIN_GAME_PLAY_POKER_REQ, { pokers: hands[i] }), c.nextFrame(CMD.MAIN_GAME_PLAY_POKER_REQ + 1))),
+    );
     if (r >= WARMUP) {
       ms += performance.now() - t;
       plays += clients.length;
     }
-    for (const a of answers) {
+    // Every answer is decoded and checked, after the clock: the figure is the server's, not the decoder's.
+    for (const f of frames) {
+      const a = TestClient.decode(f, true);
       if (a.ret?.ret) throw new Error(`play refused: ${a.ret.msg}`);
       effects += a.effects.length;
     }

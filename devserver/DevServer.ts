@@ -177,6 +177,8 @@ export class DevServer {
         host: this.host,
         port: this._port,
         maxPayload: MAX_FRAME_BYTES,
+        // Frames are small protobuf bodies: compressing them costs more time than it saves.
+        perMessageDeflate: false,
         verifyClient: (_info, cb) => (this.faults.refuse ? cb(false, 503, "refused by the fault switch") : cb(true)),
       });
       wss.once("error", reject);
@@ -375,7 +377,8 @@ export class DevServer {
       this.requests.push({ cmd, session: session.id, uid: String(header.UID) });
       if (this.requests.length > this.historyCap) this.requests.splice(0, this.requests.length - this.historyCap);
     }
-    const quiet = cmd === CMD.MAIN_HEARTBEAT_REQ && !this.logHeartbeats;
+    // With logging off no log line is built (this runs for every frame).
+    const quiet = this.logFn === null || (cmd === CMD.MAIN_HEARTBEAT_REQ && !this.logHeartbeats);
     if (!quiet) this.log(`<- ${name} uid ${String(header.UID)} ${body.length} bytes`);
 
     if (this.faults.dropOn.delete(cmd)) {

@@ -34,6 +34,26 @@ CREATE TABLE IF NOT EXISTS likes (uid TEXT NOT NULL, recommend_id INTEGER NOT NU
 
 const FIRST_UID = 100001;
 
+/** Decimal text as a number when it is one exactly; anything else unchanged. */
+function exactNumber(v: unknown): unknown {
+  if (typeof v !== "string") return v;
+  const n = Number(v);
+  return Number.isSafeInteger(n) && String(n) === v ? n : v;
+}
+
+/**
+ * The round's 64-bit scores (targets, total, hand scores) read back as numbers, as the rules
+ * write them: the same values on the wire, and the encoder need not parse text for each of them
+ * on every answer. The game id stays text (it lies above 2^53).
+ */
+function scoresAsNumbers(round: Record<string, any> | null | undefined): void {
+  if (!round) return;
+  round.targetScore = exactNumber(round.targetScore);
+  round.totalScore = exactNumber(round.totalScore);
+  for (const spec of round.roundSpecs ?? []) spec.targetScore = exactNumber(spec.targetScore);
+  for (const hand of round.playHistory ?? []) hand.score = exactNumber(hand.score);
+}
+
 export class SqliteStore implements Store {
   readonly kind = "sqlite" as const;
   private readonly db: Database.Database;
@@ -116,6 +136,8 @@ export class SqliteStore implements Store {
     try {
       const P = qb.protocol;
       run.game = P.PbGame.toObject(P.PbGame.decode(row.game), { longs: String, defaults: true, arrays: true }) as RunState["game"];
+      scoresAsNumbers(run.game.round);
+      scoresAsNumbers(run.game.roundSnapshot);
     } catch (e) {
       console.error(`[devserver] stored game of run ${gameId} is corrupted and is ignored: ${(e as Error).message}`);
       return undefined;

@@ -50,18 +50,26 @@ export class TestClient {
    * plain record (64-bit values as decimal text); `raw` keeps the decoded message as it is.
    */
   async next<T = any>(cmd: number, raw = false): Promise<T> {
+    return TestClient.decode<T>(await this.nextFrame(cmd), raw);
+  }
+
+  /** The next frame of a command (in arrival order), not yet decoded. */
+  async nextFrame(cmd: number): Promise<ProtobufPacket> {
     for (;;) {
       const i = this.frames.findIndex((f) => f.cmd === cmd);
-      if (i >= 0) {
-        const f = this.frames.splice(i, 1)[0];
-        const push = cmd === P.CMD.SC_SYNC_USER_DATA || cmd === P.CMD.SC_SYNC_USER_DATA_GM ? P.ScSyncUserData : P.ScKickOut;
-        const type: any = requestTypes.get(cmd - 1)?.[1] ?? push;
-        const decoded = type.decode(f.body);
-        return raw ? decoded : type.toObject(decoded, { longs: String, defaults: true });
-      }
+      if (i >= 0) return this.frames.splice(i, 1)[0];
       if (this.closed) throw new Error(`closed (${this.closeCode}) before ${P.CMD[cmd] ?? cmd}`);
       await new Promise<void>((r) => this.waiters.push(r));
     }
+  }
+
+  /** A received frame decoded as `next` does. */
+  static decode<T = any>(f: ProtobufPacket, raw = false): T {
+    const cmd = f.cmd;
+    const push = cmd === P.CMD.SC_SYNC_USER_DATA || cmd === P.CMD.SC_SYNC_USER_DATA_GM ? P.ScSyncUserData : P.ScKickOut;
+    const type: any = requestTypes.get(cmd - 1)?.[1] ?? push;
+    const decoded = type.decode(f.body);
+    return raw ? decoded : type.toObject(decoded, { longs: String, defaults: true });
   }
 
   /** Sends a request and waits for its answer. */

@@ -7,7 +7,7 @@ import { qb } from "../src/protocol/qb";
 import { createDevServer } from "./createDevServer";
 import type { DevServer } from "./DevServer";
 import Database from "better-sqlite3";
-import { forgetCachedRuns } from "./game";
+import { forgetCachedRuns, putRun } from "./game";
 import { SqliteStore } from "./SqliteStore";
 import { TestClient } from "./TestClient";
 
@@ -159,6 +159,43 @@ describe("runs stored in SQLite", () => {
       expect(cont.curGame.round).toEqual(played.curGame.round);
       const again = await second.client.ask(CMD.MAIN_GAME_PLAY_POKER_REQ, { pokers: cont.curGame.round.onHandPoker.slice(0, 1) });
       expect(again.curGame.round.playTimes).toBe(2);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("a run read back from the file", () => {
+  it("answers the same bytes as before; its scores read as numbers, its id and a score past 2^53 as text", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "devserver-"));
+    try {
+      const store = new SqliteStore(join(dir, "back.sqlite"));
+      const { server, client } = await serve({ store, runSeed: 5 });
+      await client.login("back");
+      const enter = await client.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: 1, cardBackId: 6001 });
+      await client.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {});
+      const toPlay = await client.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {});
+      await client.ask(CMD.MAIN_GAME_PLAY_POKER_REQ, { pokers: best(toPlay.curGame.round) });
+      // The run as stores of earlier builds read it back: every 64-bit score as decimal text.
+      const run = store.run(enter.curGame.gameId)!;
+      const r = run.game.round;
+      r.targetScore = String(r.targetScore);
+      r.totalScore = String(r.totalScore);
+      r.playHistory.forEach((h: any) => (h.score = String(h.score)));
+      r.roundSpecs.forEach((spec: any) => (spec.targetScore = String(spec.targetScore)));
+      r.roundSpecs[1].targetScore = "9007199254740993";
+      putRun(server, run);
+      const frame = async () => (client.send(CMD.MAIN_GAME_CONTINUE_REQ, {}), (await client.nextFrame(CMD.MAIN_GAME_CONTINUE_RSP)).body);
+      const before = await frame();
+      forgetCachedRuns(server);
+      const back = store.run(enter.curGame.gameId)!;
+      const round = back.game.round;
+      expect([typeof round.targetScore, typeof round.totalScore, typeof round.playHistory[0].score, typeof round.roundSpecs[0].targetScore]).toEqual(
+        Array(4).fill("number"),
+      );
+      expect(round.roundSpecs[1].targetScore).toBe("9007199254740993");
+      expect(back.game.gameId).toBe(enter.curGame.gameId);
+      expect(Buffer.from(await frame()).equals(Buffer.from(before))).toBe(true);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
