@@ -7,7 +7,7 @@
 import { describe, expect, it, inject } from "vitest";
 import { existsSync, writeFileSync } from "node:fs";
 import { GamePage } from "./GamePage";
-import { expectLikeReference, handOrder, tapHandCard, until as kitUntil, useChromium } from "./browserKit";
+import { expectLikeReference, handOrder, shownPaths, tapHandCard, until as kitUntil, untilShown, useChromium } from "./browserKit";
 
 const ROOT = "Canvas/PageBattle/Root";
 const BAR = `${ROOT}/Bottom Node/PaperBattleOperation`;
@@ -34,28 +34,6 @@ async function tapNode(gp: GamePage, path: string): Promise<void> {
   const n = await gp.node(path);
   if (!n?.active) throw new Error(`${path} is not shown`);
   await gp.page.mouse.click(n.x, n.y);
-}
-
-/** Paths of the shown nodes whose path matches, in tree order. */
-async function pathsOf(gp: GamePage, re: RegExp): Promise<string[]> {
-  const stack: string[] = [];
-  const out: string[] = [];
-  for (const line of (await gp.tree()).split("\n")) {
-    if (!line.trim()) continue;
-    const depth = (line.length - line.trimStart().length) / 2;
-    const name = line.trim().replace(/ \[off\].*$/, "").replace(/ ".*$/, "");
-    stack.length = depth;
-    stack.push(line.includes(" [off]") ? "\u0000" + name : name);
-    if (stack.some((s) => s.startsWith("\u0000"))) continue;
-    const path = stack.slice(1).join("/");
-    if (re.test(path)) out.push(path);
-  }
-  return out;
-}
-async function untilPath(gp: GamePage, re: RegExp, what: string): Promise<string> {
-  let found: string[] = [];
-  await until(gp, async () => (found = await pathsOf(gp, re)).length > 0, what);
-  return found[0];
 }
 
 /** Keeps the picture; compares it with its reference when `strict` (a still screen). */
@@ -115,18 +93,18 @@ describe("the battle page on the development server", () => {
 
     // The first joker of the card zone bought with real taps: it joins the joker row, where a tap
     // shows its sell button. A selected card moves to its group's select layer, so paths are looked up.
-    const name = (await pathsOf(gp, /\/FstNode\/CardGroup\/Card Parent\/joker\d+$/))[0]?.split("/").pop();
+    const name = (await shownPaths(gp, /\/FstNode\/CardGroup\/Card Parent\/joker\d+$/))[0]?.split("/").pop();
     expect(name).toMatch(/^joker\d+$/);
     const silver = await (await gp.node(SILVER))?.text;
     await tapNode(gp, `${SHOP_CARDS}/${name}/${name}`);
-    const buy = await untilPath(gp, new RegExp(`/FstNode/CardGroup/.*/${name}/Root/Button Group/Card Buy Button/Button$`), "the buy button");
+    const buy = await untilShown(gp, new RegExp(`/FstNode/CardGroup/.*/${name}/Root/Button Group/Card Buy Button/Button$`), "the buy button");
     await tapNode(gp, buy);
     await idle(gp);
     await until(gp, async () => !!(await gp.node(`${JOKER_ROW}/${name}`))?.active, "the bought joker in the joker row");
     expect(await (await gp.node(`${ROOT}/Joker And Magic/Joker Group/Joker Count`))?.text).toBe("1/5");
     expect(await (await gp.node(SILVER))?.text).not.toBe(silver);
     await tapNode(gp, `${JOKER_ROW}/${name}/${name}`);
-    const sell = await untilPath(gp, new RegExp(`/Card Select Node/${name}/Root/Button Group/Card Sell Button$`), "the sell button");
+    const sell = await untilShown(gp, new RegExp(`/Card Select Node/${name}/Root/Button Group/Card Sell Button$`), "the sell button");
     expect(await (await gp.node(`${sell}/Label`))?.text).toMatch(/^Sell \$\d+$/);
     await gp.page.waitForTimeout(600);
     await picture(gp, "battle-play-held", true);

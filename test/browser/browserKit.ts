@@ -51,26 +51,38 @@ export async function until(gp: GamePage, check: () => Promise<boolean>, what: s
 }
 
 /**
- * Names of what covers the page: a view in the pop-up, top or toast layer, or the shade or the
- * wait overlay shown. Empty on a quiet page, the moment a picture of it means something.
+ * Paths (as the hook names them, without the scene) of the nodes shown in the page's tree, in
+ * tree order, that match `re`; a node under one that is off is not shown.
  */
-export async function coverings(gp: GamePage): Promise<string[]> {
-  const lines = (await gp.tree()).split("\n");
+export async function shownPaths(gp: GamePage, re: RegExp): Promise<string[]> {
+  const stack: string[] = [];
   const out: string[] = [];
-  const at = lines.findIndex((l) => l.trim() === "UserInterface");
-  if (at < 0) return out;
-  const depth = (l: string) => l.length - l.trimStart().length;
-  const base = depth(lines[at]);
-  let layer = "";
-  for (let i = at + 1; i < lines.length && depth(lines[i]) > base; i++) {
-    const d = depth(lines[i]) - base;
-    const name = lines[i].trim();
-    if (d === 2) {
-      layer = name;
-      if (name === "Shade" || name === "Loading") out.push(name);
-    } else if (d === 4 && ["Pop", "Top", "Toast"].includes(layer) && !name.endsWith("[off]")) out.push(`${layer}/${name}`);
+  for (const line of (await gp.tree()).split("\n")) {
+    if (!line.trim()) continue;
+    const depth = (line.length - line.trimStart().length) / 2;
+    const name = line.trim().replace(/ \[off\].*$/, "").replace(/ ".*$/, "");
+    stack.length = depth;
+    stack.push(line.includes(" [off]") ? "\u0000" + name : name);
+    if (stack.some((s) => s.startsWith("\u0000"))) continue;
+    const path = stack.slice(1).join("/");
+    if (re.test(path)) out.push(path);
   }
   return out;
+}
+
+/** Waits until a shown node's path matches `re`; gives the first such path. */
+export async function untilShown(gp: GamePage, re: RegExp, what: string): Promise<string> {
+  let found: string[] = [];
+  await until(gp, async () => (found = await shownPaths(gp, re)).length > 0, what);
+  return found[0];
+}
+
+/**
+ * What covers the page: a view in the pop-up, top or toast layer, or the shade or the wait
+ * overlay shown. Empty on a quiet page, the moment a picture of it means something.
+ */
+export function coverings(gp: GamePage): Promise<string[]> {
+  return shownPaths(gp, /^Root2D\/UserInterface\/(Shade|Loading|(Pop|Top|Toast)\/[^/]+)$/);
 }
 
 /** Waits until nothing covers the page (see `coverings`). */
