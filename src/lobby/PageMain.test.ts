@@ -7,6 +7,7 @@ import { qb } from "../protocol/qb";
 import { CMD, lobbyWorld, logIn, type LobbyWorld } from "../../test/fixtures/lobbyWorld";
 import { BannerState } from "./MainBanner";
 import { canContinue, clampSpeed, PageMain } from "./PageMain";
+import { readStoredSpeed } from "../panels/gameSpeed";
 import { PaperMainAnnouncement } from "./PaperMainAnnouncement";
 import { PaperAllGameStart } from "./PaperAllGameStart";
 
@@ -28,7 +29,8 @@ describe("main page against the development server", () => {
     expect(text("Name Label")).toBe(app.store.runtime.getRole()!.descInfo!.name);
     // Level 1 of a new player: no star lit of three.
     expect(text("Achieve Layout/Content Layout/Sub Layout/Sub Label")).toBe("222");
-    expect(app.lib.storage.get("speed")).toBe("2");
+    // Stored as the plain text the speed pop-ups read back.
+    expect(readStoredSpeed()).toBe("2");
     const overlay = w.view<PaperMainAnnouncement>("PaperMainAnnouncement")!;
     w.tap(overlay.showIcon);
     expect(overlay.announcement!.active).toBe(true);

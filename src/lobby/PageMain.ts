@@ -23,12 +23,11 @@ import { qb } from "../protocol/qb";
 import { LobbyColor, box, feltBackdrop, labelOf, onClick, pressButton, sized, text } from "../panels/screenNodes";
 import { isAllowedAvatarUrl } from "./lobbySettings";
 import { GuidedGame } from "./shared/GuidedGame";
+import { allowedSpeed, isSpeedUnlocked, MAX_FREE_SPEED, parseSpeed, readStoredSpeed, writeStoredSpeed } from "../panels/gameSpeed";
 import { levelFrame, starGlyphs, starText } from "../panels/levelBadge";
 
 const P = qb.protocol;
 
-export const SPEED_KEY = "speed";
-export const DEFAULT_SPEED = 2;
 export const GUIDE_DELAY_MS = 400;
 export const OPEN_START_GAME = "openStartGame";
 export const SHOW_INVITE = "ShowInvite";
@@ -43,10 +42,8 @@ export function canContinue(game: qb.protocol.IPbGame | null | undefined): boole
 }
 
 /** The stored speed, clamped to 2 without the unlock; absent or unreadable counts as 2. */
-export function clampSpeed(stored: unknown, unlocked: boolean): number {
-  const n = Number(stored);
-  const speed = stored == null || stored === "" || !Number.isFinite(n) ? DEFAULT_SPEED : n;
-  return !unlocked && speed > DEFAULT_SPEED ? DEFAULT_SPEED : speed;
+export function clampSpeed(stored: string | null | undefined, unlocked: boolean): number {
+  return allowedSpeed(parseSpeed(stored, MAX_FREE_SPEED), unlocked);
 }
 
 @ccclass("PageMain")
@@ -264,8 +261,8 @@ export class PageMain extends BaseView {
   }
 
   private clampGameSpeed(): void {
-    const unlocked = Number(app.store.runtime.getRole()?.basicInfo?.unlockGameSpeed ?? 0) > 0;
-    app.lib.storage.set(SPEED_KEY, String(clampSpeed(app.lib.storage.get(SPEED_KEY), unlocked)));
+    // As plain text, the way the speed pop-ups and the battle page read it.
+    writeStoredSpeed(clampSpeed(readStoredSpeed(), isSpeedUnlocked(app.store.runtime.getRole())));
   }
 }
 
