@@ -25,7 +25,7 @@ import { LobbyColor, box, onClick, pressButton, rich, screenShade, sized, text }
 import { SHOW_INVITE } from "./PageMain";
 import { decodeOrLog } from "../panels/decodeOrLog";
 import { GuidedGame } from "./shared/GuidedGame";
-import { hidePaperTween, showPapersTween } from "../panels/paperTweens";
+import { hidePaperTween, showPaperTween } from "../panels/paperTweens";
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -83,7 +83,7 @@ export class PaperMainAnnouncement extends BaseView {
     if (this.showIcon) this.showIcon.active = false;
     if (this.isAnimating || !this.AnimationNode) return;
     this.isAnimating = true;
-    showPapersTween(this.AnimationNode, () => (this.isAnimating = false));
+    showPaperTween(this.AnimationNode, () => (this.isAnimating = false));
   }
 
   onAnnouncementRespond(code: number, data: NetData, message?: unknown): void {

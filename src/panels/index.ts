@@ -9,13 +9,6 @@ import { buildPaperBattleChallenge } from "./challengeNodes";
 import { buildPaperBattleEndReward } from "./endRewardNodes";
 import { buildPaperBattlePackageOpen } from "./packageOpenNodes";
 
-export const PANEL_BUILDERS = {
-  [SHOP_VIEW]: buildPaperBattleShop,
-  [CHALLENGE_VIEW]: buildPaperBattleChallenge,
-  [END_REWARD_VIEW]: buildPaperBattleEndReward,
-  [PACKAGE_OPEN_VIEW]: buildPaperBattlePackageOpen,
-} as const;
-
 export function registerPanelViews(): void {
   registerView(SHOP_VIEW, PaperBattleShop, buildPaperBattleShop);
   registerView(CHALLENGE_VIEW, PaperBattleChallenge, buildPaperBattleChallenge);

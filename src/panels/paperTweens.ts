@@ -45,5 +45,3 @@ export function showPageTransitionAnimation(done: () => void): void {
   else Director.inst.setTimeout(done, 0);
 }
 
-/** The slide of a part of a view (the same movement as a whole paper's). */
-export const showPapersTween = showPaperTween;
