@@ -2,6 +2,7 @@
  * The statistics paper's overall tab: seven counters read from the player's achievements, each
  * a row of a name and a value with its unit.
  */
+import { translated as t } from "../framework/i18n/translated";
 import { Color } from "../engine/math/Color";
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Component } from "../engine/scene/Component";
@@ -33,9 +34,6 @@ const MOST_HAND_TYPE = 2213;
 const SILVER = 1101;
 export const BEST_PLAY_COLOR = new Color(0xe2, 0xda, 0x61, 255);
 
-function t(key: string): string {
-  return app.store.runtime?.t?.(key) ?? key;
-}
 
 export function achievements(): { id?: number | null; argv?: number | null; value?: number | null }[] {
   return app.store.runtime?.getRole?.()?.achieveInfo?.achieveList ?? [];

@@ -7,6 +7,7 @@
  * or a repeat claim refused as already given) shows as claimed and takes no more taps; every
  * refused claim shows its error to the player, not only in the log.
  */
+import { translated as t } from "../framework/i18n/translated";
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Color } from "../engine/math/Color";
 import { Node } from "../engine/scene/Node";
@@ -269,9 +270,6 @@ export class PaperAllInvite extends BaseView {
   }
 }
 
-function t(key: string): string {
-  return app.store.runtime?.t?.(key) ?? key;
-}
 
 /** Ready buttons take taps; others are greyed and take none. */
 function markButton(button: Node, ready: boolean): void {

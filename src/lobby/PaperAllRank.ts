@@ -8,6 +8,7 @@
  * chosen while a page is on its way is asked for once that answer is in; the answer, made for
  * the tab the player left, only removes its loading overlay and is dropped.
  */
+import { translated as t } from "../framework/i18n/translated";
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { HorizontalTextAlignment } from "../engine/ui/Label";
@@ -298,9 +299,6 @@ export class PaperAllRank extends BaseView {
   }
 }
 
-function t(key: string): string {
-  return app.store.runtime?.t?.(key) ?? key;
-}
 
 /** One entry row (also the template "infoItem"). */
 export function buildRankEntry(_template = true): Node {

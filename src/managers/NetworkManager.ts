@@ -21,7 +21,8 @@ import { Logger } from "../framework/lib/Logger";
 import { WebSocketProtocol } from "../protocol/WebSocketProtocol";
 import { deployment } from "../protocol/deployment";
 import { qb } from "../protocol/qb";
-import { NetworkTips, hideWaitOverlay, networkUi, translated } from "./NetworkTips";
+import { NetworkTips, hideWaitOverlay, networkUi } from "./NetworkTips";
+import { translated } from "../framework/i18n/translated";
 
 const P = qb.protocol;
 const CMD = P.CMD;

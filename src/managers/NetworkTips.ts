@@ -2,6 +2,7 @@
  * The network node's tips turned into the wait overlay "TopLoadding": shown while reconnecting
  * or after a socket error, hidden once the connection works.
  */
+import { translated } from "../framework/i18n/translated";
 import { app } from "../framework/Core";
 import type { NetworkTips as NetworkTipsContract } from "../framework/net/NetInterface";
 import { Logger } from "../framework/lib/Logger";
@@ -24,10 +25,6 @@ export function networkUi(): NetworkUi | null {
   return (app.manager.ui as NetworkUi | undefined) ?? null;
 }
 
-/** The text of a key in the current language (the key itself without a runtime store). */
-export function translated(key: string): string {
-  return app.store.runtime?.t?.(key) ?? key;
-}
 
 /** Whether the overlay is up or on its way: shown, queued, being created or still being fetched. */
 function overlayUnderWay(ui: NetworkUi): boolean {

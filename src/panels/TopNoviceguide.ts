@@ -8,6 +8,7 @@
  * presents the reward and stores the step after it, so the reward is shown once and the guide
  * goes on.
  */
+import { translated as t } from "../framework/i18n/translated";
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { Color } from "../engine/math/Color";
@@ -38,7 +39,6 @@ export const LINE_TYPING_SECONDS = 0.5;
 const DIM = new Color(0, 0, 0, 170);
 
 const guide = () => app.manager.noiveguide;
-const t = (key: string) => app.store.runtime?.t?.(key) ?? key;
 
 function stepRow(step: number): GuideStepRow | undefined {
   return (app.manager.data?.getConfigArray("_guideStepConfArray") as GuideStepRow[] | undefined)?.find((r) => r.id === step);
