@@ -4,6 +4,7 @@
  * browser build offers only the login button: the typed id, which picks the account, and the
  * server choice exist in development builds alone.
  */
+import { decodeOrLog } from "../panels/decodeOrLog";
 import { sys } from "../engine/platform/Platform";
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
@@ -200,20 +201,10 @@ export class PageLogin extends BaseView {
   onLoginRespond(code: number, data: NetData, message?: unknown): void {
     this.busy = false;
     this.refreshStart();
-    if (code !== 0) {
-      this.error("LoginRsp could not be read, code:", code);
-      return;
-    }
-    let rsp: qb.protocol.LoginRsp;
-    try {
-      rsp = ProtobufPacket.decodeAnswer(P.LoginRsp, data, message);
-    } catch (e) {
-      this.error("LoginRsp does not decode:", (e as Error).message);
-      return;
-    }
-    const ret = rsp.ret?.ret ?? 0;
-    if (ret !== 0 || !rsp.roleInfo) {
-      this.error("login failed:", rsp.ret?.msg ?? "", "code", ret);
+    const rsp = decodeOrLog(this, P.LoginRsp, "login", code, data, message);
+    if (!rsp) return;
+    if (!rsp.roleInfo) {
+      this.error("login failed: the answer carries no role");
       return;
     }
     const role = rsp.roleInfo;
