@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { qb } from "../src/protocol/qb";
 import { createDevServer } from "./createDevServer";
-import { CLOSE_WRONG_PASS_CODE, MAX_FRAME_BYTES, type DevServer } from "./DevServer";
+import { CLOSE_WRONG_PASS_CODE, type DevServer } from "./DevServer";
+import { MAX_FRAME_BYTES } from "../src/protocol/limits";
 import { TestClient } from "./TestClient";
 
 const P = qb.protocol;

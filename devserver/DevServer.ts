@@ -62,7 +62,6 @@ export interface DevServerOptions {
 }
 
 /** The largest frame a client may send (the protocol's frame cap). */
-export { MAX_FRAME_BYTES };
 /** Close code of a connection whose frame carries a wrong pass code. */
 export const CLOSE_WRONG_PASS_CODE = 4001;
 /** Players without an open connection kept in memory (for answering re-sent requests). */

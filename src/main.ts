@@ -56,15 +56,12 @@ async function boot(): Promise<void> {
     renderer = await starting;
     const [{ showGallery }] = await Promise.all([import("./dev/Gallery"), renderer.loadExtras()]);
     firstView = showGallery(renderer, { tweens: Number(params.get("tweens")) || 0 });
-  } else if (battle) {
+  } else if (battle || battlePlay) {
     // Built once the sprite extras (the grey look's filter) are there, as the gallery is.
-    const [r, page] = await Promise.all([starting.then((r) => r.loadExtras().then(() => r)), import("./dev/BattlePage")]);
+    const page = battle ? import("./dev/BattlePage").then((m) => m.showBattlePage) : import("./dev/BattlePlayPage").then((m) => m.showBattlePlayPage);
+    const [r, showPage] = await Promise.all([starting.then((r) => r.loadExtras().then(() => r)), page]);
     renderer = r;
-    firstView = page.showBattlePage(params);
-  } else if (battlePlay) {
-    const [r, page] = await Promise.all([starting.then((r) => r.loadExtras().then(() => r)), import("./dev/BattlePlayPage")]);
-    renderer = r;
-    firstView = page.showBattlePlayPage(params);
+    firstView = showPage(params);
   } else {
     // The launch scene is built while the renderer waits for its GPU code; it needs no renderer
     // until its first frame.

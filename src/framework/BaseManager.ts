@@ -9,7 +9,7 @@ import { EventTarget, type Listener } from "../engine/scene/EventTarget";
 import { Director } from "../engine/time/Director";
 import { Core, app } from "./Core";
 import { task } from "./task/task";
-import { LOG_COLORS, Logger, badgeStyle } from "./lib/Logger";
+import { LOG_COLORS, Logger } from "./lib/Logger";
 
 // One identifier counter for every manager.
 let uuidCounter = 0;
@@ -23,7 +23,6 @@ export const USER_MANAGER_PATH = "Root2D/UserManager";
 /** Seconds between tries of a manager bundle or prefab that failed to load. */
 const MANAGER_RETRY_S = 1;
 
-export { LOG_COLORS, badgeStyle };
 
 /** Writes one console line: the name as a coloured badge, then the parts joined by single blanks. */
 export function badgeLine(channel: "log" | "error", color: string, name: string, parts: unknown[]): void {

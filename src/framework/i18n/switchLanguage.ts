@@ -3,7 +3,6 @@ import { storage } from "../lib/storage";
 import { CURRENT_LANGAUGE, LANGUAGE_SWITCHED, LanguageData } from "./LanguageData";
 import { updateSceneRenderers } from "./sceneRenderers";
 
-export { LANGUAGE_SWITCHED };
 
 /**
  * Switches the language as the settings do: make it current, save it, re-render the scene's
