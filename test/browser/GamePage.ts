@@ -111,13 +111,45 @@ export class GamePage {
 export class PngProbe {
   private constructor(readonly page: Page) {}
   static async open(browser: Browser): Promise<PngProbe> {
-    return new PngProbe(await browser.newPage());
+    const page = await browser.newPage();
+    // The one decoder the probe's measures share: base64 PNG to its pixels.
+    await page.evaluate(() => {
+      (window as any).__decodePng = async (s: string) => {
+        const bm = await createImageBitmap(await (await fetch("data:image/png;base64," + s)).blob());
+        const c = new OffscreenCanvas(bm.width, bm.height);
+        const g = c.getContext("2d")!;
+        g.drawImage(bm, 0, 0);
+        return g.getImageData(0, 0, bm.width, bm.height);
+      };
+    });
+    return new PngProbe(page);
+  }
+
+  /** Share of pure-magenta pixels (the missing-picture box) in a PNG. */
+  async magentaShare(png: Buffer): Promise<number> {
+    return this.page.evaluate(async (b64) => {
+      const d = (await (window as any).__decodePng(b64) as ImageData).data;
+      let hits = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i] > 240 && d[i + 1] < 20 && d[i + 2] > 240) hits++;
+      return hits / (d.length / 4);
+    }, png.toString("base64"));
+  }
+
+  /** Mean colour of a PNG's pixels. */
+  async meanColour(png: Buffer): Promise<[number, number, number]> {
+    return this.page.evaluate(async (b64) => {
+      const d = (await (window as any).__decodePng(b64) as ImageData).data;
+      const m = [0, 0, 0];
+      for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) m[k] += d[i + k];
+      const n = d.length / 4;
+      return m.map((v) => v / n) as [number, number, number];
+    }, png.toString("base64"));
   }
 
   /** Mean and variance of the luminance of a PNG. */
   async stats(png: Buffer): Promise<{ width: number; height: number; mean: number; variance: number }> {
     return this.page.evaluate(async (b64) => {
-      const img = await decode(b64);
+      const img: ImageData = await (window as any).__decodePng(b64);
       let sum = 0,
         sq = 0;
       const n = img.width * img.height;
@@ -128,13 +160,6 @@ export class PngProbe {
       }
       const mean = sum / n;
       return { width: img.width, height: img.height, mean, variance: sq / n - mean * mean };
-      async function decode(s: string) {
-        const bm = await createImageBitmap(await (await fetch("data:image/png;base64," + s)).blob());
-        const c = new OffscreenCanvas(bm.width, bm.height);
-        const g = c.getContext("2d")!;
-        g.drawImage(bm, 0, 0);
-        return g.getImageData(0, 0, bm.width, bm.height);
-      }
     }, png.toString("base64"));
   }
 
@@ -147,6 +172,7 @@ export class PngProbe {
   async diff(a: Buffer, b: Buffer, channelTolerance = 16): Promise<{ ratio: number; diffPng: string; map: string }> {
     return this.page.evaluate(
       async ([sa, sb, tol]) => {
+        const decode = (window as any).__decodePng as (s: string) => Promise<ImageData>;
         const ia = await decode(sa as string);
         const ib = await decode(sb as string);
         if (ia.width !== ib.width || ia.height !== ib.height) return { ratio: 1, diffPng: "", map: `sizes ${ia.width}x${ia.height} and ${ib.width}x${ib.height}` };
@@ -181,13 +207,6 @@ export class PngProbe {
         const rows: string[] = [];
         for (let r = 0; r < ROWS; r++) rows.push(cells.slice(r * COLS, (r + 1) * COLS).map((n) => String(Math.round((100 * n) / cellArea)).padStart(3)).join(""));
         return { ratio: bad / (ia.width * ia.height), diffPng: btoa(bin), map: rows.join("\n") };
-        async function decode(s: string) {
-          const bm = await createImageBitmap(await (await fetch("data:image/png;base64," + s)).blob());
-          const c2 = new OffscreenCanvas(bm.width, bm.height);
-          const g = c2.getContext("2d")!;
-          g.drawImage(bm, 0, 0);
-          return g.getImageData(0, 0, bm.width, bm.height);
-        }
       },
       [a.toString("base64"), b.toString("base64"), channelTolerance] as const,
     );

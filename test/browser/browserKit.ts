@@ -99,24 +99,6 @@ export function devLink(): string | undefined {
   return port ? `127.0.0.1:${port}` : undefined;
 }
 
-/** Share of pure-magenta pixels (the missing-picture box) in a screenshot. */
-export async function magentaShare(gp: GamePage, png: Buffer): Promise<number> {
-  return gp.page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = "data:image/png;base64," + b64;
-    await img.decode();
-    const c = document.createElement("canvas");
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext("2d")!;
-    g.drawImage(img, 0, 0);
-    const d = g.getImageData(0, 0, c.width, c.height).data;
-    let hits = 0;
-    for (let i = 0; i < d.length; i += 4) if (d[i] > 240 && d[i + 1] < 20 && d[i + 2] > 240) hits++;
-    return hits / (d.length / 4);
-  }, png.toString("base64"));
-}
-
 /**
  * Expects `png` to differ from the stored reference picture in less than `maxRatio` of its pixels
  * (a channel may move by 24), keeping the difference in test-results/<name>-diff.png. Without a

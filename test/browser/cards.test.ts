@@ -1,7 +1,7 @@
 import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
 import { GamePage } from "./GamePage";
-import { useChromium, until, untilQuiet, devLink, magentaShare, expectLikeReference } from "./browserKit";
+import { useChromium, until, untilQuiet, devLink, expectLikeReference } from "./browserKit";
 
 /** The stored picture a person has looked at; UPDATE_REFERENCE=1 writes a new one. */
 const REFERENCE = "test/browser/reference/cards.png";
@@ -22,7 +22,7 @@ describe("the cards page", () => {
     const zh = await gp.page.screenshot();
     writeFileSync("test-results/cards-zh.png", zh);
     expect((await kit.probe.stats(zh)).variance).toBeGreaterThan(20);
-    expect(await magentaShare(gp, zh)).toBe(0);
+    expect(await kit.probe.magentaShare(zh)).toBe(0);
     const treeZh = await gp.tree();
     expect(treeZh).not.toMatch(/"excel_|"code_/);
 
@@ -32,7 +32,7 @@ describe("the cards page", () => {
     const en = await gp.page.screenshot();
     writeFileSync("test-results/cards-en.png", en);
     expect((await kit.probe.diff(zh, en)).ratio).toBeGreaterThan(0.001);
-    expect(await magentaShare(gp, en)).toBe(0);
+    expect(await kit.probe.magentaShare(en)).toBe(0);
     expect(await gp.tree()).not.toMatch(/"excel_|"code_/);
 
     expect(missing).toEqual([]);

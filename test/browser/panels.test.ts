@@ -1,7 +1,7 @@
 import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
 import { GamePage } from "./GamePage";
-import { expectLikeReference, magentaShare, until, useChromium } from "./browserKit";
+import { expectLikeReference, until, useChromium } from "./browserKit";
 
 const ROOT = "Canvas/PageBattle/Root";
 const SHOP = `${ROOT}/PaperBattleShop/Root/Shop Node`;
@@ -41,7 +41,7 @@ async function compare(gp: GamePage, name: string, settleMs = 900): Promise<void
   writeFileSync(`test-results/${name}.png`, png);
   expect((await kit.probe.stats(png)).variance).toBeGreaterThan(20);
   // Every picture on the panels is drawn: no missing-picture box.
-  expect(await magentaShare(gp, png)).toBe(0);
+  expect(await kit.probe.magentaShare(png)).toBe(0);
   await expectLikeReference(kit.probe, png, `test/browser/reference/${name}.png`, name, 0.01);
 }
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, inject } from "vitest";
 import { existsSync, writeFileSync } from "node:fs";
 import { GamePage } from "./GamePage";
-import { devLink, magentaShare, until, useChromium } from "./browserKit";
+import { devLink, until, useChromium } from "./browserKit";
 import { TestClient } from "../../devserver/TestClient";
 import { HandRules } from "../../src/managers/handjudge/HandRules";
 import { qb } from "../../src/protocol/qb";
@@ -70,7 +70,7 @@ async function picture(gp: GamePage, name: string): Promise<void> {
   const ref = `test/browser/reference/papers-${name}.png`;
   if (process.env.UPDATE_REFERENCE || !existsSync(ref)) writeFileSync(ref, png);
   expect((await kit.probe.stats(png)).variance).toBeGreaterThan(20);
-  expect(await magentaShare(gp, png)).toBe(0);
+  expect(await kit.probe.magentaShare(png)).toBe(0);
 }
 
 describe("the lobby papers, opened from the main page", () => {

@@ -7,22 +7,7 @@ const kit = useChromium();
 
 /** Mean colour of a square of the page around a point (CSS pixels). */
 async function colourAt(gp: GamePage, x: number, y: number, r = 3): Promise<[number, number, number]> {
-  const png = await gp.page.screenshot({ clip: { x: x - r, y: y - r, width: 2 * r, height: 2 * r } });
-  return gp.page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = "data:image/png;base64," + b64;
-    await img.decode();
-    const c = document.createElement("canvas");
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext("2d")!;
-    g.drawImage(img, 0, 0);
-    const d = g.getImageData(0, 0, c.width, c.height).data;
-    const m = [0, 0, 0];
-    for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) m[k] += d[i + k];
-    const n = d.length / 4;
-    return m.map((v) => v / n) as [number, number, number];
-  }, png.toString("base64"));
+  return kit.probe.meanColour(await gp.page.screenshot({ clip: { x: x - r, y: y - r, width: 2 * r, height: 2 * r } }));
 }
 
 describe("a sliced sprite", () => {
