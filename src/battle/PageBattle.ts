@@ -8,6 +8,7 @@
  *
  * Every show rebuilds the page from the current game record (`init`), whatever the show data says.
  */
+import { BATTLE_TIME_GROUP } from "../animation/animationTiming";
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { Button } from "../engine/ui/Button";
@@ -97,7 +98,7 @@ export interface PageBattle extends PresentationForwards {}
 @ccclass("PageBattle")
 export class PageBattle extends BaseView implements EffectHost, PresentationPage {
   // ---- the kernel ----
-  readonly timers = new PageTimers({ setTimeout: (fn, ms) => Director.inst.setTimeout(fn, ms, "battle"), clearTimeout: (id) => Director.inst.clearTimeout(id) });
+  readonly timers = PageTimers.onEngineClock(BATTLE_TIME_GROUP);
   readonly services: BattleServices = pageBattleServices(this.timers);
   readonly effectQueue = new BattleEffectQueue(undefined, this.services);
   readonly fsm = new RoundStatusFSM();

@@ -3,25 +3,19 @@
  * equal numbers) and by colour (spades first, higher numbers first within a colour). Stone cards
  * go last in both. Sorting is stable, so cards with equal keys keep the order they had.
  */
-import { qb } from "../../protocol";
 import { SortType } from "../../model/ids";
 import type { PbCard } from "../../model/records";
-
-const { EEnchantmentType } = qb.protocol;
-
-export function isStoneCard(record: PbCard | null | undefined): boolean {
-  return record?.enhancement?.enchantmentType === EEnchantmentType.STONE;
-}
+import { PokerPredicates } from "../../managers/handjudge/PokerPredicates";
 
 /** Larger first. */
 export function pointSortKey(record: PbCard | null | undefined): number {
-  if (!record || isStoneCard(record)) return 0;
+  if (!record || PokerPredicates.isStone(record)) return 0;
   return 10000 * (record.number ?? 0) - (record.color ?? 0);
 }
 
 /** Smaller first. */
 export function colorSortKey(record: PbCard | null | undefined): number {
-  if (!record || isStoneCard(record)) return 100000;
+  if (!record || PokerPredicates.isStone(record)) return 100000;
   return 10000 * (record.color ?? 0) - (record.number ?? 0);
 }
 

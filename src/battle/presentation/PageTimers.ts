@@ -11,9 +11,9 @@ export class PageTimers implements EffectTimers {
 
   constructor(private readonly clock: EffectTimers) {}
 
-  /** Timers on the engine clock. */
-  static onEngineClock(): PageTimers {
-    return new PageTimers({ setTimeout: (fn, ms) => Director.inst.setTimeout(fn, ms), clearTimeout: (id) => Director.inst.clearTimeout(id) });
+  /** Timers on the engine clock, in a time group when one is named (they follow its speed). */
+  static onEngineClock(group?: string): PageTimers {
+    return new PageTimers({ setTimeout: (fn, ms) => Director.inst.setTimeout(fn, ms, group), clearTimeout: (id) => Director.inst.clearTimeout(id) });
   }
 
   setTimeout(fn: () => void, ms: number): number {
