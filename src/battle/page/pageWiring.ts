@@ -143,15 +143,28 @@ export function loadCardGroups(page: PageBattle): void {
 
 // ---- app events ----
 
+/**
+ * The anti-touch view follows the latest queue event: a pending show or hide is dropped when the
+ * other comes, so a queue that starts soon after one finished is still guarded while it plays.
+ */
+function antiTouchLater(page: PageBattle, show: boolean): void {
+  page.timers.clearTimeout(page.antiTouchTimer);
+  page.antiTouchTimer = page.timers.setTimeout(() => {
+    page.antiTouchTimer = 0;
+    if (show) app.manager.ui?.show?.({ name: "TopAntiTouch" });
+    else app.manager.ui?.hide?.({ name: "TopAntiTouch" });
+  }, show ? ANTI_TOUCH_SHOW_MS : ANTI_TOUCH_HIDE_MS);
+}
+
 function onEffectQueuePlay(page: PageBattle): void {
   if (!app.manager.noiveguide?.isNoiveGame?.()) return;
   log.log("queue plays in a novice game: input held");
-  page.timers.setTimeout(() => app.manager.ui?.show?.({ name: "TopAntiTouch" }), ANTI_TOUCH_SHOW_MS);
+  antiTouchLater(page, true);
 }
 
 function onEffectQueueFinish(page: PageBattle): void {
   log.log("queue finished");
-  page.timers.setTimeout(() => app.manager.ui?.hide?.({ name: "TopAntiTouch" }), ANTI_TOUCH_HIDE_MS);
+  antiTouchLater(page, false);
   syncSilver(page);
   const g = app.manager.noiveguide;
   g?.initNewbieGuide?.(page.node);
@@ -185,7 +198,8 @@ export function addGameEvents(page: PageBattle): void {
   const on = (event: string, fn: (...a: any[]) => void) => page._gameEventDisposers.push(page.listen(bus, event, fn));
   on("speedChange", () => page.onChangeSpeedLevel());
   on("onGMSyncUserData", (d) => page.onGMSyncUserData(d));
-  on(RuntimeStore.EventType.GAMEDATA_UPDATE, (n, o) => page.presentation.onGameDataUpdate(n, o));
+  // A trial game's record is compared with its own earlier one, not with the run it interrupted.
+  on(RuntimeStore.EventType.GAMEDATA_UPDATE, (n) => page.presentation.onGameDataUpdate(n, app.store.runtime?.getPreviousGameData()));
   on(ChallengeEventType.ACTIVE, (flag: boolean) => page.presentation.onChallengeActiveChanged(flag));
   on("JokerCountChanged", () => page.paperOperation?.refreshButtons());
   on(SelectedPokerArrayEventType.CountChanged, (ids: number[]) => playH.onSelectPokerCountChanged(page, ids));
