@@ -6,13 +6,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Storage } from "../engine/platform/Storage";
 import { Button } from "../engine/ui/Button";
+import { Label } from "../engine/ui/Label";
 import type { Node } from "../engine/scene/Node";
 import { app } from "../framework/Core";
 
 import { HideMode, type BaseView } from "../framework/ui/BaseView";
 import { EventTarget } from "../engine/scene/EventTarget";
 import { BattleController, BattleEvent } from "../managers/BattleController";
-import { ChallengeId, ClientErrorCode } from "../model/ids";
+import { ChallengeId, ClientErrorCode, PlanetId } from "../model/ids";
 import type { PbCard, PbGame, PbRound } from "../model/records";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { SelectedPokerArrayEventType } from "../model/SelectedPokerArray";
@@ -27,6 +28,9 @@ import { ANTI_TOUCH_HIDE_MS, ANTI_TOUCH_SHOW_MS, GUIDE_RESTART_MS } from "./page
 import { PageBattleSiblingIndex } from "./components/PageBattleSiblingIndex";
 import { SiblingIndexMarker } from "./components/SiblingIndexMarker";
 import { RoundStatusType } from "./fsm/RoundStatusType";
+import { BattleEffectType } from "./effects/BattleEffectType";
+import { makeEffectRecord } from "./effects/effectRecord";
+import { HINT_DEBOUNCE_MS } from "./page/playHandlers";
 
 const P = qb.protocol;
 const { CMD, ECardType, EEffectType, EPokerStatus, ERoundStatus, EGameType } = P;
@@ -392,5 +396,160 @@ describe("after hide", () => {
     page.init = init;
     page.effectQueue.play = play;
     expect(calls).toEqual([]);
+  });
+});
+
+describe("the novice and the trial game", () => {
+  it("the novice next-round layer shows its texts in SELECT and its button asks for the next round", async () => {
+    await show(fixtureRound({}, { status: ERoundStatus.SELECT, gameType: EGameType.GAME_TYPE_NEWBIE }), { gameType: EGameType.GAME_TYPE_NEWBIE });
+    const layer = page.guideNextRoundNode!;
+    expect(layer.activeInHierarchy).toBe(true);
+    expect(w.ui.isShow("PaperBattleChallenge")).toBe(false);
+    const texts = layer.getComponentsInChildren(Label).map((l) => l.string);
+    expect(texts).toEqual(expect.arrayContaining([app.store.runtime.t("code_character_xiaoquibbet"), app.store.runtime.t("code_PageBattle_click_to_enter_game"), app.store.runtime.t("code_NewBieNextRound_NextRoundButton")]));
+    expect(texts.every((t) => t.length > 0)).toBe(true);
+    expect(page.guideNextRoundText?.string).toBe(app.store.runtime.t("code_NewBieNextRound_RichText"));
+    page.guideNextRoundButton!.node.emit(Button.EventType.CLICK, page.guideNextRoundButton);
+    expect(w.requests(CMD.MAIN_GAME_NEXT_ROUND_RSP)).toHaveLength(1);
+  });
+
+  it("in a guided game the anti-touch view stays on while a playback that starts soon after another finished runs", async () => {
+    app.manager.noiveguide = { isNoiveGame: () => true } as never;
+    await show(fixtureRound());
+    const bus = app.manager.event!;
+    bus.emit("EffectQueuePlay");
+    w.h.step(ANTI_TOUCH_SHOW_MS + 20);
+    await w.frames(3);
+    expect(w.ui.isShow("TopAntiTouch")).toBe(true);
+    bus.emit("EffectQueueFinish");
+    w.h.step(100);
+    bus.emit("EffectQueuePlay");
+    w.h.step(ANTI_TOUCH_HIDE_MS + 100);
+    await w.frames(3);
+    expect(w.ui.isShow("TopAntiTouch")).toBe(true);
+    bus.emit("EffectQueueFinish");
+    w.h.step(ANTI_TOUCH_HIDE_MS + 20);
+    await w.frames(3);
+    expect(w.ui.isShow("TopAntiTouch")).toBe(false);
+  });
+
+  it("a magic card used in a trial game is looked up in the trial's records, not in the run the trial interrupted", async () => {
+    const runtime = app.store.runtime;
+    runtime.setCurrentBattle({ gameId: 1, gameType: EGameType.GAME_TYPE_NORMAL, round: fixtureRound({}, { magicCards: [{ id: 400, confId: PlanetId.BLACK_HOLE, type: ECardType.PLANET_CARD }] }) } as PbGame);
+    const trial = (magicCards: PbCard[]): PbGame => ({ gameId: 9, gameType: EGameType.GAME_TYPE_TRIAL, round: fixtureRound({}, { gameType: EGameType.GAME_TYPE_TRIAL, magicCards }) }) as PbGame;
+    await show(trial([{ id: 400, confId: PlanetId.BLACK_HOLE + 1, type: ECardType.PLANET_CARD }]).round!, { gameId: 9, gameType: EGameType.GAME_TYPE_TRIAL });
+    const answered = trial([]);
+    runtime.setCurrentBattle(answered);
+    const use = { effectType: EEffectType.MAGIC_CARD_USE, effectSourceType: P.EEffectActor.MAGIC, effectSource: 400 };
+    const levelUp = { effectType: EEffectType.POKER_TYPE_LEVEL_UP, effectSourceType: P.EEffectActor.MAGIC, effectSource: 400, effectValue: 1 };
+    const types = page.assembly.rewriteEffectList(answered, [use, levelUp] as never).map((r) => r.effectType);
+    expect(types).toContain(EEffectType.POKER_TYPE_LEVEL_UP);
+    expect(types).not.toContain(BattleEffectType.POKER_TYPE_LEVEL_UP_ALL);
+  });
+
+  it("a trial game that finishes shows its end reward, not the run's finish pop-up", async () => {
+    await show(fixtureRound({}, { status: ERoundStatus.FINISH, gameType: EGameType.GAME_TYPE_TRIAL }), { gameType: EGameType.GAME_TYPE_TRIAL });
+    expect(page.fsm.getCurrentStatus()?.key).toBe(RoundStatusType.FINISH);
+    expect(page.paperEndReward?.node.active).toBe(true);
+    expect(w.ui.isShow("PopFinish")).toBe(false);
+  });
+
+  it("the eighth battle's boss won opens the finish pop-up in place of the end reward", async () => {
+    await show(fixtureRound({}, { battleConfId: 10008, roundConfId: 100083, status: ERoundStatus.ROUND_END_SUCC }));
+    expect(page.fsm.getCurrentStatus()?.key).toBe(RoundStatusType.END_SUCC);
+    expect(w.ui.isShow("PopFinish")).toBe(true);
+    expect(page.paperEndReward?.node.active).toBe(false);
+  });
+});
+
+describe("page handlers a player reaches", () => {
+  const kings = () => page.handPokers.filter((c) => c.data?.number === 13);
+  const tap = (cards: { cardId?: number }[]) => {
+    for (const c of cards) page.pokerGroup!.cardBehaviour.onCardClick?.(c as never);
+  };
+  const banner = () => page.paperRoundInfo?.challengeIcon?.descAnimLabel;
+
+  it.each([
+    ["the opera house: a type already played this round is named", ChallengeId.SYDNEY_OPERA_HOUSE, true, "code_PageBattle_tips1"],
+    ["the opera house: a new type says nothing", ChallengeId.SYDNEY_OPERA_HOUSE, false, null],
+    ["the film studio: a type other than the first played names the first", ChallengeId.HOLLYWOOD, false, "code_PageBattle_tips2"],
+    ["the film studio: the first type again says nothing", ChallengeId.HOLLYWOOD, true, null],
+  ])("the judged preview under a challenge: %s", async (_n, challengeId, sameType, key) => {
+    await show(fixtureRound({}, { challengeId }));
+    app.store.challenge.setActive(true);
+    await w.settle();
+    const round = app.store.runtime.getCurrentRound()!;
+    tap(kings());
+    const pair = app.manager.pokertypejudge.judge()[0] as number;
+    tap(kings());
+    round.playHistory = [{ battleConfId: round.battleConfId, roundConfId: round.roundConfId, PokerType: sameType ? pair : pair + 1 }] as never;
+    tap(kings());
+    if (key) {
+      expect(banner()?.node.active).toBe(true);
+      expect(banner()?.string.startsWith(app.store.runtime.t(key))).toBe(true);
+    } else expect(banner()?.node.active ?? false).toBe(false);
+  });
+
+  it("in a novice game a second hint within the debounce is ignored, one after it is taken", async () => {
+    app.manager.noiveguide = { isNoiveGame: () => true } as never;
+    await show(fixtureRound());
+    bc().recommendPokerType();
+    const first = selected();
+    expect(first.length).toBeGreaterThan(0);
+    bc().unselectAllOnhandPokers();
+    app.store.selected_poker_array.clear();
+    bc().recommendPokerType();
+    expect(selected()).toEqual([]);
+    w.h.step(HINT_DEBOUNCE_MS + 20);
+    bc().recommendPokerType();
+    expect(selected()).toEqual(first);
+  });
+
+  it.each([
+    ["the first watch button asks a watch", 1, P.EAdType.AD_TYPE_WATCH],
+    ["the second watch button asks a watch", 2, P.EAdType.AD_TYPE_WATCH],
+    ["the share button asks a share", 3, P.EAdType.AD_TYPE_SHARE],
+  ])("a joker slot by advertisement: %s and sends its button", async (_n, button, adType) => {
+    const asked: unknown[] = [];
+    app.manager.advertisement = { showAd: (o: { adType?: number; onSucceed(a: unknown): void }) => (asked.push(o.adType), o.onSucceed({ adType: o.adType, startTime: 1, endTime: 2 })) } as never;
+    await show(fixtureRound({}, { status: ERoundStatus.SHOP }));
+    bc().addMaxJokerByAd(button);
+    expect(asked).toEqual([adType]);
+    const [req] = w.requests(CMD.MAIN_GAME_ADD_MAX_JOKER_RSP);
+    expect(P.GameAddMaxJokerReq.decode(req.body).pos).toBe(button);
+  });
+
+  it("a joker dragged to another place asks the server to rearrange the row, in the new order", async () => {
+    await show(fixtureRound({}, { jokers: jokers(3) }));
+    const row = page.jokerGroup!;
+    const card = row.findCard(300)!;
+    row.cardBehaviour.onCardDragStart?.(card as never);
+    card.slot!.node.setSiblingIndex(2);
+    row.cardBehaviour.onCardDragEnd?.(card as never);
+    const [req] = w.requests(CMD.MAIN_GAME_REARRANGE_JOKER_RSP);
+    expect(P.GameRearrangeJokerReq.decode(req.body).jokers.map(Number)).toEqual([301, 302, 300]);
+    row.cardBehaviour.onCardDragStart?.(card as never);
+    row.cardBehaviour.onCardDragEnd?.(card as never);
+    expect(w.requests(CMD.MAIN_GAME_REARRANGE_JOKER_RSP)).toHaveLength(1);
+  });
+
+  it("a touch on a hand card while a playback runs is cancelled", async () => {
+    await show(fixtureRound());
+    const card = page.handPokers[0];
+    page.updateEffectQueue(app.store.runtime.getCurrentBattle(), [makeEffectRecord(BattleEffectType.SHOW_COMBO_GRADE_ANIMTION, { effectValue: 0 })]);
+    page.effectQueue.play();
+    card.interactable!.isTouching = true;
+    page.pokerGroup!.cardBehaviour.onCardTouchStart?.(card as never);
+    expect(card.interactable!.isTouching).toBe(false);
+  });
+
+  it("discards won back by an advertisement show once the answer comes", async () => {
+    app.manager.advertisement = { showAd: (o: { onSucceed(a: unknown): void }) => o.onSucceed({ adType: P.EAdType.AD_TYPE_WATCH, startTime: 1, endTime: 2 }) } as never;
+    const round = fixtureRound({}, { discardTimes: 3 });
+    await show(round);
+    expect(page.paperOperation?.currentDiscardTimes).toBe(0);
+    bc().resetDiscardTimesByAd();
+    w.answer(CMD.MAIN_GAME_ADD_DISCARD_TIMES_RSP, P.GameAddDiscardTimesRsp, { ret: { ret: 0 }, curGame: { gameId: 5, gameType: EGameType.GAME_TYPE_NORMAL, round: { ...round, discardTimes: 0 } } });
+    expect(page.paperOperation?.currentDiscardTimes).toBe(3);
   });
 });

@@ -283,6 +283,3 @@ export function addControllerEvents(page: PageBattle): void {
   ];
   for (const [event, fn] of table) bc.on(event, fn, page);
 }
-
-/** The number of controller events the page handles. */
-export const CONTROLLER_EVENT_COUNT = 39;
