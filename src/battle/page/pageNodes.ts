@@ -133,9 +133,14 @@ const SLOT_PREFAB = new Prefab<Node>("Card Slot", () => {
   return slot;
 });
 
+/** The rows' cards sit this much above the frame's middle, leaving the foot of the frame to the count labels. */
+const ROW_LIFT = 18;
+/** The count labels' place under the cards, inside the frame. */
+const COUNT_LABEL_Y = -91;
+
 /** The row of slots under a card group's node, laid out from left to right. */
 function slotRow(parent: Node, width: number): Node {
-  const row = box("Card Parent", width, 176);
+  const row = box("Card Parent", width, 176, 0, ROW_LIFT);
   const layout = row.addComponent(Layout);
   layout.type = LayoutType.HORIZONTAL;
   layout.resizeMode = LayoutResizeMode.CONTAINER;
@@ -145,7 +150,7 @@ function slotRow(parent: Node, width: number): Node {
 }
 
 function countLabel(parent: Node, name: string, y: number, row: Node): CardCountLabel {
-  const l = text(name, "0/0", 24, 0, y);
+  const l = text(name, "0/0", 20, 0, y);
   parent.addChild(l.node);
   const c = l.node.addComponent(CardCountLabel);
   c.cardParentNode = row;
@@ -178,7 +183,7 @@ export function buildPageParts(root: Node): PageParts {
   jokerGroup.poolSize = 0;
   jokerGroup.dragable = true;
   jokerGroup.cardParentNode = jokerRow;
-  jokerGroup.countTipsLabel = countLabel(jokerNode, "Joker Count", -84, jokerRow);
+  jokerGroup.countTipsLabel = countLabel(jokerNode, "Joker Count", COUNT_LABEL_Y, jokerRow);
   // The expanded view's own parts: its pulsing "click outside to close" under the grid.
   const expand = box("Expand UI", DESIGN_WIDTH, 80, 100, -150);
   const close = keyedText("Label", "code_PageBattle_click_area_out_close", 26, 0, 0, { outline: true });
@@ -196,7 +201,7 @@ export function buildPageParts(root: Node): PageParts {
   magicGroup.cardSlotPrefab = SLOT_PREFAB;
   magicGroup.poolSize = 0;
   magicGroup.cardParentNode = magicRow;
-  magicGroup.countTipsLabel = countLabel(magicNode, "Magic Count", -84, magicRow);
+  magicGroup.countTipsLabel = countLabel(magicNode, "Magic Count", COUNT_LABEL_Y, magicRow);
 
   const stageNode = buildStageNode();
   stageNode.setPosition(0, PAGE_LAYOUT.stageY);
