@@ -131,8 +131,8 @@ export function onExitSelect(page: PageBattle): void {
   page.cacheBattleSelectNode = null;
 }
 
-export function onRoundSpecSelect(page: PageBattle): void {
-  onNextRound(page);
+export function onRoundSpecSelect(page: PageBattle): boolean {
+  return onNextRound(page);
 }
 
 export function onNextRound(page: PageBattle, adDoubleSilver: unknown = null): boolean {
