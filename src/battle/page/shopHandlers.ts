@@ -44,7 +44,7 @@ export function onCardSell(page: PageBattle, cardId: number, cardType: number): 
   return sendGame(page, ProtobufPacket.packetToSellReq(cardId, cardType), CMD.MAIN_GAME_SELL_RSP, P.GameSellRsp, "sell", (p, a) => play(p, a.curGame as PbGame, a.effects as EffectRecord[]), { unique: true });
 }
 
-export function onCardBuy(page: PageBattle, shopZone: number, zonePos: number, price: { item?: number; count?: number } | null, use: boolean, adInfo?: unknown): boolean {
+export function onCardBuy(page: PageBattle, shopZone: number, zonePos: number, price: { item?: number | null; count?: number | null } | null | undefined, use: boolean, adInfo?: unknown): boolean {
   if (queuePlaying(page)) return false;
   const g = app.manager.noiveguide;
   if (g?.isNoiveGame?.() && g.isDisableBuy?.()) return false;

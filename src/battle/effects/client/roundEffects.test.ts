@@ -37,8 +37,8 @@ describe("refreshing state and views", () => {
 
   it("the shop, the blind selection and the package panel refresh from the answer's round", () => {
     const seen: string[] = [];
-    BattleController.inst.on(BattleEvent.RefreshShop, (r: { roundConfId: number }) => seen.push("shop " + r.roundConfId), seen);
-    BattleController.inst.on(BattleEvent.RefreshSelect, (r: { roundConfId: number }) => seen.push("select " + r.roundConfId), seen);
+    BattleController.inst.on(BattleEvent.RefreshShop, (r) => seen.push("shop " + r?.roundConfId), seen);
+    BattleController.inst.on(BattleEvent.RefreshSelect, (r) => seen.push("select " + r?.roundConfId), seen);
     const built = p.answer(fixtureGame({ roundConfId: 555 }));
     const effects = [C.UPDATE_SHOP, C.UPDATE_SELECT_VIEW, C.UPDATE_PACKAGE_OPEN_VIEW].flatMap((t) => p.build(rec(t)));
     p.answer(fixtureGame({ roundConfId: 556 }));
