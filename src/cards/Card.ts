@@ -16,6 +16,7 @@ import { BattleController } from "../managers/BattleController";
 import { ClientErrorCode, PhantomId, TarotId } from "../model/ids";
 import type { PbPrice } from "../model/records";
 import { CardDecorator } from "./CardDecorator";
+import { CardGroupId } from "./CardGroupId";
 import { CardModifier } from "./CardModifier";
 import { CardSizeFixer } from "./CardSizeFixer";
 import { ECardType, EEnchantmentType, ErrorCode, EShopBuyType, EVersionType, isMagicType, isPackageType, type PbCard } from "./cardTypes";
@@ -43,9 +44,6 @@ export interface CardOwner {
 export interface CardHolder {
   node: Node;
 }
-
-/** Card group ids a card tests (the group layer keeps the full list). */
-const BATTLE_MAGIC_GROUP = 1003;
 
 export const TIPS_VIEW = "PopTips";
 export const PICK_CARD_SOUND = "effect/pickCard";
@@ -324,7 +322,7 @@ export class Card extends Component implements InteractableDelegate {
         case TarotId.THE_HIGH_PRIESTESS:
         case TarotId.THE_EMPEROR: {
           let free = (round?.maxMagicCard ?? 0) - (round?.magicCards?.length ?? 0);
-          if (this.cardGroup?.id === BATTLE_MAGIC_GROUP) free += 1;
+          if (this.cardGroup?.id === CardGroupId.BATTLE_MAGIC_GROUP) free += 1;
           if (free < 1) return ClientErrorCode.SLOT_IS_FULL;
           break;
         }
