@@ -45,6 +45,11 @@ export function hideWaitOverlay(): void {
 /** Engine milliseconds a request waits for its answer before the wait overlay comes up. */
 export const REQUEST_TIP_MS = 2_000;
 
+/** The overlay with the connection-failed text, also over an overlay already up (it takes the text). */
+export function showConnectFailed(): void {
+  networkUi()?.show({ name: WAIT_OVERLAY, data: translated("code_NetworkManager_tips_connect_failed") });
+}
+
 export class NetworkTips implements NetworkTipsContract {
   private requestTimer: TimerId | null = null;
   /** The overlay up now is the one the request wait showed (no reconnection or error took it over). */
@@ -91,8 +96,7 @@ export class NetworkTips implements NetworkTipsContract {
   errorTips(on: boolean): void {
     if (!on) return;
     this.shownForRequest = false;
-    // Shown again when already up, so the overlay takes the failure text.
-    networkUi()?.show({ name: WAIT_OVERLAY, data: translated("code_NetworkManager_tips_connect_failed") });
+    showConnectFailed();
   }
 
   successTips(on: boolean): void {
