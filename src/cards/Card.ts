@@ -20,7 +20,7 @@ import { CardModifier } from "./CardModifier";
 import { CardSizeFixer } from "./CardSizeFixer";
 import { ECardType, EEnchantmentType, ErrorCode, EShopBuyType, EVersionType, isMagicType, isPackageType, type PbCard } from "./cardTypes";
 import type { Interactable, InteractableDelegate } from "./Interactable";
-import { magicManager, type PopTipsData, type PopTipsOption } from "./magicManager";
+import { magicManager, pokerRowOf, type PopTipsData, type PopTipsOption } from "./magicManager";
 import { ShaderUV } from "./ShaderUV";
 
 /** The group callbacks a card reports to; each is skipped when not set. */
@@ -370,7 +370,7 @@ export class Card extends Component implements InteractableDelegate {
     const enh = d?.enhancement;
     const stone = enh?.enchantmentType === EEnchantmentType.STONE;
     if (d?.type === ECardType.POKER_CARD) {
-      row = stone ? configRow("_enchantmentConfArray", EEnchantmentType.STONE) : configRow("_pokerConfArray", d.confId);
+      row = stone ? configRow("_enchantmentConfArray", EEnchantmentType.STONE) : pokerRowOf(d);
       direction = "top";
     } else if ((d?.type ?? ECardType.CARD_TYPE_NONE) === ECardType.CARD_TYPE_NONE) {
       row = configRow("_itemConfArray", d?.confId);

@@ -9,6 +9,7 @@
  * so silver spent or earned without a silver effect does not drift from the record.
  */
 import { app } from "../../framework/Core";
+import { BattleController } from "../../managers/BattleController";
 import { Logger } from "../../framework/lib/Logger";
 import type { NetData } from "../../framework/net/NetInterface";
 import type { PbGame } from "../../model/records";
@@ -64,12 +65,17 @@ export function sendGame<T extends GameAnswer>(
     timeoutMs: GAME_ANSWER_TIMEOUT_MS,
     callback: (code: number, data: NetData, message?: unknown) => {
       page.answersAwaited = Math.max(0, page.answersAwaited - 1);
-      options.always?.();
-      if (!page.isValid) return;
-      const outcome: AnswerOutcome = {};
-      const answer = readAnswer(type, code, data, message, name, options.quiet, outcome);
-      if (answer) handle(page, answer);
-      else if (outcome.unusable || refusalNeedsCatchUp(outcome.ret ?? 0)) page.catchUp.start(name + (outcome.unusable ? " without a usable answer" : " refused " + (ErrorCode[outcome.ret ?? 0] ?? outcome.ret)));
+      try {
+        options.always?.();
+        if (!page.isValid) return;
+        const outcome: AnswerOutcome = {};
+        const answer = readAnswer(type, code, data, message, name, options.quiet, outcome);
+        if (answer) handle(page, answer);
+        else if (outcome.unusable || refusalNeedsCatchUp(outcome.ret ?? 0)) page.catchUp.start(name + (outcome.unusable ? " without a usable answer" : " refused " + (ErrorCode[outcome.ret ?? 0] ?? outcome.ret)));
+      } finally {
+        // After the answer is stored and its playback started, so a panel let go sees the new state.
+        BattleController.inst.requestSettled(rspCmd);
+      }
     },
   };
   if (options.unique) {

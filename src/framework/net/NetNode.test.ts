@@ -35,7 +35,8 @@ class FakeSocket implements SocketInterface {
   }
   send(p: { pack(): Uint8Array }): number {
     if (!this.open) return -1;
-    this.sent.push(new DataView(p.pack().buffer).getInt32(24));
+    const frame = p.pack();
+    this.sent.push(new DataView(frame.buffer, frame.byteOffset).getInt32(24));
     return 1;
   }
   close(): void {
