@@ -699,10 +699,6 @@ export class DevServer {
       if (!handler) {
         this.log(`no handler for ${name}`);
         ctx.fail(P.ErrorCode.ERR_FAIL, "not supported by the development server");
-      } else if (batched) {
-        // A savepoint: a request that throws leaves none of its writes in the batch.
-        const result = this.store.transaction(() => handler(ctx));
-        if (result instanceof Promise) await result;
       } else await handler(ctx);
     } catch (e) {
       const stored = this.store.isStoreError(e);
