@@ -111,6 +111,8 @@ async function tapNode(gp: GamePage, path: string): Promise<void> {
 const idle = (gp: GamePage) => until(gp, async () => !(await hook(gp, (h) => h.busy())), "the page to be still", 800);
 
 interface Death {
+  /** Names the screenshots. */
+  shot: string;
   /** Arms the way the server dies at the next play; the returned wait ends once it is dead. */
   arm(port: number, proxy: FrameProxy): Promise<() => Promise<void>>;
 }
@@ -119,6 +121,7 @@ const DEATHS: [string, Death][] = [
   [
     "halts by itself between the play's commit and its answer",
     {
+      shot: "halted",
       async arm(port) {
         await control(port, { op: "haltAfterCommit", cmd: CMD.MAIN_GAME_PLAY_POKER_REQ });
         return () => exited(server!);
@@ -128,6 +131,7 @@ const DEATHS: [string, Death][] = [
   [
     "is killed once the play's answer reached the proxy, which drops it",
     {
+      shot: "killed",
       async arm(_port, p) {
         const dropped = p.dropAnswer(CMD.MAIN_GAME_PLAY_POKER_RSP);
         return async () => {
@@ -140,13 +144,13 @@ const DEATHS: [string, Death][] = [
 ];
 
 describe("the battle page across a server that dies between storing a play and answering it", () => {
-  it.each(DEATHS)("when the server %s: the page shows the server's run after the restart, and the next hand plays", async (name, death) => {
+  it.each(DEATHS)("when the server %s: the page shows the server's run after the restart, and the next hand plays", async (_name, death) => {
     dir = mkdtempSync(join(tmpdir(), "catch-up-"));
     const db = join(dir, "runs.sqlite");
     const port = await freePort();
     server = await startServer(port, db);
     proxy = await FrameProxy.start(port, { delayMs: 40 });
-    const shot = name.split(" ")[0];
+    const shot = death.shot;
 
     const gp = await GamePage.open(kit.browser, `${inject("devBaseUrl")}?battleplay&link=127.0.0.1:${proxy.port}&account=chromium-catch-up`);
     await until(gp, async () => (await hook(gp, (h) => h.state())) === "PLAY", "the first blind", 600);
