@@ -116,6 +116,8 @@ export class Session {
   tokensAt = performance.now();
   paused = false;
   refill: NodeJS.Timeout | null = null;
+  takenThisTurn = 0;
+  turnEnds = false;
   constructor(
     readonly server: DevServer,
     readonly socket: WebSocket,
@@ -426,7 +428,7 @@ export class DevServer {
       return;
     }
     session.inbox.push(frame);
-    if (session.inbox.length === 1 && !session.refill) this.pump(session);
+    if (!session.refill) this.pump(session);
   }
 
   private pump(session: Session): void {
@@ -437,12 +439,19 @@ export class DevServer {
       session.tokens = Math.min(rate / 4 + 1, session.tokens + ((now - session.tokensAt) * rate) / 1000);
       session.tokensAt = now;
     }
-    let taken = 0;
-    while (session.inbox.length > 0 && taken < PER_TURN && (rate <= 0 || session.tokens >= 1)) {
+    while (session.inbox.length > 0 && session.takenThisTurn < PER_TURN && (rate <= 0 || session.tokens >= 1)) {
       const frame = session.inbox.shift()!;
-      taken++;
+      session.takenThisTurn++;
       session.tokens--;
       this.onFrame(session, frame).catch((e) => this.log(`connection ${session.id}: request failed: ${(e as Error).stack ?? e}`));
+    }
+    // Frames of one socket read in one go come here one by one: the count holds until the turn ends.
+    if (!session.turnEnds) {
+      session.turnEnds = true;
+      setImmediate(() => {
+        session.takenThisTurn = 0;
+        session.turnEnds = false;
+      });
     }
     if (session.inbox.length === 0) {
       if (session.paused) {
@@ -690,10 +699,6 @@ export class DevServer {
       if (!handler) {
         this.log(`no handler for ${name}`);
         ctx.fail(P.ErrorCode.ERR_FAIL, "not supported by the development server");
-      } else if (batched) {
-        // A savepoint: a request that throws leaves none of its writes in the batch.
-        const result = this.store.transaction(() => handler(ctx));
-        if (result instanceof Promise) await result;
       } else await handler(ctx);
     } catch (e) {
       const stored = this.store.isStoreError(e);

@@ -23,7 +23,7 @@ import { CardSellButton } from "./CardSellButton";
 import { CardUseButton } from "./CardUseButton";
 import { PackageSelectButton } from "./PackageSelectButton";
 import { CardPriceTip } from "./CardPriceTip";
-import { buildTestCard } from "./CardGroupTestKit";
+import { buildTestCard } from "./testing/CardGroupTestKit";
 
 const { ECardType, EShopBuyType, ErrorCode, EVersionType, EGameType } = qb.protocol;
 const RT = RuntimeStore.EventType;

@@ -25,10 +25,10 @@ const ZH_ONLY = [
 
 /** Interface groups with their key counts in zh / en. */
 const CODE_GROUPS: Record<string, [number, number]> = {
-  global: [32, 25],
+  global: [31, 24],
   glossary: [32, 32],
   character: [3, 3],
-  PageMain: [11, 11],
+  PageMain: [10, 10],
   PageLogin: [3, 3],
   NetworkManager: [7, 7],
   NoiveGuide: [1, 1],
@@ -307,7 +307,7 @@ describe.each(LANGS)("text table %s", (lang) => {
       code: keys.filter((k) => k.startsWith("code_")).length,
       excel: keys.filter((k) => k.startsWith("excel_")).length,
     };
-    expect(sizes).toEqual(lang === "zh" ? { all: 1827, code: 266, excel: 1561 } : { all: 1820, code: 259, excel: 1561 });
+    expect(sizes).toEqual(lang === "zh" ? { all: 1825, code: 264, excel: 1561 } : { all: 1818, code: 257, excel: 1561 });
   });
 
   it("names every interface key after one of the groups, with each group's size", () => {

@@ -9,6 +9,7 @@
  * during playback drops the effect that would have restored the hidden interface) and `dispose`
  * (every timer of the page ends with it).
  */
+import { Logger } from "../../framework/lib/Logger";
 import type { Node } from "../../engine/scene/Node";
 import { instantiate } from "../../engine/scene/instantiate";
 import { tween } from "../../engine/tween/Tween";
@@ -29,6 +30,8 @@ import { SiblingIndexMarker } from "../components/SiblingIndexMarker";
 import { RoundStatusType } from "../fsm/RoundStatusType";
 import type { PageTimers } from "./PageTimers";
 import type { PresentationPage } from "./PresentationPage";
+
+const log = Logger.for("BattlePresentation");
 
 const { ECardType, EEffectActor, ERoundStatus } = qb.protocol;
 
@@ -409,7 +412,7 @@ export class BattlePresentation {
           node.active = true;
           bg.addChild(node);
         } else if (!prefab) {
-          console.error("[PageBattle] challenge background " + path + " failed to load");
+          log.error("[PageBattle] challenge background " + path + " failed to load");
         }
         callback?.();
       });
