@@ -82,6 +82,14 @@ describe("request tip over the real UI manager", () => {
     expect(network.close).not.toHaveBeenCalled();
   });
 
+  it("gives the request wait's overlay the reconnection text when the link drops", async () => {
+    tips.requestTips(true);
+    await kit.pump(REQUEST_TIP_MS + 100);
+    tips.reconnectTips(true);
+    await kit.pump(100);
+    expect(shownText()).toBe(translated("code_NetworkManager_tips_connecting"));
+  });
+
   it.each([
     ["a reconnection's overlay", () => tips.reconnectTips(true)],
     ["the failure shown when the run could not be asked for again", () => showConnectFailed()],

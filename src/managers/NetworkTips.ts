@@ -65,12 +65,14 @@ export class NetworkTips implements NetworkTipsContract {
 
   connectTips(_on: boolean): void {}
 
+  /** Shows the reconnection text, also over the request wait's overlay (which it then owns). */
   reconnectTips(on: boolean): void {
     if (!on) return;
+    const takeOver = shownForRequest;
     shownForRequest = false;
     log.log("重新连接中");
     const ui = networkUi();
-    if (ui && !overlayUnderWay(ui)) {
+    if (ui && (takeOver || !overlayUnderWay(ui))) {
       ui.show({ name: WAIT_OVERLAY, data: translated("code_NetworkManager_tips_connecting") });
     }
   }
