@@ -3,7 +3,8 @@
  * code other than 0 goes to the failure callback with the answer's message.
  */
 import { app } from "../framework/Core";
-import { ProtobufPacket } from "../protocol/ProtobufPacket";
+import type { ProtobufPacket } from "../protocol/ProtobufPacket";
+import { settleAnswer } from "../managers/ask";
 import { Logger } from "../framework/lib/Logger";
 
 const log = Logger.for("popups");
@@ -23,16 +24,14 @@ export function sendRequest<T extends Answer>(
   app.manager.network?.request(packet, rspCmd, {
     target,
     callback: (code: number, data: ArrayBuffer | ArrayBufferView, message?: unknown) => {
-      if (code !== 0) return onFail(`transport code ${code}`);
-      let rsp: T;
-      try {
-        rsp = ProtobufPacket.decodeAnswer(type, data as never, message);
-      } catch (e) {
-        log.error("answer could not be decoded:", (e as Error).message);
+      const r = settleAnswer(type, code, data, message);
+      if (r.ok) return onOk(r.rsp);
+      if (r.why === "transport") return onFail(r.msg);
+      if (r.why === "decode") {
+        log.error("answer could not be decoded:", r.msg);
         return onFail("undecodable answer");
       }
-      if ((rsp.ret?.ret ?? 0) !== 0) onFail(rsp.ret?.msg ?? "");
-      else onOk(rsp);
+      onFail(r.msg);
     },
   });
 }

@@ -6,7 +6,7 @@
 import { app } from "../../framework/Core";
 import type { Logger } from "../../framework/lib/Logger";
 import type { ProtobufPacket } from "../../protocol/ProtobufPacket";
-import { ProtobufPacket as Packet } from "../../protocol/ProtobufPacket";
+import { settleAnswer } from "../../managers/ask";
 
 export interface Answer<T> {
   /** The answer's result code (`ret.ret`), or the transport's non-zero code when it could not be read. */
@@ -35,16 +35,11 @@ export function paperRequest<T extends { ret?: { ret?: number | null; msg?: stri
   network.request(packet, rspCmd, {
     target: null,
     callback: (code: number, data: ArrayBuffer | ArrayBufferView, message?: unknown) => {
+      const r = settleAnswer(type, code, data, message);
       let answer: Answer<T>;
-      if (code !== 0) answer = { code, msg: "unreadable answer", rsp: null };
-      else {
-        try {
-          const rsp = Packet.decodeAnswer(type, data, message);
-          answer = { code: rsp.ret?.ret ?? 0, msg: rsp.ret?.msg ?? "", rsp };
-        } catch (e) {
-          answer = { code: -1, msg: (e as Error).message, rsp: null };
-        }
-      }
+      if (r.ok) answer = { code: 0, msg: r.rsp.ret?.msg ?? "", rsp: r.rsp };
+      else if (r.why === "refused") answer = { code: r.code, msg: r.msg, rsp: r.rsp };
+      else answer = { code: r.code, msg: r.why === "transport" ? "unreadable answer" : r.msg, rsp: null };
       if (answer.code !== 0) log.warn(failText, answer.msg, `(${answer.code})`);
       onAnswer(answer);
     },
