@@ -15,6 +15,7 @@ import { Card } from "../cards/Card";
 import { qb } from "../protocol";
 import type { DialogueRow, GuideStepRow } from "../panels/guideStepPlan";
 import type { TopNoviceguide } from "../panels/TopNoviceguide";
+import { forLightPlate } from "../panels/guidePlate";
 import { logIn, CMD } from "../../test/fixtures/lobbyWorld";
 import { noviceWorld, type NoviceWorld } from "../../test/fixtures/noviceWorld";
 import { NOVICE_GUIDE_STEP_KEY } from "./NoiveGuideManager";
@@ -155,7 +156,9 @@ function expectMask(w: NoviceWorld, o: TopNoviceguide, row: GuideStepRow): void 
   const want = { x: box.x + box.width / 2, y: box.y + box.height / 2, w: box.width + off.x, h: box.height + off.y };
   expect([near(at.x, want.x), near(at.y, want.y), near(at.w, want.w), near(at.h, want.h)], `step ${row.id} hole ${JSON.stringify(at)} over ${JSON.stringify(want)}`).toEqual([true, true, true, true]);
   expect([o.maskNode!.active, o.fingerNode!.active, o.NextWidget!.active]).toEqual([true, !!row.isFinger, row.isFreeMovement !== 1]);
-  if (row.desc) expect(o.maskTips!.string).toBe(app.store.runtime.t(row.desc));
+  const bar = o.CloseButton!.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+  expect(bar.intersects(box), `step ${row.id}: the close bar ${JSON.stringify(bar)} clear of the highlighted node`).toBe(false);
+  if (row.desc) expect(o.maskTips!.string).toBe(forLightPlate(app.store.runtime.t(row.desc)));
   expect(o.maskTipsNode!.active).toBe(!!row.desc);
   if (row.isFinger) {
     const f = o.fingerNode!.worldPosition;
@@ -195,7 +198,7 @@ async function readDialogue(w: NoviceWorld, o: TopNoviceguide, row: GuideStepRow
     const box = side === "left" ? o.dialogueLeftSprite! : side === "right" ? o.dialogueRightSprite! : null;
     const rich = box ? box.getChildByName("RichText")!.getComponent(RichText)! : o.dialogueText!;
     expect([o.dialogueNode!.active, box ? box.active : o.dialogueText!.node.active], `step ${row.id} line ${i}`).toEqual([true, true]);
-    expect(rich.string).toBe(app.store.runtime.t(line.desc!));
+    expect(rich.string).toBe(forLightPlate(app.store.runtime.t(line.desc!)));
     expect(rich.string).not.toMatch(/^excel_/);
     if (box && line.figure) expect(box.getChildByPath("pic_kjsd_dikuang2/Label")!.getComponent(Label)!.string).toBe(app.store.runtime.t(line.figure));
     w.tapNode(o.dialogueNode, "dialogue");

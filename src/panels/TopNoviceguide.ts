@@ -27,6 +27,7 @@ import { registerView } from "../framework/ui/registerView";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { typeRichText } from "./popupSlides";
 import { HAND_CARD_POINT, guideFingerNode } from "./guideFinger";
+import { GUIDE_NAME_TEXT, GUIDE_PLATE, GUIDE_TEXT, forLightPlate } from "./guidePlate";
 import { guideStepPlan, guideTipY, keepOnScreen, type DialogueRow, type GuideStepPlan, type GuideStepRow } from "./guideStepPlan";
 import { COLORS, box, filled, fullScreen, keyButton, richNode, textNode } from "./popupNodes";
 
@@ -37,6 +38,8 @@ export const HOLE_SHRINK_SECONDS = 0.3;
 export const AFTER_SHRINK_MS = 500;
 export const ANTI_TOUCH_RELEASE_MS = 1000;
 export const LINE_TYPING_SECONDS = 0.5;
+/** Height of the close bar's centre above (or below) the screen's middle. */
+const CLOSE_BAR_Y = 590;
 const DIM = new Color(0, 0, 0, 170);
 
 const guide = () => app.manager.noiveguide;
@@ -232,7 +235,7 @@ export class TopNoviceguide extends BaseView {
       this.hole.redraw();
       if (this.maskTipsNode) {
         this.maskTipsNode.active = !!plan.tip;
-        if (this.maskTips && plan.tip) this.maskTips.string = t(plan.tip);
+        if (this.maskTips && plan.tip) this.maskTips.string = forLightPlate(t(plan.tip));
         this.maskTipsNode.setWorldPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2, 0);
       }
       this.later(() => {
@@ -249,11 +252,13 @@ export class TopNoviceguide extends BaseView {
     const cy = box ? box.y + th / 2 : world.y;
     this.hole.hole.setWorldPosition(cx, cy, 0);
     this.pointFinger();
+    // The close bar takes the screen edge away from the highlighted node, never covering it.
+    this.CloseButton?.node.setWorldPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2 + (cy > DESIGN_HEIGHT / 2 ? -CLOSE_BAR_Y : CLOSE_BAR_Y), 0);
     const offset = guide()?.offsetList() ?? { x: 0, y: 0 };
     if (this.maskTipsNode) {
       this.maskTipsNode.active = !!plan.tip;
       if (plan.tip) {
-        if (this.maskTips) this.maskTips.string = t(plan.tip);
+        if (this.maskTips) this.maskTips.string = forLightPlate(t(plan.tip));
         const tipH = this.maskTipsNode.getComponent(UITransform)?.height ?? 0;
         const tipY = keepOnScreen(guideTipY(cy, th, tipH, offset.y), tipH, DESIGN_HEIGHT);
         this.maskTipsNode.setWorldPosition(DESIGN_WIDTH / 2, tipY, 0);
@@ -358,13 +363,15 @@ export class TopNoviceguide extends BaseView {
     if (this.dialogContinue) this.dialogContinue.active = false;
     if (this.RightDialogContinue) this.RightDialogContinue.active = false;
     const line = lines[this._dialogueIndex];
-    const text = t(line.text);
+    const text = forLightPlate(t(line.text));
     const left = this.dialogueLeftSprite;
     const right = this.dialogueRightSprite;
     const centre = this.dialogueText?.node ?? null;
     if (left) left.active = line.side === "left";
     if (right) right.active = line.side === "right";
     if (centre) centre.active = line.side === "center";
+    const centrePlate = this.dialogueNode?.getChildByName("dialogueTextPlate");
+    if (centrePlate) centrePlate.active = line.side === "center";
     const box = line.side === "left" ? left : line.side === "right" ? right : null;
     const mark = line.side === "right" ? this.RightDialogContinue : this.dialogContinue;
     if (mark) this.pulse(mark);
@@ -455,10 +462,10 @@ function drawFinger(n: Node): void {
 }
 
 function speakerBox(name: string, parent: Node, side: 1 | -1): Node {
-  const n = filled(name, parent, 690, 260, new Color(30, 52, 64, 255), 24, 0, -420);
-  richNode("RichText", n, { size: 28, w: 620, y: -20 });
+  const n = filled(name, parent, 690, 260, GUIDE_PLATE, 24, 0, -420);
+  richNode("RichText", n, { size: 28, w: 620, y: -20, color: GUIDE_TEXT });
   const plate = filled("pic_kjsd_dikuang2", n, 220, 56, COLORS.buttonWarm, 18, side * -210, 150);
-  textNode("Label", plate, "", { size: 28, w: 200, bold: true });
+  textNode("Label", plate, "", { size: 28, w: 200, bold: true, color: GUIDE_NAME_TEXT });
   n.active = false;
   return n;
 }
@@ -473,8 +480,8 @@ export function buildTopNoviceguide(): Node {
   finger.getComponent(UITransform)!.anchorY = 1;
   drawFinger(finger);
   finger.active = false;
-  const tips = filled("maskTipsNode", root, 600, 130, COLORS.panel, 20, 0, 0);
-  const maskTips = richNode("maskTips", tips, { size: 28, w: 540, align: 1 });
+  const tips = filled("maskTipsNode", root, 600, 130, GUIDE_PLATE, 20, 0, 0);
+  const maskTips = richNode("maskTips", tips, { size: 28, w: 540, align: 1, color: GUIDE_TEXT });
   const arrow = textNode("pic_kjsd_jiantou", tips, "▼", { size: 40, w: 60, y: 85, color: COLORS.money });
   arrow.node.active = false;
   tips.active = false;
@@ -487,7 +494,11 @@ export function buildTopNoviceguide(): Node {
   // The dialogue takes taps anywhere while it shows (above the next button).
   const dialogue = filled("dialogueNode", root, DESIGN_WIDTH, DESIGN_HEIGHT, new Color(0, 0, 0, 120), 0);
   dialogue.addComponent(Button);
-  const centre = richNode("dialogueText", dialogue, { size: 30, w: 640, y: -380, align: 1 });
+  const centre = richNode("dialogueText", dialogue, { size: 30, w: 640, y: -380, align: 1, color: GUIDE_TEXT });
+  // The centre line sits on a plate of its own, drawn behind it.
+  const centrePlate = filled("dialogueTextPlate", dialogue, 690, 200, GUIDE_PLATE, 24, 0, -380);
+  centrePlate.setSiblingIndex(centre.node.getSiblingIndex());
+  centrePlate.active = false;
   const left = speakerBox("dialogueLeftSprite", dialogue, 1);
   const right = speakerBox("dialogueRightSprite", dialogue, -1);
   const cont = textNode("dialogContinue", dialogue, "▶", { size: 34, w: 50, x: 300, y: -520, color: COLORS.money });
@@ -495,7 +506,7 @@ export function buildTopNoviceguide(): Node {
   cont.node.active = rcont.node.active = false;
   dialogue.active = false;
 
-  const close = keyButton("CloseButton", root, "code_NewBieNextRound_Tips_Skip", 520, 70, new Color(60, 60, 60, 220), 0, 590, 24);
+  const close = keyButton("CloseButton", root, "code_NewBieNextRound_Tips_Skip", 520, 70, new Color(60, 60, 60, 220), 0, CLOSE_BAR_Y, 24);
   close.active = false;
 
   const view = root.addComponent(TopNoviceguide);
