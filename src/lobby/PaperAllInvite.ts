@@ -223,7 +223,7 @@ export class PaperAllInvite extends BaseView {
     }
     if (this.InvitedNode) this.InvitedNode.active = true;
     slideIn(this, [this.InvitedNode]);
-    paperRequest(ProtobufPacket.packetToBatchGetUserBriefReq(uids as never), P.CMD.MAIN_BATCH_GET_USER_BRIEF_RSP, P.BatchGetUserBriefRsp, log, "invited friends failed:", (a) => {
+    paperRequest(ProtobufPacket.packetToBatchGetUserBriefReq(uids), P.CMD.MAIN_BATCH_GET_USER_BRIEF_RSP, P.BatchGetUserBriefRsp, log, "invited friends failed:", (a) => {
       if (a.code !== 0 || !a.rsp || !this.node?.isValid) return;
       if (!this.InvitedNode || toggleOf(this.ButtonNode?.getChildByPath("ToggleGroup/Toggle3"))?.isChecked !== true) return;
       this.inviteData = a.rsp.briefInfoList ?? [];

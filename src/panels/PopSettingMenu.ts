@@ -104,7 +104,7 @@ export class PopSettingMenu extends BaseView.BindController(BattleController) {
       qb.protocol.EnterGameRsp,
       this,
       (rsp) => {
-        app.store.runtime.setCurrentBattle(rsp.curGame as never);
+        app.store.runtime.setCurrentBattle(rsp.curGame);
         pageTransition(() =>
           app.manager.ui.show({
             name: "PageBattle",
