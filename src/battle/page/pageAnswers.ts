@@ -17,7 +17,7 @@ import type { ProtobufPacket } from "../../protocol/ProtobufPacket";
 import { settleAnswer } from "../../managers/ask";
 import { qb } from "../../protocol";
 import type { PageBattle } from "../PageBattle";
-import { GAME_ANSWER_TIMEOUT_MS, refusalNeedsCatchUp } from "./RunCatchUp";
+import { RunCatchUp, refusalNeedsCatchUp } from "./RunCatchUp";
 
 const log = Logger.for("PageBattle");
 const { ErrorCode } = qb.protocol;
@@ -63,7 +63,7 @@ export function sendGame<T extends GameAnswer>(
   }
   const rspObject = {
     target: page,
-    timeoutMs: GAME_ANSWER_TIMEOUT_MS,
+    timeoutMs: RunCatchUp.answerTimeoutMs,
     callback: (code: number, data: NetData, message?: unknown) => {
       page.answersAwaited = Math.max(0, page.answersAwaited - 1);
       try {
