@@ -99,9 +99,8 @@ export class PopSettingMenu extends BaseView.BindController(BattleController) {
     }
     const { CMD, EGameType, ECardBack } = qb.protocol;
     sendRequest(
+      CMD.MAIN_ENTER_GAME_REQ,
       ProtobufPacket.packetToEnterBattleReq(ECardBack.CARD_BACK_RED, 1, EGameType.GAME_TYPE_LEARN),
-      CMD.MAIN_ENTER_GAME_RSP,
-      qb.protocol.EnterGameRsp,
       this,
       (rsp) => {
         app.store.runtime.setCurrentBattle(rsp.curGame);
