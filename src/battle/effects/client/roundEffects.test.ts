@@ -272,7 +272,8 @@ describe("round end and package opening", () => {
     if (value !== 1) runRecords(p, rec(C.PACKAGE_OPEN_SPINE_EFFECT_FADE, { effectValue: 1 }));
     const run = runRecords(p, rec(C.PACKAGE_OPEN_SPINE_EFFECT_FADE, { effectValue: value }));
     expect(run.ms).toBe(ms);
-    const fog = p.animationNode.getChildByName("Purple Fog");
+    // The fog lies behind the package sheet, inside the package panel.
+    const fog = p.paperPackageOpen.node.getChildByName("Purple Fog");
     expect(!!fog).toBe(present);
     if (fog) expect(fog.getComponent(UIOpacity)!.opacity).toBe(255);
   });
