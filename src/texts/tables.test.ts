@@ -513,12 +513,17 @@ describe("both text tables", () => {
     for (const [name, code] of clientCodes) expected.set(`client ${name}`, `excel_errorcode_desc_${10034 + code}`);
     const missing = [...expected].filter(([, key]) => !(key in tables.zh) || !(key in tables.en));
     expect(missing).toEqual([]);
-    // A server code's message is its own name unless the code has a worded message.
-    const worded = new Set([-2, -6, -12]);
-    const renamed = codes
-      .filter(([name, code]) => !worded.has(code) && tables.en[`excel_errorcode_desc_${10000 - code}`] !== name)
+    // Players read these: every server code has words in each language, never its member name
+    // (the name is for the log line), and the Chinese is not the English left untranslated.
+    const unworded = codes
+      .filter(([name, code]) => {
+        const key = `excel_errorcode_desc_${10000 - code}`;
+        const en = tables.en[key] ?? "";
+        const zh = tables.zh[key] ?? "";
+        return !en.trim() || !zh.trim() || [en, zh].some((t) => t === name || /^[A-Z0-9_]+$/.test(t)) || en === zh;
+      })
       .map(([name]) => name);
-    expect(renamed).toEqual([]);
+    expect(unworded).toEqual([]);
     // The error rows point at the same messages.
     const rows = JSON.parse(readFileSync(join(repoRoot, "data", "tables", "errorcode.json"), "utf8")) as {
       id: number;

@@ -6,6 +6,7 @@
  *
  * The rewriting works on copies: the decoded answer's records are never changed.
  */
+import { Logger } from "../../framework/lib/Logger";
 import { qb } from "../../protocol";
 import type { PbCard, PbGame, PbRound } from "../../model/records";
 import { ChallengeId, JokerId, PlanetId, TarotId } from "../../model/ids";
@@ -17,6 +18,8 @@ import { copyEffectRecord, makeEffectRecord, type EffectRecord } from "../effect
 import { UpdateRoundStatusEffect } from "../effects/UpdateRoundStatusEffect";
 import { roundStatusKey, type RoundStatus } from "../fsm/RoundStatusFSM";
 import { RoundStatusType } from "../fsm/RoundStatusType";
+
+const log = Logger.for("EffectListAssembly");
 
 const { EEffectType: E, EEffectActor, ERoundStatus, EPokerStatus, ECardBack } = qb.protocol;
 const C = BattleEffectType;
@@ -109,7 +112,7 @@ export class EffectListAssembly {
         effectTargets: use.effectTargets ?? [],
       }),
     );
-    console.log("插入一个 MAGIC_CARD_USED 后的 effectDatas", list);
+    log.log("插入一个 MAGIC_CARD_USED 后的 effectDatas", list);
   }
 
   /** The used card's record, for its configuration id: this answer's round first, then the previous game's. */
@@ -339,7 +342,7 @@ export class EffectListAssembly {
   cachePaperBattleEndReward(game: PbGame | null | undefined, records: readonly EffectRecord[] | null | undefined): void {
     const round = game?.round;
     if (!round) {
-      console.error("roundData is null");
+      log.error("roundData is null");
       return;
     }
     const s = this.host.services;
