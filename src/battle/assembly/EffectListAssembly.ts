@@ -7,6 +7,7 @@
  * The rewriting works on copies: the decoded answer's records are never changed.
  */
 import { qb } from "../../protocol";
+import { Logger } from "../../framework/lib/Logger";
 import type { PbCard, PbGame, PbRound } from "../../model/records";
 import { ChallengeId, JokerId, PlanetId, TarotId } from "../../model/ids";
 import type { BattleHost, PaperPort } from "../BattleHost";
@@ -18,6 +19,9 @@ import { copyEffectRecord, makeEffectRecord, type EffectRecord } from "../effect
 import { UpdateRoundStatusEffect } from "../effects/UpdateRoundStatusEffect";
 import { roundStatusKey, type RoundStatus } from "../fsm/RoundStatusFSM";
 import { RoundStatusType } from "../fsm/RoundStatusType";
+
+/** The playback's tracing, quiet unless asked for. */
+const effectLog = Logger.for("EFFECT");
 
 const { EEffectType: E, EEffectActor, ERoundStatus, EPokerStatus, ECardBack } = qb.protocol;
 const C = BattleEffectType;
@@ -110,7 +114,7 @@ export class EffectListAssembly {
         effectTargets: use.effectTargets ?? [],
       }),
     );
-    console.log("插入一个 MAGIC_CARD_USED 后的 effectDatas", list);
+    effectLog.debug(() => "插入一个 MAGIC_CARD_USED 后的 effectDatas " + JSON.stringify(list));
   }
 
   /** The used card's record, for its configuration id: this answer's round first, then the previous game's. */

@@ -29,7 +29,7 @@ export class LockPokerSelectEffect extends BattleEffect {
             card.isSelected = true;
             card.lockSelect = true;
             const id = card.cardId;
-            if (id != null && this.host.env.selected?.select(id)) console.log("锁定扑克牌：" + id);
+            if (id != null && this.host.env.selected?.select(id)) this.log("CLIENT", "锁定扑克牌：" + id);
           } else {
             card.lockSelect = false;
           }
