@@ -10,7 +10,7 @@ import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import { qb } from "../src/protocol/qb";
 import type { RunState } from "./RunState";
-import type { PlayerRecord, RoundResult, RunSummary, Store } from "./Store";
+import { StoreError, type PlayerRecord, type RoundResult, type RunSummary, type Store } from "./Store";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
@@ -63,12 +63,16 @@ export class SqliteStore implements Store {
     if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
     this.db = new Database(file);
     this.db.pragma("journal_mode = WAL");
+    // A file that opens but cannot be written (read-only file or folder) fails here, at start,
+    // rather than at the first move of the first player.
+    this.db.exec("BEGIN IMMEDIATE; COMMIT");
     this.db.pragma("synchronous = NORMAL");
     // A checkpoint syncs the file; every 10,000 pages (about 40 MB of log) keeps that off most requests.
     this.db.pragma("wal_autocheckpoint = 10000");
     this.db.pragma("busy_timeout = 2000");
     this.db.exec(SCHEMA);
     this.tx = this.db.transaction((fn: () => unknown) => fn());
+    this.batchSql = { begin: this.db.prepare("BEGIN"), commit: this.db.prepare("COMMIT"), rollback: this.db.prepare("ROLLBACK") };
     const db = this.db;
     this.q = {
       player: db.prepare("SELECT record FROM players WHERE uid = ?"),
@@ -94,19 +98,45 @@ export class SqliteStore implements Store {
   }
 
   private readonly tx: (fn: () => unknown) => unknown;
+  private readonly batchSql: Record<"begin" | "commit" | "rollback", Database.Statement>;
 
+  /** Inside a batch (or another transaction) this is a savepoint: a failing request undoes only its own writes. */
   transaction<T>(fn: () => T): T {
-    if (this.db.inTransaction) return fn();
     return this.tx(fn) as T;
   }
+  get inBatch(): boolean {
+    return this.db.inTransaction;
+  }
+  begin(): void {
+    if (!this.db.inTransaction) this.batchSql.begin.run();
+  }
+  commit(): void {
+    if (this.db.inTransaction) this.batchSql.commit.run();
+  }
+  rollback(): void {
+    if (this.db.inTransaction) this.batchSql.rollback.run();
+  }
+  isStoreError(e: unknown): boolean {
+    return e instanceof StoreError || e instanceof Database.SqliteError;
+  }
 
+  /** A stored record read back; a corrupt one is kept in the file and refused with a clear error. */
   private parse<T>(text: string | undefined, what: string): T | undefined {
     if (text === undefined) return undefined;
     try {
       return JSON.parse(text) as T;
     } catch (e) {
-      console.error(`[devserver] stored ${what} is corrupted and is ignored: ${(e as Error).message}`);
-      return undefined;
+      throw new StoreError(`stored ${what} is corrupt (kept for repair): ${(e as Error).message}`);
+    }
+  }
+  /** A list column of a ranked summary: a corrupt one reads as empty, so one bad row does not hide the ranks. */
+  private parseList(text: string, what: string): number[] {
+    try {
+      const v = JSON.parse(text);
+      return Array.isArray(v) ? v : [];
+    } catch {
+      console.error(`[devserver] stored ${what} is corrupt and reads as empty`);
+      return [];
     }
   }
 
@@ -115,7 +145,7 @@ export class SqliteStore implements Store {
   }
   playerByAccount(account: string): PlayerRecord | undefined {
     if (!account) return undefined;
-    return this.parse<PlayerRecord>((this.q.account.get(account) as { record: string } | undefined)?.record, "player");
+    return this.parse<PlayerRecord>((this.q.account.get(account) as { record: string } | undefined)?.record, `player of account ${account}`);
   }
   createPlayer(account: string, role: (uid: string) => Record<string, any>): PlayerRecord {
     return this.transaction(() => {
@@ -139,8 +169,7 @@ export class SqliteStore implements Store {
       scoresAsNumbers(run.game.round);
       scoresAsNumbers(run.game.roundSnapshot);
     } catch (e) {
-      console.error(`[devserver] stored game of run ${gameId} is corrupted and is ignored: ${(e as Error).message}`);
-      return undefined;
+      throw new StoreError(`stored game of run ${gameId} is corrupt (kept for repair): ${(e as Error).message}`);
     }
     return run;
   }
@@ -164,7 +193,7 @@ export class SqliteStore implements Store {
       score: r.score,
       battleConfId: r.battle_conf_id,
       cardBack: r.card_back,
-      jokers: this.parse<number[]>(r.jokers, "jokers") ?? [],
+      jokers: this.parseList(r.jokers, `jokers of run ${r.game_id}`),
       time: r.time,
     }));
   }
@@ -179,7 +208,7 @@ export class SqliteStore implements Store {
       score: r.score,
       battleConfId: r.battle_conf_id,
       cardBack: r.card_back,
-      jokers: this.parse<number[]>(r.jokers, "jokers") ?? [],
+      jokers: this.parseList(r.jokers, `jokers of run ${r.game_id}`),
       time: r.time,
     }));
   }

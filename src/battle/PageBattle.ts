@@ -45,7 +45,7 @@ import { BattleEffectType } from "./effects/BattleEffectType";
 import { appEffectEnv } from "./effects/appEffectEnv";
 import type { EffectCard, EffectEnv, EffectHost } from "./effects/EffectHost";
 import { makeEffectRecord, type EffectRecord } from "./effects/effectRecord";
-import { registerBattleEffects } from "./effects/registerBattleEffects";
+import { BATTLE_EFFECT_CLASSES } from "./effects/battleEffectClasses";
 import { RoundStatusFSM } from "./fsm/RoundStatusFSM";
 import type { RoundStatus } from "./fsm/RoundStatusFSM";
 import { RoundStatusType } from "./fsm/RoundStatusType";
@@ -101,6 +101,7 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   readonly timers = PageTimers.onEngineClock(BATTLE_TIME_GROUP);
   readonly services: BattleServices = pageBattleServices(this.timers);
   readonly effectQueue = new BattleEffectQueue(undefined, this.services);
+  readonly effectFactory: BattleEffectFactory<EffectHost> = new BattleEffectFactory<EffectHost>(this, BATTLE_EFFECT_CLASSES);
   readonly fsm = new RoundStatusFSM();
   readonly assembly = new EffectListAssembly(this);
   readonly env: EffectEnv = appEffectEnv();
@@ -205,7 +206,6 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
 
   onLoad(): void {
     this._isload = true;
-    registerBattleEffects();
     addGameEvents(this);
     addControllerEvents(this);
     loadCardGroups(this);
@@ -318,7 +318,7 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
     const boss = runtime?.getCurrentBossSpec()?.challengeId ?? 0;
     if (boss > 2 && boss !== this._currentBossChallengeId) {
       this._currentBossChallengeId = boss;
-      this.effectQueue.insertEffects(BattleEffectFactory.buildEffects(this, makeEffectRecord(BattleEffectType.LOAD_CHALLENGE_BACKGROUND, { effectValue: boss }), game));
+      this.effectQueue.insertEffects(this.effectFactory.buildEffects(makeEffectRecord(BattleEffectType.LOAD_CHALLENGE_BACKGROUND, { effectValue: boss }), game));
       this.effectQueue.play();
     }
     this.selectedStore?.clear();

@@ -20,6 +20,9 @@
  *   benchFrames(n) runs n frames of 1/60 s back to back (clock tick and drawing) and returns the
  *                  script time per frame in ms: {mean, p95, tick, draw} (tick and draw: means)
  *   dev(name, ...args) calls a hook a development page registered (registerDevHook); null when none
+ *   still(path?)   true when no tween of finite length runs on the node at path or below it (without
+ *                  a path: none at all, whatever its target); tweens that repeat for ever do not count,
+ *                  so a test can wait for a slide to end rather than for a guessed time
  */
 import type { GameRenderer } from "../engine/pixi/GameRenderer";
 import type { BrowserClock } from "../engine/platform/BrowserClock";
@@ -39,6 +42,7 @@ import { Vec2 } from "../engine/math/Vec2";
 import { Vec3 } from "../engine/math/Vec3";
 import { Size } from "../engine/math/Size";
 import { Rect } from "../engine/math/Rect";
+import { TweenSystem } from "../engine/tween/TweenSystem";
 
 class CloneProbe extends Component {
   color = new Color(1, 2, 3, 4);
@@ -89,6 +93,23 @@ export function dumpTree(root: Node): string {
   };
   walk(root, 0);
   return out.join("\n");
+}
+
+/** The node a tween moves: the target itself, or the node of a component target. */
+function nodeOfTarget(t: object | null): Node | null {
+  if (t instanceof Node) return t;
+  if (t instanceof Component) return t.node;
+  return null;
+}
+
+function still(root: Node | null): boolean {
+  for (const t of TweenSystem.inst.all()) {
+    const length = (t as { duration?: number }).duration;
+    if (length === Infinity) continue;
+    if (!root) return false;
+    for (let n = nodeOfTarget(t.target); n; n = n.parent) if (n === root) return false;
+  }
+  return true;
 }
 
 function centreInDesign(n: Node): { x: number; y: number } {
@@ -152,6 +173,11 @@ export function installTestHook(o: TestHookOptions): void {
       if (!ui) return false;
       ui.setContentSize(w, h);
       return true;
+    },
+    still: (path?: string) => {
+      if (path === undefined) return still(null);
+      const n = find(path);
+      return n ? still(n) : true;
     },
     dev: (name: string, ...args: unknown[]) => devHooks.get(name)?.(...args) ?? null,
     cloneCheck,

@@ -6,6 +6,7 @@ import type { Button } from "../engine/ui/Button";
 import { app } from "../framework/Core";
 import { LanguageData } from "../framework/i18n/LanguageData";
 import { RuntimeStore } from "../model/RuntimeStore";
+import { BattleController } from "../managers/BattleController";
 import type { PbRound } from "../model/records";
 import { qb } from "../protocol";
 import type { Card } from "../cards/Card";
@@ -17,7 +18,6 @@ import { UITransform } from "../engine/ui/UITransform";
 import { DESIGN_HEIGHT } from "../framework/ui/designSize";
 import { PAGE_LAYOUT } from "../battle/page/pageNodes";
 import { showPaperTween } from "../animation/panelTweens";
-import { LATCH_HOLD_SECONDS } from "./RequestLatch";
 import { panelBench, type PanelBench } from "./testing/panelBench";
 import { RUN_ROUNDS, price, type SeededRun } from "./testing/panelRounds";
 
@@ -205,11 +205,11 @@ describe("a request that waits for its answer", () => {
   it.each([
     ["a stored game record", (x: PanelBench) => x.w.bus.emit(RuntimeStore.EventType.GAMEDATA_UPDATE)],
     ["the effect queue finishing", (x: PanelBench) => x.w.bus.emit(RuntimeStore.EventType.EFFECT_QUEUE_FINISH)],
-    ["the hold running out", (x: PanelBench) => x.h.step(LATCH_HOLD_SECONDS * 1000)],
-  ])("is released by %s", (_n, answer) => {
+    ["the page's word that the request failed or was not sent", () => BattleController.inst.requestSettled(0)],
+  ])("is released by %s, and not by time on a slow link", (_n, answer) => {
     open((run) => run.shop({ silver: 30 }));
     b.h.tap(shop.nextRoundButton!.node);
-    b.h.step(LATCH_HOLD_SECONDS * 1000 - 100);
+    b.h.step(60_000);
     b.h.tap(shop.nextRoundButton!.node);
     expect(events("NextRound").length).toBe(1);
     answer(b);

@@ -51,6 +51,14 @@ export async function until(gp: GamePage, check: () => Promise<boolean>, what: s
 }
 
 /**
+ * Waits until no slide or other finite tween runs on the node at `path` or below it (without a
+ * path: anywhere on the page), so the next tap lands on a view at rest rather than mid-animation.
+ */
+export async function untilStill(gp: GamePage, path?: string, what = path ?? "the page"): Promise<void> {
+  await until(gp, () => gp.page.evaluate((p) => (window as any).__game.still(p ?? undefined) as boolean, path ?? null), `${what} at rest`);
+}
+
+/**
  * Paths (as the hook names them, without the scene) of the nodes shown in the page's tree, in
  * tree order, that match `re`; a node under one that is off is not shown.
  */

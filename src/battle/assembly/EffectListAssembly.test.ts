@@ -3,7 +3,6 @@ import { qb } from "../../protocol";
 import { BattleController } from "../../managers/BattleController";
 import { ChallengeId, JokerId, PlanetId, TarotId } from "../../model/ids";
 import type { PbGame } from "../../model/records";
-import { BattleEffectFactory } from "../effects/BattleEffectFactory";
 import { BattleEffectType, effectTypeName } from "../effects/BattleEffectType";
 import type { EffectRecord } from "../effects/effectRecord";
 import { RoundStatusType as R } from "../fsm/RoundStatusType";
@@ -19,12 +18,11 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   BattleController.resetInst();
   k = new KernelStubs();
-  registerStubEffects(k.log);
+  registerStubEffects(k);
   for (const p of pokerPool()) k.pokerGroup.add(p.id!, p);
   k.jokerGroup.add(JOKER_ID);
 });
 afterEach(() => {
-  BattleEffectFactory.clearRegistry();
   expect(k.dispose()).toEqual([]);
   vi.restoreAllMocks();
 });

@@ -12,7 +12,6 @@ import type { PbCard, PbGame, PbRound } from "../../model/records";
 import { ChallengeId, JokerId, PlanetId, TarotId } from "../../model/ids";
 import type { BattleHost, PaperPort } from "../BattleHost";
 import { BattleEffectActor } from "../effects/BattleEffectActor";
-import { BattleEffectFactory } from "../effects/BattleEffectFactory";
 import { BattleEffectType } from "../effects/BattleEffectType";
 import { getEffectSourceNode } from "../effects/effectActors";
 import { copyEffectRecord, makeEffectRecord, type EffectRecord } from "../effects/effectRecord";
@@ -59,7 +58,7 @@ export class EffectListAssembly {
   updateEffectQueue(game: PbGame | null | undefined, list?: readonly EffectRecord[] | null, fsmFlag = false): EffectRecord[] {
     const records = this.rewriteEffectList(game, list, fsmFlag);
     const queue = this.host.effectQueue;
-    for (const r of records) queue.enqueueEffects(BattleEffectFactory.buildEffects(this.host, r, game));
+    for (const r of records) queue.enqueueEffects(this.host.effectFactory.buildEffects(r, game));
     return records;
   }
 

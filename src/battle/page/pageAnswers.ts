@@ -6,6 +6,7 @@
  * so silver spent or earned without a silver effect does not drift from the record.
  */
 import { app } from "../../framework/Core";
+import { BattleController } from "../../managers/BattleController";
 import { Logger } from "../../framework/lib/Logger";
 import type { NetData } from "../../framework/net/NetInterface";
 import type { PbGame } from "../../model/records";
@@ -53,10 +54,15 @@ export function sendGame<T extends GameAnswer>(
     target: page,
     callback: (code: number, data: NetData, message?: unknown) => {
       page.answersAwaited = Math.max(0, page.answersAwaited - 1);
-      options.always?.();
-      if (!page.isValid) return;
-      const answer = readAnswer(type, code, data, message, name, options.quiet);
-      if (answer) handle(page, answer);
+      try {
+        options.always?.();
+        if (!page.isValid) return;
+        const answer = readAnswer(type, code, data, message, name, options.quiet);
+        if (answer) handle(page, answer);
+      } finally {
+        // After the answer is stored and its playback started, so a panel let go sees the new state.
+        BattleController.inst.requestSettled(rspCmd);
+      }
     },
   };
   if (options.unique) {

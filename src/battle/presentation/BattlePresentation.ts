@@ -20,7 +20,6 @@ import { int64ToNumber, type PbCard, type PbGame } from "../../model/records";
 import { qb } from "../../protocol";
 import { CardGroupId } from "../../cards/CardGroupId";
 import { BattleEffectActor } from "../effects/BattleEffectActor";
-import { BattleEffectFactory } from "../effects/BattleEffectFactory";
 import { BattleEffectType } from "../effects/BattleEffectType";
 import type { EffectCard } from "../effects/EffectHost";
 import { makeEffectRecord, type EffectRecord } from "../effects/effectRecord";
@@ -291,7 +290,7 @@ export class BattlePresentation {
   onComboGradeAnimationPlay(grade: number): void {
     if (!(grade >= 0 && grade < this.page.prefabs.comboGrades.length)) return;
     const game = this.page.services.currentGame();
-    const effects = BattleEffectFactory.buildEffects(this.page as never, makeEffectRecord(BattleEffectType.SHOW_COMBO_GRADE_ANIMTION, { effectValue: grade }), game);
+    const effects = this.page.effectFactory.buildEffects(makeEffectRecord(BattleEffectType.SHOW_COMBO_GRADE_ANIMTION, { effectValue: grade }), game);
     this.page.effectQueue.insertEffects(effects);
     this.page.effectQueue.play();
   }

@@ -5,7 +5,6 @@
  */
 import { qb } from "../../../protocol";
 import type { PbCard } from "../../../model/records";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
 import { BattleEffectType } from "../BattleEffectType";
@@ -21,8 +20,9 @@ export class MakePlanetAndPlanetPackageFreeEffect extends BattleEffect {
   sourceNode: BattleEffectActor | null = null;
   shop: ShopPort | null = null;
 
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null): MakePlanetAndPlanetPackageFreeEffect {
-    const e = new MakePlanetAndPlanetPackageFreeEffect(page as EffectHost, record, BattleEffectType.MAKE_PLANET_AND_P_PACKAGE_FREE);
+  static readonly lookups = ["S"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null): MakePlanetAndPlanetPackageFreeEffect {
+    const e = new MakePlanetAndPlanetPackageFreeEffect(page, record, BattleEffectType.MAKE_PLANET_AND_P_PACKAGE_FREE);
     e.sourceNode = source;
     e.shop = e.host.paperShop;
     return e;

@@ -3,7 +3,6 @@
  * the answer comes, whatever it says. When nothing was sent it goes on at once; when no answer
  * comes in time it logs, tells the player and goes on, so the queue never stays stuck.
  */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
@@ -16,8 +15,9 @@ export const PACKAGE_OPEN_TIMEOUT_TEXT = "code_NetworkManager_tips_connect_faile
 export class RequestPackageOpenDataEffect extends BattleEffect {
   private _timer: number | null = null;
 
-  static create(page: BattleHost, record: EffectRecord): RequestPackageOpenDataEffect {
-    return new RequestPackageOpenDataEffect(page as EffectHost, record, BattleEffectType.REQUEST_PACKAGE_OPEN_DATA);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): RequestPackageOpenDataEffect {
+    return new RequestPackageOpenDataEffect(page, record, BattleEffectType.REQUEST_PACKAGE_OPEN_DATA);
   }
   protected onPlay(_speed: number): void {
     this.logClient("REQUEST_PACKAGE_OPEN_DATA");

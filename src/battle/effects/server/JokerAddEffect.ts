@@ -1,7 +1,6 @@
 /** A joker joins the row: flown in when bought or taken from a package, generated otherwise. */
 import { RuntimeStore } from "../../../model/RuntimeStore";
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { CardArrivalEffect } from "../CardArrivalEffect";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -11,8 +10,9 @@ const { EEffectType, EEffectActor } = qb.protocol;
 export class JokerAddEffect extends CardArrivalEffect {
   protected readonly flyingKinds = [EEffectActor.BUY, EEffectActor.OPEN_PACKAGE];
 
-  static create(page: BattleHost, record: EffectRecord): JokerAddEffect {
-    return new JokerAddEffect(page as EffectHost, record, EEffectType.JOKER_ADD);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): JokerAddEffect {
+    return new JokerAddEffect(page, record, EEffectType.JOKER_ADD);
   }
   protected onPlay(speed: number): void {
     this.logServer("JOKER_ADD");

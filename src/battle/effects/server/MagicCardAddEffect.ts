@@ -1,7 +1,6 @@
 /** A magic card joins its row: flown in when bought, generated otherwise (a package's card included). */
 import { RuntimeStore } from "../../../model/RuntimeStore";
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { CardArrivalEffect } from "../CardArrivalEffect";
 import type { CardRowPort, EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -13,8 +12,9 @@ export class MagicCardAddEffect extends CardArrivalEffect {
   magicGroup: CardRowPort | null = null;
   magicId = 0;
 
-  static create(page: BattleHost, record: EffectRecord): MagicCardAddEffect {
-    const e = new MagicCardAddEffect(page as EffectHost, record, EEffectType.MAGIC_CARD_ADD);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): MagicCardAddEffect {
+    const e = new MagicCardAddEffect(page, record, EEffectType.MAGIC_CARD_ADD);
     e.magicGroup = e.host.magicGroup;
     e.magicId = record.effectValue ?? 0;
     return e;

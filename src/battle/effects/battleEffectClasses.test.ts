@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { qb } from "../../protocol";
 import { BattleEffectFactory } from "./BattleEffectFactory";
 import { BattleEffectType, effectTypeName } from "./BattleEffectType";
-import { BATTLE_EFFECT_CLASSES } from "./registerBattleEffects";
+import { BATTLE_EFFECT_CLASSES } from "./battleEffectClasses";
 import { rec } from "../testing/fixtureGame";
 import type { HeadlessBattlePage } from "../testing/HeadlessBattlePage";
 import { headlessPageEachTest } from "../testing/headlessPageEachTest";
@@ -20,7 +20,7 @@ describe("the effect classes", () => {
   it("cover every type a record is built from, and the selection clearing", () => {
     const registered = new Set(BATTLE_EFFECT_CLASSES.map(([t]) => t));
     expect(types.filter((t) => !registered.has(t)).map(effectTypeName)).toEqual([]);
-    expect(types.every((t) => BattleEffectFactory.isRegistered(t))).toBe(true);
+    expect(types.every((t) => p.effectFactory.isRegistered(t))).toBe(true);
   });
 
   it.each(BattleEffectFactory.buildableTypes().map((t) => [effectTypeName(t), t] as const))("%s on a bare record finishes, of its own type, without failing", (_n, type) => {
