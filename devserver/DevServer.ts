@@ -256,7 +256,10 @@ export class DevServer {
         // Frames are small protobuf bodies: compressing them costs more time than it saves.
         perMessageDeflate: false,
         verifyClient: (_info, cb) => {
-          if (this.faults.refuse) return cb(false, 503, "refused by the fault switch");
+          if (this.faults.refuse) {
+            this.log("refused a connection (fault switch)");
+            return cb(false, 503, "refused by the fault switch");
+          }
           if (this.sessions.size >= this.limits.maxConnections) {
             this.log(`refused a connection: ${this.limits.maxConnections} are open`);
             return cb(false, 503, "too many connections");
@@ -699,10 +702,6 @@ export class DevServer {
       if (!handler) {
         this.log(`no handler for ${name}`);
         ctx.fail(P.ErrorCode.ERR_FAIL, "not supported by the development server");
-      } else if (batched) {
-        // A savepoint: a request that throws leaves none of its writes in the batch.
-        const result = this.store.transaction(() => handler(ctx));
-        if (result instanceof Promise) await result;
       } else await handler(ctx);
     } catch (e) {
       const stored = this.store.isStoreError(e);

@@ -90,8 +90,8 @@ export class GameRules {
   }
 
   // shop
-  shop(run: RunState, rng: Random, round: Round, keepCoupons = false): Record<string, any> {
-    return newShop(this.tables, run, rng, round, keepCoupons);
+  shop(run: RunState, rng: Random, round: Round, reroll = false): Record<string, any> {
+    return newShop(this.tables, run, rng, round, reroll);
   }
 
   /** The reroll price: the base plus one per reroll in this shop, less the coupons; 0 while a free reroll is left. */

@@ -54,6 +54,33 @@ function scoresAsNumbers(round: Record<string, any> | null | undefined): void {
   for (const hand of round.playHistory ?? []) hand.score = exactNumber(hand.score);
 }
 
+/**
+ * A run from its stored form: the server's fields as JSON and the game record as PbGame bytes.
+ * Throws when either does not read back.
+ */
+export function runFromStored(state: string, game: Uint8Array, what: string): RunState {
+  let run: RunState;
+  try {
+    run = JSON.parse(state) as RunState;
+  } catch (e) {
+    throw new StoreError(`stored ${what} is corrupt (kept for repair): ${(e as Error).message}`);
+  }
+  try {
+    const P = qb.protocol;
+    run.game = P.PbGame.toObject(P.PbGame.decode(game), { longs: String, defaults: true, arrays: true }) as RunState["game"];
+    scoresAsNumbers(run.game.round);
+    scoresAsNumbers(run.game.roundSnapshot);
+  } catch (e) {
+    throw new StoreError(`stored game of ${what} is corrupt (kept for repair): ${(e as Error).message}`);
+  }
+  return run;
+}
+
+/** The server's own fields of a run as they are stored beside its game record. */
+export function runStateText(run: RunState): string {
+  return JSON.stringify({ ...run, game: undefined });
+}
+
 export class SqliteStore implements Store {
   readonly kind = "sqlite" as const;
   private readonly db: Database.Database;
@@ -161,21 +188,11 @@ export class SqliteStore implements Store {
   }
   run(gameId: string): RunState | undefined {
     const row = this.q.run.get(gameId) as { state: string; game: Buffer } | undefined;
-    const run = this.parse<RunState>(row?.state, `run ${gameId}`);
-    if (!run || !row) return undefined;
-    try {
-      const P = qb.protocol;
-      run.game = P.PbGame.toObject(P.PbGame.decode(row.game), { longs: String, defaults: true, arrays: true }) as RunState["game"];
-      scoresAsNumbers(run.game.round);
-      scoresAsNumbers(run.game.roundSnapshot);
-    } catch (e) {
-      throw new StoreError(`stored game of run ${gameId} is corrupt (kept for repair): ${(e as Error).message}`);
-    }
-    return run;
+    return row ? runFromStored(row.state, row.game, `run ${gameId}`) : undefined;
   }
-  saveRun(run: RunState, s: RunSummary, gameBytes?: Uint8Array): void {
+  saveRun(run: RunState, s: RunSummary, gameBytes?: Uint8Array, stateText?: string): void {
     const bytes = gameBytes ?? qb.protocol.PbGame.encode(run.game as never).finish();
-    const state = JSON.stringify({ ...run, game: undefined });
+    const state = stateText ?? runStateText(run);
     this.q.saveRun.run(run.gameId, s.uid, s.gameType, s.score, s.battleConfId, s.cardBack, JSON.stringify(s.jokers), s.time, state, bytes);
   }
   nextSequence(): number {

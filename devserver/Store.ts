@@ -63,8 +63,11 @@ export interface Store {
   createPlayer(account: string, role: (uid: string) => Record<string, any>): PlayerRecord;
   savePlayer(p: PlayerRecord): void;
   run(gameId: string): RunState | undefined;
-  /** Stores a run; `gameBytes` is its game record already encoded as a PbGame, when the caller has it. */
-  saveRun(run: RunState, summary: RunSummary, gameBytes?: Uint8Array): void;
+  /**
+   * Stores a run; `gameBytes` is its game record already encoded as a PbGame and `stateText` its
+   * other fields as JSON (`runStateText`), when the caller has them.
+   */
+  saveRun(run: RunState, summary: RunSummary, gameBytes?: Uint8Array, stateText?: string): void;
   /** A number that grows with every call and survives restarts (game ids). */
   nextSequence(): number;
   runSummaries(gameType: number): RunSummary[];

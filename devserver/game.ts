@@ -11,7 +11,8 @@ import { Long, qb } from "../src/protocol/qb";
 import type { DevServer, RequestContext } from "./DevServer";
 import { GameRules } from "./GameRules";
 import { Player } from "./Player";
-import { RuleError, ST, cloneRun, type Effect, type RunState } from "./RunState";
+import { RuleError, ST, type Effect, type RunState } from "./RunState";
+import { runFromStored, runStateText } from "./SqliteStore";
 import type { RunSummary } from "./Store";
 import { countMagicUse, findRankedRun, recordRunAchievements } from "./lobbyRecords";
 
@@ -26,12 +27,18 @@ let sharedRules: GameRules | null = null;
 const rules = () => (sharedRules ??= new GameRules());
 
 /**
- * Runs recently acted on, per server, as last stored (so a request needs no read of the store).
- * Actions work on copies, so a held run changes only when its new state has been stored.
+ * Runs recently acted on, per server, as last stored (so a request needs no read of the store),
+ * with their stored form when this server wrote it: a refused action may have changed the held
+ * object before it was refused, and the held run is then rebuilt from those bytes (or read again).
  */
 const RUN_CACHE = 256;
-const caches = new WeakMap<DevServer, Map<string, RunState>>();
-function cacheOf(server: DevServer): Map<string, RunState> {
+interface Held {
+  run: RunState;
+  state?: string;
+  game?: Uint8Array;
+}
+const caches = new WeakMap<DevServer, Map<string, Held>>();
+function cacheOf(server: DevServer): Map<string, Held> {
   let c = caches.get(server);
   if (!c) {
     caches.set(server, (c = new Map()));
@@ -40,20 +47,28 @@ function cacheOf(server: DevServer): Map<string, RunState> {
   }
   return c;
 }
-function loadRun(server: DevServer, gameId: string): RunState | undefined {
+function hold(server: DevServer, entry: Held): void {
   const cache = cacheOf(server);
-  const hit = cache.get(gameId);
+  cache.delete(entry.run.gameId);
+  cache.set(entry.run.gameId, entry);
+  if (cache.size > RUN_CACHE) cache.delete(cache.keys().next().value!);
+}
+function loadRun(server: DevServer, gameId: string): Held | undefined {
+  const hit = cacheOf(server).get(gameId);
   if (hit) {
-    cache.delete(gameId);
-    cache.set(gameId, hit);
+    hold(server, hit);
     return hit;
   }
   const run = server.store.run(gameId);
-  if (run) {
-    cache.set(gameId, run);
-    if (cache.size > RUN_CACHE) cache.delete(cache.keys().next().value!);
-  }
-  return run;
+  if (!run) return undefined;
+  const entry = { run };
+  hold(server, entry);
+  return entry;
+}
+/** After a refusal: the held run as it was stored, whatever the refused action did to the object. */
+function restore(server: DevServer, held: Held): void {
+  if (held.state && held.game) held.run = runFromStored(held.state, held.game, `run ${held.run.gameId}`);
+  else cacheOf(server).delete(held.run.gameId);
 }
 /** Drops the runs a server holds in memory, so the next request reads the store (tests). */
 export function forgetCachedRuns(server: DevServer): void {
@@ -63,7 +78,7 @@ export function forgetCachedRuns(server: DevServer): void {
 /** Stores a run as it stands and makes it the one the server acts on (tests and the bench set up runs). */
 export function putRun(server: DevServer, run: RunState): void {
   server.store.transaction(() => server.store.saveRun(run, summaryOf(run)));
-  cacheOf(server).set(run.gameId, run);
+  hold(server, { run });
 }
 
 export function hasAd(ad: qb.protocol.IPbAdInfo | null | undefined): boolean {
@@ -154,19 +169,20 @@ function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outco
   const gameId = trial && asked === trial ? trial : player.record.currentGameId;
   const held = gameId ? loadRun(ctx.server, gameId) : undefined;
   if (!held) return ctx.fail(P.ErrorCode.ERR_BATTLE_NOT_EXIST, "no game");
-  if (asked !== "0" && asked !== held.gameId) return ctx.fail(P.ErrorCode.ERR_BATTLE_NOT_EXIST, `no game ${asked}`);
-  const quiet = readOnly?.(held) ?? false;
+  const run = held.run;
+  if (asked !== "0" && asked !== run.gameId) return ctx.fail(P.ErrorCode.ERR_BATTLE_NOT_EXIST, `no game ${asked}`);
+  const quiet = readOnly?.(run) ?? false;
   if (!quiet) {
-    const again = resentAnswer(ctx, held);
+    const again = resentAnswer(ctx, run);
     if (again) return ctx.replyBody(again);
-    ctx.session.resend.set(held.gameId, -1);
+    ctx.session.resend.set(run.gameId, -1);
   }
-  const run = quiet ? held : cloneRun(held);
   let out: Outcome;
   try {
     const r = action(run, rules());
     out = Array.isArray(r) ? { effects: r } : (r ?? {});
   } catch (e) {
+    if (!quiet) restore(ctx.server, held);
     if (e instanceof RuleError) {
       ctx.server.log(`refused ${P.CMD[ctx.cmd] ?? ctx.cmd}: ${e.message} (${e.code})`);
       return ctx.fail(e.code, e.message);
@@ -183,31 +199,38 @@ function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outco
   if (quiet) return ctx.replyBody(body);
 
   // A normal run that has just ended counts into the player's achievements (once), on a copy.
-  const counted = new Player(structuredClone(player.record));
-  const achieved = recordRunAchievements(counted, run);
+  const counted = run.finished && !run.achievementsRecorded ? new Player(structuredClone(player.record)) : null;
+  const achieved = !!counted && recordRunAchievements(counted, run);
   const entry = { cmd: ctx.cmd, body: b64(ctx.body), conn: ctx.session.key, head: b64(head), game: !!gameBytes };
   run.answered = [...(run.answered ?? []), entry].slice(-ANSWERED_KEPT);
   const server = ctx.server;
-  server.store.transaction(() => {
-    saveRun(server, run, ctx.cmd === CMD.MAIN_GAME_PLAY_POKER_REQ, gameBytes ?? undefined);
-    if (achieved) server.store.savePlayer(counted.record);
-  });
-  cacheOf(server).set(run.gameId, run);
+  const stored = gameBytes ?? P.PbGame.encode(run.game as never).finish();
+  const state = runStateText(run);
+  try {
+    server.store.transaction(() => {
+      saveRun(server, run, ctx.cmd === CMD.MAIN_GAME_PLAY_POKER_REQ, stored, state);
+      if (achieved) server.store.savePlayer(counted.record);
+    });
+  } catch (e) {
+    // Not stored: the held run is the stored one again (its mark of counted achievements included).
+    restore(server, held);
+    throw e;
+  }
+  Object.assign(held, { state, game: stored });
   if (achieved) player.record = counted.record;
   // The statistics screen reads the role, so the new counters arrive before the answer.
   if (achieved) ctx.session.push(CMD.SC_SYNC_USER_DATA, P.ScSyncUserData, { roleInfo: { achieveInfo: player.role.achieveInfo } });
   ctx.replyBody(body);
 }
 
-function saveRun(server: DevServer, run: RunState, maybeWon: boolean, gameBytes?: Uint8Array): void {
+/** Writes a run and, after a won round of a normal run, its round result; the caller holds the transaction. */
+function saveRun(server: DevServer, run: RunState, maybeWon: boolean, gameBytes?: Uint8Array, stateText?: string): void {
   const round = run.game.round;
-  server.store.transaction(() => {
-    server.store.saveRun(run, summaryOf(run), gameBytes);
-    if (maybeWon && round.status === ST.ROUND_END_SUCC && run.game.gameType === GT.GAME_TYPE_NORMAL) {
-      const s = summaryOf(run);
-      server.store.saveRoundResult({ ...s, roundConfId: round.roundConfId, score: Number(round.totalScore) || 0 });
-    }
-  });
+  const s = summaryOf(run);
+  server.store.saveRun(run, s, gameBytes, stateText);
+  if (maybeWon && round.status === ST.ROUND_END_SUCC && run.game.gameType === GT.GAME_TYPE_NORMAL) {
+    server.store.saveRoundResult({ ...s, roundConfId: round.roundConfId, score: Number(round.totalScore) || 0 });
+  }
 }
 
 function enter(ctx: RequestContext): void {
@@ -237,16 +260,24 @@ function enter(ctx: RequestContext): void {
     cardBack: guided ? P.ECardBack.CARD_BACK_RED : cardBack,
     jokers: replayed ? [...replayed.jokers] : [],
   });
+  const before = { currentGameId: player.record.currentGameId, trialGameId: player.record.trialGameId };
   // A trial game is played beside the player's run, which stays the current one.
   if (gameType === GT.GAME_TYPE_TRIAL) player.record.trialGameId = gameId;
   else player.record.currentGameId = gameId;
-  server.store.transaction(() => {
-    server.store.saveRun(run, summaryOf(run));
-    server.store.savePlayer(player.record);
-  });
-  cacheOf(server).set(gameId, run);
+  const game = P.PbGame.encode(run.game as never).finish();
+  const state = runStateText(run);
+  try {
+    server.store.transaction(() => {
+      server.store.saveRun(run, summaryOf(run), game, state);
+      server.store.savePlayer(player.record);
+    });
+  } catch (e) {
+    Object.assign(player.record, before);
+    throw e;
+  }
+  hold(server, { run, state, game });
   server.log(`enter game ${gameId} type ${gameType} seed ${seed} for uid ${player.uid}`);
-  ctx.reply({ ret: OK, curGame: run.game });
+  ctx.replyBody(withGame(P.EnterGameRsp.encode({ ret: OK }).finish(), game));
 }
 
 export function register(server: DevServer): void {

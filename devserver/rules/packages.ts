@@ -9,11 +9,18 @@ import type { Random } from "../Random";
 import { applyLimits, deal, discardHandToPool, jokerEvent, refuse, resetPool, rngOf } from "./shared";
 import { checkTargets, useMagic } from "./magic";
 
+const PACKAGE_REDRAWS = 50;
+
 export function openPackageOf(tables: ConfigTables, run: RunState, rng: Random, round: Round, confId: number): Record<string, any> {
   const row = tables.row("_packageConfArray", confId)!;
   const extra = (round.usedCoupons ?? []).includes(4140) ? 1 : 0;
   const cards: Card[] = [];
-  for (let i = 0; i < (row?.cardCnt ?? 0) + extra; i++) cards.push(packageCard(tables, run, rng, round, row.packageType));
+  for (let i = 0; i < (row?.cardCnt ?? 0) + extra; i++) {
+    // A package offers different cards: a draw that repeats one is drawn again (a few times at most, for tiny pools).
+    let card = packageCard(tables, run, rng, round, row.packageType);
+    for (let tries = 0; tries < PACKAGE_REDRAWS && cards.some((c) => c.confId === card.confId); tries++) card = packageCard(tables, run, rng, round, row.packageType);
+    cards.push(card);
+  }
   return { packageId: run.nextId++, packageConfId: confId, packageType: row?.packageType ?? CT.PACKAGE, selectCnt: row?.selectCnt ?? 1, cards };
 }
 

@@ -75,7 +75,8 @@ function couponOffer(tables: ConfigTables, run: RunState, rng: Random, round: Ro
   return { id: run.nextId++, confId: row.id, type: CT.COUPON_CARD, buyType: BUY.SHOP_BUY_TYPE_SILVER, ...shopPrice(round, row.price, "coupon") };
 }
 
-export function newShop(tables: ConfigTables, run: RunState, rng: Random, round: Round, keepCoupons = false): Record<string, any> {
+/** A shop's offers; a reroll (`reroll`) draws new cards only and keeps the packages and coupons on offer. */
+export function newShop(tables: ConfigTables, run: RunState, rng: Random, round: Round, reroll = false): Record<string, any> {
   const jokers = new Set<number>((round.jokers ?? []).map((j: Card) => j.confId));
   const coupons = new Set<number>(round.usedCoupons ?? []);
   let cards = BASE.shopCards + (coupons.has(4111) ? 1 : 0) + (coupons.has(4112) ? 1 : 0) + (jokers.has(10108) ? 1 : 0);
@@ -83,10 +84,10 @@ export function newShop(tables: ConfigTables, run: RunState, rng: Random, round:
   const scripted = round.gameType === GT.GAME_TYPE_NEWBIE ? (NOVICE.shops[round.roundConfId] ?? []) : [];
   const cardSlots: Card[] = [];
   for (let i = 0; i < cards; i++) cardSlots.push(cardOffer(tables, run, rng, round, scripted[i]));
-  const packageSlots: Card[] = [];
-  for (let i = 0; i < BASE.shopPackages + (coupons.has(4139) ? 1 : 0); i++) packageSlots.push(packageOffer(tables, run, rng, round));
-  const couponSlots: Card[] = keepCoupons ? (round.shop?.couponSlots ?? []) : [];
-  if (!keepCoupons) {
+  const packageSlots: Card[] = reroll ? (round.shop?.packageSlots ?? []) : [];
+  if (!reroll) for (let i = 0; i < BASE.shopPackages + (coupons.has(4139) ? 1 : 0); i++) packageSlots.push(packageOffer(tables, run, rng, round));
+  const couponSlots: Card[] = reroll ? (round.shop?.couponSlots ?? []) : [];
+  if (!reroll) {
     const n = BASE.shopCoupons + ((round.tags ?? []).includes(7016) ? 1 : 0);
     for (let i = 0; i < n; i++) {
       const c = couponOffer(tables, run, rng, { ...round, usedCoupons: [...(round.usedCoupons ?? []), ...couponSlots.map((s) => s.confId)] });
@@ -205,6 +206,7 @@ function owned(offer: Card): Card {
 export function startShopGetAll(tables: ConfigTables, run: RunState, hasAd: boolean): Effect[] {
   const round = run.game.round;
   need(round, ST.SHOP, "get all");
+  noPackageOpen(round, "get all");
   if (!isStartShop(tables, round)) refuse(ERR.ERR_ARGV, "get all: only in the start shop");
   if (!hasAd) refuse(ERR.ERR_INVALID_AD, "get all: an advertisement is needed");
   const rng = rngOf(run);
@@ -244,6 +246,7 @@ export function sell(tables: ConfigTables, run: RunState, cardId: number, cardTy
 
 export function rearrange(run: RunState, ids: number[]): Effect[] {
   const round = run.game.round;
+  if (run.finished) refuse(ERR.ERR_BATTLE_FINISHED, "rearrange: the run has ended");
   const held: Card[] = round.jokers;
   const same = ids.length === held.length && new Set(ids).size === ids.length && ids.every((id) => held.some((j) => j.id === id));
   if (!same) refuse(ERR.ERR_JOKER_NOT_EXIST, "rearrange: the ids are not the held jokers");
@@ -253,6 +256,7 @@ export function rearrange(run: RunState, ids: number[]): Effect[] {
 
 export function addMaxJoker(run: RunState, pos: number, hasAd: boolean): void {
   const round = run.game.round;
+  if (run.finished) refuse(ERR.ERR_BATTLE_FINISHED, "joker slot: the run has ended");
   if (!hasAd) refuse(ERR.ERR_INVALID_AD, "joker slot: an advertisement is needed");
   if (pos === 3) {
     if (!(round.maxJokerAdShareUnlockLeft > 0)) refuse(ERR.ERR_JOKER_LIMIT, "joker slot: no share unlock left");

@@ -162,7 +162,8 @@ describe("the hand in play", () => {
     bc().playPokers();
     bc().playPokers();
     expect(sent.filter((s) => s.cmd === CMD.MAIN_GAME_PLAY_POKER_RSP)).toHaveLength(1);
-    answer(CMD.MAIN_GAME_PLAY_POKER_RSP, { ret: { ret: P.ErrorCode.ERR_POKER_NOT_EXIST }, curGame: null, effects: [] });
+    // A refusal that does not say the runs parted (those ask for the run again first).
+    answer(CMD.MAIN_GAME_PLAY_POKER_RSP, { ret: { ret: P.ErrorCode.ERR_MAX_PLAY_TIMES }, curGame: null, effects: [] });
     expect(toasts.at(-1)).toMatch(/^error -?\d+/);
     expect(app.store.runtime.getCurrentBattle()).toBe(game);
     expect(app.store.selected_poker_array.toArray()).toHaveLength(2);

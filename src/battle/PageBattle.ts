@@ -59,6 +59,7 @@ import { pageBattleServices } from "./page/pageServices";
 import { addControllerEvents, addGameEvents, loadCardGroups, removeGameEvents } from "./page/pageWiring";
 import { rebuildRows } from "./page/pageInit";
 import { requestPackageOpenData } from "./page/shopHandlers";
+import { RunCatchUp } from "./page/RunCatchUp";
 import { checkPokerDrawOnPackageOpenEnter, onNextRound } from "./page/roundTransitions";
 import type { PaperBattleEndReward } from "../panels/PaperBattleEndReward";
 import type { PaperBattlePackageOpen } from "../panels/PaperBattlePackageOpen";
@@ -154,6 +155,8 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   _gameEventDisposers: (() => void)[] = [];
   /** Game requests sent whose answer has not come yet. */
   answersAwaited = 0;
+  /** Asks the server for the run again when the page and the server may have parted. */
+  readonly catchUp = new RunCatchUp(this);
 
   constructor() {
     super();
@@ -216,6 +219,13 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   }
 
   protected override onShow(_data?: unknown): void {
+    this.rebuild();
+    this.catchUp.attach();
+    log.log("role", app.store.runtime?.getRole?.());
+  }
+
+  /** Everything a show does to the page: panels down, state machine and caches reset, rows rebuilt from the current game record. */
+  rebuild(): void {
     app.manager.ui?.hideAll?.({ exclude: [this.viewName] });
     for (const n of [this.paperOnhandArea?.node, this.paperPokerType?.node, this.paperOperation?.node, this.paperEndReward?.node, this.paperShop?.node, this.paperPackageOpen?.node, this.blockInputArea?.node]) if (n) n.active = false;
     if (this.paperRoundInfo) this.paperRoundInfo.node.active = true;
@@ -226,10 +236,10 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
     BattleController.inst.cacheUsingCard(null);
     this.fsm.clear();
     this.init({ silverAnimation: false });
-    log.log("role", app.store.runtime?.getRole?.());
   }
 
   protected override onHide(data?: unknown): unknown {
+    this.catchUp.detach();
     removeGameEvents(this);
     BattleController.inst.targetOff(this);
     const runtime = app.store.runtime;
@@ -241,6 +251,7 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   }
 
   onDestroy(): void {
+    this.catchUp.detach();
     removeGameEvents(this);
     BattleController.inst.targetOff(this);
     this.presentation.dispose();
@@ -251,6 +262,7 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   update(dt: number): void {
     this.fsm.update(dt);
     this.effectQueue.update(dt);
+    this.catchUp.update();
   }
 
   loadFSM(): void {
@@ -283,7 +295,7 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   onGMSyncUserData(data: { roleInfo?: unknown } | null | undefined): void {
     log.log("gm sync", data);
     if (!data?.roleInfo) return;
-    app.store.runtime?.setRole(data.roleInfo as never);
+    app.store.runtime?.setRole(data.roleInfo);
     this.init();
   }
 

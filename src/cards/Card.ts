@@ -15,6 +15,7 @@ import { app } from "../framework/Core";
 import { BattleController } from "../managers/BattleController";
 import type { PbPrice } from "../model/records";
 import { CardDecorator } from "./CardDecorator";
+import { CardGroupId } from "./CardGroupId";
 import { CardModifier } from "./CardModifier";
 import { CardSizeFixer } from "./CardSizeFixer";
 import { canBuy, canUse } from "./cardChecks";
@@ -43,9 +44,6 @@ export interface CardOwner {
 export interface CardHolder {
   node: Node;
 }
-
-/** Card group ids a card tests (the group layer keeps the full list). */
-const BATTLE_MAGIC_GROUP = 1003;
 
 export const TIPS_VIEW = "PopTips";
 export const PICK_CARD_SOUND = "effect/pickCard";
@@ -303,7 +301,7 @@ export class Card extends Component implements InteractableDelegate {
       selectedCount: selected?.length ?? 0,
       handActive: !!selected?.isOnhandAreaActive,
       anyUnversionJoker: !!app.store.runtime?.anyUnversionJoker,
-      inMagicRow: this.cardGroup?.id === BATTLE_MAGIC_GROUP,
+      inMagicRow: this.cardGroup?.id === CardGroupId.BATTLE_MAGIC_GROUP,
     });
   }
 

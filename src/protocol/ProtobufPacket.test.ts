@@ -225,3 +225,26 @@ describe("frame check", () => {
     expect(new DataView(hb.buffer).getInt32(24)).toBe(qb.protocol.CMD.MAIN_HEARTBEAT_REQ);
   });
 });
+
+describe("texts the player typed", () => {
+  const strict = new TextDecoder("utf-8", { fatal: true });
+
+  it.each([
+    ["a broken emoji at the end", "Ann\uD83D", "Ann\uFFFD"],
+    ["a second half alone", "\uDE00x", "\uFFFDx"],
+    ["the halves in the wrong order", "\uDE00\uD83D", "\uFFFD\uFFFD"],
+    ["a whole emoji", "Ann\uD83D\uDE00", "Ann\uD83D\uDE00"],
+    ["plain Chinese", "玩家", "玩家"],
+  ])("a nickname with %s goes out as UTF-8 the server can read", (_what, name, sent) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const packet = ProtobufPacket.packetToLoginReq(false, qb.protocol.EChannel.CHANNEL_WX, "acct", name);
+    // Every other byte of this body is plain ASCII: a strict decoder accepts it only when the name is UTF-8.
+    expect(() => strict.decode(packet.body)).not.toThrow();
+    expect(qb.protocol.LoginReq.decode(packet.body).name).toBe(sent);
+    const warned = warn.mock.calls.map((c) => c.join(" ")).join("\n");
+    if (sent !== name) expect(warned).toContain("LoginReq.name");
+    expect(warned).not.toContain(name);
+    vi.restoreAllMocks();
+  });
+});

@@ -63,6 +63,21 @@ function gameRequest(
 const EMPTY = new Uint8Array(0);
 const HEAD_LEN = ProtocolHeader.HEAD_LEN;
 
+/** A UTF-16 surrogate without its partner: half of a character cut in two (a broken emoji). */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * The text as it can travel: the encoder writes a lone surrogate as bytes that are not UTF-8,
+ * which the server refuses, so each one becomes U+FFFD, as a browser's text encoder does; the
+ * rest of the text is sent as given. The field is named in a warning, never its contents.
+ */
+export function wellFormed(text: string, field: string): string {
+  if (!LONE_SURROGATE.test(text)) return text;
+  LONE_SURROGATE.lastIndex = 0;
+  log.warn(field, "holds a broken character (half of a UTF-16 pair); it is sent as U+FFFD");
+  return text.replace(LONE_SURROGATE, "\uFFFD");
+}
+
 /** A received frame as the socket delivers it (browser ArrayBuffer, Node Buffer, any byte view). */
 export type Frame = ArrayBuffer | ArrayBufferView;
 
@@ -169,7 +184,7 @@ export class ProtobufPacket {
   // ------------------------------------------------------------------ request builders
 
   static packetToGetOpenIdReq(channel: number, code: string): ProtobufPacket {
-    return encode(CMD.CONN_GET_OPEN_ID_REQ, P.GetOpenIdReq, { channel, code });
+    return encode(CMD.CONN_GET_OPEN_ID_REQ, P.GetOpenIdReq, { channel, code: wellFormed(code, "GetOpenIdReq.code") });
   }
 
   static packetToLoginReq(
@@ -180,12 +195,12 @@ export class ProtobufPacket {
     icon?: string,
   ): ProtobufPacket {
     const m: qb.protocol.ILoginReq = { relogin, channel };
-    if (account) m.account = account;
-    if (name) m.name = name;
-    if (icon) m.icon = icon;
+    if (account) m.account = wellFormed(account, "LoginReq.account");
+    if (name) m.name = wellFormed(name, "LoginReq.name");
+    if (icon) m.icon = wellFormed(icon, "LoginReq.icon");
     const ctx = context();
     const inviter = ctx.inviter;
-    if (inviter) m.inviter = String(inviter);
+    if (inviter) m.inviter = wellFormed(String(inviter), "LoginReq.inviter");
     // The account, name and avatar are personal data: only their lengths are logged.
     log.log(
       "登录请求参数:",
@@ -371,12 +386,12 @@ export class ProtobufPacket {
 
   static packetToRankGetRankReq(query: RankQuery): ProtobufPacket {
     const m: qb.protocol.IRankGetRankReq = { rankType: query.rankType };
-    if (query.province) m.province = query.province;
+    if (query.province) m.province = wellFormed(query.province, "RankGetRankReq.province");
     if (query.roundConfId) m.roundConfId = query.roundConfId;
     if (query.from) m.from = query.from;
     if (query.cnt) m.cnt = query.cnt;
     const ctx = context();
-    if (ctx.gameVersion !== "") m.gameVersion = ctx.gameVersion;
+    if (ctx.gameVersion !== "") m.gameVersion = wellFormed(ctx.gameVersion, "RankGetRankReq.gameVersion");
     return encode(CMD.RANK_GET_RANK_REQ, P.RankGetRankReq, m, ctx.uid);
   }
 }

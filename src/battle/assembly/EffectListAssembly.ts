@@ -6,8 +6,8 @@
  *
  * The rewriting works on copies: the decoded answer's records are never changed.
  */
-import { qb } from "../../protocol";
 import { Logger } from "../../framework/lib/Logger";
+import { qb } from "../../protocol";
 import type { PbCard, PbGame, PbRound } from "../../model/records";
 import { ChallengeId, JokerId, PlanetId, TarotId } from "../../model/ids";
 import type { BattleHost, PaperPort } from "../BattleHost";
@@ -19,6 +19,7 @@ import { UpdateRoundStatusEffect } from "../effects/UpdateRoundStatusEffect";
 import { roundStatusKey, type RoundStatus } from "../fsm/RoundStatusFSM";
 import { RoundStatusType } from "../fsm/RoundStatusType";
 
+const log = Logger.for("EffectListAssembly");
 /** The playback's tracing, quiet unless asked for. */
 const effectLog = Logger.for("EFFECT");
 
@@ -343,7 +344,7 @@ export class EffectListAssembly {
   cachePaperBattleEndReward(game: PbGame | null | undefined, records: readonly EffectRecord[] | null | undefined): void {
     const round = game?.round;
     if (!round) {
-      console.error("roundData is null");
+      log.error("roundData is null");
       return;
     }
     const s = this.host.services;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { qb } from "../../protocol";
 import { Logger } from "../../framework/lib/Logger";
+import { qb } from "../../protocol";
 import { KernelStubs, StubEffect } from "../testing/KernelStubs";
 import { makeEffectRecord, type EffectRecord } from "./effectRecord";
 

@@ -3,8 +3,8 @@
  * the effect is current, and `done` once it has seen `isDone`. Concrete effects supply `onPlay`
  * and may override the other hooks; every one of them must set `isDone` on every path.
  */
-import { qb } from "../../protocol";
 import { Logger } from "../../framework/lib/Logger";
+import { qb } from "../../protocol";
 import type { BattleHost } from "../BattleHost";
 import type { BattleEffectQueue } from "./BattleEffectQueue";
 import type { EffectRecord } from "./effectRecord";

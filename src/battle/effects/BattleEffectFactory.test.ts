@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, onTestFinished } from "vitest";
+import { Logger } from "../../framework/lib/Logger";
 import { qb } from "../../protocol";
 import type { PbGame } from "../../model/records";
 import { KernelStubs, registerStubEffects, StubEffect } from "../testing/KernelStubs";
@@ -93,16 +94,16 @@ describe("BattleEffectFactory", () => {
   });
 
   it("skips unplayable types silently, logs an unknown number and a type without a class", () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = Logger.capture();
+    onTestFinished(() => logs.stop());
     for (const t of [E.EFFECT_NONE, C.GET_REWARD_PANEL_SIVLER, C.CLEAR_SELECTED_POKERS_CACHE]) expect(build(t)).toEqual([]);
-    expect(warn).not.toHaveBeenCalled();
+    expect(logs.texts("warn")).toEqual([]);
     expect(build(42)).toEqual([]);
     expect(build(10020)).toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(logs.texts("warn")).toHaveLength(2);
     k.effectFactory.unregister(E.JOKER_ADD);
     expect(build(E.JOKER_ADD)).toEqual([]);
-    expect(err).toHaveBeenCalledWith("[EFFECT] no effect class for JOKER_ADD, record skipped");
+    expect(logs.texts("error")).toContain("[EFFECT] no effect class for JOKER_ADD, record skipped");
   });
 
   it("builds every type of both enumerations but the four that no record plays", () => {

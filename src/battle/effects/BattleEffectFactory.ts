@@ -5,6 +5,7 @@
  * takes (S: source actor, T: target actors, G: the answer's game record, ...), in order, and the
  * table's rows are checked against `create` when they are compiled.
  */
+import { Logger } from "../../framework/lib/Logger";
 import { qb } from "../../protocol";
 import type { PbGame } from "../../model/records";
 import type { BattleHost } from "../BattleHost";
@@ -14,6 +15,8 @@ import { BattleEffectType } from "./BattleEffectType";
 import { effectTypeName, isKnownEffectType } from "./BattleEffectType";
 import { getEffectSourceNode, getEffectTargetNodes } from "./effectActors";
 import type { EffectRecord } from "./effectRecord";
+
+const log = Logger.for("BattleEffect");
 
 const E = qb.protocol.EEffectType;
 const C = BattleEffectType;
@@ -120,14 +123,14 @@ export class BattleEffectFactory<H extends BattleHost> {
     const type = record.effectType ?? 0;
     if (NEVER_BUILT.has(type)) return [];
     if (!isKnownEffectType(type)) {
-      console.warn("[EFFECT] unknown effect type " + type + ", record skipped");
+      log.warn("[EFFECT] unknown effect type " + type + ", record skipped");
       return [];
     }
     if (ONLY_WITH_VALUE.has(type) && !((record.effectValue ?? 0) > 0)) return [];
     if (type === E.POKER_DRAW) return this.buildDraws(record, game);
     const cls = this.classes.get(type);
     if (!cls) {
-      console.error("[EFFECT] no effect class for " + effectTypeName(type) + ", record skipped");
+      log.error("[EFFECT] no effect class for " + effectTypeName(type) + ", record skipped");
       return [];
     }
     const args = cls.lookups.map((l) => this.lookUp(l, record, game));
@@ -159,7 +162,7 @@ export class BattleEffectFactory<H extends BattleHost> {
     const clear = this.classes.get(C.CLEAR_SELECTED_POKERS_CACHE);
     const draw = this.classes.get(E.POKER_DRAW);
     if (!clear || !draw) {
-      console.error("[EFFECT] no effect class for POKER_DRAW or CLEAR_SELECTED_POKERS_CACHE, record skipped");
+      log.error("[EFFECT] no effect class for POKER_DRAW or CLEAR_SELECTED_POKERS_CACHE, record skipped");
       return [];
     }
     const out: BattleEffectBase[] = [];

@@ -9,6 +9,7 @@
  * during playback drops the effect that would have restored the hidden interface) and `dispose`
  * (every timer of the page ends with it).
  */
+import { Logger } from "../../framework/lib/Logger";
 import type { Node } from "../../engine/scene/Node";
 import { instantiate } from "../../engine/scene/instantiate";
 import { tween } from "../../engine/tween/Tween";
@@ -29,6 +30,8 @@ import { SiblingIndexMarker } from "../components/SiblingIndexMarker";
 import { RoundStatusType } from "../fsm/RoundStatusType";
 import type { PageTimers } from "./PageTimers";
 import type { PresentationPage } from "./PresentationPage";
+
+const log = Logger.for("BattlePresentation");
 
 const { ECardType, EEffectActor, ERoundStatus } = qb.protocol;
 
@@ -242,9 +245,12 @@ export class BattlePresentation {
 
   fadeInPurpleFog(callback: () => void): void {
     const page = this.page;
-    if (!this.purpleFog && page.prefabs.purpleFog && page.animationNode) {
+    // The fog lies behind the package's sheet, inside its panel: it never washes out the cards
+    // and goes with the panel when it closes, before the fade-out has run.
+    const behind = page.paperPackageOpen?.node ?? page.animationNode;
+    if (!this.purpleFog && page.prefabs.purpleFog && behind) {
       this.purpleFog = instantiate(page.prefabs.purpleFog);
-      page.animationNode.addChild(this.purpleFog);
+      behind.insertChild(this.purpleFog, 0);
     }
     if (!this.purpleFog || !this.anim) return callback();
     this.anim.changeOpacityTween(this.purpleFog, 0, 255, FOG_SECONDS, callback);
@@ -409,7 +415,7 @@ export class BattlePresentation {
           node.active = true;
           bg.addChild(node);
         } else if (!prefab) {
-          console.error("[PageBattle] challenge background " + path + " failed to load");
+          log.error("[PageBattle] challenge background " + path + " failed to load");
         }
         callback?.();
       });

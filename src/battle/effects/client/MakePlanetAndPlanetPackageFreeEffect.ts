@@ -3,6 +3,7 @@
  * once; after the joker's bounce every such slot costs 0 in the stored round and its shop card's
  * price tag bounces and shows the new price.
  */
+import { Logger } from "../../../framework/lib/Logger";
 import { qb } from "../../../protocol";
 import type { PbCard } from "../../../model/records";
 import { BattleEffect } from "../BattleEffect";
@@ -10,6 +11,8 @@ import type { BattleEffectActor } from "../BattleEffectActor";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectCard, EffectHost, ShopPort } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
+
+const log = Logger.for("BattleEffect");
 
 const { ECardType } = qb.protocol;
 
@@ -45,7 +48,7 @@ export class MakePlanetAndPlanetPackageFreeEffect extends BattleEffect {
       if (slot.discountPrice) slot.discountPrice.count = 0;
       const card = zone?.findCard(slot.id ?? 0) as (EffectCard & { decorators?: { node: unknown; constructor: unknown }[] }) | null | undefined;
       if (!card) {
-        console.error(missing + slot.id);
+        log.error(missing + slot.id);
         continue;
       }
       const tip = (card.node.getComponentInChildren(PRICE_TIP) as { node: import("../../../engine/scene/Node").Node } | null) ?? null;

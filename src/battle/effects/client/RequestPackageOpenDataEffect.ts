@@ -3,10 +3,13 @@
  * the answer comes, whatever it says. When nothing was sent it goes on at once; when no answer
  * comes in time it logs, tells the player and goes on, so the queue never stays stuck.
  */
+import { Logger } from "../../../framework/lib/Logger";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
+
+const log = Logger.for("BattleEffect");
 
 /** Milliseconds the effect waits for the answer. */
 export const PACKAGE_OPEN_ANSWER_TIMEOUT_MS = 10000;
@@ -33,7 +36,7 @@ export class RequestPackageOpenDataEffect extends BattleEffect {
       this._timer = null;
       // Done already, or dropped by a re-initialisation of the page: nothing waits any more.
       if (this.isDone || this.page.effectQueue.currentEffect !== this) return;
-      console.error("[EFFECT] no open-package answer after " + PACKAGE_OPEN_ANSWER_TIMEOUT_MS + " ms, playback goes on");
+      log.error("[EFFECT] no open-package answer after " + PACKAGE_OPEN_ANSWER_TIMEOUT_MS + " ms, playback goes on");
       this.host.env.showToast(this.host.env.t(PACKAGE_OPEN_TIMEOUT_TEXT), 1);
       this.finish();
     }, PACKAGE_OPEN_ANSWER_TIMEOUT_MS);

@@ -1,9 +1,12 @@
 /** A joker joins the row: flown in when bought or taken from a package, generated otherwise. */
+import { Logger } from "../../../framework/lib/Logger";
 import { RuntimeStore } from "../../../model/RuntimeStore";
 import { qb } from "../../../protocol";
 import { CardArrivalEffect } from "../CardArrivalEffect";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
+
+const log = Logger.for("BattleEffect");
 
 const { EEffectType, EEffectActor } = qb.protocol;
 
@@ -19,7 +22,7 @@ export class JokerAddEffect extends CardArrivalEffect {
     const id = this.effectData.effectTargets?.[0] ?? -1;
     const record = this.page.services.currentGame()?.round?.jokers?.find((j) => j.id === id);
     if (!record) {
-      console.error("JOKER ADD 找不到卡牌数据，jokerId：" + id);
+      log.error("JOKER ADD 找不到卡牌数据，jokerId：" + id);
       return this.finish();
     }
     this.arrive(this.host.jokerGroup, record, speed);

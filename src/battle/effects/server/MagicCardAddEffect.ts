@@ -1,9 +1,12 @@
 /** A magic card joins its row: flown in when bought, generated otherwise (a package's card included). */
+import { Logger } from "../../../framework/lib/Logger";
 import { RuntimeStore } from "../../../model/RuntimeStore";
 import { qb } from "../../../protocol";
 import { CardArrivalEffect } from "../CardArrivalEffect";
 import type { CardRowPort, EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
+
+const log = Logger.for("BattleEffect");
 
 const { EEffectType, EEffectActor } = qb.protocol;
 
@@ -23,7 +26,7 @@ export class MagicCardAddEffect extends CardArrivalEffect {
     this.logServer("MAGIC_CARD_ADD");
     const record = this.page.services.currentGame()?.round?.magicCards?.find((m) => m.id === this.magicId);
     if (!record) {
-      console.error("MAGIC CARD ADD 找不到卡牌数据，magicId：" + this.magicId);
+      log.error("MAGIC CARD ADD 找不到卡牌数据，magicId：" + this.magicId);
       return this.finish();
     }
     this.arrive(this.magicGroup, record, speed);
