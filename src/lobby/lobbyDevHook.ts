@@ -1,6 +1,8 @@
 /**
  * Development builds only: `__game.dev("showView", name, data)` shows a view by name, so the
- * chromium tests can look at screens the flow reaches only from pages not built yet.
+ * chromium tests can look at screens the flow reaches only from pages not built yet;
+ * `__game.dev("guideBusy")` is true while the novice guide plays a step's entrance, when the
+ * battle's actions are held back, so a test taps once the guide lets go.
  */
 import { app } from "../framework/Core";
 import { registerDevHook } from "../dev/TestHook";
@@ -11,4 +13,5 @@ if (lobbySettings.isDev) {
     app.manager.ui.show({ name: String(name), data });
     return true;
   });
+  registerDevHook("guideBusy", () => app.manager.noiveguide?.getAnimationFlag?.() === true);
 }

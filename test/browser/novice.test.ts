@@ -8,7 +8,7 @@ import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
 import { createDevServer } from "../../devserver/createDevServer";
 import { GamePage } from "./GamePage";
-import { expectLikeReference, until, useChromium } from "./browserKit";
+import { expectLikeReference, until, untilIdle, useChromium } from "./browserKit";
 import { qb } from "../../src/protocol/qb";
 
 const { CMD } = qb.protocol;
@@ -33,10 +33,13 @@ const storedStep = (gp: GamePage) =>
   });
 const shown = async (gp: GamePage, path: string) => !!(await gp.node(path))?.active;
 
-/** Waits until the guide stands on `step` with its overlay up and settled (the hole has shrunk). */
+/**
+ * Waits until the guide stands on `step` with its overlay up and settled: the hole has shrunk and
+ * the guide has let go of the touch blocker it holds meanwhile (a tap before that is swallowed).
+ */
 async function atStep(gp: GamePage, step: number, part: "maskNode" | "dialogueNode"): Promise<void> {
   await until(gp, async () => (await storedStep(gp)) === step && (await shown(gp, `${GUIDE}/${part}`)), `guide step ${step}`, 300);
-  await gp.page.waitForTimeout(900);
+  await untilIdle(gp, `guide step ${step}`);
 }
 
 /** The overlay's hole sits on the node the step names (screen pixels). */
@@ -68,9 +71,19 @@ describe("the novice guide in the page", () => {
       expect(await gp.node(MAIN)).toBeNull();
       writeFileSync("test-results/novice-guide-dialogue.png", await gp.page.screenshot());
       expect((await gp.node(`${GUIDE}/dialogueNode/dialogueLeftSprite/RichText`))?.text).toBeTruthy();
-      for (let i = 0; i < 6 && (await storedStep(gp)) === 2; i++) {
+      // Each tap shows the next line (typed in); the tap after the last moves on to step 3.
+      const line = () =>
+        gp.page.evaluate((guide) => {
+          const g = (window as any).__game;
+          return ["dialogueLeftSprite/RichText", "dialogueRightSprite/RichText", "RichText"]
+            .map((side) => g.node(`${guide}/dialogueNode/${side}`))
+            .map((n) => (n?.active ? `${n.path}:${n.text}` : ""))
+            .join("|");
+        }, GUIDE);
+      for (let i = 0; i < 8 && (await storedStep(gp)) === 2; i++) {
+        const before = await line();
         await gp.tap(`${GUIDE}/dialogueNode`);
-        await gp.page.waitForTimeout(650);
+        await until(gp, async () => (await storedStep(gp)) !== 2 || (await line()) !== before, `dialogue line ${i + 2}`);
       }
 
       // Steps 3 to 5: masks with the next button.
@@ -97,7 +110,7 @@ describe("the novice guide in the page", () => {
         const n = await gp.node(`${HAND}/${card}`);
         if (!n) throw new Error(`no ${card} in the hand`);
         await gp.page.mouse.click(n.x - 45, n.y + 20);
-        await gp.page.waitForTimeout(250);
+        await untilIdle(gp, `${card} lifted`);
       }
 
       // Step 7: the finger on the play button; the pair is played and scored.
@@ -112,5 +125,5 @@ describe("the novice guide in the page", () => {
     } finally {
       await server.stop();
     }
-  }, 60000);
+  }, 120000);
 });
