@@ -8,6 +8,7 @@ import { qb } from "../src/protocol/qb";
 import { ConfigTables } from "./ConfigTables";
 import { GameRules } from "./GameRules";
 import { Random } from "./Random";
+import { jokerEvent } from "./rules/shared";
 import { newJoker } from "./RunSetup";
 import { RuleError, type Card, type RunState } from "./RunState";
 import { scoreHand } from "./Scoring";
@@ -117,7 +118,7 @@ describe("each kind of joker rule changes the hand by its own table amounts", ()
 });
 
 describe("jokers that act outside a hand", () => {
-  const event = (run: RunState, ev: RunEvent) => (rules as unknown as { event(r: unknown, e: RunEvent): any[] }).event(run.game.round, ev);
+  const event = (run: RunState, ev: RunEvent) => jokerEvent(tables, run.game.round, ev);
 
   it.each<[string, number, RunEvent, RunEvent, number]>([
     ["+multiplier per tarot used (10042)", 10042, { kind: "tarotUsed" }, { kind: "planetUsed" }, 0],

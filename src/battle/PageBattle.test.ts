@@ -11,7 +11,7 @@ import { Logger } from "../framework/lib/Logger";
 import { animationControllerPrefab } from "../animation/animationPrefabs";
 import { AnimationController } from "../animation/AnimationController";
 import { buildCardModifier } from "../cards/cardBundles";
-import { BattleController } from "../managers/BattleController";
+import { BattleController, REQUEST_SETTLED } from "../managers/BattleController";
 import { ChallengeId, ClientErrorCode } from "../model/ids";
 import type { PbGame, PbRound } from "../model/records";
 import { qb } from "../protocol";
@@ -162,7 +162,8 @@ describe("the hand in play", () => {
     bc().playPokers();
     bc().playPokers();
     expect(sent.filter((s) => s.cmd === CMD.MAIN_GAME_PLAY_POKER_RSP)).toHaveLength(1);
-    answer(CMD.MAIN_GAME_PLAY_POKER_RSP, { ret: { ret: P.ErrorCode.ERR_POKER_NOT_EXIST }, curGame: null, effects: [] });
+    // A refusal that does not say the runs parted (those ask for the run again first).
+    answer(CMD.MAIN_GAME_PLAY_POKER_RSP, { ret: { ret: P.ErrorCode.ERR_MAX_PLAY_TIMES }, curGame: null, effects: [] });
     expect(toasts.at(-1)).toMatch(/^error -?\d+/);
     expect(app.store.runtime.getCurrentBattle()).toBe(game);
     expect(app.store.selected_poker_array.toArray()).toHaveLength(2);
@@ -190,6 +191,50 @@ describe("the hand in play", () => {
     show(fixtureRound({}, { challengeId: id }));
     page.handleChallangeActiveChanged(true);
     expect(page.paperOperation?.recommendButtonErrorCode).toBe(code);
+  });
+});
+
+describe("card and shop requests", () => {
+  const settled = (): number[] => {
+    const heard: number[] = [];
+    bc().on(REQUEST_SETTLED, (cmd: number) => void heard.push(cmd));
+    return heard;
+  };
+  it.each([
+    ["buy", () => bc().buyCard(1, 2, { item: 1, count: 3 }, false), CMD.MAIN_GAME_BUY_RSP],
+    ["sell", () => bc().sellCard(900, ECardType.JOKER_CARD), CMD.MAIN_GAME_SELL_RSP],
+    ["use", () => bc().useCard({ cardId: 901 }, ECardType.CARD_TYPE_NONE, []), CMD.MAIN_GAME_USE_CARD_RSP],
+    ["reroll", () => bc().rerollShop(), CMD.MAIN_GAME_REFRESH_SHOP_RSP],
+  ])("a second %s while the first waits sends nothing; a refusal ends the wait and a new one is sent", (_n, raise, cmd) => {
+    show(fixtureRound({}, { status: ERoundStatus.SHOP, silver: 30 }));
+    const heard = settled();
+    raise();
+    raise();
+    expect(sent.filter((s) => s.cmd === cmd)).toHaveLength(1);
+    expect(heard).toEqual([0]); // the second, refused by the network layer, is over at once
+    heard.length = 0;
+    h.step(60_000);
+    expect(heard).toEqual([]);
+    answer(cmd, { ret: { ret: P.ErrorCode.ERR_NOT_ENOUGH_SILVER }, curGame: null, effects: [] });
+    expect(heard).toEqual([cmd]);
+    raise();
+    expect(sent.filter((s) => s.cmd === cmd)).toHaveLength(1);
+  });
+
+  it.each([
+    ["a buy the guide forbids", () => {
+      app.manager.noiveguide = { isNoiveGame: () => true, isDisableBuy: () => true } as never;
+      bc().buyCard(1, 2, { item: 1, count: 3 }, false);
+    }],
+    ["a take-all whose advertisement fails", () => {
+      app.manager.advertisement = { showAd: (o: { onError?: () => void }) => o.onError?.() } as never;
+      bc().getAllShopItemsByAd();
+    }],
+  ])("%s sends nothing and says so at once", (_n, raise) => {
+    show(fixtureRound({}, { status: ERoundStatus.SHOP, silver: 30 }));
+    const heard = settled();
+    raise();
+    expect([sent, heard]).toEqual([[], [0]]);
   });
 });
 

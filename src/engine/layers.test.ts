@@ -122,3 +122,13 @@ describe("game layers", () => {
     expect(bad).toEqual([]);
   });
 });
+
+describe("test support", () => {
+  it("lives in testing folders: no other module but a test imports the test runner", () => {
+    const bad = files(SRC)
+      .filter((f) => !isTest(f) && !where(f).includes("/testing/"))
+      .filter((f) => importsOf(f).some((s) => s === "vitest" || s.startsWith("vitest/")))
+      .map(where);
+    expect(bad).toEqual([]);
+  });
+});

@@ -52,6 +52,13 @@ export const BattleEvent = {
 } as const;
 export type BattleEventName = (typeof BattleEvent)[keyof typeof BattleEvent];
 
+/**
+ * Raised by the page, not by the panels: a request it sent for one of the events above has its
+ * answer or its failure, or the page sent nothing for it. Panels that hold their buttons while a
+ * request waits let go on it; the page does not handle it.
+ */
+export const REQUEST_SETTLED = "RequestSettled";
+
 /** A card view (kept opaque here: the card layer owns its type). */
 export type CardViewRef = object;
 
@@ -75,6 +82,11 @@ export class BattleController extends BaseController() {
   resetCaches(): void {
     this.cachingBuyCard = null;
     this.cachingUsingCard = null;
+  }
+
+  /** The page's word that the request with this answer command (0: none was sent) is over. */
+  requestSettled(rspCmd: number): void {
+    this.emit(REQUEST_SETTLED, rspCmd);
   }
 
   refreshSelf(): void {

@@ -27,6 +27,8 @@ import { BUY_SOUND, bindText } from "../cards/CardBuyButton";
 import { greyButton } from "./panelNodes";
 import { EShopBuyType } from "../cards/cardTypes";
 import { RequestLatch } from "./RequestLatch";
+import { zonePlate } from "./zoneNodes";
+import { UIOpacity } from "../engine/ui/UIOpacity";
 
 const P = qb.protocol;
 const { ERoundType, EShopZone, ERoundStatus } = P;
@@ -405,7 +407,21 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
 
   // ---- slides ----
 
+  /**
+   * The first group starts: the tip is emptied for its typing, the coupon and package zones are
+   * hidden until the clip of their group brings them back, and the next-round button waits at
+   * scale 0 for its pop.
+   */
   onAnimationPlay_FstNode(_arg?: unknown): void {
+    const tip = this.tipLabel();
+    if (tip) tip.string = "";
+    for (const zone of [this.couponZone, this.packageZone]) {
+      for (const n of [zonePlate(zone?.node), zone?.cardParentNode]) {
+        const opacity = n?.getComponent(UIOpacity);
+        if (opacity) opacity.opacity = 0;
+      }
+    }
+    this.nextRoundButton?.node.setScale(0, 0);
     this.fstNode?.getChildByName("CardGroup")?.getComponent(Animation)?.play();
   }
   onAnimationPlay_SndNode(_arg?: unknown): void {
@@ -420,7 +436,12 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
   }
   onAnimationPlay_BottomNode(arg?: unknown): void {
     const node = this.nextRoundButton?.node;
-    const pop = () => AnimationController.inst?.playButtonAppearTween(node);
+    // Without the animation controller the button is put back at once: it must not stay at scale 0.
+    const pop = () => {
+      const ctl = AnimationController.inst;
+      if (ctl) ctl.playButtonAppearTween(node);
+      else node?.setScale(1, 1);
+    };
     const delay = Number(arg) || 0;
     if (delay > 0) this.scheduleOnce(pop, delay);
     else pop();

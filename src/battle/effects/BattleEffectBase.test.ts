@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { badgeStyle } from "../../framework/lib/Logger";
 import { qb } from "../../protocol";
 import { KernelStubs, StubEffect } from "../testing/KernelStubs";
 import { makeEffectRecord, type EffectRecord } from "./effectRecord";
@@ -32,10 +33,10 @@ describe("BattleEffectBase", () => {
     e.logServer("POINT_ADD");
     e.logClient("X");
     e.logTodo("Y");
-    expect(log.mock.calls[0]).toEqual(["[EFFECT][%cSERVER%c] POINT_ADD { type:1, value:3 }", "background:#6DFFD0", "background:#FFFFFF"]);
-    expect(log.mock.calls[1][1]).toBe("background:#94EAFF");
-    expect(log.mock.calls[2][0]).toMatch(/^\[EFFECT\]\[%cTODO%c\] Y/);
-    expect(log.mock.calls[2][1]).toBe("background:#FFB6B6");
+    expect(log.mock.calls[0]).toEqual(["%cEFFECT:SERVER%c POINT_ADD { type:1, value:3 }", badgeStyle("#6DFFD0"), ""]);
+    expect(log.mock.calls[1][1]).toBe(badgeStyle("#94EAFF"));
+    expect(log.mock.calls[2][0]).toMatch(/^%cEFFECT:TODO%c Y/);
+    expect(log.mock.calls[2][1]).toBe(badgeStyle("#FFB6B6"));
   });
 
   it("sees round-end silver waiting behind it only when appended; the round-success silver does not count", () => {

@@ -3,6 +3,7 @@
  * the effect is current, and `done` once it has seen `isDone`. Concrete effects supply `onPlay`
  * and may override the other hooks; every one of them must set `isDone` on every path.
  */
+import { Logger } from "../../framework/lib/Logger";
 import { qb } from "../../protocol";
 import type { BattleHost } from "../BattleHost";
 import type { BattleEffectQueue } from "./BattleEffectQueue";
@@ -72,7 +73,7 @@ export abstract class BattleEffectBase {
     this.log("TODO", "#FFB6B6", name);
   }
   log(tag: string, colour: string, name: string): void {
-    console.log("[EFFECT][%c" + tag + "%c] " + name + this.toString(), "background:" + colour, "background:#FFFFFF");
+    Logger.line("log", colour, "EFFECT:" + tag, [name + this.toString()]);
   }
 
   /** The target part of the summary; the poker draw, which stands for one card, shows that card's id instead. */

@@ -267,7 +267,34 @@ export function addControllerEvents(page: PageBattle): void {
     [E.NewGame, () => page.onNewGame()],
     [E.ClickButton, (name) => onClickButton(page, name)],
   ];
-  for (const [event, fn] of table) bc.on(event, fn, page);
+  for (const [event, fn] of table) bc.on(event, REQUEST_EVENTS.has(event) ? settledWhenNotSent(fn) : fn, page);
+}
+
+/** The events the panels hold their buttons for until the request is over. */
+const REQUEST_EVENTS: ReadonlySet<string> = new Set([
+  BattleEvent.UseCard,
+  BattleEvent.SellCard,
+  BattleEvent.NextRound,
+  BattleEvent.RerollShop,
+  BattleEvent.BuyCard,
+  BattleEvent.SelectRoundSpec,
+  BattleEvent.SkipRoundSpec,
+  BattleEvent.RerollChallenge,
+  BattleEvent.SelectPackageCard,
+  BattleEvent.SkipPackageOpen,
+  BattleEvent.PlayPoker,
+  BattleEvent.DiscardPoker,
+]);
+
+/**
+ * A handler that sent nothing (effects playing, a guide or a price check said no, or the same
+ * request still waits) says so at once, so a held panel does not wait for an answer that never
+ * comes; a request it sent says so when its answer or failure arrives.
+ */
+function settledWhenNotSent(fn: (...a: any[]) => unknown): (...a: any[]) => void {
+  return (...a: any[]) => {
+    if (fn(...a) === false) BattleController.inst.requestSettled(0);
+  };
 }
 
 /** The number of controller events the page handles. */

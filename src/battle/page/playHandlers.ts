@@ -1,7 +1,8 @@
 /**
  * The hand while a round is played: selecting cards, the judged preview, hint and reset, the sort
  * switch, play and discard, and discards won back by an advertisement. A play or a discard waits
- * for its answer alone: a second tap while one waits sends nothing, so each answer is applied once.
+ * for its answer alone: a second tap while one waits sends nothing, so each answer is applied once,
+ * and neither is sent while the other waits (both take cards from the same hand).
  */
 import { app } from "../../framework/Core";
 import { Logger } from "../../framework/lib/Logger";
@@ -124,8 +125,16 @@ export function onSortTypeToggle(page: PageBattle): void {
   page.paperOnhandArea?.sort();
 }
 
+/** A play or a discard waits for its answer (the hand it was made from may be about to change). */
+function handMoveWaiting(what: string): boolean {
+  const network = app.manager.network;
+  const waiting = !!network && (network.hasRequest(CMD.MAIN_GAME_PLAY_POKER_RSP) || network.hasRequest(CMD.MAIN_GAME_DISCARD_POKER_RSP));
+  if (waiting) log.log(what, "not sent: a play or a discard waits for its answer");
+  return waiting;
+}
+
 export function onPokerPlay(page: PageBattle): boolean {
-  if (queuePlaying(page)) return false;
+  if (queuePlaying(page) || handMoveWaiting("play")) return false;
   const store = selection();
   const ids = store.toArray();
   if (!ids.length) return false;
@@ -153,7 +162,7 @@ export function onPlayPokerRespond(page: PageBattle, answer: qb.protocol.GamePla
 }
 
 export function onPokerDiscard(page: PageBattle): boolean {
-  if (queuePlaying(page)) return false;
+  if (queuePlaying(page) || handMoveWaiting("discard")) return false;
   const ids = selection().toArray();
   if (!ids.length || guide()?.getAnimationFlag?.()) return false;
   page.paperRoundInfo?.hideChallengeDesc();

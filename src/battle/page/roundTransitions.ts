@@ -14,7 +14,6 @@ import { ProtobufPacket } from "../../protocol/ProtobufPacket";
 import { ClientErrorCode } from "../../model/ids";
 import { OnhandAreaPos } from "../components/OnhandAreaPos";
 import { challengeDescTipList, nextRoundResponseList, selectViewResponseList } from "../assembly/responseLists";
-import { BattleEffectFactory } from "../effects/BattleEffectFactory";
 import { BattleEffectType } from "../effects/BattleEffectType";
 import { setHandBottom } from "../effects/handPosition";
 import { makeEffectRecord, type EffectRecord } from "../effects/effectRecord";
@@ -132,8 +131,8 @@ export function onExitSelect(page: PageBattle): void {
   page.cacheBattleSelectNode = null;
 }
 
-export function onRoundSpecSelect(page: PageBattle): void {
-  onNextRound(page);
+export function onRoundSpecSelect(page: PageBattle): boolean {
+  return onNextRound(page);
 }
 
 export function onNextRound(page: PageBattle, adDoubleSilver: unknown = null): boolean {
@@ -285,5 +284,5 @@ export function checkPokerDrawOnPackageOpenEnter(page: PageBattle): void {
   setHandBottom(hand?.node, OnhandAreaPos.Package);
   page.pokerGroup?.makeOnhandPokersBack();
   const draw = makeEffectRecord(EEffectType.POKER_DRAW, { effectTargetType: P.EEffectActor.POKER, effectTargets: (round?.onHandPoker ?? []).map(Number) });
-  page.effectQueue.insertEffects(BattleEffectFactory.buildEffects(page, draw, runtime()?.getCurrentBattle()));
+  page.effectQueue.insertEffects(page.effectFactory.buildEffects(draw, runtime()?.getCurrentBattle()));
 }

@@ -4,7 +4,7 @@ import { ManualClock } from "../../engine/testing/ManualClock";
 import { ProtobufPacket } from "../../protocol/ProtobufPacket";
 import { WebSocketProtocol } from "../../protocol/WebSocketProtocol";
 import { qb } from "../../protocol/qb";
-import { NetNodeState, RESPONSE_UNREADABLE, type ConnectOptions, type NetData, type NetworkTips, type SocketInterface } from "./NetInterface";
+import { NetNodeState, RESPONSE_TIMEOUT, RESPONSE_UNREADABLE, type ConnectOptions, type NetData, type NetworkTips, type SocketInterface } from "./NetInterface";
 import { NetNode } from "./NetNode";
 import { WebSock } from "./WebSock";
 
@@ -35,7 +35,8 @@ class FakeSocket implements SocketInterface {
   }
   send(p: { pack(): Uint8Array }): number {
     if (!this.open) return -1;
-    this.sent.push(new DataView(p.pack().buffer).getInt32(24));
+    const frame = p.pack();
+    this.sent.push(new DataView(frame.buffer, frame.byteOffset).getInt32(24));
     return 1;
   }
   close(): void {
@@ -286,6 +287,53 @@ describe("network node: bad input", () => {
     expect(got).toHaveLength(2);
     expect(got[0]).toBe(got[1]);
     expect((got[0] as { announcementList: { content: string }[] }).announcementList[0].content).toBe("hi");
+  });
+});
+
+describe("network node: request time-out", () => {
+  const timed = (calls: [number, unknown][], timeoutMs?: number) => ({ target: null, timeoutMs, callback: (code: number, _d: NetData, _m?: unknown, e?: Error) => void calls.push([code, e?.message]) });
+
+  it("ends a request that names a time-out with RESPONSE_TIMEOUT when no answer came in that time, and not a millisecond earlier", () => {
+    start();
+    const calls: [number, unknown][] = [];
+    node.request(packet(CMD.MAIN_GAME_PLAY_POKER_REQ), CMD.MAIN_GAME_PLAY_POKER_RSP, timed(calls, 8_000));
+    clock.advance(7_999);
+    expect(calls).toEqual([]);
+    expect(node.hasRequest(CMD.MAIN_GAME_PLAY_POKER_RSP)).toBe(true);
+    clock.advance(1);
+    expect(calls).toEqual([[RESPONSE_TIMEOUT, NetNode.TIMED_OUT.message]]);
+    expect(node.hasRequest(CMD.MAIN_GAME_PLAY_POKER_RSP)).toBe(false);
+    expect(tips.calls.at(-1)).toBe("request:false");
+    // The late answer reaches nobody waiting: the handler heard the end once.
+    sock.receive(CMD.MAIN_GAME_PLAY_POKER_RSP);
+    expect(calls).toHaveLength(1);
+  });
+
+  it("counts the time-out over a reconnection and does not re-send a request that timed out", () => {
+    start();
+    const calls: [number, unknown][] = [];
+    node.request(packet(CMD.MAIN_GAME_PLAY_POKER_REQ), CMD.MAIN_GAME_PLAY_POKER_RSP, timed(calls, 2_000));
+    sock.fail();
+    clock.advance(2_000);
+    expect(calls.map((c) => c[0])).toEqual([RESPONSE_TIMEOUT]);
+    clock.advance(1_000);
+    sock.sent = [];
+    sock.accept();
+    expect(sock.sent).toEqual([CMD.MAIN_LOGIN_REQ]);
+  });
+
+  it.each([
+    ["answered in time", 8_000, true],
+    ["no time-out asked for", undefined, false],
+    ["a time-out of 0", 0, false],
+  ])("keeps a request to its answer when %s", (_what, timeoutMs, answer) => {
+    start();
+    const calls: [number, unknown][] = [];
+    node.request(packet(CMD.MAIN_GAME_PLAY_POKER_REQ), CMD.MAIN_GAME_PLAY_POKER_RSP, timed(calls, timeoutMs));
+    if (answer) sock.receive(CMD.MAIN_GAME_PLAY_POKER_RSP);
+    clock.advance(60_000);
+    expect(calls.map((c) => c[0])).toEqual(answer ? [0] : []);
+    expect(node.hasRequest(CMD.MAIN_GAME_PLAY_POKER_RSP)).toBe(!answer);
   });
 });
 

@@ -86,6 +86,6 @@ describe("challenge and tag effects", () => {
   ])("%s only logs, with the TODO tag", (_n, type) => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     expect(runRecords(p, rec(type, { effectValue: 1 })).frames).toBe(0);
-    expect(String(log.mock.calls.at(-1)?.[0])).toContain("[EFFECT][%cTODO%c]");
+    expect(String(log.mock.calls.at(-1)?.[0])).toContain("%cEFFECT:TODO%c");
   });
 });
