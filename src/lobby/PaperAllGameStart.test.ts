@@ -190,3 +190,19 @@ describe("game start rules", () => {
     [M - 1, { minutes: 0, seconds: 59, showSeconds: true }],
   ])("countdown of %i ms", (ms, parts) => expect(countdownParts(ms)).toMatchObject(parts));
 });
+
+describe("the game start paper: a refused answer that still carries a game", () => {
+  it("a refused start opens no battle and keeps no game from the refusal", async () => {
+    const before = app.store.runtime.getCurrentBattle() ?? null;
+    w.server.registerHandler(CMD.MAIN_ENTER_GAME_REQ, (ctx) =>
+      ctx.reply({ ret: { ret: P.ErrorCode.ERR_ARGV, msg: "bad card back" }, curGame: { gameId: 424242, gameType: 1, round: { status: P.ERoundStatus.PLAY, roundConfId: 100011 } } }),
+    );
+    const paper = await openPaper("true");
+    w.tap(button(paper, "Start Button"));
+    await w.until("answer", () => w.logs.has("EnterGameRsp failed"));
+    await w.run(200);
+    expect(battleShown()).toBe(false);
+    expect(w.view("PaperAllGameStart")).not.toBeNull();
+    expect(String(app.store.runtime.getCurrentBattle()?.gameId ?? null)).toBe(String(before?.gameId ?? null));
+  });
+});
