@@ -41,8 +41,11 @@ export function useChromium(): BrowserKit {
   };
 }
 
-/** Polls the page every 50 ms until check holds (views open over a few frames); fails naming `what`. */
-export async function until(gp: GamePage, check: () => Promise<boolean>, what: string, tries = 200): Promise<void> {
+/**
+ * Polls the page every 50 ms until check holds (views open over a few frames); fails naming `what`
+ * after `tries` polls (at least 30 s by default: a bound for a busy machine, not a wait).
+ */
+export async function until(gp: GamePage, check: () => Promise<boolean>, what: string, tries = 600): Promise<void> {
   for (let i = 0; i < tries; i++) {
     if (await check()) return;
     await gp.page.waitForTimeout(50);

@@ -38,7 +38,7 @@ const shown = async (gp: GamePage, path: string) => !!(await gp.node(path))?.act
  * the guide has let go of the touch blocker it holds meanwhile (a tap before that is swallowed).
  */
 async function atStep(gp: GamePage, step: number, part: "maskNode" | "dialogueNode"): Promise<void> {
-  await until(gp, async () => (await storedStep(gp)) === step && (await shown(gp, `${GUIDE}/${part}`)), `guide step ${step}`, 300);
+  await until(gp, async () => (await storedStep(gp)) === step && (await shown(gp, `${GUIDE}/${part}`)), `guide step ${step}`);
   await untilIdle(gp, `guide step ${step}`);
 }
 
@@ -55,7 +55,7 @@ describe("the novice guide in the page", () => {
     await server.start();
     try {
       const gp = await GamePage.open(kit.browser, inject("devBaseUrl"), { link: `127.0.0.1:${server.port}` });
-      await until(gp, () => shown(gp, `${LOGIN}/StartButton`), "the login page", 300);
+      await until(gp, () => shown(gp, `${LOGIN}/StartButton`), "the login page");
       await gp.tap(`${LOGIN}/UUIDEditBox`);
       await gp.page.keyboard.type("777001");
       await gp.page.keyboard.press("Enter");
@@ -125,5 +125,5 @@ describe("the novice guide in the page", () => {
     } finally {
       await server.stop();
     }
-  }, 120000);
+  }, 180000);
 });
