@@ -206,3 +206,26 @@ describe("the game start paper: a refused answer that still carries a game", () 
     expect(String(app.store.runtime.getCurrentBattle()?.gameId ?? null)).toBe(String(before?.gameId ?? null));
   });
 });
+
+describe("the game start paper: paging over both ends with its own buttons", () => {
+  it("Prev on the first back shows the last, Next on the last shows the first, each with its own lock", async () => {
+    const paper = await openPaper("true");
+    const face = () => paper.ContentLayout!.getChildByPath("Back Sprite/base")!.getComponent(magicManager)!.dataInfo?.sprite;
+    const start = () => button(paper, "Start Button").getComponent(Button)!.interactable;
+    const prev = paper.PaginationLayout!.getChildByName("Prev Button")!;
+    const next = paper.PaginationLayout!.getChildByName("Next Button")!;
+    const last = paper.filterData.length - 1;
+    expect(face()).toBe("card_back_6001");
+    w.tap(prev);
+    expect(paper.cardBackIndex).toBe(last);
+    expect(face()).toBe("card_back_" + paper.filterData[last].id);
+    expect(start()).toBe(paper.filterData[last].unlocked);
+    w.tap(next);
+    expect(paper.cardBackIndex).toBe(0);
+    expect(face()).toBe("card_back_6001");
+    expect(start()).toBe(true);
+    w.tap(next);
+    w.tap(prev);
+    expect(paper.cardBackIndex).toBe(0);
+  });
+});
