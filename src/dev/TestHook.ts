@@ -89,7 +89,8 @@ export function dumpTree(root: Node): string {
   const out: string[] = [];
   const walk = (n: Node, depth: number) => {
     const t = textOf(n);
-    out.push(`${"  ".repeat(depth)}${n.name}${n.active ? "" : " [off]"}${t !== null ? ` "${t}"` : ""}`);
+    // One line per node: a text's line breaks are written as \n.
+    out.push(`${"  ".repeat(depth)}${n.name}${n.active ? "" : " [off]"}${t !== null ? ` "${t.replace(/\r?\n/g, "\\n")}"` : ""}`);
     for (const c of n.children) walk(c, depth + 1);
   };
   walk(root, 0);

@@ -17,7 +17,7 @@ import { Logger } from "../framework/lib/Logger";
 
 const log = Logger.for("NoiveGuideManager");
 
-const { CMD, ERoundStatus } = qb.protocol;
+const { CMD, ERoundStatus, EGameType: GameType } = qb.protocol;
 
 export const NewbieGuideEventType = {
   None: "none",
@@ -233,6 +233,14 @@ export class NoiveGuideManager extends BaseManager {
   getNoiceSense(): string | undefined {
     return this.guideRow(this.getNewbieGuideStep())?.sence;
   }
+  /** What the step waits for the player to pick: hand cards to select, or a card to select, buy or use. */
+  awaitedPick(step: number): { pokers: readonly number[] } | { card: number; action: "select" | "buy" | "use" } | null {
+    if (SELECTION_STEPS[step]) return { pokers: SELECTION_STEPS[step] };
+    if (SELECTED_CARD_STEPS[step]) return { card: SELECTED_CARD_STEPS[step], action: "select" };
+    if (HELD_CARD_STEPS[step]) return { card: HELD_CARD_STEPS[step], action: "buy" };
+    if (USED_CARD_STEPS[step]) return { card: USED_CARD_STEPS[step], action: "use" };
+    return null;
+  }
   /** Extra size around the highlighted node for the current step. */
   offsetList(): { x: number; y: number } {
     return { ...(OFFSETS[this.getNewbieGuideStep()] ?? { x: 0, y: 0 }) };
@@ -297,6 +305,14 @@ export class NoiveGuideManager extends BaseManager {
     const row = this.guideRow(s);
     if (!row) return;
     this._guideStepInfo = row;
+    if (viewNode.name === PAGE_BATTLE && row.sence !== PAGE_BATTLE && this.inTrialGame()) {
+      // The guide's last step opened the trial game: the trial's own rows take over from here,
+      // and there is no guided game to go back to.
+      this.log("见习挑战", s);
+      this.presentStep = 0;
+      this.reviseGuideStep();
+      return;
+    }
     if (viewNode.name === PAGE_BATTLE && row.sence === PAGE_BATTLE) {
       const roundId = this.round()?.roundConfId;
       const ofRound = (app.manager.data?.getConfigArray("_guideStepConfArray") ?? []).filter((r: guide_step_conf) => r.roundId === roundId);
@@ -333,6 +349,10 @@ export class NoiveGuideManager extends BaseManager {
     if (!this.isShown(ANTI_TOUCH)) this.ui?.show({ name: ANTI_TOUCH });
     this.setAnimationFlag(true);
     this.ui?.show({ name: GUIDE_OVERLAY, data: viewNode });
+  }
+
+  private inTrialGame(): boolean {
+    return this.runtime?.getCurrentBattle?.()?.gameType === GameType.GAME_TYPE_LEARN;
   }
 
   /** The step belongs to another screen: offer to go on there. */

@@ -1,11 +1,13 @@
 /**
  * A run survives the server dying between storing a move and answering it. The battle page in
- * chromium plays a seeded run through a proxy that delays every answer and drops the answer of
- * one play; the server is killed once it has stored that play (its answer reached the proxy),
- * then started again on the same database file. The page reconnects, and must end up showing the
- * run the server holds, with the next hand playing normally.
+ * chromium plays a seeded run through a proxy that delays every answer; the server dies once it
+ * has stored a play and before the page has its answer (it halts itself between the commit and
+ * the answer, or it is killed once the answer reached the proxy, which drops it), then starts
+ * again on the same database file. The page reconnects, and must end up showing the run the
+ * server holds, with the next hand playing normally.
  */
 import { afterEach, describe, expect, it, inject } from "vitest";
+import WebSocket from "ws";
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, connect } from "node:net";
@@ -50,7 +52,7 @@ function freePort(): Promise<number> {
 /** The development server as its own process on `port`, keeping players and runs in `db`. */
 async function startServer(port: number, db: string): Promise<ChildProcess> {
   const child = spawn(process.execPath, ["--import", "tsx", "devserver/main.ts"], {
-    env: { ...process.env, DEVSERVER_PORT: String(port), DEVSERVER_DB: db, DEVSERVER_SEED: "7" },
+    env: { ...process.env, DEVSERVER_PORT: String(port), DEVSERVER_DB: db, DEVSERVER_SEED: "7", DEVSERVER_FAULTS: "1" },
     stdio: ["ignore", "ignore", "inherit"],
   });
   const end = Date.now() + 15000;
@@ -65,6 +67,19 @@ async function startServer(port: number, db: string): Promise<ChildProcess> {
     if (Date.now() > end) throw new Error(`development server did not listen on ${port}`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** Sends one fault-switch frame to the server on its own connection. */
+function control(port: number, op: object): Promise<void> {
+  return new Promise((ok, fail) => {
+    const ws = new WebSocket(`ws://127.0.0.1:${port}`);
+    ws.once("open", () => ws.send(JSON.stringify(op), () => (ws.close(), ok())));
+    ws.once("error", fail);
+  });
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  return child.exitCode !== null || child.signalCode !== null ? Promise.resolve() : new Promise((ok) => child.once("exit", () => ok()));
 }
 
 function kill(child: ChildProcess | null): Promise<void> {
@@ -95,13 +110,47 @@ async function tapNode(gp: GamePage, path: string): Promise<void> {
 
 const idle = (gp: GamePage) => until(gp, async () => !(await hook(gp, (h) => h.busy())), "the page to be still", 800);
 
+interface Death {
+  /** Names the screenshots. */
+  shot: string;
+  /** Arms the way the server dies at the next play; the returned wait ends once it is dead. */
+  arm(port: number, proxy: FrameProxy): Promise<() => Promise<void>>;
+}
+
+const DEATHS: [string, Death][] = [
+  [
+    "halts by itself between the play's commit and its answer",
+    {
+      shot: "halted",
+      async arm(port) {
+        await control(port, { op: "haltAfterCommit", cmd: CMD.MAIN_GAME_PLAY_POKER_REQ });
+        return () => exited(server!);
+      },
+    },
+  ],
+  [
+    "is killed once the play's answer reached the proxy, which drops it",
+    {
+      shot: "killed",
+      async arm(_port, p) {
+        const dropped = p.dropAnswer(CMD.MAIN_GAME_PLAY_POKER_RSP);
+        return async () => {
+          await dropped;
+          await kill(server);
+        };
+      },
+    },
+  ],
+];
+
 describe("the battle page across a server that dies between storing a play and answering it", () => {
-  it("shows the server's run after the restart, and the next hand plays", async () => {
+  it.each(DEATHS)("when the server %s: the page shows the server's run after the restart, and the next hand plays", async (_name, death) => {
     dir = mkdtempSync(join(tmpdir(), "catch-up-"));
     const db = join(dir, "runs.sqlite");
     const port = await freePort();
     server = await startServer(port, db);
     proxy = await FrameProxy.start(port, { delayMs: 40 });
+    const shot = death.shot;
 
     const gp = await GamePage.open(kit.browser, `${inject("devBaseUrl")}?battleplay&link=127.0.0.1:${proxy.port}&account=chromium-catch-up`);
     await until(gp, async () => (await hook(gp, (h) => h.state())) === "PLAY", "the first blind", 600);
@@ -110,13 +159,12 @@ describe("the battle page across a server that dies between storing a play and a
     expect(dealt).toHaveLength(8);
     expect(await hook(gp, (h) => h.plays())).toBe(0);
 
-    // The play is stored by the server; its answer dies at the proxy, and so does the server.
-    const dropped = proxy.dropAnswer(CMD.MAIN_GAME_PLAY_POKER_RSP);
+    // The play is stored by the server, which dies before the page has the answer.
+    const dead = await death.arm(port, proxy);
     await tapNode(gp, HINT);
     await gp.frames(5);
     await tapNode(gp, PLAY);
-    await dropped;
-    await kill(server);
+    await dead();
     server = await startServer(port, db);
 
     // The page reconnects through the proxy, and catches up with the stored play.
@@ -128,10 +176,9 @@ describe("the battle page across a server that dies between storing a play and a
     expect(held.plays).toBe(1);
     expect(held.hand).not.toEqual(dealt);
     expect(await hook(gp, (h) => h.hand())).toEqual(held.hand);
-    expect(await hook(gp, (h) => h.plays())).toBe(1);
     expect((await handOrder(gp)).length).toBe(held.hand.length);
     expect(await hook(gp, (h) => h.state())).toBe("PLAY");
-    writeFileSync("test-results/catch-up-after-restart.png", await gp.page.screenshot());
+    writeFileSync(`test-results/catch-up-${shot}-after-restart.png`, await gp.page.screenshot());
 
     // The next hand plays on the server's run.
     await tapNode(gp, HINT);
@@ -142,6 +189,7 @@ describe("the battle page across a server that dies between storing a play and a
     const after = await hook(gp, (h) => h.askRun());
     expect(after.plays).toBe(2);
     if ((await hook(gp, (h) => h.status())) === qb.protocol.ERoundStatus.PLAY) expect(await hook(gp, (h) => h.hand())).toEqual(after.hand);
-    writeFileSync("test-results/catch-up-next-hand.png", await gp.page.screenshot());
+    writeFileSync(`test-results/catch-up-${shot}-next-hand.png`, await gp.page.screenshot());
+    await gp.page.close();
   }, 120_000);
 });

@@ -319,7 +319,7 @@ describe("an answer that arrives while an older round status waits", () => {
       "UPDATE_ROUND_STATUS",
     ]);
     const seen: string[] = [];
-    for (const n of ["EnterPackageOpen", "ExitPackageOpen", "EnterShop", "ExitShop"]) BattleController.inst.on(n, () => seen.push(n), k);
+    for (const n of ["EnterPackageOpen", "ExitPackageOpen", "EnterShop", "ExitShop"] as const) BattleController.inst.on(n, () => seen.push(n), k);
     k.playOut();
     expect(seen).toEqual(["ExitShop", "EnterPackageOpen", "ExitPackageOpen", "EnterShop"]);
     expect(k.fsm.getCurrentStatus()?.key).toBe(R.SHOP);

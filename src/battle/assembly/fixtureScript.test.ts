@@ -68,7 +68,7 @@ beforeAll(() => {
   k.loadStates();
   for (const p of pokerPool()) k.pokerGroup.add(p.id!, p);
   k.jokerGroup.add(JOKER_ID);
-  for (const n of ["EnterPlay", "ExitPlay", "EnterShop", "ExitShop", "EnterSelect", "ExitSelect", "EnterEndSucc", "ExitEndSucc"]) {
+  for (const n of ["EnterPlay", "ExitPlay", "EnterShop", "ExitShop", "EnterSelect", "ExitSelect", "EnterEndSucc", "ExitEndSucc"] as const) {
     BattleController.inst.on(n, () => events.push(n), owner);
   }
 });

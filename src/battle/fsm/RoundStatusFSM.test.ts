@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Logger, type LogCapture } from "../../framework/lib/Logger";
 import { qb } from "../../protocol";
-import { BattleController } from "../../managers/BattleController";
+import { BattleController, type BattleEventName } from "../../managers/BattleController";
 import type { PbRound } from "../../model/records";
 import { KernelStubs } from "../testing/KernelStubs";
 import { RoundStatusFSM, type RoundStatus } from "./RoundStatusFSM";
@@ -182,7 +182,7 @@ describe("the seven round states", () => {
     k = new KernelStubs();
     k.loadStates();
     events = [];
-    const names = ["EnterPlay", "ExitPlay", "EnterShop", "ExitShop", "EnterSelect", "ExitSelect", "EnterEndSucc", "ExitEndSucc"];
+    const names: BattleEventName[] = ["EnterPlay", "ExitPlay", "EnterShop", "ExitShop", "EnterSelect", "ExitSelect", "EnterEndSucc", "ExitEndSucc"];
     names.push("EnterRelive", "ExitRelive", "EnterFinish", "ExitFinish", "EnterPackageOpen", "ExitPackageOpen");
     for (const n of names) BattleController.inst.on(n, (...a: unknown[]) => events.push([n, ...a]), owner);
   });

@@ -10,7 +10,8 @@ import { app } from "../../framework/Core";
 import { BattleController } from "../../managers/BattleController";
 import { qb } from "../../protocol";
 import { ProtobufPacket } from "../../protocol/ProtobufPacket";
-import { LiveRun } from "../../../test/fixtures/liveRun";
+import { LiveRun, WORLD_ANSWER_TIMEOUT_MS } from "../../../test/fixtures/liveRun";
+import { GAME_ANSWER_TIMEOUT_MS, RunCatchUp } from "./RunCatchUp";
 
 const P = qb.protocol;
 const { CMD, ERoundStatus, ErrorCode } = P;
@@ -55,13 +56,18 @@ async function nextHandPlays(r: LiveRun): Promise<void> {
   if (r.game.round?.status === ERoundStatus.PLAY) expect(a.hand).toEqual(a.expectedHand);
 }
 
-/** Plays the hint's hand with its answer held back by the server until the test has done `meanwhile`. */
-async function playWithAnswerHeld(r: LiveRun, meanwhile: () => void | Promise<void>): Promise<number[]> {
+/**
+ * Plays the hint's hand with its answer held back by the server until the test has done
+ * `meanwhile`; the play alone waits under the game's own time-out when `timeOut` is set.
+ */
+async function playWithAnswerHeld(r: LiveRun, meanwhile: () => void | Promise<void>, timeOut = false): Promise<number[]> {
   const before = r.agreement().hand;
   r.server.faults.delays.set(CMD.MAIN_GAME_PLAY_POKER_REQ, 20_000);
   const plays = r.requests(CMD.MAIN_GAME_PLAY_POKER_REQ);
   bc().recommendPokerType();
+  if (timeOut) RunCatchUp.answerTimeoutMs = GAME_ANSWER_TIMEOUT_MS;
   bc().playPokers();
+  RunCatchUp.answerTimeoutMs = WORLD_ANSWER_TIMEOUT_MS;
   // The server stores the play as the request arrives; only its answer waits.
   await r.waitFor("the play to reach the server", () => r.requests(CMD.MAIN_GAME_PLAY_POKER_REQ) > plays);
   r.server.faults.delays.delete(CMD.MAIN_GAME_PLAY_POKER_REQ);
@@ -71,13 +77,13 @@ async function playWithAnswerHeld(r: LiveRun, meanwhile: () => void | Promise<vo
 
 describe("the battle page catches up with the server's run", () => {
   it.each([
-    ["the answer is lost with the link (the re-sent play is refused)", (r: LiveRun) => r.server.dropAll(), "reconnection"],
-    ["the answer cannot be read", (r: LiveRun) => r.server.sendMalformed("body", CMD.MAIN_GAME_PLAY_POKER_RSP), "play without a usable answer"],
-    ["no answer comes within the time-out", () => {}, "play without a usable answer"],
-  ])("when %s: the page shows the server's run and the next hand plays", async (_what, fault, reason) => {
+    ["the answer is lost with the link", (r: LiveRun) => r.server.dropAll(), "reconnection", false],
+    ["the answer cannot be read", (r: LiveRun) => r.server.sendMalformed("body", CMD.MAIN_GAME_PLAY_POKER_RSP), "play without a usable answer", false],
+    ["no answer comes within the time-out", () => {}, "play without a usable answer", true],
+  ])("when %s: the page shows the server's run and the next hand plays", async (_what, fault, reason, timeOut) => {
     run = await inPlay();
     const continues = run.requests(CMD.MAIN_GAME_CONTINUE_REQ);
-    const before = await playWithAnswerHeld(run, () => fault(run!));
+    const before = await playWithAnswerHeld(run, () => fault(run!), timeOut);
     await run.settle(30_000);
     expect(run.page.catchUp.reasons).toContain(reason);
     expect(run.requests(CMD.MAIN_GAME_CONTINUE_REQ)).toBeGreaterThan(continues);

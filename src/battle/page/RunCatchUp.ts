@@ -54,6 +54,12 @@ function sameGame(a: PbGame | null | undefined, b: PbGame | null | undefined): b
 }
 
 export class RunCatchUp {
+  /**
+   * The time-out in use (engine milliseconds). Test worlds that run the engine clock many times
+   * faster than the wall clock, against a server that answers on the wall clock, raise it.
+   */
+  static answerTimeoutMs = GAME_ANSWER_TIMEOUT_MS;
+
   /** A `GameContinueReq` waits for its answer. */
   private asking = false;
   /** The server's run as answered, kept until the page is still enough to show it. */
@@ -97,7 +103,7 @@ export class RunCatchUp {
     this.asking = true;
     network.request(packet, CMD.MAIN_GAME_CONTINUE_RSP, {
       target: this,
-      timeoutMs: GAME_ANSWER_TIMEOUT_MS,
+      timeoutMs: RunCatchUp.answerTimeoutMs,
       callback: (code: number, data: NetData, message?: unknown) => this.onAnswer(code, data, message),
     });
   }

@@ -13,10 +13,11 @@ import { BattleController } from "../../managers/BattleController";
 import { Logger } from "../../framework/lib/Logger";
 import type { NetData } from "../../framework/net/NetInterface";
 import type { PbGame } from "../../model/records";
-import { ProtobufPacket } from "../../protocol/ProtobufPacket";
+import type { ProtobufPacket } from "../../protocol/ProtobufPacket";
+import { settleAnswer } from "../../managers/ask";
 import { qb } from "../../protocol";
 import type { PageBattle } from "../PageBattle";
-import { GAME_ANSWER_TIMEOUT_MS, refusalNeedsCatchUp } from "./RunCatchUp";
+import { RunCatchUp, refusalNeedsCatchUp } from "./RunCatchUp";
 
 const log = Logger.for("PageBattle");
 const { ErrorCode } = qb.protocol;
@@ -62,7 +63,7 @@ export function sendGame<T extends GameAnswer>(
   }
   const rspObject = {
     target: page,
-    timeoutMs: GAME_ANSWER_TIMEOUT_MS,
+    timeoutMs: RunCatchUp.answerTimeoutMs,
     callback: (code: number, data: NetData, message?: unknown) => {
       page.answersAwaited = Math.max(0, page.answersAwaited - 1);
       try {
@@ -97,27 +98,26 @@ export interface AnswerOutcome {
 
 /** Decodes and checks an answer; stores its game. Null when refused or unreadable (`outcome` says which). */
 export function readAnswer<T extends GameAnswer>(type: { decode(body: Uint8Array): T }, code: number, data: NetData, message: unknown, name: string, quiet = false, outcome: AnswerOutcome = {}): T | null {
-  if (code !== 0) {
-    log.error(name, "failed with code", code);
+  const r = settleAnswer(type, code, data, message);
+  if (r.ok === false && r.why === "transport") {
+    log.error(name, "failed with code", r.code);
     outcome.unusable = true;
     return null;
   }
-  let answer: T;
-  try {
-    answer = ProtobufPacket.decodeAnswer(type, data as never, message);
-  } catch (e) {
-    log.error(name, "unreadable answer", e);
+  if (r.ok === false && r.why === "decode") {
+    log.error(name, "unreadable answer", r.cause);
     outcome.unusable = true;
     return null;
   }
-  log.log(name, answer);
-  const ret = answer.ret?.ret ?? 0;
-  if (ret !== 0) {
+  log.log(name, r.rsp);
+  if (r.ok === false) {
+    const ret = r.code;
     outcome.ret = ret;
-    log.error(name, "refused:", ret, ErrorCode[ret] ?? "", answer.ret?.msg ?? "");
+    log.error(name, "refused:", ret, ErrorCode[ret] ?? "", r.msg);
     if (!quiet) app.manager.data?.toastErrorCode(ret);
     return null;
   }
+  const answer = r.rsp;
   if (answer.curGame) app.store.runtime?.setCurrentBattle(answer.curGame);
   return answer;
 }

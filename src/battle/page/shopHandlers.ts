@@ -44,11 +44,11 @@ export function onCardSell(page: PageBattle, cardId: number, cardType: number): 
   return sendGame(page, ProtobufPacket.packetToSellReq(cardId, cardType), CMD.MAIN_GAME_SELL_RSP, P.GameSellRsp, "sell", (p, a) => play(p, a.curGame as PbGame, a.effects as EffectRecord[]), { unique: true });
 }
 
-export function onCardBuy(page: PageBattle, shopZone: number, zonePos: number, price: { item?: number; count?: number } | null, use: boolean, adInfo?: unknown): boolean {
+export function onCardBuy(page: PageBattle, shopZone: number, zonePos: number, price: { item?: number | null; count?: number | null } | null | undefined, use: boolean, adInfo?: unknown): boolean {
   if (queuePlaying(page)) return false;
   const g = app.manager.noiveguide;
   if (g?.isNoiveGame?.() && g.isDisableBuy?.()) return false;
-  const packet = ProtobufPacket.packetToBuyReq(shopZone, zonePos, price?.item ?? 0, price?.count ?? 0, use, (adInfo as never) ?? null);
+  const packet = ProtobufPacket.packetToBuyReq(shopZone, zonePos, price?.item ?? 0, price?.count ?? 0, use, adInfo ?? null);
   return sendGame(page, packet, CMD.MAIN_GAME_BUY_RSP, P.GameBuyRsp, "buy", (p, a) => {
     const coupon = p.services.cachingBuyCard()?.data?.type === ECardType.COUPON_CARD;
     play(p, a.curGame as PbGame, buyResponseList(a.effects as EffectRecord[], coupon), true);

@@ -245,9 +245,12 @@ export class BattlePresentation {
 
   fadeInPurpleFog(callback: () => void): void {
     const page = this.page;
-    if (!this.purpleFog && page.prefabs.purpleFog && page.animationNode) {
+    // The fog lies behind the package's sheet, inside its panel: it never washes out the cards
+    // and goes with the panel when it closes, before the fade-out has run.
+    const behind = page.paperPackageOpen?.node ?? page.animationNode;
+    if (!this.purpleFog && page.prefabs.purpleFog && behind) {
       this.purpleFog = instantiate(page.prefabs.purpleFog);
-      page.animationNode.addChild(this.purpleFog);
+      behind.insertChild(this.purpleFog, 0);
     }
     if (!this.purpleFog || !this.anim) return callback();
     this.anim.changeOpacityTween(this.purpleFog, 0, 255, FOG_SECONDS, callback);

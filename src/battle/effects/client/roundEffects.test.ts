@@ -37,8 +37,8 @@ describe("refreshing state and views", () => {
 
   it("the shop, the blind selection and the package panel refresh from the answer's round", () => {
     const seen: string[] = [];
-    BattleController.inst.on(BattleEvent.RefreshShop, (r: { roundConfId: number }) => seen.push("shop " + r.roundConfId), seen);
-    BattleController.inst.on(BattleEvent.RefreshSelect, (r: { roundConfId: number }) => seen.push("select " + r.roundConfId), seen);
+    BattleController.inst.on(BattleEvent.RefreshShop, (r) => seen.push("shop " + r?.roundConfId), seen);
+    BattleController.inst.on(BattleEvent.RefreshSelect, (r) => seen.push("select " + r?.roundConfId), seen);
     const built = p.answer(fixtureGame({ roundConfId: 555 }));
     const effects = [C.UPDATE_SHOP, C.UPDATE_SELECT_VIEW, C.UPDATE_PACKAGE_OPEN_VIEW].flatMap((t) => p.build(rec(t)));
     p.answer(fixtureGame({ roundConfId: 556 }));
@@ -272,7 +272,8 @@ describe("round end and package opening", () => {
     if (value !== 1) runRecords(p, rec(C.PACKAGE_OPEN_SPINE_EFFECT_FADE, { effectValue: 1 }));
     const run = runRecords(p, rec(C.PACKAGE_OPEN_SPINE_EFFECT_FADE, { effectValue: value }));
     expect(run.ms).toBe(ms);
-    const fog = p.animationNode.getChildByName("Purple Fog");
+    // The fog lies behind the package sheet, inside the package panel.
+    const fog = p.paperPackageOpen.node.getChildByName("Purple Fog");
     expect(!!fog).toBe(present);
     if (fog) expect(fog.getComponent(UIOpacity)!.opacity).toBe(255);
   });
