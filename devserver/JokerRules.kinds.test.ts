@@ -117,6 +117,88 @@ describe("each kind of joker rule changes the hand by its own table amounts", ()
   });
 });
 
+describe("each joker's own condition, where it holds and just where it does not", () => {
+  type Want = { points?: number; multi?: number; times?: number; silver?: number };
+  const pairOf = (rank: number) => [id(rank, S), id(rank, H)];
+  const fill = (played: number[], ...extra: number[]) => [...played, ...(extra.length ? extra : [id(2, D)])];
+  const round = (run: RunState) => run.game.round;
+  it.each<[string, number, number[], number[], (v1: number, v2: number, run: RunState, j: Card[]) => Want, ((run: RunState, j: Card[]) => void)?]>([
+    ["10017 +multiplier for three cards or fewer: three", 10017, fill(three), three, (v1) => ({ multi: v1 })],
+    ["10017 +multiplier for three cards or fewer: four", 10017, fill([id(9, S), id(9, H), id(5, S), id(5, H)]), [id(9, S), id(9, H), id(5, S), id(5, H)], () => ({})],
+    ["10019 each scored 2 to 5: a pair of 2s", 10019, fill(pairOf(2), id(9, D)), pairOf(2), (v1) => ({ multi: 2 * v1 })],
+    ["10019 each scored 2 to 5: a pair of 5s", 10019, fill(pairOf(5)), pairOf(5), (v1) => ({ multi: 2 * v1 })],
+    ["10019 each scored 2 to 5: a pair of 6s", 10019, fill(pairOf(6)), pairOf(6), () => ({})],
+    ["10021 each scored face card: kings", 10021, fill(pairOf(13)), pairOf(13), (v1) => ({ points: 2 * v1 })],
+    ["10021 each scored face card: tens", 10021, fill(pairOf(10)), pairOf(10), () => ({})],
+    ["10022 each scored even card up to 10: tens", 10022, fill(pairOf(10)), pairOf(10), (v1) => ({ multi: 2 * v1 })],
+    ["10022 each scored even card up to 10: queens", 10022, fill(pairOf(12)), pairOf(12), () => ({})],
+    ["10022 each scored even card up to 10: nines", 10022, fill(pairOf(9)), pairOf(9), () => ({})],
+    ["10023 each scored odd card up to 9 or ace: nines", 10023, fill(pairOf(9)), pairOf(9), (v1) => ({ points: 2 * v1 })],
+    ["10023 each scored odd card up to 9 or ace: aces", 10023, fill(pair), pair, (v1) => ({ points: 2 * v1 })],
+    ["10023 each scored odd card up to 9 or ace: jacks", 10023, fill(pairOf(11)), pairOf(11), () => ({})],
+    ["10023 each scored odd card up to 9 or ace: tens", 10023, fill(pairOf(10)), pairOf(10), () => ({})],
+    ["10025 x multiplier on the last play", 10025, fill(pair), pair, (v1) => ({ times: v1 }), (run) => (round(run).playTimes = round(run).maxPlayTimes)],
+    ["10025 x multiplier on the last play: one left", 10025, fill(pair), pair, () => ({}), (run) => (round(run).playTimes = round(run).maxPlayTimes - 1)],
+    ["10026 points per discard left: one used", 10026, fill(pair), pair, (v1, _v2, run) => ({ points: v1 * (round(run).maxDiscardTimes - 1) }), (run) => (round(run).discardTimes = 1)],
+    ["10032 each scored ten: points and multiplier", 10032, fill(pairOf(10)), pairOf(10), (v1, v2) => ({ points: 2 * v1, multi: 2 * v2 })],
+    ["10032 each scored ten: nines", 10032, fill(pairOf(9)), pairOf(9), () => ({})],
+    ["10033 grows on a pair, then adds its points", 10033, fill(pair), pair, (v1) => ({ points: v1 })],
+    ["10033 grows on a pair: a high card adds nothing", 10033, [id(14, S), id(9, H)], [id(14, S)], () => ({})],
+    ["10034 x multiplier when the scoring cards hold all four suits", 10034, fill([id(5, S), id(6, H), id(7, C), id(8, D), id(9, S)]), [id(5, S), id(6, H), id(7, C), id(8, D), id(9, S)], (v1) => ({ times: v1 })],
+    ["10034 three suits only", 10034, fill([id(5, S), id(6, H), id(7, C), id(8, S), id(9, S)]), [id(5, S), id(6, H), id(7, C), id(8, S), id(9, S)], () => ({})],
+    ["10047 x multiplier with no discard left", 10047, fill(pair), pair, (v1) => ({ times: v1 }), (run) => (round(run).discardTimes = round(run).maxDiscardTimes)],
+    ["10047 one discard left", 10047, fill(pair), pair, () => ({}), (run) => (round(run).discardTimes = round(run).maxDiscardTimes - 1)],
+    ["10051 points from its silver mark on", 10051, fill(pair), pair, (v1) => ({ points: v1 }), (run) => (round(run).silver = v2(10051))],
+    ["10051 one silver short of the mark", 10051, fill(pair), pair, () => ({}), (run) => (round(run).silver = v2(10051) - 1)],
+    ["10058 exactly four cards played", 10058, fill([id(9, S), id(9, H), id(5, S), id(5, H)]), [id(9, S), id(9, H), id(5, S), id(5, H)], (v1) => ({ multi: v1 })],
+    ["10058 three cards played", 10058, fill(three), three, () => ({})],
+    ["10062 grows on a straight", 10062, fill([id(5, S), id(6, H), id(7, C), id(8, D), id(9, S)]), [id(5, S), id(6, H), id(7, C), id(8, D), id(9, S)], (v1) => ({ points: v1 })],
+    ["10067 each scored queen or king: queens", 10067, fill(pairOf(12)), pairOf(12), (v1) => ({ multi: 2 * v1 })],
+    ["10067 each scored queen or king: kings", 10067, fill(pairOf(13)), pairOf(13), (v1) => ({ multi: 2 * v1 })],
+    ["10067 each scored queen or king: jacks", 10067, fill(pairOf(11)), pairOf(11), () => ({})],
+    ["10072 the first play of the round", 10072, fill(pair), pair, (v1) => ({ multi: v1 }), (run) => (round(run).playTimes = 1)],
+    ["10072 the second play of the round", 10072, fill(pair), pair, () => ({}), (run) => (round(run).playTimes = 2)],
+    ["10078 silver for a flush", 10078, fill([id(2, H), id(5, H), id(7, H), id(9, H), id(12, H)]), [id(2, H), id(5, H), id(7, H), id(9, H), id(12, H)], (v1) => ({ silver: v1 })],
+    ["10078 no silver for a straight", 10078, fill([id(5, S), id(6, H), id(7, C), id(8, D), id(9, S)]), [id(5, S), id(6, H), id(7, C), id(8, D), id(9, S)], () => ({})],
+    ["10086 multiplier per joker held: two of it", 10086, fill(pair), pair, (v1) => ({ multi: 2 * 2 * v1 }), (run) => round(run).jokers.push(newJoker(run, tables, 10086))],
+    ["10089 multiplier per full step of silver", 10089, fill(pair), pair, (v1) => ({ multi: 2 * v1 }), (run) => (round(run).silver = 3 * v2(10089) - 1)],
+    ["10089 less silver than one step", 10089, fill(pair), pair, () => ({}), (run) => (round(run).silver = v2(10089) - 1)],
+    ["10093 x multiplier per empty joker slot", 10093, fill(pair), pair, (_v1, _v2, run) => ({ times: 100 * (1 + round(run).maxJoker - 1) })],
+    ["10094 multiplier from the jokers' sell prices", 10094, fill(pair), pair, (_v1, _v2, _run, j) => ({ multi: j[0].sellPrice!.count })],
+    ["10097 silver every hand", 10097, fill(pair), pair, (v1) => ({ silver: v1 })],
+    ["10106 silver per scored gold card", 10106, fill(pair), pair, (v1) => ({ silver: v1 }), (run) => (round(run).pokerPool[id(14, S) - 1].enhancement = { enchantmentType: EN.GOLD })],
+    ["10116 silver per scored diamond", 10116, fill([id(14, S), id(14, D)], id(2, C)), [id(14, S), id(14, D)], (v1) => ({ silver: v1 })],
+    ["10117 points for a high card", 10117, [id(14, S), id(9, H)], [id(14, S)], (v1) => ({ points: v1 })],
+    ["10117 a pair is not a high card", 10117, fill(pair), pair, () => ({})],
+    ["10119 multiplier when every played card is a spade", 10119, [id(14, S), id(9, S), id(2, H)], [id(14, S), id(9, S)], (v1) => ({ multi: v1 })],
+    ["10119 one played card is not a spade", 10119, fill(pair), pair, () => ({})],
+    ["10122 multiplier per scored wild card", 10122, fill(pair), pair, (v1) => ({ multi: v1 }), (run) => (round(run).pokerPool[id(14, H) - 1].enhancement = { enchantmentType: EN.ANY_COLOR })],
+    ["10123 points per scored lucky card", 10123, fill(pair), pair, (v1) => ({ points: v1 }), (run) => (round(run).pokerPool[id(14, H) - 1].enhancement = { enchantmentType: EN.LUCKY })],
+    ["10124 multiplier when the hand holds a full house: four of a kind does not", 10124, fill(fourAces), fourAces, () => ({})],
+    ["10125 multiplier when the hand holds four of a kind", 10125, fill(fourAces), fourAces, (v1) => ({ multi: v1 })],
+    ["10131 x multiplier per face card held", 10131, [...pair, id(13, C), id(12, D), id(2, S)], pair, (v1) => ({ times: (v1 * v1) / 100 })],
+    ["10131 no face card held", 10131, fill(pair, id(2, C), id(3, D)), pair, () => ({})],
+    ["10132 points per scored card with a seal (a red seal scores its card twice)", 10132, fill(pair), pair, (v1) => ({ points: 2 * v1 }), (run) => (round(run).pokerPool[id(14, H) - 1].enhancement = { waxType: P.EWaxType.RED })],
+    ["10133 multiplier when no face card is played", 10133, fill(pair), pair, (v1) => ({ multi: v1 })],
+    ["10133 a face card played", 10133, fill(pairOf(13)), pairOf(13), () => ({})],
+    ["10134 points for a full house", 10134, fill([id(9, S), id(9, H), id(9, C), id(5, S), id(5, H)]), [id(9, S), id(9, H), id(9, C), id(5, S), id(5, H)], (v1) => ({ points: v1 })],
+    ["10138 exactly five cards played", 10138, fill([id(9, S), id(9, H), id(9, C), id(5, S), id(5, H)]), [id(9, S), id(9, H), id(9, C), id(5, S), id(5, H)], (v1) => ({ multi: v1 })],
+    ["10138 four cards played", 10138, fill([id(9, S), id(9, H), id(5, S), id(5, H)]), [id(9, S), id(9, H), id(5, S), id(5, H)], () => ({})],
+    ["10140 multiplier per discard of the round", 10140, fill(pair), pair, (v1) => ({ multi: 3 * v1 }), (run) => (run.roundDiscards = 3)],
+    ["10141 x multiplier when every played card is a face", 10141, fill(pairOf(13)), pairOf(13), (v1) => ({ times: v1 })],
+    ["10141 one played card is not a face", 10141, fill([id(13, S), id(13, H), id(2, C)], id(3, D)), [id(13, S), id(13, H), id(2, C)], () => ({})],
+    ["10146 x multiplier per scored queen or king", 10146, fill(pairOf(12)), pairOf(12), (v1) => ({ times: (v1 * v1) / 100 })],
+    ["10146 jacks", 10146, fill(pairOf(11)), pairOf(11), () => ({})],
+    ["10147 x multiplier per scored card", 10147, fill(pair), pair, (v1) => ({ times: (v1 * v1) / 100 })],
+  ])("%s", (_n, confId, hand, played, want, prepare) => {
+    const { plain, x, jokers, run } = score([confId], hand, played, prepare);
+    const w = want(v1(confId), v2(confId), run, jokers);
+    expect(x.points).toBe(plain.points + (w.points ?? 0));
+    expect(x.multi).toBeCloseTo(((plain.multi + (w.multi ?? 0)) * (w.times ?? 100)) / 100, 9);
+    expect(x.silver).toBe(plain.silver + (w.silver ?? 0));
+  });
+});
+
 describe("jokers that act outside a hand", () => {
   const event = (run: RunState, ev: RunEvent) => jokerEvent(tables, run.game.round, ev);
 

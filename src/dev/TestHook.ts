@@ -22,7 +22,8 @@
  *   dev(name, ...args) calls a hook a development page registered (registerDevHook); null when none
  *   still(path?)   true when no tween of finite length runs on the node at path or below it (without
  *                  a path: none at all, whatever its target); tweens that repeat for ever do not count,
- *                  so a test can wait for a slide to end rather than for a guessed time
+ *                  so a test can wait for a slide to end rather than for a guessed time;
+ *                  moving(path?) names what those tweens move
  */
 import type { GameRenderer } from "../engine/pixi/GameRenderer";
 import type { BrowserClock } from "../engine/platform/BrowserClock";
@@ -103,14 +104,17 @@ function nodeOfTarget(t: object | null): Node | null {
   return null;
 }
 
-function still(root: Node | null): boolean {
+/** What finite tweens move at or below root (anywhere without one): node names, or the target's kind. */
+function moving(root: Node | null): string[] {
+  const out: string[] = [];
   for (const t of TweenSystem.inst.all()) {
     const length = (t as { duration?: number }).duration;
     if (length === Infinity) continue;
-    if (!root) return false;
-    for (let n = nodeOfTarget(t.target); n; n = n.parent) if (n === root) return false;
+    const n = nodeOfTarget(t.target);
+    if (!root) out.push(n?.name ?? (t.target?.constructor?.name || "object"));
+    else for (let p = n; p; p = p.parent) if (p === root) out.push(n!.name);
   }
-  return true;
+  return out;
 }
 
 function centreInDesign(n: Node): { x: number; y: number } {
@@ -176,9 +180,13 @@ export function installTestHook(o: TestHookOptions): void {
       return true;
     },
     still: (path?: string) => {
-      if (path === undefined) return still(null);
+      if (path === undefined) return moving(null).length === 0;
       const n = find(path);
-      return n ? still(n) : true;
+      return n ? moving(n).length === 0 : true;
+    },
+    moving: (path?: string) => {
+      const n = path === undefined ? null : find(path);
+      return path !== undefined && !n ? [] : moving(n);
     },
     dev: (name: string, ...args: unknown[]) => devHooks.get(name)?.(...args) ?? null,
     cloneCheck,

@@ -190,3 +190,42 @@ describe("game start rules", () => {
     [M - 1, { minutes: 0, seconds: 59, showSeconds: true }],
   ])("countdown of %i ms", (ms, parts) => expect(countdownParts(ms)).toMatchObject(parts));
 });
+
+describe("the game start paper: a refused answer that still carries a game", () => {
+  it("a refused start opens no battle and keeps no game from the refusal", async () => {
+    const before = app.store.runtime.getCurrentBattle() ?? null;
+    w.server.registerHandler(CMD.MAIN_ENTER_GAME_REQ, (ctx) =>
+      ctx.reply({ ret: { ret: P.ErrorCode.ERR_ARGV, msg: "bad card back" }, curGame: { gameId: 424242, gameType: 1, round: { status: P.ERoundStatus.PLAY, roundConfId: 100011 } } }),
+    );
+    const paper = await openPaper("true");
+    w.tap(button(paper, "Start Button"));
+    await w.until("answer", () => w.logs.has("EnterGameRsp failed"));
+    await w.run(200);
+    expect(battleShown()).toBe(false);
+    expect(w.view("PaperAllGameStart")).not.toBeNull();
+    expect(String(app.store.runtime.getCurrentBattle()?.gameId ?? null)).toBe(String(before?.gameId ?? null));
+  });
+});
+
+describe("the game start paper: paging over both ends with its own buttons", () => {
+  it("Prev on the first back shows the last, Next on the last shows the first, each with its own lock", async () => {
+    const paper = await openPaper("true");
+    const face = () => paper.ContentLayout!.getChildByPath("Back Sprite/base")!.getComponent(magicManager)!.dataInfo?.sprite;
+    const start = () => button(paper, "Start Button").getComponent(Button)!.interactable;
+    const prev = paper.PaginationLayout!.getChildByName("Prev Button")!;
+    const next = paper.PaginationLayout!.getChildByName("Next Button")!;
+    const last = paper.filterData.length - 1;
+    expect(face()).toBe("card_back_6001");
+    w.tap(prev);
+    expect(paper.cardBackIndex).toBe(last);
+    expect(face()).toBe("card_back_" + paper.filterData[last].id);
+    expect(start()).toBe(paper.filterData[last].unlocked);
+    w.tap(next);
+    expect(paper.cardBackIndex).toBe(0);
+    expect(face()).toBe("card_back_6001");
+    expect(start()).toBe(true);
+    w.tap(next);
+    w.tap(prev);
+    expect(paper.cardBackIndex).toBe(0);
+  });
+});

@@ -1,7 +1,9 @@
 /**
  * Development builds only: `__game.dev("showView", name, data)` shows a view by name, so the
  * chromium tests can look at screens the flow reaches only from pages not built yet;
- * `__game.dev("cardFaces", path)` lists what the card faces below a node show.
+ * `__game.dev("cardFaces", path)` lists what the card faces below a node show;
+ * `__game.dev("guideBusy")` is true while the novice guide plays a step's entrance, when the
+ * battle's actions are held back, so a test taps once the guide lets go.
  */
 import { app } from "../framework/Core";
 import { registerDevHook } from "../dev/TestHook";
@@ -14,4 +16,5 @@ if (lobbySettings.isDev) {
     return true;
   });
   registerDevHook("cardFaces", (path) => cardFaces(String(path)));
+  registerDevHook("guideBusy", () => app.manager.noiveguide?.getAnimationFlag?.() === true);
 }

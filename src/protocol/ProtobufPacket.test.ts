@@ -130,7 +130,7 @@ describe("packet header", () => {
     ["-2^53", -0x200000, 0, "Long", "-9007199254740992"],
     ["-2^32", -1, 0, "number", "-4294967296"],
     ["2^32 + 2^31 (low word's top bit set)", 1, 0x80000000 | 0, "number", "6442450944"],
-  ])("joins the words of id %s into a %s", (_n, high, low, kind, text) => {
+  ])("joins the words of id %s (high %i, low %i) into a %s", (_n, high, low, kind, text) => {
     const id = ProtocolHeader.joinUid(high, low);
     expect([typeof id === "number" ? "number" : "Long", String(id)]).toEqual([kind, text]);
   });
@@ -198,7 +198,7 @@ describe("frame check", () => {
   it.each([
     ["exactly the cap", MAX_FRAME_BYTES, true],
     ["one byte past the cap", MAX_FRAME_BYTES + 1, false],
-  ])("a frame of %s is %s handed on (dropped with a log line past it)", (_n, size, ok) => {
+  ])("a frame of %s (%i bytes) is handed on: %s (dropped with a log line past the cap)", (_n, size, ok) => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const read = proto.readPackage(rsp(999, new Uint8Array(size - 32)));
     expect(read !== null).toBe(ok);

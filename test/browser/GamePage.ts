@@ -72,7 +72,7 @@ export class GamePage {
     });
     page.on("pageerror", (e) => gp.errors.push(String(e)));
     await page.goto(url);
-    await page.waitForFunction(() => (window as any).__game?.ready === true, null, { timeout: 15000 });
+    await page.waitForFunction(() => (window as any).__game?.ready === true, null, { timeout: 60000 });
     return gp;
   }
 

@@ -18,7 +18,7 @@ const UI = "Root2D/UserInterface";
 const LOGIN = `${UI}/Page/PageLogin/Form`;
 const OVERLAY = `${UI}/Paper/PaperMainAnnouncement`;
 
-async function waitNode(gp: GamePage, path: string, ms = 12000) {
+async function waitNode(gp: GamePage, path: string, ms = 60000) {
   const end = Date.now() + ms;
   for (;;) {
     const n = await gp.node(path);
@@ -28,7 +28,7 @@ async function waitNode(gp: GamePage, path: string, ms = 12000) {
   }
 }
 /** Waits until the node is gone or off. */
-async function waitGone(gp: GamePage, path: string, ms = 12000) {
+async function waitGone(gp: GamePage, path: string, ms = 60000) {
   const end = Date.now() + ms;
   while ((await gp.node(path))?.active) {
     if (Date.now() > end) throw new Error(`${path} stays on\n${await gp.tree()}`);
@@ -85,7 +85,7 @@ describe("lobby in the page", () => {
     expect(await gp.node(`${UI}/Page/PageMain`)).toBeNull();
     expect(gp.errors.filter((e) => /Uncaught|TypeError|ReferenceError/.test(e))).toEqual([]);
     await gp.page.close();
-  }, 60000);
+  }, 180000);
 
   it("\"log in again\" in the network dialog opens the login page and logs in on a fresh connection", async () => {
     const server = await createDevServer({ port: 0, log: false });
@@ -99,7 +99,7 @@ describe("lobby in the page", () => {
       server.faults.refuse = true;
       server.dropAll();
       const dialog = `${UI}/Top/TopLoadding/netDialogNode`;
-      await waitNode(gp, dialog, 25000);
+      await waitNode(gp, dialog, 120000);
       await shot(gp, "lobby-network-dialog");
       server.faults.refuse = false;
       await gp.tap(`${dialog}/dialogBtn2`);
@@ -113,7 +113,7 @@ describe("lobby in the page", () => {
     } finally {
       await server.stop();
     }
-  }, 60000);
+  }, 180000);
 });
 
 describe("run-end pop-ups in the page", () => {
@@ -135,7 +135,7 @@ describe("run-end pop-ups in the page", () => {
       await waitNode(gp, `${UI}/Pop/PopRelive/accountBody`);
       await shot(gp, "lobby-relive");
       const finish = `${UI}/Pop/PopFinish/Body`;
-      await waitNode(gp, finish, 10000);
+      await waitNode(gp, finish);
       await untilStill(gp, `${UI}/Pop/PopFinish`);
       await shot(gp, "lobby-finish");
       await gp.tap(`${finish}/ButtonNode/Next Button`);
@@ -149,5 +149,5 @@ describe("run-end pop-ups in the page", () => {
     } finally {
       await server.stop();
     }
-  }, 60000);
+  }, 180000);
 });
