@@ -98,6 +98,7 @@ export class NoiveGuideManager extends BaseManager {
   noviceEndRoundId = 120053;
   IncomingNode: GuideViewNode | null = null;
   isAnimation = false;
+  private heldAction: (() => void) | null = null;
 
   // ---- collaborators, all reached through the application object ----
   private get ui(): any {
@@ -186,6 +187,19 @@ export class NoiveGuideManager extends BaseManager {
   setAnimationFlag(flag: boolean): void {
     this.log("设置动画标志位:", flag);
     this.isAnimation = flag;
+    if (!flag) {
+      const held = this.heldAction;
+      this.heldAction = null;
+      held?.();
+    }
+  }
+  /**
+   * Runs a player's action now, or, while the guide's presentation settles, once it has: a tap
+   * made just then is kept instead of lost. Only the last such action is kept.
+   */
+  whenSettled(action: () => void): void {
+    if (!this.isAnimation) return action();
+    this.heldAction = action;
   }
 
   // ---- questions ----
