@@ -99,6 +99,8 @@ export class NoiveGuideManager extends BaseManager {
   IncomingNode: GuideViewNode | null = null;
   isAnimation = false;
   private heldAction: (() => void) | null = null;
+  /** Starts of a step asked for and not yet made (they wait for the view to settle). */
+  private starting = 0;
 
   // ---- collaborators, all reached through the application object ----
   private get ui(): any {
@@ -180,6 +182,10 @@ export class NoiveGuideManager extends BaseManager {
   }
   getIsRepeatGuide(): boolean {
     return this.isRepeatGuide;
+  }
+  /** Whether a step's start is on its way (asked for, not yet made). */
+  isStarting(): boolean {
+    return this.starting > 0;
   }
   getAnimationFlag(): boolean {
     return this.isAnimation;
@@ -303,7 +309,11 @@ export class NoiveGuideManager extends BaseManager {
       return;
     }
     this.presentStep = s;
-    Director.inst.setTimeout(() => this.startStep(s, viewNode), START_DELAY_MS);
+    this.starting++;
+    Director.inst.setTimeout(() => {
+      this.starting--;
+      this.startStep(s, viewNode);
+    }, START_DELAY_MS);
   }
 
   private startStep(s: number, viewNode: GuideViewNode): void {
