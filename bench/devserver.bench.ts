@@ -119,10 +119,14 @@ if (isMainThread) {
     );
   }
 
-  const flood = await measure({ port: capped.port, players: 1, rounds: 400, mode: "flood" }, capped);
-  console.log(
-    `a well-behaved player while one socket sends ${FLOOD_PER_SECOND} continues a second (server's default per-socket cap): p99 ${flood.p99.toFixed(2)} ms over ${flood.plays} plays, ${flood.flooded} flood frames sent (goal under 100 ms)`,
-  );
+  console.log(`a well-behaved player while one socket sends ${FLOOD_PER_SECOND} continues a second (goal: p99 under 100 ms):`);
+  for (const [name, target] of [
+    ["with the default per-socket cap", capped],
+    ["with no cap (only a few frames per socket and turn)", server],
+  ] as const) {
+    const flood = await measure({ port: target.port, players: 1, rounds: 400, mode: "flood" }, target);
+    console.log(`  ${name}: p99 ${flood.p99.toFixed(2)} ms over ${flood.plays} plays, ${flood.flooded} flood frames sent`);
+  }
 
   await server.stop();
   await capped.stop();

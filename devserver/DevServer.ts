@@ -256,7 +256,10 @@ export class DevServer {
         // Frames are small protobuf bodies: compressing them costs more time than it saves.
         perMessageDeflate: false,
         verifyClient: (_info, cb) => {
-          if (this.faults.refuse) return cb(false, 503, "refused by the fault switch");
+          if (this.faults.refuse) {
+            this.log("refused a connection (fault switch)");
+            return cb(false, 503, "refused by the fault switch");
+          }
           if (this.sessions.size >= this.limits.maxConnections) {
             this.log(`refused a connection: ${this.limits.maxConnections} are open`);
             return cb(false, 503, "too many connections");

@@ -170,3 +170,20 @@ describe("refusals and reads", () => {
     expect(uses(server.player(String(c.uid))).map((a: any) => a.value)).toEqual([1]);
   });
 });
+
+describe("a commit that fails", () => {
+  it("answers the database error to the moves of its turn, and the run stays as stored before", async () => {
+    const server = await serve({ store: sqlite() });
+    const c = await connect(server);
+    await c.login("commit");
+    const entered = await c.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: 1, cardBackId: 6001 });
+    vi.spyOn(server.store, "commit").mockImplementationOnce(() => {
+      throw new StoreError("disk I/O error");
+    });
+    expect((await c.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {})).ret.ret).toBe(ERR.ERR_DB);
+    // Neither the store nor the server's memory kept the lost move: the next one is the same move again.
+    expect((await c.ask(CMD.MAIN_GAME_CONTINUE_REQ, {})).curGame.round).toEqual(entered.curGame.round);
+    const again = await c.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {});
+    expect([again.ret.ret, again.curGame.round.status]).toEqual([0, P.ERoundStatus.SELECT]);
+  });
+});

@@ -295,7 +295,7 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   onGMSyncUserData(data: { roleInfo?: unknown } | null | undefined): void {
     log.log("gm sync", data);
     if (!data?.roleInfo) return;
-    app.store.runtime?.setRole(data.roleInfo as never);
+    app.store.runtime?.setRole(data.roleInfo);
     this.init();
   }
 

@@ -27,6 +27,7 @@ import { box, plate, text } from "../battle/components/nodeKit";
 import { BATTLE_ART } from "../battle/components/battleArt";
 import { RoundStatusType } from "../battle/fsm/RoundStatusType";
 import { buildPageBattle, PageBattle } from "../battle/PageBattle";
+import { cardFaces, type FaceInfo } from "./cardFaces";
 
 export const BATTLE_PLAY_VIEW = "BattlePlayPage";
 export const BATTLE_PLAY_READY = "[battleplay] ready";
@@ -57,6 +58,8 @@ interface PlayHook {
   waiting(): boolean;
   /** The effect playing, for diagnosis. */
   current(): string;
+  /** What the card faces below the node at a path show. */
+  cardFaces(path: string): FaceInfo[];
   /** Ends the run and enters a new one. */
   newRun(): Promise<void>;
   /** The answer of a play has come and its playback runs. */
@@ -165,6 +168,7 @@ export function showBattlePlayPage(params: URLSearchParams): string {
       page?.init();
     },
     gameId: () => String(app.store.runtime.getCurrentBattle()?.gameId ?? ""),
+    cardFaces,
     scoring: () => !!page && page.effectQueue.isPlaying && !network.hasRequest(CMD.MAIN_GAME_PLAY_POKER_RSP),
     hand: () => (page?.handPokers ?? []).map((c) => c.cardId ?? 0).sort((a, b) => a - b),
     plays: () => app.store.runtime.getCurrentRound()?.playTimes ?? -1,

@@ -128,7 +128,7 @@ export class PaperAllGameStart extends BaseView {
       this.stopSlide = showPaperTween(body, () => {
         this.stopSlide = null;
         this.isAnimating = false;
-        app.manager.noiveguide?.initNewbieGuide(this.node as never);
+        app.manager.noiveguide?.initNewbieGuide(this.node);
       });
     } else this.isAnimating = false;
     return data;
@@ -382,7 +382,7 @@ export class PaperAllGameStart extends BaseView {
     this.isBattleNavigating = true;
     showPageTransitionAnimation(() => {
       app.manager.ui.show({ name: "PageBattle" });
-      app.manager.noiveguide?.hideNewbieGuide(this.node as never);
+      app.manager.noiveguide?.hideNewbieGuide(this.node);
       this.isBattleNavigating = false;
       this.hide();
     });

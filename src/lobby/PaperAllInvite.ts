@@ -200,7 +200,7 @@ export class PaperAllInvite extends BaseView {
     const id = Number(idText);
     if (!id || !Number.isFinite(id) || this.claiming.has(id) || claimed().has(id)) return;
     this.claiming.add(id);
-    const sent = paperRequest(ProtobufPacket.packetToGetTaskRewardReq(id), P.CMD.MAIN_GET_TASK_REWARD_RSP, P.GetTaskRewardRsp, log, `claim of task ${id} failed:`, (a) => {
+    const sent = paperRequest(P.CMD.MAIN_GET_TASK_REWARD_REQ, ProtobufPacket.packetToGetTaskRewardReq(id), log, `claim of task ${id} failed:`, (a) => {
       this.claiming.delete(id);
       // A reward already given is claimed, whatever session claimed it; only an unfinished task
       // is worth a word to the player, the other refusals are in the log.
@@ -223,7 +223,7 @@ export class PaperAllInvite extends BaseView {
     }
     if (this.InvitedNode) this.InvitedNode.active = true;
     slideIn(this, [this.InvitedNode]);
-    paperRequest(ProtobufPacket.packetToBatchGetUserBriefReq(uids as never), P.CMD.MAIN_BATCH_GET_USER_BRIEF_RSP, P.BatchGetUserBriefRsp, log, "invited friends failed:", (a) => {
+    paperRequest(P.CMD.MAIN_BATCH_GET_USER_BRIEF_REQ, ProtobufPacket.packetToBatchGetUserBriefReq(uids), log, "invited friends failed:", (a) => {
       if (a.code !== 0 || !a.rsp || !this.node?.isValid) return;
       if (!this.InvitedNode || toggleOf(this.ButtonNode?.getChildByPath("ToggleGroup/Toggle3"))?.isChecked !== true) return;
       this.inviteData = a.rsp.briefInfoList ?? [];

@@ -173,14 +173,16 @@ export class NetworkManager extends BaseManager {
 
   onLoginRespond(code = 0, data?: NetData, message?: unknown): void {
     hideWaitOverlay();
+    // A refused or lost re-login is not a fault of the client (a guest has no account to name
+    // again, the link may have dropped again): a warning, and the page stays as it is.
     if (code !== 0 || !data) {
-      this.error("silent re-login got no readable answer, code", code);
+      this.warn("silent re-login got no readable answer, code", code);
       return;
     }
     const rsp = this.decode(P.LoginRsp, data, message, "silent LoginRsp");
     const ret = rsp?.ret?.ret ?? 0;
     if (!rsp || ret !== 0) {
-      if (rsp) this.error("silent re-login refused:", ret, P.ErrorCode[ret] ?? "", rsp.ret?.msg ?? "");
+      if (rsp) this.warn("silent re-login refused:", ret, P.ErrorCode[ret] ?? "", rsp.ret?.msg ?? "");
       return;
     }
     app.manager.event?.emit(NetworkEvent.RELOGGED_IN);

@@ -4,7 +4,7 @@ import { bootUI, type Kit } from "../framework/ui/uiTestKit";
 import { registerFrameworkViews } from "../framework/ui/views";
 import { Label } from "../engine/ui/Label";
 import { translated } from "../framework/i18n/translated";
-import { NetworkTips, REQUEST_TIP_MS, WAIT_OVERLAY } from "./NetworkTips";
+import { NetworkTips, REQUEST_TIP_MS, WAIT_OVERLAY, showConnectFailed } from "./NetworkTips";
 
 let kit: Kit;
 let tips: NetworkTips;
@@ -82,10 +82,21 @@ describe("request tip over the real UI manager", () => {
     expect(network.close).not.toHaveBeenCalled();
   });
 
-  it("leaves a reconnection's overlay up when the requests end", async () => {
+  it("gives the request wait's overlay the reconnection text when the link drops", async () => {
     tips.requestTips(true);
     await kit.pump(REQUEST_TIP_MS + 100);
     tips.reconnectTips(true);
+    await kit.pump(100);
+    expect(shownText()).toBe(translated("code_NetworkManager_tips_connecting"));
+  });
+
+  it.each([
+    ["a reconnection's overlay", () => tips.reconnectTips(true)],
+    ["the failure shown when the run could not be asked for again", () => showConnectFailed()],
+  ])("leaves %s up when the requests end", async (_what, takeOver) => {
+    tips.requestTips(true);
+    await kit.pump(REQUEST_TIP_MS + 100);
+    takeOver();
     tips.requestTips(false);
     await kit.pump(100);
     expect(kit.ui.isShow(WAIT_OVERLAY)).toBe(true);

@@ -45,24 +45,34 @@ export function hideWaitOverlay(): void {
 /** Engine milliseconds a request waits for its answer before the wait overlay comes up. */
 export const REQUEST_TIP_MS = 2_000;
 
-/** The overlay with the connection-failed text, also over an overlay already up (it takes the text). */
+/**
+ * The overlay up now is the one a request wait showed, which the request tip takes down again;
+ * any other tip that puts up or takes over the overlay clears it.
+ */
+let shownForRequest = false;
+
+/**
+ * The overlay with the connection-failed text, also over an overlay already up (it takes the
+ * text); it stays until the connection works again or gives up on it, whatever the requests do.
+ */
 export function showConnectFailed(): void {
+  shownForRequest = false;
   networkUi()?.show({ name: WAIT_OVERLAY, data: translated("code_NetworkManager_tips_connect_failed") });
 }
 
 export class NetworkTips implements NetworkTipsContract {
   private requestTimer: TimerId | null = null;
-  /** The overlay up now is the one the request wait showed (no reconnection or error took it over). */
-  private shownForRequest = false;
 
   connectTips(_on: boolean): void {}
 
+  /** Shows the reconnection text, also over the request wait's overlay (which it then owns). */
   reconnectTips(on: boolean): void {
     if (!on) return;
-    this.shownForRequest = false;
+    const takeOver = shownForRequest;
+    shownForRequest = false;
     log.log("重新连接中");
     const ui = networkUi();
-    if (ui && !overlayUnderWay(ui)) {
+    if (ui && (takeOver || !overlayUnderWay(ui))) {
       ui.show({ name: WAIT_OVERLAY, data: translated("code_NetworkManager_tips_connecting") });
     }
   }
@@ -80,28 +90,28 @@ export class NetworkTips implements NetworkTipsContract {
         const ui = networkUi();
         if (!ui || overlayUnderWay(ui)) return;
         log.log("waiting for an answer");
-        this.shownForRequest = true;
+        shownForRequest = true;
         ui.show({ name: WAIT_OVERLAY, data: translated("code_NetworkManager_tips_loading2") });
       }, REQUEST_TIP_MS);
       return;
     }
     Director.inst.clearTimeout(this.requestTimer);
     this.requestTimer = null;
-    if (this.shownForRequest) {
-      this.shownForRequest = false;
+    if (shownForRequest) {
+      shownForRequest = false;
       hideWaitOverlay();
     }
   }
 
   errorTips(on: boolean): void {
     if (!on) return;
-    this.shownForRequest = false;
+    shownForRequest = false;
     showConnectFailed();
   }
 
   successTips(on: boolean): void {
     if (!on) return;
-    this.shownForRequest = false;
+    shownForRequest = false;
     hideWaitOverlay();
   }
 }

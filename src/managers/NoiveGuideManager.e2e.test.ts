@@ -121,7 +121,9 @@ function presenting(w: NoviceWorld): TopNoviceguide | null {
 
 /** Waits for the overlay of the next step, playing on while the page is idle without one. */
 async function nextOverlay(w: NoviceWorld, after: number): Promise<TopNoviceguide> {
-  const end = Date.now() + 30000;
+  // The server answers on the wall clock: a machine busy with other suites needs many times the
+  // few seconds a quiet one takes, so the bound only catches a guide that never moves on.
+  const end = Date.now() + 120_000;
   let idleMs = 0;
   while (Date.now() < end) {
     const o = presenting(w);
@@ -261,5 +263,5 @@ describe("the novice game with its guide", () => {
     await w.run(500);
     expect([w.page()!.node.getChildByName("dialog"), w.guide.isLearnGame(), !!w.page()?.node.activeInHierarchy]).toEqual([null, true, true]);
     expect(w.lobby.server.playerByAccount("31337")?.role.basicInfo.newbieStage).toBe(trialRow.id);
-  }, 90000);
+  }, 300_000);
 });

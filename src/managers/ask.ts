@@ -39,6 +39,11 @@ export function settleAnswer<T>(type: { decode(body: Uint8Array): T }, code: num
   return { ok: true, rsp };
 }
 
+/** The server's message on an answer ("" without one). */
+export function answerMessage(rsp: unknown): string {
+  return ((rsp ?? {}) as Answered).ret?.msg ?? "";
+}
+
 export interface AskOptions {
   /** The node or view the answer belongs to (the network drops the callback when it goes). */
   target?: object | null;

@@ -123,7 +123,7 @@ export class BattleSelectItem extends Component {
   }
 
   private showTargetScore(): void {
-    if (this.targetScoreLabel) this.targetScoreLabel.string = app.store.runtime?.toScoreString(this._targetScore as never) ?? String(this._targetScore);
+    if (this.targetScoreLabel) this.targetScoreLabel.string = app.store.runtime?.toScoreString(this._targetScore) ?? String(this._targetScore);
   }
   onLanguageSwitched(): void {
     this.showTargetScore();

@@ -47,7 +47,7 @@ export function roundTypeOf(round: PbRound | null | undefined): number {
 }
 
 function guide(): { isNoiveGame(): boolean; isLearnGame(): boolean } | null {
-  return (app.manager.noiveguide as never) ?? null;
+  return app.manager.noiveguide ?? null;
 }
 
 export interface ShopLayouts {
@@ -398,11 +398,11 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
     if (!zone || !card.data) return;
     const type = card.data.buyType;
     if (type === EShopBuyType.SHOP_BUY_TYPE_AD || type === EShopBuyType.SHOP_BUY_TYPE_UNLOCK) {
-      app.manager.advertisement?.showAd({ onSucceed: (result: unknown) => zone.cardBehaviour.onCardBuy?.(card, false, result) } as never);
+      app.manager.advertisement?.showAd({ onSucceed: (result: unknown) => zone.cardBehaviour.onCardBuy?.(card, false, result) });
     } else {
       zone.cardBehaviour.onCardBuy?.(card, false, undefined);
     }
-    app.manager.sound?.playEffect({ name: BUY_SOUND } as never);
+    app.manager.sound?.playEffect({ name: BUY_SOUND });
   }
 
   // ---- slides ----

@@ -20,6 +20,8 @@ import { roundStatusKey, type RoundStatus } from "../fsm/RoundStatusFSM";
 import { RoundStatusType } from "../fsm/RoundStatusType";
 
 const log = Logger.for("EffectListAssembly");
+/** The playback's tracing, quiet unless asked for. */
+const effectLog = Logger.for("EFFECT");
 
 const { EEffectType: E, EEffectActor, ERoundStatus, EPokerStatus, ECardBack } = qb.protocol;
 const C = BattleEffectType;
@@ -112,7 +114,7 @@ export class EffectListAssembly {
         effectTargets: use.effectTargets ?? [],
       }),
     );
-    log.log("插入一个 MAGIC_CARD_USED 后的 effectDatas", list);
+    effectLog.debug(() => "插入一个 MAGIC_CARD_USED 后的 effectDatas " + JSON.stringify(list));
   }
 
   /** The used card's record, for its configuration id: this answer's round first, then the previous game's. */

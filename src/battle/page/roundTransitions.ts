@@ -139,7 +139,7 @@ export function onRoundSpecSelect(page: PageBattle): boolean {
 export function onNextRound(page: PageBattle, adDoubleSilver: unknown = null): boolean {
   if (queuePlaying(page)) return false;
   if (guide()?.getAnimationFlag?.()) return holdForGuide(page, () => onNextRound(page, adDoubleSilver));
-  return sendGame(page, ProtobufPacket.packetToNextRoundReq((adDoubleSilver as never) ?? null), CMD.MAIN_GAME_NEXT_ROUND_RSP, P.NextRoundRsp, "next round", onNextRoundRespond, { unique: true });
+  return sendGame(page, ProtobufPacket.packetToNextRoundReq(adDoubleSilver ?? null), CMD.MAIN_GAME_NEXT_ROUND_RSP, P.NextRoundRsp, "next round", onNextRoundRespond, { unique: true });
 }
 
 export function onNextRoundRespond(page: PageBattle, answer: qb.protocol.NextRoundRsp): void {

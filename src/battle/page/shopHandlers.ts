@@ -48,7 +48,7 @@ export function onCardBuy(page: PageBattle, shopZone: number, zonePos: number, p
   if (queuePlaying(page)) return false;
   const g = app.manager.noiveguide;
   if (g?.isNoiveGame?.() && g.isDisableBuy?.()) return false;
-  const packet = ProtobufPacket.packetToBuyReq(shopZone, zonePos, price?.item ?? 0, price?.count ?? 0, use, (adInfo as never) ?? null);
+  const packet = ProtobufPacket.packetToBuyReq(shopZone, zonePos, price?.item ?? 0, price?.count ?? 0, use, adInfo ?? null);
   return sendGame(page, packet, CMD.MAIN_GAME_BUY_RSP, P.GameBuyRsp, "buy", (p, a) => {
     const coupon = p.services.cachingBuyCard()?.data?.type === ECardType.COUPON_CARD;
     play(p, a.curGame as PbGame, buyResponseList(a.effects as EffectRecord[], coupon), true);

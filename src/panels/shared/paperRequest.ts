@@ -1,12 +1,12 @@
 /**
  * One request of a paper: sends the packet, reads the answer once, and calls back with the decoded
  * answer and its result code. A frame that cannot be read, or a failed answer, is one log line
- * and a call with the code, never a throw.
+ * and a call with the code, never a throw. Built on the one answer path (`ask`).
  */
-import { app } from "../../framework/Core";
 import type { Logger } from "../../framework/lib/Logger";
+import { answerMessage, ask } from "../../managers/ask";
+import type { AnswerOf, RequestCmd } from "../../protocol/messageTypes";
 import type { ProtobufPacket } from "../../protocol/ProtobufPacket";
-import { settleAnswer } from "../../managers/ask";
 
 export interface Answer<T> {
   /** The answer's result code (`ret.ret`), or the transport's non-zero code when it could not be read. */
@@ -15,34 +15,15 @@ export interface Answer<T> {
   rsp: T | null;
 }
 
-export interface AnswerType<T> {
-  decode(body: Uint8Array): T;
-}
-
-export function paperRequest<T extends { ret?: { ret?: number | null; msg?: string | null } | null }>(
-  packet: ProtobufPacket | null,
-  rspCmd: number,
-  type: AnswerType<T>,
-  log: Logger,
-  failText: string,
-  onAnswer: (answer: Answer<T>) => void,
-): boolean {
-  const network = app.manager.network;
-  if (!network || !packet) {
-    log.warn(failText, "no connection");
-    return false;
-  }
-  network.request(packet, rspCmd, {
-    target: null,
-    callback: (code: number, data: ArrayBuffer | ArrayBufferView, message?: unknown) => {
-      const r = settleAnswer(type, code, data, message);
-      let answer: Answer<T>;
-      if (r.ok) answer = { code: 0, msg: r.rsp.ret?.msg ?? "", rsp: r.rsp };
-      else if (r.why === "refused") answer = { code: r.code, msg: r.msg, rsp: r.rsp };
-      else answer = { code: r.code, msg: r.why === "transport" ? "unreadable answer" : r.msg, rsp: null };
-      if (answer.code !== 0) log.warn(failText, answer.msg, `(${answer.code})`);
-      onAnswer(answer);
-    },
+/**
+ * Sends the request of command `cmd` and calls back once with its answer, typed by the command:
+ * code 0 and the answer, the refusal's code and message with the answer, or the transport's or
+ * decoder's failure without one. False when nothing was sent (no connection or no packet).
+ */
+export function paperRequest<C extends RequestCmd>(cmd: C, packet: ProtobufPacket | null, log: Logger, failText: string, onAnswer: (answer: Answer<AnswerOf<C>>) => void): boolean {
+  return ask(cmd, packet, log, failText, (r) => {
+    if (r.ok) onAnswer({ code: 0, msg: answerMessage(r.rsp), rsp: r.rsp });
+    else if (r.why === "refused") onAnswer({ code: r.code, msg: r.msg, rsp: r.rsp });
+    else onAnswer({ code: r.code, msg: r.why === "transport" ? "unreadable answer" : r.msg, rsp: null });
   });
-  return true;
 }

@@ -1,12 +1,9 @@
 /** A challenge that locks the selection: after the icon's bounce the pokers the server marks selected are selected and locked, the others unlocked. */
-import { Logger } from "../../../framework/lib/Logger";
 import { BattleEffect, cardOf } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
-
-const log = Logger.for("BattleEffect");
 
 export class LockPokerSelectEffect extends BattleEffect {
   sourceNode: BattleEffectActor | null = null;
@@ -32,7 +29,7 @@ export class LockPokerSelectEffect extends BattleEffect {
             card.isSelected = true;
             card.lockSelect = true;
             const id = card.cardId;
-            if (id != null && this.host.env.selected?.select(id)) log.log("锁定扑克牌：" + id);
+            if (id != null && this.host.env.selected?.select(id)) this.log("CLIENT", "锁定扑克牌：" + id);
           } else {
             card.lockSelect = false;
           }
