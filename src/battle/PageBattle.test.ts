@@ -23,6 +23,7 @@ import { CONTROLLER_EVENT_COUNT } from "./page/pageWiring";
 import { installRequestContext } from "../managers/requestContext";
 import { EventTarget } from "../engine/scene/EventTarget";
 import { GUIDE_RESTART_MS } from "./page/pageWiring";
+import { NoiveGuideManager } from "../managers/NoiveGuideManager";
 
 const P = qb.protocol;
 const { CMD, ECardType, ERoundStatus } = P;
@@ -269,6 +270,20 @@ describe("round moves", () => {
     app.manager.noiveguide = { getAnimationFlag: () => false };
     bc().nextRound();
     expect(sent.map((s) => s.cmd)).toEqual([CMD.MAIN_GAME_NEXT_ROUND_RSP]);
+  });
+
+  it("a next-round tap while the guide's presentation settles is sent once, when it has settled", () => {
+    show(fixtureRound({}, { status: ERoundStatus.SHOP }));
+    const guide = new NoiveGuideManager();
+    app.manager.noiveguide = guide;
+    guide.setAnimationFlag(true);
+    bc().nextRound();
+    bc().nextRound();
+    expect(sent).toEqual([]);
+    guide.setAnimationFlag(false);
+    expect(sent.map((s) => s.cmd)).toEqual([CMD.MAIN_GAME_NEXT_ROUND_RSP]);
+    guide.setAnimationFlag(false);
+    expect(sent).toHaveLength(1);
   });
 
   it.each([

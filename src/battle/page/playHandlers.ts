@@ -15,6 +15,7 @@ import { ProtobufPacket } from "../../protocol/ProtobufPacket";
 import type { EffectRecord } from "../effects/effectRecord";
 import type { PageBattle } from "../PageBattle";
 import { sendGame, syncSilver } from "./pageAnswers";
+import { holdForGuide } from "./holdForGuide";
 
 const log = Logger.for("PageBattle");
 const P = qb.protocol;
@@ -145,7 +146,7 @@ export function onPokerPlay(page: PageBattle): boolean {
     return false;
   }
   page.paperRoundInfo?.hideChallengeDesc();
-  if (guide()?.getAnimationFlag?.()) return false;
+  if (guide()?.getAnimationFlag?.()) return holdForGuide(page, () => onPokerPlay(page));
   return sendGame(page, ProtobufPacket.packetToPlayPokerReq(ids, store.getUnselectPokers()), CMD.MAIN_GAME_PLAY_POKER_RSP, P.GamePlayPokerRsp, "play", onPlayPokerRespond, { unique: true });
 }
 

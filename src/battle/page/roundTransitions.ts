@@ -20,6 +20,7 @@ import { makeEffectRecord, type EffectRecord } from "../effects/effectRecord";
 import { RoundStatusType } from "../fsm/RoundStatusType";
 import type { PageBattle } from "../PageBattle";
 import { sendGame, syncSilver } from "./pageAnswers";
+import { holdForGuide } from "./holdForGuide";
 
 const log = Logger.for("PageBattle");
 const P = qb.protocol;
@@ -136,7 +137,8 @@ export function onRoundSpecSelect(page: PageBattle): boolean {
 }
 
 export function onNextRound(page: PageBattle, adDoubleSilver: unknown = null): boolean {
-  if (queuePlaying(page) || guide()?.getAnimationFlag?.()) return false;
+  if (queuePlaying(page)) return false;
+  if (guide()?.getAnimationFlag?.()) return holdForGuide(page, () => onNextRound(page, adDoubleSilver));
   return sendGame(page, ProtobufPacket.packetToNextRoundReq(adDoubleSilver ?? null), CMD.MAIN_GAME_NEXT_ROUND_RSP, P.NextRoundRsp, "next round", onNextRoundRespond, { unique: true });
 }
 
