@@ -1,14 +1,102 @@
-import { defineConfig } from "vite";
+import { fileURLToPath } from "node:url";
+import { defineConfig, type Plugin } from "vite";
+
+/** Where a module of the page goes, by path; null leaves it to the automatic split. */
+type ModuleLinks = { importedIds: readonly string[]; importers: readonly string[] };
+type ChunkOf = (id: string, info: (id: string) => ModuleLinks | null) => string | null;
+
+/** Every module reached from `root` through static imports only. */
+function staticClosure(root: string, info: (id: string) => ModuleLinks | null): Set<string> {
+  const seen = new Set<string>([root]);
+  const todo = [root];
+  while (todo.length) for (const dep of info(todo.pop()!)?.importedIds ?? []) if (!seen.has(dep)) (seen.add(dep), todo.push(dep));
+  return seen;
+}
+
+/**
+ * The start-up in few requests. The entry draws the launch screen (engine, renderer start, the
+ * launch scene); "launch" is the start-up's own code, which the first frame waits for; the text
+ * tables come one file per language; "app" holds everything the views import (managers, model,
+ * protocol, cards, battle, panels, lobby), fetched in one request behind the first frame; the
+ * game tables travel beside it. The development pages and the renderer's own parts (loaded by
+ * the renderer on demand) keep the automatic split.
+ */
+function chunkOf(): ChunkOf {
+  let entry: Set<string> | null = null;
+  let launch: Set<string> | null = null;
+  const src = fileURLToPath(new URL("./src/", import.meta.url));
+  return (id, info) => {
+    entry ??= staticClosure(src + "main.ts", info);
+    launch ??= staticClosure(src + "launch/launchApp.ts", info);
+    if (entry.has(id)) return null;
+    if (id.includes("/node_modules/pixi.js/") || id.includes("/node_modules/@pixi/")) return null;
+    // The empty stand-in of a Node built-in that some app module names goes with the app.
+    if (id.includes("vite-browser-external")) return "app";
+    if (!id.startsWith(src) && !id.includes("/node_modules/")) return null;
+    // A development page keeps its own chunk; a development module the app itself imports goes with the app.
+    if (id.startsWith(src + "dev/")) return info(id)?.importers.some((m) => m.startsWith(src) && !m.startsWith(src + "dev/") && !entry!.has(m)) ? "app" : null;
+    if (/\/src\/texts\/(zh|en)\/[^/]*\.json$/.test(id) || /\/src\/launch\/textFiles(Zh|En)\.ts$/.test(id)) {
+      return /\/(zh|textFilesZh)/.test(id) ? "texts-zh" : "texts-en";
+    }
+    if (id.includes("/src/model/generated/")) return "tables";
+    if (launch.has(id)) return "launch";
+    return "app";
+  };
+}
+
+/** The chunks the first frame waits for besides the entry. */
+const FIRST_FRAME_CHUNKS = ["launch"];
+
+/**
+ * The page asks for the start-up code of its first frame together with its entry, not once the
+ * entry has run (a module preload runs nothing). The rest of the start-up is fetched behind the
+ * first frame: compiling it sooner would hold the entry up.
+ */
+function preloadStartupChunks(): Plugin {
+  return {
+    name: "preload-startup-chunks",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const files = Object.values(ctx.bundle ?? {})
+          .filter((c) => c.type === "chunk" && !c.isEntry && FIRST_FRAME_CHUNKS.includes(c.name))
+          .map((c) => c.fileName);
+        return files.map((f) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `./${f}` }, injectTo: "head" as const }));
+      },
+    },
+  };
+}
+
+const startupChunk = chunkOf();
 
 // The client is a static page; the development game server runs beside it (devserver/).
 export default defineConfig({
   base: "./",
+  plugins: [preloadStartupChunks()],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1", port: 4173 },
+  // Text tables are data: one JSON.parse of a string, not a module export per key.
+  json: { namedExports: false, stringify: true },
   build: {
     target: "es2022",
     outDir: "dist",
     sourcemap: true,
     chunkSizeWarningLimit: 2048,
+    rolldownOptions: {
+      output: {
+        // Modules keep running in the order the code imports them, whichever chunk holds them.
+        strictExecutionOrder: true,
+        codeSplitting: {
+          // Each module goes where its own path says, not where the first module importing it went.
+          includeDependenciesRecursively: false,
+          groups: [
+            // What the entry loads before its own code runs stays with it.
+            { name: "boot", tags: ["$initial"], priority: 2 },
+            { name: (id, ctx) => startupChunk(id, (m) => ctx.getModuleInfo(m)), debugName: "start-up chunks", priority: 1 },
+          ],
+        },
+      },
+    },
   },
 });

@@ -9,8 +9,8 @@ import { Node } from "../src/engine/scene/Node";
 import { tween } from "../src/engine/tween/Tween";
 import { Label } from "../src/engine/ui/Label";
 import { AnimationParams } from "../src/animation/AnimationParams";
-import { bootAnimStage, box, plainHand, plainStage, type AnimStage } from "../src/animation/animTestFixtures";
-import type { PlainCard } from "../src/animation/animTestKit";
+import { bootAnimStage, box, plainHand, plainStage, type AnimStage } from "../src/animation/testing/animTestFixtures";
+import type { PlainCard } from "../src/animation/testing/animTestKit";
 
 const FRAME_MS = 1000 / 60;
 const HANDS = 40;

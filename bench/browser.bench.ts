@@ -3,12 +3,16 @@
  * - time from navigation to the first drawn frame of the app, against a bare PixiJS page that
  *   draws one sprite (target: at most 1.5 times the bare page); beside it the time from
  *   navigation to the first interactive view (the start-up has shown its first view and the
- *   page answers input), also as a multiple of the bare page's first frame;
+ *   page answers input), also as a multiple of the bare page's first frame (target: at most 3);
+ *   the requests the page makes before that view (target: at most 15) and the JavaScript among
+ *   them, gzip-compressed (target: at most 250 KB); all JavaScript of the build, gzip-compressed
+ *   (target: at most 600 KiB);
  * - script time per frame (clock tick plus drawing) of the gallery with 300 running tweens
  *   (target: under 4 ms), on three fresh page loads: each run, their median and spread.
  */
 import { spawnSync } from "node:child_process";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { gzipSync } from "node:zlib";
 import { StaticServer } from "../test/browser/StaticServer";
 import { launchChromium } from "../test/browser/GamePage";
 
@@ -60,6 +64,11 @@ performance.mark("game:first-frame");
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const range = (xs: number[], digits = 0) => `${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)}`;
+const gzipBytes = (file: string) => gzipSync(readFileSync(file)).length;
+
+/** Requests up to the first view (the page itself counted) and the gzip size of their JavaScript. */
+type Before = { requests: number; jsGzip: number };
 
 async function main(): Promise<void> {
   build("", `${OUT}/app`);
@@ -72,6 +81,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const firstViews: number[] = [];
+    const before: Before[] = [];
     const firstFrame = async (url: string, untilFirstView = false) => {
       const ctx = await browser.newContext({ viewport: { width: 750, height: 1334 } });
       const page = await ctx.newPage();
@@ -81,7 +91,11 @@ async function main(): Promise<void> {
       const t = await page.evaluate(() => performance.getEntriesByName("game:first-frame")[0].startTime);
       if (untilFirstView) {
         await page.waitForFunction(() => (window as any).__firstViewAt !== undefined, null, { timeout: 15000 });
-        firstViews.push(await page.evaluate(() => (window as any).__firstViewAt as number));
+        const at = await page.evaluate(() => (window as any).__firstViewAt as number);
+        firstViews.push(at);
+        const names = await page.evaluate((t) => performance.getEntriesByType("resource").filter((e) => e.startTime <= t).map((e) => e.name), at);
+        const js = names.map((n) => new URL(n).pathname).filter((p) => p.endsWith(".js"));
+        before.push({ requests: names.length + 1, jsGzip: js.reduce((sum, p) => sum + gzipBytes(`${OUT}/app${p}`), 0) });
       }
       await ctx.close();
       return t;
@@ -98,8 +112,19 @@ async function main(): Promise<void> {
     const b = median(bareTimes),
       a = median(appTimes);
     const v = median(firstViews);
-    console.log(`first drawn frame (median of ${RUNS}): app ${a.toFixed(1)} ms, bare PixiJS page ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)} (target <= 1.5)`);
-    console.log(`navigation to the first interactive view (median of ${RUNS}): ${v.toFixed(1)} ms, ${(v / b).toFixed(2)}x the bare page's first frame, ${(v - a).toFixed(1)} ms after the app's first frame (runs ${Math.min(...firstViews).toFixed(0)}-${Math.max(...firstViews).toFixed(0)} ms)`);
+    const frameRatios = appTimes.map((t, i) => t / bareTimes[i]);
+    const viewRatios = firstViews.map((t, i) => t / bareTimes[i]);
+    console.log(`first drawn frame (median of ${RUNS}): app ${a.toFixed(1)} ms, bare PixiJS page ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)} (paired runs ${range(frameRatios, 2)}; target <= 1.3)`);
+    console.log(
+      `navigation to the first interactive view (median of ${RUNS}): ${v.toFixed(1)} ms, ${(v / b).toFixed(2)}x the bare page's first frame ` +
+        `(paired runs ${range(viewRatios, 2)}; target <= 3), ${(v - a).toFixed(1)} ms after the app's first frame (runs ${range(firstViews)} ms)`,
+    );
+    const allJs = readdirSync(`${OUT}/app/assets`).filter((f) => f.endsWith(".js")).reduce((sum, f) => sum + gzipBytes(`${OUT}/app/assets/${f}`), 0);
+    console.log(
+      `before the first view: ${median(before.map((x) => x.requests))} requests (runs ${range(before.map((x) => x.requests))}; target <= 15), ` +
+        `${(median(before.map((x) => x.jsGzip)) / 1000).toFixed(0)} KB of JavaScript gzip (target <= 250 KB); ` +
+        `all JavaScript of the build ${(allJs / 1024).toFixed(0)} KiB gzip (target <= 600 KiB)`,
+    );
 
     type Frames = { mean: number; p95: number; tick: number; draw: number };
     const runs: Frames[] = [];

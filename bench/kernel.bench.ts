@@ -3,7 +3,7 @@
 // and build) and to play it through the queue frame by frame, per effect. Target: under 20 µs per
 // effect, so the kernel never costs a frame.
 import { qb } from "../src/protocol";
-import { BattleEffectFactory } from "../src/battle/effects/BattleEffectFactory";
+import type { BattleHost } from "../src/battle/BattleHost";
 import { BattleEffectType } from "../src/battle/effects/BattleEffectType";
 import type { EffectRecord } from "../src/battle/effects/effectRecord";
 import { fixtureGame, JOKER_ID, pokerPool, rec } from "../src/battle/testing/fixtureGame";
@@ -15,19 +15,25 @@ const WARM_UP = 300;
 const SCORE_STEPS = 44;
 
 const k = new KernelStubs();
-registerStubEffects(null);
+registerStubEffects(k, undefined, null);
 const plain = (type: number) => {
-  BattleEffectFactory.register(type, (page, record) => {
-    const e = new StubEffect(page, record);
-    e.onPlayHook = () => page.effectQueue.playEffectVoice(record.effectSourceType ?? 0);
-    return e;
+  k.effectFactory.register(type, {
+    lookups: [],
+    create: (page: BattleHost, record: EffectRecord) => {
+      const e = new StubEffect(page, record);
+      e.onPlayHook = () => page.effectQueue.playEffectVoice(record.effectSourceType ?? 0);
+      return e;
+    },
   });
 };
 for (const t of [E.POINT_ADD, E.MULTI_ADD, E.MULTI_MULTI]) plain(t);
-BattleEffectFactory.register(BattleEffectType.CLEAR_COMBO_TIMER, (page, record) => {
-  const e = new StubEffect(page, record);
-  e.onPlayHook = () => page.effectQueue.clearComboTimer();
-  return e;
+k.effectFactory.register(BattleEffectType.CLEAR_COMBO_TIMER, {
+  lookups: [],
+  create: (page: BattleHost, record: EffectRecord) => {
+    const e = new StubEffect(page, record);
+    e.onPlayHook = () => page.effectQueue.clearComboTimer();
+    return e;
+  },
 });
 k.loadStates();
 for (const p of pokerPool()) k.pokerGroup.add(p.id!, p);

@@ -1,5 +1,5 @@
-// Encoding and decoding a play request and its answer through the packet frame (builder,
-// header, pack, fromServer, decode), against protobufjs alone on the same messages with no
+// Encoding and decoding a play request and its answer through the packet frame (builder or
+// ProtobufPacket.encode, header, pack, fromServer, decode), against protobufjs alone on the same messages with no
 // header. Prints both throughputs (round trips per second) and their ratio.
 import "../devserver/loadEnv";
 import { ProtobufPacket } from "../src/protocol/ProtobufPacket";
@@ -53,7 +53,7 @@ const req = { gameId, gameType: 1, pokers, onHandPokers: onHand };
 let sink = 0;
 function framed(): void {
   const reqFrame = ProtobufPacket.packetToPlayPokerReq(pokers, onHand)!.pack();
-  const rspFrame = new ProtobufPacket(CMD.MAIN_GAME_PLAY_POKER_RSP, P.GamePlayPokerRsp.encode(rsp).finish()).pack();
+  const rspFrame = ProtobufPacket.encode(CMD.MAIN_GAME_PLAY_POKER_RSP, P.GamePlayPokerRsp, rsp).pack();
   const r = P.GamePlayPokerReq.decode(ProtobufPacket.fromServer(reqFrame).body);
   const a = P.GamePlayPokerRsp.decode(ProtobufPacket.fromServer(rspFrame).body);
   sink += r.pokers.length + a.effects.length;
@@ -101,5 +101,5 @@ const bytes = new ProtobufPacket(CMD.MAIN_GAME_PLAY_POKER_RSP, P.GamePlayPokerRs
 console.log(`play request + answer (${bytes}-byte answer frame), encode and decode, round trips per second:`);
 console.log(`  through ProtobufPacket:     ${f.toFixed(0)}`);
 console.log(`  protobufjs, no header:      ${b.toFixed(0)}`);
-console.log(`  ratio framed / bare:        ${median(ratios).toFixed(3)}x (median of ${ROUNDS} paired rounds; target at least 0.8x)`);
+console.log(`  ratio framed / bare:        ${median(ratios).toFixed(3)}x (median of ${ROUNDS} paired rounds, range ${Math.min(...ratios).toFixed(3)}-${Math.max(...ratios).toFixed(3)}; target at least 0.95x)`);
 if (sink < 0) console.log(sink);

@@ -8,6 +8,7 @@
  * the fault switch on.
  */
 import "./loadEnv";
+import { createServer, type Server } from "node:http";
 import { WebSocketServer, type WebSocket } from "ws";
 import { ProtocolHeader } from "../src/protocol/ProtocolHeader";
 import { ProtobufPacket } from "../src/protocol/ProtobufPacket";
@@ -15,6 +16,7 @@ import { requestTypes, type MessageType } from "../src/protocol/messageTypes";
 import { deployment } from "../src/protocol/deployment";
 import { MAX_FRAME_BYTES } from "../src/protocol/limits";
 import { qb } from "../src/protocol/qb";
+import { randomUUID } from "node:crypto";
 import { Player, newRole } from "./Player";
 import { MemoryStore, type Store } from "./Store";
 
@@ -30,6 +32,8 @@ export interface RequestContext {
   header: ProtocolHeader;
   /** The decoded request (an empty record for a command whose type is unknown). */
   req: any;
+  /** The request's body as it arrived. */
+  body: Uint8Array;
   /** Answers with the response type of the request, under cmd + 1. */
   reply(message: Record<string, unknown>): void;
   /** Answers with a body already encoded as the response type. */
@@ -59,7 +63,29 @@ export interface DevServerOptions {
   runSeed?: number;
   /** New players start the novice guide (their first game is the guided one); off by default. */
   guideNewPlayers?: boolean;
+  /**
+   * A login without an account may name any existing player by the header's id alone (the
+   * editor's login). Off by default: there is no authentication, so it binds to anyone's player.
+   */
+  editorLogin?: boolean;
+  /** Requests a connection may make per second (0: no cap); bursts of a quarter of it pass at once. */
+  requestsPerSecond?: number;
+  /** Open connections at most; further ones are refused (503). */
+  maxConnections?: number;
+  /** A connection must log in within this time, finish each frame within `frameTimeoutMs`, and once logged in send something within `idleTimeoutMs`. */
+  loginTimeoutMs?: number;
+  frameTimeoutMs?: number;
+  idleTimeoutMs?: number;
+  /** Called when the fault switch halts the server after a commit (the process entry exits). */
+  onHalt?: () => void;
 }
+
+/** Frames a connection may take per event-loop turn, so one busy socket cannot hold a turn. */
+const PER_TURN = 8;
+/** Frames waiting in one connection's inbox at most (its reading is paused long before). */
+const INBOX_CAP = 4096;
+/** Longest account or nickname kept, in characters. */
+export const NAME_LIMIT = 64;
 
 /** The largest frame a client may send (the protocol's frame cap). */
 /** Close code of a connection whose frame carries a wrong pass code. */
@@ -75,10 +101,30 @@ export class Session {
   player: Player | null = null;
   /** Requests other than login and heartbeat answered on this connection (re-sent ones come first). */
   answered = 0;
+  /** Names this connection across restarts (the server's start id and the connection's number). */
+  readonly key: string;
+  /** Per run: where re-sent requests stand in its stored history (-1: no longer re-sending). */
+  readonly resend = new Map<string, number>();
+  readonly openedAt = Date.now();
+  lastFrameAt = Date.now();
+  /** When a frame began arriving that has not completed yet (0: none). */
+  partialSince = 0;
+  framesDone = 0;
+  /** Frames received and not yet handled, in order. */
+  readonly inbox: Uint8Array[] = [];
+  tokens = 0;
+  tokensAt = performance.now();
+  paused = false;
+  refill: NodeJS.Timeout | null = null;
+  takenThisTurn = 0;
+  turnEnds = false;
   constructor(
     readonly server: DevServer,
     readonly socket: WebSocket,
-  ) {}
+  ) {
+    this.key = `${server.bootId}.${this.id}`;
+    this.tokens = server.limits.requestsPerSecond / 4 + 1;
+  }
 
   get uid(): number {
     return this.player ? Number(this.player.uid) : 0;
@@ -92,9 +138,12 @@ export class Session {
     const frame = p.pack();
     return this.sendFrame(frame) ? frame : null;
   }
+  /** Sends a frame, after the open batch's commit when one is open; false when the socket is closed. */
   sendFrame(frame: Uint8Array): boolean {
     if (this.socket.readyState !== this.socket.OPEN) return false;
-    this.socket.send(frame, { binary: true });
+    this.server.deliver(() => {
+      if (this.socket.readyState === this.socket.OPEN) this.socket.send(frame, { binary: true });
+    });
     return true;
   }
   push(cmd: number, type: MessageType, message: Record<string, unknown>): void {
@@ -115,6 +164,18 @@ export class DevServer {
   readonly passCode: number;
   private _port: number;
   private wss: WebSocketServer | null = null;
+  private http: Server | null = null;
+  private sweeper: NodeJS.Timeout | null = null;
+  private batch: Batch | null = null;
+  private halted = false;
+  private readonly forgetHooks: (() => void)[] = [];
+  private readonly onHalt: (() => void) | undefined;
+  /** Commands whose re-sent requests are recognised by the run's stored history. */
+  readonly runCommands = new Set<number>();
+  /** This server's start, in connection keys (connection numbers restart with the process). */
+  readonly bootId = randomUUID().slice(0, 8);
+  readonly editorLogin: boolean;
+  readonly limits: { requestsPerSecond: number; maxConnections: number; loginTimeoutMs: number; frameTimeoutMs: number; idleTimeoutMs: number };
   private readonly handlers = new Map<number, Handler>();
   private readonly logFn: ((line: string) => void) | null;
 
@@ -138,6 +199,8 @@ export class DevServer {
     dropOn: new Set<number>(),
     /** While set, new connections are refused. */
     refuse: false,
+    /** A request of these commands commits and then halts the server before its answer goes out (once each). */
+    haltAfterCommit: new Set<number>(),
   };
 
   constructor(opts: DevServerOptions = {}) {
@@ -151,6 +214,15 @@ export class DevServer {
     this.logHeartbeats = opts.logHeartbeats ?? false;
     this.runSeed = opts.runSeed;
     this.guideNewPlayers = opts.guideNewPlayers ?? false;
+    this.editorLogin = opts.editorLogin ?? false;
+    this.onHalt = opts.onHalt;
+    this.limits = {
+      requestsPerSecond: opts.requestsPerSecond ?? 200,
+      maxConnections: opts.maxConnections ?? 128,
+      loginTimeoutMs: opts.loginTimeoutMs ?? 120_000,
+      frameTimeoutMs: opts.frameTimeoutMs ?? 10_000,
+      idleTimeoutMs: opts.idleTimeoutMs ?? 120_000,
+    };
   }
 
   get port(): number {
@@ -162,8 +234,10 @@ export class DevServer {
   }
 
   /** Adds or replaces the handler of a request command. */
-  registerHandler(cmd: number, fn: Handler): void {
+  registerHandler(cmd: number, fn: Handler, opts: { resentByRun?: boolean } = {}): void {
     this.handlers.set(cmd, fn);
+    if (opts.resentByRun) this.runCommands.add(cmd);
+    else this.runCommands.delete(cmd);
   }
   hasHandler(cmd: number): boolean {
     return this.handlers.has(cmd);
@@ -172,34 +246,58 @@ export class DevServer {
   /** Starts listening; resolves with the port (a free one when the port option is 0). */
   start(): Promise<number> {
     return new Promise((resolve, reject) => {
+      // A handshake must arrive whole and soon: a socket that opens and trickles holds nothing for long.
+      const http = createServer((_req, res) => res.writeHead(426).end());
+      http.headersTimeout = Math.min(10_000, this.limits.loginTimeoutMs);
+      http.requestTimeout = Math.min(10_000, this.limits.loginTimeoutMs);
       const wss = new WebSocketServer({
-        host: this.host,
-        port: this._port,
+        server: http,
         maxPayload: MAX_FRAME_BYTES,
         // Frames are small protobuf bodies: compressing them costs more time than it saves.
         perMessageDeflate: false,
-        verifyClient: (_info, cb) => (this.faults.refuse ? cb(false, 503, "refused by the fault switch") : cb(true)),
+        verifyClient: (_info, cb) => {
+          if (this.faults.refuse) {
+            this.log("refused a connection (fault switch)");
+            return cb(false, 503, "refused by the fault switch");
+          }
+          if (this.sessions.size >= this.limits.maxConnections) {
+            this.log(`refused a connection: ${this.limits.maxConnections} are open`);
+            return cb(false, 503, "too many connections");
+          }
+          cb(true);
+        },
       });
-      wss.once("error", reject);
-      wss.once("listening", () => {
-        wss.off("error", reject);
-        wss.on("error", (e) => this.log(`server error: ${e.message}`));
-        this._port = (wss.address() as { port: number }).port;
+      http.once("error", reject);
+      http.listen(this._port, this.host, () => {
+        http.off("error", reject);
+        http.on("error", (e) => this.log(`server error: ${e.message}`));
+        this._port = (http.address() as { port: number }).port;
         this.log(`listening on ws://${this.host}:${this._port}`);
         resolve(this._port);
       });
+      wss.on("error", (e) => this.log(`server error: ${e.message}`));
       wss.on("connection", (socket) => this.accept(socket));
+      const every = Math.max(10, Math.min(1000, this.limits.frameTimeoutMs / 2, this.limits.loginTimeoutMs / 2, this.limits.idleTimeoutMs / 2));
+      this.sweeper = setInterval(() => this.sweep(), every);
+      this.sweeper.unref();
       this.wss = wss;
+      this.http = http;
     });
   }
 
   /** Stops listening and closes the store. */
   stop(): Promise<void> {
+    if (this.batch) this.closeBatch(this.batch);
     for (const s of this.sessions) s.socket.terminate();
     this.sessions.clear();
+    if (this.sweeper) clearInterval(this.sweeper);
     const wss = this.wss;
+    const http = this.http;
     this.wss = null;
-    return new Promise<void>((resolve) => (wss ? wss.close(() => resolve()) : resolve())).then(() => this.store.close());
+    this.http = null;
+    return new Promise<void>((resolve) => (wss ? wss.close(() => resolve()) : resolve()))
+      .then(() => new Promise<void>((resolve) => (http ? http.close(() => resolve()) : resolve())))
+      .then(() => this.store.close());
   }
 
   // ------------------------------------------------------------------ faults and pushes
@@ -293,29 +391,113 @@ export class DevServer {
   // ------------------------------------------------------------------ transport
 
   private accept(socket: WebSocket): void {
+    if (this.halted) {
+      socket.terminate();
+      return;
+    }
     const session = new Session(this, socket);
     this.sessions.add(session);
     this.log(`connection ${session.id} opened`);
     socket.on("message", (data, isBinary) => {
+      session.framesDone++;
+      session.partialSince = 0;
+      session.lastFrameAt = Date.now();
       const bytes = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
-      if (isBinary) {
-        this.onFrame(session, new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength)).catch((e) =>
-          this.log(`connection ${session.id}: request failed: ${(e as Error).stack ?? e}`),
-        );
-      } else this.onControl(session, bytes.toString("utf8"));
+      if (isBinary) this.enqueue(session, new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+      else this.onControl(session, bytes.toString("utf8"));
     });
     socket.on("close", () => {
       this.sessions.delete(session);
+      session.inbox.length = 0;
+      if (session.refill) clearTimeout(session.refill);
       this.unbind(session);
       this.log(`connection ${session.id} closed`);
     });
     socket.on("error", (e) => this.log(`connection ${session.id} error: ${e.message}`));
   }
 
+  // ------------------------------------------------------------------ limits
+
+  /**
+   * Frames wait in their connection's inbox and are taken in order, a few per connection and
+   * turn and at most `requestsPerSecond` a second: a socket that floods waits for its own requests
+   * (its reading pauses, so the flood backs up in its own TCP window) while the others go on.
+   */
+  private enqueue(session: Session, frame: Uint8Array): void {
+    if (session.inbox.length >= INBOX_CAP) {
+      this.log(`connection ${session.id}: closed: more than ${INBOX_CAP} requests waiting`);
+      session.socket.close(1008, "too many requests waiting");
+      session.inbox.length = 0;
+      return;
+    }
+    session.inbox.push(frame);
+    if (!session.refill) this.pump(session);
+  }
+
+  private pump(session: Session): void {
+    session.refill = null;
+    const rate = this.limits.requestsPerSecond;
+    if (rate > 0) {
+      const now = performance.now();
+      session.tokens = Math.min(rate / 4 + 1, session.tokens + ((now - session.tokensAt) * rate) / 1000);
+      session.tokensAt = now;
+    }
+    while (session.inbox.length > 0 && session.takenThisTurn < PER_TURN && (rate <= 0 || session.tokens >= 1)) {
+      const frame = session.inbox.shift()!;
+      session.takenThisTurn++;
+      session.tokens--;
+      this.onFrame(session, frame).catch((e) => this.log(`connection ${session.id}: request failed: ${(e as Error).stack ?? e}`));
+    }
+    // Frames of one socket read in one go come here one by one: the count holds until the turn ends.
+    if (!session.turnEnds) {
+      session.turnEnds = true;
+      setImmediate(() => {
+        session.takenThisTurn = 0;
+        session.turnEnds = false;
+      });
+    }
+    if (session.inbox.length === 0) {
+      if (session.paused) {
+        session.paused = false;
+        session.socket.resume();
+      }
+      return;
+    }
+    if (!session.paused) {
+      session.paused = true;
+      session.socket.pause();
+    }
+    // The rest waits for the next turn, or for the tokens it needs.
+    const wait = rate > 0 && session.tokens < 1 ? Math.ceil(((1 - session.tokens) * 1000) / rate) : 0;
+    session.refill = wait > 0 ? setTimeout(() => this.pump(session), wait) : (setImmediate(() => this.pump(session)) as unknown as NodeJS.Timeout);
+  }
+
+  /** Closes sockets that stay half-way: not logged in in time, a frame left incomplete, or silent for long. */
+  private sweep(): void {
+    const now = Date.now();
+    for (const s of this.sessions) {
+      const receiver = (s.socket as any)._receiver;
+      const partial = !!receiver && (receiver._bufferedBytes > 0 || (receiver._fragments?.length ?? 0) > 0);
+      if (!partial) s.partialSince = 0;
+      else if (s.partialSince === 0) s.partialSince = now;
+      let why = "";
+      if (s.partialSince && now - s.partialSince > this.limits.frameTimeoutMs) why = "a frame left incomplete";
+      else if (!s.player && now - s.openedAt > this.limits.loginTimeoutMs) why = "no login in time";
+      else if (s.player && now - s.lastFrameAt > this.limits.idleTimeoutMs) why = "silent for too long";
+      if (why) {
+        this.log(`connection ${s.id}: closed: ${why}`);
+        s.socket.terminate();
+      }
+    }
+  }
+
+  // ------------------------------------------------------------------ control frames
+
   /**
    * Text frames drive the fault switch from outside the process (browser tests):
    * {"op":"drop"} | {"op":"malformed","kind":"short"} | {"op":"delay","cmd":131331,"ms":500}
    * | {"op":"refuse","on":true} | {"op":"kick","reason":1} | {"op":"sync","roleInfo":{...},"gm":false}
+   * | {"op":"haltAfterCommit","cmd":131331}
    */
   private onControl(session: Session, text: string): void {
     if (!this.faultSwitch) {
@@ -342,6 +524,9 @@ export class DevServer {
       case "dropOn":
         this.faults.dropOn.add(Number(m.cmd));
         return;
+      case "haltAfterCommit":
+        this.faults.haltAfterCommit.add(Number(m.cmd));
+        return;
       case "refuse":
         this.faults.refuse = !!m.on;
         return;
@@ -357,7 +542,92 @@ export class DevServer {
     }
   }
 
+  // ------------------------------------------------------------------ batches
+
+  /**
+   * The requests of one event-loop turn share one transaction: it opens with the first of them
+   * and commits once the turn's frames have been handled, before any of their answers goes out.
+   * A request that fails undoes only its own writes (a savepoint); a commit that fails answers
+   * every request of the batch with the database error, and what the server holds in memory is
+   * read again from the store.
+   */
+  private openBatch(): Batch {
+    if (this.batch) return this.batch;
+    this.store.begin();
+    const b: Batch = { sends: [], requests: [], halt: false };
+    this.batch = b;
+    setImmediate(() => this.closeBatch(b));
+    return b;
+  }
+
+  private closeBatch(b: Batch): void {
+    if (this.batch !== b) return;
+    this.batch = null;
+    try {
+      this.store.commit();
+    } catch (e) {
+      this.log(`commit of ${b.requests.length} requests failed: ${(e as Error).message}`);
+      try {
+        this.store.rollback();
+      } catch {
+        // the transaction is already gone
+      }
+      this.forgetMemory();
+      for (const r of b.requests) r.session.send(r.cmd + 1, r.encode({ ret: { ret: P.ErrorCode.ERR_DB, msg: "the store failed" } }));
+      return;
+    }
+    if (b.halt) return this.halt();
+    for (const send of b.sends) send();
+  }
+
+  /** Drops what memory holds beyond the store (after a lost commit): cached runs, player records. */
+  private forgetMemory(): void {
+    for (const fn of this.forgetHooks) fn();
+    for (const [uid, e] of this.players) {
+      try {
+        const record = this.store.playerByUid(uid);
+        if (record) e.player.record = record;
+        else if (e.refs === 0) this.players.delete(uid);
+      } catch {
+        this.players.delete(uid);
+      }
+    }
+  }
+
+  /** Called after a commit fails, to drop what a module keeps in memory. */
+  onForget(fn: () => void): void {
+    this.forgetHooks.push(fn);
+  }
+
+  /**
+   * Stops the server at once, as a crash would: sockets cut, no further answers, the store closed.
+   * The fault switch's halt-after-commit lands here right after its commit, so a test can start a
+   * new server on the same file and re-send the request whose answer never left.
+   */
+  halt(): void {
+    if (this.halted) return;
+    this.halted = true;
+    this.log("halted after a commit, before its answers (fault switch)");
+    for (const s of this.sessions) s.socket.terminate();
+    this.sessions.clear();
+    clearInterval(this.sweeper ?? undefined);
+    this.wss?.close();
+    this.http?.close();
+    this.wss = null;
+    this.store.close();
+    this.onHalt?.();
+  }
+
+  /** Sends now, or after the open batch commits (answers never go out before their commit). */
+  deliver(send: () => void): void {
+    if (this.batch) this.batch.sends.push(send);
+    else send();
+  }
+
+  // ------------------------------------------------------------------ requests
+
   private async onFrame(session: Session, frame: Uint8Array): Promise<void> {
+    if (this.halted) return;
     const header = new ProtocolHeader();
     if (!header.parseHeaderFrom(frame) || header.bodyLen !== frame.length - ProtocolHeader.HEAD_LEN) {
       this.log(`connection ${session.id}: dropped a malformed frame of ${frame.length} bytes`);
@@ -385,19 +655,20 @@ export class DevServer {
       session.socket.terminate();
       return;
     }
+    // The body is encoded at once, so a delayed answer carries the state it was given.
+    const encodeAnswer = (message: Record<string, unknown>) => (types ? types[1].encode(types[1].create(message)).finish() : new Uint8Array(0));
     let req: any;
     try {
       req = types ? types[0].decode(body) : {};
     } catch (e) {
       this.log(`connection ${session.id}: ${name} body does not decode (${(e as Error).message})`);
+      if (types) session.send(cmd + 1, encodeAnswer({ ret: { ret: P.ErrorCode.ERR_MARSHAL, msg: "the request does not decode" } }));
       return;
     }
     const player = session.player;
-    if (player && this.replayResent(session, player, cmd, body)) return;
+    if (player && !this.runCommands.has(cmd) && this.replayResent(session, player, cmd, body)) return;
 
     const answers: Uint8Array[] = [];
-    // The body is encoded at once, so a delayed answer carries the state it was given.
-    const encodeAnswer = (message: Record<string, unknown>) => (types ? types[1].encode(types[1].create(message)).finish() : new Uint8Array(0));
     const answer = async (out: Uint8Array) => {
       if (!types) return;
       const delay = this.faults.delays.get(cmd) ?? 0;
@@ -415,20 +686,27 @@ export class DevServer {
       cmd,
       header,
       req,
+      body,
       reply: (message) => void pending.push(answer(encodeAnswer(message))),
       replyBody: (out) => void pending.push(answer(out)),
       fail: (code, msg = "") => void pending.push(answer(encodeAnswer({ ret: { ret: code, msg } }))),
     };
     const handler = this.handlers.get(cmd);
+    const batched = cmd !== CMD.MAIN_HEARTBEAT_REQ;
+    if (batched) {
+      const b = this.openBatch();
+      b.requests.push({ session, cmd, encode: encodeAnswer });
+      if (this.faults.haltAfterCommit.delete(cmd)) b.halt = true;
+    }
     try {
-      if (handler) await handler(ctx);
-      else {
+      if (!handler) {
         this.log(`no handler for ${name}`);
         ctx.fail(P.ErrorCode.ERR_FAIL, "not supported by the development server");
-      }
+      } else await handler(ctx);
     } catch (e) {
-      this.log(`handler of ${name} failed: ${(e as Error).stack ?? e}`);
-      if (pending.length === 0) ctx.fail(P.ErrorCode.ERR_FAIL, "server error");
+      const stored = this.store.isStoreError(e);
+      this.log(`handler of ${name} failed: ${stored ? (e as Error).message : ((e as Error).stack ?? e)}`);
+      if (pending.length === 0) ctx.fail(stored ? P.ErrorCode.ERR_DB : P.ErrorCode.ERR_FAIL, stored ? "the store failed" : "server error");
     }
     await Promise.all(pending);
     const owner = session.player;
@@ -440,7 +718,8 @@ export class DevServer {
   /**
    * A client re-sends its unanswered requests after a reconnection. When the first such request
    * equals the last one this player had answered on an earlier connection (the answer was lost
-   * with the old socket), the stored answer is sent again instead of applying it twice.
+   * with the old socket), the stored answer is sent again instead of applying it twice. Game
+   * requests keep theirs with the run, in the store (see game.ts); this covers the others.
    */
   private replayResent(session: Session, player: Player, cmd: number, body: Uint8Array): boolean {
     const last = player.lastAnswered;
@@ -451,4 +730,10 @@ export class DevServer {
     for (const f of last.frames) session.sendFrame(f);
     return true;
   }
+}
+
+interface Batch {
+  sends: (() => void)[];
+  requests: { session: Session; cmd: number; encode: (m: Record<string, unknown>) => Uint8Array }[];
+  halt: boolean;
 }

@@ -6,6 +6,7 @@ import { Random } from "./Random";
 import { interestOf, newJoker } from "./RunSetup";
 import { RuleError, type Card, type RunState } from "./RunState";
 import { scoreHand } from "./Scoring";
+import { openPackageOf } from "./rules/packages";
 
 const P = qb.protocol;
 const E = P.EEffectType;
@@ -312,6 +313,15 @@ describe("shop", () => {
     expect(run.game.round.shop.refreshSilver).toBe(paid[2] + 1);
   });
 
+  it("a reroll draws new cards and keeps the packages and coupons on offer", () => {
+    const run = inShop();
+    const { cardSlots, packageSlots, couponSlots } = structuredClone(run.game.round.shop);
+    rules.refreshShop(run);
+    const shop = run.game.round.shop;
+    expect([shop.packageSlots, shop.couponSlots]).toEqual([packageSlots, couponSlots]);
+    expect(shop.cardSlots.map((c: Card) => c.id)).not.toEqual(cardSlots.map((c: Card) => c.id));
+  });
+
   it("refuses a reroll with too little silver and leaves the shop", () => {
     const run = inShop();
     run.game.round.silver = 4;
@@ -528,6 +538,39 @@ describe("magic cards, packages and the ad-granted extras", () => {
     expect(refusal(() => rules.discard(run, [id(2, S)]))).toBe(ERR.ERR_MAX_DISCARD_TIMES);
     rules.addDiscardTimes(run, true);
     expect(round.discardTimes).toBe(0);
+  });
+});
+
+describe("packages", () => {
+  it.each(tables.rows("_packageConfArray").map((r) => [r.id, r.cardCnt] as const))("package %i offers %i different cards", (confId) => {
+    for (let seed = 1; seed <= 60; seed++) {
+      const run = inPlay([], seed);
+      const cards = openPackageOf(tables, run, new Random(seed), run.game.round, confId).cards.map((c: Card) => c.confId);
+      expect(new Set(cards).size).toBe(cards.length);
+    }
+  });
+});
+
+describe("actions a finished run or an open package refuses", () => {
+  const ended = () => {
+    const run = inPlay([id(2, S)]);
+    rules.end(run);
+    return run;
+  };
+  it.each([
+    ["rearranging the jokers of an ended run", () => rules.rearrange(ended(), []), ERR.ERR_BATTLE_FINISHED],
+    ["unlocking a joker slot of an ended run", () => rules.addMaxJoker(ended(), 1, true), ERR.ERR_BATTLE_FINISHED],
+    [
+      "getting all of the start shop while its free package is open",
+      () => {
+        const run = rules.newRun({ gameId: "1", uid: "1", seed: 4, gameType: P.EGameType.GAME_TYPE_NORMAL, cardBack: 6001 });
+        rules.buy(run, P.EShopZone.SHOP_ZONE_PACKAGE, run.game.round.shop.packageSlots[0].id, { item: 1, count: 0 }, false, true);
+        return rules.startShopGetAll(run, true);
+      },
+      ERR.ERR_ROUND_NOT_END,
+    ],
+  ])("%s", (_n, act, code) => {
+    expect(refusal(act)).toBe(code);
   });
 });
 

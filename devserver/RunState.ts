@@ -55,6 +55,11 @@ export interface RunState {
   achievementsRecorded?: boolean;
   /** Magic cards used in the run, by configuration id (for the statistics). */
   magicUses?: Record<number, number>;
+  /**
+   * The last moves answered, oldest first: the command, the request's bytes and the connection
+   * (base64, connection key), and the answer without its curGame (base64), which re-sent copies get again.
+   */
+  answered?: { cmd: number; body: string; conn: string; head: string; game: boolean }[];
   /** The round's start, for the guided game's continue (round, draw pile, generator). */
   snapshot?: { round: Round; deck: number[]; rng: number } | null;
 }

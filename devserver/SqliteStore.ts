@@ -10,7 +10,7 @@ import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import { qb } from "../src/protocol/qb";
 import type { RunState } from "./RunState";
-import type { PlayerRecord, RoundResult, RunSummary, Store } from "./Store";
+import { StoreError, type PlayerRecord, type RoundResult, type RunSummary, type Store } from "./Store";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
@@ -54,6 +54,33 @@ function scoresAsNumbers(round: Record<string, any> | null | undefined): void {
   for (const hand of round.playHistory ?? []) hand.score = exactNumber(hand.score);
 }
 
+/**
+ * A run from its stored form: the server's fields as JSON and the game record as PbGame bytes.
+ * Throws when either does not read back.
+ */
+export function runFromStored(state: string, game: Uint8Array, what: string): RunState {
+  let run: RunState;
+  try {
+    run = JSON.parse(state) as RunState;
+  } catch (e) {
+    throw new StoreError(`stored ${what} is corrupt (kept for repair): ${(e as Error).message}`);
+  }
+  try {
+    const P = qb.protocol;
+    run.game = P.PbGame.toObject(P.PbGame.decode(game), { longs: String, defaults: true, arrays: true }) as RunState["game"];
+    scoresAsNumbers(run.game.round);
+    scoresAsNumbers(run.game.roundSnapshot);
+  } catch (e) {
+    throw new StoreError(`stored game of ${what} is corrupt (kept for repair): ${(e as Error).message}`);
+  }
+  return run;
+}
+
+/** The server's own fields of a run as they are stored beside its game record. */
+export function runStateText(run: RunState): string {
+  return JSON.stringify({ ...run, game: undefined });
+}
+
 export class SqliteStore implements Store {
   readonly kind = "sqlite" as const;
   private readonly db: Database.Database;
@@ -63,12 +90,16 @@ export class SqliteStore implements Store {
     if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
     this.db = new Database(file);
     this.db.pragma("journal_mode = WAL");
+    // A file that opens but cannot be written (read-only file or folder) fails here, at start,
+    // rather than at the first move of the first player.
+    this.db.exec("BEGIN IMMEDIATE; COMMIT");
     this.db.pragma("synchronous = NORMAL");
     // A checkpoint syncs the file; every 10,000 pages (about 40 MB of log) keeps that off most requests.
     this.db.pragma("wal_autocheckpoint = 10000");
     this.db.pragma("busy_timeout = 2000");
     this.db.exec(SCHEMA);
     this.tx = this.db.transaction((fn: () => unknown) => fn());
+    this.batchSql = { begin: this.db.prepare("BEGIN"), commit: this.db.prepare("COMMIT"), rollback: this.db.prepare("ROLLBACK") };
     const db = this.db;
     this.q = {
       player: db.prepare("SELECT record FROM players WHERE uid = ?"),
@@ -94,19 +125,45 @@ export class SqliteStore implements Store {
   }
 
   private readonly tx: (fn: () => unknown) => unknown;
+  private readonly batchSql: Record<"begin" | "commit" | "rollback", Database.Statement>;
 
+  /** Inside a batch (or another transaction) this is a savepoint: a failing request undoes only its own writes. */
   transaction<T>(fn: () => T): T {
-    if (this.db.inTransaction) return fn();
     return this.tx(fn) as T;
   }
+  get inBatch(): boolean {
+    return this.db.inTransaction;
+  }
+  begin(): void {
+    if (!this.db.inTransaction) this.batchSql.begin.run();
+  }
+  commit(): void {
+    if (this.db.inTransaction) this.batchSql.commit.run();
+  }
+  rollback(): void {
+    if (this.db.inTransaction) this.batchSql.rollback.run();
+  }
+  isStoreError(e: unknown): boolean {
+    return e instanceof StoreError || e instanceof Database.SqliteError;
+  }
 
+  /** A stored record read back; a corrupt one is kept in the file and refused with a clear error. */
   private parse<T>(text: string | undefined, what: string): T | undefined {
     if (text === undefined) return undefined;
     try {
       return JSON.parse(text) as T;
     } catch (e) {
-      console.error(`[devserver] stored ${what} is corrupted and is ignored: ${(e as Error).message}`);
-      return undefined;
+      throw new StoreError(`stored ${what} is corrupt (kept for repair): ${(e as Error).message}`);
+    }
+  }
+  /** A list column of a ranked summary: a corrupt one reads as empty, so one bad row does not hide the ranks. */
+  private parseList(text: string, what: string): number[] {
+    try {
+      const v = JSON.parse(text);
+      return Array.isArray(v) ? v : [];
+    } catch {
+      console.error(`[devserver] stored ${what} is corrupt and reads as empty`);
+      return [];
     }
   }
 
@@ -115,7 +172,7 @@ export class SqliteStore implements Store {
   }
   playerByAccount(account: string): PlayerRecord | undefined {
     if (!account) return undefined;
-    return this.parse<PlayerRecord>((this.q.account.get(account) as { record: string } | undefined)?.record, "player");
+    return this.parse<PlayerRecord>((this.q.account.get(account) as { record: string } | undefined)?.record, `player of account ${account}`);
   }
   createPlayer(account: string, role: (uid: string) => Record<string, any>): PlayerRecord {
     return this.transaction(() => {
@@ -131,22 +188,11 @@ export class SqliteStore implements Store {
   }
   run(gameId: string): RunState | undefined {
     const row = this.q.run.get(gameId) as { state: string; game: Buffer } | undefined;
-    const run = this.parse<RunState>(row?.state, `run ${gameId}`);
-    if (!run || !row) return undefined;
-    try {
-      const P = qb.protocol;
-      run.game = P.PbGame.toObject(P.PbGame.decode(row.game), { longs: String, defaults: true, arrays: true }) as RunState["game"];
-      scoresAsNumbers(run.game.round);
-      scoresAsNumbers(run.game.roundSnapshot);
-    } catch (e) {
-      console.error(`[devserver] stored game of run ${gameId} is corrupted and is ignored: ${(e as Error).message}`);
-      return undefined;
-    }
-    return run;
+    return row ? runFromStored(row.state, row.game, `run ${gameId}`) : undefined;
   }
-  saveRun(run: RunState, s: RunSummary, gameBytes?: Uint8Array): void {
+  saveRun(run: RunState, s: RunSummary, gameBytes?: Uint8Array, stateText?: string): void {
     const bytes = gameBytes ?? qb.protocol.PbGame.encode(run.game as never).finish();
-    const state = JSON.stringify({ ...run, game: undefined });
+    const state = stateText ?? runStateText(run);
     this.q.saveRun.run(run.gameId, s.uid, s.gameType, s.score, s.battleConfId, s.cardBack, JSON.stringify(s.jokers), s.time, state, bytes);
   }
   nextSequence(): number {
@@ -164,7 +210,7 @@ export class SqliteStore implements Store {
       score: r.score,
       battleConfId: r.battle_conf_id,
       cardBack: r.card_back,
-      jokers: this.parse<number[]>(r.jokers, "jokers") ?? [],
+      jokers: this.parseList(r.jokers, `jokers of run ${r.game_id}`),
       time: r.time,
     }));
   }
@@ -179,7 +225,7 @@ export class SqliteStore implements Store {
       score: r.score,
       battleConfId: r.battle_conf_id,
       cardBack: r.card_back,
-      jokers: this.parse<number[]>(r.jokers, "jokers") ?? [],
+      jokers: this.parseList(r.jokers, `jokers of run ${r.game_id}`),
       time: r.time,
     }));
   }

@@ -45,15 +45,29 @@ export interface RoundResult {
 
 export interface Store {
   readonly kind: "memory" | "sqlite";
+  /** Runs fn as one unit: its writes land together or not at all (inside a batch, as a nested unit). */
   transaction<T>(fn: () => T): T;
+  /**
+   * A batch groups the requests of one event-loop turn in one commit: `begin` opens it, the
+   * requests' transactions nest inside, `commit` makes them durable together, `rollback` drops them.
+   */
+  begin(): void;
+  commit(): void;
+  rollback(): void;
+  readonly inBatch: boolean;
+  /** Whether an error came from the store itself (answered as a database error, not a rule's). */
+  isStoreError(e: unknown): boolean;
   playerByUid(uid: string): PlayerRecord | undefined;
   playerByAccount(account: string): PlayerRecord | undefined;
   /** Creates and stores a player with a fresh uid. */
   createPlayer(account: string, role: (uid: string) => Record<string, any>): PlayerRecord;
   savePlayer(p: PlayerRecord): void;
   run(gameId: string): RunState | undefined;
-  /** Stores a run; `gameBytes` is its game record already encoded as a PbGame, when the caller has it. */
-  saveRun(run: RunState, summary: RunSummary, gameBytes?: Uint8Array): void;
+  /**
+   * Stores a run; `gameBytes` is its game record already encoded as a PbGame and `stateText` its
+   * other fields as JSON (`runStateText`), when the caller has them.
+   */
+  saveRun(run: RunState, summary: RunSummary, gameBytes?: Uint8Array, stateText?: string): void;
   /** A number that grows with every call and survives restarts (game ids). */
   nextSequence(): number;
   runSummaries(gameType: number): RunSummary[];
@@ -67,6 +81,9 @@ export interface Store {
 
 const FIRST_UID = 100001;
 
+/** A stored record that cannot be read back (kept as it is, for repair); answered as a database error. */
+export class StoreError extends Error {}
+
 /** Keeps everything in maps; copies on the way in and out, so callers never share stored objects. */
 export class MemoryStore implements Store {
   readonly kind = "memory" as const;
@@ -78,6 +95,8 @@ export class MemoryStore implements Store {
   private seq = 0;
   private uidSeq = FIRST_UID;
 
+  private batchSnapshot: ReturnType<MemoryStore["snapshot"]> | null = null;
+
   transaction<T>(fn: () => T): T {
     const saved = this.snapshot();
     try {
@@ -86,6 +105,22 @@ export class MemoryStore implements Store {
       Object.assign(this, saved);
       throw e;
     }
+  }
+  get inBatch(): boolean {
+    return this.batchSnapshot !== null;
+  }
+  begin(): void {
+    this.batchSnapshot ??= this.snapshot();
+  }
+  commit(): void {
+    this.batchSnapshot = null;
+  }
+  rollback(): void {
+    if (this.batchSnapshot) Object.assign(this, this.batchSnapshot);
+    this.batchSnapshot = null;
+  }
+  isStoreError(e: unknown): boolean {
+    return e instanceof StoreError;
   }
   private snapshot() {
     return {

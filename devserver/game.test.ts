@@ -202,25 +202,32 @@ describe("a run read back from the file", () => {
   });
 });
 
-describe("a corrupted stored run", () => {
-  it("is logged once and read as no game; the server goes on", async () => {
+describe("corrupt stored rows", () => {
+  const cases = [
+    { what: "a run's game bytes", sql: "UPDATE runs SET game = x'ffffff'", ask: CMD.MAIN_GAME_CONTINUE_REQ, column: "SELECT hex(game) AS v FROM runs" },
+    { what: "a run's own fields", sql: "UPDATE runs SET state = '{'", ask: CMD.MAIN_GAME_PLAY_POKER_REQ, column: "SELECT state AS v FROM runs" },
+    { what: "a player's record", sql: "UPDATE players SET record = 'not json'", ask: CMD.MAIN_LOGIN_REQ, column: "SELECT record AS v FROM players" },
+  ];
+  it.each(cases)("answer the database error for $what, keep the row as it is, and create no second player", async ({ sql, ask, column }) => {
     const dir = mkdtempSync(join(tmpdir(), "devserver-"));
-    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     try {
       const file = join(dir, "bad.sqlite");
-      const { client } = await serve({ store: new SqliteStore(file) });
+      const { server, client } = await serve({ store: new SqliteStore(file) });
       await client.login("corrupt");
-      const enter = await client.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: 1, cardBackId: 6001 });
+      await client.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: 1, cardBackId: 6001 });
       const raw = new Database(file);
-      raw.prepare("UPDATE runs SET game = ? WHERE game_id = ?").run(Buffer.from([0xff, 0xff, 0xff]), enter.curGame.gameId);
+      raw.exec(sql);
+      const before = raw.prepare(column).all();
+      forgetCachedRuns(server);
+      const again = await TestClient.open(server.port);
+      clients.push(again);
+      const rsp = ask === CMD.MAIN_LOGIN_REQ ? await again.ask(ask, { channel: 1, account: "corrupt" }) : await client.ask(ask, { pokers: [1] });
+      expect(rsp.ret.ret).toBe(P.ErrorCode.ERR_DB);
+      expect(raw.prepare(column).all()).toEqual(before);
+      expect((raw.prepare("SELECT COUNT(*) AS n FROM players").get() as { n: number }).n).toBe(1);
       raw.close();
-      forgetCachedRuns(servers[0]);
-      const rsp = await client.ask(CMD.MAIN_GAME_CONTINUE_REQ, {});
-      expect(rsp.ret.ret).toBe(P.ErrorCode.ERR_BATTLE_NOT_EXIST);
-      expect(errors.mock.calls.some((c) => String(c[0]).includes("corrupted"))).toBe(true);
       expect((await client.ask(CMD.MAIN_HEARTBEAT_REQ)).ret).toBeUndefined();
     } finally {
-      errors.mockRestore();
       rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -5,11 +5,14 @@
  * records; a refused action answers its error code and stores nothing.
  */
 import { randomInt } from "node:crypto";
+import $protobuf from "protobufjs/minimal.js";
 import { requestTypes } from "../src/protocol/messageTypes";
 import { Long, qb } from "../src/protocol/qb";
 import type { DevServer, RequestContext } from "./DevServer";
 import { GameRules } from "./GameRules";
+import { Player } from "./Player";
 import { RuleError, ST, type Effect, type RunState } from "./RunState";
+import { runFromStored, runStateText } from "./SqliteStore";
 import type { RunSummary } from "./Store";
 import { countMagicUse, findRankedRun, recordRunAchievements } from "./lobbyRecords";
 
@@ -24,31 +27,48 @@ let sharedRules: GameRules | null = null;
 const rules = () => (sharedRules ??= new GameRules());
 
 /**
- * Runs recently acted on, per server, as last stored (so a request needs no read of the store).
- * An entry is dropped whenever an action fails, since a refused action may have changed the object
- * before it was refused; the stored copy is then read again.
+ * Runs recently acted on, per server, as last stored (so a request needs no read of the store),
+ * with their stored form when this server wrote it: a refused action may have changed the held
+ * object before it was refused, and the held run is then rebuilt from those bytes (or read again).
  */
 const RUN_CACHE = 256;
-const caches = new WeakMap<DevServer, Map<string, RunState>>();
-function cacheOf(server: DevServer): Map<string, RunState> {
+interface Held {
+  run: RunState;
+  state?: string;
+  game?: Uint8Array;
+}
+const caches = new WeakMap<DevServer, Map<string, Held>>();
+function cacheOf(server: DevServer): Map<string, Held> {
   let c = caches.get(server);
-  if (!c) caches.set(server, (c = new Map()));
+  if (!c) {
+    caches.set(server, (c = new Map()));
+    const held = c;
+    server.onForget(() => held.clear());
+  }
   return c;
 }
-function loadRun(server: DevServer, gameId: string): RunState | undefined {
+function hold(server: DevServer, entry: Held): void {
   const cache = cacheOf(server);
-  const hit = cache.get(gameId);
+  cache.delete(entry.run.gameId);
+  cache.set(entry.run.gameId, entry);
+  if (cache.size > RUN_CACHE) cache.delete(cache.keys().next().value!);
+}
+function loadRun(server: DevServer, gameId: string): Held | undefined {
+  const hit = cacheOf(server).get(gameId);
   if (hit) {
-    cache.delete(gameId);
-    cache.set(gameId, hit);
+    hold(server, hit);
     return hit;
   }
   const run = server.store.run(gameId);
-  if (run) {
-    cache.set(gameId, run);
-    if (cache.size > RUN_CACHE) cache.delete(cache.keys().next().value!);
-  }
-  return run;
+  if (!run) return undefined;
+  const entry = { run };
+  hold(server, entry);
+  return entry;
+}
+/** After a refusal: the held run as it was stored, whatever the refused action did to the object. */
+function restore(server: DevServer, held: Held): void {
+  if (held.state && held.game) held.run = runFromStored(held.state, held.game, `run ${held.run.gameId}`);
+  else cacheOf(server).delete(held.run.gameId);
 }
 /** Drops the runs a server holds in memory, so the next request reads the store (tests). */
 export function forgetCachedRuns(server: DevServer): void {
@@ -58,7 +78,7 @@ export function forgetCachedRuns(server: DevServer): void {
 /** Stores a run as it stands and makes it the one the server acts on (tests and the bench set up runs). */
 export function putRun(server: DevServer, run: RunState): void {
   server.store.transaction(() => server.store.saveRun(run, summaryOf(run)));
-  cacheOf(server).set(run.gameId, run);
+  hold(server, { run });
 }
 
 export function hasAd(ad: qb.protocol.IPbAdInfo | null | undefined): boolean {
@@ -95,60 +115,122 @@ interface Outcome {
   noEffects?: boolean;
 }
 
-/** Runs an action on the player's current run: checks, acts, stores, answers. */
-function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outcome | Effect[] | void): void {
+/** Answered moves kept with each run, newest last, to answer a re-sent one again. */
+const ANSWERED_KEPT = 3;
+const b64 = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("base64");
+
+/** The answer's curGame field (field 2, a length-delimited PbGame) after the rest of the answer. */
+function withGame(head: Uint8Array, gameBytes: Uint8Array): Uint8Array {
+  const w = $protobuf.Writer.create();
+  w.uint32((2 << 3) | 2).bytes(gameBytes);
+  const field = w.finish();
+  const out = new Uint8Array(head.length + field.length);
+  out.set(head, 0);
+  out.set(field, head.length);
+  return out;
+}
+
+/**
+ * A re-sent move: after a reconnection (or a restart) the client sends again, in order, every
+ * request whose answer it did not get. The first requests of a connection that equal moves this
+ * run stored from an earlier connection are answered from the stored answers, with the run as it
+ * stands now, instead of being applied twice; the first request that matches none ends it.
+ * The header carries no request number, so a move is known by its command and its bytes: of two
+ * equal moves the later one is taken.
+ */
+function resentAnswer(ctx: RequestContext, run: RunState): Uint8Array | null {
+  const hist = run.answered ?? [];
+  const from = ctx.session.resend.get(run.gameId) ?? 0;
+  if (from < 0 || hist.length === 0) return null;
+  const body = b64(ctx.body);
+  for (let i = hist.length - 1; i >= from; i--) {
+    const h = hist[i];
+    if (h.cmd !== ctx.cmd || h.body !== body || h.conn === ctx.session.key) continue;
+    ctx.session.resend.set(run.gameId, i + 1);
+    ctx.server.log(`answered a re-sent ${P.CMD[ctx.cmd] ?? ctx.cmd} of game ${run.gameId} from its stored answer`);
+    const head = Buffer.from(h.head, "base64");
+    return h.game ? withGame(head, P.PbGame.encode(run.game as never).finish()) : head;
+  }
+  return null;
+}
+
+/**
+ * Runs an action on the player's current run: checks, acts, stores, answers. The action works on
+ * a copy, so a refused one leaves the held run as it was; the run, the answer that re-sent
+ * requests get again, and the player's counters are written in one transaction, and the held
+ * objects change only once it went through. `readOnly` actions change nothing and store nothing.
+ */
+function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outcome | Effect[] | void, readOnly?: (run: RunState) => boolean): void {
   const player = ctx.player;
   if (!player) return ctx.fail(P.ErrorCode.ERR_ACCOUNT_NOT_EXIST, "not logged in");
   // The player's run, or the trial game beside it when the request names that one.
   const asked = idText(ctx.req.gameId);
   const trial = player.record.trialGameId ?? "";
   const gameId = trial && asked === trial ? trial : player.record.currentGameId;
-  const run = gameId ? loadRun(ctx.server, gameId) : undefined;
-  if (!run) return ctx.fail(P.ErrorCode.ERR_BATTLE_NOT_EXIST, "no game");
+  const held = gameId ? loadRun(ctx.server, gameId) : undefined;
+  if (!held) return ctx.fail(P.ErrorCode.ERR_BATTLE_NOT_EXIST, "no game");
+  const run = held.run;
   if (asked !== "0" && asked !== run.gameId) return ctx.fail(P.ErrorCode.ERR_BATTLE_NOT_EXIST, `no game ${asked}`);
+  const quiet = readOnly?.(run) ?? false;
+  if (!quiet) {
+    const again = resentAnswer(ctx, run);
+    if (again) return ctx.replyBody(again);
+    ctx.session.resend.set(run.gameId, -1);
+  }
   let out: Outcome;
   try {
     const r = action(run, rules());
     out = Array.isArray(r) ? { effects: r } : (r ?? {});
   } catch (e) {
-    cacheOf(ctx.server).delete(gameId);
+    if (!quiet) restore(ctx.server, held);
     if (e instanceof RuleError) {
       ctx.server.log(`refused ${P.CMD[ctx.cmd] ?? ctx.cmd}: ${e.message} (${e.code})`);
       return ctx.fail(e.code, e.message);
     }
     throw e;
   }
-  // A normal run that has just ended counts into the player's achievements (once).
-  const achieved = recordRunAchievements(player, run);
-  // The game record is encoded once: the store keeps these bytes and the answer carries them.
-  const gameBytes = P.PbGame.encode(run.game as never).finish();
-  try {
-    saveRun(ctx.server, run, ctx.cmd === CMD.MAIN_GAME_PLAY_POKER_REQ, gameBytes);
-    if (achieved) ctx.server.store.transaction(() => ctx.server.store.savePlayer(player.record));
-  } catch (e) {
-    cacheOf(ctx.server).delete(gameId);
-    throw e;
-  }
-  // The statistics screen reads the role, so the new counters arrive before the answer.
-  if (achieved) ctx.session.push(CMD.SC_SYNC_USER_DATA, P.ScSyncUserData, { roleInfo: { achieveInfo: player.role.achieveInfo } });
   const answer: Record<string, unknown> = { ret: OK, ...(out.extra ?? {}) };
   if (!out.noEffects) answer.effects = out.effects ?? [];
   const type = requestTypes.get(ctx.cmd)![1];
-  const writer: any = type.encode(type.create(answer));
-  // Every game answer holds curGame as field 2 (a length-delimited PbGame).
-  if (!out.noGame) writer.uint32((2 << 3) | 2).bytes(gameBytes);
-  ctx.replyBody(writer.finish());
+  const head = type.encode(type.create(answer)).finish();
+  // The game record is encoded once: the store keeps these bytes and the answer carries them.
+  const gameBytes = out.noGame ? null : P.PbGame.encode(run.game as never).finish();
+  const body = gameBytes ? withGame(head, gameBytes) : head;
+  if (quiet) return ctx.replyBody(body);
+
+  // A normal run that has just ended counts into the player's achievements (once), on a copy.
+  const counted = run.finished && !run.achievementsRecorded ? new Player(structuredClone(player.record)) : null;
+  const achieved = !!counted && recordRunAchievements(counted, run);
+  const entry = { cmd: ctx.cmd, body: b64(ctx.body), conn: ctx.session.key, head: b64(head), game: !!gameBytes };
+  run.answered = [...(run.answered ?? []), entry].slice(-ANSWERED_KEPT);
+  const server = ctx.server;
+  const stored = gameBytes ?? P.PbGame.encode(run.game as never).finish();
+  const state = runStateText(run);
+  try {
+    server.store.transaction(() => {
+      saveRun(server, run, ctx.cmd === CMD.MAIN_GAME_PLAY_POKER_REQ, stored, state);
+      if (achieved) server.store.savePlayer(counted.record);
+    });
+  } catch (e) {
+    // Not stored: the held run is the stored one again (its mark of counted achievements included).
+    restore(server, held);
+    throw e;
+  }
+  Object.assign(held, { state, game: stored });
+  if (achieved) player.record = counted.record;
+  // The statistics screen reads the role, so the new counters arrive before the answer.
+  if (achieved) ctx.session.push(CMD.SC_SYNC_USER_DATA, P.ScSyncUserData, { roleInfo: { achieveInfo: player.role.achieveInfo } });
+  ctx.replyBody(body);
 }
 
-function saveRun(server: DevServer, run: RunState, maybeWon: boolean, gameBytes?: Uint8Array): void {
+/** Writes a run and, after a won round of a normal run, its round result; the caller holds the transaction. */
+function saveRun(server: DevServer, run: RunState, maybeWon: boolean, gameBytes?: Uint8Array, stateText?: string): void {
   const round = run.game.round;
-  server.store.transaction(() => {
-    server.store.saveRun(run, summaryOf(run), gameBytes);
-    if (maybeWon && round.status === ST.ROUND_END_SUCC && run.game.gameType === GT.GAME_TYPE_NORMAL) {
-      const s = summaryOf(run);
-      server.store.saveRoundResult({ ...s, roundConfId: round.roundConfId, score: Number(round.totalScore) || 0 });
-    }
-  });
+  const s = summaryOf(run);
+  server.store.saveRun(run, s, gameBytes, stateText);
+  if (maybeWon && round.status === ST.ROUND_END_SUCC && run.game.gameType === GT.GAME_TYPE_NORMAL) {
+    server.store.saveRoundResult({ ...s, roundConfId: round.roundConfId, score: Number(round.totalScore) || 0 });
+  }
 }
 
 function enter(ctx: RequestContext): void {
@@ -178,27 +260,41 @@ function enter(ctx: RequestContext): void {
     cardBack: guided ? P.ECardBack.CARD_BACK_RED : cardBack,
     jokers: replayed ? [...replayed.jokers] : [],
   });
+  const before = { currentGameId: player.record.currentGameId, trialGameId: player.record.trialGameId };
   // A trial game is played beside the player's run, which stays the current one.
   if (gameType === GT.GAME_TYPE_TRIAL) player.record.trialGameId = gameId;
   else player.record.currentGameId = gameId;
-  server.store.transaction(() => {
-    server.store.saveRun(run, summaryOf(run));
-    server.store.savePlayer(player.record);
-  });
-  cacheOf(server).set(gameId, run);
+  const game = P.PbGame.encode(run.game as never).finish();
+  const state = runStateText(run);
+  try {
+    server.store.transaction(() => {
+      server.store.saveRun(run, summaryOf(run), game, state);
+      server.store.savePlayer(player.record);
+    });
+  } catch (e) {
+    Object.assign(player.record, before);
+    throw e;
+  }
+  hold(server, { run, state, game });
   server.log(`enter game ${gameId} type ${gameType} seed ${seed} for uid ${player.uid}`);
-  ctx.reply({ ret: OK, curGame: run.game });
+  ctx.replyBody(withGame(P.EnterGameRsp.encode({ ret: OK }).finish(), game));
 }
 
 export function register(server: DevServer): void {
-  const on = (cmd: number, fn: (ctx: RequestContext) => void) => server.registerHandler(cmd, fn);
-  on(CMD.MAIN_ENTER_GAME_REQ, enter);
+  const on = (cmd: number, fn: (ctx: RequestContext) => void) => server.registerHandler(cmd, fn, { resentByRun: true });
+  const never = () => true;
+  server.registerHandler(CMD.MAIN_ENTER_GAME_REQ, enter);
+  // A continue only reads, except in the guided game, where it goes back to the round's start.
   on(CMD.MAIN_GAME_CONTINUE_REQ, (ctx) =>
-    act(ctx, (run, r) => {
-      if (run.finished) throw new RuleError(P.ErrorCode.ERR_BATTLE_FINISHED, "continue: the run has ended");
-      if (run.game.gameType === GT.GAME_TYPE_NEWBIE) r.restoreSnapshot(run);
-      return { noEffects: true, extra: {} };
-    }),
+    act(
+      ctx,
+      (run, r) => {
+        if (run.finished) throw new RuleError(P.ErrorCode.ERR_BATTLE_FINISHED, "continue: the run has ended");
+        if (run.game.gameType === GT.GAME_TYPE_NEWBIE) r.restoreSnapshot(run);
+        return { noEffects: true, extra: {} };
+      },
+      (run) => run.game.gameType !== GT.GAME_TYPE_NEWBIE,
+    ),
   );
   on(CMD.MAIN_END_GAME_REQ, (ctx) => act(ctx, (run, r) => (r.end(run), { noEffects: true })));
   on(CMD.MAIN_GAME_NEXT_ROUND_REQ, (ctx) => act(ctx, (run, r) => r.nextRound(run, hasAd(ctx.req.adDoubleSilver))));
@@ -235,12 +331,12 @@ export function register(server: DevServer): void {
       if (run.game.round.status !== ST.PLAY) throw new RuleError(P.ErrorCode.ERR_ROUND_NOT_END, "hand type: not in play");
       if (!ids.length || ids.length > 5 || ids.some((id) => !hand.includes(id))) throw new RuleError(P.ErrorCode.ERR_POKER_NOT_EXIST, "hand type: a card is not in hand");
       return { noGame: true, noEffects: true };
-    }),
+    }, never),
   );
   on(CMD.MAIN_GAME_RECOMMEND_POKER_TYPE_REQ, (ctx) =>
     act(ctx, (run) => {
       if (run.game.round.status !== ST.PLAY) throw new RuleError(P.ErrorCode.ERR_ROUND_NOT_END, "recommend: not in play");
       return { noGame: true, noEffects: true };
-    }),
+    }, never),
   );
 }

@@ -1,7 +1,7 @@
 /** Handlers of the session requests: heartbeat, login, novice-guide stage, announcements. */
 import { syncInvitedCount } from "./lobbyRecords";
 import { qb } from "../src/protocol/qb";
-import type { DevServer, RequestContext } from "./DevServer";
+import { NAME_LIMIT, type DevServer, type RequestContext } from "./DevServer";
 import type { Player } from "./Player";
 
 const P = qb.protocol;
@@ -19,6 +19,10 @@ function login(ctx: RequestContext): void {
   const req = ctx.req as qb.protocol.LoginReq;
   const server = ctx.server;
   const headerUid = String(ctx.header.UID);
+  if ((req.account ?? "").length > NAME_LIMIT) {
+    server.log(`connection ${ctx.session.id}: refused a login whose account is ${req.account.length} characters long`);
+    return ctx.fail(P.ErrorCode.ERR_ARGV, `the account is longer than ${NAME_LIMIT} characters`);
+  }
   let player: Player | undefined;
   let created = false;
   const create = (account: string) => ((created = true), server.createPlayer(account));
@@ -34,11 +38,12 @@ function login(ctx: RequestContext): void {
   } else if (req.account) {
     player = server.playerByAccount(req.account) ?? create(req.account);
   } else {
-    // The editor's login names an existing player by the id typed into the header; otherwise a new guest.
-    player = (headerUid !== "0" && server.player(headerUid)) || create("");
+    // The editor's login names an existing player by the id typed into the header (only when the
+    // server was started to allow it: nothing proves the id is the caller's); otherwise a new guest.
+    player = (server.editorLogin && headerUid !== "0" && server.player(headerUid)) || create("");
   }
   const desc = player.role.descInfo;
-  if (req.name) desc.name = req.name.slice(0, 64);
+  if (req.name) desc.name = req.name.slice(0, NAME_LIMIT);
   if (req.icon) desc.icon = req.icon.slice(0, 512);
   const inviter = req.inviter && /^\d{1,15}$/.test(req.inviter) ? server.player(req.inviter) : undefined;
   server.store.transaction(() => {

@@ -7,7 +7,8 @@
  * ?battleplay&link=<host:port> plays a run of the development server on the battle page,
  * ?freeze=<ms> steps the clock to a fixed time and stops it (for screenshot comparisons),
  * ?papers=<account> opens the lobby papers from a stand-in main page,
- * ?renderer=canvas draws with the 2D canvas renderer (the fallback where WebGL is missing).
+ * ?renderer=canvas draws with the 2D canvas renderer (the fallback where WebGL is missing),
+ * ?debuglog=EFFECT,... writes the tracing lines of those log sources (empty: of every source).
  */
 // First: segmenters made while the modules below load are built on first use.
 import { restoreSegmenter } from "./engine/platform/deferSegmenter";
@@ -18,6 +19,7 @@ import { BrowserClock } from "./engine/platform/BrowserClock";
 import { GameRenderer } from "./engine/pixi/GameRenderer";
 import { installTestHook } from "./dev/TestHook";
 import { installGameArt } from "./framework/art/registerGameArt";
+import { Logger } from "./framework/lib/Logger";
 
 restoreSegmenter();
 installGameArt();
@@ -25,6 +27,7 @@ installGameArt();
 const params = new URLSearchParams(location.search);
 /** Development pages and the test hook: development builds, or a page served from this machine. */
 const devPages = import.meta.env.DEV || ["127.0.0.1", "localhost", "[::1]"].includes(location.hostname);
+if (devPages && params.has("debuglog")) for (const tag of (params.get("debuglog") || "*").split(",")) Logger.showDebug(tag.trim() || "*");
 
 /** Settles once the app's first view is up; the test hook waits for it. */
 let firstViewShown: Promise<void> = Promise.resolve();
@@ -85,6 +88,7 @@ async function boot(): Promise<void> {
     clock.start();
   }
   if (devPages) void firstViewShown.then(() => installTestHook({ renderer, firstView, clock }));
+  if (devPages) void firstViewShown.then(() => import("./dev/guideProbe")).then((m) => m.registerGuideProbe());
   // The dev pages below draw sliced sprites and materials in their first frame, so they wait for
   // the sprite extras too: on a busy machine a picture taken before they arrive is drawn plainly.
   const devPageReady = Promise.all([firstViewShown, renderer.loadExtras()]);

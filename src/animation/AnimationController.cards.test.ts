@@ -9,7 +9,7 @@ import { TarotId } from "../model/ids";
 import { AnimationController } from "./AnimationController";
 import { AnimationParams } from "./AnimationParams";
 import { animationControllerPrefab } from "./animationPrefabs";
-import { plainHand } from "./animTestFixtures";
+import { plainHand } from "./testing/animTestFixtures";
 
 let w: CardWorld;
 let ctl: AnimationController;

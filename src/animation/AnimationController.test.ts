@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../engine/scene/Node";
+import { Logger, type LogCapture } from "../framework/lib/Logger";
 import { Skeleton } from "../engine/ui/Skeleton";
 import { UIOpacity } from "../engine/ui/UIOpacity";
 import { Label } from "../engine/ui/Label";
@@ -13,8 +14,8 @@ import { BATTLE_TIME_GROUP, setAnimRandom } from "./animationTiming";
 import type { AnimCard, ArcLayoutLike, PokerPileLike } from "./animationTargets";
 import type { PokerGroup } from "../cards/PokerGroup";
 import type { ArcLayout } from "../cards/ArcLayout";
-import { EFFECT_LENGTHS, EFFECT_SECONDS, type PlainCard as PlainCardT } from "./animTestKit";
-import { bootAnimStage, box, ECardType, plainHand, plainPile, plainStage, slidingPanel, type AnimStage } from "./animTestFixtures";
+import { EFFECT_LENGTHS, EFFECT_SECONDS, type PlainCard as PlainCardT } from "./testing/animTestKit";
+import { bootAnimStage, box, ECardType, plainHand, plainPile, plainStage, slidingPanel, type AnimStage } from "./testing/animTestFixtures";
 import { screenClickEffectPrefab, skeletonEffectNode } from "./animationPrefabs";
 import { Prefab } from "../engine/assets/Prefab";
 import { Wax } from "../cards/Wax";
@@ -28,13 +29,16 @@ const SPEEDS = [1, 2, 3, 4];
 const frames = (seconds: number) => Math.ceil(seconds * 60 - 1e-6);
 
 let st: AnimStage;
+let logs: LogCapture;
 beforeEach(() => {
   st = bootAnimStage();
+  logs = Logger.capture();
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 afterEach(() => {
+  logs.stop();
   st.s.effects.clearAll();
   expect(st.teardown()).toEqual([]);
   vi.restoreAllMocks();
@@ -364,10 +368,10 @@ describe("playSpineEffect", () => {
     new Prefab(name, () => (animations ? skeletonEffectNode(name, { name, animations: animations as Record<string, number> }, 50, 50) : box(name, st.layer)));
 
   it.each([
-    { case: "inactive parent", parent: "inactive", prefab: { animation: 0.5 }, error: "parentNode?.activeInHierarchy is false", returns: false, stays: 0 },
+    { case: "inactive parent", parent: "inactive", prefab: { animation: 0.5 }, error: "the parent node is not active in the hierarchy Inner", returns: false, stays: 0 },
     { case: "no prefab", parent: "active", prefab: undefined, error: null, returns: false, stays: 0 },
-    { case: "no skeleton", parent: "active", prefab: null, error: "spine.Component not found", returns: false, stays: 0 },
-    { case: "no such animation", parent: "active", prefab: { other: 0.5 }, error: "spine.animation='animation' not found", returns: false, stays: 0 },
+    { case: "no skeleton", parent: "active", prefab: null, error: "the prefab has no skeleton", returns: false, stays: 0 },
+    { case: "no such animation", parent: "active", prefab: { other: 0.5 }, error: "animation 'animation' not found", returns: false, stays: 0 },
   ])("$case: calls back at once, once", ({ parent, prefab, error, returns, stays }) => {
     const holder = box("Holder", st.layer);
     const inner = box("Inner", holder);
@@ -377,7 +381,7 @@ describe("playSpineEffect", () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(made !== null).toBe(returns);
     expect(inner.childrenCount).toBe(stays);
-    if (error) expect(console.error).toHaveBeenCalledWith(expect.stringContaining(error), ...(parent === "inactive" ? [inner] : []));
+    if (error) expect(logs.texts("error", "AnimationController").filter((t) => t.includes(error))).toHaveLength(1);
     st.h.frames(60);
     expect(done).toHaveBeenCalledTimes(1);
   });
@@ -494,7 +498,7 @@ describe("page transition", () => {
     st.ctl.showPageTransitionAnimation(second);
     expect(second).toHaveBeenCalledTimes(1);
     expect(st.ctl.node.children.filter((c) => c.name === "Page Transition Spine")).toHaveLength(1);
-    expect(console.log).toHaveBeenCalledWith("AnimationController: showPageTransitionAnimation:", "Page Transition Spine", " already exists, return");
+    expect(logs.texts("log", "AnimationController")).toContain("showPageTransitionAnimation: Page Transition Spine already exists, return");
     st.h.step(670);
     expect(first).toHaveBeenCalledTimes(1);
   });

@@ -3,8 +3,8 @@ import { Sprite } from "../engine/ui/Sprite";
 import { qb } from "../protocol/qb";
 import { CustomMaterialType } from "../model/ids";
 import { setAnimRandom } from "./animationTiming";
-import type { PlainCard } from "./animTestKit";
-import { bootAnimStage, box, ECardType, plainHand, plainPile, plainStage, type AnimStage } from "./animTestFixtures";
+import type { PlainCard } from "./testing/animTestKit";
+import { bootAnimStage, box, ECardType, plainHand, plainPile, plainStage, type AnimStage } from "./testing/animTestFixtures";
 
 const { EShopBuyType } = qb.protocol;
 

@@ -6,8 +6,8 @@ import { Sprite } from "../engine/ui/Sprite";
 import { JokerTriggerEffectType } from "../model/ids";
 import { AnimationParams } from "./AnimationParams";
 import { setAnimRandom } from "./animationTiming";
-import type { PlainCard } from "./animTestKit";
-import { bootAnimStage, box, ECardType, type AnimStage } from "./animTestFixtures";
+import type { PlainCard } from "./testing/animTestKit";
+import { bootAnimStage, box, ECardType, type AnimStage } from "./testing/animTestFixtures";
 
 
 let st: AnimStage;

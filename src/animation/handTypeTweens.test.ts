@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label } from "../engine/ui/Label";
 import type { Node } from "../engine/scene/Node";
 import type { PokerTypeDetailLike, PokerTypePanelLike } from "./animationTargets";
-import { bootAnimStage, box, type AnimStage } from "./animTestFixtures";
+import { bootAnimStage, box, type AnimStage } from "./testing/animTestFixtures";
 
 let st: AnimStage;
 beforeEach(() => {

@@ -1,4 +1,5 @@
 /** The page transition, the victory and firework effects, and the two button pops. */
+import { Logger } from "../framework/lib/Logger";
 import type { Node } from "../engine/scene/Node";
 import type { PrefabLike } from "../engine/scene/instantiate";
 import { tween } from "../engine/tween/Tween";
@@ -6,6 +7,8 @@ import type { Skeleton } from "../engine/ui/Skeleton";
 import type { AnimationController } from "./AnimationController";
 import { DEFAULT_SPINE_ANIMATION } from "./playSpineEffect";
 import { payOnce, startOwing } from "./payOnce";
+
+const log = Logger.for("AnimationController");
 
 export const PAGE_TRANSITION_TIME_SCALE = 0.7;
 /** Seconds after the transition starts until the page may switch under it. */
@@ -20,7 +23,7 @@ export function showPageTransitionAnimation(ctl: AnimationController, onDone?: (
     return;
   }
   if (ctl.node.getChildByName(prefab.name)) {
-    console.log("AnimationController: showPageTransitionAnimation:", prefab.name, " already exists, return");
+    log.log("showPageTransitionAnimation:", prefab.name, "already exists, return");
     onDone?.();
     return;
   }

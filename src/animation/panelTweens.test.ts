@@ -4,7 +4,7 @@ import { EventHandler } from "../engine/scene/EventHandler";
 import { Widget } from "../engine/ui/Widget";
 import { AnimationInfo } from "./AnimationInfo";
 import { WidgetMarker } from "./WidgetMarker";
-import { bootAnimStage, slidingPanel, type AnimStage } from "./animTestFixtures";
+import { bootAnimStage, slidingPanel, type AnimStage } from "./testing/animTestFixtures";
 
 /** Records the editor events a panel emits. */
 class SlideListener extends Component {

@@ -3,6 +3,7 @@
  * stopped by a newer one on the same node still pays its callbacks, once, so a caller waiting on
  * it is never left hanging.
  */
+import { Logger } from "../framework/lib/Logger";
 import type { Node } from "../engine/scene/Node";
 import { EventHandler } from "../engine/scene/EventHandler";
 import { tween } from "../engine/tween/Tween";
@@ -11,6 +12,8 @@ import { Widget } from "../engine/ui/Widget";
 import type { AnimationController } from "./AnimationController";
 import { AnimationInfo } from "./AnimationInfo";
 import { WidgetMarker } from "./WidgetMarker";
+
+const log = Logger.for("AnimationController");
 
 export const HIDE_SLIDE_SECONDS = 0.2;
 export const HIDE_SETTLE_SECONDS = 0.1;
@@ -36,7 +39,7 @@ function beginSlide(node: Node): SlideStart | null {
   const widget = node.getComponent(Widget);
   const ui = node.getComponent(UITransform);
   if (!widget || !ui) {
-    console.warn(`[AnimationController] "${node.name}" has no Widget to slide on`);
+    log.warn(`"${node.name}" has no Widget to slide on`);
     return null;
   }
   let marker = node.getComponent(WidgetMarker);

@@ -3,10 +3,13 @@
  * Whatever happens (no parent, no prefab, no skeleton, no such animation, the effect destroyed
  * with its parent before it ends), onComplete is called exactly once, so nothing waits for ever.
  */
+import { Logger } from "../framework/lib/Logger";
 import type { Node } from "../engine/scene/Node";
 import { NodeEventType } from "../engine/scene/NodeEventType";
 import { instantiate, type PrefabLike } from "../engine/scene/instantiate";
 import { Skeleton } from "../engine/ui/Skeleton";
+
+const log = Logger.for("AnimationController");
 
 export const DEFAULT_SPINE_ANIMATION = "animation";
 
@@ -18,7 +21,7 @@ export function playSpineEffect(
   onComplete?: (() => void) | null,
 ): Node | null {
   if (!parent || !parent.activeInHierarchy) {
-    console.error("[ERRRRRRRRRRRRRRROR!] AnimationController.playSpineEffect: parentNode?.activeInHierarchy is false", parent ?? null);
+    log.error("playSpineEffect: the parent node is not active in the hierarchy", parent?.name ?? null);
     onComplete?.();
     return null;
   }
@@ -31,7 +34,7 @@ export function playSpineEffect(
   try {
     instance = instantiate(prefab);
   } catch (e) {
-    console.error("AnimationController.playSpineEffect: the prefab could not be built", e);
+    log.error("playSpineEffect: the prefab could not be built", e);
     onComplete?.();
     return null;
   }
@@ -39,14 +42,14 @@ export function playSpineEffect(
   parent.addChild(instance);
   const skeleton = instance.getComponent(Skeleton) ?? instance.getComponentInChildren(Skeleton);
   if (!skeleton) {
-    console.error("AnimationController.playSpineEffect: spine.Component not found");
+    log.error("playSpineEffect: the prefab has no skeleton");
     instance.destroy();
     onComplete?.();
     return null;
   }
   if (typeof speed === "number" && Number.isFinite(speed) && speed !== 0) skeleton.timeScale = speed;
   if (!skeleton.findAnimation(name)) {
-    console.error(`AnimationController.playSpineEffect: spine.animation='${name}' not found`);
+    log.error(`playSpineEffect: animation '${name}' not found`);
     // Left in place it would hold up whoever looks for it (a page transition) and never go away.
     instance.destroy();
     onComplete?.();

@@ -3,7 +3,7 @@ import { Label } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
 import { AnimationInfo } from "./AnimationInfo";
 import { richTextFrames } from "./textTweens";
-import { bootAnimStage, box, type AnimStage } from "./animTestFixtures";
+import { bootAnimStage, box, type AnimStage } from "./testing/animTestFixtures";
 
 let st: AnimStage;
 beforeEach(() => {

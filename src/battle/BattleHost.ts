@@ -14,6 +14,7 @@
  *     class PageBattle extends BaseView implements BattleHost {
  *       services = appBattleServices();                     // or a stub in tests
  *       effectQueue = new BattleEffectQueue(undefined, this.services);
+ *       effectFactory = new BattleEffectFactory(this, BATTLE_EFFECT_CLASSES);
  *       fsm = new RoundStatusFSM();
  *       assembly = new EffectListAssembly(this);
  *       jokerGroup; pokerGroup; magicGroup; tagToggleGroup;   // card rows: findCard(id) / findTag(id)
@@ -31,7 +32,7 @@
  * The page registers its seven state components (`fsm/states`) with `fsm.addStatus` in `loadFSM`
  * and sets `fsm.onStatusChanged`. `init` calls `effectQueue.init()`, then
  * `assembly.updateFsmByAnimation(round)`, then `assembly.updateEffectQueue(game, effects)`; the boss background goes in with
- * `effectQueue.insertEffects(BattleEffectFactory.buildEffects(...))`. The answer handlers build
+ * `effectQueue.insertEffects(effectFactory.buildEffects(...))`. The answer handlers build
  * their lists with `assembly.playResponseList` (it also stores the reward breakdown and the round's
  * `currentRoundConfId` when the hand ends the round), `assembly.discardResponseList`,
  * `assembly.packageSelectResponseList` and the functions of `assembly/responseLists.ts`, hand them
@@ -41,19 +42,21 @@
  * ## How an effect class plugs in
  *
  *     export class PointAddEffect extends BattleEffectBase {
+ *       static readonly lookups = [] as const;
  *       static create(page: BattleHost, record: EffectRecord) { return new PointAddEffect(page, record, EEffectType.POINT_ADD); }
  *       protected onPlay(speed: number) { this.logServer("POINT_ADD"); ...; this.isDone = true; }
  *     }
- *     BattleEffectFactory.register(EEffectType.POINT_ADD, PointAddEffect.create);
+ *     const row = effectRow<BattleHost>();
+ *     page.effectFactory = new BattleEffectFactory(page, [row(EEffectType.POINT_ADD, PointAddEffect)]);
  *
- * `create` receives the page, the record, then the build-time lookups the factory's table names
- * for the type (S: source actor, T: target actors, G: the answer's game record), in that order;
- * `BattleEffectFactory.lookupsOf(type)` tells which. A type without a registered class is logged
- * and gives no effect. `UpdateRoundStatusEffect` is part of the kernel and registered by it.
+ * `create` receives the page, the record, then the build-time lookups its class declares in
+ * `lookups` (S: source actor, T: target actors, G: the answer's game record, T0, ID0), in that
+ * order; a row whose `create` takes other values than its lookups does not compile. A type
+ * without a class is logged and gives no effect. `UpdateRoundStatusEffect` is part of the kernel.
  *
- * The draw fans out: register `ClearSelectedPokersCacheEffect` under CLEAR_SELECTED_POKERS_CACHE
- * (`create(page, record)`) and `PokerDrawEffect` under POKER_DRAW (`create(page, record, actor)`,
- * one per target card; override `targetsSummary` for its log line). Effects that look their actors
+ * The draw fans out: the table holds `ClearSelectedPokersCacheEffect` under CLEAR_SELECTED_POKERS_CACHE
+ * (`create(page, record)`) and `PokerDrawEffect` under POKER_DRAW (lookups `["Ti"]`,
+ * `create(page, record, actor)`, one per target card; override `targetsSummary` for its log line). Effects that look their actors
  * up when they start call `getEffectSourceNode(this.page, this.page.services.currentGame(),
  * this.effectData)` (and `getEffectTargetNodes`). An effect may append to or insert into
  * `page.effectQueue` while it plays, and may even re-initialise the page: the queue then drops it
@@ -67,7 +70,9 @@
 import type { Node } from "../engine/scene/Node";
 import type { PbCard, PbGame, PbRound } from "../model/records";
 import type { CurrentBattleLocalRecord } from "../model/RuntimeStore";
+import type { BattleEffectBase } from "./effects/BattleEffectBase";
 import type { BattleEffectQueue } from "./effects/BattleEffectQueue";
+import type { EffectRecord } from "./effects/effectRecord";
 import type { RoundStatusFSM } from "./fsm/RoundStatusFSM";
 
 /** A card view as the kernel sees it (`Card` of the card layer has these members). */
@@ -149,9 +154,16 @@ export interface BattleServices extends EffectQueueEnv {
 }
 
 /** The battle page as the kernel sees it. Members may be null while the page is not built. */
+/** Builds one record's effects for its page (the page's own `BattleEffectFactory`). */
+export interface EffectBuilder {
+  buildEffects(record: EffectRecord, game: PbGame | null | undefined): BattleEffectBase[];
+}
+
 export interface BattleHost {
   readonly services: BattleServices;
   readonly effectQueue: BattleEffectQueue;
+  /** The page's effect factory over its table of effect classes. */
+  readonly effectFactory: EffectBuilder;
   readonly fsm: RoundStatusFSM;
 
   readonly jokerGroup: CardGroupPort | null;

@@ -12,7 +12,8 @@ import { app } from "../framework/Core";
 
 import { HideMode, type BaseView } from "../framework/ui/BaseView";
 import { EventTarget } from "../engine/scene/EventTarget";
-import { BattleController, BattleEvent } from "../managers/BattleController";
+import { BattleController, BattleEvent, REQUEST_SETTLED } from "../managers/BattleController";
+import { NoiveGuideManager } from "../managers/NoiveGuideManager";
 import { ChallengeId, ClientErrorCode, PlanetId } from "../model/ids";
 import type { PbCard, PbGame, PbRound } from "../model/records";
 import { RuntimeStore } from "../model/RuntimeStore";
@@ -129,8 +130,9 @@ describe("the hand in play", () => {
     bc().playPokers();
     bc().playPokers();
     expect(w.requests(CMD.MAIN_GAME_PLAY_POKER_RSP)).toHaveLength(1);
-    w.answer(CMD.MAIN_GAME_PLAY_POKER_RSP, P.GamePlayPokerRsp, { ret: { ret: P.ErrorCode.ERR_POKER_NOT_EXIST }, effects: [] });
-    expect(w.toasts.at(-1)).toBe("error " + P.ErrorCode.ERR_POKER_NOT_EXIST);
+    // A refusal that does not say the runs parted (those ask for the run again first).
+    w.answer(CMD.MAIN_GAME_PLAY_POKER_RSP, P.GamePlayPokerRsp, { ret: { ret: P.ErrorCode.ERR_MAX_PLAY_TIMES }, effects: [] });
+    expect(w.toasts.at(-1)).toBe("error " + P.ErrorCode.ERR_MAX_PLAY_TIMES);
     expect(app.store.runtime.getCurrentBattle()).toBe(game);
     expect(selected()).toHaveLength(2);
     expect(page.isAwaitingAnswer()).toBe(false);
@@ -195,6 +197,50 @@ describe("the hand in play", () => {
     await show(fixtureRound({}, { challengeId: id }));
     page.handleChallangeActiveChanged(true);
     expect(page.paperOperation?.recommendButtonErrorCode).toBe(code);
+  });
+});
+
+describe("card and shop requests", () => {
+  const settled = (): number[] => {
+    const heard: number[] = [];
+    bc().on(REQUEST_SETTLED, (cmd: number) => void heard.push(cmd));
+    return heard;
+  };
+  it.each([
+    ["buy", () => bc().buyCard(1, 2, { item: 1, count: 3 }, false), CMD.MAIN_GAME_BUY_RSP, P.GameBuyRsp],
+    ["sell", () => bc().sellCard(900, ECardType.JOKER_CARD), CMD.MAIN_GAME_SELL_RSP, P.GameSellRsp],
+    ["use", () => bc().useCard({ cardId: 901 }, ECardType.CARD_TYPE_NONE, []), CMD.MAIN_GAME_USE_CARD_RSP, P.GameUseCardRsp],
+    ["reroll", () => bc().rerollShop(), CMD.MAIN_GAME_REFRESH_SHOP_RSP, P.GameRefreshShopRsp],
+  ])("a second %s while the first waits sends nothing; a refusal ends the wait and a new one is sent", async (_n, raise, cmd, type) => {
+    await show(fixtureRound({}, { status: ERoundStatus.SHOP, silver: 30 }));
+    const heard = settled();
+    raise();
+    raise();
+    expect(w.requests(cmd)).toHaveLength(1);
+    expect(heard).toEqual([0]); // the second, refused by the network layer, is over at once
+    heard.length = 0;
+    w.h.step(60_000);
+    expect(heard).toEqual([]);
+    w.answer(cmd, type as never, { ret: { ret: P.ErrorCode.ERR_NOT_ENOUGH_SILVER }, effects: [] } as never);
+    expect(heard).toEqual([cmd]);
+    raise();
+    expect(w.requests(cmd)).toHaveLength(1);
+  });
+
+  it.each([
+    ["a buy the guide forbids", () => {
+      app.manager.noiveguide = { isNoiveGame: () => true, isDisableBuy: () => true } as never;
+      bc().buyCard(1, 2, { item: 1, count: 3 }, false);
+    }],
+    ["a take-all whose advertisement fails", () => {
+      app.manager.advertisement = { showAd: (o: { onError?: () => void }) => o.onError?.() } as never;
+      bc().getAllShopItemsByAd();
+    }],
+  ])("%s sends nothing and says so at once", async (_n, raise) => {
+    await show(fixtureRound({}, { status: ERoundStatus.SHOP, silver: 30 }));
+    const heard = settled();
+    raise();
+    expect([w.sent, heard]).toEqual([[], [0]]);
   });
 });
 
@@ -314,6 +360,20 @@ describe("round moves", () => {
     app.manager.noiveguide = { getAnimationFlag: () => false };
     bc().nextRound();
     expect(w.sent.map((s) => s.cmd)).toEqual([CMD.MAIN_GAME_NEXT_ROUND_RSP]);
+  });
+
+  it("a next-round tap while the guide's presentation settles is sent once, when it has settled", async () => {
+    await show(fixtureRound({}, { status: ERoundStatus.SHOP }));
+    const guide = new NoiveGuideManager();
+    app.manager.noiveguide = guide;
+    guide.setAnimationFlag(true);
+    bc().nextRound();
+    bc().nextRound();
+    expect(w.sent).toEqual([]);
+    guide.setAnimationFlag(false);
+    expect(w.sent.map((s) => s.cmd)).toEqual([CMD.MAIN_GAME_NEXT_ROUND_RSP]);
+    guide.setAnimationFlag(false);
+    expect(w.sent).toHaveLength(1);
   });
 
   it("New game in the settings menu opens the start paper for a new game, not to continue", async () => {

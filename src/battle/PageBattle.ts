@@ -47,7 +47,7 @@ import { BattleEffectType } from "./effects/BattleEffectType";
 import { appEffectEnv } from "./effects/appEffectEnv";
 import type { EffectCard, EffectEnv, EffectHost } from "./effects/EffectHost";
 import { makeEffectRecord, type EffectRecord } from "./effects/effectRecord";
-import { registerBattleEffects } from "./effects/registerBattleEffects";
+import { BATTLE_EFFECT_CLASSES } from "./effects/battleEffectClasses";
 import { RoundStatusFSM } from "./fsm/RoundStatusFSM";
 import type { RoundStatus } from "./fsm/RoundStatusFSM";
 import { RoundStatusType } from "./fsm/RoundStatusType";
@@ -61,6 +61,7 @@ import { pageBattleServices } from "./page/pageServices";
 import { addControllerEvents, addGameEvents, loadCardGroups, removeGameEvents } from "./page/pageWiring";
 import { rebuildRows } from "./page/pageInit";
 import { requestPackageOpenData } from "./page/shopHandlers";
+import { RunCatchUp } from "./page/RunCatchUp";
 import { checkPokerDrawOnPackageOpenEnter, onNextRound } from "./page/roundTransitions";
 import type { PaperBattleEndReward } from "../panels/PaperBattleEndReward";
 import type { PaperBattlePackageOpen } from "../panels/PaperBattlePackageOpen";
@@ -102,6 +103,7 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   readonly timers = PageTimers.onEngineClock(BATTLE_TIME_GROUP);
   readonly services: BattleServices = pageBattleServices(this.timers);
   readonly effectQueue = new BattleEffectQueue(undefined, this.services);
+  readonly effectFactory: BattleEffectFactory<EffectHost> = new BattleEffectFactory<EffectHost>(this, BATTLE_EFFECT_CLASSES);
   readonly fsm = new RoundStatusFSM();
   readonly assembly = new EffectListAssembly(this);
   readonly env: EffectEnv = appEffectEnv();
@@ -167,6 +169,8 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   answersAwaited = 0;
   /** The ids a play sent, while its answer is being turned into playback. */
   playedPokerIds: number[] | null = null;
+  /** Asks the server for the run again when the page and the server may have parted. */
+  readonly catchUp = new RunCatchUp(this);
 
   constructor() {
     super();
@@ -225,7 +229,6 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
 
   onLoad(): void {
     this._isload = true;
-    registerBattleEffects();
     addGameEvents(this);
     addControllerEvents(this);
     loadCardGroups(this);
@@ -236,6 +239,13 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   }
 
   protected override onShow(_data?: unknown): void {
+    this.rebuild();
+    this.catchUp.attach();
+    log.log("role", app.store.runtime?.getRole?.());
+  }
+
+  /** Everything a show does to the page: panels down, state machine and caches reset, rows rebuilt from the current game record. */
+  rebuild(): void {
     app.manager.ui?.hideAll?.({ exclude: [this.viewName] });
     for (const n of [this.paperOnhandArea?.node, this.paperPokerType?.node, this.paperOperation?.node, this.paperEndReward?.node, this.paperShop?.node, this.paperPackageOpen?.node, this.blockInputArea?.node]) if (n) n.active = false;
     if (this.paperRoundInfo) this.paperRoundInfo.node.active = true;
@@ -246,10 +256,10 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
     BattleController.inst.cacheUsingCard(null);
     this.fsm.clear();
     this.init({ silverAnimation: false });
-    log.log("role", app.store.runtime?.getRole?.());
   }
 
   protected override onHide(data?: unknown): unknown {
+    this.catchUp.detach();
     removeGameEvents(this);
     BattleController.inst.targetOff(this);
     const runtime = app.store.runtime;
@@ -261,6 +271,7 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   }
 
   onDestroy(): void {
+    this.catchUp.detach();
     removeGameEvents(this);
     BattleController.inst.targetOff(this);
     this.presentation.dispose();
@@ -271,6 +282,7 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   update(dt: number): void {
     this.fsm.update(dt);
     this.effectQueue.update(dt);
+    this.catchUp.update();
   }
 
   loadFSM(): void {
@@ -303,7 +315,7 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   onGMSyncUserData(data: { roleInfo?: unknown } | null | undefined): void {
     log.log("gm sync", data);
     if (!data?.roleInfo) return;
-    app.store.runtime?.setRole(data.roleInfo as never);
+    app.store.runtime?.setRole(data.roleInfo);
     this.init();
   }
 
@@ -340,7 +352,7 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
     const boss = runtime?.getCurrentBossSpec()?.challengeId ?? 0;
     if (boss > 2 && boss !== this._currentBossChallengeId) {
       this._currentBossChallengeId = boss;
-      this.effectQueue.insertEffects(BattleEffectFactory.buildEffects(this, makeEffectRecord(BattleEffectType.LOAD_CHALLENGE_BACKGROUND, { effectValue: boss }), game));
+      this.effectQueue.insertEffects(this.effectFactory.buildEffects(makeEffectRecord(BattleEffectType.LOAD_CHALLENGE_BACKGROUND, { effectValue: boss }), game));
       this.effectQueue.play();
     }
     this.selectedStore?.clear();

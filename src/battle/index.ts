@@ -3,7 +3,7 @@ export * from "./BattleHost";
 export { appBattleServices } from "./appBattleServices";
 export { BattleEffectActor } from "./effects/BattleEffectActor";
 export { BattleEffectBase } from "./effects/BattleEffectBase";
-export { BattleEffectFactory, type EffectCreator, type EffectLookup } from "./effects/BattleEffectFactory";
+export { BattleEffectFactory, effectRow, type EffectClass, type EffectLookup, type EffectRow } from "./effects/BattleEffectFactory";
 export { BattleEffectQueue, EffectQueueEvent, comboGrade } from "./effects/BattleEffectQueue";
 export { BattleEffectType, effectTypeName, isKnownEffectType } from "./effects/BattleEffectType";
 export { getEffectSourceNode, getEffectTargetNodes } from "./effects/effectActors";

@@ -99,12 +99,18 @@ describe("Card.init builds every kind from its configuration row", () => {
     expect([c.frontNode!.active, c.backNode!.active]).toEqual([true, false]);
   });
 
-  it("shows the face and tips of the card's own row even when its rank and suit say otherwise", () => {
+  // Tarots and spectrals change a card's rank or suit and keep its configuration id (2, the 2 of spades).
+  it.each([
+    ["a change of suit to hearts", { number: 2, color: 2 }, "poker_2_2", "excel_poker_name_10015"],
+    ["a rank raised by one", { number: 3, color: 1 }, "poker_1_3", "excel_poker_name_10003"],
+    ["a copy of the ace of hearts", { number: 14, color: 2 }, "poker_2_A", "excel_poker_name_10014"],
+  ])("after %s the face and the tips follow the record's rank and suit", (_what, change, sprite, title) => {
     const c = w.newCard();
-    // confId 2 is the 2 of the first suit; the record claims an ace of hearts.
-    c.init({ id: 1, type: ECardType.POKER_CARD, confId: 2, number: 14, color: 2 });
+    c.init({ id: 1, type: ECardType.POKER_CARD, confId: 2, number: 2, color: 1 });
     expect(content(c).getComponent(Sprite)!.spriteFrame!.name).toBe("baseCard/resources/poker/poker_1_2");
-    expect(c.buildTipsOptions().options[0]).toEqual({ title: "excel_poker_name_10002" });
+    c.init({ id: 1, type: ECardType.POKER_CARD, confId: 2, ...change });
+    expect(content(c).getComponent(Sprite)!.spriteFrame!.name).toBe("baseCard/resources/poker/" + sprite);
+    expect(c.buildTipsOptions().options[0]).toEqual({ title });
   });
 });
 

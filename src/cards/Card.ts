@@ -13,14 +13,15 @@ import { UITransform } from "../engine/ui/UITransform";
 import { Widget } from "../engine/ui/Widget";
 import { app } from "../framework/Core";
 import { BattleController } from "../managers/BattleController";
-import { ClientErrorCode, PhantomId, TarotId } from "../model/ids";
 import type { PbPrice } from "../model/records";
 import { CardDecorator } from "./CardDecorator";
+import { CardGroupId } from "./CardGroupId";
 import { CardModifier } from "./CardModifier";
 import { CardSizeFixer } from "./CardSizeFixer";
-import { ECardType, EEnchantmentType, ErrorCode, EShopBuyType, EVersionType, isMagicType, isPackageType, type PbCard } from "./cardTypes";
+import { canBuy, canUse } from "./cardChecks";
+import { ECardType, EEnchantmentType, isMagicType, isPackageType, type PbCard } from "./cardTypes";
 import type { Interactable, InteractableDelegate } from "./Interactable";
-import { magicManager, type PopTipsData, type PopTipsOption } from "./magicManager";
+import { magicManager, pokerRowOf, type PopTipsData, type PopTipsOption } from "./magicManager";
 import { ShaderUV } from "./ShaderUV";
 
 /** The group callbacks a card reports to; each is skipped when not set. */
@@ -43,9 +44,6 @@ export interface CardOwner {
 export interface CardHolder {
   node: Node;
 }
-
-/** Card group ids a card tests (the group layer keeps the full list). */
-const BATTLE_MAGIC_GROUP = 1003;
 
 export const TIPS_VIEW = "PopTips";
 export const PICK_CARD_SOUND = "effect/pickCard";
@@ -286,79 +284,25 @@ export class Card extends Component implements InteractableDelegate {
 
   /** May this card be bought now: a `ClientErrorCode`, or the protocol's not-enough-silver code. */
   canBuy(checkMagicSlot = true, checkSilver = true): number {
-    const d = this.cardData;
-    if (d?.buyType === EShopBuyType.SHOP_BUY_TYPE_UNLOCK) return ClientErrorCode.OK;
-    const round: any = app.store.runtime?.currentRound;
-    if (!round) return ClientErrorCode.OK;
-    if (checkSilver && !app.store.runtime.checkSilverEnough(this.actualBuyPrice?.count ?? 0)) {
-      return ErrorCode.ERR_NOT_ENOUGH_SILVER;
-    }
-    const extra = d?.enhancement?.versionType === EVersionType.NEGATIVE ? 1 : 0;
-    const type = d?.type;
-    if (type === ECardType.JOKER_CARD) {
-      if ((round.jokers?.length ?? 0) >= (round.maxJoker ?? 0) + extra) return ClientErrorCode.SLOT_IS_FULL;
-    } else if (isMagicType(type)) {
-      if (checkMagicSlot && (round.magicCards?.length ?? 0) >= (round.maxMagicCard ?? 0) + extra) return ClientErrorCode.SLOT_IS_FULL;
-    }
-    return ClientErrorCode.OK;
+    const runtime = app.store.runtime;
+    const round = runtime?.currentRound;
+    const silverEnough = !!round && checkSilver && runtime.checkSilverEnough(this.actualBuyPrice?.count ?? 0);
+    return canBuy({ card: this.cardData, round, silverEnough }, checkMagicSlot, checkSilver);
   }
 
   /** May this card be used now. */
   canUse(): number {
     const d = this.cardData;
-    if (!d) return ClientErrorCode.OK;
-    const row: any = configRow("_magicCardConfArray", d.confId);
-    const targetCount: number = row?.targetCount ?? 0;
-    const targetMin: number = row?.targetMin ?? 0;
-    const round: any = app.store.runtime?.currentRound;
-    const jokers: number = round?.jokers?.length ?? 0;
-    const maxJoker: number = round?.maxJoker ?? 0;
     const selected = app.store.selected_poker_array;
-    const handActive: boolean = !!selected?.isOnhandAreaActive;
-    const anyUnversion = (): boolean => !!app.store.runtime?.anyUnversionJoker;
-
-    if (d.type === ECardType.TAROT_CARD) {
-      switch (d.confId) {
-        case TarotId.THE_FOOL:
-          return round?.lastUseTarotCard && round.lastUseTarotCard.id ? ClientErrorCode.OK : ClientErrorCode.NO_ANY_TARGET;
-        case TarotId.THE_HIGH_PRIESTESS:
-        case TarotId.THE_EMPEROR: {
-          let free = (round?.maxMagicCard ?? 0) - (round?.magicCards?.length ?? 0);
-          if (this.cardGroup?.id === BATTLE_MAGIC_GROUP) free += 1;
-          if (free < 1) return ClientErrorCode.SLOT_IS_FULL;
-          break;
-        }
-        case TarotId.JUDGMENT:
-          if (maxJoker - jokers < (row?.value2 ?? 0)) return ClientErrorCode.SLOT_IS_FULL;
-          break;
-        case TarotId.WHEEL_OF_FORTUNE:
-          if (!anyUnversion()) return ClientErrorCode.NO_ANY_TARGET;
-          break;
-      }
-    } else if (d.type === ECardType.PHANTOM_CARD) {
-      switch (d.confId) {
-        case PhantomId.ECTOPLASM:
-        case PhantomId.WITCH_CRAFT:
-          if (!anyUnversion()) return ClientErrorCode.NO_ANY_TARGET;
-          break;
-        case PhantomId.LIVE_CROSS:
-          if (jokers === 0) return ClientErrorCode.NO_ANY_TARGET;
-          break;
-        case PhantomId.GHOST:
-        case PhantomId.BE_BORN:
-          if (maxJoker - jokers === 0) return ClientErrorCode.SLOT_IS_FULL;
-          break;
-        default:
-          if ((row?.targetType ?? 0) !== ECardType.POKER_CARD || !handActive) {
-            return (row?.targetType ?? 0) === ECardType.CARD_TYPE_NONE ? ClientErrorCode.OK : ClientErrorCode.NO_ANY_TARGET;
-          }
-      }
-    }
-    if (targetCount === 0) return ClientErrorCode.OK;
-    const n: number = selected?.length ?? 0;
-    if (handActive && targetMin <= n && n <= targetCount) return ClientErrorCode.OK;
-    if (n === 0) return handActive ? ClientErrorCode.PLEASE_SELECT_POKER : ClientErrorCode.NO_ANY_TARGET;
-    return ClientErrorCode.OVER_SELECT_POKER;
+    return canUse({
+      card: d,
+      row: d ? configRow("_magicCardConfArray", d.confId) : null,
+      round: app.store.runtime?.currentRound,
+      selectedCount: selected?.length ?? 0,
+      handActive: !!selected?.isOnhandAreaActive,
+      anyUnversionJoker: !!app.store.runtime?.anyUnversionJoker,
+      inMagicRow: this.cardGroup?.id === CardGroupId.BATTLE_MAGIC_GROUP,
+    });
   }
 
   /** The tips entries of this card, in the order the pop-up shows them. */
@@ -370,7 +314,7 @@ export class Card extends Component implements InteractableDelegate {
     const enh = d?.enhancement;
     const stone = enh?.enchantmentType === EEnchantmentType.STONE;
     if (d?.type === ECardType.POKER_CARD) {
-      row = stone ? configRow("_enchantmentConfArray", EEnchantmentType.STONE) : configRow("_pokerConfArray", d.confId);
+      row = stone ? configRow("_enchantmentConfArray", EEnchantmentType.STONE) : pokerRowOf(d);
       direction = "top";
     } else if ((d?.type ?? ECardType.CARD_TYPE_NONE) === ECardType.CARD_TYPE_NONE) {
       row = configRow("_itemConfArray", d?.confId);

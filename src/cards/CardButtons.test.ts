@@ -23,7 +23,7 @@ import { CardSellButton } from "./CardSellButton";
 import { CardUseButton } from "./CardUseButton";
 import { PackageSelectButton } from "./PackageSelectButton";
 import { CardPriceTip } from "./CardPriceTip";
-import { buildTestCard } from "./CardGroupTestKit";
+import { buildTestCard } from "./testing/CardGroupTestKit";
 
 const { ECardType, EShopBuyType, ErrorCode, EVersionType, EGameType } = qb.protocol;
 const RT = RuntimeStore.EventType;
@@ -138,7 +138,8 @@ describe("buy button", () => {
     ["a full magic row", { type: ECardType.TAROT_CARD, confId: PLAIN_TAROT, buyType: EShopBuyType.SHOP_BUY_TYPE_SILVER, buyPrice: price(3) }, ROUND({ magicCards: full(2) }), ClientErrorCode.SLOT_IS_FULL],
     ["no current round", joker(), null, ClientErrorCode.OK],
     ["no price record", joker({ buyPrice: null }), ROUND(), ClientErrorCode.UNKNOWN],
-    ["a price of 0", joker({ buyPrice: price(0) }), ROUND(), ClientErrorCode.UNKNOWN],
+    ["a free offer (a price of 0) with no silver", joker({ buyPrice: price(0) }), ROUND({ silver: 0 }), ClientErrorCode.OK],
+    ["a free offer whose discount went to 0 too", joker({ buyPrice: price(0), discountPrice: price(0) }), ROUND({ silver: 0 }), ClientErrorCode.OK],
     ["no price and no round", joker({ buyPrice: null }), null, ClientErrorCode.UNKNOWN],
     ["an advertisement offer needs no price", joker({ buyPrice: null, buyType: EShopBuyType.SHOP_BUY_TYPE_AD }), ROUND({ silver: 0 }), ClientErrorCode.OK],
   ] as const)("%s", (_n, record, round, code) => {
@@ -151,7 +152,7 @@ describe("buy button", () => {
     expect(b.errorcode).toBe(code);
     expect(greyed(b.buyButton)).toBe(code !== ClientErrorCode.OK);
     b.onBuyButtonClick();
-    if (code === ClientErrorCode.OK) expect(toasts).toEqual([]);
+    if (code === ClientErrorCode.OK) expect([toasts, buys.length + ads.length]).toEqual([[], 1]);
     else expect([toasts, buys]).toEqual([[code], []]);
     expect(Number.isFinite(b.errorcode)).toBe(true);
   });
@@ -261,6 +262,7 @@ describe("buy-and-use button", () => {
     ["a magic-making tarot with the magic row full", magic(MAGIC_MAKER), ROUND({ magicCards: full(2) }), false, ClientErrorCode.OK],
     ["too little silver", magic(PLANET, { buyPrice: price(30) }), ROUND(), true, NOT_ENOUGH],
     ["no price", magic(PLANET, { buyPrice: null }), ROUND(), true, ClientErrorCode.UNKNOWN],
+    ["a planet made free, with no silver", magic(PLANET, { buyPrice: price(0), discountPrice: price(0) }), ROUND({ silver: 0 }), true, ClientErrorCode.OK],
     ["no current round", magic(PLANET), null, true, ClientErrorCode.UNKNOWN],
     ["a joker is never bought and used", { type: ECardType.JOKER_CARD, confId: 10001, buyPrice: price(3) }, ROUND(), false, ClientErrorCode.OK],
   ] as const)("%s", (_n, record, round, shown, code) => {
@@ -347,20 +349,21 @@ describe("sell button", () => {
     expect(sold).toEqual([[c.cardId, ECardType.JOKER_CARD]]);
   });
 
+  // The wire drops a price of 0, so both records read as a sale for nothing; it must still free the slot.
   it.each([
     ["no sell price record", null],
     ["a sell price of 0", price(0)],
-  ])("%s: no price shown, no sale", (_n, sellPrice) => {
+  ])("%s: shown at 0 and sold", (_n, sellPrice) => {
     setRound(ROUND());
-    const sold = vi.fn();
-    BattleController.inst.on(BattleEvent.SellCard, sold);
+    const sold: unknown[][] = [];
+    BattleController.inst.on(BattleEvent.SellCard, (...a: unknown[]) => sold.push(a));
     const c = card({ type: ECardType.JOKER_CARD, confId: 10001, sellPrice });
     const s = deco(c, CardSellButton);
     c.isSelected = true;
-    expect(s.node.active).toBe(false);
-    expect(s.buttonLabel!.node.getComponent(LocalizedLabel)!.args).toEqual([]);
-    s.onSellButtonClick();
-    expect([toasts, sold.mock.calls.length]).toEqual([[ClientErrorCode.UNKNOWN], 0]);
+    expect(s.node.active).toBe(true);
+    expect(s.buttonLabel!.node.getComponent(LocalizedLabel)!.args).toEqual([0]);
+    h.tap(s.node);
+    expect([toasts, sold]).toEqual([[], [[c.cardId, ECardType.JOKER_CARD]]]);
   });
 });
 
@@ -431,7 +434,8 @@ describe("price tag", () => {
     ["a plain price", { buyType: EShopBuyType.SHOP_BUY_TYPE_NONE, buyPrice: price(5) }, "${1}", [5], "lv", true],
     ["a discount without a base price", { buyType: EShopBuyType.SHOP_BUY_TYPE_SILVER, buyPrice: price(0), discountPrice: price(4) }, "${1}", [4], "lv", true],
     ["no price record", { buyType: EShopBuyType.SHOP_BUY_TYPE_SILVER }, null, null, "lv", false],
-    ["a price of 0", { buyType: EShopBuyType.SHOP_BUY_TYPE_SILVER, buyPrice: price(0) }, null, null, "lv", false],
+    ["a free offer", { buyType: EShopBuyType.SHOP_BUY_TYPE_SILVER, buyPrice: price(0) }, "${1}", [0], "lv", true],
+    ["a free offer whose discount went to 0 too", { buyType: EShopBuyType.SHOP_BUY_TYPE_NONE, buyPrice: price(0), discountPrice: price(0) }, "${1}", [0], "lv", true],
     ["an advertisement offer", { buyType: EShopBuyType.SHOP_BUY_TYPE_AD, buyPrice: price(5) }, null, null, "huang", false],
     ["an unlock offer", { buyType: EShopBuyType.SHOP_BUY_TYPE_UNLOCK }, "code_PaperBattleShop_new_card", [], "hong", true],
     ["a round reward", { buyType: EShopBuyType.SHOP_BUY_TYPE_BOSS }, "code_PaperBattleShop_round_reward", [], "zi", true],

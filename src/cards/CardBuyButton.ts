@@ -6,7 +6,7 @@
  *
  * The tap decides on a fresh check: the shop's own get buttons tap a button that may be hidden,
  * or whose card's refresh was skipped, and a stale OK must not let a purchase through. A silver
- * offer without a price (no record, or 0) cannot be bought.
+ * offer without a price record is no offer and cannot be bought; a price of 0 is a free offer.
  */
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
@@ -53,11 +53,11 @@ export function isSilverOffer(record: PbCard | null | undefined): boolean {
   const t = record?.buyType ?? EShopBuyType.SHOP_BUY_TYPE_NONE;
   return t === EShopBuyType.SHOP_BUY_TYPE_SILVER || t === EShopBuyType.SHOP_BUY_TYPE_NONE;
 }
-/** A silver offer without a positive price cannot be bought: UNKNOWN; otherwise null (no objection). */
+/** A silver offer without any price record cannot be bought: UNKNOWN; otherwise null (no objection). */
 export function missingPrice(card: Card | null | undefined): number | null {
   if (!card?.data) return ClientErrorCode.UNKNOWN;
   if (!isSilverOffer(card.data)) return null;
-  return (card.actualBuyPrice?.count ?? 0) > 0 ? null : ClientErrorCode.UNKNOWN;
+  return card.data.buyPrice || card.data.discountPrice ? null : ClientErrorCode.UNKNOWN;
 }
 
 export function groupOf(card: Card | null | undefined): CardGroup | null {

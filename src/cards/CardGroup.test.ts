@@ -9,7 +9,7 @@ import { CardGroup } from "./CardGroup";
 import { CardGroupId } from "./CardGroupId";
 import { CardSlot } from "./CardSlot";
 import { LayoutPaddingFixer } from "./LayoutPaddingFixer";
-import { groupHarnessEachTest, testCardPrefab } from "./CardGroupTestKit";
+import { groupHarnessEachTest, testCardPrefab } from "./testing/CardGroupTestKit";
 
 const { ECardType } = qb.protocol;
 let h: Harness;

@@ -40,6 +40,15 @@ describe("CardModifier", () => {
     expect(c.waxNode!.getChildByName("Seal")!.getComponent(Sprite)!.spriteFrame).toBe(w.modifier.spriteFrameWaxRed);
   });
 
+  it("binds the edition name to its text key, so it follows a language switch", () => {
+    const c = w.newCard();
+    c.init({ id: 1, type: ECardType.JOKER_CARD, confId: 10001, enhancement: { versionType: EVersionType.NEGATIVE } });
+    const label = c.versionNode!.getChildByName("Label")!.getComponent(Label)!;
+    expect(label.string).toBe("Ghost");
+    w.setLanguage("zh");
+    expect(label.string).toBe("幽灵");
+  });
+
   it("hands out single pictures, none for values without one", () => {
     expect(w.modifier.getWaxSpriteFrame(EWaxType.BLUE)).toBe(w.modifier.spriteFrameWaxBlue);
     expect(w.modifier.getWaxSpriteFrame(0)).toBeNull();

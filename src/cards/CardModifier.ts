@@ -160,7 +160,8 @@ export class CardModifier extends Component {
       if (!row) card.versionNode.active = false;
       else {
         const label = findBelow(card.versionNode, Label);
-        if (label && row.name) label.string = app.store.runtime?.t(row.name) ?? row.name;
+        // Bound, not written: a card on the table keeps its edition name through a language switch.
+        if (label && row.name) app.store.runtime?.tl(label.node, row.name);
         const anim = findBelow(card.versionNode, Animation);
         if (anim) {
           const r = (card.node.getComponent(UITransform)?.height ?? 0) / 234;

@@ -2,8 +2,8 @@
  * The price tag of a shop card or package: by the offer's buy type, a coloured tag with a caption
  * (a new card, unlocked, a round or skip reward), the advertisement mark, or the silver price,
  * with its discount when there is one. Only displays; rewritten on every init.
- * A silver offer without a price (no record, or 0) shows no price rather than "$0" or a discount
- * of Infinity tenths.
+ * A free silver offer (a price of 0) shows "$0"; a discount of a base price of 0 shows the plain
+ * discounted price rather than Infinity tenths; an offer without any price record shows none.
  */
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
@@ -65,7 +65,8 @@ export function priceTagLook(record: PbCard | null | undefined): PriceTagLook {
     return { ad: false, price: true, lock: false, text: { key: "code_PaperBattleShop_discount", args: [discount, tenths] }, outline: "#077ec9", tag: "Blue" };
   }
   const price = discount > 0 ? discount : buy;
-  if (price > 0) return { ad: false, price: true, lock: false, text: { key: "${1}", args: [price] }, outline: "#00911a", tag: "Green" };
+  // A price record of 0 is a free offer and says so; only an offer without a price shows none.
+  if (record?.buyPrice || record?.discountPrice) return { ad: false, price: true, lock: false, text: { key: "${1}", args: [price] }, outline: "#00911a", tag: "Green" };
   return { ad: false, price: false, lock: false, text: null, outline: null, tag: "Green" };
 }
 

@@ -1,7 +1,7 @@
 /**
  * The sell button of a joker or magic card held in the battle: shown while its card is selected,
  * not tappable (and greyed) while the battle's effects play, otherwise a held card can always be
- * sold. A card without a sell price (no record, or 0) shows no price and offers no sale.
+ * sold, at a price of 0 as well: the sale may be the only way to free a slot.
  */
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
@@ -35,10 +35,6 @@ export class CardSellButton extends CardDecorator {
     return root;
   }
 
-  get hasPrice(): boolean {
-    return this.price > 0;
-  }
-
   onLoad(): void {
     this.node.active = false;
   }
@@ -56,11 +52,11 @@ export class CardSellButton extends CardDecorator {
     this.cardType = record?.type ?? undefined;
     const count = record?.sellPrice?.count;
     this.price = typeof count === "number" && Number.isFinite(count) ? count : 0;
-    if (this.hasPrice) bindText(this.buttonLabel, "code_PaperBattleShop_sell", this.price);
+    bindText(this.buttonLabel, "code_PaperBattleShop_sell", this.price);
   }
   override onCardSelect(_card: Card): void {
-    this.node.active = this.hasPrice;
-    if (this.hasPrice) this.updateButton();
+    this.node.active = true;
+    this.updateButton();
   }
   override onCardUnselect(_card: Card): void {
     this.node.active = false;
@@ -74,7 +70,7 @@ export class CardSellButton extends CardDecorator {
   }
 
   onSellButtonClick(): void {
-    if (!this.hasPrice || this.cardId === undefined) {
+    if (this.cardId === undefined) {
       app.manager.data?.toastErrorCode(ClientErrorCode.UNKNOWN);
       return;
     }

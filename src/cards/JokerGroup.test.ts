@@ -13,7 +13,7 @@ import { CardCountLabel } from "./CardCountLabel";
 import { CardSlot } from "./CardSlot";
 import { JokerGroup } from "./JokerGroup";
 import { LayoutPaddingFixer } from "./LayoutPaddingFixer";
-import { groupHarnessEachTest, testCardPrefab } from "./CardGroupTestKit";
+import { groupHarnessEachTest, testCardPrefab } from "./testing/CardGroupTestKit";
 
 const { ECardType, EGameType } = qb.protocol;
 let h: Harness;

@@ -8,7 +8,7 @@ import { Label } from "../engine/ui/Label";
 import { qb } from "../protocol";
 import { CardCountLabel } from "./CardCountLabel";
 import { PokerGroup } from "./PokerGroup";
-import { groupHarnessEachTest, testCardPrefab } from "./CardGroupTestKit";
+import { groupHarnessEachTest, testCardPrefab } from "./testing/CardGroupTestKit";
 
 const { ECardType, EPokerStatus } = qb.protocol;
 let h: Harness;

@@ -84,6 +84,12 @@ function rowOf(table: string, id: number): any {
   return rows?.find((r) => r.id === id);
 }
 
+/** The poker row of a card record: the first row of its rank and suit. */
+export function pokerRowOf(record: Pick<PbCard, "number" | "color">): any {
+  const rows: any[] | undefined = app.manager.data?.getConfigArray("_pokerConfArray");
+  return rows?.find((r) => r.numberInt === record.number && r.color === record.color);
+}
+
 function t(key: string): string {
   return app.store.runtime?.t(key) ?? key;
 }
@@ -199,19 +205,15 @@ export class magicManager extends Component {
   }
 
   /**
-   * A poker face: the row of the card's own configuration id, so the face and the card's tips
-   * always show the same card. Only a record whose id names no row is matched by rank and suit.
+   * A poker face. A card's record says which card it is by rank and suit: tarots and spectrals
+   * change those and keep the configuration id, so the id only draws a face that has no record.
    * A stone card shows the stone.
    */
   initPoker(id: ConfigId, data?: PopTipsData | null, dispatchTips = true): void {
     const n = toId(id);
     if (!n) return;
     const rec = data?.typeInfo;
-    this.dataInfo = rowOf("_pokerConfArray", n) ?? null;
-    if (!this.dataInfo && rec) {
-      const rows: any[] = app.manager.data?.getConfigArray("_pokerConfArray") ?? [];
-      this.dataInfo = rows.find((r) => r.numberInt === rec.number && r.color === rec.color) ?? null;
-    }
+    this.dataInfo = (rec ? pokerRowOf(rec) : rowOf("_pokerConfArray", n)) ?? null;
     if (rec?.enhancement?.enchantmentType === EEnchantmentType.STONE) {
       this.initEnchantment(EEnchantmentType.STONE, data, dispatchTips);
       return;

@@ -27,6 +27,7 @@ import { box, plate, text } from "../battle/components/nodeKit";
 import { BATTLE_ART } from "../battle/components/battleArt";
 import { RoundStatusType } from "../battle/fsm/RoundStatusType";
 import { buildPageBattle, PageBattle } from "../battle/PageBattle";
+import { cardFaces, type FaceInfo } from "./cardFaces";
 
 export const BATTLE_PLAY_VIEW = "BattlePlayPage";
 export const BATTLE_PLAY_READY = "[battleplay] ready";
@@ -57,10 +58,20 @@ interface PlayHook {
   waiting(): boolean;
   /** The effect playing, for diagnosis. */
   current(): string;
+  /** What the card faces below the node at a path show. */
+  cardFaces(path: string): FaceInfo[];
   /** Ends the run and enters a new one. */
   newRun(): Promise<void>;
   /** The answer of a play has come and its playback runs. */
   scoring(): boolean;
+  /** The card ids of the hand's views on the page, sorted. */
+  hand(): number[];
+  /** Plays made in the current round, by the page's game record. */
+  plays(): number;
+  /** The run the server holds, asked for without touching the page: its hand (sorted) and plays. */
+  askRun(): Promise<{ hand: number[]; plays: number }>;
+  /** Why the page asked for the run again, in order. */
+  catchUps(): string[];
 }
 
 function ask<T>(network: NetworkManager, packet: ProtobufPacket | null, rspCmd: number, type: { decode(b: Uint8Array): T }): Promise<T> {
@@ -125,7 +136,7 @@ export function showBattlePlayPage(params: URLSearchParams): string {
     state: () => RoundStatusType[page?.fsm.getCurrentStatus()?.key ?? 0],
     status: () => app.store.runtime.getCurrentRound()?.status ?? -1,
     silver: () => app.store.runtime.getCurrentRound()?.silver ?? -1,
-    busy: () => !!page && (page.effectQueue.isPlaying || [CMD.MAIN_GAME_PLAY_POKER_RSP, CMD.MAIN_GAME_DISCARD_POKER_RSP, CMD.MAIN_GAME_NEXT_ROUND_RSP].some((c) => network.hasRequest(c))),
+    busy: () => !!page && (page.effectQueue.isPlaying || page.catchUp.busy || [CMD.MAIN_GAME_PLAY_POKER_RSP, CMD.MAIN_GAME_DISCARD_POKER_RSP, CMD.MAIN_GAME_NEXT_ROUND_RSP].some((c) => network.hasRequest(c))),
     toasts: toasts.texts,
     nextRound: () => BattleController.inst.nextRound(),
     continueGame: async () => {
@@ -157,7 +168,16 @@ export function showBattlePlayPage(params: URLSearchParams): string {
       page?.init();
     },
     gameId: () => String(app.store.runtime.getCurrentBattle()?.gameId ?? ""),
+    cardFaces,
     scoring: () => !!page && page.effectQueue.isPlaying && !network.hasRequest(CMD.MAIN_GAME_PLAY_POKER_RSP),
+    hand: () => (page?.handPokers ?? []).map((c) => c.cardId ?? 0).sort((a, b) => a - b),
+    plays: () => app.store.runtime.getCurrentRound()?.playTimes ?? -1,
+    askRun: async () => {
+      const a = await ask(network, ProtobufPacket.packetToGameContinueReq(), CMD.MAIN_GAME_CONTINUE_RSP, P.GameContinueRsp);
+      const round = a.curGame?.round;
+      return { hand: [...(round?.onHandPoker ?? [])].map(Number).sort((x, y) => x - y), plays: round?.playTimes ?? -1 };
+    },
+    catchUps: () => [...(page?.catchUp.reasons ?? [])],
     playHint: () => {
       BattleController.inst.recommendPokerType();
       BattleController.inst.playPokers();

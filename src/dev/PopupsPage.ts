@@ -168,6 +168,8 @@ export function runPopupsPage(lang: string | null): void {
   app.manager.ui.on?.("TopNoviceguide", (e: { event?: string }) => {
     if (e?.event === "onHide") Director.inst.setTimeout(() => guideStage && app.manager.noiveguide?.initNewbieGuide(guideStage), 200);
   });
+  // As on the lobby's pages: true while the guide plays a step's entrance and holds taps back.
+  registerDevHook("guideBusy", () => app.manager.noiveguide?.getAnimationFlag?.() === true);
   registerDevHook("popups", (what, arg) => {
     if (what === "open") return OPENERS.find(([n]) => n === arg)?.[1](), true;
     if (what === "tip") {

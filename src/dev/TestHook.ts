@@ -20,6 +20,10 @@
  *   benchFrames(n) runs n frames of 1/60 s back to back (clock tick and drawing) and returns the
  *                  script time per frame in ms: {mean, p95, tick, draw} (tick and draw: means)
  *   dev(name, ...args) calls a hook a development page registered (registerDevHook); null when none
+ *   still(path?)   true when no tween of finite length runs on the node at path or below it (without
+ *                  a path: none at all, whatever its target); tweens that repeat for ever do not count,
+ *                  so a test can wait for a slide to end rather than for a guessed time;
+ *                  moving(path?) names what those tweens move
  */
 import type { GameRenderer } from "../engine/pixi/GameRenderer";
 import type { BrowserClock } from "../engine/platform/BrowserClock";
@@ -40,6 +44,7 @@ import { Vec2 } from "../engine/math/Vec2";
 import { Vec3 } from "../engine/math/Vec3";
 import { Size } from "../engine/math/Size";
 import { Rect } from "../engine/math/Rect";
+import { TweenSystem } from "../engine/tween/TweenSystem";
 
 class CloneProbe extends Component {
   color = new Color(1, 2, 3, 4);
@@ -85,12 +90,32 @@ export function dumpTree(root: Node): string {
   const out: string[] = [];
   const walk = (n: Node, depth: number) => {
     const t = textOf(n);
-    // One line per node: a text of several lines is written with its breaks as "\n".
-    out.push(`${"  ".repeat(depth)}${n.name}${n.active ? "" : " [off]"}${t !== null ? ` "${t.replace(/\n/g, "\\n")}"` : ""}`);
+    // One line per node: a text's line breaks are written as \n.
+    out.push(`${"  ".repeat(depth)}${n.name}${n.active ? "" : " [off]"}${t !== null ? ` "${t.replace(/\r?\n/g, "\\n")}"` : ""}`);
     for (const c of n.children) walk(c, depth + 1);
   };
   walk(root, 0);
   return out.join("\n");
+}
+
+/** The node a tween moves: the target itself, or the node of a component target. */
+function nodeOfTarget(t: object | null): Node | null {
+  if (t instanceof Node) return t;
+  if (t instanceof Component) return t.node;
+  return null;
+}
+
+/** What finite tweens move at or below root (anywhere without one): node names, or the target's kind. */
+function moving(root: Node | null): string[] {
+  const out: string[] = [];
+  for (const t of TweenSystem.inst.all()) {
+    const length = (t as { duration?: number }).duration;
+    if (length === Infinity) continue;
+    const n = nodeOfTarget(t.target);
+    if (!root) out.push(n?.name ?? (t.target?.constructor?.name || "object"));
+    else for (let p = n; p; p = p.parent) if (p === root) out.push(n!.name);
+  }
+  return out;
 }
 
 function centreInDesign(n: Node): { x: number; y: number } {
@@ -204,6 +229,15 @@ export function installTestHook(o: TestHookOptions): void {
       if (!ui) return false;
       ui.setContentSize(w, h);
       return true;
+    },
+    still: (path?: string) => {
+      if (path === undefined) return moving(null).length === 0;
+      const n = find(path);
+      return n ? moving(n).length === 0 : true;
+    },
+    moving: (path?: string) => {
+      const n = path === undefined ? null : find(path);
+      return path !== undefined && !n ? [] : moving(n);
     },
     dev: (name: string, ...args: unknown[]) => devHooks.get(name)?.(...args) ?? null,
     cloneCheck,

@@ -7,8 +7,8 @@ import { dirname, join, relative, resolve } from "node:path";
  * The engine's layer rules, checked on the sources: the engine imports no game folder; only
  * engine/pixi imports pixi.js; the core (everything but engine/platform, engine/pixi and the
  * public index) imports neither of those two and uses no browser global. The game's folders
- * depend one way too: framework, then protocol, model and managers, then cards and animation,
- * then battle, panels and lobby.
+ * depend one way too: framework, protocol, model, managers, cards, animation, panels (the run
+ * panels the battle page mounts among them), battle, lobby.
  */
 const ROOT = resolve(__dirname, "../..");
 const SRC = join(ROOT, "src");
@@ -100,25 +100,30 @@ describe("engine layers", () => {
   }, 60_000);
 });
 
-/** Rank of a game folder in the one-way order; folders outside it (launch, dev, texts) are free. */
-const GAME_RANK: Record<string, number> = { framework: 1, protocol: 2, model: 2, managers: 2, cards: 3, animation: 3, battle: 4, panels: 5, lobby: 6 };
+/** Rank of a game folder in the one-way order, each folder its own; folders outside it (launch, dev, texts) are free. */
+const GAME_RANK: Record<string, number> = { framework: 1, protocol: 2, model: 3, managers: 4, cards: 5, animation: 6, panels: 7, battle: 8, lobby: 9 };
 const rankOf = (w: string) => GAME_RANK[w.split("/")[0]];
-/**
- * The battle page mounts the run panels (shop, end-of-round reward, package opening) in its own
- * tree, where the guide's steps find them by path: those modules it may import.
- */
-const MOUNTED_PANELS = /^panels\/(PaperBattleShop|PaperBattleEndReward|PaperBattlePackageOpen|shopNodes|endRewardNodes|packageOpenNodes)$/;
 
 describe("game layers", () => {
-  it("no folder imports one above it, but for the run panels the battle page mounts", () => {
+  it("no folder imports one above it", () => {
     const game = files(SRC).filter((f) => !isTest(f) && !where(f).includes("/testing/") && rankOf(where(f)) !== undefined);
     const bad = game.flatMap((f) =>
       importsOf(f)
         .filter((s) => s.startsWith("."))
         .map((s) => target(f, s).replace(/\.ts$/, ""))
-        .filter((t) => (rankOf(t) ?? 0) > rankOf(where(f)) && !(where(f).startsWith("battle/") && MOUNTED_PANELS.test(t)))
+        .filter((t) => (rankOf(t) ?? 0) > rankOf(where(f)))
         .map((t) => `${where(f)} -> ${t}`),
     );
+    expect(bad).toEqual([]);
+  });
+});
+
+describe("test support", () => {
+  it("lives in testing folders: no other module but a test imports the test runner", () => {
+    const bad = files(SRC)
+      .filter((f) => !isTest(f) && !where(f).includes("/testing/"))
+      .filter((f) => importsOf(f).some((s) => s === "vitest" || s.startsWith("vitest/")))
+      .map(where);
     expect(bad).toEqual([]);
   });
 });

@@ -7,13 +7,19 @@ function nameProxy(): Record<string, string> {
   });
 }
 
+/** A controller's events: each name with the arguments its handlers receive, in order. */
+export type EventPayloads<M> = { [K in keyof M]: unknown[] };
+/** The event names of a payload map. */
+export type EventName<M> = keyof M & string;
+
 /**
  * Returns a fresh base class for one controller: a lazily created singleton `inst` of the concrete
- * subclass, an `Event` record whose every name is its own key, and a synchronous emitter.
+ * subclass, an `Event` record whose every name is its own key, and a synchronous emitter typed by
+ * the payload map M (an event's handler takes exactly what `emit` passes for it).
  */
-export function BaseController() {
+export function BaseController<M extends EventPayloads<M> = Record<string, unknown[]>>() {
   class Controller {
-    static readonly Event: Record<string, string> = nameProxy();
+    static readonly Event: { readonly [K in EventName<M>]: K } = nameProxy() as { readonly [K in EventName<M>]: K };
     private static _instances = new Map<Function, unknown>();
 
     /** The one instance of the concrete subclass, created on first use. */
@@ -32,17 +38,20 @@ export function BaseController() {
 
     private _events = new EventTarget();
 
-    emit(event: string, ...args: unknown[]): void {
+    emit<K extends EventName<M>>(event: K, ...args: M[K]): void {
       this._events.emit(event, ...args);
     }
-    on(event: string, handler: Listener, target?: unknown): void {
-      this._events.on(event, handler, target);
+    /** Subscribes; the returned function unsubscribes this handler again. */
+    on<K extends EventName<M>>(event: K, handler: (...args: M[K]) => void, target?: unknown): () => void {
+      const fn = handler as Listener;
+      this._events.on(event, fn, target);
+      return () => this._events.off(event, fn, target);
     }
-    once(event: string, handler: Listener, target?: unknown): void {
-      this._events.once(event, handler, target);
+    once<K extends EventName<M>>(event: K, handler: (...args: M[K]) => void, target?: unknown): void {
+      this._events.once(event, handler as Listener, target);
     }
-    off(event: string, handler: Listener, target?: unknown): void {
-      this._events.off(event, handler, target);
+    off<K extends EventName<M>>(event: K, handler: (...args: M[K]) => void, target?: unknown): void {
+      this._events.off(event, handler as Listener, target);
     }
     targetOff(target: unknown): void {
       this._events.targetOff(target);

@@ -2,6 +2,7 @@
  * The first view after the start-up: it opens the login page and preloads the common sounds.
  * It keeps the launch screen's look (backdrop and title), so the switch from the start-up is seamless.
  */
+import { Logger } from "../framework/lib/Logger";
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { Label } from "../engine/ui/Label";
@@ -11,6 +12,8 @@ import { LAUNCH_BACKDROP, fill, LOGO_Y, styleTitle } from "../framework/launch/L
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
+
+const log = Logger.for("PageLoad");
 
 export const PAGE_LOAD = "PageLoad";
 export const LOGIN_PAGE = "PageLogin";
@@ -34,14 +37,14 @@ export const COMMON_SOUNDS = [
 export class PageLoad extends BaseView {
   protected override beforeShow(next: (error?: unknown) => void): void {
     next(null);
-    console.log("loadShow");
+    log.log("loadShow");
     app.lib.task
       .createSync()
       .add((done) => {
         app.manager.ui.load(LOGIN_PAGE, (prefab: unknown) => {
           // Without a login page this view stays up rather than asking for it every second.
           if (prefab) app.manager.ui.show({ name: LOGIN_PAGE });
-          else console.warn(`[PageLoad] ${LOGIN_PAGE} is not available`);
+          else log.warn(`[PageLoad] ${LOGIN_PAGE} is not available`);
           done();
         });
       })

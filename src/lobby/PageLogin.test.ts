@@ -114,7 +114,8 @@ describe("login page against the development server", () => {
     await w.until("main page", () => !!w.view("PageMain"));
     const logins = w.server.requests.filter((r) => r.cmd === CMD.MAIN_LOGIN_REQ).slice(-1)[0];
     expect(logins.session).not.toBe(w.server.requests.find((r) => r.cmd === CMD.MAIN_LOGIN_REQ)!.session);
-    expect(w.sent(CMD.MAIN_LOGIN_REQ) - before).toBeLessThanOrEqual(2);
+    // Two taps while the first waits: one login goes out.
+    expect(w.sent(CMD.MAIN_LOGIN_REQ) - before).toBe(1);
   });
 
   it("a production build offers no typed id: the field is hidden and a stored or typed id never reaches the header", async () => {

@@ -104,7 +104,7 @@ export class PageMain extends BaseView {
     if (this.guideTimer !== null) Director.inst.clearTimeout(this.guideTimer);
     this.guideTimer = Director.inst.setTimeout(() => {
       this.guideTimer = null;
-      guide?.initNewbieGuide(this.node as never);
+      guide?.initNewbieGuide(this.node);
     }, GUIDE_DELAY_MS);
     if (data === OPEN_START_GAME) this.onStartGameClick(null, "true");
     if (!this.isMiniViewShow("PaperMainAnnouncement")) this.showMiniViews({ views: ["PaperMainAnnouncement"] });
@@ -212,7 +212,7 @@ export class PageMain extends BaseView {
 
   onStartGameClick(_event: unknown, data: string): void {
     this.showMiniViews({ data, views: ["PaperAllGameStart"] });
-    app.manager.noiveguide?.hideNewbieGuide(this.node as never);
+    app.manager.noiveguide?.hideNewbieGuide(this.node);
   }
 
   onTabsChangeClick(_event: unknown, data: string): void {

@@ -4,6 +4,7 @@ import { Button } from "../engine/ui/Button";
 import { app } from "../framework/Core";
 import { qb } from "../protocol/qb";
 import { countdownParts, isCardBackUnlocked, PaperAllGameStart, playCountOf } from "./PaperAllGameStart";
+import { magicManager } from "../cards/magicManager";
 import { CMD, lobbyWorld, logIn, type LobbyWorld } from "../../test/fixtures/lobbyWorld";
 
 const P = qb.protocol;
@@ -39,6 +40,48 @@ describe("game start paper against the development server", () => {
     const game = app.store.runtime.getCurrentBattle();
     expect(game?.gameType).toBe(P.EGameType.GAME_TYPE_NORMAL);
     expect(game?.round?.cardBack).toBe(P.ECardBack.CARD_BACK_RED);
+  });
+
+  it("shows seven different backs with the battle's face builder and starts with the one shown", async () => {
+    const paper = await openPaper("true");
+    const face = () => paper.ContentLayout!.getChildByPath("Back Sprite/base")!.getComponent(magicManager)!.dataInfo?.sprite;
+    const shown: string[] = [];
+    for (let i = 0; i < 7; i++) {
+      shown.push(face());
+      paper.onPageChange(null, "1");
+    }
+    expect(shown).toEqual([6001, 6002, 6003, 6004, 6005, 6006, 6007].map((id) => "card_back_" + id));
+    expect(face()).toBe("card_back_6001");
+    w.tap(button(paper, "Start Button"));
+    await w.until("battle page", battleShown);
+    expect(app.store.runtime.getCurrentRound()?.cardBack).toBe(6001);
+  });
+
+  it("sums up the saved game row by row: its round, its silver, its magic cards (not its jokers), its best play", async () => {
+    const round = {
+      status: 1,
+      battleConfId: 10002,
+      silver: 17,
+      jokers: [{ id: 1, confId: 10001 }],
+      magicCards: [
+        { id: 2, confId: 2001 },
+        { id: 3, confId: 2002 },
+      ],
+      playHistory: [{ score: 120 }, { score: 4500 }],
+    };
+    app.store.runtime.setCurrentBattle({ gameId: 7, gameType: P.EGameType.GAME_TYPE_NORMAL, round } as qb.protocol.IPbGame as never);
+    const paper = await openPaper("continue");
+    const t = (k: string) => app.store.runtime.t(k);
+    const line = (key: string, value: string) => `${t(key)}<color=#00c854>${value}</color>`;
+    expect(paper.filterData[0].desc).toBe(
+      [
+        line("code_PaperAllGameStart_current_round", String(app.store.runtime.getCurrentBattleOrder())),
+        line("code_PaperAllGameStart_silver", "$17"),
+        line("code_PaperAllGameStart_magic_card_count", "2"),
+        line("code_PaperAllGameStart_best_play", app.store.runtime.toScoreString(4500)),
+      ].join("<br/>"),
+    );
+    expect(app.store.runtime.getCurrentBattleOrder()).toBe(2);
   });
 
   it("a refused start stays on the paper with a line naming the request", async () => {
@@ -146,4 +189,43 @@ describe("game start rules", () => {
     [M, { minutes: 1, showSeconds: false }],
     [M - 1, { minutes: 0, seconds: 59, showSeconds: true }],
   ])("countdown of %i ms", (ms, parts) => expect(countdownParts(ms)).toMatchObject(parts));
+});
+
+describe("the game start paper: a refused answer that still carries a game", () => {
+  it("a refused start opens no battle and keeps no game from the refusal", async () => {
+    const before = app.store.runtime.getCurrentBattle() ?? null;
+    w.server.registerHandler(CMD.MAIN_ENTER_GAME_REQ, (ctx) =>
+      ctx.reply({ ret: { ret: P.ErrorCode.ERR_ARGV, msg: "bad card back" }, curGame: { gameId: 424242, gameType: 1, round: { status: P.ERoundStatus.PLAY, roundConfId: 100011 } } }),
+    );
+    const paper = await openPaper("true");
+    w.tap(button(paper, "Start Button"));
+    await w.until("answer", () => w.logs.has("EnterGameRsp failed"));
+    await w.run(200);
+    expect(battleShown()).toBe(false);
+    expect(w.view("PaperAllGameStart")).not.toBeNull();
+    expect(String(app.store.runtime.getCurrentBattle()?.gameId ?? null)).toBe(String(before?.gameId ?? null));
+  });
+});
+
+describe("the game start paper: paging over both ends with its own buttons", () => {
+  it("Prev on the first back shows the last, Next on the last shows the first, each with its own lock", async () => {
+    const paper = await openPaper("true");
+    const face = () => paper.ContentLayout!.getChildByPath("Back Sprite/base")!.getComponent(magicManager)!.dataInfo?.sprite;
+    const start = () => button(paper, "Start Button").getComponent(Button)!.interactable;
+    const prev = paper.PaginationLayout!.getChildByName("Prev Button")!;
+    const next = paper.PaginationLayout!.getChildByName("Next Button")!;
+    const last = paper.filterData.length - 1;
+    expect(face()).toBe("card_back_6001");
+    w.tap(prev);
+    expect(paper.cardBackIndex).toBe(last);
+    expect(face()).toBe("card_back_" + paper.filterData[last].id);
+    expect(start()).toBe(paper.filterData[last].unlocked);
+    w.tap(next);
+    expect(paper.cardBackIndex).toBe(0);
+    expect(face()).toBe("card_back_6001");
+    expect(start()).toBe(true);
+    w.tap(next);
+    w.tap(prev);
+    expect(paper.cardBackIndex).toBe(0);
+  });
 });

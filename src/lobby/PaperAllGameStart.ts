@@ -5,6 +5,9 @@
  * continuing take one tap at a time.
  */
 import { ccclass } from "../engine/scene/ClassRegistry";
+import { buildFaceBase } from "../cards/CardPrefab";
+import { FACE_H, FACE_W } from "../cards/art/cardArtBook";
+import { magicManager } from "../cards/magicManager";
 import { Node } from "../engine/scene/Node";
 import { instantiate } from "../engine/scene/instantiate";
 import { Color } from "../engine/math/Color";
@@ -125,7 +128,7 @@ export class PaperAllGameStart extends BaseView {
       this.stopSlide = showPaperTween(body, () => {
         this.stopSlide = null;
         this.isAnimating = false;
-        app.manager.noiveguide?.initNewbieGuide(this.node as never);
+        app.manager.noiveguide?.initNewbieGuide(this.node);
       });
     } else this.isAnimating = false;
     return data;
@@ -205,7 +208,7 @@ export class PaperAllGameStart extends BaseView {
     return [
       line("code_PaperAllGameStart_current_round", runtime.getCurrentBattleOrder() || 0),
       line("code_PaperAllGameStart_silver", "$" + (round?.silver ?? 0)),
-      line("code_PaperAllGameStart_magic_card_count", round?.jokers?.length ?? 0),
+      line("code_PaperAllGameStart_magic_card_count", round?.magicCards?.length ?? 0),
       line("code_PaperAllGameStart_best_play", runtime.toScoreString(runtime.bestPlayCount)),
     ].join("<br/>");
   }
@@ -230,7 +233,8 @@ export class PaperAllGameStart extends BaseView {
     if (disable) disable.active = !entry.unlocked;
     const lock = content.getChildByPath("Back Sprite/Unlock Widget");
     if (lock) lock.active = !entry.unlocked;
-    paintCardBack(content.getChildByPath("Back Sprite/base"), entry.id);
+    // The same face builder as the battle's cards, so the chosen back is the one the battle draws.
+    content.getChildByPath("Back Sprite/base")?.getComponent(magicManager)?.initCardBack(entry.id);
     if (this.startFlag) this.rebuildDots();
     this.refreshAdButton();
   }
@@ -378,45 +382,15 @@ export class PaperAllGameStart extends BaseView {
     this.isBattleNavigating = true;
     showPageTransitionAnimation(() => {
       app.manager.ui.show({ name: "PageBattle" });
-      app.manager.noiveguide?.hideNewbieGuide(this.node as never);
+      app.manager.noiveguide?.hideNewbieGuide(this.node);
       this.isBattleNavigating = false;
       this.hide();
     });
   }
 }
 
-const BACK_TINTS = [LobbyColor.red, LobbyColor.blue, LobbyColor.play, new Color(140, 80, 180, 255), new Color(200, 130, 40, 255), new Color(60, 60, 70, 255)];
-
-/** The card-back face: a framed back in the colour of its id, with a diamond lattice. */
-function paintCardBack(node: Node | null | undefined, id: number): void {
-  const g = node?.getComponent(Graphics);
-  if (!g) return;
-  const tint = BACK_TINTS[(((id - 6001) % BACK_TINTS.length) + BACK_TINTS.length) % BACK_TINTS.length];
-  g.clear();
-  g.fillColor = LobbyColor.text;
-  g.roundRect(-110, -150, 220, 300, 16);
-  g.fill();
-  g.fillColor = tint;
-  g.roundRect(-98, -138, 196, 276, 12);
-  g.fill();
-  // A lattice of small diamonds, kept inside the inner frame.
-  g.fillColor = new Color(255, 255, 255, 60);
-  for (let y = -120; y <= 120; y += 30) {
-    for (let x = -80; x <= 80; x += 32) {
-      const cx = x + ((y / 30) % 2 === 0 ? 0 : 16);
-      if (cx < -84 || cx > 84) continue;
-      g.moveTo(cx, y - 11);
-      g.lineTo(cx + 9, y);
-      g.lineTo(cx, y + 11);
-      g.lineTo(cx - 9, y);
-      g.close();
-    }
-  }
-  g.fill();
-  g.fillColor = LobbyColor.gold;
-  g.circle(0, 0, 30);
-  g.fill();
-}
+/** The card back is shown at the height of its frame, in the proportions of a battle card. */
+const BACK_FACE_HEIGHT = 300;
 
 /** A padlock drawn by code. */
 function lockMark(): Node {
@@ -463,8 +437,8 @@ export function buildPaperAllGameStart(): Node {
   content.setPosition(0, 80);
   const backSprite = sized("Back Sprite", 220, 300);
   backSprite.setPosition(0, 120);
-  const face = sized("base", 220, 300);
-  face.addComponent(Graphics);
+  const face = buildFaceBase(FACE_W, FACE_H);
+  face.setScale(BACK_FACE_HEIGHT / FACE_H, BACK_FACE_HEIGHT / FACE_H);
   backSprite.addChild(face);
   const lock = box("Unlock Widget", 220, 300, new Color(0, 0, 0, 150), 16);
   lock.addChild(lockMark());

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Button } from "../engine/ui/Button";
 import { Director } from "../engine/time/Director";
 import { qb } from "../protocol/qb";
 import { TestClient } from "../../devserver/TestClient";
 import { labelOf, listContent, toggleOf } from "../panels/shared/paperUi";
 import { papersWorld, waitFor, type PapersWorld } from "../../test/fixtures/papersWorld";
-import { buildPaperAllInvite, CLAIMED_MARK, PaperAllInvite, resetInviteClaims } from "./PaperAllInvite";
+import { buildPaperAllInvite, CLAIMED_MARK, PaperAllInvite, resetInviteClaims, TASK_INCOMPLETE_TEXT } from "./PaperAllInvite";
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -46,7 +46,7 @@ describe("invitation rewards", () => {
     expect(labelOf(paper.Progress!.getChildByPath("ProgressBar/Step Label"))!.string).toBe("3/5");
   });
 
-  it("claims: a done task shows claimed once, an unfinished one shows its error, a repeat shows claimed and its error", async () => {
+  it("claims: a done task shows claimed once, an unfinished one says so, a repeat shows claimed without a word", async () => {
     await invite("claimer", 1);
     const paper = open();
     paper.onRewardClick(null, "1");
@@ -56,7 +56,7 @@ describe("invitation rewards", () => {
     expect(ready(paper)).toEqual([false, false, false]);
     paper.onRewardClick(null, "2");
     await waitFor("refused", () => w.ui.toasts.length === 1);
-    expect(w.ui.toasts).toEqual(["excel_errorcode_desc_10034"]);
+    expect(w.ui.toasts).toEqual([TASK_INCOMPLETE_TEXT]);
     paper.onRewardClick(null, "1");
     expect(w.sent(CMD.MAIN_GET_TASK_REWARD_REQ).map((r) => r.taskId)).toEqual([1, 2]);
 
@@ -65,9 +65,19 @@ describe("invitation rewards", () => {
     const again = open();
     expect(ready(again)[0]).toBe(true);
     again.onRewardClick(null, "1");
-    await waitFor("repeat refused", () => w.ui.toasts.length === 2);
-    expect(w.ui.toasts[1]).toBe("excel_errorcode_desc_10032");
     await waitFor("shown claimed", () => captions(again)[0] === CLAIMED_MARK);
+    expect(w.ui.toasts).toEqual([TASK_INCOMPLETE_TEXT]);
+  });
+
+  it("any other refused claim is only logged, and the row stays claimable", async () => {
+    await invite("refused", 1);
+    w.server.registerHandler(CMD.MAIN_GET_TASK_REWARD_REQ, (ctx) => ctx.fail(P.ErrorCode.ERR_FAIL, "busy"));
+    const paper = open();
+    paper.onRewardClick(null, "1");
+    const logged = () => [...vi.mocked(console.error).mock.calls, ...vi.mocked(console.log).mock.calls].some((c) => c.map(String).join(" ").includes("claim of task 1 failed"));
+    await waitFor("logged", logged);
+    expect(w.ui.toasts).toEqual([]);
+    expect(ready(paper)[0]).toBe(true);
   });
 
   it("shows Empty and no rows when no invite activity runs", async () => {

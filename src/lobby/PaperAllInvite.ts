@@ -4,8 +4,8 @@
  *
  * The progress runs to the largest goal among the running rewards, and each claim button shows
  * the count against its own goal. A reward the server has given (a claim answered with success,
- * or a repeat claim refused as already given) shows as claimed and takes no more taps; every
- * refused claim shows its error to the player, not only in the log.
+ * or a repeat claim refused as already given) shows as claimed and takes no more taps; a claim
+ * refused as not done yet says so to the player, other refusals are only logged.
  */
 import { translated as t } from "../framework/i18n/translated";
 import { ccclass } from "../engine/scene/ClassRegistry";
@@ -58,6 +58,8 @@ export const INVITE_ACTIVITY_ID = 1;
 export const INVITED_ACHIEVE_ID = 4003;
 export const TAB_REWARDS = "rewards";
 export const TAB_INVITED = "invited";
+/** The toast of a claim refused because the invite goal is not reached yet. */
+export const TASK_INCOMPLETE_TEXT = "code_PaperAllInvite_tips_task_incomplete";
 /** Shown on a claim button whose reward was given. */
 export const CLAIMED_MARK = "✓";
 
@@ -198,11 +200,14 @@ export class PaperAllInvite extends BaseView {
     const id = Number(idText);
     if (!id || !Number.isFinite(id) || this.claiming.has(id) || claimed().has(id)) return;
     this.claiming.add(id);
-    const sent = paperRequest(ProtobufPacket.packetToGetTaskRewardReq(id), P.CMD.MAIN_GET_TASK_REWARD_RSP, P.GetTaskRewardRsp, log, `claim of task ${id} failed:`, (a) => {
+    const sent = paperRequest(P.CMD.MAIN_GET_TASK_REWARD_REQ, ProtobufPacket.packetToGetTaskRewardReq(id), log, `claim of task ${id} failed:`, (a) => {
       this.claiming.delete(id);
-      if (a.code === 0 || a.code === P.ErrorCode.ERR_REWARD_ALREADY_GET) claimed().add(id);
-      if (a.code !== 0) app.manager.data?.toastErrorCode?.(a.code);
-      if (this.node?.isValid && (a.code === 0 || a.code === P.ErrorCode.ERR_REWARD_ALREADY_GET)) this.buildRewards();
+      // A reward already given is claimed, whatever session claimed it; only an unfinished task
+      // is worth a word to the player, the other refusals are in the log.
+      const given = a.code === 0 || a.code === P.ErrorCode.ERR_REWARD_ALREADY_GET;
+      if (given) claimed().add(id);
+      if (a.code === P.ErrorCode.ERR_TASK_NOT_COMPLETE) app.manager.ui?.showToast?.(t(TASK_INCOMPLETE_TEXT));
+      if (this.node?.isValid && given) this.buildRewards();
     });
     if (!sent) this.claiming.delete(id);
   }
@@ -218,7 +223,7 @@ export class PaperAllInvite extends BaseView {
     }
     if (this.InvitedNode) this.InvitedNode.active = true;
     slideIn(this, [this.InvitedNode]);
-    paperRequest(ProtobufPacket.packetToBatchGetUserBriefReq(uids as never), P.CMD.MAIN_BATCH_GET_USER_BRIEF_RSP, P.BatchGetUserBriefRsp, log, "invited friends failed:", (a) => {
+    paperRequest(P.CMD.MAIN_BATCH_GET_USER_BRIEF_REQ, ProtobufPacket.packetToBatchGetUserBriefReq(uids), log, "invited friends failed:", (a) => {
       if (a.code !== 0 || !a.rsp || !this.node?.isValid) return;
       if (!this.InvitedNode || toggleOf(this.ButtonNode?.getChildByPath("ToggleGroup/Toggle3"))?.isChecked !== true) return;
       this.inviteData = a.rsp.briefInfoList ?? [];

@@ -196,9 +196,8 @@ export class PaperAllRank extends BaseView {
     const loading = this.loadingId;
     this.inFlight = true;
     const sent = paperRequest(
+      P.CMD.RANK_GET_RANK_REQ,
       ProtobufPacket.packetToRankGetRankReq({ ...this.rankInfo }),
-      P.CMD.RANK_GET_RANK_RSP,
-      P.RankGetRankRsp,
       log,
       "rank page failed:",
       (a) => {

@@ -26,6 +26,26 @@ describe("BattleController", () => {
     BattleController.inst.targetOff(owner);
   });
 
+  it("hands each handler its event's payload, and its disposer unsubscribes that handler only", () => {
+    const c = BattleController.inst;
+    const sold: [number, number][] = [];
+    const other: number[] = [];
+    const off = c.on(BattleEvent.SellCard, (id, type) => void sold.push([id, type]));
+    c.on(BattleEvent.SellCard, (id) => void other.push(id));
+    c.sellCard(9, 2);
+    off();
+    c.sellCard(10, 2);
+    expect([sold, other]).toEqual([[[9, 2]], [9, 10]]);
+    // Checked by the type check, never run: a payload of another shape, or a name no event has, does not compile.
+    const compileOnly = () => {
+      // @ts-expect-error a sell carries numbers
+      c.emit(BattleEvent.SellCard, "9", 2);
+      // @ts-expect-error no such event
+      c.on("SellCards", () => {});
+    };
+    expect(compileOnly).toBeTypeOf("function");
+  });
+
   it("reaches no handler and changes nothing when nobody listens", () => {
     expect(() => BattleController.inst.refreshSelf()).not.toThrow();
     expect(BattleController.inst.cachingBuyCard).toBeNull();

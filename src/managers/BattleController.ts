@@ -5,9 +5,69 @@
  * It also remembers the card being bought and the card being used, where the answer's animations start.
  */
 import { BaseController } from "../framework/BaseController";
+import type { PbPrice, PbRound } from "../model/records";
+
+/** A card view (kept opaque here: the card layer owns its type). */
+export type CardViewRef = object;
+
+/** What each event carries to its handlers, in order. */
+export type BattleEventPayloads = {
+  RefreshSelf: [];
+  ClickButton: [name: string];
+  UseCard: [card: CardViewRef, targetType: number, targets: number[]];
+  ClickPoker: [card: CardViewRef];
+  CardSelect: [card: CardViewRef];
+  SellCard: [cardId: number, cardType: number];
+  NextRound: [adDoubleSilver: unknown];
+  NewGame: [];
+  EnterShop: [];
+  ExitShop: [];
+  RefreshShop: [round: PbRound | null | undefined];
+  RerollShop: [];
+  BuyCard: [shopZone: number, zonePos: number, price: PbPrice | null | undefined, use: boolean, adInfo?: unknown];
+  GetAllShopItemsByAd: [];
+  EnterPackageOpen: [];
+  ExitPackageOpen: [];
+  SelectPackageCard: [packageId: number, itemConfId: number, skip: boolean, targetType?: number, targets?: number[]];
+  SkipPackageOpen: [];
+  EnterSelect: [source: number];
+  ExitSelect: [source: number];
+  RefreshSelect: [round: PbRound | null | undefined];
+  SelectRoundSpec: [];
+  SkipRoundSpec: [];
+  RerollChallenge: [];
+  EnterPlay: [];
+  ExitPlay: [];
+  PlayPoker: [];
+  DiscardPoker: [];
+  ResetDiscardTimesByAd: [];
+  AddMaxJokerByAd: [button: number];
+  RecommendPokerType: [];
+  UnselectAllOnhandPokers: [];
+  ToggleSortType: [];
+  PlayComboGradeAnimation: [grade: number];
+  EnterEndSucc: [];
+  ExitEndSucc: [];
+  EnterRelive: [];
+  ExitRelive: [];
+  EnterFinish: [];
+  ExitFinish: [];
+  SelectEndlessMode: [];
+  /**
+   * Raised by the page, not by the panels: a request it sent for one of the events above has its
+   * answer or its failure, or the page sent nothing for it (0). Panels that hold their buttons
+   * while a request waits let go on it; the page does not handle it.
+   */
+  RequestSettled: [rspCmd: number];
+};
+
+/** The events the panels, card buttons and round states raise for the page. */
+export type BattleEventName = Exclude<keyof BattleEventPayloads, typeof REQUEST_SETTLED>;
+
+export const REQUEST_SETTLED = "RequestSettled";
 
 /** The event names; each name is its own key. */
-export const BattleEvent = {
+export const BattleEvent: { readonly [K in BattleEventName]: K } = {
   RefreshSelf: "RefreshSelf",
   ClickButton: "ClickButton",
   UseCard: "UseCard",
@@ -49,13 +109,9 @@ export const BattleEvent = {
   EnterFinish: "EnterFinish",
   ExitFinish: "ExitFinish",
   SelectEndlessMode: "SelectEndlessMode",
-} as const;
-export type BattleEventName = (typeof BattleEvent)[keyof typeof BattleEvent];
+};
 
-/** A card view (kept opaque here: the card layer owns its type). */
-export type CardViewRef = object;
-
-export class BattleController extends BaseController() {
+export class BattleController extends BaseController<BattleEventPayloads>() {
   static override get inst(): BattleController {
     return super.inst as BattleController;
   }
@@ -75,6 +131,11 @@ export class BattleController extends BaseController() {
   resetCaches(): void {
     this.cachingBuyCard = null;
     this.cachingUsingCard = null;
+  }
+
+  /** The page's word that the request with this answer command (0: none was sent) is over. */
+  requestSettled(rspCmd: number): void {
+    this.emit(REQUEST_SETTLED, rspCmd);
   }
 
   refreshSelf(): void {
@@ -107,13 +168,13 @@ export class BattleController extends BaseController() {
   exitShop(): void {
     this.emit(BattleEvent.ExitShop);
   }
-  refreshShop(round: unknown): void {
+  refreshShop(round: PbRound | null | undefined): void {
     this.emit(BattleEvent.RefreshShop, round);
   }
   rerollShop(): void {
     this.emit(BattleEvent.RerollShop);
   }
-  buyCard(shopZone: number, zonePos: number, price: unknown, use: boolean, adInfo?: unknown): void {
+  buyCard(shopZone: number, zonePos: number, price: PbPrice | null | undefined, use: boolean, adInfo?: unknown): void {
     this.emit(BattleEvent.BuyCard, shopZone, zonePos, price, use, adInfo);
   }
   getAllShopItemsByAd(): void {
@@ -131,13 +192,13 @@ export class BattleController extends BaseController() {
   skipPackageOpen(): void {
     this.emit(BattleEvent.SkipPackageOpen);
   }
-  enterSelect(value: number): void {
-    this.emit(BattleEvent.EnterSelect, value);
+  enterSelect(source: number): void {
+    this.emit(BattleEvent.EnterSelect, source);
   }
-  exitSelect(value: number): void {
-    this.emit(BattleEvent.ExitSelect, value);
+  exitSelect(source: number): void {
+    this.emit(BattleEvent.ExitSelect, source);
   }
-  refreshSelect(round: unknown): void {
+  refreshSelect(round: PbRound | null | undefined): void {
     this.emit(BattleEvent.RefreshSelect, round);
   }
   selectRoundSpec(): void {

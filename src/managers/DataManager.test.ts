@@ -160,6 +160,19 @@ describe("DataManager lookups", () => {
     m.toastErrorCode(code as number);
     expect(toasts).toEqual(want ? [want] : []);
   });
+
+  it.each([
+    [-11, "ERR_POKER_NOT_EXIST"],
+    [7, "NO_MORE_DISCARD_TIMES"],
+  ])("names error code %i in the log line (%s) while the toast shows the message", (code, name) => {
+    const toasts: unknown[] = [];
+    const m = managerWith([asset("errorcode", [{ id: code, message: "excel_errorcode_desc_x" }])], { showToast: (t) => toasts.push(t), translate: (k) => "T:" + k });
+    const logs = Logger.capture();
+    m.toastErrorCode(code);
+    logs.stop();
+    expect(toasts).toEqual(["T:excel_errorcode_desc_x"]);
+    expect(logs.texts("log", "DataManager").join("\n")).toContain(name);
+  });
 });
 
 describe("DataManager load failures", () => {

@@ -16,6 +16,8 @@ import { BaseManager } from "../framework/BaseManager";
 import { app } from "../framework/Core";
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Logger } from "../framework/lib/Logger";
+import { qb } from "../protocol/qb";
+import { ClientErrorCode } from "../model/ids";
 
 const log = Logger.for("DataManager");
 
@@ -132,8 +134,13 @@ export class DataManager extends BaseManager {
     return this.getConfigArray("_appVersionConfArray", id);
   }
 
-  /** Shows the message of an error code (server or client) as a one-second toast. */
+  /**
+   * Shows the message of an error code (server or client) as a one-second toast; the code's
+   * member name goes to the log, the player reads the message.
+   */
   toastErrorCode(code: number): void {
+    const name = (code < 0 ? qb.protocol.ErrorCode[code] : ClientErrorCode[code]) ?? "unknown code";
+    log.log("error code", code, name);
     const row = this._tables._errorCodeConfArray?.find((r) => r.id === code);
     if (!row || !row.message) return;
     const translate = this._options.translate ?? ((k: string) => app.store.runtime?.t(k) ?? k);

@@ -33,6 +33,11 @@ setProtocolLog(Logger.for("Protocol"));
 export const NetworkEvent = {
   SYNC_USER_DATA: "syncUserData",
   GM_SYNC_USER_DATA: "onGMSyncUserData",
+  /**
+   * The silent re-login after a reconnection was accepted: whatever was sent before the drop
+   * has been re-sent on the new link, and the server may hold a run that moved on meanwhile.
+   */
+  RELOGGED_IN: "reloggedIn",
 } as const;
 
 /** Options every connection starts from; the caller's options replace them field by field. */
@@ -166,8 +171,21 @@ export class NetworkManager extends BaseManager {
     });
   }
 
-  onLoginRespond(_code?: number, _data?: NetData): void {
+  onLoginRespond(code = 0, data?: NetData, message?: unknown): void {
     hideWaitOverlay();
+    // A refused or lost re-login is not a fault of the client (a guest has no account to name
+    // again, the link may have dropped again): a warning, and the page stays as it is.
+    if (code !== 0 || !data) {
+      this.warn("silent re-login got no readable answer, code", code);
+      return;
+    }
+    const rsp = this.decode(P.LoginRsp, data, message, "silent LoginRsp");
+    const ret = rsp?.ret?.ret ?? 0;
+    if (!rsp || ret !== 0) {
+      if (rsp) this.warn("silent re-login refused:", ret, P.ErrorCode[ret] ?? "", rsp.ret?.msg ?? "");
+      return;
+    }
+    app.manager.event?.emit(NetworkEvent.RELOGGED_IN);
   }
 
   // ------------------------------------------------------------------ pushes

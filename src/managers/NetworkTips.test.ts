@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../framework/Core";
 import { bootUI, type Kit } from "../framework/ui/uiTestKit";
 import { registerFrameworkViews } from "../framework/ui/views";
-import { NetworkTips, WAIT_OVERLAY } from "./NetworkTips";
+import { Label } from "../engine/ui/Label";
+import { translated } from "../framework/i18n/translated";
+import { NetworkTips, REQUEST_TIP_MS, WAIT_OVERLAY, showConnectFailed } from "./NetworkTips";
 
 let kit: Kit;
 let tips: NetworkTips;
@@ -51,5 +53,55 @@ describe("network tips over the real UI manager", () => {
     expect(network.close).not.toHaveBeenCalled();
     await kit.pump(200);
     expect(network.close).toHaveBeenCalledWith(1000);
+  });
+});
+
+describe("request tip over the real UI manager", () => {
+  const shownText = () => kit.root2D.getChildByPath(`UserInterface/Top/${WAIT_OVERLAY}/ContentLabel`)?.getComponent(Label)?.string;
+
+  it("puts the overlay up with the waiting text once a request has waited 2 s, and takes it down when none waits", async () => {
+    tips.requestTips(true);
+    await kit.pump(REQUEST_TIP_MS - 100);
+    tips.requestTips(true); // a second request does not restart the count
+    await kit.pump(50);
+    expect(kit.ui.isShow(WAIT_OVERLAY)).toBe(false);
+    await kit.pump(200);
+    expect(kit.ui.isShow(WAIT_OVERLAY)).toBe(true);
+    expect(shownText()).toBe(translated("code_NetworkManager_tips_loading2"));
+    tips.requestTips(false);
+    await kit.pump(100);
+    expect(kit.ui.isShow(WAIT_OVERLAY)).toBe(false);
+  });
+
+  it("never shows the overlay for an answer that comes within 2 s", async () => {
+    tips.requestTips(true);
+    await kit.pump(REQUEST_TIP_MS - 100);
+    tips.requestTips(false);
+    await kit.pump(12_000);
+    expect(kit.ui.isShow(WAIT_OVERLAY)).toBe(false);
+    expect(network.close).not.toHaveBeenCalled();
+  });
+
+  it("gives the request wait's overlay the reconnection text when the link drops", async () => {
+    tips.requestTips(true);
+    await kit.pump(REQUEST_TIP_MS + 100);
+    tips.reconnectTips(true);
+    await kit.pump(100);
+    expect(shownText()).toBe(translated("code_NetworkManager_tips_connecting"));
+  });
+
+  it.each([
+    ["a reconnection's overlay", () => tips.reconnectTips(true)],
+    ["the failure shown when the run could not be asked for again", () => showConnectFailed()],
+  ])("leaves %s up when the requests end", async (_what, takeOver) => {
+    tips.requestTips(true);
+    await kit.pump(REQUEST_TIP_MS + 100);
+    takeOver();
+    tips.requestTips(false);
+    await kit.pump(100);
+    expect(kit.ui.isShow(WAIT_OVERLAY)).toBe(true);
+    tips.successTips(true);
+    await kit.pump(100);
+    expect(kit.ui.isShow(WAIT_OVERLAY)).toBe(false);
   });
 });

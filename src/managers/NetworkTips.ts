@@ -1,11 +1,13 @@
 /**
- * The network node's tips turned into the wait overlay "TopLoadding": shown while reconnecting
- * or after a socket error, hidden once the connection works.
+ * The network node's tips turned into the wait overlay "TopLoadding": shown while reconnecting,
+ * after a socket error, and when a request has waited about 2 s for its answer; hidden once the
+ * connection works, and (the one it put up itself) once no request waits any more.
  */
 import { translated } from "../framework/i18n/translated";
 import { app } from "../framework/Core";
 import type { NetworkTips as NetworkTipsContract } from "../framework/net/NetInterface";
 import { Logger } from "../framework/lib/Logger";
+import { Director, type TimerId } from "../engine/time/Director";
 
 const log = Logger.for("NetworkTips");
 
@@ -40,27 +42,76 @@ export function hideWaitOverlay(): void {
   if (ui && overlayUnderWay(ui)) ui.hide({ name: WAIT_OVERLAY });
 }
 
+/** Engine milliseconds a request waits for its answer before the wait overlay comes up. */
+export const REQUEST_TIP_MS = 2_000;
+
+/**
+ * The overlay up now is the one a request wait showed, which the request tip takes down again;
+ * any other tip that puts up or takes over the overlay clears it.
+ */
+let shownForRequest = false;
+
+/**
+ * The overlay with the connection-failed text, also over an overlay already up (it takes the
+ * text); it stays until the connection works again or gives up on it, whatever the requests do.
+ */
+export function showConnectFailed(): void {
+  shownForRequest = false;
+  networkUi()?.show({ name: WAIT_OVERLAY, data: translated("code_NetworkManager_tips_connect_failed") });
+}
+
 export class NetworkTips implements NetworkTipsContract {
+  private requestTimer: TimerId | null = null;
+
   connectTips(_on: boolean): void {}
 
+  /** Shows the reconnection text, also over the request wait's overlay (which it then owns). */
   reconnectTips(on: boolean): void {
     if (!on) return;
+    const takeOver = shownForRequest;
+    shownForRequest = false;
     log.log("重新连接中");
     const ui = networkUi();
-    if (ui && !overlayUnderWay(ui)) {
+    if (ui && (takeOver || !overlayUnderWay(ui))) {
       ui.show({ name: WAIT_OVERLAY, data: translated("code_NetworkManager_tips_connecting") });
     }
   }
 
-  requestTips(_on: boolean): void {}
+  /**
+   * On: the first request that starts waiting starts the count; when it is still on after
+   * `REQUEST_TIP_MS`, the overlay comes up with the waiting text (unless another tip already put
+   * it up). Off (no request waits): the count stops, and the overlay goes when it was this tip's.
+   */
+  requestTips(on: boolean): void {
+    if (on) {
+      if (this.requestTimer !== null) return;
+      this.requestTimer = Director.inst.setTimeout(() => {
+        this.requestTimer = null;
+        const ui = networkUi();
+        if (!ui || overlayUnderWay(ui)) return;
+        log.log("waiting for an answer");
+        shownForRequest = true;
+        ui.show({ name: WAIT_OVERLAY, data: translated("code_NetworkManager_tips_loading2") });
+      }, REQUEST_TIP_MS);
+      return;
+    }
+    Director.inst.clearTimeout(this.requestTimer);
+    this.requestTimer = null;
+    if (shownForRequest) {
+      shownForRequest = false;
+      hideWaitOverlay();
+    }
+  }
 
   errorTips(on: boolean): void {
     if (!on) return;
-    // Shown again when already up, so the overlay takes the failure text.
-    networkUi()?.show({ name: WAIT_OVERLAY, data: translated("code_NetworkManager_tips_connect_failed") });
+    shownForRequest = false;
+    showConnectFailed();
   }
 
   successTips(on: boolean): void {
-    if (on) hideWaitOverlay();
+    if (!on) return;
+    shownForRequest = false;
+    hideWaitOverlay();
   }
 }

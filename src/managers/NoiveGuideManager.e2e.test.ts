@@ -15,6 +15,7 @@ import { Card } from "../cards/Card";
 import { qb } from "../protocol";
 import type { DialogueRow, GuideStepRow } from "../panels/guideStepPlan";
 import type { TopNoviceguide } from "../panels/TopNoviceguide";
+import { forLightPlate } from "../panels/guidePlate";
 import { logIn, CMD } from "../../test/fixtures/lobbyWorld";
 import { noviceWorld, type NoviceWorld } from "../../test/fixtures/noviceWorld";
 import { NOVICE_GUIDE_STEP_KEY } from "./NoiveGuideManager";
@@ -120,7 +121,9 @@ function presenting(w: NoviceWorld): TopNoviceguide | null {
 
 /** Waits for the overlay of the next step, playing on while the page is idle without one. */
 async function nextOverlay(w: NoviceWorld, after: number): Promise<TopNoviceguide> {
-  const end = Date.now() + 30000;
+  // The server answers on the wall clock: a machine busy with other suites needs many times the
+  // few seconds a quiet one takes, so the bound only catches a guide that never moves on.
+  const end = Date.now() + 120_000;
   let idleMs = 0;
   while (Date.now() < end) {
     const o = presenting(w);
@@ -142,14 +145,48 @@ function expectMask(w: NoviceWorld, o: TopNoviceguide, row: GuideStepRow): void 
   expect(target, `step ${row.id}: ${row.maskNode}`).toBeTruthy();
   const hole = o.maskNode!.getChildByName("Mask")!;
   const box = target!.getComponent(UITransform)!.getBoundingBoxToWorld();
+  const tip = o.maskTipsNode!.getComponent(UITransform)!.getBoundingBoxToWorld();
+  if (row.desc) expect([tip.y >= 0, tip.y + tip.height <= 1334], `step ${row.id} tip ${JSON.stringify(tip)} on screen`).toEqual([true, true]);
+  if (!target!.activeInHierarchy) {
+    // A panel that is not on screen in this round: no hole and no finger, the text in the middle.
+    expect([hole.getComponent(UITransform)!.width, o.fingerNode!.active, o.maskTipsNode!.active], `step ${row.id} over nothing`).toEqual([0, false, !!row.desc]);
+    return;
+  }
   const off = w.guide.offsetList();
   const holeUi = hole.getComponent(UITransform)!;
   const at = { x: hole.worldPosition.x, y: hole.worldPosition.y, w: holeUi.width, h: holeUi.height };
-  const want = { x: target!.worldPosition.x, y: target!.worldPosition.y, w: box.width + off.x, h: box.height + off.y };
+  const want = { x: box.x + box.width / 2, y: box.y + box.height / 2, w: box.width + off.x, h: box.height + off.y };
   expect([near(at.x, want.x), near(at.y, want.y), near(at.w, want.w), near(at.h, want.h)], `step ${row.id} hole ${JSON.stringify(at)} over ${JSON.stringify(want)}`).toEqual([true, true, true, true]);
   expect([o.maskNode!.active, o.fingerNode!.active, o.NextWidget!.active]).toEqual([true, !!row.isFinger, row.isFreeMovement !== 1]);
-  if (row.desc) expect(o.maskTips!.string).toBe(app.store.runtime.t(row.desc));
+  const bar = o.CloseButton!.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+  expect(bar.intersects(box), `step ${row.id}: the close bar ${JSON.stringify(bar)} clear of the highlighted node`).toBe(false);
+  if (row.desc) expect(o.maskTips!.string).toBe(forLightPlate(app.store.runtime.t(row.desc)));
   expect(o.maskTipsNode!.active).toBe(!!row.desc);
+  if (row.isFinger) {
+    const f = o.fingerNode!.worldPosition;
+    const boxes = awaitedNodes(w, target!, row.id).map((n) => n.getComponent(UITransform)!.getBoundingBoxToWorld());
+    expect(
+      boxes.some((b) => f.x >= b.x && f.x <= b.x + b.width && f.y >= b.y && f.y <= b.y + b.height),
+      `step ${row.id}: finger ${f.x},${f.y} on what the step waits for`,
+    ).toBe(true);
+  }
+}
+
+/** The nodes a finger step waits for: the wanted hand cards, the named card or its button. */
+function awaitedNodes(w: NoviceWorld, target: Node, step: number): Node[] {
+  if (SELECT[step]) {
+    const sel: number[] = app.store.selected_poker_array.toArray();
+    return w.page()!.handPokers.filter((c) => SELECT[step].includes(c.cardId!) && !sel.includes(c.cardId!)).map((c) => c.node);
+  }
+  if (PICK[step]) {
+    const card = cardOf(target, PICK[step]);
+    return card ? [card.getComponent(Card)!.root ?? card] : [];
+  }
+  if (CARD_BUTTON[step]) {
+    const b = findShown(w.find("UserInterface"), CARD_BUTTON[step]);
+    return b ? [b] : [];
+  }
+  return [target];
 }
 
 /** Taps through a dialogue, checking each line's box, text and speaker as it is typed out. */
@@ -163,7 +200,7 @@ async function readDialogue(w: NoviceWorld, o: TopNoviceguide, row: GuideStepRow
     const box = side === "left" ? o.dialogueLeftSprite! : side === "right" ? o.dialogueRightSprite! : null;
     const rich = box ? box.getChildByName("RichText")!.getComponent(RichText)! : o.dialogueText!;
     expect([o.dialogueNode!.active, box ? box.active : o.dialogueText!.node.active], `step ${row.id} line ${i}`).toEqual([true, true]);
-    expect(rich.string).toBe(app.store.runtime.t(line.desc!));
+    expect(rich.string).toBe(forLightPlate(app.store.runtime.t(line.desc!)));
     expect(rich.string).not.toMatch(/^excel_/);
     if (box && line.figure) expect(box.getChildByPath("pic_kjsd_dikuang2/Label")!.getComponent(Label)!.string).toBe(app.store.runtime.t(line.figure));
     w.tapNode(o.dialogueNode, "dialogue");
@@ -219,7 +256,12 @@ describe("the novice game with its guide", () => {
     // The guided game ended on the main page (step 57) and the last tap opened the trial game.
     await w.until("the trial game", () => !!w!.page() && app.store.runtime.getCurrentBattle()?.gameType === P.EGameType.GAME_TYPE_LEARN, 8000);
     expect(w.lobby.sent(CMD.MAIN_ENTER_GAME_REQ)).toBe(2);
-    expect(w.guide.getNewbieGuideStep()).toBe(61);
-    expect(w.lobby.server.playerByAccount("31337")?.role.basicInfo.newbieStage).toBe(61);
-  }, 90000);
+    // The trial's own first row takes over; no offer to go back to the guided game shows over it.
+    const trialRow = rows.find((r) => r.roundId === app.store.runtime.getCurrentRound()?.roundConfId)!;
+    expect(trialRow.isEnd).toBe(1);
+    await w.until("the trial's own guide step", () => w!.guide.getNewbieGuideStep() === trialRow.id, 8000);
+    await w.run(500);
+    expect([w.page()!.node.getChildByName("dialog"), w.guide.isLearnGame(), !!w.page()?.node.activeInHierarchy]).toEqual([null, true, true]);
+    expect(w.lobby.server.playerByAccount("31337")?.role.basicInfo.newbieStage).toBe(trialRow.id);
+  }, 300_000);
 });

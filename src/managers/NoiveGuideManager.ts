@@ -17,7 +17,7 @@ import { Logger } from "../framework/lib/Logger";
 
 const log = Logger.for("NoiveGuideManager");
 
-const { CMD, ERoundStatus } = qb.protocol;
+const { CMD, ERoundStatus, EGameType: GameType } = qb.protocol;
 
 export const NewbieGuideEventType = {
   None: "none",
@@ -98,6 +98,9 @@ export class NoiveGuideManager extends BaseManager {
   noviceEndRoundId = 120053;
   IncomingNode: GuideViewNode | null = null;
   isAnimation = false;
+  private heldAction: (() => void) | null = null;
+  /** Starts of a step asked for and not yet made (they wait for the view to settle). */
+  private starting = 0;
 
   // ---- collaborators, all reached through the application object ----
   private get ui(): any {
@@ -180,12 +183,29 @@ export class NoiveGuideManager extends BaseManager {
   getIsRepeatGuide(): boolean {
     return this.isRepeatGuide;
   }
+  /** Whether a step's start is on its way (asked for, not yet made). */
+  isStarting(): boolean {
+    return this.starting > 0;
+  }
   getAnimationFlag(): boolean {
     return this.isAnimation;
   }
   setAnimationFlag(flag: boolean): void {
     this.log("设置动画标志位:", flag);
     this.isAnimation = flag;
+    if (!flag) {
+      const held = this.heldAction;
+      this.heldAction = null;
+      held?.();
+    }
+  }
+  /**
+   * Runs a player's action now, or, while the guide's presentation settles, once it has: a tap
+   * made just then is kept instead of lost. Only the last such action is kept.
+   */
+  whenSettled(action: () => void): void {
+    if (!this.isAnimation) return action();
+    this.heldAction = action;
   }
 
   // ---- questions ----
@@ -232,6 +252,14 @@ export class NoiveGuideManager extends BaseManager {
   }
   getNoiceSense(): string | undefined {
     return this.guideRow(this.getNewbieGuideStep())?.sence;
+  }
+  /** What the step waits for the player to pick: hand cards to select, or a card to select, buy or use. */
+  awaitedPick(step: number): { pokers: readonly number[] } | { card: number; action: "select" | "buy" | "use" } | null {
+    if (SELECTION_STEPS[step]) return { pokers: SELECTION_STEPS[step] };
+    if (SELECTED_CARD_STEPS[step]) return { card: SELECTED_CARD_STEPS[step], action: "select" };
+    if (HELD_CARD_STEPS[step]) return { card: HELD_CARD_STEPS[step], action: "buy" };
+    if (USED_CARD_STEPS[step]) return { card: USED_CARD_STEPS[step], action: "use" };
+    return null;
   }
   /** Extra size around the highlighted node for the current step. */
   offsetList(): { x: number; y: number } {
@@ -281,7 +309,11 @@ export class NoiveGuideManager extends BaseManager {
       return;
     }
     this.presentStep = s;
-    Director.inst.setTimeout(() => this.startStep(s, viewNode), START_DELAY_MS);
+    this.starting++;
+    Director.inst.setTimeout(() => {
+      this.starting--;
+      this.startStep(s, viewNode);
+    }, START_DELAY_MS);
   }
 
   private startStep(s: number, viewNode: GuideViewNode): void {
@@ -297,6 +329,14 @@ export class NoiveGuideManager extends BaseManager {
     const row = this.guideRow(s);
     if (!row) return;
     this._guideStepInfo = row;
+    if (viewNode.name === PAGE_BATTLE && row.sence !== PAGE_BATTLE && this.inTrialGame()) {
+      // The guide's last step opened the trial game: the trial's own rows take over from here,
+      // and there is no guided game to go back to.
+      this.log("见习挑战", s);
+      this.presentStep = 0;
+      this.reviseGuideStep();
+      return;
+    }
     if (viewNode.name === PAGE_BATTLE && row.sence === PAGE_BATTLE) {
       const roundId = this.round()?.roundConfId;
       const ofRound = (app.manager.data?.getConfigArray("_guideStepConfArray") ?? []).filter((r: guide_step_conf) => r.roundId === roundId);
@@ -333,6 +373,10 @@ export class NoiveGuideManager extends BaseManager {
     if (!this.isShown(ANTI_TOUCH)) this.ui?.show({ name: ANTI_TOUCH });
     this.setAnimationFlag(true);
     this.ui?.show({ name: GUIDE_OVERLAY, data: viewNode });
+  }
+
+  private inTrialGame(): boolean {
+    return this.runtime?.getCurrentBattle?.()?.gameType === GameType.GAME_TYPE_LEARN;
   }
 
   /** The step belongs to another screen: offer to go on there. */

@@ -17,7 +17,7 @@ describe("data setting", () => {
     ["a development build without a link", dev, undefined, "ws://127.0.0.1:13200"],
     ["a development build with a link", dev, "10.0.0.2:13200", "ws://10.0.0.2:13200"],
     ["a production build, whatever the link", prod, "evil.example:80", ""],
-  ])("%s: development endpoint %s", (_n, settings, link, devEnv) => {
+  ])("%s gives its development endpoint (none in production)", (_n, settings, link, devEnv) => {
     app.lib.storage.setBackend(new MemoryStorageBackend());
     if (link) app.lib.storage.set("link", link);
     const s = new DataSetting(settings, app.lib.storage);

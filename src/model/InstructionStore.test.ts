@@ -154,3 +154,37 @@ describe("InstructionStore.getContent", () => {
     expect(store.getContent("${" + name + "}")).toBe(want);
   });
 });
+
+describe("InstructionStore values the older rows leave open", () => {
+  it.each([
+    ["jokerValue2", { jokerValue: 4, jokerValue2: 9 }, {}, "9"],
+    ["jokerValue2", { jokerValue: 4 }, {}, "0"],
+    ["number", { number: 11 }, {}, "11"],
+    ["totalPlayTimes", { confId: 1 }, { totalPlayTimes: 6 }, "6"],
+    ["totalLeftDiscardTimes", { confId: 1 }, { totalLeftDiscardTimes: 2 }, "2"],
+    ["totalPlayTimes", { confId: 1 }, {}, "0"],
+    // Two stones among five cards: the stones are counted, not the others.
+    ["totalStone", { confId: 10100 }, { pokerPool: pokers(5, (i) => (i === 1 || i === 3 ? { enhancement: { enchantmentType: EEnchantmentType.STONE } } : {})) }, "8"],
+    // The fool is never named as the last magic card used.
+    ["lastMagic", { confId: 1 }, { lastUseTarotCard: { confId: 1001 } }, "None"],
+    ["lastMagic", { confId: 1 }, { lastUseTarotCard: { confId: 0 } }, "None"],
+  ])("${%s} for %j in %j is %j", (name, card, round, want) => {
+    play(round);
+    expect(store.getContent("${" + name + "}", card as any)).toBe(want);
+  });
+
+  it.each<[string, object, string]>([
+    ["totalAdShareTimes", { basicInfo: { totalAdShareTimes: 5 } }, "5"],
+    ["totalAdShareTimes", { basicInfo: {} }, "0"],
+    ["totalAdWatchTimes", { basicInfo: {} }, "0"],
+    // The day's shares are the value of their own achievement, not of the first one listed.
+    ["totalAdShareDayTimes", { achieveInfo: { achieveList: [{ id: 4001, value: 9 }, { id: 4002, value: 3 }, { id: 4003, value: 7 }] } }, "3"],
+    ["totalAdShareDayTimes", { achieveInfo: { achieveList: [{ id: 4001, value: 9 }] } }, "0"],
+    ["totalAdShareDayTimes", { achieveInfo: { achieveList: [{ id: 4002 }] } }, "0"],
+    ["totalAdShareDayTimes", {}, "0"],
+  ])("${%s} of the role %j is %j, with or without a card record", (name, role, want) => {
+    runtime.setRole({ ...role, gameInfo: { curGame: { round: {} } } } as any);
+    expect(store.getContent("${" + name + "}")).toBe(want);
+    expect(store.getContent("${" + name + "}", { confId: 10100 } as any)).toBe(want);
+  });
+});

@@ -371,3 +371,118 @@ describe("texts", () => {
     expect(store.toScoreString(score)).toBe(en);
   });
 });
+
+describe("values the store works out, at their edges", () => {
+  it.each([
+    [0, "0"],
+    [7, "7"],
+    [-1234, "-1,234"],
+    [1234.5, "1,234.5"],
+  ])("a score of %d below the first unit reads %j", (score, text) => {
+    store.setLanguageModule({ t: (k) => UNITS.en[k], language: "en" });
+    expect(store.toScoreString(score)).toBe(text);
+  });
+
+  it("a role record keeps the game it replaces as the old game, and a section sent empty keeps the one it had", () => {
+    const A = { gameId: 1, gameType: EGameType.GAME_TYPE_NORMAL };
+    const B = { gameId: 2, gameType: EGameType.GAME_TYPE_NORMAL };
+    store.setRole({ basicInfo: { newbieStage: 3 }, gameInfo: { curGame: A } } as any);
+    store.setRole({ basicInfo: null, collectInfo: undefined, gameInfo: { curGame: B } } as any);
+    expect(store.getCurrentBattle()).toBe(B);
+    expect(store.getOldGameData()).toBe(A);
+    expect(store.role?.basicInfo?.newbieStage).toBe(3);
+  });
+
+  it("a new current game keeps the rest of the game section; a new round makes the game it is in the old game", () => {
+    const A = { gameId: 1, gameType: EGameType.GAME_TYPE_NORMAL, round: { roundConfId: 1 } };
+    const B = { gameId: 2, gameType: EGameType.GAME_TYPE_NORMAL, round: { roundConfId: 2 } };
+    store.setRole({ gameInfo: { curGame: A, unlockedDifficulty: 4 } } as any);
+    store.setCurrentBattle(B as any);
+    expect((store.role?.gameInfo as any).unlockedDifficulty).toBe(4);
+    expect(store.getOldGameData()).toBe(A);
+    store.setCurrentRound({ roundConfId: 3 } as any);
+    expect(store.getOldGameData()).toBe(B);
+    expect(store.getCurrentRound()?.roundConfId).toBe(3);
+    store.setCurrentBattle(null);
+    expect(store.getCurrentBattle()).toBeUndefined();
+  });
+
+  it.each([
+    ["no round", undefined, 0],
+    ["plays not yet counted", { maxPlayTimes: 4 }, 4],
+    ["two of four played", { maxPlayTimes: 4, playTimes: 2 }, 2],
+  ])("plays left with %s: %d", (_n, round, left) => {
+    expect(store.getRemainPlayTimes(round as any)).toBe(left);
+  });
+
+  it.each([
+    ["without a round", undefined, false],
+    ["with no jokers", { jokers: [] }, false],
+    ["with only jokers that have an edition", { jokers: [{ enhancement: { versionType: 2 } }] }, false],
+    ["with one plain joker among them", { jokers: [{ enhancement: { versionType: 2 } }, { enhancement: {} }] }, true],
+  ])("a joker without an edition %s: %s", (_n, round, any) => {
+    if (round) withRound(round);
+    expect(store.anyUnversionJoker).toBe(any);
+  });
+
+  it.each([
+    ["a discount of 3 is the price", { buyPrice: { count: 6 }, discountPrice: { count: 3 } }, 3],
+    ["a discount of 0 is no discount", { buyPrice: { count: 6 }, discountPrice: { count: 0 } }, 6],
+    ["no discount at all", { buyPrice: { count: 6 } }, 6],
+  ])("the buy price: %s", (_n, card, price) => {
+    expect(store.getActualBuyPrice(card as any)?.count).toBe(price);
+  });
+
+  it("lists the hand types played in this blind of this battle only, in play order", () => {
+    withRound({
+      battleConfId: 10002,
+      roundConfId: 100022,
+      playHistory: [
+        { battleConfId: 10002, roundConfId: 100022, PokerType: 3 },
+        { battleConfId: 10002, roundConfId: 100021, PokerType: 5 },
+        { battleConfId: 10001, roundConfId: 100022, PokerType: 6 },
+        { battleConfId: 10002, roundConfId: 100022, PokerType: 1 },
+        { battleConfId: 10002, roundConfId: 100022 },
+      ],
+    });
+    expect(store.playedPokerTypes).toEqual([3, 1, 0]);
+    withRound({ battleConfId: 10002, roundConfId: 100022 });
+    expect(store.playedPokerTypes).toEqual([]);
+  });
+
+  it("has no win and no pass of the eighth boss without a round", () => {
+    store.setRole({ basicInfo: {} } as any);
+    expect([store.isWin, store.isPassEightRound]).toEqual([false, false]);
+  });
+
+  it("counts only boss specs for the last battle order, not a later blind that is not a boss", () => {
+    withRound({
+      battleConfId: 10001,
+      roundConfId: 100011,
+      roundSpecs: [
+        { battleConfId: 10001, roundConfId: 100011 },
+        { battleConfId: 10001, roundConfId: 100013, isBoss: 1 },
+        { battleConfId: 10002, roundConfId: 100023, isBoss: 1 },
+        { battleConfId: 10003, roundConfId: 100031, isBoss: 0 },
+      ],
+    });
+    expect(store.getCurrentBattleOrderMax()).toBe(2);
+  });
+
+  const specs = [
+    { battleConfId: 10001, roundConfId: 100011 },
+    { battleConfId: 10001, roundConfId: 100012 },
+    { battleConfId: 10001, roundConfId: 100013, isBoss: 1 },
+    { battleConfId: 10002, roundConfId: 100021 },
+    { battleConfId: 10002, roundConfId: 100022 },
+    { battleConfId: 10002, roundConfId: 100023, isBoss: 1 },
+  ];
+  it.each([
+    ["in the shop after the last boss of all: the battle's own blinds, from the first", ERoundStatus.SHOP, 10002, 100023, specs.slice(3), 0],
+    ["in play on a round with no spec: the first blind, whatever the stored record says", ERoundStatus.PLAY, 10001, 100011, specs.slice(0, 3), 0],
+  ])("the progress bar %s", (_n, status, battleConfId, finished, all, index) => {
+    withRound({ battleConfId, roundConfId: 100099, status, roundSpecs: specs });
+    store.setCurrentBattleLocalStorage({ gameId: "77", currentRoundConfId: finished });
+    expect(store.getRoundSpecProgressInfo()).toMatchObject({ allSpecs: all, roleIndex: index });
+  });
+});

@@ -99,7 +99,7 @@ export class PaperAllPokerType extends BaseView {
     for (const child of [...this.roundMain.children]) child.destroy();
     this.shownRows = [];
     const types = app.store.runtime?.getCurrentRound?.()?.pokerTypeInfo?.types ?? [];
-    for (const r of pokerTypeTableRows(conf, types as never)) {
+    for (const r of pokerTypeTableRows(conf, types)) {
       const row = buildRow();
       row.name = ITEM_NAME + r.id;
       writeRowTexts(row, r);

@@ -79,7 +79,7 @@ export class PaperBattleEndReward extends BaseView.BindController(BattleControll
     this.nextRoundButton?.node.on(Button.EventType.CLICK, this.onNextRoundButtonClick, this);
     this.nextRoundButton2?.node.on(Button.EventType.CLICK, this.onDoubleSilverClick, this);
     this.tryPlayButton()?.node.on(Button.EventType.CLICK, this.onTryPlayButtonClick, this);
-    app.manager.sound?.playEffect({ name: END_REWARD_SOUND } as never);
+    app.manager.sound?.playEffect({ name: END_REWARD_SOUND });
     if (this.defaultBody) this.defaultBody.active = true;
     const firework = this.getComponentInChildren(Skeleton);
     const ctl = AnimationController.inst;
@@ -170,11 +170,11 @@ export class PaperBattleEndReward extends BaseView.BindController(BattleControll
     }
     app.manager.advertisement?.showAd({
       onSucceed: (result: unknown) => this.latch.run("double", () => BattleController.inst.nextRound(result)),
-    } as never);
+    });
   }
 
   onTryPlayButtonClick(): void {
-    app.manager.ui?.show({ name: "PageMain" } as never);
+    app.manager.ui?.show({ name: "PageMain" });
     this.node.active = false;
   }
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UIOpacity } from "../engine/ui/UIOpacity";
+import type { Card } from "../cards/Card";
+import { magicManager } from "../cards/magicManager";
 import { qb } from "../protocol";
 import { LocalizedLabel } from "../framework/i18n/LocalizedLabel";
 import type { PbCard } from "../model/records";
@@ -55,6 +57,16 @@ describe("the deck detail panel", () => {
     const shop = await open(deck(() => EPokerStatus.IN_POOL), ERoundStatus.SHOP);
     expect(shop.remainButton!.node.active).toBe(false);
     expect(shop.cardGroups).toHaveLength(4);
+  });
+
+  it("files a card whose suit changed in its new suit's row, with the new suit's face", async () => {
+    // The 2 of spades (configuration id 2) turned into a heart keeps its configuration id.
+    const pool = deck(() => EPokerStatus.IN_POOL).map((p) => (p.confId === 2 ? { ...p, color: 2 } : p));
+    const v = await open(pool, ERoundStatus.PLAY);
+    const face = (c: Card) => c.customNode!.getChildByName("base")!.getComponent(magicManager)!.dataInfo?.sprite;
+    const hearts = [...v.cardGroups[1].cardMap.values()].filter((c) => c.data!.number === 2);
+    expect(hearts.map(face)).toEqual(["poker_2_2", "poker_2_2"]);
+    expect([...v.cardGroups[0].cardMap.values()].map(face)).not.toContain("poker_1_2");
   });
 
   it("ignores the view buttons and the back button while it slides in", async () => {

@@ -6,6 +6,7 @@ import type { Button } from "../engine/ui/Button";
 import { app } from "../framework/Core";
 import { LanguageData } from "../framework/i18n/LanguageData";
 import { RuntimeStore } from "../model/RuntimeStore";
+import { BattleController } from "../managers/BattleController";
 import type { PbRound } from "../model/records";
 import { qb } from "../protocol";
 import type { Card } from "../cards/Card";
@@ -17,7 +18,8 @@ import { UITransform } from "../engine/ui/UITransform";
 import { DESIGN_HEIGHT } from "../framework/ui/designSize";
 import { PAGE_LAYOUT } from "../battle/page/pageNodes";
 import { showPaperTween } from "../animation/panelTweens";
-import { LATCH_HOLD_SECONDS } from "./RequestLatch";
+import { UIOpacity } from "../engine/ui/UIOpacity";
+import { zonePlate } from "./zoneNodes";
 import { panelBench, type PanelBench } from "./testing/panelBench";
 import { RUN_ROUNDS, price, type SeededRun } from "./testing/panelRounds";
 
@@ -205,11 +207,11 @@ describe("a request that waits for its answer", () => {
   it.each([
     ["a stored game record", (x: PanelBench) => x.w.bus.emit(RuntimeStore.EventType.GAMEDATA_UPDATE)],
     ["the effect queue finishing", (x: PanelBench) => x.w.bus.emit(RuntimeStore.EventType.EFFECT_QUEUE_FINISH)],
-    ["the hold running out", (x: PanelBench) => x.h.step(LATCH_HOLD_SECONDS * 1000)],
-  ])("is released by %s", (_n, answer) => {
+    ["the page's word that the request failed or was not sent", () => BattleController.inst.requestSettled(0)],
+  ])("is released by %s, and not by time on a slow link", (_n, answer) => {
     open((run) => run.shop({ silver: 30 }));
     b.h.tap(shop.nextRoundButton!.node);
-    b.h.step(LATCH_HOLD_SECONDS * 1000 - 100);
+    b.h.step(60_000);
     b.h.tap(shop.nextRoundButton!.node);
     expect(events("NextRound").length).toBe(1);
     answer(b);
@@ -323,6 +325,34 @@ describe("start shop", () => {
     shop.init(run!.shop());
     slideIn();
     expect(fst.getComponent(Widget)!.bottom).toBe(SHOP_GEOMETRY.fstOrdinary.bottom);
+  });
+});
+
+describe("the show slide", () => {
+  const opacityOf = (n: Node | null | undefined) => n?.getComponent(UIOpacity)?.opacity ?? null;
+  const zoneLook = (zone: CardGroup | null) => [opacityOf(zonePlate(zone?.node)), opacityOf(zone?.cardParentNode)];
+  it.each([
+    ["ordinary shop", (r: SeededRun) => r.shop(), true],
+    ["start shop", (r: SeededRun) => r.startShop(), false],
+  ])("the %s hides the later zones, the tip and the next button as the first group starts, and brings back what it shows", (_n, round, coupons) => {
+    open(round);
+    const tip = shop.tipNode!.getChildByName("Label")!.getComponent(Label)!;
+    tip.string = "left over";
+    let done = false;
+    // The page's show effect: the groups slide in one after another.
+    const groups = shop.animationNodes;
+    for (const n of groups) n.active = false;
+    const next = (i: number): void => (i < groups.length ? showPaperTween(null as never, groups[i], true, () => next(i + 1)) : void (done = true));
+    next(0);
+    b.h.step(16);
+    expect([zoneLook(shop.couponZone), zoneLook(shop.packageZone)]).toEqual([[0, 0], [0, 0]]);
+    expect([shop.nextRoundButton!.node.scale.x, tip.string]).toEqual([0, ""]);
+    for (let i = 0; i < 400 && !done; i++) b.h.step(50);
+    b.h.step(1000);
+    expect(done).toBe(true);
+    expect(zoneLook(shop.packageZone)).toEqual([255, 255]);
+    if (coupons) expect(zoneLook(shop.couponZone)).toEqual([255, 255]);
+    expect(shop.nextRoundButton!.node.scale.x).toBe(1);
   });
 });
 

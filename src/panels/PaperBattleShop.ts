@@ -27,6 +27,8 @@ import { BUY_SOUND, bindText } from "../cards/CardBuyButton";
 import { greyButton } from "./panelNodes";
 import { EShopBuyType } from "../cards/cardTypes";
 import { RequestLatch } from "./RequestLatch";
+import { zonePlate } from "./zoneNodes";
+import { UIOpacity } from "../engine/ui/UIOpacity";
 
 const P = qb.protocol;
 const { ERoundType, EShopZone, ERoundStatus } = P;
@@ -45,7 +47,7 @@ export function roundTypeOf(round: PbRound | null | undefined): number {
 }
 
 function guide(): { isNoiveGame(): boolean; isLearnGame(): boolean } | null {
-  return (app.manager.noiveguide as never) ?? null;
+  return app.manager.noiveguide ?? null;
 }
 
 export interface ShopLayouts {
@@ -396,16 +398,30 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
     if (!zone || !card.data) return;
     const type = card.data.buyType;
     if (type === EShopBuyType.SHOP_BUY_TYPE_AD || type === EShopBuyType.SHOP_BUY_TYPE_UNLOCK) {
-      app.manager.advertisement?.showAd({ onSucceed: (result: unknown) => zone.cardBehaviour.onCardBuy?.(card, false, result) } as never);
+      app.manager.advertisement?.showAd({ onSucceed: (result: unknown) => zone.cardBehaviour.onCardBuy?.(card, false, result) });
     } else {
       zone.cardBehaviour.onCardBuy?.(card, false, undefined);
     }
-    app.manager.sound?.playEffect({ name: BUY_SOUND } as never);
+    app.manager.sound?.playEffect({ name: BUY_SOUND });
   }
 
   // ---- slides ----
 
+  /**
+   * The first group starts: the tip is emptied for its typing, the coupon and package zones are
+   * hidden until the clip of their group brings them back, and the next-round button waits at
+   * scale 0 for its pop.
+   */
   onAnimationPlay_FstNode(_arg?: unknown): void {
+    const tip = this.tipLabel();
+    if (tip) tip.string = "";
+    for (const zone of [this.couponZone, this.packageZone]) {
+      for (const n of [zonePlate(zone?.node), zone?.cardParentNode]) {
+        const opacity = n?.getComponent(UIOpacity);
+        if (opacity) opacity.opacity = 0;
+      }
+    }
+    this.nextRoundButton?.node.setScale(0, 0);
     this.fstNode?.getChildByName("CardGroup")?.getComponent(Animation)?.play();
   }
   onAnimationPlay_SndNode(_arg?: unknown): void {
@@ -420,7 +436,12 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
   }
   onAnimationPlay_BottomNode(arg?: unknown): void {
     const node = this.nextRoundButton?.node;
-    const pop = () => AnimationController.inst?.playButtonAppearTween(node);
+    // Without the animation controller the button is put back at once: it must not stay at scale 0.
+    const pop = () => {
+      const ctl = AnimationController.inst;
+      if (ctl) ctl.playButtonAppearTween(node);
+      else node?.setScale(1, 1);
+    };
     const delay = Number(arg) || 0;
     if (delay > 0) this.scheduleOnce(pop, delay);
     else pop();

@@ -170,9 +170,8 @@ export class PopRecommendCard extends BaseView {
     this.rankInFlight = true;
     const serial = this.tabSerial;
     const sent = paperRequest(
+      P.CMD.RANK_GET_RANK_REQ,
       ProtobufPacket.packetToRankGetRankReq({ ...this.rankInfo, province: "" }),
-      P.CMD.RANK_GET_RANK_RSP,
-      P.RankGetRankRsp,
       log,
       "round rank failed:",
       (a) => {
@@ -215,7 +214,7 @@ export class PopRecommendCard extends BaseView {
 
   private askLikes(): void {
     const serial = this.tabSerial;
-    paperRequest(ProtobufPacket.packetToGetRecommendLikeReq(), P.CMD.MAIN_GET_RECOMMEND_LIKE_RSP, P.GetRecommendLikeRsp, log, "like counts failed:", (a) => {
+    paperRequest(P.CMD.MAIN_GET_RECOMMEND_LIKE_REQ, ProtobufPacket.packetToGetRecommendLikeReq(), log, "like counts failed:", (a) => {
       if (!this.node?.isValid || serial !== this.tabSerial) return;
       if (a.code === 0 && a.rsp) this.onGETRecommendLikeRespond(a.rsp);
     });
@@ -280,7 +279,7 @@ export class PopRecommendCard extends BaseView {
     const id = Number(idText);
     if (!id || button.getChildByName("Liked")?.active || this.liking.has(id)) return;
     this.liking.set(id, button);
-    const sent = paperRequest(ProtobufPacket.packetToRecommendLikeReq(id), P.CMD.MAIN_RECOMMEND_LIKE_RSP, P.RecommendLikeRsp, log, "like failed:", (a) => {
+    const sent = paperRequest(P.CMD.MAIN_RECOMMEND_LIKE_REQ, ProtobufPacket.packetToRecommendLikeReq(id), log, "like failed:", (a) => {
       const tapped = this.liking.get(id);
       this.liking.delete(id);
       if (a.code !== 0 || !tapped?.isValid) return;

@@ -109,3 +109,20 @@ describe("revive allowance", () => {
     expect(reliveState({ maxReliveTimes: max, reliveTimes: used }, can)).toEqual({ remaining: left, allowed }),
   );
 });
+
+describe("revive pop-up: a refused answer that still carries a game", () => {
+  it("keeps the lost round and the pop-up: the game in a refusal is not taken", async () => {
+    await inRun(w, { status: FAIL, roundConfId: RELIVE_ROUND, maxReliveTimes: 1, reliveTimes: 0 });
+    const game = app.store.runtime.getCurrentBattle()!;
+    w.server.registerHandler(CMD.MAIN_GAME_RELIVE_REQ, (ctx) =>
+      ctx.reply({ ret: { ret: P.ErrorCode.ERR_FAIL, msg: "no revive" }, curGame: { ...game, round: { ...game.round, status: P.ERoundStatus.PLAY, reliveTimes: 1 } } }),
+    );
+    const pop = await showRelive();
+    w.tap(pop.ReliveButton!.node);
+    await w.until("answer", () => w.logs.has("GameReliveRsp failed"));
+    await w.run(300);
+    expect(w.view("PopRelive")).toBe(pop);
+    expect(w.refreshed).toBe(0);
+    expect(app.store.runtime.getCurrentRound()).toMatchObject({ status: FAIL, reliveTimes: 0 });
+  });
+});

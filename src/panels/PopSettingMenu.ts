@@ -99,12 +99,11 @@ export class PopSettingMenu extends BaseView.BindController(BattleController) {
     }
     const { CMD, EGameType, ECardBack } = qb.protocol;
     sendRequest(
+      CMD.MAIN_ENTER_GAME_REQ,
       ProtobufPacket.packetToEnterBattleReq(ECardBack.CARD_BACK_RED, 1, EGameType.GAME_TYPE_LEARN),
-      CMD.MAIN_ENTER_GAME_RSP,
-      qb.protocol.EnterGameRsp,
       this,
       (rsp) => {
-        app.store.runtime.setCurrentBattle(rsp.curGame as never);
+        app.store.runtime.setCurrentBattle(rsp.curGame);
         pageTransition(() =>
           app.manager.ui.show({
             name: "PageBattle",

@@ -81,9 +81,8 @@ export class PopSpeed extends BaseView {
     app.manager.advertisement?.showAd({
       onSucceed: (adInfo) =>
         sendRequest(
+          qb.protocol.CMD.MAIN_UNLOCK_GAME_SPEED_REQ,
           ProtobufPacket.packetToUnlockGameSpeedReq(adInfo),
-          qb.protocol.CMD.MAIN_UNLOCK_GAME_SPEED_RSP,
-          qb.protocol.UnlockGameSpeedRsp,
           this,
           () => {
             if (!this.node?.isValid) return;

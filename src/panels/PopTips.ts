@@ -20,9 +20,9 @@ import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { fillRect } from "../framework/ui/uiPrefabs";
-import type { PbCard } from "../model/records";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/ui/designSize";
-import { DESIGN_OFFSET, placeTip, type TipDirection } from "./tipPlacement";
+import { DESIGN_OFFSET, placeTip } from "./tipPlacement";
+import type { PopTipsData, PopTipsOption } from "../cards/magicManager";
 
 /** Nothing of the tip comes nearer the screen edge than this. */
 const SCREEN_MARGIN = 24;
@@ -39,20 +39,6 @@ const TOUCH_TYPES = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEv
 const SUB_W = 280;
 /** Where the keyword tags' pictures live: "tips/<tagSprite>" of this bundle. */
 export const TIPS_TAG_BUNDLE = "resources";
-
-export interface PopTipsOption {
-  title?: string;
-  richText?: string;
-  tipsId?: number;
-  subTipsVisible?: boolean;
-  enhancement?: { enchantmentType?: number | null; versionType?: number | null; waxType?: number | null };
-}
-export interface PopTipsData {
-  node: Node;
-  direction: TipDirection | string;
-  typeInfo?: PbCard | null;
-  option: PopTipsOption[];
-}
 
 interface TipsTagRow {
   id: number;
@@ -245,7 +231,7 @@ export class PopTips extends BaseView {
       anchor: { x: at.x, y: at.y, w: box?.width ?? 0, h: box?.height ?? 0 },
       panel: size(panel),
       sub: size(this.tipsSubNode),
-      direction: this.data!.direction,
+      direction: this.data?.direction ?? "x",
       designOffset: this.designOffset,
       bounds: { w: DESIGN_WIDTH, h: DESIGN_HEIGHT, margin: SCREEN_MARGIN },
     });

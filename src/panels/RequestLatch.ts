@@ -3,57 +3,55 @@
  * raises an event, the battle page sends the request, and until the answer is played back a
  * second tap would send the same request again (two buys of one slot, two rerolls paid).
  *
- * The latch opens when the answer has been handled: a new game record stored ("GameDataUpdate"),
- * the effect queue finishing (the page plays every answer through it, and ignores taps while it
- * plays), or the panel filled again from a new round. A refused answer stores nothing and plays
- * nothing, so the latch also opens by itself after `holdSeconds`.
+ * The latch opens when the request is over: the page's word that its answer or its failure (the
+ * network layer's time-out or error) arrived, or that it sent nothing; a new game record stored
+ * ("GameDataUpdate"); the effect queue finishing; or the panel filled again from a new round. It
+ * never opens by time alone: on a slow link a second tap must not reach the server while the
+ * first still waits.
  */
-import { Director, type TimerId } from "../engine/time/Director";
 import { app } from "../framework/Core";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { Logger } from "../framework/lib/Logger";
+import { BattleController, REQUEST_SETTLED } from "../managers/BattleController";
 
 const log = Logger.for("RequestLatch");
-
-/** Seconds after which a latch opens when no answer was heard. */
-export const LATCH_HOLD_SECONDS = 3;
 
 const RELEASE_EVENTS = [RuntimeStore.EventType.GAMEDATA_UPDATE, RuntimeStore.EventType.EFFECT_QUEUE_FINISH] as const;
 
 export class RequestLatch {
-  private timer: TimerId | null = null;
-  private listening = false;
+  private _held = false;
+  /** The hub the latch listens to for the page's word, kept so that it lets go of that one. */
+  private hub: BattleController | null = null;
   /** What the latch is held for, for the log line of a refused tap. */
   private heldFor = "";
 
-  constructor(readonly owner: string, readonly holdSeconds = LATCH_HOLD_SECONDS) {}
+  constructor(readonly owner: string) {}
 
   get held(): boolean {
-    return this.timer !== null;
+    return this._held;
   }
 
   /** Runs `raise` and holds the latch, unless it is held already (then nothing runs). Answers whether it ran. */
   run(what: string, raise: () => void): boolean {
-    if (this.held) {
+    if (this._held) {
       log.log(`${this.owner}: ${what} ignored, ${this.heldFor} still waits for its answer`);
       return false;
     }
+    this._held = true;
     this.heldFor = what;
-    this.timer = Director.inst.setTimeout(() => this.release(), this.holdSeconds * 1000);
-    if (!this.listening) {
-      this.listening = true;
-      for (const e of RELEASE_EVENTS) app.manager.event?.on(e, this.release, this);
-    }
+    // Listening comes first: a page that sends nothing says so before `raise` returns.
+    for (const e of RELEASE_EVENTS) app.manager.event?.on(e, this.release, this);
+    this.hub = BattleController.inst;
+    this.hub.on(REQUEST_SETTLED, this.release, this);
     raise();
     return true;
   }
 
   release(): void {
-    if (this.timer !== null) Director.inst.clearTimeout(this.timer);
-    this.timer = null;
-    if (this.listening) {
-      this.listening = false;
-      for (const e of RELEASE_EVENTS) app.manager.event?.off(e, this.release, this);
-    }
+    if (!this._held) return;
+    this._held = false;
+    for (const e of RELEASE_EVENTS) app.manager.event?.off(e, this.release, this);
+    this.hub?.off(REQUEST_SETTLED, this.release, this);
+    this.hub = null;
   }
 }

@@ -26,7 +26,9 @@ import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { typeRichText } from "./popupSlides";
-import { guideStepPlan, guideTipY, type DialogueRow, type GuideStepPlan, type GuideStepRow } from "./guideStepPlan";
+import { HAND_CARD_POINT, guideFingerNode } from "./guideFinger";
+import { GUIDE_NAME_TEXT, GUIDE_PLATE, GUIDE_TEXT, forLightPlate } from "./guidePlate";
+import { guideStepPlan, guideTipY, keepOnScreen, type DialogueRow, type GuideStepPlan, type GuideStepRow } from "./guideStepPlan";
 import { COLORS, box, filled, fullScreen, keyButton, richNode, textNode } from "./popupNodes";
 
 export const TOP_NOVICE_GUIDE = "TopNoviceguide";
@@ -36,6 +38,8 @@ export const HOLE_SHRINK_SECONDS = 0.3;
 export const AFTER_SHRINK_MS = 500;
 export const ANTI_TOUCH_RELEASE_MS = 1000;
 export const LINE_TYPING_SECONDS = 0.5;
+/** Height of the close bar's centre above (or below) the screen's middle. */
+const CLOSE_BAR_Y = 590;
 const DIM = new Color(0, 0, 0, 170);
 
 const guide = () => app.manager.noiveguide;
@@ -113,6 +117,11 @@ export class TopNoviceguide extends BaseView {
   private hole: HoleMask | null = null;
   private tweens: Tween[] = [];
   private timers: TimerId[] = [];
+  /** The presentation of the current step has come to rest (the hole has shrunk, a line is shown). */
+  private settled = false;
+  private target: Node | null = null;
+  /** A control the overlay turned on for the step that explains it; turned off again after. */
+  private revealed: Node | null = null;
 
   constructor() {
     super();
@@ -135,8 +144,20 @@ export class TopNoviceguide extends BaseView {
     return data;
   }
 
+  /** Whether the current step's presentation has come to rest. */
+  isSettled(): boolean {
+    return this.settled;
+  }
+  /** The node the current mask step highlights, when it was found. */
+  currentTarget(): Node | null {
+    return this.target?.isValid ? this.target : null;
+  }
+
   private present(pageNode: Node | null): void {
     this.clearMotion();
+    this.settled = false;
+    this.target = null;
+    this.hideRevealed();
     const step = guide()?.getNewbieGuideStep() ?? 0;
     if (!step) {
       guide()?.setAnimationFlag(false);
@@ -200,30 +221,51 @@ export class TopNoviceguide extends BaseView {
       arrow.active = !finger;
       if (!finger) this.pulse(arrow);
     }
-    const target = plan.target ? this.guideNode?.getChildByPath(plan.target) : null;
-    if (!target || !this.hole) {
-      if (this.maskTipsNode) this.maskTipsNode.active = false;
+    const found = plan.target ? (this.guideNode?.getChildByPath(plan.target) ?? null) : null;
+    const target = found && this.showable(found, plan.nextButton) ? found : null;
+    this.target = target;
+    if (!this.hole) return;
+    if (!target) {
+      // Nothing to point at (the control is not on screen in this round): the step's text still
+      // shows, in the middle of the dimmed screen, and the player goes on with the next tap.
+      if (this.fingerNode) this.fingerNode.active = false;
+      if (arrow) arrow.active = false;
+      this.hole.hole.setWorldPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2, 0);
+      this.hole.hole.getComponent(UITransform)!.setContentSize(0, 0);
+      this.hole.redraw();
+      if (this.maskTipsNode) {
+        this.maskTipsNode.active = !!plan.tip;
+        if (this.maskTips && plan.tip) this.maskTips.string = forLightPlate(t(plan.tip));
+        this.maskTipsNode.setWorldPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2, 0);
+      }
+      this.later(() => {
+        this.releaseAntiTouch();
+        this.settled = true;
+      }, AFTER_SHRINK_MS);
       return;
     }
     const world = target.worldPosition;
     const box = target.getComponent(UITransform)?.getBoundingBoxToWorld();
     const tw = box?.width ?? 0;
     const th = box?.height ?? 0;
-    this.hole.hole.setWorldPosition(world.x, world.y, 0);
-    this.fingerNode?.setWorldPosition(world.x + tw / 4, world.y - th / 4, 0);
+    const cx = box ? box.x + tw / 2 : world.x;
+    const cy = box ? box.y + th / 2 : world.y;
+    this.hole.hole.setWorldPosition(cx, cy, 0);
+    this.pointFinger();
+    // The close bar takes the screen edge away from the highlighted node, never covering it.
+    this.CloseButton?.node.setWorldPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2 + (cy > DESIGN_HEIGHT / 2 ? -CLOSE_BAR_Y : CLOSE_BAR_Y), 0);
     const offset = guide()?.offsetList() ?? { x: 0, y: 0 };
     if (this.maskTipsNode) {
       this.maskTipsNode.active = !!plan.tip;
       if (plan.tip) {
-        if (this.maskTips) this.maskTips.string = t(plan.tip);
+        if (this.maskTips) this.maskTips.string = forLightPlate(t(plan.tip));
         const tipH = this.maskTipsNode.getComponent(UITransform)?.height ?? 0;
-        const p = this.maskTipsNode.worldPosition;
-        const tipY = guideTipY(world.y, th, tipH, offset.y);
-        this.maskTipsNode.setWorldPosition(p.x, tipY, 0);
+        const tipY = keepOnScreen(guideTipY(cy, th, tipH, offset.y), tipH, DESIGN_HEIGHT);
+        this.maskTipsNode.setWorldPosition(DESIGN_WIDTH / 2, tipY, 0);
         // The arrow sits on the tip's edge that faces the hole and points at it.
         const arrowLabel = arrow?.getComponent(Label);
         if (arrow && arrowLabel) {
-          const below = tipY < world.y;
+          const below = tipY < cy;
           arrowLabel.string = below ? "▲" : "▼";
           arrow.setPosition(0, below ? tipH / 2 + 20 : -tipH / 2 - 20);
         }
@@ -247,10 +289,52 @@ export class TopNoviceguide extends BaseView {
           this.later(() => {
             guide()?.removeShowPop(this._guideStepInfo?.sence);
             this.releaseAntiTouch();
+            this.settled = true;
           }, AFTER_SHRINK_MS);
         })
         .start(),
     );
+  }
+
+  /**
+   * Whether a step can highlight its target. A control that is off is shown for an explaining
+   * step (one the next tap ends) when its own panel is on, so the step explains what is there; a
+   * whole panel that is off, or a control the player must use, is not pointed at.
+   */
+  private showable(target: Node, explaining: boolean): boolean {
+    if (target.activeInHierarchy) return true;
+    if (!explaining || !target.parent?.activeInHierarchy || this.underPaper(target)) return false;
+    target.active = true;
+    this.revealed = target;
+    return true;
+  }
+  private underPaper(target: Node): boolean {
+    for (let n: Node | null = target; n && n !== this.guideNode; n = n.parent) if (n.name.startsWith("Paper") && n.getComponent(BaseView)) return true;
+    return false;
+  }
+  private hideRevealed(): void {
+    if (this.revealed?.isValid) this.revealed.active = false;
+    this.revealed = null;
+  }
+
+  /** The finger's tip on the card or button the step waits for; it follows as the cards move. */
+  private pointFinger(): void {
+    const target = this.currentTarget();
+    if (!target || !this.fingerNode?.active) return;
+    const at = guideFingerNode(target, guide()?.awaitedPick?.(this.step) ?? null);
+    const ui = at.getComponent(UITransform);
+    let p: PointLike = at.worldPosition;
+    if (ui) {
+      const r = ui.getLocalRect();
+      // Hand cards overlap from the right: the finger goes where the card itself takes the tap.
+      const k = at.name.startsWith("poker") ? HAND_CARD_POINT : { x: 0, y: 0 };
+      p = at.convertToWorldSpaceAR({ x: r.x + r.width * (0.5 + k.x), y: r.y + r.height * (0.5 + k.y) });
+    }
+    this.fingerNode.setWorldPosition(p.x, p.y, 0);
+  }
+
+  protected update(): void {
+    if (this.maskNode?.active) this.pointFinger();
   }
 
   /** Scales to 1.4 in 1 s and back in 0.5 s, forever. */
@@ -279,13 +363,15 @@ export class TopNoviceguide extends BaseView {
     if (this.dialogContinue) this.dialogContinue.active = false;
     if (this.RightDialogContinue) this.RightDialogContinue.active = false;
     const line = lines[this._dialogueIndex];
-    const text = t(line.text);
+    const text = forLightPlate(t(line.text));
     const left = this.dialogueLeftSprite;
     const right = this.dialogueRightSprite;
     const centre = this.dialogueText?.node ?? null;
     if (left) left.active = line.side === "left";
     if (right) right.active = line.side === "right";
     if (centre) centre.active = line.side === "center";
+    const centrePlate = this.dialogueNode?.getChildByName("dialogueTextPlate");
+    if (centrePlate) centrePlate.active = line.side === "center";
     const box = line.side === "left" ? left : line.side === "right" ? right : null;
     const mark = line.side === "right" ? this.RightDialogContinue : this.dialogContinue;
     if (mark) this.pulse(mark);
@@ -296,6 +382,7 @@ export class TopNoviceguide extends BaseView {
       if (plate) plate.string = t(line.figure);
     }
     this._dialogueIndex++;
+    this.settled = true;
     this.releaseAntiTouch();
     guide()?.removeShowPop(this._guideStepInfo?.sence);
   }
@@ -345,6 +432,7 @@ export class TopNoviceguide extends BaseView {
     this.timer = null;
     if (this.CloseButton) this.CloseButton.node.active = false;
     this.clearMotion();
+    this.hideRevealed();
     return data;
   }
 
@@ -361,23 +449,23 @@ export class TopNoviceguide extends BaseView {
   }
 }
 
-/** A pointing hand drawn from a circle and a finger. */
+/** A pointing hand drawn from a circle and a finger; its tip is the node's origin. */
 function drawFinger(n: Node): void {
   const g = n.addComponent(Graphics);
   g.fillColor = new Color(255, 236, 200, 255);
   g.strokeColor = new Color(90, 60, 30, 255);
   g.lineWidth = 4;
-  g.roundRect(-18, 0, 36, 70, 16);
-  g.circle(0, -20, 38);
+  g.roundRect(-18, -70, 36, 70, 16);
+  g.circle(0, -90, 38);
   g.fill();
   g.stroke();
 }
 
 function speakerBox(name: string, parent: Node, side: 1 | -1): Node {
-  const n = filled(name, parent, 690, 260, new Color(30, 52, 64, 255), 24, 0, -420);
-  richNode("RichText", n, { size: 28, w: 620, y: -20 });
+  const n = filled(name, parent, 690, 260, GUIDE_PLATE, 24, 0, -420);
+  richNode("RichText", n, { size: 28, w: 620, y: -20, color: GUIDE_TEXT });
   const plate = filled("pic_kjsd_dikuang2", n, 220, 56, COLORS.buttonWarm, 18, side * -210, 150);
-  textNode("Label", plate, "", { size: 28, w: 200, bold: true });
+  textNode("Label", plate, "", { size: 28, w: 200, bold: true, color: GUIDE_NAME_TEXT });
   n.active = false;
   return n;
 }
@@ -388,11 +476,12 @@ export function buildTopNoviceguide(): Node {
   mask.addComponent(Graphics);
   box("Mask", mask, DESIGN_WIDTH, DESIGN_HEIGHT);
   mask.active = false;
-  const finger = box("fingerNode", root, 90, 120);
+  const finger = box("fingerNode", root, 90, 130);
+  finger.getComponent(UITransform)!.anchorY = 1;
   drawFinger(finger);
   finger.active = false;
-  const tips = filled("maskTipsNode", root, 600, 130, COLORS.panel, 20, 0, 0);
-  const maskTips = richNode("maskTips", tips, { size: 28, w: 540, align: 1 });
+  const tips = filled("maskTipsNode", root, 600, 130, GUIDE_PLATE, 20, 0, 0);
+  const maskTips = richNode("maskTips", tips, { size: 28, w: 540, align: 1, color: GUIDE_TEXT });
   const arrow = textNode("pic_kjsd_jiantou", tips, "▼", { size: 40, w: 60, y: 85, color: COLORS.money });
   arrow.node.active = false;
   tips.active = false;
@@ -405,7 +494,11 @@ export function buildTopNoviceguide(): Node {
   // The dialogue takes taps anywhere while it shows (above the next button).
   const dialogue = filled("dialogueNode", root, DESIGN_WIDTH, DESIGN_HEIGHT, new Color(0, 0, 0, 120), 0);
   dialogue.addComponent(Button);
-  const centre = richNode("dialogueText", dialogue, { size: 30, w: 640, y: -380, align: 1 });
+  const centre = richNode("dialogueText", dialogue, { size: 30, w: 640, y: -380, align: 1, color: GUIDE_TEXT });
+  // The centre line sits on a plate of its own, drawn behind it.
+  const centrePlate = filled("dialogueTextPlate", dialogue, 690, 200, GUIDE_PLATE, 24, 0, -380);
+  centrePlate.setSiblingIndex(centre.node.getSiblingIndex());
+  centrePlate.active = false;
   const left = speakerBox("dialogueLeftSprite", dialogue, 1);
   const right = speakerBox("dialogueRightSprite", dialogue, -1);
   const cont = textNode("dialogContinue", dialogue, "▶", { size: 34, w: 50, x: 300, y: -520, color: COLORS.money });
@@ -413,7 +506,7 @@ export function buildTopNoviceguide(): Node {
   cont.node.active = rcont.node.active = false;
   dialogue.active = false;
 
-  const close = keyButton("CloseButton", root, "code_NewBieNextRound_Tips_Skip", 520, 70, new Color(60, 60, 60, 220), 0, 590, 24);
+  const close = keyButton("CloseButton", root, "code_NewBieNextRound_Tips_Skip", 520, 70, new Color(60, 60, 60, 220), 0, CLOSE_BAR_Y, 24);
   close.active = false;
 
   const view = root.addComponent(TopNoviceguide);

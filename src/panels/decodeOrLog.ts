@@ -1,6 +1,6 @@
 /** Reading a server answer in a view: decoded, or one log line that names the answer. */
 import type { NetData } from "../framework/net/NetInterface";
-import { ProtobufPacket } from "../protocol/ProtobufPacket";
+import { settleAnswer } from "../managers/ask";
 import type { qb } from "../protocol/qb";
 
 /**
@@ -15,22 +15,11 @@ export function decodeOrLog<T extends { ret?: qb.protocol.IRet | null }>(
   data: NetData,
   message?: unknown,
 ): T | null {
-  if (code !== 0) {
-    view.error(`${name} could not be read, code:`, code);
-    return null;
-  }
-  let rsp: T;
-  try {
-    rsp = ProtobufPacket.decodeAnswer(type, data, message);
-  } catch (e) {
-    view.error(`${name} does not decode:`, (e as Error).message);
-    return null;
-  }
-  const ret = rsp.ret?.ret ?? 0;
-  if (ret !== 0) {
-    view.error(`${name} failed:`, rsp.ret?.msg ?? "", "code", ret);
-    return null;
-  }
-  return rsp;
+  const r = settleAnswer(type, code, data, message);
+  if (r.ok) return r.rsp;
+  if (r.why === "transport") view.error(`${name} could not be read, code:`, r.code);
+  else if (r.why === "decode") view.error(`${name} does not decode:`, r.msg);
+  else view.error(`${name} failed:`, r.msg, "code", r.code);
+  return null;
 }
 

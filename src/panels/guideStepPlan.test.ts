@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
-import { guideStepPlan, guideTipY, type DialogueRow, type GuideStepRow } from "./guideStepPlan";
+import { TIP_SCREEN_MARGIN, guideStepPlan, guideTipY, keepOnScreen, type DialogueRow, type GuideStepRow } from "./guideStepPlan";
 
 const table = <T,>(name: string): T[] => JSON.parse(readFileSync(new URL(`../../data/tables/${name}.json`, import.meta.url), "utf8"));
 const STEPS = table<GuideStepRow>("guide_step");
@@ -110,5 +110,15 @@ describe("what the guide overlay shows at each step", () => {
     [700, 80, 120, 100, 700 - 40 - 60 - 100],
   ])("a target at y %d (h %d) puts a %d-high tip (offset %d) at y %d", (y, h, tipH, off, expected) => {
     expect(guideTipY(y, h, tipH, off)).toBe(expected);
+  });
+});
+
+describe("keepOnScreen", () => {
+  it.each([
+    ["a tip that fits stays", 600, 130, 600],
+    ["a tip past the top comes down", 1399, 130, 1334 - 65 - TIP_SCREEN_MARGIN],
+    ["a tip past the bottom comes up", 10, 130, 65 + TIP_SCREEN_MARGIN],
+  ])("%s", (_what, y, h, want) => {
+    expect(keepOnScreen(y, h, 1334)).toBe(want);
   });
 });

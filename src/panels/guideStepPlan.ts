@@ -15,6 +15,8 @@ export interface GuideStepRow {
   isFreeMovement?: number;
   nextMaskId?: number;
   reward?: string;
+  roundId?: number;
+  isEnd?: number;
 }
 export interface DialogueRow {
   id: number;
@@ -65,4 +67,14 @@ export function guideTipY(targetY: number, targetH: number, tipH: number, offset
   if (roomBelow < 0) return targetY + targetH / 2 + tipH / 2 + offsetY;
   if (roomBelow > 0) return targetY - targetH / 2 - tipH / 2 - offsetY;
   return targetY;
+}
+
+/** Margin between the tip and the screen's edge. */
+export const TIP_SCREEN_MARGIN = 24;
+
+/** The tip's centre moved, when needed, so the whole tip lies on the screen. */
+export function keepOnScreen(tipY: number, tipH: number, screenH: number): number {
+  const lo = tipH / 2 + TIP_SCREEN_MARGIN;
+  const hi = screenH - tipH / 2 - TIP_SCREEN_MARGIN;
+  return Math.min(hi, Math.max(lo, tipY));
 }

@@ -13,7 +13,8 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { CARD_SIZE, SHOP_CARD_PREFAB } from "./panelCardPrefabs";
 import { PANEL_COLORS, box, fill, panelButton, slideGroup, surface, text } from "./panelNodes";
 import { PaperBattleShop, SHOP_TIP_KEY, SHOP_VIEW } from "./PaperBattleShop";
-import { addFadeIn, buildZone } from "./zoneNodes";
+import { addFadeIn, buildZone, zonePlate } from "./zoneNodes";
+import { UIOpacity } from "../engine/ui/UIOpacity";
 
 const SHEET_W = 710;
 /**
@@ -94,7 +95,6 @@ export function buildPaperBattleShop(): Node {
   sheet(snd);
   const sndRoot = box("Root", SHEET_W, g.snd.height, 0, 0, snd);
   const sndLayout = box("Layout", SHEET_W, g.snd.height, 0, 0, sndRoot);
-  addFadeIn(sndLayout, "SndNode Show");
   const zoneY = g.snd.height / 2 - CARD_SIZE.height / 2 - 44;
   const coupons = buildZone("Coupon Zone", 336, SHOP_CARD_PREFAB, -176, zoneY, sndLayout);
   const packageOrdinary = box("Package Slot", 336, CARD_SIZE.height, 176, zoneY, sndLayout);
@@ -106,12 +106,19 @@ export function buildPaperBattleShop(): Node {
   const title = text("Title", "code_PaperBattleShop_card_shop", 32, 420, 36, 0, 0, fst, { bold: true, outline: true });
   const mark = text("Noiveguide Node", "code_PaperBattleShop_tips_novi", 22, 300, 40, 0, 0, fst, { color: PANEL_COLORS.dim });
   const cards = buildZone("CardGroup", CARD_ROW_W, SHOP_CARD_PREFAB, 0, 0, fst);
-  addFadeIn(cards.node, "FstNode Show");
   const cardGet = panelButton("Card Zone Get Button", "code_PaperBattleShop_get", GET_BUTTON.w, GET_BUTTON.h, PANEL_COLORS.get, 0, 0, fst);
   const packageStart = box("Package Slot Start", START_ROW_W, CARD_SIZE.height, 0, 0, fst);
   surface(box("Background", START_ROW_W, CARD_SIZE.height + 16, 0, 0, packageStart), PANEL_COLORS.zone, 16);
   const packGet = panelButton("Pack Zone Get Button", "code_PaperBattleShop_get_by_ad", GET_BUTTON.w, GET_BUTTON.h, PANEL_COLORS.ad, 0, 0, fst);
   const packages = buildZone("Package Zone", 336, SHOP_CARD_PREFAB, 0, 0, packageOrdinary, false);
+  // The first group's slide makes the coupon and package zones transparent; the clip of the group
+  // each zone sits in brings it back: the second group's in the ordinary shop, the card row's in
+  // the start shop, where the package zone moves up into the first group.
+  for (const n of [zonePlate(coupons.node), coupons.cardParentNode, packageOrdinary.getChildByName("Background"), packageStart.getChildByName("Background"), packages.cardParentNode]) {
+    if (n && !n.getComponent(UIOpacity)) n.addComponent(UIOpacity);
+  }
+  addFadeIn(sndLayout, "SndNode Show", ["Coupon Zone/Background", "Coupon Zone/Card Parent", "Package Slot/Background", "Package Slot/Package Zone/Card Parent"]);
+  addFadeIn(cards.node, "FstNode Show", ["../Package Slot Start/Background", "../Package Slot Start/Package Zone/Card Parent"]);
 
   /**
    * Places the first group's parts from its top edge down. The start shop's rows leave room on

@@ -29,20 +29,30 @@ const SLOT_PREFAB = new Prefab<Node>("Panel Card Slot", () => {
 });
 
 /** A fade from clear to solid: the default clip of a zone, played as its group slides in. */
-export function fadeInClip(name: string): AnimationClip {
+/** Fades the node in, and with it the nodes at `alsoPaths` (child paths, ".." for the parent). */
+export function fadeInClip(name: string, alsoPaths: readonly string[] = []): AnimationClip {
+  const keyframes = [{ time: 0, value: 0 }, { time: ZONE_FADE_SECONDS, value: 255 }];
   return new AnimationClip({
     name,
     duration: ZONE_FADE_SECONDS,
-    tracks: [{ component: "UIOpacity", property: "opacity", keyframes: [{ time: 0, value: 0 }, { time: ZONE_FADE_SECONDS, value: 255 }] }],
+    tracks: ["", ...alsoPaths].map((path) => ({ path, component: "UIOpacity", property: "opacity", keyframes })),
   });
 }
 
-export function addFadeIn(node: Node, clipName: string): Animation {
-  if (!node.getComponent(UIOpacity)) node.addComponent(UIOpacity);
+export function addFadeIn(node: Node, clipName: string, alsoPaths: readonly string[] = []): Animation {
+  for (const path of ["", ...alsoPaths]) {
+    const target = path ? node.getChildByPath(path) : node;
+    if (target && !target.getComponent(UIOpacity)) target.addComponent(UIOpacity);
+  }
   const anim = node.addComponent(Animation);
-  anim.clips = [fadeInClip(clipName)];
+  anim.clips = [fadeInClip(clipName, alsoPaths)];
   anim.defaultClip = anim.clips[0];
   return anim;
+}
+
+/** The plate a zone's cards lie on: its own, or that of the slot it sits in. */
+export function zonePlate(zone: Node | null | undefined): Node | null {
+  return zone?.getChildByName("Background") ?? zone?.parent?.getChildByName("Background") ?? null;
 }
 
 /** A zone of `width` holding cards of `prefab`, centred at (x, y) under parent. */

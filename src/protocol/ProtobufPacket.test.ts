@@ -123,6 +123,50 @@ describe("packet header", () => {
     expect(p.body.length).toBe(8);
   });
 
+  it.each([
+    ["2^53 - 1", 0x1fffff, -1, "number", "9007199254740991"],
+    ["2^53", 0x200000, 0, "Long", "9007199254740992"],
+    ["-(2^53 - 1)", -0x200000, 1, "number", "-9007199254740991"],
+    ["-2^53", -0x200000, 0, "Long", "-9007199254740992"],
+    ["-2^32", -1, 0, "number", "-4294967296"],
+    ["2^32 + 2^31 (low word's top bit set)", 1, 0x80000000 | 0, "number", "6442450944"],
+  ])("joins the words of id %s (high %i, low %i) into a %s", (_n, high, low, kind, text) => {
+    const id = ProtocolHeader.joinUid(high, low);
+    expect([typeof id === "number" ? "number" : "Long", String(id)]).toEqual([kind, text]);
+  });
+
+  describe("a packet encoded behind room for its header", () => {
+    const rsp = { ret: { ret: 0 }, timeNowMs: 123456789 };
+    const body = qb.protocol.LoginRsp.encode(rsp).finish();
+
+    it("packs to the same bytes as the body copied behind a header, into its own frame each time", () => {
+      runtime.setUUID(2 ** 32 + 5);
+      const p = ProtobufPacket.encode(131073, qb.protocol.LoginRsp, rsp);
+      const frame = p.pack();
+      expect(hex(frame)).toBe(hex(new ProtobufPacket(131073, body).pack()));
+      expect(p.pack()).toBe(frame);
+      expect(frame.subarray(32).buffer).toBe(p.body.buffer);
+      expect(String(qb.protocol.LoginRsp.decode(ProtobufPacket.fromServer(frame).body).timeNowMs)).toBe("123456789");
+    });
+
+    it("shows a header field changed after it was built in the next pack", () => {
+      const p = ProtobufPacket.encode(131073, qb.protocol.LoginRsp, rsp, 7);
+      p.pack();
+      p.header.seq = 41;
+      p.header.UID = 9;
+      const back = ProtobufPacket.fromServer(p.pack());
+      expect([back.header.seq, back.header.UID, back.header.bodyLen]).toEqual([41, 9, body.length]);
+    });
+
+    it("packs a body put in its place afterwards, not the encoded one", () => {
+      const p = ProtobufPacket.encode(131073, qb.protocol.LoginRsp, rsp, 7);
+      p.body = Uint8Array.of(8, 1);
+      const frame = p.pack();
+      expect([frame.length, ...frame.subarray(32)]).toEqual([34, 8, 1]);
+      expect(ProtobufPacket.fromServer(frame).header.bodyLen).toBe(2);
+    });
+  });
+
   it("does not read past a frame shorter than the header", () => {
     const p = ProtobufPacket.fromServer(new Uint8Array(31));
     expect(p.cmd).toBe(0);
@@ -154,7 +198,7 @@ describe("frame check", () => {
   it.each([
     ["exactly the cap", MAX_FRAME_BYTES, true],
     ["one byte past the cap", MAX_FRAME_BYTES + 1, false],
-  ])("a frame of %s is %s handed on (dropped with a log line past it)", (_n, size, ok) => {
+  ])("a frame of %s (%i bytes) is handed on: %s (dropped with a log line past the cap)", (_n, size, ok) => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const read = proto.readPackage(rsp(999, new Uint8Array(size - 32)));
     expect(read !== null).toBe(ok);
@@ -179,5 +223,28 @@ describe("frame check", () => {
     const hb = proto.getHeartbeat().pack();
     expect(hb.length).toBe(32);
     expect(new DataView(hb.buffer).getInt32(24)).toBe(qb.protocol.CMD.MAIN_HEARTBEAT_REQ);
+  });
+});
+
+describe("texts the player typed", () => {
+  const strict = new TextDecoder("utf-8", { fatal: true });
+
+  it.each([
+    ["a broken emoji at the end", "Ann\uD83D", "Ann\uFFFD"],
+    ["a second half alone", "\uDE00x", "\uFFFDx"],
+    ["the halves in the wrong order", "\uDE00\uD83D", "\uFFFD\uFFFD"],
+    ["a whole emoji", "Ann\uD83D\uDE00", "Ann\uD83D\uDE00"],
+    ["plain Chinese", "玩家", "玩家"],
+  ])("a nickname with %s goes out as UTF-8 the server can read", (_what, name, sent) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const packet = ProtobufPacket.packetToLoginReq(false, qb.protocol.EChannel.CHANNEL_WX, "acct", name);
+    // Every other byte of this body is plain ASCII: a strict decoder accepts it only when the name is UTF-8.
+    expect(() => strict.decode(packet.body)).not.toThrow();
+    expect(qb.protocol.LoginReq.decode(packet.body).name).toBe(sent);
+    const warned = warn.mock.calls.map((c) => c.join(" ")).join("\n");
+    if (sent !== name) expect(warned).toContain("LoginReq.name");
+    expect(warned).not.toContain(name);
+    vi.restoreAllMocks();
   });
 });

@@ -12,6 +12,7 @@
  */
 import { ProtocolHeader } from "./ProtocolHeader";
 import { NO_REQUEST_CONTEXT, type CurrentGameRef, type RequestContext } from "./RequestContext";
+import $protobuf from "protobufjs/minimal.js";
 import { qb, type Long } from "./qb";
 import { protocolLog as log } from "./protocolLog";
 
@@ -37,8 +38,11 @@ function context(): RequestContext {
   return ProtobufPacket.contextSource();
 }
 
-function encode(cmd: number, type: { encode(m: any): { finish(): Uint8Array } }, message: object, uid: unknown = context().uid): ProtobufPacket {
-  return new ProtobufPacket(cmd, type.encode(message).finish(), uid);
+/** A message type of the compiled protocol, as the builders use it. */
+export type MessageEncoder = { encode(m: any, w?: $protobuf.Writer): $protobuf.Writer };
+
+function encode(cmd: number, type: MessageEncoder, message: object, uid: unknown = context().uid): ProtobufPacket {
+  return ProtobufPacket.encode(cmd, type, message, uid);
 }
 
 /**
@@ -48,7 +52,7 @@ function encode(cmd: number, type: { encode(m: any): { finish(): Uint8Array } },
  */
 function gameRequest(
   cmd: number,
-  type: { encode(m: any): { finish(): Uint8Array } },
+  type: MessageEncoder,
   make: (g: CurrentGame) => object = (g) => ({ gameId: g.gameId, gameType: g.gameType }),
 ): ProtobufPacket | null {
   const ctx = context();
@@ -57,6 +61,22 @@ function gameRequest(
 }
 
 const EMPTY = new Uint8Array(0);
+const HEAD_LEN = ProtocolHeader.HEAD_LEN;
+
+/** A UTF-16 surrogate without its partner: half of a character cut in two (a broken emoji). */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * The text as it can travel: the encoder writes a lone surrogate as bytes that are not UTF-8,
+ * which the server refuses, so each one becomes U+FFFD, as a browser's text encoder does; the
+ * rest of the text is sent as given. The field is named in a warning, never its contents.
+ */
+export function wellFormed(text: string, field: string): string {
+  if (!LONE_SURROGATE.test(text)) return text;
+  LONE_SURROGATE.lastIndex = 0;
+  log.warn(field, "holds a broken character (half of a UTF-16 pair); it is sent as U+FFFD");
+  return text.replace(LONE_SURROGATE, "\uFFFD");
+}
 
 /** A received frame as the socket delivers it (browser ArrayBuffer, Node Buffer, any byte view). */
 export type Frame = ArrayBuffer | ArrayBufferView;
@@ -88,6 +108,22 @@ export class ProtobufPacket {
 
   header: ProtocolHeader;
   body: Uint8Array;
+  /** The whole frame when the body was encoded behind room for the header; pack() fills that room. */
+  private frame: Uint8Array | null = null;
+
+  /**
+   * A packet whose message is encoded straight behind 32 bytes kept for the header, so that
+   * packing it copies nothing: the frame is a view on the writer's own bytes (so, like any
+   * received frame, it need not start at its buffer's offset 0).
+   */
+  static encode(cmd: number, type: MessageEncoder, message: object, uid: unknown = ProtobufPacket.contextSource().uid): ProtobufPacket {
+    const w = $protobuf.Writer.create();
+    for (let i = 0; i < HEAD_LEN; i += 4) w.fixed32(0);
+    const frame = type.encode(message, w).finish(true);
+    const p = new ProtobufPacket(cmd, frame.subarray(HEAD_LEN), uid);
+    p.frame = frame;
+    return p;
+  }
 
   /** uid: the player id for the header; by default the context's, at the moment the packet is built. */
   constructor(cmd: number, body: Uint8Array = EMPTY, uid: unknown = ProtobufPacket.contextSource().uid) {
@@ -99,12 +135,22 @@ export class ProtobufPacket {
     return this.header.cmd;
   }
 
-  /** A new buffer of header and body; done at the moment of sending. */
+  /**
+   * Header and body in one buffer; done at the moment of sending. A packet made by encode() packs
+   * into its own frame (the header written in place, so a later change of a header field shows
+   * in the next pack); any other body is copied behind a new header.
+   */
   pack(): Uint8Array {
-    const out = new Uint8Array(ProtocolHeader.HEAD_LEN + this.body.length);
-    this.header.bodyLen = this.body.length;
+    const body = this.body;
+    this.header.bodyLen = body.length;
+    const frame = this.frame;
+    if (frame && body.buffer === frame.buffer && body.byteOffset === frame.byteOffset + HEAD_LEN && body.length === frame.length - HEAD_LEN) {
+      this.header.addHeaderTo(frame);
+      return frame;
+    }
+    const out = new Uint8Array(HEAD_LEN + body.length);
     this.header.addHeaderTo(out);
-    out.set(this.body, ProtocolHeader.HEAD_LEN);
+    out.set(body, HEAD_LEN);
     return out;
   }
 
@@ -138,7 +184,7 @@ export class ProtobufPacket {
   // ------------------------------------------------------------------ request builders
 
   static packetToGetOpenIdReq(channel: number, code: string): ProtobufPacket {
-    return encode(CMD.CONN_GET_OPEN_ID_REQ, P.GetOpenIdReq, { channel, code });
+    return encode(CMD.CONN_GET_OPEN_ID_REQ, P.GetOpenIdReq, { channel, code: wellFormed(code, "GetOpenIdReq.code") });
   }
 
   static packetToLoginReq(
@@ -149,12 +195,12 @@ export class ProtobufPacket {
     icon?: string,
   ): ProtobufPacket {
     const m: qb.protocol.ILoginReq = { relogin, channel };
-    if (account) m.account = account;
-    if (name) m.name = name;
-    if (icon) m.icon = icon;
+    if (account) m.account = wellFormed(account, "LoginReq.account");
+    if (name) m.name = wellFormed(name, "LoginReq.name");
+    if (icon) m.icon = wellFormed(icon, "LoginReq.icon");
     const ctx = context();
     const inviter = ctx.inviter;
-    if (inviter) m.inviter = String(inviter);
+    if (inviter) m.inviter = wellFormed(String(inviter), "LoginReq.inviter");
     // The account, name and avatar are personal data: only their lengths are logged.
     log.log(
       "登录请求参数:",
@@ -340,12 +386,12 @@ export class ProtobufPacket {
 
   static packetToRankGetRankReq(query: RankQuery): ProtobufPacket {
     const m: qb.protocol.IRankGetRankReq = { rankType: query.rankType };
-    if (query.province) m.province = query.province;
+    if (query.province) m.province = wellFormed(query.province, "RankGetRankReq.province");
     if (query.roundConfId) m.roundConfId = query.roundConfId;
     if (query.from) m.from = query.from;
     if (query.cnt) m.cnt = query.cnt;
     const ctx = context();
-    if (ctx.gameVersion !== "") m.gameVersion = ctx.gameVersion;
+    if (ctx.gameVersion !== "") m.gameVersion = wellFormed(ctx.gameVersion, "RankGetRankReq.gameVersion");
     return encode(CMD.RANK_GET_RANK_REQ, P.RankGetRankReq, m, ctx.uid);
   }
 }

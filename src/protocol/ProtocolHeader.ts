@@ -13,6 +13,18 @@ export function headerUid(uid: unknown): number | Long {
   return typeof uid === "number" || Long.isLong(uid) ? (uid as number | Long) : 0;
 }
 
+/** A big-endian signed 32-bit integer at byte i. */
+function getInt32(b: Uint8Array, i: number): number {
+  return (b[i] << 24) | (b[i + 1] << 16) | (b[i + 2] << 8) | b[i + 3];
+}
+
+function putInt32(b: Uint8Array, i: number, n: number): void {
+  b[i] = n >>> 24;
+  b[i + 1] = n >>> 16;
+  b[i + 2] = n >>> 8;
+  b[i + 3] = n;
+}
+
 function viewOf(buffer: ArrayBuffer | ArrayBufferView): DataView {
   return buffer instanceof ArrayBuffer
     ? new DataView(buffer)
@@ -51,6 +63,9 @@ export class ProtocolHeader {
 
   /** Joins (low, high) into a signed 64-bit id: a number when exact, else a Long. */
   static joinUid(high: number, low: number): number | Long {
+    // Every high word in [-2^21, 2^21) gives an id within 2^53, which a number holds exactly
+    // (all but -2^53 itself); those need no Long.
+    if (high >= -0x200000 && high < 0x200000 && !(high === -0x200000 && low === 0)) return high * TWO_32 + (low >>> 0);
     const l = Long.fromBits(low, high);
     return l.lessThanOrEqual(Number.MAX_SAFE_INTEGER) && l.greaterThanOrEqual(Number.MIN_SAFE_INTEGER)
       ? l.toNumber()
@@ -59,9 +74,21 @@ export class ProtocolHeader {
 
   /** Writes the eight fields into the first 32 bytes of the buffer. */
   addHeaderTo(buffer: ArrayBuffer | ArrayBufferView): void {
+    const [high, low] = ProtocolHeader.splitUid(this.UID);
+    if (buffer instanceof Uint8Array && buffer.length >= ProtocolHeader.HEAD_LEN) {
+      // Byte by byte: no view to make for every packet sent.
+      putInt32(buffer, 0, this.version);
+      putInt32(buffer, 4, this.passCode);
+      putInt32(buffer, 8, this.seq);
+      putInt32(buffer, 12, high);
+      putInt32(buffer, 16, low);
+      putInt32(buffer, 20, this.appVersion);
+      putInt32(buffer, 24, this.cmd);
+      putInt32(buffer, 28, this.bodyLen);
+      return;
+    }
     const v = viewOf(buffer);
     const le = ProtocolHeader.littleEndian;
-    const [high, low] = ProtocolHeader.splitUid(this.UID);
     v.setInt32(0, this.version, le);
     v.setInt32(4, this.passCode, le);
     v.setInt32(8, this.seq, le);
@@ -74,6 +101,17 @@ export class ProtocolHeader {
 
   /** Reads the eight fields of a received frame; false (nothing read) for a frame under 32 bytes. */
   parseHeaderFrom(buffer: ArrayBuffer | ArrayBufferView): boolean {
+    if (buffer instanceof Uint8Array) {
+      if (buffer.length < ProtocolHeader.HEAD_LEN) return false;
+      this.version = getInt32(buffer, 0);
+      this.passCode = getInt32(buffer, 4);
+      this.seq = getInt32(buffer, 8);
+      this.UID = ProtocolHeader.joinUid(getInt32(buffer, 12), getInt32(buffer, 16));
+      this.appVersion = getInt32(buffer, 20);
+      this.cmd = getInt32(buffer, 24);
+      this.bodyLen = getInt32(buffer, 28);
+      return true;
+    }
     const v = viewOf(buffer);
     if (v.byteLength < ProtocolHeader.HEAD_LEN) return false;
     const le = ProtocolHeader.littleEndian;

@@ -57,7 +57,7 @@ const table: [string, Build, number, string[], boolean][] = [
 
 function decoded(p: ProtobufPacket) {
   const frame = p.pack();
-  const cmd = new DataView(frame.buffer).getInt32(24);
+  const cmd = new DataView(frame.buffer, frame.byteOffset).getInt32(24);
   return { cmd, msg: requestTypes.get(cmd)![0].decode(frame.subarray(32)) as Record<string, any> };
 }
 

@@ -25,10 +25,10 @@ const ZH_ONLY = [
 
 /** Interface groups with their key counts in zh / en. */
 const CODE_GROUPS: Record<string, [number, number]> = {
-  global: [32, 25],
+  global: [31, 24],
   glossary: [32, 32],
   character: [3, 3],
-  PageMain: [11, 11],
+  PageMain: [10, 10],
   PageLogin: [3, 3],
   NetworkManager: [7, 7],
   NoiveGuide: [1, 1],
@@ -307,7 +307,7 @@ describe.each(LANGS)("text table %s", (lang) => {
       code: keys.filter((k) => k.startsWith("code_")).length,
       excel: keys.filter((k) => k.startsWith("excel_")).length,
     };
-    expect(sizes).toEqual(lang === "zh" ? { all: 1827, code: 266, excel: 1561 } : { all: 1820, code: 259, excel: 1561 });
+    expect(sizes).toEqual(lang === "zh" ? { all: 1825, code: 264, excel: 1561 } : { all: 1818, code: 257, excel: 1561 });
   });
 
   it("names every interface key after one of the groups, with each group's size", () => {
@@ -513,12 +513,17 @@ describe("both text tables", () => {
     for (const [name, code] of clientCodes) expected.set(`client ${name}`, `excel_errorcode_desc_${10034 + code}`);
     const missing = [...expected].filter(([, key]) => !(key in tables.zh) || !(key in tables.en));
     expect(missing).toEqual([]);
-    // A server code's message is its own name unless the code has a worded message.
-    const worded = new Set([-2, -6, -12]);
-    const renamed = codes
-      .filter(([name, code]) => !worded.has(code) && tables.en[`excel_errorcode_desc_${10000 - code}`] !== name)
+    // Players read these: every server code has words in each language, never its member name
+    // (the name is for the log line), and the Chinese is not the English left untranslated.
+    const unworded = codes
+      .filter(([name, code]) => {
+        const key = `excel_errorcode_desc_${10000 - code}`;
+        const en = tables.en[key] ?? "";
+        const zh = tables.zh[key] ?? "";
+        return !en.trim() || !zh.trim() || [en, zh].some((t) => t === name || /^[A-Z0-9_]+$/.test(t)) || en === zh;
+      })
       .map(([name]) => name);
-    expect(renamed).toEqual([]);
+    expect(unworded).toEqual([]);
     // The error rows point at the same messages.
     const rows = JSON.parse(readFileSync(join(repoRoot, "data", "tables", "errorcode.json"), "utf8")) as {
       id: number;

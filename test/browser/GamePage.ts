@@ -57,16 +57,22 @@ export class GamePage {
    * Opens url and waits for the first drawn view. `link` ("host:port") is stored as the game
    * server address before the page's scripts run (development builds honour it).
    */
-  static async open(browser: Browser, url: string, opts: { view?: { width: number; height: number }; link?: string; pixelRatio?: number } = {}): Promise<GamePage> {
+  static async open(
+    browser: Browser,
+    url: string,
+    opts: { view?: { width: number; height: number }; link?: string; pixelRatio?: number; storage?: Record<string, string> } = {},
+  ): Promise<GamePage> {
     const page = await browser.newPage({ viewport: opts.view ?? VIEW, deviceScaleFactor: opts.pixelRatio ?? 1 });
     if (opts.link) await page.addInitScript((l) => localStorage.setItem("link", JSON.stringify(l)), opts.link);
+    // Settings a player could have made before (raw local-storage entries).
+    if (opts.storage) await page.addInitScript((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v)), opts.storage);
     const gp = new GamePage(page);
     page.on("console", (m) => {
       if (m.type() === "error") gp.errors.push(m.text());
     });
     page.on("pageerror", (e) => gp.errors.push(String(e)));
     await page.goto(url);
-    await page.waitForFunction(() => (window as any).__game?.ready === true, null, { timeout: 15000 });
+    await page.waitForFunction(() => (window as any).__game?.ready === true, null, { timeout: 60000 });
     return gp;
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
 import { GamePage } from "./GamePage";
-import { useChromium, until, devLink } from "./browserKit";
+import { useChromium, until, untilIdle, devLink } from "./browserKit";
 
 const PAGE = "Root2D/UserInterface/Page/PageAnim";
 
@@ -61,9 +61,12 @@ describe("the animations page", () => {
     // clock is held at once for the look, so a slow machine cannot let the short click effect end first.
     // The buy flights open the unlock pop-up over the page; a tap on the screen lets it go first.
     const unlockShown = async () => !!(await gp.node("Root2D/UserInterface/Pop/PopUnlock"))?.active;
+    // Each tap waits for the pop-up to be at rest (a tap on its entrance is not taken), then for it to go or settle.
     for (let i = 0; i < 5 && (await unlockShown()); i++) {
+      await untilIdle(gp, "the unlock pop-up");
+      if (!(await unlockShown())) break;
       await gp.page.mouse.click(375, 667);
-      await gp.page.waitForTimeout(400);
+      await until(gp, async () => !(await unlockShown()) || (await gp.page.evaluate(() => (window as any).__game.still() === true)), "the unlock pop-up after a tap");
     }
     expect(await unlockShown()).toBe(false);
     await gp.tap(`${PAGE}/Operations/playEffectAvailableTween`);

@@ -41,13 +41,48 @@ export function useChromium(): BrowserKit {
   };
 }
 
-/** Polls the page every 50 ms until check holds (views open over a few frames); fails naming `what`. */
-export async function until(gp: GamePage, check: () => Promise<boolean>, what: string, tries = 200): Promise<void> {
+/**
+ * Polls the page every 50 ms until check holds (views open over a few frames); fails naming `what`
+ * after `tries` polls (at least 30 s by default: a bound for a busy machine, not a wait).
+ */
+export async function until(gp: GamePage, check: () => Promise<boolean>, what: string, tries = 600): Promise<void> {
   for (let i = 0; i < tries; i++) {
     if (await check()) return;
     await gp.page.waitForTimeout(50);
   }
   throw new Error(`timed out waiting for ${what}`);
+}
+
+/**
+ * Waits until no slide or other finite tween runs on the node at `path` or below it (without a
+ * path: anywhere on the page), so the next tap lands on a view at rest rather than mid-animation.
+ */
+export async function untilStill(gp: GamePage, path?: string, what = path ?? "the page"): Promise<void> {
+  let last: string[] = [];
+  const moving = () => gp.page.evaluate((p) => (window as any).__game.moving(p ?? undefined) as string[], path ?? null);
+  await until(gp, async () => (last = await moving()).length === 0, `${what} at rest`).catch(() => {
+    throw new Error(`${what} never at rest: tweens still move ${last.join(", ")}`);
+  });
+}
+
+/**
+ * Waits until the page takes taps again: nothing moves (see `untilStill`), the touch blocker a
+ * view puts up while it gets ready is down, and the novice guide is not playing a step's entrance
+ * (the battle holds its actions back meanwhile).
+ */
+export async function untilIdle(gp: GamePage, what = "the page"): Promise<void> {
+  const busy = () =>
+    gp.page.evaluate(() => {
+      const g = (window as any).__game;
+      const out: string[] = g.moving();
+      if (g.node("Root2D/UserInterface/Top/TopAntiTouch")?.active) out.push("the touch blocker");
+      if (g.dev("guideBusy") === true) out.push("the guide's entrance");
+      return out;
+    });
+  let last: string[] = [];
+  await until(gp, async () => (last = await busy()).length === 0, `${what} ready for taps`).catch(() => {
+    throw new Error(`${what} never ready for taps: still busy with ${last.join(", ")}`);
+  });
 }
 
 /**

@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { createDevServer } from "../../devserver/createDevServer";
 import { GamePage, launchChromium } from "./GamePage";
+import { untilStill } from "./browserKit";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,7 +18,7 @@ const UI = "Root2D/UserInterface";
 const LOGIN = `${UI}/Page/PageLogin/Form`;
 const OVERLAY = `${UI}/Paper/PaperMainAnnouncement`;
 
-async function waitNode(gp: GamePage, path: string, ms = 12000) {
+async function waitNode(gp: GamePage, path: string, ms = 60000) {
   const end = Date.now() + ms;
   for (;;) {
     const n = await gp.node(path);
@@ -26,7 +27,16 @@ async function waitNode(gp: GamePage, path: string, ms = 12000) {
     await gp.page.waitForTimeout(100);
   }
 }
+/** Waits until the node is gone or off. */
+async function waitGone(gp: GamePage, path: string, ms = 60000) {
+  const end = Date.now() + ms;
+  while ((await gp.node(path))?.active) {
+    if (Date.now() > end) throw new Error(`${path} stays on\n${await gp.tree()}`);
+    await gp.page.waitForTimeout(100);
+  }
+}
 async function shot(gp: GamePage, name: string) {
+  await untilStill(gp);
   await gp.frames(3);
   writeFileSync(`test-results/${name}.png`, await gp.page.screenshot());
 }
@@ -43,10 +53,8 @@ describe("lobby in the page", () => {
   it("a new player logs in, sees the main page and its announcement, starts a run and reaches the battle page", async () => {
     const gp = await GamePage.open(browser, inject("devBaseUrl"), { link: `127.0.0.1:${inject("devserverPort")}` });
     await waitNode(gp, `${LOGIN}/StartButton`);
-    await gp.page.waitForTimeout(500);
     await shot(gp, "lobby-login");
     await logIn(gp, "9007199254740993");
-    await gp.page.waitForTimeout(800);
     await shot(gp, "lobby-main");
     expect((await gp.node(`${UI}/Page/PageMain/UserLayout/Info Layout/Name Label`))?.text).toMatch(/^Player \d+$/);
 
@@ -55,29 +63,29 @@ describe("lobby in the page", () => {
     await shot(gp, "lobby-banner");
     await gp.tap(`${OVERLAY}/Main Banner/MenuNode/ButtonsNode/Announce Button`);
     await waitNode(gp, `${OVERLAY}/Announcement`);
-    await gp.page.waitForTimeout(800);
+    await untilStill(gp, `${OVERLAY}/Announcement`);
     const content = await gp.node(`${OVERLAY}/Announcement/AnimationNode/View/Content`);
     expect(content?.text).toBeTruthy();
     expect(content?.text).not.toMatch(/excel_|<img|<a /);
     await shot(gp, "lobby-announcement");
     await gp.tap(`${OVERLAY}/Announcement/AnimationNode/Close Button`);
-    await gp.page.waitForTimeout(800);
+    await waitGone(gp, `${OVERLAY}/Announcement`);
+    await untilStill(gp, OVERLAY);
     await gp.tap(`${OVERLAY}/Main Banner/Collapse Button`);
-    await gp.page.waitForTimeout(400);
+    await waitGone(gp, `${OVERLAY}/Main Banner/MenuNode`);
+    await untilStill(gp, OVERLAY);
 
     await gp.tap(`${UI}/Page/PageMain/GameButtonLayout/Start Button`);
     const start = `${UI}/Paper/PaperAllGameStart/Body`;
     await waitNode(gp, `${start}/ButtonWidget/Start Button`);
-    await gp.page.waitForTimeout(800);
     await shot(gp, "lobby-gamestart");
     await gp.tap(`${start}/ButtonWidget/Start Button`);
     await waitNode(gp, `${UI}/Page/PageBattle`);
-    await gp.page.waitForTimeout(500);
     await shot(gp, "lobby-battle");
     expect(await gp.node(`${UI}/Page/PageMain`)).toBeNull();
     expect(gp.errors.filter((e) => /Uncaught|TypeError|ReferenceError/.test(e))).toEqual([]);
     await gp.page.close();
-  }, 60000);
+  }, 180000);
 
   it("\"log in again\" in the network dialog opens the login page and logs in on a fresh connection", async () => {
     const server = await createDevServer({ port: 0, log: false });
@@ -91,7 +99,7 @@ describe("lobby in the page", () => {
       server.faults.refuse = true;
       server.dropAll();
       const dialog = `${UI}/Top/TopLoadding/netDialogNode`;
-      await waitNode(gp, dialog, 25000);
+      await waitNode(gp, dialog, 120000);
       await shot(gp, "lobby-network-dialog");
       server.faults.refuse = false;
       await gp.tap(`${dialog}/dialogBtn2`);
@@ -105,7 +113,7 @@ describe("lobby in the page", () => {
     } finally {
       await server.stop();
     }
-  }, 60000);
+  }, 180000);
 });
 
 describe("run-end pop-ups in the page", () => {
@@ -118,22 +126,20 @@ describe("run-end pop-ups in the page", () => {
       await gp.tap(`${UI}/Page/PageMain/GameButtonLayout/Start Button`);
       const start = `${UI}/Paper/PaperAllGameStart/Body`;
       await waitNode(gp, `${start}/ButtonWidget/Start Button`);
-      await gp.page.waitForTimeout(600);
+      await untilStill(gp, `${UI}/Paper/PaperAllGameStart`);
       await gp.tap(`${start}/ButtonWidget/Start Button`);
       await waitNode(gp, `${UI}/Page/PageBattle`);
       // The revive offer ends a run that did not fail at once; the end's answer is held back for the picture.
       server.faults.delays.set(131090, 4000);
       await gp.page.evaluate(() => (window as any).__game.dev("showView", "PopRelive"));
       await waitNode(gp, `${UI}/Pop/PopRelive/accountBody`);
-      await gp.page.waitForTimeout(700);
       await shot(gp, "lobby-relive");
       const finish = `${UI}/Pop/PopFinish/Body`;
-      await waitNode(gp, finish, 10000);
-      await gp.page.waitForTimeout(700);
+      await waitNode(gp, finish);
+      await untilStill(gp, `${UI}/Pop/PopFinish`);
       await shot(gp, "lobby-finish");
       await gp.tap(`${finish}/ButtonNode/Next Button`);
       await waitNode(gp, `${UI}/Pop/PopAchieve/Body`);
-      await gp.page.waitForTimeout(700);
       await shot(gp, "lobby-achieve");
       expect(server.requests.filter((r) => r.cmd === 131090).length).toBe(1);
       await gp.tap(`${UI}/Pop/PopAchieve/Body/Buttons/Back Button`);
@@ -143,5 +149,5 @@ describe("run-end pop-ups in the page", () => {
     } finally {
       await server.stop();
     }
-  }, 60000);
+  }, 180000);
 });

@@ -1,17 +1,20 @@
 /**
- * The novice guide on the real battle page in chromium: a new player of a development server that
- * guides new players logs in, follows the guide's finger to the guided game, reads the opening
- * dialogue, goes through the mask steps, selects the two aces the guide asks for and plays them,
- * all with real taps. The overlay over the hand is kept as a reference picture.
+ * The whole novice guide on the real page in chromium, with real mouse clicks: a new player of a
+ * development server that guides new players logs in, follows the guide's finger into the guided
+ * game, reads its dialogues, goes through its mask steps, selects and plays what it asks for,
+ * buys and uses the cards its shops name, plays on where it leaves the player free, and ends in the
+ * trial game its last step opens. At every mask step the highlighted node is on and on screen,
+ * the finger lies inside the card or button the step waits for and the tip lies on the screen.
+ * Every step is kept as a picture in test-results/guide/; the one over the hand is a reference.
  */
 import { describe, expect, it, inject } from "vitest";
-import { writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { createDevServer } from "../../devserver/createDevServer";
 import { GamePage } from "./GamePage";
-import { expectLikeReference, until, useChromium } from "./browserKit";
+import { expectLikeReference, shownPaths, until, useChromium } from "./browserKit";
 import { qb } from "../../src/protocol/qb";
 
-const { CMD } = qb.protocol;
+const { CMD, EGameType, ERoundStatus: ST } = qb.protocol;
 
 const UI = "Root2D/UserInterface";
 const LOGIN = `${UI}/Page/PageLogin/Form`;
@@ -19,98 +22,205 @@ const MAIN = `${UI}/Page/PageMain`;
 const BATTLE = `${UI}/Page/PageBattle`;
 const HAND = `${BATTLE}/Root/Bottom Node/PaperBattleOnhandArea/Arc Layout/Poker Parent`;
 const GUIDE = `${UI}/Top/TopNoviceguide`;
+const SCREEN = { w: 750, h: 1334 };
 
-const kit = useChromium();
+/** Hand cards each selection step asks for, by pool id. */
+const SELECT: Record<number, number[]> = { 6: [1, 14], 12: [27, 52, 12, 24, 36], 29: [1, 12, 11, 10, 9] };
+/** Steps that ask to tap a named card (a shop offer, a held magic card), by conf id. */
+const PICK: Record<number, number> = { 39: 10001, 44: 10015, 48: 10003, 51: 3007, 53: 3007 };
+/** Steps that ask to tap a button of the card picked before. */
+const CARD_BUTTON: Record<number, RegExp> = {
+  40: /(Card Buy Button|Buy and Use Button)\/Button$/,
+  45: /(Card Buy Button|Buy and Use Button)\/Button$/,
+  49: /(Card Buy Button|Buy and Use Button)\/Button$/,
+  52: /(Card Buy Button|Buy and Use Button)\/Button$/,
+  54: /Card Use Button\/Button$/,
+};
 
-/** The guide step the client keeps. */
-const storedStep = (gp: GamePage) =>
-  gp.page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)!;
-      if (k.endsWith("noviceGuideStep")) return Number(JSON.parse(localStorage.getItem(k)!));
-    }
-    return 0;
-  });
-const shown = async (gp: GamePage, path: string) => !!(await gp.node(path))?.active;
-
-/** Waits until the guide stands on `step` with its overlay up and settled (the hole has shrunk). */
-async function atStep(gp: GamePage, step: number, part: "maskNode" | "dialogueNode"): Promise<void> {
-  await until(gp, async () => (await storedStep(gp)) === step && (await shown(gp, `${GUIDE}/${part}`)), `guide step ${step}`, 300);
-  await gp.page.waitForTimeout(900);
+type Box = { x: number; y: number; w: number; h: number };
+interface GuideState {
+  step: number;
+  shown: boolean;
+  kind: "dialogue" | "mask" | "none";
+  settled: boolean;
+  /** Dialogue lines shown so far. */
+  line: number;
+  animating: boolean;
+  antiTouch: boolean;
+  effects: boolean;
+  pending: boolean;
+  nextButton: boolean;
+  target: { box: Box | null; active: boolean } | null;
+  hole: Box | null;
+  finger: { x: number; y: number } | null;
+  tip: Box | null;
+  views: string[];
+  round: { status: number; confId: number; gameType: number } | null;
+  selected: number[];
+  recommend: number[];
+}
+interface ShownCard {
+  path: string;
+  cardId: number;
+  confId: number;
+  box: Box | null;
 }
 
-/** The overlay's hole sits on the node the step names (screen pixels). */
-async function expectHoleOver(gp: GamePage, target: string): Promise<void> {
-  const hole = (await gp.node(`${GUIDE}/maskNode/Mask`))!;
-  const node = (await gp.node(target))!;
-  expect([Math.round(hole.designX), Math.round(hole.designY)]).toEqual([Math.round(node.designX), Math.round(node.designY)]);
+const kit = useChromium();
+const guideState = (gp: GamePage) => gp.page.evaluate(() => (window as any).__game.dev("guide") as GuideState);
+const shownCards = (gp: GamePage) => gp.page.evaluate(() => (window as any).__game.dev("cards") as ShownCard[]);
+/** Design units (y up) to the page's CSS pixels: the test viewport is the design size. */
+const clickDesign = (gp: GamePage, x: number, y: number) => gp.page.mouse.click(x, SCREEN.h - y);
+const inside = (p: { x: number; y: number }, b: Box) => p.x >= b.x && p.x <= b.x + b.w && p.y >= b.y && p.y <= b.y + b.h;
+const onScreen = (b: Box) => b.x >= 0 && b.y >= 0 && b.x + b.w <= SCREEN.w && b.y + b.h <= SCREEN.h;
+const centreOnScreen = (b: Box) => inside({ x: b.x + b.w / 2, y: b.y + b.h / 2 }, { x: 0, y: 0, ...SCREEN });
+
+/** The overlay shows the current step and takes input; or the page is idle with no step coming. */
+async function nextMoment(gp: GamePage): Promise<GuideState> {
+  let quiet = 0;
+  let g: GuideState | null = null;
+  await until(
+    gp,
+    async () => {
+      g = await guideState(gp);
+      if (g.shown && g.settled && !g.antiTouch && !g.animating) return true;
+      // Free play: nothing pending for a few polls in a row (the guide starts a step after the
+      // page's effects and its own short settling).
+      quiet = !g.shown && !g.antiTouch && !g.effects && !g.pending && !g.animating ? quiet + 1 : 0;
+      return quiet >= 10;
+    },
+    "the guide's next step or a quiet page",
+    600,
+  );
+  return g!;
+}
+
+/** Where the step waits for the player: the boxes the finger must lie in. */
+async function awaitedBoxes(gp: GamePage, g: GuideState): Promise<Box[]> {
+  const s = g.step;
+  if (SELECT[s]) return (await shownCards(gp)).filter((c) => c.path.startsWith(HAND) && SELECT[s].includes(c.cardId) && !g.selected.includes(c.cardId)).map((c) => c.box!);
+  if (PICK[s]) return (await shownCards(gp)).filter((c) => c.confId === PICK[s]).map((c) => c.box!);
+  if (CARD_BUTTON[s]) {
+    const out: Box[] = [];
+    for (const path of await shownPaths(gp, CARD_BUTTON[s])) {
+      const b = await gp.page.evaluate((p) => (window as any).__game.dev("box", p) as Box | null, path);
+      if (b) out.push(b);
+    }
+    return out;
+  }
+  return g.target?.box ? [g.target.box] : [];
+}
+
+/** Taps hand cards on their own left part (neighbours overlap from the right). */
+async function tapHandCards(gp: GamePage, ids: number[]): Promise<void> {
+  for (const id of ids) {
+    const n = await gp.node(`${HAND}/poker${id}`);
+    if (!n) throw new Error(`no poker${id} in the hand`);
+    await gp.page.mouse.click(n.x - 45, n.y + 20);
+    await until(gp, async () => (await guideState(gp)).selected.includes(id), `poker${id} selected`);
+  }
+}
+
+/** Plays on where the guide leaves the player free; false when there is nothing to tap. */
+async function playOn(gp: GamePage, g: GuideState): Promise<boolean> {
+  const first = async (re: RegExp) => (await shownPaths(gp, re))[0] ?? null;
+  const finish = await first(/PopFinish\/.*(Next Button|Next Page Button)$/);
+  if (finish) return gp.tap(finish).then(() => true);
+  if (!g.round || !g.views.includes("PageBattle")) return false;
+  let target: string | null = null;
+  if (g.round.status === ST.PLAY) {
+    await tapHandCards(gp, g.recommend.filter((id) => !g.selected.includes(id)));
+    target = `${BATTLE}/Root/Bottom Node/PaperBattleOperation/Left Node/Play Button`;
+  } else if (g.round.status === ST.SELECT || g.round.status === ST.ROUND_END_SUCC) {
+    target = (await first(/PageBattle\/NewBieNextRound\/Next Round Button$/)) ?? (await first(/PaperBattleEndReward\/.*Next Round Button$/));
+  } else if (g.round.status === ST.SHOP) {
+    target = await first(/PaperBattleShop\/.*Next Round Button$/);
+  }
+  if (!target) return false;
+  await gp.tap(target);
+  return true;
 }
 
 describe("the novice guide in the page", () => {
-  it("a new player follows the guide to the guided game and plays the first hand it asks for", async () => {
+  it("a new player walks the whole guide with real clicks and ends in the trial game", async () => {
     const server = await createDevServer({ port: 0, log: false, guideNewPlayers: true, runSeed: 11 });
     await server.start();
+    mkdirSync("test-results/guide", { recursive: true });
     try {
-      const gp = await GamePage.open(kit.browser, inject("devBaseUrl"), { link: `127.0.0.1:${server.port}` });
-      await until(gp, () => shown(gp, `${LOGIN}/StartButton`), "the login page", 300);
+      // The player has set the faster of the free game speeds: the walk is long.
+      const gp = await GamePage.open(kit.browser, inject("devBaseUrl"), { link: `127.0.0.1:${server.port}`, storage: { speed: "2" } });
+      await until(gp, async () => !!(await gp.node(`${LOGIN}/StartButton`))?.active, "the login page", 300);
       await gp.tap(`${LOGIN}/UUIDEditBox`);
       await gp.page.keyboard.type("777001");
       await gp.page.keyboard.press("Enter");
       await gp.tap(`${LOGIN}/StartButton`);
 
-      // Step 1: the finger on the main page's guided-game button; the tap goes through the hole.
-      await atStep(gp, 1, "maskNode");
-      await expectHoleOver(gp, `${MAIN}/GameButtonLayout/guide study Button`);
-      await gp.tap(`${MAIN}/GameButtonLayout/guide study Button`);
-
-      // Step 2: the opening dialogue on the battle page, line by line.
-      await atStep(gp, 2, "dialogueNode");
-      expect(await gp.node(MAIN)).toBeNull();
-      writeFileSync("test-results/novice-guide-dialogue.png", await gp.page.screenshot());
-      expect((await gp.node(`${GUIDE}/dialogueNode/dialogueLeftSprite/RichText`))?.text).toBeTruthy();
-      for (let i = 0; i < 6 && (await storedStep(gp)) === 2; i++) {
-        await gp.tap(`${GUIDE}/dialogueNode`);
-        await gp.page.waitForTimeout(650);
+      const presented: number[] = [];
+      const tries = new Map<string, number>();
+      let trialOpened = false;
+      for (let moves = 0; moves < 400 && !trialOpened; moves++) {
+        const g = await nextMoment(gp);
+        if (!g.shown) {
+          expect(await playOn(gp, g), `something to tap at step ${g.step} (${g.views.join(", ")})`).toBe(true);
+          continue;
+        }
+        const at = `${g.step}:${g.line}:${g.selected.length}`;
+        const n = (tries.get(at) ?? 0) + 1;
+        tries.set(at, n);
+        expect(n, `the guide stays on step ${g.step}`).toBeLessThan(8);
+        if (!presented.includes(g.step)) {
+          presented.push(g.step);
+          writeFileSync(`test-results/guide/step-${String(g.step).padStart(2, "0")}.png`, await gp.page.screenshot());
+        }
+        if (g.kind === "mask") {
+          if (g.target) {
+            expect.soft(g.target.active, `step ${g.step}: the highlighted node is on`).toBe(true);
+            expect.soft(g.target.box && centreOnScreen(g.target.box), `step ${g.step}: the highlighted node is on screen`).toBe(true);
+          }
+          if (g.tip) expect.soft(onScreen(g.tip), `step ${g.step}: the tip ${JSON.stringify(g.tip)} lies on the screen`).toBe(true);
+          if (g.finger) {
+            const boxes = await awaitedBoxes(gp, g);
+            expect.soft(boxes.some((b) => inside(g.finger!, b)), `step ${g.step}: the finger ${JSON.stringify(g.finger)} on what the step waits for ${JSON.stringify(boxes)}`).toBe(true);
+          }
+        }
+        if (g.step === 1) expect((await gp.node(MAIN))?.active).toBe(true);
+        if (g.step === 6 && g.selected.length === 0) {
+          const png = await gp.page.screenshot();
+          expect((await kit.probe.stats(png)).variance).toBeGreaterThan(20);
+          await expectLikeReference(kit.probe, png, "test/browser/reference/novice-guide-hand.png", "novice-guide-hand", 0.03);
+        }
+        if (g.kind === "dialogue") {
+          expect((await gp.tree()).includes("dialogueNode")).toBe(true);
+          await gp.tap(`${GUIDE}/dialogueNode`);
+        } else if (g.nextButton) await gp.tap(`${GUIDE}/NextWidget`);
+        else if (g.finger) {
+          // The player taps where the finger points.
+          if (g.step === 61) trialOpened = true;
+          await clickDesign(gp, g.finger.x, g.finger.y);
+        } else throw new Error(`step ${g.step} shows neither a next button nor a finger`);
+        await until(gp, async () => {
+          const h = await guideState(gp);
+          return h.step !== g.step || !h.settled || !h.shown || h.line !== g.line || h.selected.length !== g.selected.length;
+        }, `the page to answer the tap at step ${g.step}`);
       }
+      expect(trialOpened, `the walk reached the trial button (steps ${presented.join(" ")})`).toBe(true);
 
-      // Steps 3 to 5: masks with the next button.
-      for (const [step, target] of [
-        [3, `${BATTLE}/Root/Bottom Node/PaperBattleOnhandArea`],
-        [4, `${BATTLE}/Root/PaperBattleRoundInfo`],
-        [5, `${BATTLE}/Root/PaperBattlePokerType`],
-      ] as const) {
-        await atStep(gp, step, "maskNode");
-        await expectHoleOver(gp, target);
-        expect(await shown(gp, `${GUIDE}/NextWidget`)).toBe(true);
-        await gp.tap(`${GUIDE}/NextWidget`);
-      }
-
-      // Step 6: the finger over the hand; the guide asks for the two aces.
-      await atStep(gp, 6, "maskNode");
-      await expectHoleOver(gp, `${BATTLE}/Root/Bottom Node/PaperBattleOnhandArea`);
-      expect([await shown(gp, `${GUIDE}/fingerNode`), await shown(gp, `${GUIDE}/maskTipsNode`), await shown(gp, `${GUIDE}/NextWidget`)]).toEqual([true, true, false]);
-      const png = await gp.page.screenshot();
-      writeFileSync("test-results/novice-guide-hand.png", png);
-      expect((await kit.probe.stats(png)).variance).toBeGreaterThan(20);
-      await expectLikeReference(kit.probe, png, "test/browser/reference/novice-guide-hand.png", "novice-guide-hand", 0.03);
-      for (const card of ["poker1", "poker14"]) {
-        const n = await gp.node(`${HAND}/${card}`);
-        if (!n) throw new Error(`no ${card} in the hand`);
-        await gp.page.mouse.click(n.x - 45, n.y + 20);
-        await gp.page.waitForTimeout(250);
-      }
-
-      // Step 7: the finger on the play button; the pair is played and scored.
-      await atStep(gp, 7, "maskNode");
-      await expectHoleOver(gp, `${BATTLE}/Root/Bottom Node/PaperBattleOperation/Left Node/Play Button`);
-      await gp.tap(`${BATTLE}/Root/Bottom Node/PaperBattleOperation/Left Node/Play Button`);
-      await atStep(gp, 8, "maskNode");
-      expect(server.requests.filter((r) => r.cmd === CMD.MAIN_GAME_PLAY_POKER_REQ)).toHaveLength(1);
-      expect((await gp.node(`${BATTLE}/Root/PaperBattleRoundInfo/Score Root/Score`))?.text).toMatch(/^[1-9]\d*/);
+      // The trial game opens and stays: no offer to continue the guided game over its hand.
+      await until(gp, async () => {
+        const g = await guideState(gp);
+        return g.round?.gameType === EGameType.GAME_TYPE_LEARN && g.views.includes("PageBattle") && !g.views.includes("PageMain");
+      }, "the trial game");
+      const g = await nextMoment(gp);
+      writeFileSync("test-results/guide/trial.png", await gp.page.screenshot());
+      expect(g.views).toContain("PageBattle");
+      expect(g.views).not.toContain("PageMain");
+      expect(await shownPaths(gp, /PageBattle\/dialog$/)).toEqual([]);
+      expect(presented.slice(0, 8)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+      expect(server.requests.filter((r) => r.cmd === CMD.MAIN_ENTER_GAME_REQ)).toHaveLength(2);
       expect(gp.errors.filter((e) => /Uncaught|TypeError|ReferenceError/.test(e))).toEqual([]);
       await gp.page.close();
     } finally {
       await server.stop();
     }
-  }, 60000);
+  }, 600000);
 });

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, inject } from "vitest";
 import { existsSync, writeFileSync } from "node:fs";
 import { GamePage } from "./GamePage";
-import { devLink, until, useChromium } from "./browserKit";
+import { devLink, until, untilStill, useChromium } from "./browserKit";
 import { TestClient } from "../../devserver/TestClient";
 import { HandRules } from "../../src/managers/handjudge/HandRules";
 import { qb } from "../../src/protocol/qb";
@@ -63,7 +63,7 @@ async function mainPage(): Promise<GamePage> {
 
 /** A picture of the screen, kept with the test results and, the first time, as the reference. */
 async function picture(gp: GamePage, name: string): Promise<void> {
-  await gp.page.waitForTimeout(600);
+  await untilStill(gp);
   await gp.frames(3);
   const png = await gp.page.screenshot();
   writeFileSync(`test-results/papers-${name}.png`, png);
@@ -82,8 +82,12 @@ describe("the lobby papers, opened from the main page", () => {
     await gp.tap(`${PAPER}/PaperAllCard/AnimationBody/ContentNode/joker`);
     await waitNode(gp, `${PAPER}/PaperAllCard/AnimationBody/ViewNode`);
     await picture(gp, "collection-jokers");
+    // Back to the menu: the body slides in again, and a tap meanwhile is ignored, so the second
+    // back tap waits for the slide to end.
     await gp.tap(`${PAPER}/PaperAllCard/AnimationButton`);
+    await until(gp, async () => !(await gp.node(`${PAPER}/PaperAllCard/AnimationBody/ViewNode`))?.active, "the list closed");
     await waitNode(gp, `${PAPER}/PaperAllCard/AnimationBody/ContentNode`);
+    await untilStill(gp, `${PAPER}/PaperAllCard`);
     await gp.tap(`${PAPER}/PaperAllCard/AnimationButton`);
     await until(gp, async () => !(await gp.node(`${PAPER}/PaperAllCard`))?.active, "the collection closed");
 
@@ -96,7 +100,7 @@ describe("the lobby papers, opened from the main page", () => {
 
     await gp.tap(`${OVERLAY}/Main Banner/Expand Button`);
     await waitNode(gp, `${OVERLAY}/Main Banner/MenuNode/ButtonsNode/Invite Friend Button`);
-    await gp.page.waitForTimeout(300);
+    await untilStill(gp, `${OVERLAY}/Main Banner`);
     await gp.tap(`${OVERLAY}/Main Banner/MenuNode/ButtonsNode/Invite Friend Button`);
     await waitNode(gp, `${PAPER}/PaperAllInvite/RewardsNode`);
     await picture(gp, "invite");
@@ -114,7 +118,7 @@ describe("the lobby papers, opened from the main page", () => {
     await gp.tap(`${list}/infoItem 1/Card Layout/Content Layout/Layout/Button`);
     await until(gp, async () => !(await gp.node(`${PAPER}/PaperAllRank`))?.active, "the rank paper closed");
     await waitNode(gp, `${UI}/Page/PageBattle`);
-    await gp.page.waitForTimeout(800);
+    await untilStill(gp);
     await gp.frames(3);
     writeFileSync("test-results/papers-trial.png", await gp.page.screenshot());
     expect(gp.errors).toEqual([]);

@@ -1,7 +1,7 @@
 import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
 import { GamePage } from "./GamePage";
-import { devLink, expectLikeReference, until, useChromium } from "./browserKit";
+import { devLink, expectLikeReference, until, untilIdle, useChromium } from "./browserKit";
 
 const PAGE = "Root2D/UserInterface/Page/PagePopups";
 const POP = "Root2D/UserInterface/Pop";
@@ -24,7 +24,7 @@ async function open(): Promise<GamePage> {
  * the reference picture (moving parts such as typing and pulses get a looser bound).
  */
 async function picture(gp: GamePage, name: string, maxRatio = 0.02): Promise<Buffer> {
-  await gp.page.waitForTimeout(900);
+  await untilIdle(gp, name);
   await gp.frames(2);
   const png = await gp.page.screenshot();
   writeFileSync(`test-results/popups-${name}.png`, png);
@@ -75,7 +75,7 @@ describe("pop-up behaviour on the page", () => {
     ] as const) {
       await gp.tap(`${PAGE}/Tip Cards/${name}`);
       await until(gp, async () => !!(await tip())?.active, `the tip of ${name}`);
-      await gp.page.waitForTimeout(300);
+      await untilIdle(gp, `the tip of ${name}`);
       const c = (await card(name))!;
       const t = (await tip())!;
       if (side === "right") expect(t.designX).toBeGreaterThan(c.designX + 50);
@@ -104,7 +104,7 @@ describe("pop-up behaviour on the page", () => {
     expect(await dev(gp, "speed")).toBe("4");
     await gp.tap(`${PAGE}/Buttons/Setting`);
     await until(gp, () => shown(gp, `${POP}/PopSetting`), "the settings");
-    await gp.page.waitForTimeout(600);
+    await untilIdle(gp, "the settings");
     expect((await gp.node(`${POP}/PopSetting/AnimationNode/Speed Layout/SpeedLabel`))!.text).toBe("2");
     await gp.tap(`${POP}/PopSetting/AnimationNode/Speed Layout/Right Button`);
     expect(await dev(gp, "speed")).toBe("1");
@@ -114,7 +114,7 @@ describe("pop-up behaviour on the page", () => {
     await until(gp, async () => !(await shown(gp, `${POP}/PopSetting`)), "the settings to close");
     await gp.tap(`${PAGE}/Buttons/Speed`);
     await until(gp, () => shown(gp, `${POP}/PopSpeed`), "the speed pop-up");
-    await gp.page.waitForTimeout(600);
+    await untilIdle(gp, "the speed pop-up");
     await gp.tap(`${POP}/PopSpeed/Panel/Speed Layout/Right Button`);
     expect((await gp.node(`${POP}/PopSpeed/Panel/SpeedLabel`)) ?? null).toBeNull();
     expect((await gp.node(`${POP}/PopSpeed/Panel/Speed Layout/SpeedLabel`))!.text).toBe("3");
@@ -131,22 +131,32 @@ describe("pop-up behaviour on the page", () => {
     const G = `${TOP}/TopNoviceguide`;
     await gp.tap(`${PAGE}/Buttons/Guide`);
     await until(gp, () => shown(gp, `${G}/dialogueNode`), "the first dialogue");
-    await gp.page.waitForTimeout(1200);
+    await untilIdle(gp, "the first dialogue");
     await picture(gp, "guide-dialogue", 0.1);
     await noChinese(gp);
-    // Six lines, then the tap that moves on to the next step in place.
+    // Six lines, then the tap that moves on to the next step in place; each tap waits for its line.
+    const line = () =>
+      gp.page.evaluate((guide) => {
+        const g = (window as any).__game;
+        return ["dialogueLeftSprite/RichText", "dialogueRightSprite/RichText", "dialogueText"]
+          .map((side) => g.node(`${guide}/dialogueNode/${side}`))
+          .map((n) => (n?.active ? `${n.path}:${n.text}` : ""))
+          .join("|");
+      }, G);
+    const dialogueStep = await dev(gp, "step");
     for (let i = 0; i < 6; i++) {
+      const before = await line();
       await gp.page.mouse.click(375, 700);
-      await gp.page.waitForTimeout(1200);
+      await until(gp, async () => (await dev(gp, "step")) !== dialogueStep || (await line()) !== before, `the guide after tap ${i + 1}`);
     }
     await until(gp, () => shown(gp, `${G}/maskNode`), "the first mask");
     expect(await dev(gp, "step")).toBe(3);
-    await gp.page.waitForTimeout(1200);
+    await untilIdle(gp, "the first mask");
     await picture(gp, "guide-mask", 0.1);
     for (const next of [4, 5, 6]) {
       await gp.page.mouse.click(375, 700);
       await until(gp, async () => (await dev(gp, "step")) === next && (await shown(gp, `${G}/maskNode`)), `step ${next}`);
-      await gp.page.waitForTimeout(1300);
+      await untilIdle(gp, `step ${next}`);
     }
     // Step 6 leaves the page free and points the finger at the hand.
     expect((await gp.node(`${G}/NextWidget`))?.active ?? false).toBe(false);

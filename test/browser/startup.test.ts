@@ -10,11 +10,12 @@ describe("the start-up in the page", () => {
     const page = await kit.browser.newPage({ viewport: VIEW, deviceScaleFactor: 1 });
     const uncaught: string[] = [];
     page.on("pageerror", (e) => uncaught.push(String(e)));
-    // Hold one manager's code back, so the start-up layer stays on screen for a picture.
+    // Hold the app's code (the managers and views, one chunk behind the launch screen) back, so
+    // the start-up layer stays on screen for a picture.
     let release: () => void = () => {};
     const held = new Promise<void>((ok) => (release = ok));
     let heldUrl = "";
-    await page.route(/NetworkManager-[^/]*\.js$/, async (route) => {
+    await page.route(/\/app-[^/]*\.js$/, async (route) => {
       heldUrl = route.request().url();
       await held;
       await route.continue();

@@ -9,7 +9,9 @@ export default defineConfig({
     // One chromium per file; two files at a time, so a busy machine does not starve the pages.
     pool: "forks",
     maxWorkers: 2,
-    testTimeout: 30000,
-    hookTimeout: 30000,
+    // Bounds, not waits: every test waits on the page's state, and on a machine that runs two suites
+    // at once a long flow takes a few times longer than alone.
+    testTimeout: 120000,
+    hookTimeout: 120000,
   },
 });

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, onTestFinished } from "vitest";
+import { Logger } from "../../framework/lib/Logger";
 import { qb } from "../../protocol";
 import { BattleController } from "../../managers/BattleController";
 import { ChallengeId, JokerId, PlanetId, TarotId } from "../../model/ids";
 import type { PbGame } from "../../model/records";
-import { BattleEffectFactory } from "../effects/BattleEffectFactory";
 import { BattleEffectType, effectTypeName } from "../effects/BattleEffectType";
 import type { EffectRecord } from "../effects/effectRecord";
 import { RoundStatusType as R } from "../fsm/RoundStatusType";
@@ -19,12 +19,11 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   BattleController.resetInst();
   k = new KernelStubs();
-  registerStubEffects(k.log);
+  registerStubEffects(k);
   for (const p of pokerPool()) k.pokerGroup.add(p.id!, p);
   k.jokerGroup.add(JOKER_ID);
 });
 afterEach(() => {
-  BattleEffectFactory.clearRegistry();
   expect(k.dispose()).toEqual([]);
   vi.restoreAllMocks();
 });
@@ -283,11 +282,12 @@ describe("panel records", () => {
   });
 
   it("queues and plays its own panel records when given no list; refuses an unknown status with its error", () => {
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = Logger.capture();
+    onTestFinished(() => logs.stop());
     k.loadStates();
     k.services.game = fixtureGame({ status: S.SHOP });
     k.assembly.updateFsmByAnimation(fixtureGame({ status: 9 }).round);
-    expect(err).toHaveBeenCalledWith("The key of status is empty.");
+    expect(logs.texts("error")).toContain("The key of status is empty.");
     expect(k.effectQueue.isPlaying).toBe(false);
     k.assembly.updateFsmByAnimation(k.services.game.round);
     expect(k.effectQueue.isPlaying).toBe(true);
@@ -319,7 +319,7 @@ describe("an answer that arrives while an older round status waits", () => {
       "UPDATE_ROUND_STATUS",
     ]);
     const seen: string[] = [];
-    for (const n of ["EnterPackageOpen", "ExitPackageOpen", "EnterShop", "ExitShop"]) BattleController.inst.on(n, () => seen.push(n), k);
+    for (const n of ["EnterPackageOpen", "ExitPackageOpen", "EnterShop", "ExitShop"] as const) BattleController.inst.on(n, () => seen.push(n), k);
     k.playOut();
     expect(seen).toEqual(["ExitShop", "EnterPackageOpen", "ExitPackageOpen", "EnterShop"]);
     expect(k.fsm.getCurrentStatus()?.key).toBe(R.SHOP);
@@ -354,9 +354,10 @@ describe("the round-end silver breakdown", () => {
   });
 
   it("stores nothing without a round", () => {
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = Logger.capture();
+    onTestFinished(() => logs.stop());
     k.assembly.cachePaperBattleEndReward({ gameId: 1 }, [rec(E.ADD_SILVER_INTEREST, { effectValue: 3 })]);
-    expect(err).toHaveBeenCalledWith("roundData is null");
+    expect(logs.texts("error")).toContain("roundData is null");
     expect(k.services.local.reward).toBeUndefined();
     expect(k.showEndRewardTotalSilver).toBe(false);
   });

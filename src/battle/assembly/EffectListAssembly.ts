@@ -6,18 +6,22 @@
  *
  * The rewriting works on copies: the decoded answer's records are never changed.
  */
+import { Logger } from "../../framework/lib/Logger";
 import { qb } from "../../protocol";
 import type { PbCard, PbGame, PbRound } from "../../model/records";
 import { ChallengeId, JokerId, PlanetId, TarotId } from "../../model/ids";
 import type { BattleHost, PaperPort } from "../BattleHost";
 import { BattleEffectActor } from "../effects/BattleEffectActor";
-import { BattleEffectFactory } from "../effects/BattleEffectFactory";
 import { BattleEffectType } from "../effects/BattleEffectType";
 import { getEffectSourceNode } from "../effects/effectActors";
 import { copyEffectRecord, makeEffectRecord, type EffectRecord } from "../effects/effectRecord";
 import { UpdateRoundStatusEffect } from "../effects/UpdateRoundStatusEffect";
 import { roundStatusKey, type RoundStatus } from "../fsm/RoundStatusFSM";
 import { RoundStatusType } from "../fsm/RoundStatusType";
+
+const log = Logger.for("EffectListAssembly");
+/** The playback's tracing, quiet unless asked for. */
+const effectLog = Logger.for("EFFECT");
 
 const { EEffectType: E, EEffectActor, ERoundStatus, EPokerStatus, ECardBack } = qb.protocol;
 const C = BattleEffectType;
@@ -55,7 +59,7 @@ export class EffectListAssembly {
   updateEffectQueue(game: PbGame | null | undefined, list?: readonly EffectRecord[] | null, fsmFlag = false): EffectRecord[] {
     const records = this.rewriteEffectList(game, list, fsmFlag);
     const queue = this.host.effectQueue;
-    for (const r of records) queue.enqueueEffects(BattleEffectFactory.buildEffects(this.host, r, game));
+    for (const r of records) queue.enqueueEffects(this.host.effectFactory.buildEffects(r, game));
     return records;
   }
 
@@ -110,7 +114,7 @@ export class EffectListAssembly {
         effectTargets: use.effectTargets ?? [],
       }),
     );
-    console.log("插入一个 MAGIC_CARD_USED 后的 effectDatas", list);
+    effectLog.debug(() => "插入一个 MAGIC_CARD_USED 后的 effectDatas " + JSON.stringify(list));
   }
 
   /** The used card's record, for its configuration id: this answer's round first, then the previous game's. */
@@ -340,7 +344,7 @@ export class EffectListAssembly {
   cachePaperBattleEndReward(game: PbGame | null | undefined, records: readonly EffectRecord[] | null | undefined): void {
     const round = game?.round;
     if (!round) {
-      console.error("roundData is null");
+      log.error("roundData is null");
       return;
     }
     const s = this.host.services;

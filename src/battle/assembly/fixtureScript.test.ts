@@ -6,7 +6,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { qb } from "../../protocol";
 import { BattleController } from "../../managers/BattleController";
 import type { PbGame } from "../../model/records";
-import { BattleEffectFactory } from "../effects/BattleEffectFactory";
 import { BattleEffectType } from "../effects/BattleEffectType";
 import { RoundStatusType } from "../fsm/RoundStatusType";
 import { fixtureGame, JOKER_ID, pokerPool, rec, SHOP_ROUND_CONF_ID } from "../testing/fixtureGame";
@@ -32,7 +31,7 @@ function init(game: PbGame, effects?: EffectRecord[]): void {
   const boss = game.round?.roundSpecs?.find((s) => s.isBoss)?.challengeId ?? 0;
   if (game.round?.status === S.PLAY && boss > 2 && boss !== loadedBoss) {
     loadedBoss = boss;
-    k.effectQueue.insertEffects(BattleEffectFactory.buildEffects(k, rec(C.LOAD_CHALLENGE_BACKGROUND, { effectValue: boss }), game));
+    k.effectQueue.insertEffects(k.effectFactory.buildEffects(rec(C.LOAD_CHALLENGE_BACKGROUND, { effectValue: boss }), game));
     k.effectQueue.play();
   }
   // The challenge store announces the round's challenge on every PLAY rebuild.
@@ -65,17 +64,16 @@ beforeAll(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   BattleController.resetInst();
   k = new KernelStubs();
-  registerStubEffects(k.log, (t) => (t === C.SHOW_PAPER_BY_ANIMATION || t === E.POKER_DRAW ? 3 : 0));
+  registerStubEffects(k, (t) => (t === C.SHOW_PAPER_BY_ANIMATION || t === E.POKER_DRAW ? 3 : 0));
   k.loadStates();
   for (const p of pokerPool()) k.pokerGroup.add(p.id!, p);
   k.jokerGroup.add(JOKER_ID);
-  for (const n of ["EnterPlay", "ExitPlay", "EnterShop", "ExitShop", "EnterSelect", "ExitSelect", "EnterEndSucc", "ExitEndSucc"]) {
+  for (const n of ["EnterPlay", "ExitPlay", "EnterShop", "ExitShop", "EnterSelect", "ExitSelect", "EnterEndSucc", "ExitEndSucc"] as const) {
     BattleController.inst.on(n, () => events.push(n), owner);
   }
 });
 afterAll(() => {
   BattleController.inst.targetOff(owner);
-  BattleEffectFactory.clearRegistry();
   expect(k.dispose()).toEqual([]);
   vi.restoreAllMocks();
 });

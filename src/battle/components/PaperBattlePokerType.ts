@@ -212,7 +212,7 @@ export class PaperBattlePokerType extends Component {
     const round = app.store.runtime?.getCurrentRound();
     if (!round || !BURN_STATUSES.includes(round.status ?? -1)) return false;
     const score = this.scoreLabel?.exactScore ?? null;
-    const target = toBigScore(round.targetScore as never);
+    const target = toBigScore(round.targetScore);
     return score !== null && target !== null && score > target;
   }
 

@@ -28,13 +28,14 @@ export function asAnimActors(actors: readonly (BattleEffectActor | null | undefi
 }
 
 export abstract class BattleEffect extends BattleEffectBase {
+  /** The page as the effect classes see it (the same object as `page`). */
+  readonly host: EffectHost;
+
   constructor(page: EffectHost, record: EffectRecord, type: number) {
     super(page, record, type);
+    this.host = page;
   }
 
-  get host(): EffectHost {
-    return this.page as EffectHost;
-  }
   get anim(): AnimationController | null {
     return this.host.env.anim();
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Logger } from "../../framework/lib/Logger";
 import { qb } from "../../protocol";
 import { KernelStubs, StubEffect } from "../testing/KernelStubs";
 import { makeEffectRecord, type EffectRecord } from "./effectRecord";
@@ -26,16 +27,27 @@ describe("BattleEffectBase", () => {
     expect(fx(record).toString()).toBe(want);
   });
 
-  it("writes one styled console line per log", () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+  it("writes no line and builds no summary by default; asked for, one EFFECT debug line per effect played", () => {
+    const out = vi.spyOn(console, "log").mockImplementation(() => {});
     const e = fx({ effectType: EEffectType.POINT_ADD, effectValue: 3 });
+    const summary = vi.spyOn(e, "toString");
     e.logServer("POINT_ADD");
-    e.logClient("X");
-    e.logTodo("Y");
-    expect(log.mock.calls[0]).toEqual(["[EFFECT][%cSERVER%c] POINT_ADD { type:1, value:3 }", "background:#6DFFD0", "background:#FFFFFF"]);
-    expect(log.mock.calls[1][1]).toBe("background:#94EAFF");
-    expect(log.mock.calls[2][0]).toMatch(/^\[EFFECT\]\[%cTODO%c\] Y/);
-    expect(log.mock.calls[2][1]).toBe("background:#FFB6B6");
+    expect([out.mock.calls.length, summary.mock.calls.length]).toEqual([0, 0]);
+    const logs = Logger.capture();
+    Logger.showDebug("EFFECT");
+    try {
+      e.logServer("POINT_ADD");
+      e.logClient("X");
+      e.logTodo("Y");
+    } finally {
+      Logger.showDebug("EFFECT", false);
+      logs.stop();
+    }
+    expect(logs.records).toEqual([
+      { level: "debug", tag: "EFFECT", text: "[SERVER] POINT_ADD { type:1, value:3 }" },
+      { level: "debug", tag: "EFFECT", text: "[CLIENT] X { type:1, value:3 }" },
+      { level: "debug", tag: "EFFECT", text: "[TODO] Y { type:1, value:3 }" },
+    ]);
   });
 
   it("sees round-end silver waiting behind it only when appended; the round-success silver does not count", () => {

@@ -3,10 +3,14 @@
  * the effect is current, and `done` once it has seen `isDone`. Concrete effects supply `onPlay`
  * and may override the other hooks; every one of them must set `isDone` on every path.
  */
+import { Logger } from "../../framework/lib/Logger";
 import { qb } from "../../protocol";
 import type { BattleHost } from "../BattleHost";
 import type { BattleEffectQueue } from "./BattleEffectQueue";
 import type { EffectRecord } from "./effectRecord";
+
+/** Tracing of every effect played; quiet unless asked for with Logger.showDebug("EFFECT"). */
+const effectLog = Logger.for("EFFECT");
 
 const { EEffectType } = qb.protocol;
 
@@ -63,16 +67,20 @@ export abstract class BattleEffectBase {
   }
 
   logServer(name: string): void {
-    this.log("SERVER", "#6DFFD0", name);
+    this.log("SERVER", name);
   }
   logClient(name: string): void {
-    this.log("CLIENT", "#94EAFF", name);
+    this.log("CLIENT", name);
   }
   logTodo(name: string): void {
-    this.log("TODO", "#FFB6B6", name);
+    this.log("TODO", name);
   }
-  log(tag: string, colour: string, name: string): void {
-    console.log("[EFFECT][%c" + tag + "%c] " + name + this.toString(), "background:" + colour, "background:#FFFFFF");
+  /**
+   * One tracing line per effect played, as "[SERVER] POINT_ADD { type:1, ... }": quiet unless the
+   * "EFFECT" source's debug lines are asked for (the summary is built only then).
+   */
+  log(tag: string, name: string): void {
+    effectLog.debug(() => "[" + tag + "] " + name + this.toString());
   }
 
   /** The target part of the summary; the poker draw, which stands for one card, shows that card's id instead. */

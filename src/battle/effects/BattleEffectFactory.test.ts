@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, onTestFinished } from "vitest";
+import { Logger } from "../../framework/lib/Logger";
 import { qb } from "../../protocol";
 import type { PbGame } from "../../model/records";
 import { KernelStubs, registerStubEffects, StubEffect } from "../testing/KernelStubs";
 import { BattleEffectActor } from "./BattleEffectActor";
-import { BattleEffectFactory } from "./BattleEffectFactory";
+import { BattleEffectFactory, effectRow } from "./BattleEffectFactory";
+import type { BattleHost } from "../BattleHost";
+import type { EffectRecord } from "./effectRecord";
 import { BattleEffectType, effectTypeName } from "./BattleEffectType";
 import { getEffectSourceNode, getEffectTargetNodes } from "./effectActors";
 import { makeEffectRecord } from "./effectRecord";
@@ -15,7 +18,7 @@ let k: KernelStubs;
 let game: PbGame;
 beforeEach(() => {
   k = new KernelStubs();
-  registerStubEffects(k.log);
+  registerStubEffects(k);
   game = {
     gameId: 1,
     round: {
@@ -43,11 +46,10 @@ beforeEach(() => {
 });
 afterEach(() => {
   expect(k.dispose()).toEqual([]);
-  BattleEffectFactory.clearRegistry();
   vi.restoreAllMocks();
 });
 
-const build = (type: number, fields = {}) => BattleEffectFactory.buildEffects(k, makeEffectRecord(type, fields), game) as StubEffect[];
+const build = (type: number, fields = {}) => k.effectFactory.buildEffects(makeEffectRecord(type, fields), game) as StubEffect[];
 
 describe("BattleEffectFactory", () => {
   it("fans a draw of three present pokers out into the selection clearing and three draws in target order", () => {
@@ -92,16 +94,16 @@ describe("BattleEffectFactory", () => {
   });
 
   it("skips unplayable types silently, logs an unknown number and a type without a class", () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = Logger.capture();
+    onTestFinished(() => logs.stop());
     for (const t of [E.EFFECT_NONE, C.GET_REWARD_PANEL_SIVLER, C.CLEAR_SELECTED_POKERS_CACHE]) expect(build(t)).toEqual([]);
-    expect(warn).not.toHaveBeenCalled();
+    expect(logs.texts("warn")).toEqual([]);
     expect(build(42)).toEqual([]);
     expect(build(10020)).toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(2);
-    BattleEffectFactory.unregister(E.JOKER_ADD);
+    expect(logs.texts("warn")).toHaveLength(2);
+    k.effectFactory.unregister(E.JOKER_ADD);
     expect(build(E.JOKER_ADD)).toEqual([]);
-    expect(err).toHaveBeenCalledWith("[EFFECT] no effect class for JOKER_ADD, record skipped");
+    expect(logs.texts("error")).toContain("[EFFECT] no effect class for JOKER_ADD, record skipped");
   });
 
   it("builds every type of both enumerations but the four that no record plays", () => {
@@ -113,6 +115,25 @@ describe("BattleEffectFactory", () => {
     const buildable = new Set(BattleEffectFactory.buildableTypes());
     expect(all.filter((t) => !never.has(t) && !buildable.has(t))).toEqual([]);
     expect([...buildable].filter((t) => !all.includes(t))).toEqual([]);
+  });
+});
+
+describe("effect rows", () => {
+  // Checked by the type check: a row whose create takes other values than its lookups does not compile.
+  const row = effectRow<BattleHost>();
+  const make = (page: BattleHost, record: EffectRecord) => new StubEffect(page, record);
+  it("accept a class whose create takes exactly its lookups, and no other", () => {
+    const fits = { lookups: ["S", "T"] as const, create: (page: BattleHost, record: EffectRecord, _s: BattleEffectActor | null, _t: BattleEffectActor[]) => make(page, record) };
+    const game = { lookups: ["G"] as const, create: (page: BattleHost, record: EffectRecord) => make(page, record) };
+    const swapped = { lookups: ["T", "S"] as const, create: fits.create };
+    const short = { lookups: ["S"] as const, create: fits.create };
+    expect(row(E.POKER_DESTROY, fits)[1]).toBe(fits);
+    // @ts-expect-error the game record is looked up but create never takes it
+    row(E.ADD_SILVER_ON_ROUND_SUCC, game);
+    // @ts-expect-error the lookups come in another order than create takes them
+    row(E.POKER_DESTROY, swapped);
+    // @ts-expect-error create takes a lookup the class does not declare
+    row(E.POKER_DESTROY, short);
   });
 });
 

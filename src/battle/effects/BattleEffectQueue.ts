@@ -9,11 +9,14 @@
  * from inside `play`, `update` or `done`: the step then stops at once, the dropped effect gets
  * no `done` and no finish event is raised for it.
  */
+import { Logger } from "../../framework/lib/Logger";
 import { qb } from "../../protocol";
 import { POKER_COMBO_EFFECTS } from "../../launch/catalogue";
 import type { EffectQueueEnv } from "../BattleHost";
 import { appBattleServices } from "../appBattleServices";
 import type { BattleEffectBase } from "./BattleEffectBase";
+
+const log = Logger.for("BattleEffect");
 
 const { EEffectActor } = qb.protocol;
 
@@ -105,7 +108,7 @@ export class BattleEffectQueue {
       fn();
       return true;
     } catch (e) {
-      console.error("[EFFECT] effect failed and is skipped:" + effect.toString(), e);
+      log.error("[EFFECT] effect failed and is skipped:" + effect.toString(), e);
       return false;
     }
   }

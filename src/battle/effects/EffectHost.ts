@@ -9,6 +9,7 @@
  *       services = { ...appBattleServices(), timers: this.timers };
  *       env = appEffectEnv();
  *       presentation = new BattlePresentation(this, this.timers);
+ *       effectFactory = new BattleEffectFactory<EffectHost>(this, BATTLE_EFFECT_CLASSES);
  *       paperOperation; stage; discardNode; animationNode; showChallengeDesc;   // components
  *       backgroundNode; rootNode; cardSelectNode; jokerAndMagicNode; speedButtonNode; blockInputArea;
  *       cacheBattleSelectNode; uiPaperNode; prefabs; get expandJokerRow() { return this.jokerGroup; }
@@ -19,7 +20,7 @@
  *       onHide() { this.presentation.dispose(); }            // timers and queue end with the page
  *     }
  *
- * and `import "./effects/registerBattleEffects"` once. The page subscribes
+ * The page subscribes
  * `presentation.onComboGradeAnimationPlay` to the controller's combo-grade event,
  * `presentation.onChallengeActiveChanged` to the challenge store's event and
  * `presentation.onGameDataUpdate` to "GameDataUpdate".

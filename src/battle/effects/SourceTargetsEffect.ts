@@ -1,5 +1,4 @@
 /** The base of the effects built with their source and target actors (S, T) looked up when the list is built. */
-import type { BattleHost } from "../BattleHost";
 import { BattleEffect } from "./BattleEffect";
 import type { BattleEffectActor } from "./BattleEffectActor";
 import type { EffectHost } from "./EffectHost";
@@ -9,8 +8,8 @@ export abstract class SourceTargetsEffect extends BattleEffect {
   sourceNode: BattleEffectActor | null = null;
   targetNodes: BattleEffectActor[] = [];
 
-  constructor(page: BattleHost, record: EffectRecord, type: number, source?: BattleEffectActor | null, targets?: BattleEffectActor[] | null) {
-    super(page as EffectHost, record, type);
+  constructor(page: EffectHost, record: EffectRecord, type: number, source?: BattleEffectActor | null, targets?: BattleEffectActor[] | null) {
+    super(page, record, type);
     this.sourceNode = source ?? null;
     this.targetNodes = targets ?? [];
   }

@@ -5,7 +5,6 @@
 import type { PbGame, PbRound } from "../../model/records";
 import type { BattleHost } from "../BattleHost";
 import { BattleEffectBase } from "./BattleEffectBase";
-import { BattleEffectFactory } from "./BattleEffectFactory";
 import { BattleEffectType } from "./BattleEffectType";
 import type { EffectRecord } from "./effectRecord";
 
@@ -13,6 +12,7 @@ export class UpdateRoundStatusEffect extends BattleEffectBase {
   /** The round of the answer the list belongs to, taken at build time. */
   roundData: PbRound | null = null;
 
+  static readonly lookups = ["G"] as const;
   static create(page: BattleHost, record: EffectRecord, game: PbGame | null | undefined): UpdateRoundStatusEffect {
     const e = new UpdateRoundStatusEffect(page, record, BattleEffectType.UPDATE_ROUND_STATUS);
     e.roundData = game?.round ?? null;
@@ -27,8 +27,3 @@ export class UpdateRoundStatusEffect extends BattleEffectBase {
     this.isDone = true;
   }
 }
-
-export function registerUpdateRoundStatusEffect(): void {
-  BattleEffectFactory.register(BattleEffectType.UPDATE_ROUND_STATUS, UpdateRoundStatusEffect.create);
-}
-registerUpdateRoundStatusEffect();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Logger, type LogCapture } from "../../framework/lib/Logger";
 import { qb } from "../../protocol";
-import { BattleController } from "../../managers/BattleController";
+import { BattleController, type BattleEventName } from "../../managers/BattleController";
 import type { PbRound } from "../../model/records";
 import { KernelStubs } from "../testing/KernelStubs";
 import { RoundStatusFSM, type RoundStatus } from "./RoundStatusFSM";
@@ -24,18 +25,19 @@ function fake(key: K, trace: string[], name = String(key)): RoundStatus {
 
 let trace: string[];
 let fsm: RoundStatusFSM;
-let errors: ReturnType<typeof vi.spyOn>;
-let warns: ReturnType<typeof vi.spyOn>;
+let logs: LogCapture;
 beforeEach(() => {
   trace = [];
   fsm = new RoundStatusFSM();
   for (const key of [K.PLAY, K.SHOP, K.SELECT, K.END_SUCC, K.END_FAIL, K.FINISH, K.PACKAGE_OPENING]) fsm.addStatus(fake(key, trace));
   fsm.onStatusChanged = (prev, next) => trace.push(`changed ${prev?.key ?? "-"} ${next?.key ?? "-"}`);
   trace.length = 0;
-  errors = vi.spyOn(console, "error").mockImplementation(() => {});
-  warns = vi.spyOn(console, "warn").mockImplementation(() => {});
+  logs = Logger.capture();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  logs.stop();
+  vi.restoreAllMocks();
+});
 
 describe("RoundStatusFSM keys", () => {
   it.each([
@@ -70,7 +72,7 @@ describe("RoundStatusFSM switching", () => {
     expect(fsm.checkSwitch(K.NONE)).toBe(false);
     fsm.setRoundData(round(7));
     expect(trace).toEqual([]);
-    expect(errors).toHaveBeenCalledWith("The key of status is empty.");
+    expect(logs.texts("error", "RoundStatusFSM")).toContain("The key of status is empty.");
     expect(fsm.getCurrentStatus()?.key).toBe(K.SHOP);
   });
 
@@ -78,7 +80,7 @@ describe("RoundStatusFSM switching", () => {
     fsm.setRoundData(round(S.SHOP));
     fsm.setRoundData(round(S.ROUND_STATUS_INIT));
     expect(fsm.getCurrentStatus()).toBeNull();
-    expect(warns).toHaveBeenCalledWith("Animator error: status '-1' not found.");
+    expect(logs.texts("warn", "RoundStatusFSM")).toContain("Animator error: status '-1' not found.");
     fsm.clear();
     fsm.setRoundData(round(S.PLAY));
     expect(trace).toEqual(["enter 2", "changed - 2", "exit 2", "changed 2 -", "enter 1", "changed - 1"]);
@@ -138,7 +140,7 @@ describe("RoundStatusFSM switching", () => {
     bare.setRoundData(round(S.SHOP));
     bare.update(0.016);
     expect(trace).toContain("update 1 0.016");
-    expect(warns).toHaveBeenCalledWith("Animator onUpdate: state has not update function.");
+    expect(logs.texts("warn", "RoundStatusFSM")).toContain("Animator onUpdate: state has not update function.");
   });
 });
 
@@ -156,7 +158,7 @@ describe("RoundStatusFSM registration", () => {
     f.addStatus(null);
     f.addStatus(fake(K.NONE, trace));
     f.removeStatus(K.NONE);
-    expect(errors.mock.calls.map((c: unknown[]) => c[0])).toEqual(["Target status is null", "The key of status is empty", "The key of status is empty"]);
+    expect(logs.texts("error", "RoundStatusFSM")).toEqual(["Target status is null", "The key of status is empty", "The key of status is empty"]);
     expect(f.getStatuses().size).toBe(0);
   });
 
@@ -180,7 +182,7 @@ describe("the seven round states", () => {
     k = new KernelStubs();
     k.loadStates();
     events = [];
-    const names = ["EnterPlay", "ExitPlay", "EnterShop", "ExitShop", "EnterSelect", "ExitSelect", "EnterEndSucc", "ExitEndSucc"];
+    const names: BattleEventName[] = ["EnterPlay", "ExitPlay", "EnterShop", "ExitShop", "EnterSelect", "ExitSelect", "EnterEndSucc", "ExitEndSucc"];
     names.push("EnterRelive", "ExitRelive", "EnterFinish", "ExitFinish", "EnterPackageOpen", "ExitPackageOpen");
     for (const n of names) BattleController.inst.on(n, (...a: unknown[]) => events.push([n, ...a]), owner);
   });

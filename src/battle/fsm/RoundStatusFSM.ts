@@ -3,9 +3,12 @@
  * of phase run in a fixed order (exit the old state, enter the new one, then `onStatusChanged`).
  * It holds no rules of its own: any state may follow any other, as the server says.
  */
+import { Logger } from "../../framework/lib/Logger";
 import { qb } from "../../protocol";
 import type { PbRound } from "../../model/records";
 import { RoundStatusType } from "./RoundStatusType";
+
+const log = Logger.for("RoundStatusFSM");
 
 const { ERoundStatus } = qb.protocol;
 
@@ -46,11 +49,11 @@ export class RoundStatusFSM {
 
   addStatus(status: RoundStatus | null | undefined): void {
     if (!status) {
-      console.error("Target status is null");
+      log.error("Target status is null");
       return;
     }
     if (status.key === RoundStatusType.NONE) {
-      console.error("The key of status is empty");
+      log.error("The key of status is empty");
       return;
     }
     if (this._mapStatuses.has(status.key)) return;
@@ -60,7 +63,7 @@ export class RoundStatusFSM {
 
   removeStatus(key: RoundStatusType): void {
     if (key === RoundStatusType.NONE) {
-      console.error("The key of status is empty");
+      log.error("The key of status is empty");
       return;
     }
     const status = this._mapStatuses.get(key);
@@ -76,7 +79,7 @@ export class RoundStatusFSM {
   /** Whether switching to the key changes the current state; a key without a state always does. */
   checkSwitch(key: RoundStatusType): boolean {
     if (key === RoundStatusType.NONE) {
-      console.error("The key of status is empty.");
+      log.error("The key of status is empty.");
       return false;
     }
     return !this._currentStatus || this._currentStatus !== this._mapStatuses.get(key);
@@ -89,7 +92,7 @@ export class RoundStatusFSM {
     const next = this._mapStatuses.get(key) ?? null;
     this._currentStatus = next;
     if (next) next.onEnter();
-    else console.warn("Animator error: status '" + key + "' not found.");
+    else log.warn("Animator error: status '" + key + "' not found.");
     this.onStatusChanged?.(previous, next);
   }
 
@@ -117,6 +120,6 @@ export class RoundStatusFSM {
     const current = this._currentStatus;
     if (!current) return;
     if (typeof current.onUpdate === "function") current.onUpdate(dt);
-    else console.warn("Animator onUpdate: state has not update function.");
+    else log.warn("Animator onUpdate: state has not update function.");
   }
 }

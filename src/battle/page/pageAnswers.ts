@@ -1,18 +1,26 @@
 /**
  * How the page sends a request and takes its answer: every answer is decoded once and logged;
- * a refused one (result code not 0) is logged and its error code's text shown as a toast, and
- * nothing else changes; an accepted one replaces the current game record. After every accepted
+ * a refused one (result code not 0) is logged with its code's name and its error code's text
+ * shown as a toast, and nothing else changes; an accepted one replaces the current game record.
+ * A request that ends without a usable answer (unreadable, or none within the time-out), or is
+ * refused with a code saying the page's run is not the server's, has the page ask for the run
+ * again (`RunCatchUp`); no game request is sent while that is under way. After every accepted
  * answer the shown silver is brought in line with the answered round once its playback is over,
  * so silver spent or earned without a silver effect does not drift from the record.
  */
 import { app } from "../../framework/Core";
+import { BattleController } from "../../managers/BattleController";
 import { Logger } from "../../framework/lib/Logger";
 import type { NetData } from "../../framework/net/NetInterface";
 import type { PbGame } from "../../model/records";
-import { ProtobufPacket } from "../../protocol/ProtobufPacket";
+import type { ProtobufPacket } from "../../protocol/ProtobufPacket";
+import { settleAnswer } from "../../managers/ask";
+import { qb } from "../../protocol";
 import type { PageBattle } from "../PageBattle";
+import { RunCatchUp, refusalNeedsCatchUp } from "./RunCatchUp";
 
 const log = Logger.for("PageBattle");
+const { ErrorCode } = qb.protocol;
 
 export interface GameAnswer {
   ret?: { ret?: number | null; msg?: string | null } | null;
@@ -49,14 +57,26 @@ export function sendGame<T extends GameAnswer>(
     log.warn(name, "not sent: no game or no network");
     return false;
   }
+  if (page.catchUp.busy) {
+    log.log(name, "not sent: the page is catching up with the server's run");
+    return false;
+  }
   const rspObject = {
     target: page,
+    timeoutMs: RunCatchUp.answerTimeoutMs,
     callback: (code: number, data: NetData, message?: unknown) => {
       page.answersAwaited = Math.max(0, page.answersAwaited - 1);
-      options.always?.();
-      if (!page.isValid) return;
-      const answer = readAnswer(type, code, data, message, name, options.quiet);
-      if (answer) handle(page, answer);
+      try {
+        options.always?.();
+        if (!page.isValid) return;
+        const outcome: AnswerOutcome = {};
+        const answer = readAnswer(type, code, data, message, name, options.quiet, outcome);
+        if (answer) handle(page, answer);
+        else if (outcome.unusable || refusalNeedsCatchUp(outcome.ret ?? 0)) page.catchUp.start(name + (outcome.unusable ? " without a usable answer" : " refused " + (ErrorCode[outcome.ret ?? 0] ?? outcome.ret)));
+      } finally {
+        // After the answer is stored and its playback started, so a panel let go sees the new state.
+        BattleController.inst.requestSettled(rspCmd);
+      }
     },
   };
   if (options.unique) {
@@ -70,26 +90,34 @@ export function sendGame<T extends GameAnswer>(
   return true;
 }
 
-/** Decodes and checks an answer; stores its game. Null when refused or unreadable. */
-export function readAnswer<T extends GameAnswer>(type: { decode(body: Uint8Array): T }, code: number, data: NetData, message: unknown, name: string, quiet = false): T | null {
-  if (code !== 0) {
-    log.error(name, "failed with code", code);
+/** Why `readAnswer` gave no answer: none usable (failed, unreadable), or the result code of a refusal. */
+export interface AnswerOutcome {
+  unusable?: boolean;
+  ret?: number;
+}
+
+/** Decodes and checks an answer; stores its game. Null when refused or unreadable (`outcome` says which). */
+export function readAnswer<T extends GameAnswer>(type: { decode(body: Uint8Array): T }, code: number, data: NetData, message: unknown, name: string, quiet = false, outcome: AnswerOutcome = {}): T | null {
+  const r = settleAnswer(type, code, data, message);
+  if (r.ok === false && r.why === "transport") {
+    log.error(name, "failed with code", r.code);
+    outcome.unusable = true;
     return null;
   }
-  let answer: T;
-  try {
-    answer = ProtobufPacket.decodeAnswer(type, data as never, message);
-  } catch (e) {
-    log.error(name, "unreadable answer", e);
+  if (r.ok === false && r.why === "decode") {
+    log.error(name, "unreadable answer", r.cause);
+    outcome.unusable = true;
     return null;
   }
-  log.log(name, answer);
-  const ret = answer.ret?.ret ?? 0;
-  if (ret !== 0) {
-    log.error(name, "refused:", ret, answer.ret?.msg ?? "");
+  log.log(name, r.rsp);
+  if (r.ok === false) {
+    const ret = r.code;
+    outcome.ret = ret;
+    log.error(name, "refused:", ret, ErrorCode[ret] ?? "", r.msg);
     if (!quiet) app.manager.data?.toastErrorCode(ret);
     return null;
   }
+  const answer = r.rsp;
   if (answer.curGame) app.store.runtime?.setCurrentBattle(answer.curGame);
   return answer;
 }

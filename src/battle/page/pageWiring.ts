@@ -7,7 +7,7 @@ import { Button } from "../../engine/ui/Button";
 import { Logger } from "../../framework/lib/Logger";
 import type { Card } from "../../cards/Card";
 import type { CardGroup } from "../../cards/CardGroup";
-import { BattleController, BattleEvent } from "../../managers/BattleController";
+import { BattleController, BattleEvent, type BattleEventName, type BattleEventPayloads, type CardViewRef } from "../../managers/BattleController";
 import { ChallengeEventType } from "../../model/ChallengeStore";
 import { RuntimeStore } from "../../model/RuntimeStore";
 import { SelectedPokerArrayEventType } from "../../model/SelectedPokerArray";
@@ -237,49 +237,93 @@ function onClickButton(page: PageBattle, name: string): void {
   }
 }
 
+/** The events the shop and blind panels handle themselves: the page has no handler for them. */
+type PanelEvent = "RefreshShop" | "RefreshSelect";
+/** The controller events the page handles. */
+type PageEvent = Exclude<BattleEventName, PanelEvent>;
+/** One handler per page event, taking what the event carries; a request handler answers false when it sent nothing. */
+type ControllerHandlers = { [K in PageEvent]: (...a: BattleEventPayloads[K]) => unknown };
+
+/** The card layer raises its events with its own card views. */
+const cardOf = (ref: CardViewRef): Card => ref as Card;
+
+function controllerHandlers(page: PageBattle): ControllerHandlers {
+  return {
+    RefreshSelf: () => page.init(),
+    UseCard: (card, t, ids) => shop.onCardUse(page, card, t, ids),
+    SellCard: (id, type) => shop.onCardSell(page, id, type),
+    ClickPoker: (card) => playH.onPokerClick(page, cardOf(card)),
+    CardSelect: (card) => playH.onCardSelect(page, cardOf(card)),
+    EnterShop: () => rounds.onEnterShop(page),
+    ExitShop: () => rounds.onExitShop(page),
+    NextRound: (ad) => rounds.onNextRound(page, ad),
+    RerollShop: () => shop.onRerollShop(page),
+    BuyCard: (zone, pos, price, use, ad) => shop.onCardBuy(page, zone, pos, price, use, ad),
+    GetAllShopItemsByAd: () => shop.onAllShopItemsGetByAd(page),
+    EnterSelect: (source) => rounds.onEnterSelect(page, source),
+    ExitSelect: () => rounds.onExitSelect(page),
+    SelectRoundSpec: () => rounds.onRoundSpecSelect(page),
+    SkipRoundSpec: () => rounds.onRoundSpecSkip(page),
+    RerollChallenge: () => rounds.onChallengeReroll(page),
+    EnterPlay: () => rounds.onEnterPlay(page),
+    ExitPlay: () => rounds.onExitPlay(page),
+    PlayPoker: () => playH.onPokerPlay(page),
+    DiscardPoker: () => playH.onPokerDiscard(page),
+    ResetDiscardTimesByAd: () => playH.onDiscardTimesResetByAd(page),
+    AddMaxJokerByAd: (pos) => shop.onMaxJokerAddByAd(page, pos),
+    RecommendPokerType: () => playH.onPokerTypeRecommend(page),
+    UnselectAllOnhandPokers: () => playH.onUnselectAllOnhandPokers(page),
+    ToggleSortType: () => playH.onSortTypeToggle(page),
+    PlayComboGradeAnimation: (g) => page.presentation.onComboGradeAnimationPlay(g),
+    EnterEndSucc: () => rounds.onEnterEndSucc(page),
+    ExitEndSucc: () => rounds.onExitEndSucc(page),
+    EnterRelive: () => rounds.onEnterRelive(),
+    ExitRelive: () => {},
+    EnterFinish: () => rounds.onEnterFinish(page),
+    ExitFinish: () => {},
+    SelectEndlessMode: () => rounds.onEndlessModeSelect(page),
+    EnterPackageOpen: () => rounds.onEnterPackageOpen(page),
+    ExitPackageOpen: () => rounds.onExitPackageOpen(page),
+    SelectPackageCard: (id, conf, skip, t, ids) => shop.onPackageCardSelect(page, id, conf, skip, t, ids),
+    SkipPackageOpen: () => shop.onPackageOpenSkip(page),
+    NewGame: () => page.onNewGame(),
+    ClickButton: (name) => onClickButton(page, name),
+  };
+}
+
 export function addControllerEvents(page: PageBattle): void {
   const bc = BattleController.inst;
-  const E = BattleEvent;
-  const table: [string, (...a: any[]) => unknown][] = [
-    [E.RefreshSelf, () => page.init()],
-    [E.UseCard, (card, t, ids) => shop.onCardUse(page, card, t, ids)],
-    [E.SellCard, (id, type) => shop.onCardSell(page, id, type)],
-    [E.ClickPoker, (card) => playH.onPokerClick(page, card)],
-    [E.CardSelect, (card) => playH.onCardSelect(page, card)],
-    [E.EnterShop, () => rounds.onEnterShop(page)],
-    [E.ExitShop, () => rounds.onExitShop(page)],
-    [E.NextRound, (ad) => rounds.onNextRound(page, ad)],
-    [E.RerollShop, () => shop.onRerollShop(page)],
-    [E.BuyCard, (zone, pos, price, use, ad) => shop.onCardBuy(page, zone, pos, price, use, ad)],
-    [E.GetAllShopItemsByAd, () => shop.onAllShopItemsGetByAd(page)],
-    [E.EnterSelect, (source) => rounds.onEnterSelect(page, source)],
-    [E.ExitSelect, () => rounds.onExitSelect(page)],
-    [E.SelectRoundSpec, () => rounds.onRoundSpecSelect(page)],
-    [E.SkipRoundSpec, () => rounds.onRoundSpecSkip(page)],
-    [E.RerollChallenge, () => rounds.onChallengeReroll(page)],
-    [E.EnterPlay, () => rounds.onEnterPlay(page)],
-    [E.ExitPlay, () => rounds.onExitPlay(page)],
-    [E.PlayPoker, () => playH.onPokerPlay(page)],
-    [E.DiscardPoker, () => playH.onPokerDiscard(page)],
-    [E.ResetDiscardTimesByAd, () => playH.onDiscardTimesResetByAd(page)],
-    [E.AddMaxJokerByAd, (pos) => shop.onMaxJokerAddByAd(page, pos)],
-    [E.RecommendPokerType, () => playH.onPokerTypeRecommend(page)],
-    [E.UnselectAllOnhandPokers, () => playH.onUnselectAllOnhandPokers(page)],
-    [E.ToggleSortType, () => playH.onSortTypeToggle(page)],
-    [E.PlayComboGradeAnimation, (g) => page.presentation.onComboGradeAnimationPlay(g)],
-    [E.EnterEndSucc, () => rounds.onEnterEndSucc(page)],
-    [E.ExitEndSucc, () => rounds.onExitEndSucc(page)],
-    [E.EnterRelive, () => rounds.onEnterRelive()],
-    [E.ExitRelive, () => {}],
-    [E.EnterFinish, () => rounds.onEnterFinish(page)],
-    [E.ExitFinish, () => {}],
-    [E.SelectEndlessMode, () => rounds.onEndlessModeSelect(page)],
-    [E.EnterPackageOpen, () => rounds.onEnterPackageOpen(page)],
-    [E.ExitPackageOpen, () => rounds.onExitPackageOpen(page)],
-    [E.SelectPackageCard, (id, conf, skip, t, ids) => shop.onPackageCardSelect(page, id, conf, skip, t, ids)],
-    [E.SkipPackageOpen, () => shop.onPackageOpenSkip(page)],
-    [E.NewGame, () => page.onNewGame()],
-    [E.ClickButton, (name) => onClickButton(page, name)],
-  ];
-  for (const [event, fn] of table) bc.on(event, fn, page);
+  const handlers = controllerHandlers(page);
+  const subscribe = <K extends PageEvent>(event: K): void => {
+    const fn = handlers[event];
+    bc.on(event, REQUEST_EVENTS.has(event) ? settledWhenNotSent(fn) : fn, page);
+  };
+  for (const event of Object.keys(handlers) as PageEvent[]) subscribe(event);
+}
+
+/** The events the panels hold their buttons for until the request is over. */
+const REQUEST_EVENTS: ReadonlySet<PageEvent> = new Set<PageEvent>([
+  BattleEvent.UseCard,
+  BattleEvent.SellCard,
+  BattleEvent.NextRound,
+  BattleEvent.RerollShop,
+  BattleEvent.BuyCard,
+  BattleEvent.SelectRoundSpec,
+  BattleEvent.SkipRoundSpec,
+  BattleEvent.RerollChallenge,
+  BattleEvent.SelectPackageCard,
+  BattleEvent.SkipPackageOpen,
+  BattleEvent.PlayPoker,
+  BattleEvent.DiscardPoker,
+]);
+
+/**
+ * A handler that sent nothing (effects playing, a guide or a price check said no, or the same
+ * request still waits) says so at once, so a held panel does not wait for an answer that never
+ * comes; a request it sent says so when its answer or failure arrives.
+ */
+function settledWhenNotSent<A extends unknown[]>(fn: (...a: A) => unknown): (...a: A) => void {
+  return (...a: A) => {
+    if (fn(...a) === false) BattleController.inst.requestSettled(0);
+  };
 }

@@ -1,10 +1,11 @@
 /**
  * The hand while a round is played: selecting cards, the judged preview, hint and reset, the sort
  * switch, play and discard, and discards won back by an advertisement. A play or a discard waits
- * for its answer alone: a second tap while one waits sends nothing, so each answer is applied once.
- * While any game answer is awaited the hand keeps its selection (taps, hint, reset and sort are
- * refused), and a played hand moves to the stage as the ids that were sent, whatever the store
- * holds when the answer comes.
+ * for its answer alone: a second tap while one waits sends nothing, so each answer is applied once,
+ * and neither is sent while the other waits (both take cards from the same hand). While any game
+ * answer is awaited the hand keeps its selection (taps, hint, reset and sort are refused), and a
+ * played hand moves to the stage as the ids that were sent, whatever the store holds when the
+ * answer comes.
  */
 import { app } from "../../framework/Core";
 import { Logger } from "../../framework/lib/Logger";
@@ -17,6 +18,7 @@ import { ProtobufPacket } from "../../protocol/ProtobufPacket";
 import type { EffectRecord } from "../effects/effectRecord";
 import type { PageBattle } from "../PageBattle";
 import { sendGame, syncSilver } from "./pageAnswers";
+import { holdForGuide } from "./holdForGuide";
 
 const log = Logger.for("PageBattle");
 const P = qb.protocol;
@@ -130,8 +132,16 @@ export function onSortTypeToggle(page: PageBattle): void {
   page.paperOnhandArea?.sort();
 }
 
+/** A play or a discard waits for its answer (the hand it was made from may be about to change). */
+function handMoveWaiting(what: string): boolean {
+  const network = app.manager.network;
+  const waiting = !!network && (network.hasRequest(CMD.MAIN_GAME_PLAY_POKER_RSP) || network.hasRequest(CMD.MAIN_GAME_DISCARD_POKER_RSP));
+  if (waiting) log.log(what, "not sent: a play or a discard waits for its answer");
+  return waiting;
+}
+
 export function onPokerPlay(page: PageBattle): boolean {
-  if (queuePlaying(page)) return false;
+  if (queuePlaying(page) || handMoveWaiting("play")) return false;
   const store = selection();
   const ids = store.toArray();
   if (!ids.length) return false;
@@ -142,7 +152,7 @@ export function onPokerPlay(page: PageBattle): boolean {
     return false;
   }
   page.paperRoundInfo?.hideChallengeDesc();
-  if (guide()?.getAnimationFlag?.()) return false;
+  if (guide()?.getAnimationFlag?.()) return holdForGuide(page, () => onPokerPlay(page));
   const sent = [...ids];
   return sendGame(page, ProtobufPacket.packetToPlayPokerReq(ids, store.getUnselectPokers()), CMD.MAIN_GAME_PLAY_POKER_RSP, P.GamePlayPokerRsp, "play", (p, a) => onPlayPokerRespond(p, a, sent), { unique: true });
 }
@@ -166,7 +176,7 @@ export function onPlayPokerRespond(page: PageBattle, answer: qb.protocol.GamePla
 }
 
 export function onPokerDiscard(page: PageBattle): boolean {
-  if (queuePlaying(page)) return false;
+  if (queuePlaying(page) || handMoveWaiting("discard")) return false;
   const ids = selection().toArray();
   if (!ids.length || guide()?.getAnimationFlag?.()) return false;
   page.paperRoundInfo?.hideChallengeDesc();

@@ -14,13 +14,13 @@ import { ProtobufPacket } from "../../protocol/ProtobufPacket";
 import { ClientErrorCode } from "../../model/ids";
 import { OnhandAreaPos } from "../components/OnhandAreaPos";
 import { challengeDescTipList, nextRoundResponseList, selectViewResponseList } from "../assembly/responseLists";
-import { BattleEffectFactory } from "../effects/BattleEffectFactory";
 import { BattleEffectType } from "../effects/BattleEffectType";
 import { setHandBottom } from "../effects/handPosition";
 import { makeEffectRecord, type EffectRecord } from "../effects/effectRecord";
 import { RoundStatusType } from "../fsm/RoundStatusType";
 import type { PageBattle } from "../PageBattle";
 import { sendGame, syncSilver } from "./pageAnswers";
+import { holdForGuide } from "./holdForGuide";
 
 const log = Logger.for("PageBattle");
 const P = qb.protocol;
@@ -134,13 +134,14 @@ export function onExitSelect(page: PageBattle): void {
   page.cacheBattleSelectNode = null;
 }
 
-export function onRoundSpecSelect(page: PageBattle): void {
-  onNextRound(page);
+export function onRoundSpecSelect(page: PageBattle): boolean {
+  return onNextRound(page);
 }
 
 export function onNextRound(page: PageBattle, adDoubleSilver: unknown = null): boolean {
-  if (queuePlaying(page) || guide()?.getAnimationFlag?.()) return false;
-  return sendGame(page, ProtobufPacket.packetToNextRoundReq((adDoubleSilver as never) ?? null), CMD.MAIN_GAME_NEXT_ROUND_RSP, P.NextRoundRsp, "next round", onNextRoundRespond, { unique: true });
+  if (queuePlaying(page)) return false;
+  if (guide()?.getAnimationFlag?.()) return holdForGuide(page, () => onNextRound(page, adDoubleSilver));
+  return sendGame(page, ProtobufPacket.packetToNextRoundReq(adDoubleSilver ?? null), CMD.MAIN_GAME_NEXT_ROUND_RSP, P.NextRoundRsp, "next round", onNextRoundRespond, { unique: true });
 }
 
 export function onNextRoundRespond(page: PageBattle, answer: qb.protocol.NextRoundRsp): void {
@@ -287,5 +288,5 @@ export function checkPokerDrawOnPackageOpenEnter(page: PageBattle): void {
   setHandBottom(hand?.node, OnhandAreaPos.Package);
   page.pokerGroup?.makeOnhandPokersBack();
   const draw = makeEffectRecord(EEffectType.POKER_DRAW, { effectTargetType: P.EEffectActor.POKER, effectTargets: (round?.onHandPoker ?? []).map(Number) });
-  page.effectQueue.insertEffects(BattleEffectFactory.buildEffects(page, draw, runtime()?.getCurrentBattle()));
+  page.effectQueue.insertEffects(page.effectFactory.buildEffects(draw, runtime()?.getCurrentBattle()));
 }

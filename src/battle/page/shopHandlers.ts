@@ -8,6 +8,7 @@ import { app } from "../../framework/Core";
 import { Logger } from "../../framework/lib/Logger";
 import type { NetData } from "../../framework/net/NetInterface";
 import type { PbGame } from "../../model/records";
+import { BattleController } from "../../managers/BattleController";
 import { RuntimeStore } from "../../model/RuntimeStore";
 import { qb } from "../../protocol";
 import { ProtobufPacket } from "../../protocol/ProtobufPacket";
@@ -35,33 +36,39 @@ export function onCardUse(page: PageBattle, card: { cardId?: number } | null, ta
   return sendGame(page, ProtobufPacket.packetToUseCardReq(card.cardId ?? 0, withTargets ? targetType : undefined, withTargets), CMD.MAIN_GAME_USE_CARD_RSP, P.GameUseCardRsp, "use card", (p, a) => {
     play(p, a.curGame as PbGame, a.effects as EffectRecord[]);
     p.hideGuideNode();
-  });
+  }, { unique: true });
 }
 
 export function onCardSell(page: PageBattle, cardId: number, cardType: number): boolean {
   if (queuePlaying(page)) return false;
-  return sendGame(page, ProtobufPacket.packetToSellReq(cardId, cardType), CMD.MAIN_GAME_SELL_RSP, P.GameSellRsp, "sell", (p, a) => play(p, a.curGame as PbGame, a.effects as EffectRecord[]));
+  return sendGame(page, ProtobufPacket.packetToSellReq(cardId, cardType), CMD.MAIN_GAME_SELL_RSP, P.GameSellRsp, "sell", (p, a) => play(p, a.curGame as PbGame, a.effects as EffectRecord[]), { unique: true });
 }
 
-export function onCardBuy(page: PageBattle, shopZone: number, zonePos: number, price: { item?: number; count?: number } | null, use: boolean, adInfo?: unknown): boolean {
+export function onCardBuy(page: PageBattle, shopZone: number, zonePos: number, price: { item?: number | null; count?: number | null } | null | undefined, use: boolean, adInfo?: unknown): boolean {
   if (queuePlaying(page)) return false;
   const g = app.manager.noiveguide;
   if (g?.isNoiveGame?.() && g.isDisableBuy?.()) return false;
-  const packet = ProtobufPacket.packetToBuyReq(shopZone, zonePos, price?.item ?? 0, price?.count ?? 0, use, (adInfo as never) ?? null);
+  const packet = ProtobufPacket.packetToBuyReq(shopZone, zonePos, price?.item ?? 0, price?.count ?? 0, use, adInfo ?? null);
   return sendGame(page, packet, CMD.MAIN_GAME_BUY_RSP, P.GameBuyRsp, "buy", (p, a) => {
     const coupon = p.services.cachingBuyCard()?.data?.type === ECardType.COUPON_CARD;
     play(p, a.curGame as PbGame, buyResponseList(a.effects as EffectRecord[], coupon), true);
     p.hideGuideNode();
-  });
+  }, { unique: true });
 }
 
 export function onAllShopItemsGetByAd(page: PageBattle): void {
-  if (queuePlaying(page)) return;
-  app.manager.advertisement?.showAd({
-    onSucceed: (adInfo: unknown) =>
-      sendGame(page, ProtobufPacket.packetToStartShopGetAllReq(adInfo as never), CMD.MAIN_GAME_START_SHOP_GET_ALL_RSP, P.GameStartShopGetAllRsp, "shop get all", (p, a) =>
+  if (queuePlaying(page)) return BattleController.inst.requestSettled(0);
+  const ads = app.manager.advertisement;
+  if (!ads) return BattleController.inst.requestSettled(0);
+  ads.showAd({
+    onSucceed: (adInfo: unknown) => {
+      const sent = sendGame(page, ProtobufPacket.packetToStartShopGetAllReq(adInfo as never), CMD.MAIN_GAME_START_SHOP_GET_ALL_RSP, P.GameStartShopGetAllRsp, "shop get all", (p, a) =>
         play(p, a.curGame as PbGame, shopAdResponseList(a.effects as EffectRecord[])),
-      ),
+      );
+      if (!sent) BattleController.inst.requestSettled(0);
+    },
+    // No advertisement, no request: the shop's buttons must not wait for one.
+    onError: () => BattleController.inst.requestSettled(0),
   });
 }
 
@@ -69,6 +76,7 @@ export function onRerollShop(page: PageBattle): boolean {
   if (queuePlaying(page)) return false;
   return sendGame(page, ProtobufPacket.packetToRefreshShopReq(), CMD.MAIN_GAME_REFRESH_SHOP_RSP, P.GameRefreshShopRsp, "reroll shop", (p, a) =>
     play(p, a.curGame as PbGame, refreshShopResponseList(a.effects as EffectRecord[]), true),
+    { unique: true },
   );
 }
 

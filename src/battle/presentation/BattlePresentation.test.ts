@@ -260,3 +260,20 @@ describe("the page's timers end with it", () => {
     expect(p.effectQueue.played()).toEqual(["SHOW_COMBO_GRADE_ANIMTION"]);
   });
 });
+
+describe("the purple fog of a package opening", () => {
+  it("lies behind the package's sheet inside its panel and goes with the panel, then with the fade-out", () => {
+    const panel = p.paperPackageOpen!.node;
+    panel.active = true;
+    p.presentation.fadeInPurpleFog(() => {});
+    p.advance(1000);
+    const fog = p.presentation.purpleFog!;
+    expect([fog.parent === panel, panel.children.indexOf(fog)]).toEqual([true, 0]);
+    panel.active = false;
+    expect(fog.activeInHierarchy).toBe(false);
+    const done = vi.fn();
+    p.presentation.fadeOutPurpleFog(done);
+    p.advance(1000);
+    expect([done.mock.calls.length, fog.isValid, p.presentation.purpleFog]).toEqual([1, false, null]);
+  });
+});

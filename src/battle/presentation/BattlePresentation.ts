@@ -9,6 +9,7 @@
  * during playback drops the effect that would have restored the hidden interface) and `dispose`
  * (every timer of the page ends with it).
  */
+import { Logger } from "../../framework/lib/Logger";
 import type { Node } from "../../engine/scene/Node";
 import { instantiate } from "../../engine/scene/instantiate";
 import { tween } from "../../engine/tween/Tween";
@@ -20,7 +21,6 @@ import { int64ToNumber, type PbCard, type PbGame } from "../../model/records";
 import { qb } from "../../protocol";
 import { CardGroupId } from "../../cards/CardGroupId";
 import { BattleEffectActor } from "../effects/BattleEffectActor";
-import { BattleEffectFactory } from "../effects/BattleEffectFactory";
 import { BattleEffectType } from "../effects/BattleEffectType";
 import type { EffectCard } from "../effects/EffectHost";
 import { makeEffectRecord, type EffectRecord } from "../effects/effectRecord";
@@ -30,6 +30,8 @@ import { SiblingIndexMarker } from "../components/SiblingIndexMarker";
 import { RoundStatusType } from "../fsm/RoundStatusType";
 import type { PageTimers } from "./PageTimers";
 import type { PresentationPage } from "./PresentationPage";
+
+const log = Logger.for("BattlePresentation");
 
 const { ECardType, EEffectActor, ERoundStatus } = qb.protocol;
 
@@ -243,9 +245,12 @@ export class BattlePresentation {
 
   fadeInPurpleFog(callback: () => void): void {
     const page = this.page;
-    if (!this.purpleFog && page.prefabs.purpleFog && page.animationNode) {
+    // The fog lies behind the package's sheet, inside its panel: it never washes out the cards
+    // and goes with the panel when it closes, before the fade-out has run.
+    const behind = page.paperPackageOpen?.node ?? page.animationNode;
+    if (!this.purpleFog && page.prefabs.purpleFog && behind) {
       this.purpleFog = instantiate(page.prefabs.purpleFog);
-      page.animationNode.addChild(this.purpleFog);
+      behind.insertChild(this.purpleFog, 0);
     }
     if (!this.purpleFog || !this.anim) return callback();
     this.anim.changeOpacityTween(this.purpleFog, 0, 255, FOG_SECONDS, callback);
@@ -291,7 +296,7 @@ export class BattlePresentation {
   onComboGradeAnimationPlay(grade: number): void {
     if (!(grade >= 0 && grade < this.page.prefabs.comboGrades.length)) return;
     const game = this.page.services.currentGame();
-    const effects = BattleEffectFactory.buildEffects(this.page as never, makeEffectRecord(BattleEffectType.SHOW_COMBO_GRADE_ANIMTION, { effectValue: grade }), game);
+    const effects = this.page.effectFactory.buildEffects(makeEffectRecord(BattleEffectType.SHOW_COMBO_GRADE_ANIMTION, { effectValue: grade }), game);
     this.page.effectQueue.insertEffects(effects);
     this.page.effectQueue.play();
   }
@@ -405,7 +410,7 @@ export class BattlePresentation {
           node.active = true;
           bg.addChild(node);
         } else if (!prefab) {
-          console.error("[PageBattle] challenge background " + path + " failed to load");
+          log.error("[PageBattle] challenge background " + path + " failed to load");
         }
         callback?.();
       });

@@ -41,7 +41,7 @@ import { BattleEffectType } from "../effects/BattleEffectType";
 import { appEffectEnv } from "../effects/appEffectEnv";
 import type { EffectCard, EffectEnv, EffectHost } from "../effects/EffectHost";
 import { makeEffectRecord, type EffectRecord } from "../effects/effectRecord";
-import { registerBattleEffects } from "../effects/registerBattleEffects";
+import { BATTLE_EFFECT_CLASSES } from "../effects/battleEffectClasses";
 import { RoundStatusFSM } from "../fsm/RoundStatusFSM";
 import type { RoundStatusBase } from "../fsm/RoundStatusBase";
 import { RoundStatusType } from "../fsm/RoundStatusType";
@@ -103,6 +103,7 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
   readonly timers: PageTimers;
   readonly services: BattleServices;
   readonly effectQueue: RecordingEffectQueue;
+  readonly effectFactory: BattleEffectFactory<EffectHost> = new BattleEffectFactory<EffectHost>(this, BATTLE_EFFECT_CLASSES);
   readonly fsm = new RoundStatusFSM();
   readonly assembly: EffectListAssembly;
   readonly env: EffectEnv;
@@ -160,7 +161,6 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
     this._liveBefore = EngineLoop.inst.liveNodes;
     this.clock = new ManualClock(Director.inst);
     BattleController.resetInst();
-    registerBattleEffects();
     const w = this.world;
     app.manager.ui.showToast = (text: string, seconds?: number) => this.toasts.push([text, seconds]);
     // Icons are drawn from the catalog at once.
@@ -346,7 +346,7 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
   }
   /** Builds one record's effects against the current game, as the factory does for a list. */
   build(record: EffectRecord) {
-    return BattleEffectFactory.buildEffects(this, record, this.services.currentGame());
+    return this.effectFactory.buildEffects(record, this.services.currentGame());
   }
 
   // ---- page members of the page's own issue, as far as the effects call them ----

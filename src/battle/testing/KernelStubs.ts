@@ -4,7 +4,7 @@
  * when they play and finish. Every node hangs under one root, so `dispose()` leaves nothing alive.
  *
  *   const k = new KernelStubs();              // Director.reset(), a frame system driving fsm + queue
- *   registerStubEffects(k.log);               // every buildable type gets a stub class
+ *   registerStubEffects(k);                   // every buildable type gets a stub class in k's factory
  *   k.assembly.updateEffectQueue(game, records);
  *   k.queue.play(); k.frames(10);
  *   expect(k.log.played()).toEqual([...]);
@@ -31,6 +31,7 @@ import type {
 } from "../BattleHost";
 import { BattleEffectBase } from "../effects/BattleEffectBase";
 import { BattleEffectFactory } from "../effects/BattleEffectFactory";
+import { BATTLE_EFFECT_CLASSES } from "../effects/battleEffectClasses";
 import { BattleEffectQueue } from "../effects/BattleEffectQueue";
 import { BattleEffectType, effectTypeName } from "../effects/BattleEffectType";
 import type { EffectRecord } from "../effects/effectRecord";
@@ -242,11 +243,12 @@ export class StubEffect extends BattleEffectBase {
 }
 
 /**
- * Registers a stub class for every type the factory builds, the selection clearing and the draw
- * included; the round-status effect stays the kernel's own, with a log line in `log`. `frames` picks how long each type runs.
+ * Puts a stub class in the stub page's factory for every type a record is built into, the
+ * selection clearing and the draw included, each taking the lookups of the page's real class;
+ * the round-status effect stays the kernel's own, with a log line in `log` (the page's log unless
+ * given). `frames` picks how long each type runs.
  */
-export function registerStubEffects(log: KernelLog | null, frames: (type: number) => number = () => 0): void {
-  BattleEffectFactory.clearRegistry();
+export function registerStubEffects(k: KernelStubs, frames: (type: number) => number = () => 0, log: KernelLog | null = k.log): void {
   const create = (page: BattleHost, record: EffectRecord, ...lookups: unknown[]) => {
     const e = new StubEffect(page, record, log);
     e.lookups = lookups;
@@ -255,19 +257,22 @@ export function registerStubEffects(log: KernelLog | null, frames: (type: number
     if (record.effectType === BattleEffectType.SHOW_PAPER_BY_ANIMATION) e.onPlayHook = () => page.fsm.setRoundData(page.services.currentGame()?.round);
     return e;
   };
-  for (const t of BattleEffectFactory.buildableTypes()) BattleEffectFactory.register(t, create);
-  BattleEffectFactory.register(BattleEffectType.CLEAR_SELECTED_POKERS_CACHE, (page, record) => {
-    const e = create(page, { ...record, effectType: BattleEffectType.CLEAR_SELECTED_POKERS_CACHE });
-    return e;
+  for (const [type, real] of BATTLE_EFFECT_CLASSES) k.effectFactory.register(type, { lookups: real.lookups, create });
+  k.effectFactory.register(BattleEffectType.CLEAR_SELECTED_POKERS_CACHE, {
+    lookups: [],
+    create: (page: BattleHost, record: EffectRecord) => create(page, { ...record, effectType: BattleEffectType.CLEAR_SELECTED_POKERS_CACHE }),
   });
-  BattleEffectFactory.register(BattleEffectType.UPDATE_ROUND_STATUS, (page, record, game) => {
-    const e = UpdateRoundStatusEffect.create(page, record, game);
-    const play = e.play.bind(e);
-    e.play = (speed: number) => {
-      log?.entries.push({ frame: Director.inst.frameCount, what: "play", type: e.effectType, speed, effect: e });
-      play(speed);
-    };
-    return e;
+  k.effectFactory.register(BattleEffectType.UPDATE_ROUND_STATUS, {
+    lookups: UpdateRoundStatusEffect.lookups,
+    create: (page: BattleHost, record: EffectRecord, game: PbGame | null | undefined) => {
+      const e = UpdateRoundStatusEffect.create(page, record, game);
+      const play = e.play.bind(e);
+      e.play = (speed: number) => {
+        log?.entries.push({ frame: Director.inst.frameCount, what: "play", type: e.effectType, speed, effect: e });
+        play(speed);
+      };
+      return e;
+    },
   });
 }
 
@@ -278,6 +283,8 @@ export class KernelStubs implements BattleHost {
   readonly root = new Node("Stub Page");
   readonly services = new StubServices();
   readonly effectQueue: BattleEffectQueue;
+  /** Empty until `registerStubEffects` fills it. */
+  readonly effectFactory: BattleEffectFactory<BattleHost> = new BattleEffectFactory<BattleHost>(this, []);
   readonly fsm = new RoundStatusFSM();
   readonly assembly: EffectListAssembly;
   readonly clock: ManualClock;

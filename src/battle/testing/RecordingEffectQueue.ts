@@ -10,6 +10,8 @@ export interface PlayRecord {
   effect: BattleEffectBase;
   startFrame: number;
   startMs: number;
+  /** The play speed the queue handed to the effect. */
+  speed: number;
   doneFrame: number | null;
   doneMs: number | null;
 }
@@ -29,7 +31,7 @@ export class RecordingEffectQueue extends BattleEffectQueue {
     const done = effect.done.bind(effect);
     let rec: PlayRecord | null = null;
     effect.play = (speed: number) => {
-      rec = { label: label(effect), effect, startFrame: Director.inst.frameCount, startMs: Director.inst.now(), doneFrame: null, doneMs: null };
+      rec = { label: label(effect), effect, startFrame: Director.inst.frameCount, startMs: Director.inst.now(), speed, doneFrame: null, doneMs: null };
       this.records.push(rec);
       play(speed);
     };

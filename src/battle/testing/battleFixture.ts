@@ -7,18 +7,14 @@
  */
 import { Node } from "../../engine/scene/Node";
 import { Color } from "../../engine/math/Color";
-import { ArtCatalog } from "../../engine/assets/ArtCatalog";
 import { Prefab } from "../../engine/assets/Prefab";
 import { EventTarget } from "../../engine/scene/EventTarget";
 import { UITransform } from "../../engine/ui/UITransform";
 import { Widget } from "../../engine/ui/Widget";
-import { app, Core } from "../../framework/Core";
-import { MemoryStorageBackend } from "../../framework/lib/storage";
+import { app } from "../../framework/Core";
 import { Logger } from "../../framework/lib/Logger";
-import { installLanguages, LanguageData } from "../../framework/i18n/LanguageData";
 import { fillRect } from "../../framework/ui/uiPrefabs";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../framework/ui/designSize";
-import { languages } from "../../texts";
 import { DataManager } from "../../managers/DataManager";
 import { embeddedConfigAssets } from "../../managers/ConfigAssets";
 import { setDefaultStoreDeps } from "../../model/StoreDeps";
@@ -31,7 +27,6 @@ import type { PbRound } from "../../model/records";
 import { BattleController, BattleEvent } from "../../managers/BattleController";
 import { PokerTypeJudgeManager } from "../../managers/PokerTypeJudgeManager";
 import { AnimationController } from "../../animation/AnimationController";
-import { installCardArt } from "../../cards/art/registerCardArt";
 import { buildCardModifier } from "../../cards/cardBundles";
 import { buildCardNode } from "../../cards/CardPrefab";
 import { Card } from "../../cards/Card";
@@ -48,10 +43,12 @@ import { buildRoundInfoNode } from "../components/roundInfoNodes";
 import { buildBlockInputAreaNode, buildShowChallengeDescNode, buildStageNode } from "../components/pageLayerNodes";
 import { box, plate } from "../components/nodeKit";
 import { fixtureRound } from "./fixtureRound";
+import { catalogLoader, resetFixtureApp, type FixtureLanguage } from "../../cards/testing/fixtureApp";
+
+export type { FixtureLanguage };
 
 const log = Logger.for("BattleTable");
 
-export type FixtureLanguage = "zh" | "en";
 
 /** The toasts the components asked for, newest last. */
 export interface ToastLog {
@@ -59,38 +56,10 @@ export interface ToastLog {
   onToast: ((text: string) => void) | null;
 }
 
-/** A loader that hands out the catalog's pictures at once. */
-export function catalogLoader() {
-  const frame = (bundle: string, path: string) => ArtCatalog.inst.frame(bundle + "/" + path);
-  return {
-    load: ({ bundle, path, onComplete }: { bundle: string; path: string; onComplete?: (f: unknown) => void }) => onComplete?.(frame(bundle, path)),
-    setSprite: ({ target, path, bundle = "resources", onComplete }: { target: { spriteFrame: unknown; isValid?: boolean }; path: string; bundle?: string; onComplete?: (f: unknown) => void }) => {
-      const f = frame(bundle, path);
-      if (target && target.isValid !== false) target.spriteFrame = f;
-      onComplete?.(f);
-    },
-    getBundle: () => ({}),
-    loadBundle: ({ onComplete }: { onComplete?: (b: unknown) => void }) => onComplete?.({}),
-  };
-}
-
 /**
  * A fresh app with the stores, the data tables, both text tables, a catalog loader, the hand
  * judge and a toast log, playing `round` in `language`.
  */
-/** A reset app and event hub, storage in memory, the card art and both text tables in `language`; returns the app's event bus. */
-export function resetFixtureApp(language: FixtureLanguage): EventTarget {
-  Core.reset();
-  BattleController.resetInst();
-  app.lib.storage.setBackend(new MemoryStorageBackend());
-  installCardArt();
-  installLanguages(languages);
-  LanguageData.init(language);
-  const bus = new EventTarget();
-  app.manager.event = bus;
-  return bus;
-}
-
 export function installBattleApp(round: PbRound = fixtureRound(), language: FixtureLanguage = "en"): { bus: EventTarget; toasts: ToastLog } {
   const bus = resetFixtureApp(language);
   const data = new DataManager({ loadAssets: embeddedConfigAssets });

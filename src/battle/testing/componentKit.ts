@@ -11,7 +11,7 @@ import { app } from "../../framework/Core";
 import type { PbCard, PbRound } from "../../model/records";
 import { AnimationController } from "../../animation/AnimationController";
 import { Card } from "../../cards/Card";
-import { buildTestCard } from "../../cards/CardGroupTestKit";
+import { buildTestCard } from "../../cards/testing/CardGroupTestKit";
 import { installBattleApp, type FixtureLanguage, type ToastLog } from "./battleFixture";
 import { fixtureRound } from "./fixtureRound";
 

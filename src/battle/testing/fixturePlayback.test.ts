@@ -28,7 +28,7 @@ beforeAll(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   p = new HeadlessBattlePage();
   p.selectLoadsAtOnce = false;
-  for (const n of ["EnterPlay", "ExitPlay", "EnterShop", "ExitShop", "EnterSelect", "ExitSelect", "EnterEndSucc", "ExitEndSucc"]) BattleController.inst.on(n, () => events.push(n), owner);
+  for (const n of ["EnterPlay", "ExitPlay", "EnterShop", "ExitShop", "EnterSelect", "ExitSelect", "EnterEndSucc", "ExitEndSucc"] as const) BattleController.inst.on(n, () => events.push(n), owner);
 });
 afterAll(() => {
   BattleController.inst.targetOff(owner);

@@ -9,7 +9,8 @@ import type { Card } from "../Card";
 import type { CardDecorator } from "../CardDecorator";
 import { Coupon } from "./Coupon";
 import { Item } from "./Item";
-import { Joker, BATTLE_JOKER_GROUP } from "./Joker";
+import { Joker } from "./Joker";
+import { CardGroupId } from "../CardGroupId";
 import { Magic } from "./Magic";
 import { Package } from "./Package";
 import { Phantom } from "./Phantom";
@@ -90,7 +91,7 @@ describe("the challenge-off joker", () => {
 
   it("switches it off in the row, back on when it leaves during play, not outside play", () => {
     challenge().setActive(true);
-    card.cardGroup = { id: BATTLE_JOKER_GROUP, cardBehaviour: {}, recycle: () => {} };
+    card.cardGroup = { id: CardGroupId.BATTLE_JOKER_GROUP, cardBehaviour: {}, recycle: () => {} };
     card.init(joker);
     expect(challenge().active).toBe(false);
     card.init(joker);

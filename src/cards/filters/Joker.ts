@@ -7,10 +7,8 @@ import { app } from "../../framework/Core";
 import { JokerId } from "../../model/ids";
 import type { Card } from "../Card";
 import { ECardType, type PbCard } from "../cardTypes";
+import { CardGroupId } from "../CardGroupId";
 import { CardTypeFilter } from "./CardTypeFilter";
-
-/** The battle's joker row (card group id). */
-export const BATTLE_JOKER_GROUP = 1002;
 
 @ccclass("Joker")
 export class Joker extends CardTypeFilter {
@@ -21,13 +19,13 @@ export class Joker extends CardTypeFilter {
     this.node.active = valid;
     if (!valid) return;
     const challenge = app.store.challenge;
-    if (record?.confId === JokerId.CHALLENGE_ACTIVE_FALSE && card.cardGroup?.id === BATTLE_JOKER_GROUP && challenge?.active) {
+    if (record?.confId === JokerId.CHALLENGE_ACTIVE_FALSE && card.cardGroup?.id === CardGroupId.BATTLE_JOKER_GROUP && challenge?.active) {
       challenge.setActive(false);
     }
   }
 
   override onCardUnuse(card: Card): void {
-    if (card.data?.confId !== JokerId.CHALLENGE_ACTIVE_FALSE || card.cardGroup?.id !== BATTLE_JOKER_GROUP) return;
+    if (card.data?.confId !== JokerId.CHALLENGE_ACTIVE_FALSE || card.cardGroup?.id !== CardGroupId.BATTLE_JOKER_GROUP) return;
     const challenge = app.store.challenge;
     if (challenge?.canActive(app.store.runtime?.getCurrentRound())) challenge.setActive(true);
   }

@@ -14,6 +14,9 @@ import { InstructionStore } from "../../model/InstructionStore";
 import { SelectedPokerArray } from "../../model/SelectedPokerArray";
 import { ChallengeStore } from "../../model/ChallengeStore";
 import { languages } from "../../texts";
+import { installLanguages, LanguageData } from "../../framework/i18n/LanguageData";
+import { bindLocalizedLabel } from "../../framework/i18n/bindLocalizedLabel";
+import { updateSceneRenderers } from "../../framework/i18n/sceneRenderers";
 import { installCardArt } from "../art/registerCardArt";
 import { buildCardModifier } from "../cardBundles";
 import { CardModifier } from "../CardModifier";
@@ -48,6 +51,10 @@ export function cardWorld(tables: Record<string, object[]> = {}): CardWorld {
   let lang: "zh" | "en" = "en";
   const runtime = new RuntimeStore();
   runtime.setLanguageModule({ t: (k) => languages[lang][k] ?? k, get language() { return lang; } });
+  // Labels bound with `tl` render through the shipped tables in the same language.
+  installLanguages(languages);
+  LanguageData.init(lang);
+  runtime.setLabelBinder(bindLocalizedLabel);
   app.store.runtime = runtime;
   app.store.instruction = new InstructionStore();
   app.store.selected_poker_array = new SelectedPokerArray();
@@ -84,6 +91,8 @@ export function cardWorld(tables: Record<string, object[]> = {}): CardWorld {
     },
     setLanguage(l) {
       lang = l;
+      LanguageData.init(l);
+      updateSceneRenderers();
       bus.emit(RuntimeStore.EventType.LANGAUGE_SWITCHED);
     },
     newCard() {
@@ -94,6 +103,7 @@ export function cardWorld(tables: Record<string, object[]> = {}): CardWorld {
     destroy() {
       h.teardown();
       CardModifier.resetInstance();
+      LanguageData.reset();
       return h.leaks();
     },
   };

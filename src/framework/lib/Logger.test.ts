@@ -34,4 +34,24 @@ describe("logger", () => {
     expect(out).toHaveBeenCalledTimes(1);
     expect(logs.records).toHaveLength(3);
   });
+
+  it("writes debug lines only for the sources asked for, and builds a given text only then", () => {
+    const out = vi.spyOn(console, "log").mockImplementation(() => {});
+    const build = vi.fn(() => "built");
+    Logger.for("Quiet").debug(build);
+    Logger.for("Quiet").debug("plain", 1);
+    expect([out.mock.calls.length, build.mock.calls.length]).toEqual([0, 0]);
+    Logger.showDebug("Quiet");
+    Logger.for("Quiet").debug(build);
+    Logger.for("Other").debug("not this one");
+    Logger.showDebug("Quiet", false);
+    Logger.showDebug("*");
+    Logger.for("Other").debug("every source", 2);
+    Logger.showDebug("*", false);
+    Logger.for("Other").debug("off again");
+    expect(out.mock.calls).toEqual([
+      ["%cQuiet%c built", badgeStyle(LOG_COLORS.debug), ""],
+      ["%cOther%c every source 2", badgeStyle(LOG_COLORS.debug), ""],
+    ]);
+  });
 });

@@ -1,10 +1,11 @@
 /**
  * The one logger of the game side. Every line names its source as a coloured badge, followed by
  * the parts joined by single blanks: `log` blue and `warn` yellow on the ordinary log channel,
- * `error` red on the error channel. Tests read the lines as records (`Logger.capture()`) instead
- * of silencing the console by hand.
+ * `error` red on the error channel. `debug` lines (grey, on the log channel) are tracing: they are
+ * written, and their text is built, only for the sources asked for with `Logger.showDebug`.
+ * Tests read the lines as records (`Logger.capture()`) instead of silencing the console by hand.
  */
-export type LogLevel = "log" | "warn" | "error";
+export type LogLevel = "debug" | "log" | "warn" | "error";
 
 export interface LogRecord {
   level: LogLevel;
@@ -24,7 +25,7 @@ export interface LogCapture {
   stop(): void;
 }
 
-export const LOG_COLORS = { log: "#1e90ff", warn: "#eccc68", error: "#ff4757" } as const;
+export const LOG_COLORS = { debug: "#8395a7", log: "#1e90ff", warn: "#eccc68", error: "#ff4757" } as const;
 
 export function badgeStyle(color: string): string {
   return `color:#fff;background:${color};border-radius:3px;padding:0 4px`;
@@ -45,6 +46,8 @@ function safeText(v: unknown): string {
 
 const captures: { records: LogRecord[] }[] = [];
 const loggers = new Map<string, Logger>();
+/** Sources whose debug lines are written; "*" stands for every source. */
+const debugTags = new Set<string>();
 
 export class Logger {
   /** The logger of a source; one per tag. */
@@ -52,6 +55,12 @@ export class Logger {
     let l = loggers.get(tag);
     if (!l) loggers.set(tag, (l = new Logger(tag)));
     return l;
+  }
+
+  /** Turns the debug lines of a source ("*": of every source) on or off; all are off at start. */
+  static showDebug(tag: string, on = true): void {
+    if (on) debugTags.add(tag);
+    else debugTags.delete(tag);
   }
 
   /** Starts recording every line; while any capture runs, nothing goes to the console. */
@@ -83,6 +92,21 @@ export class Logger {
   }
 
   constructor(readonly tag: string) {}
+
+  /** Whether this source's debug lines are written. */
+  get debugShown(): boolean {
+    return debugTags.has(this.tag) || debugTags.has("*");
+  }
+
+  /**
+   * A tracing line, quiet unless asked for (`Logger.showDebug`). Give a function to build the text
+   * only when the line is written.
+   */
+  debug(...parts: unknown[]): void {
+    if (!this.debugShown) return;
+    const built = parts.length === 1 && typeof parts[0] === "function" ? [(parts[0] as () => unknown)()] : parts;
+    Logger.line("log", LOG_COLORS.debug, this.tag, built, "debug");
+  }
 
   log(...parts: unknown[]): void {
     Logger.line("log", LOG_COLORS.log, this.tag, parts, "log");

@@ -2,6 +2,7 @@
  * Contracts of the network node: the connect options, the states and tips, the socket adapter,
  * the protocol helper and the tips object.
  */
+import type { TimerId } from "../../engine/time/Director";
 
 export interface ConnectOptions {
   /** Server host, used only when `url` is empty. */
@@ -44,17 +45,28 @@ export type NetData = ArrayBuffer | ArrayBufferView;
 
 /**
  * Called with 0, the raw frame and, when the protocol helper decoded it, the decoded message.
- * An answer that arrived but cannot be read ends its waiting request with a non-zero code
- * (`RESPONSE_UNREADABLE`), no message and the error.
+ * A request can also end without a usable answer, always with a non-zero code, no message and
+ * an error saying why: `RESPONSE_UNREADABLE` when its answer arrived but cannot be read, and
+ * `RESPONSE_TIMEOUT` when the handler asked for a time-out and no answer came in time (the frame
+ * is then empty). Either way the request is over: it is not re-sent, and an answer that comes
+ * later goes to the command's listeners only.
  */
 export type ResponseCallback = (this: any, code: number, data: NetData, message?: any, error?: Error) => void;
 
 /** Code passed to a waiting request whose answer arrived but could not be read. */
 export const RESPONSE_UNREADABLE = -1;
+/** Code passed to a waiting request whose handler's time-out elapsed before any answer came. */
+export const RESPONSE_TIMEOUT = -2;
 
 export interface ResponseHandler {
   target?: any;
   callback: ResponseCallback;
+  /**
+   * Milliseconds of engine time, counted from the request (over reconnections too), after which
+   * the request ends with `RESPONSE_TIMEOUT`; none or 0: it waits for its answer as long as the
+   * node keeps it.
+   */
+  timeoutMs?: number;
 }
 
 export interface PendingRequest {
@@ -64,6 +76,8 @@ export interface PendingRequest {
   rspObject: ResponseHandler | null;
   /** Connection (by number) the packet last went out on; 0 when not sent yet. */
   sentOn: number;
+  /** The time-out of a handler that asked for one, while it runs. */
+  timer?: TimerId | null;
 }
 
 /** Calls a handler for a received frame (with its decoded message, or the error that ended it). */

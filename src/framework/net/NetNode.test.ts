@@ -4,7 +4,7 @@ import { ManualClock } from "../../engine/testing/ManualClock";
 import { ProtobufPacket } from "../../protocol/ProtobufPacket";
 import { WebSocketProtocol } from "../../protocol/WebSocketProtocol";
 import { qb } from "../../protocol/qb";
-import { NetNodeState, RESPONSE_UNREADABLE, type ConnectOptions, type NetData, type NetworkTips, type SocketInterface } from "./NetInterface";
+import { NetNodeState, RESPONSE_TIMEOUT, RESPONSE_UNREADABLE, type ConnectOptions, type NetData, type NetworkTips, type SocketInterface } from "./NetInterface";
 import { NetNode } from "./NetNode";
 import { WebSock } from "./WebSock";
 
@@ -35,7 +35,8 @@ class FakeSocket implements SocketInterface {
   }
   send(p: { pack(): Uint8Array }): number {
     if (!this.open) return -1;
-    this.sent.push(new DataView(p.pack().buffer).getInt32(24));
+    const frame = p.pack();
+    this.sent.push(new DataView(frame.buffer, frame.byteOffset).getInt32(24));
     return 1;
   }
   close(): void {
@@ -289,6 +290,53 @@ describe("network node: bad input", () => {
   });
 });
 
+describe("network node: request time-out", () => {
+  const timed = (calls: [number, unknown][], timeoutMs?: number) => ({ target: null, timeoutMs, callback: (code: number, _d: NetData, _m?: unknown, e?: Error) => void calls.push([code, e?.message]) });
+
+  it("ends a request that names a time-out with RESPONSE_TIMEOUT when no answer came in that time, and not a millisecond earlier", () => {
+    start();
+    const calls: [number, unknown][] = [];
+    node.request(packet(CMD.MAIN_GAME_PLAY_POKER_REQ), CMD.MAIN_GAME_PLAY_POKER_RSP, timed(calls, 8_000));
+    clock.advance(7_999);
+    expect(calls).toEqual([]);
+    expect(node.hasRequest(CMD.MAIN_GAME_PLAY_POKER_RSP)).toBe(true);
+    clock.advance(1);
+    expect(calls).toEqual([[RESPONSE_TIMEOUT, NetNode.TIMED_OUT.message]]);
+    expect(node.hasRequest(CMD.MAIN_GAME_PLAY_POKER_RSP)).toBe(false);
+    expect(tips.calls.at(-1)).toBe("request:false");
+    // The late answer reaches nobody waiting: the handler heard the end once.
+    sock.receive(CMD.MAIN_GAME_PLAY_POKER_RSP);
+    expect(calls).toHaveLength(1);
+  });
+
+  it("counts the time-out over a reconnection and does not re-send a request that timed out", () => {
+    start();
+    const calls: [number, unknown][] = [];
+    node.request(packet(CMD.MAIN_GAME_PLAY_POKER_REQ), CMD.MAIN_GAME_PLAY_POKER_RSP, timed(calls, 2_000));
+    sock.fail();
+    clock.advance(2_000);
+    expect(calls.map((c) => c[0])).toEqual([RESPONSE_TIMEOUT]);
+    clock.advance(1_000);
+    sock.sent = [];
+    sock.accept();
+    expect(sock.sent).toEqual([CMD.MAIN_LOGIN_REQ]);
+  });
+
+  it.each([
+    ["answered in time", 8_000, true],
+    ["no time-out asked for", undefined, false],
+    ["a time-out of 0", 0, false],
+  ])("keeps a request to its answer when %s", (_what, timeoutMs, answer) => {
+    start();
+    const calls: [number, unknown][] = [];
+    node.request(packet(CMD.MAIN_GAME_PLAY_POKER_REQ), CMD.MAIN_GAME_PLAY_POKER_RSP, timed(calls, timeoutMs));
+    if (answer) sock.receive(CMD.MAIN_GAME_PLAY_POKER_RSP);
+    clock.advance(60_000);
+    expect(calls.map((c) => c[0])).toEqual(answer ? [0] : []);
+    expect(node.hasRequest(CMD.MAIN_GAME_PLAY_POKER_RSP)).toBe(!answer);
+  });
+});
+
 describe("network node: heartbeat and reconnection", () => {
   it("sends the first heartbeat exactly 10 s after the first message, then every 10 s", () => {
     start();
@@ -537,5 +585,157 @@ describe("network package index", () => {
     expect([NetNode.HEARTBEAT_MS, NetNode.RECEIVE_TIMEOUT_MS, NetNode.RECONNECT_DELAY_MS]).toEqual([10_000, 6_000_000, 3_000]);
     const options: import("./index").ConnectOptions = { url: URL_OK, autoReconnect: 3 };
     expect(node.connect(options)).toBe(true);
+  });
+});
+
+describe("network node: what it tells the tips, and what it leaves behind", () => {
+  it("turns the connect tip on while connecting and, once working, every waiting tip off and the success tip on", () => {
+    node.connect({ url: URL_OK });
+    expect(tips.calls).toEqual(["connect:true"]);
+    tips.calls.length = 0;
+    sock.accept();
+    expect(tips.calls).toEqual(["connect:false", "reconnect:false", "success:true", "request:false"]);
+  });
+
+  it("keeps the request tip on after the flush while a request still waits, and turns it off with the answer", () => {
+    node.connect({ url: URL_OK });
+    node.request(packet(CMD.MAIN_LOGIN_REQ), CMD.MAIN_LOGIN_RSP, handler([], "login"));
+    expect(tips.calls).toContain("request:true");
+    tips.calls.length = 0;
+    sock.accept();
+    expect(tips.calls.at(-1)).toBe("request:true");
+    sock.receive(CMD.MAIN_LOGIN_RSP);
+    expect(tips.calls.at(-1)).toBe("request:false");
+  });
+
+  it("a request with no handler goes out once on the flush and is not waited for", () => {
+    node.connect({ url: URL_OK });
+    node.request(packet(CMD.MAIN_LOGIN_REQ), CMD.MAIN_LOGIN_RSP, null);
+    sock.accept();
+    expect(sock.sent).toEqual([CMD.MAIN_LOGIN_REQ]);
+    expect(node.requests).toHaveLength(0);
+    expect(tips.calls.at(-1)).toBe("request:false");
+  });
+
+  it("shows the request tip by default, and not when asked not to", () => {
+    start();
+    tips.calls.length = 0;
+    node.request(packet(1), 2, handler([], "quiet"), false);
+    expect(tips.calls).toEqual([]);
+    node.request(packet(1), 3, handler([], "shown"));
+    expect(tips.calls).toEqual(["request:true"]);
+  });
+
+  it("says a socket error with the error tip", () => {
+    start();
+    tips.calls.length = 0;
+    sock.onError?.({ message: "boom" } as never);
+    expect(tips.calls).toEqual(["error:true"]);
+  });
+
+  it.each([
+    ["with no socket still opening, it stays closed", false, NetNodeState.Closed],
+    ["with a socket still opening, it goes on connecting", true, NetNodeState.Connecting],
+  ])("a connect the socket does not start: %s", (_n, opening, state) => {
+    sock.connecting = true; // the adapter refuses to start
+    if (!opening) sock.isConnecting = () => false;
+    expect(node.connect({ url: URL_OK })).toBe(false);
+    expect(node.state).toBe(state);
+    expect(tips.calls).toEqual(["connect:false"]);
+  });
+
+  it("an unreadable answer ends only the request waiting for that command", () => {
+    start();
+    const log: string[] = [];
+    node.request(packet(1), CMD.MAIN_LOGIN_RSP, { target: null, callback: (code: number) => log.push(`login ${code}`) });
+    node.request(packet(1), CMD.MAIN_GAME_PLAY_POKER_RSP, { target: null, callback: (code: number) => log.push(`play ${code}`) });
+    // A play answer whose body is not a message of its kind.
+    sock.receive(CMD.MAIN_GAME_PLAY_POKER_RSP, new Uint8Array([0xff, 0xff, 0xff]));
+    expect(log).toEqual([`play ${RESPONSE_UNREADABLE}`]);
+    expect(node.requests.map((r) => r.rspCmd)).toEqual([CMD.MAIN_LOGIN_RSP]);
+  });
+
+  it("removes the one listener of a callback and target, leaving the same callback on another target", () => {
+    start();
+    const seen: string[] = [];
+    const a = { name: "a" };
+    const b = { name: "b" };
+    function cb(this: { name: string }) {
+      seen.push(this.name);
+    }
+    node.addResponeHandler(CMD.SC_KICK_OUT, cb, a);
+    node.addResponeHandler(CMD.SC_KICK_OUT, cb, b);
+    node.removeResponeHandler(CMD.SC_KICK_OUT, cb, b);
+    node.removeResponeHandler(CMD.SC_KICK_OUT, () => {}, a);
+    sock.receive(CMD.SC_KICK_OUT);
+    expect(seen).toEqual(["a"]);
+  });
+
+  it("a link dropped with no budget left keeps no timer once the give-up tip has gone", () => {
+    start(0);
+    sock.receive(CMD.MAIN_LOGIN_RSP); // starts the heartbeat and the silence timer
+    sock.fail();
+    expect(tips.calls.slice(-2)).toEqual(["request:true", "error:true"]);
+    clock.advance(NetNode.GIVE_UP_TIP_MS);
+    expect(tips.calls.at(-1)).toBe("reconnect:false");
+    expect(Director.inst.pendingTimers).toBe(0);
+    sock.sent = [];
+    clock.advance(30_000);
+    expect(sock.sent).toEqual([]);
+  });
+
+  it("makes one attempt at a time: a reconnect still opening is not started again", () => {
+    start(3);
+    sock.fail();
+    clock.advance(NetNode.RECONNECT_DELAY_MS);
+    expect(sock.attempts).toBe(2);
+    clock.advance(4 * NetNode.RECONNECT_DELAY_MS);
+    expect([sock.attempts, node.state]).toEqual([2, NetNodeState.Connecting]);
+  });
+
+  it("a reconnect refused while it waits is never made", () => {
+    start(3);
+    sock.fail();
+    node.rejectReconnect();
+    clock.advance(4 * NetNode.RECONNECT_DELAY_MS);
+    expect(sock.attempts).toBe(1);
+  });
+
+  it("closeSocket closes the socket itself, and the client's next connection is not a silent re-login", () => {
+    start(3);
+    sock.fail();
+    clock.advance(NetNode.RECONNECT_DELAY_MS);
+    sock.accept();
+    expect(relogins).toBe(1);
+    node.closeSocket();
+    expect(sock.open).toBe(false);
+    sock.onClosed?.();
+    expect(node.connect({ url: URL_OK })).toBe(true);
+    sock.accept();
+    expect(relogins).toBe(1);
+  });
+
+  it("a full shutdown closes the socket, turns every waiting tip off and forgets listeners and the re-login", () => {
+    start(0);
+    sock.receive(CMD.MAIN_LOGIN_RSP);
+    sock.fail(); // gave up: the next working connection would log in again silently
+    const seen: string[] = [];
+    node.addResponeHandler(CMD.SC_KICK_OUT, () => seen.push("kick"), null);
+    sock.open = true;
+    tips.calls.length = 0;
+    node.close();
+    expect(sock.open).toBe(false);
+    expect(tips.calls).toEqual(["connect:false", "reconnect:false", "request:false"]);
+    expect(node.connect({ url: URL_OK })).toBe(true);
+    sock.accept();
+    sock.receive(CMD.SC_KICK_OUT);
+    expect([relogins, seen]).toEqual([0, []]);
+  });
+
+  it("a silent link is closed at the socket too", () => {
+    start(0);
+    sock.receive(CMD.MAIN_LOGIN_RSP);
+    clock.advance(NetNode.RECEIVE_TIMEOUT_MS);
+    expect(sock.open).toBe(false);
   });
 });

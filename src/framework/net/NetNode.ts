@@ -3,13 +3,15 @@
  * waiting until a message with their response command arrives, hands every message to the
  * listeners of its command, buffers sends while connecting, keeps the link alive with a
  * heartbeat from the first received message on, and reconnects by itself after a drop within
- * a budget that is never refilled. It reports its condition only through the tips object and
+ * a budget that is never refilled. A request whose handler names a time-out ends with
+ * `RESPONSE_TIMEOUT` when no answer came in that time. It reports its condition only through the tips object and
  * the console; nothing here throws to its callers. Every timer runs on the engine clock.
  */
 import { Director, type TimerId } from "../../engine/time/Director";
 import {
   NetNodeState,
   NetTipsType,
+  RESPONSE_TIMEOUT,
   RESPONSE_UNREADABLE,
   serverUrl,
   type CallbackExecuter,
@@ -33,6 +35,8 @@ export class NetNode {
   static readonly RECEIVE_TIMEOUT_MS = 6_000_000;
   static readonly RECONNECT_DELAY_MS = 3_000;
   static readonly GIVE_UP_TIP_MS = 2_000;
+  /** The error a request ends with when its time-out elapses (the code is `RESPONSE_TIMEOUT`). */
+  static readonly TIMED_OUT: Error = new Error("no answer within the request's time-out");
 
   protected _connectOptions: ConnectOptions | null = null;
   protected _autoReconnect = 0;
@@ -59,7 +63,7 @@ export class NetNode {
 
   /** Calls the callback with its target as receiver and the arguments 0 and the raw frame. */
   static defaultExecuter(handler: ResponseHandler, data: NetData, message?: unknown, error?: Error): void {
-    if (error) handler.callback.call(handler.target, RESPONSE_UNREADABLE, data, undefined, error);
+    if (error) handler.callback.call(handler.target, error === NetNode.TIMED_OUT ? RESPONSE_TIMEOUT : RESPONSE_UNREADABLE, data, undefined, error);
     else handler.callback.call(handler.target, 0, data, message);
   }
 
@@ -172,6 +176,8 @@ export class NetNode {
     }
     log.log("NetNode request with timeout for " + rspCmd);
     this._requests.push(entry);
+    const ms = rspObject?.timeoutMs ?? 0;
+    if (ms > 0) entry.timer = Director.inst.setTimeout(() => this.timeOut(entry), ms);
     if (showTips) this.updateNetTips(NetTipsType.Requesting, true);
     if (this._state !== NetNodeState.Working) this.updateNetTips(NetTipsType.ReConnecting, true);
   }
@@ -192,6 +198,16 @@ export class NetNode {
   protected removeRequest(req: PendingRequest): void {
     const i = this._requests.indexOf(req);
     if (i >= 0) this._requests.splice(i, 1);
+    if (req.timer != null) Director.inst.clearTimeout(req.timer);
+    req.timer = null;
+  }
+
+  /** A request whose time-out elapsed: it is over, its handler hears so, and it is never re-sent. */
+  protected timeOut(req: PendingRequest): void {
+    req.timer = null;
+    if (!this._requests.includes(req)) return;
+    log.warn("NetNode request for " + req.rspCmd + " got no answer within " + (req.rspObject?.timeoutMs ?? 0) + " ms; it ends");
+    this.answer(req, new Uint8Array(0), undefined, NetNode.TIMED_OUT);
   }
 
   // ------------------------------------------------------------------ receiving
@@ -361,6 +377,7 @@ export class NetNode {
     Director.inst.clearTimeout(this._giveUpTipTimer);
     this._giveUpTipTimer = null;
     this._listener.clear();
+    for (const req of this._requests) if (req.timer != null) Director.inst.clearTimeout(req.timer);
     this._requests = [];
     this.updateNetTips(NetTipsType.Connecting, false);
     this.updateNetTips(NetTipsType.ReConnecting, false);

@@ -52,7 +52,7 @@ export class GuidedGame {
     showPageTransitionAnimation(() => {
       this.beforeBattle();
       app.manager.ui.show({ name: "PageBattle" });
-      app.manager.noiveguide?.hideNewbieGuide(this.view.node as never);
+      app.manager.noiveguide?.hideNewbieGuide(this.view.node);
     });
   }
 }

@@ -46,7 +46,7 @@ export class TrialGame {
       return false;
     }
     const packet = ProtobufPacket.packetToEnterBattleReq(info.cardBack ?? 0, 1, P.EGameType.GAME_TYPE_TRIAL, info);
-    this.pending = paperRequest(packet, P.CMD.MAIN_ENTER_GAME_RSP, P.EnterGameRsp, log, failText, (a) => {
+    this.pending = paperRequest(P.CMD.MAIN_ENTER_GAME_REQ, packet, log, failText, (a) => {
       this.pending = false;
       if (a.code !== 0 || !a.rsp?.curGame) return;
       app.store.runtime?.setCurrentBattle(a.rsp.curGame as qb.protocol.PbGame);

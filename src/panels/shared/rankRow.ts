@@ -52,7 +52,7 @@ export function fillRankUser(content: Node, item: qb.protocol.IPbRankItem, score
   showAvatar(content.getChildByPath("Mask/Mask/header"), brief?.icon ?? "");
   setText(content.getChildByName("User Name Label"), brief?.name ?? "");
   const score = item.gamePlayInfo?.score ?? 0;
-  const shown = app.store.runtime?.toScoreString?.(score as never) ?? String(score);
+  const shown = app.store.runtime?.toScoreString?.(score) ?? String(score);
   setText(content.getChildByName("Score Label"), scoreCaption + shown);
 }
 

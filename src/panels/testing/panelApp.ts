@@ -16,7 +16,7 @@ import { InstructionStore } from "../../model/InstructionStore";
 import type { PbRound } from "../../model/records";
 import type { DataManager } from "../../managers/DataManager";
 import { BattleController, BattleEvent } from "../../managers/BattleController";
-import { catalogLoader, resetFixtureApp } from "../../battle/testing/battleFixture";
+import { catalogLoader, resetFixtureApp } from "../../cards/testing/fixtureApp";
 
 export interface PanelWorld {
   bus: EventTarget;

@@ -1,5 +1,4 @@
 /** A card whose use had no result: it bounces and shows "Not Success". */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
@@ -7,8 +6,9 @@ import type { EffectRecord } from "../effectRecord";
 import { sourceTip } from "../sourceTip";
 
 export class CardUseFailedTipsEffect extends BattleEffect {
-  static create(page: BattleHost, record: EffectRecord): CardUseFailedTipsEffect {
-    return new CardUseFailedTipsEffect(page as EffectHost, record, BattleEffectType.CARD_USE_FAILED_TIPS);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): CardUseFailedTipsEffect {
+    return new CardUseFailedTipsEffect(page, record, BattleEffectType.CARD_USE_FAILED_TIPS);
   }
   protected onPlay(speed: number): void {
     this.logClient("CARD_USE_FAILED_TIPS");

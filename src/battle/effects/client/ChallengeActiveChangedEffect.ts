@@ -1,5 +1,4 @@
 /** The round's challenge applied or lifted; the page may append the challenge's own effects. */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
@@ -7,8 +6,9 @@ import type { EffectRecord } from "../effectRecord";
 
 export class ChallengeActiveChangedEffect extends BattleEffect {
 
-  static create(page: BattleHost, record: EffectRecord): ChallengeActiveChangedEffect {
-    const e = new ChallengeActiveChangedEffect(page as EffectHost, record, BattleEffectType.CHALLENGE_ACTIVE_CHANGED);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): ChallengeActiveChangedEffect {
+    const e = new ChallengeActiveChangedEffect(page, record, BattleEffectType.CHALLENGE_ACTIVE_CHANGED);
     return e;
   }
   protected onPlay(_speed: number): void {

@@ -1,5 +1,4 @@
 /** A new round's challenge: its banner plays the description; without a text or banner nothing shows. */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { ChallengeBannerPort, EffectHost } from "../EffectHost";
@@ -9,8 +8,9 @@ export class ChallengeDescTipEffect extends BattleEffect {
   showChallengeDesc: ChallengeBannerPort | null = null;
   challengeId = 0;
 
-  static create(page: BattleHost, record: EffectRecord): ChallengeDescTipEffect {
-    const e = new ChallengeDescTipEffect(page as EffectHost, record, BattleEffectType.CHALLENGE_DESC_TIP);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): ChallengeDescTipEffect {
+    const e = new ChallengeDescTipEffect(page, record, BattleEffectType.CHALLENGE_DESC_TIP);
     e.showChallengeDesc = e.host.showChallengeDesc;
     e.challengeId = record.effectValue ?? 0;
     return e;

@@ -1,5 +1,4 @@
 /** On entering a package: the page deals the hand when the package needs it, else hides the hand. */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
@@ -7,8 +6,9 @@ import type { EffectRecord } from "../effectRecord";
 
 export class CheckPokerDrawOnEnterPackageEffect extends BattleEffect {
 
-  static create(page: BattleHost, record: EffectRecord): CheckPokerDrawOnEnterPackageEffect {
-    const e = new CheckPokerDrawOnEnterPackageEffect(page as EffectHost, record, BattleEffectType.CHECK_POKERDRAW_ON_ENTER_PACKAGE);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): CheckPokerDrawOnEnterPackageEffect {
+    const e = new CheckPokerDrawOnEnterPackageEffect(page, record, BattleEffectType.CHECK_POKERDRAW_ON_ENTER_PACKAGE);
     return e;
   }
   protected onPlay(_speed: number): void {

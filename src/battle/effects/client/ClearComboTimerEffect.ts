@@ -1,7 +1,6 @@
 /** Closes a running combo at once; waits 50 ms when there was one. */
 /** Milliseconds the queue waits after closing a combo, whatever the speed. */
 export const CLEAR_COMBO_WAIT_MS = 50;
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
@@ -9,8 +8,9 @@ import type { EffectRecord } from "../effectRecord";
 
 export class ClearComboTimerEffect extends BattleEffect {
 
-  static create(page: BattleHost, record: EffectRecord): ClearComboTimerEffect {
-    const e = new ClearComboTimerEffect(page as EffectHost, record, BattleEffectType.CLEAR_COMBO_TIMER);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): ClearComboTimerEffect {
+    const e = new ClearComboTimerEffect(page, record, BattleEffectType.CLEAR_COMBO_TIMER);
     return e;
   }
   protected onPlay(_speed: number): void {

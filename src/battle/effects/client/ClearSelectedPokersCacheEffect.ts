@@ -1,5 +1,4 @@
 /** The selected-poker store emptied ahead of a draw. */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
@@ -7,8 +6,9 @@ import type { EffectRecord } from "../effectRecord";
 
 export class ClearSelectedPokersCacheEffect extends BattleEffect {
 
-  static create(page: BattleHost, record: EffectRecord): ClearSelectedPokersCacheEffect {
-    const e = new ClearSelectedPokersCacheEffect(page as EffectHost, record, BattleEffectType.CLEAR_SELECTED_POKERS_CACHE);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): ClearSelectedPokersCacheEffect {
+    const e = new ClearSelectedPokersCacheEffect(page, record, BattleEffectType.CLEAR_SELECTED_POKERS_CACHE);
     return e;
   }
   protected onPlay(_speed: number): void {

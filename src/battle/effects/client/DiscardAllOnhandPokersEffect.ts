@@ -1,6 +1,5 @@
 /** Every card left in the hand goes to the discard pile, one after another. */
 import type { Node } from "../../../engine/scene/Node";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import { asHand, type EffectHost, type OnhandAreaPort } from "../EffectHost";
@@ -10,8 +9,9 @@ export class DiscardAllOnhandPokersEffect extends BattleEffect {
   onHandArea: OnhandAreaPort | null = null;
   discardNode: Node | null = null;
 
-  static create(page: BattleHost, record: EffectRecord): DiscardAllOnhandPokersEffect {
-    const e = new DiscardAllOnhandPokersEffect(page as EffectHost, record, BattleEffectType.DISCARD_ALL_ONHAND_POKERS);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): DiscardAllOnhandPokersEffect {
+    const e = new DiscardAllOnhandPokersEffect(page, record, BattleEffectType.DISCARD_ALL_ONHAND_POKERS);
     e.onHandArea = e.host.paperOnhandArea;
     e.discardNode = e.host.discardNode;
     return e;

@@ -1,6 +1,5 @@
 /** Silver of the reward panel counted in: the silver label swells and the silver is added. No list builds it. */
 import { tween } from "../../../engine/tween/Tween";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost, RoundInfoPort } from "../EffectHost";
@@ -11,8 +10,8 @@ export class GetRewardPanelSilverEffect extends BattleEffect {
   value = 0;
   onDoneCallback: (() => void) | null = null;
 
-  static create(page: BattleHost, record: EffectRecord, value: number, onDoneCallback?: (() => void) | null): GetRewardPanelSilverEffect {
-    const e = new GetRewardPanelSilverEffect(page as EffectHost, record, BattleEffectType.GET_REWARD_PANEL_SIVLER);
+  static create(page: EffectHost, record: EffectRecord, value: number, onDoneCallback?: (() => void) | null): GetRewardPanelSilverEffect {
+    const e = new GetRewardPanelSilverEffect(page, record, BattleEffectType.GET_REWARD_PANEL_SIVLER);
     e.roundInfo = e.host.paperRoundInfo;
     e.value = value;
     e.onDoneCallback = onDoneCallback ?? null;

@@ -1,5 +1,4 @@
 /** A panel slides out as the round leaves its state; one already hidden finishes at once. */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
 import { BattleEffectType } from "../BattleEffectType";
@@ -10,8 +9,9 @@ import type { RoundStatusType } from "../../fsm/RoundStatusType";
 export class HidePaperByAnimationEffect extends BattleEffect {
   actor: BattleEffectActor | null = null;
 
-  static create(page: BattleHost, record: EffectRecord): HidePaperByAnimationEffect {
-    const e = new HidePaperByAnimationEffect(page as EffectHost, record, BattleEffectType.HIDE_PAPER_BY_ANIMATION);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): HidePaperByAnimationEffect {
+    const e = new HidePaperByAnimationEffect(page, record, BattleEffectType.HIDE_PAPER_BY_ANIMATION);
     e.actor = e.host.assembly.getPaperAnimation((record.effectSourceType ?? 0) as RoundStatusType, "hide");
     return e;
   }

@@ -1,5 +1,4 @@
 /** The background of the challenge in the value replaces the current one, under the page transition. */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
@@ -7,8 +6,9 @@ import type { EffectRecord } from "../effectRecord";
 
 export class LoadChallengeBackgroundEffect extends BattleEffect {
 
-  static create(page: BattleHost, record: EffectRecord): LoadChallengeBackgroundEffect {
-    const e = new LoadChallengeBackgroundEffect(page as EffectHost, record, BattleEffectType.LOAD_CHALLENGE_BACKGROUND);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): LoadChallengeBackgroundEffect {
+    const e = new LoadChallengeBackgroundEffect(page, record, BattleEffectType.LOAD_CHALLENGE_BACKGROUND);
     return e;
   }
   protected onPlay(_speed: number): void {

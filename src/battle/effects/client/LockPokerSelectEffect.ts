@@ -1,5 +1,4 @@
 /** A challenge that locks the selection: after the icon's bounce the pokers the server marks selected are selected and locked, the others unlocked. */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect, cardOf } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
 import { BattleEffectType } from "../BattleEffectType";
@@ -10,8 +9,9 @@ export class LockPokerSelectEffect extends BattleEffect {
   sourceNode: BattleEffectActor | null = null;
   targetNodes: BattleEffectActor[] = [];
 
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): LockPokerSelectEffect {
-    const e = new LockPokerSelectEffect(page as EffectHost, record, BattleEffectType.LOCK_POKER_SELECTED);
+  static readonly lookups = ["S", "T"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): LockPokerSelectEffect {
+    const e = new LockPokerSelectEffect(page, record, BattleEffectType.LOCK_POKER_SELECTED);
     e.sourceNode = source;
     e.targetNodes = targets ?? [];
     return e;
@@ -29,7 +29,7 @@ export class LockPokerSelectEffect extends BattleEffect {
             card.isSelected = true;
             card.lockSelect = true;
             const id = card.cardId;
-            if (id != null && this.host.env.selected?.select(id)) console.log("锁定扑克牌：" + id);
+            if (id != null && this.host.env.selected?.select(id)) this.log("CLIENT", "锁定扑克牌：" + id);
           } else {
             card.lockSelect = false;
           }

@@ -3,7 +3,6 @@
  * comes back, the card in use is forgotten and the card's targets are unselected.
  */
 import { RuntimeStore } from "../../../model/RuntimeStore";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect, cardOf } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
 import { BattleEffectType } from "../BattleEffectType";
@@ -13,8 +12,9 @@ import type { EffectRecord } from "../effectRecord";
 export class MagicCardUsedEffect extends BattleEffect {
   sourceNode: BattleEffectActor | null = null;
 
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null): MagicCardUsedEffect {
-    const e = new MagicCardUsedEffect(page as EffectHost, record, BattleEffectType.MAGIC_CARD_USED);
+  static readonly lookups = ["S"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null): MagicCardUsedEffect {
+    const e = new MagicCardUsedEffect(page, record, BattleEffectType.MAGIC_CARD_USED);
     e.sourceNode = source;
     return e;
   }

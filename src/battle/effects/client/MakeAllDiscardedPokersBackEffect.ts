@@ -1,5 +1,4 @@
 /** The discarded pokers are shuffled back onto the deck pile. */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectCard, EffectHost, PokerPilePort } from "../EffectHost";
@@ -8,8 +7,9 @@ import type { EffectRecord } from "../effectRecord";
 export class MakeAllDiscardedPokersBackEffect extends BattleEffect {
   pokerGroup: PokerPilePort | null = null;
 
-  static create(page: BattleHost, record: EffectRecord): MakeAllDiscardedPokersBackEffect {
-    const e = new MakeAllDiscardedPokersBackEffect(page as EffectHost, record, BattleEffectType.MAKE_ALL_DISCARDED_POKERS_BACK);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): MakeAllDiscardedPokersBackEffect {
+    const e = new MakeAllDiscardedPokersBackEffect(page, record, BattleEffectType.MAKE_ALL_DISCARDED_POKERS_BACK);
     e.pokerGroup = e.host.pokerGroup;
     return e;
   }

@@ -4,7 +4,6 @@
  */
 import type { Node } from "../../../engine/scene/Node";
 import type { PbGame } from "../../../model/records";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
 import { BattleEffectType } from "../BattleEffectType";
@@ -15,8 +14,9 @@ export class MakeDiscardTimesZeroEffect extends BattleEffect {
   sourceNode: BattleEffectActor | null = null;
   paperOperation: OperationBarPort | null = null;
 
-  static create(page: BattleHost, record: EffectRecord, _game: PbGame | null | undefined, source: BattleEffectActor | null): MakeDiscardTimesZeroEffect {
-    return MakeDiscardTimesZeroEffect.fill(new MakeDiscardTimesZeroEffect(page as EffectHost, record, BattleEffectType.MAKE_DISCARD_TIMES_ZERO), source);
+  static readonly lookups = ["G", "S"] as const;
+  static create(page: EffectHost, record: EffectRecord, _game: PbGame | null | undefined, source: BattleEffectActor | null): MakeDiscardTimesZeroEffect {
+    return MakeDiscardTimesZeroEffect.fill(new MakeDiscardTimesZeroEffect(page, record, BattleEffectType.MAKE_DISCARD_TIMES_ZERO), source);
   }
   protected static fill<T extends MakeDiscardTimesZeroEffect>(e: T, source: BattleEffectActor | null): T {
     e.sourceNode = source;

@@ -3,14 +3,16 @@
  * once; after the joker's bounce every such slot costs 0 in the stored round and its shop card's
  * price tag bounces and shows the new price.
  */
+import { Logger } from "../../../framework/lib/Logger";
 import { qb } from "../../../protocol";
 import type { PbCard } from "../../../model/records";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectCard, EffectHost, ShopPort } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
+
+const log = Logger.for("BattleEffect");
 
 const { ECardType } = qb.protocol;
 
@@ -21,8 +23,9 @@ export class MakePlanetAndPlanetPackageFreeEffect extends BattleEffect {
   sourceNode: BattleEffectActor | null = null;
   shop: ShopPort | null = null;
 
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null): MakePlanetAndPlanetPackageFreeEffect {
-    const e = new MakePlanetAndPlanetPackageFreeEffect(page as EffectHost, record, BattleEffectType.MAKE_PLANET_AND_P_PACKAGE_FREE);
+  static readonly lookups = ["S"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null): MakePlanetAndPlanetPackageFreeEffect {
+    const e = new MakePlanetAndPlanetPackageFreeEffect(page, record, BattleEffectType.MAKE_PLANET_AND_P_PACKAGE_FREE);
     e.sourceNode = source;
     e.shop = e.host.paperShop;
     return e;
@@ -45,7 +48,7 @@ export class MakePlanetAndPlanetPackageFreeEffect extends BattleEffect {
       if (slot.discountPrice) slot.discountPrice.count = 0;
       const card = zone?.findCard(slot.id ?? 0) as (EffectCard & { decorators?: { node: unknown; constructor: unknown }[] }) | null | undefined;
       if (!card) {
-        console.error(missing + slot.id);
+        log.error(missing + slot.id);
         continue;
       }
       const tip = (card.node.getComponentInChildren(PRICE_TIP) as { node: import("../../../engine/scene/Node").Node } | null) ?? null;

@@ -1,6 +1,5 @@
 /** The played pokers leave the stage for the discard pile side by side; the hand and the operation bar come back. */
 import type { Node } from "../../../engine/scene/Node";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectCard, EffectHost } from "../EffectHost";
@@ -14,8 +13,9 @@ export const MOVE_OUT_SECONDS = 0.4;
 export class MovePlayedPokersOutofScreenEffect extends BattleEffect {
   targetParentNode: Node | null = null;
 
-  static create(page: BattleHost, record: EffectRecord): MovePlayedPokersOutofScreenEffect {
-    const e = new MovePlayedPokersOutofScreenEffect(page as EffectHost, record, BattleEffectType.MOVE_PLAYED_POKERS_OUT_OF_SCREEN);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): MovePlayedPokersOutofScreenEffect {
+    const e = new MovePlayedPokersOutofScreenEffect(page, record, BattleEffectType.MOVE_PLAYED_POKERS_OUT_OF_SCREEN);
     e.targetParentNode = e.host.discardNode;
     return e;
   }

@@ -1,5 +1,4 @@
 /** The selected pokers fly to the stage one after another; a played hand (value 1) also lowers the hand and hides the operation bar. */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import { asStage, type EffectCard, type EffectHost } from "../EffectHost";
@@ -15,8 +14,9 @@ interface Touching {
 export class MoveSelectedPokersToStageEffect extends BattleEffect {
   selectedPokers: EffectCard[] = [];
 
-  static create(page: BattleHost, record: EffectRecord): MoveSelectedPokersToStageEffect {
-    const e = new MoveSelectedPokersToStageEffect(page as EffectHost, record, BattleEffectType.MOVE_SELECTED_POKERS_TO_STAGE);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): MoveSelectedPokersToStageEffect {
+    const e = new MoveSelectedPokersToStageEffect(page, record, BattleEffectType.MOVE_SELECTED_POKERS_TO_STAGE);
     e.selectedPokers = [...e.host.selectedPokers];
     return e;
   }

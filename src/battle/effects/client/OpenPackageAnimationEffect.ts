@@ -1,5 +1,4 @@
 /** The rising and opening package picture. */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
@@ -7,8 +6,9 @@ import type { EffectRecord } from "../effectRecord";
 
 export class OpenPackageAnimationEffect extends BattleEffect {
 
-  static create(page: BattleHost, record: EffectRecord): OpenPackageAnimationEffect {
-    const e = new OpenPackageAnimationEffect(page as EffectHost, record, BattleEffectType.OPEN_PACKAGE_ANIMATION);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): OpenPackageAnimationEffect {
+    const e = new OpenPackageAnimationEffect(page, record, BattleEffectType.OPEN_PACKAGE_ANIMATION);
     return e;
   }
   protected onPlay(_speed: number): void {

@@ -1,5 +1,4 @@
 /** The purple fog of package opening: 1 fades it in, 2 fades it out; any other value does nothing. */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
@@ -7,8 +6,9 @@ import type { EffectRecord } from "../effectRecord";
 
 export class PackageOpenSpineFadeEffect extends BattleEffect {
 
-  static create(page: BattleHost, record: EffectRecord): PackageOpenSpineFadeEffect {
-    const e = new PackageOpenSpineFadeEffect(page as EffectHost, record, BattleEffectType.PACKAGE_OPEN_SPINE_EFFECT_FADE);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): PackageOpenSpineFadeEffect {
+    const e = new PackageOpenSpineFadeEffect(page, record, BattleEffectType.PACKAGE_OPEN_SPINE_EFFECT_FADE);
     return e;
   }
   protected onPlay(_speed: number): void {

@@ -1,13 +1,13 @@
 /** Several rank changes of one answer played as one: the source's tip, then every target's change animation. */
-import type { BattleHost } from "../../BattleHost";
 import { asAnimActor, asAnimActors, BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
 
 export class PokersChangeNumberEffect extends BattleEffect {
-  static create(page: BattleHost, record: EffectRecord): PokersChangeNumberEffect {
-    return new PokersChangeNumberEffect(page as EffectHost, record, BattleEffectType.POKERS_CHANGE_NUMBER);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): PokersChangeNumberEffect {
+    return new PokersChangeNumberEffect(page, record, BattleEffectType.POKERS_CHANGE_NUMBER);
   }
   protected onPlay(speed: number): void {
     this.logClient("POKERS_CHANGE_NUMBER");

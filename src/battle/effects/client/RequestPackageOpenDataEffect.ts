@@ -3,11 +3,13 @@
  * the answer comes, whatever it says. When nothing was sent it goes on at once; when no answer
  * comes in time it logs, tells the player and goes on, so the queue never stays stuck.
  */
-import type { BattleHost } from "../../BattleHost";
+import { Logger } from "../../../framework/lib/Logger";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
+
+const log = Logger.for("BattleEffect");
 
 /** Milliseconds the effect waits for the answer. */
 export const PACKAGE_OPEN_ANSWER_TIMEOUT_MS = 10000;
@@ -16,8 +18,9 @@ export const PACKAGE_OPEN_TIMEOUT_TEXT = "code_NetworkManager_tips_connect_faile
 export class RequestPackageOpenDataEffect extends BattleEffect {
   private _timer: number | null = null;
 
-  static create(page: BattleHost, record: EffectRecord): RequestPackageOpenDataEffect {
-    return new RequestPackageOpenDataEffect(page as EffectHost, record, BattleEffectType.REQUEST_PACKAGE_OPEN_DATA);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): RequestPackageOpenDataEffect {
+    return new RequestPackageOpenDataEffect(page, record, BattleEffectType.REQUEST_PACKAGE_OPEN_DATA);
   }
   protected onPlay(_speed: number): void {
     this.logClient("REQUEST_PACKAGE_OPEN_DATA");
@@ -33,7 +36,7 @@ export class RequestPackageOpenDataEffect extends BattleEffect {
       this._timer = null;
       // Done already, or dropped by a re-initialisation of the page: nothing waits any more.
       if (this.isDone || this.page.effectQueue.currentEffect !== this) return;
-      console.error("[EFFECT] no open-package answer after " + PACKAGE_OPEN_ANSWER_TIMEOUT_MS + " ms, playback goes on");
+      log.error("[EFFECT] no open-package answer after " + PACKAGE_OPEN_ANSWER_TIMEOUT_MS + " ms, playback goes on");
       this.host.env.showToast(this.host.env.t(PACKAGE_OPEN_TIMEOUT_TEXT), 1);
       this.finish();
     }, PACKAGE_OPEN_ANSWER_TIMEOUT_MS);

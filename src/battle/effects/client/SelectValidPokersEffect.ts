@@ -1,5 +1,4 @@
 /** The pokers of the played hand that score are raised one after another. */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectCard, EffectHost } from "../EffectHost";
@@ -12,8 +11,9 @@ export const SELECT_TAIL_SECONDS = 0.1;
 export class SelectValidPokersEffect extends BattleEffect {
   selectedPokers: EffectCard[] = [];
 
-  static create(page: BattleHost, record: EffectRecord): SelectValidPokersEffect {
-    const e = new SelectValidPokersEffect(page as EffectHost, record, BattleEffectType.SELECT_VALID_POKERS_ON_STAGE);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): SelectValidPokersEffect {
+    const e = new SelectValidPokersEffect(page, record, BattleEffectType.SELECT_VALID_POKERS_ON_STAGE);
     e.selectedPokers = [...e.host.selectedPokers];
     return e;
   }

@@ -1,5 +1,4 @@
 /** The combo grade's animation. */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
@@ -7,8 +6,9 @@ import type { EffectRecord } from "../effectRecord";
 
 export class ShowComboGradeEffect extends BattleEffect {
 
-  static create(page: BattleHost, record: EffectRecord): ShowComboGradeEffect {
-    const e = new ShowComboGradeEffect(page as EffectHost, record, BattleEffectType.SHOW_COMBO_GRADE_ANIMTION);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): ShowComboGradeEffect {
+    const e = new ShowComboGradeEffect(page, record, BattleEffectType.SHOW_COMBO_GRADE_ANIMTION);
     return e;
   }
   protected onPlay(_speed: number): void {

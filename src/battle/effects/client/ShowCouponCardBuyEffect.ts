@@ -1,13 +1,13 @@
 /** A coupon bought: the unlock pop-up shows the coupon. */
-import type { BattleHost } from "../../BattleHost";
 import { asAnimActor, BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
 
 export class ShowCouponCardBuyEffect extends BattleEffect {
-  static create(page: BattleHost, record: EffectRecord): ShowCouponCardBuyEffect {
-    return new ShowCouponCardBuyEffect(page as EffectHost, record, BattleEffectType.SHOW_COUPON_CARD_BUY_EFFECT);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): ShowCouponCardBuyEffect {
+    return new ShowCouponCardBuyEffect(page, record, BattleEffectType.SHOW_COUPON_CARD_BUY_EFFECT);
   }
   protected onPlay(_speed: number): void {
     this.logClient("SHOW_COUPON_CARD_BUY_EFFECT");

@@ -1,5 +1,4 @@
 /** The joker row opened as a grid over the page. */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
@@ -7,8 +6,9 @@ import type { EffectRecord } from "../effectRecord";
 
 export class ShowJokerExpandUIEffect extends BattleEffect {
 
-  static create(page: BattleHost, record: EffectRecord): ShowJokerExpandUIEffect {
-    const e = new ShowJokerExpandUIEffect(page as EffectHost, record, BattleEffectType.SHOW_JOKER_EXPAND_UI);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): ShowJokerExpandUIEffect {
+    const e = new ShowJokerExpandUIEffect(page, record, BattleEffectType.SHOW_JOKER_EXPAND_UI);
     return e;
   }
   protected onPlay(_speed: number): void {

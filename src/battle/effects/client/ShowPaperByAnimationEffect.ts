@@ -7,7 +7,6 @@
  * already waits behind this one (the panel loaded at once), this one leaves the slide to it, so
  * the panel slides exactly once however the load went.
  */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
 import { BattleEffectType } from "../BattleEffectType";
@@ -19,8 +18,9 @@ import type { RoundStatusType } from "../../fsm/RoundStatusType";
 export class ShowPaperByAnimationEffect extends BattleEffect {
   actor: BattleEffectActor | null = null;
 
-  static create(page: BattleHost, record: EffectRecord): ShowPaperByAnimationEffect {
-    const e = new ShowPaperByAnimationEffect(page as EffectHost, record, BattleEffectType.SHOW_PAPER_BY_ANIMATION);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): ShowPaperByAnimationEffect {
+    const e = new ShowPaperByAnimationEffect(page, record, BattleEffectType.SHOW_PAPER_BY_ANIMATION);
     e.actor = e.host.assembly.getPaperAnimation(e.key, "show");
     if (e.actor?.node && !(record.effectValue ?? 0)) e.actor.node.active = false;
     return e;

@@ -1,5 +1,4 @@
 /** The victory animation of a won round. */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
@@ -7,8 +6,9 @@ import type { EffectRecord } from "../effectRecord";
 
 export class ShowVictoryAnimationEffect extends BattleEffect {
 
-  static create(page: BattleHost, record: EffectRecord): ShowVictoryAnimationEffect {
-    const e = new ShowVictoryAnimationEffect(page as EffectHost, record, BattleEffectType.SHOW_VICTORY_ANIMATION);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): ShowVictoryAnimationEffect {
+    const e = new ShowVictoryAnimationEffect(page, record, BattleEffectType.SHOW_VICTORY_ANIMATION);
     return e;
   }
   protected onPlay(_speed: number): void {

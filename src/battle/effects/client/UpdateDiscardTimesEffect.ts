@@ -1,6 +1,5 @@
 /** The operation bar shows the discards left in the answer it was built for. */
 import type { PbGame } from "../../../model/records";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
@@ -10,8 +9,9 @@ export class UpdateDiscardTimesEffect extends BattleEffect {
   paperOperation: EffectHost["paperOperation"] = null;
   discardTimes = 0;
 
-  static create(page: BattleHost, record: EffectRecord, game: PbGame | null | undefined): UpdateDiscardTimesEffect {
-    const e = new UpdateDiscardTimesEffect(page as EffectHost, record, BattleEffectType.UPDATE_DISCARD_TIMES);
+  static readonly lookups = ["G"] as const;
+  static create(page: EffectHost, record: EffectRecord, game: PbGame | null | undefined): UpdateDiscardTimesEffect {
+    const e = new UpdateDiscardTimesEffect(page, record, BattleEffectType.UPDATE_DISCARD_TIMES);
     e.paperOperation = e.host.paperOperation;
     e.discardTimes = page.services.remainDiscardTimes(game?.round ? { ...game.round } : null);
     return e;

@@ -1,6 +1,5 @@
 /** The operation bar shows the plays left in the answer it was built for. */
 import type { PbGame } from "../../../model/records";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
@@ -10,8 +9,9 @@ export class UpdatePlayTimesEffect extends BattleEffect {
   paperOperation: EffectHost["paperOperation"] = null;
   playTimes = 0;
 
-  static create(page: BattleHost, record: EffectRecord, game: PbGame | null | undefined): UpdatePlayTimesEffect {
-    const e = new UpdatePlayTimesEffect(page as EffectHost, record, BattleEffectType.UPDATE_PLAY_TIMES);
+  static readonly lookups = ["G"] as const;
+  static create(page: EffectHost, record: EffectRecord, game: PbGame | null | undefined): UpdatePlayTimesEffect {
+    const e = new UpdatePlayTimesEffect(page, record, BattleEffectType.UPDATE_PLAY_TIMES);
     e.paperOperation = e.host.paperOperation;
     // A copy: the count may be derived by rewriting the round it is handed.
     e.playTimes = page.services.remainPlayTimes(game?.round ? { ...game.round } : null);

@@ -1,5 +1,4 @@
 /** A mark in the playback; the reward panel updates itself. */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
@@ -7,8 +6,9 @@ import type { EffectRecord } from "../effectRecord";
 
 export class UpdateRewardPanelEffect extends BattleEffect {
 
-  static create(page: BattleHost, record: EffectRecord): UpdateRewardPanelEffect {
-    const e = new UpdateRewardPanelEffect(page as EffectHost, record, BattleEffectType.UPDATE_REWARD_PANEL);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): UpdateRewardPanelEffect {
+    const e = new UpdateRewardPanelEffect(page, record, BattleEffectType.UPDATE_REWARD_PANEL);
     return e;
   }
   protected onPlay(_speed: number): void {

@@ -1,5 +1,4 @@
 /** The hand turns into score: the page's bubbles and the round score's count-up. */
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
 import type { EffectHost } from "../EffectHost";
@@ -7,8 +6,9 @@ import type { EffectRecord } from "../effectRecord";
 
 export class UpdateScoreEffect extends BattleEffect {
 
-  static create(page: BattleHost, record: EffectRecord): UpdateScoreEffect {
-    const e = new UpdateScoreEffect(page as EffectHost, record, BattleEffectType.POKERTYPE_TO_SCORE);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): UpdateScoreEffect {
+    const e = new UpdateScoreEffect(page, record, BattleEffectType.POKERTYPE_TO_SCORE);
     return e;
   }
   protected onPlay(_speed: number): void {

@@ -1,5 +1,6 @@
 /** Client effects of rounds, panels and packages through the real queue on the headless page. */
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi, onTestFinished } from "vitest";
+import { Logger } from "../../../framework/lib/Logger";
 import { Widget } from "../../../engine/ui/Widget";
 import { UIOpacity } from "../../../engine/ui/UIOpacity";
 import { qb } from "../../../protocol";
@@ -36,8 +37,8 @@ describe("refreshing state and views", () => {
 
   it("the shop, the blind selection and the package panel refresh from the answer's round", () => {
     const seen: string[] = [];
-    BattleController.inst.on(BattleEvent.RefreshShop, (r: { roundConfId: number }) => seen.push("shop " + r.roundConfId), seen);
-    BattleController.inst.on(BattleEvent.RefreshSelect, (r: { roundConfId: number }) => seen.push("select " + r.roundConfId), seen);
+    BattleController.inst.on(BattleEvent.RefreshShop, (r) => seen.push("shop " + r?.roundConfId), seen);
+    BattleController.inst.on(BattleEvent.RefreshSelect, (r) => seen.push("select " + r?.roundConfId), seen);
     const built = p.answer(fixtureGame({ roundConfId: 555 }));
     const effects = [C.UPDATE_SHOP, C.UPDATE_SELECT_VIEW, C.UPDATE_PACKAGE_OPEN_VIEW].flatMap((t) => p.build(rec(t)));
     p.answer(fixtureGame({ roundConfId: 556 }));
@@ -181,13 +182,14 @@ describe("challenge rules on screen", () => {
     p.answer(shop);
     p.paperShop.animationNode.active = true;
     p.paperShop.cards.addCard(shop.round!.shop!.cardSlots![0]);
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = Logger.capture();
+    onTestFinished(() => logs.stop());
     const run = runRecords(p, rec(C.MAKE_PLANET_AND_P_PACKAGE_FREE, { effectSourceType: A.JOKER, effectSource: JOKER_ID }));
     expect(run.frames).toBe(0);
     p.advance(600);
     expect(shop.round!.shop!.cardSlots!.map((c) => c.buyPrice!.count)).toEqual([0, 5, 0]);
     expect(shop.round!.shop!.packageSlots![0].buyPrice!.count).toBe(0);
-    expect(err.mock.calls.map((c) => c[0])).toEqual([
+    expect(logs.texts("error")).toEqual([
       "MakePlanetAndPlanetPackageFreeEffect 找不到星球牌，card Id：303",
       "MakePlanetAndPlanetPackageFreeEffect 找不到天文包，card Id：401",
     ]);
@@ -232,7 +234,8 @@ describe("round end and package opening", () => {
     ["no packet sent: goes on at once", "unsent", 0, 0],
     ["no answer: goes on after the time-out with a log line and a toast", "silent", PACKAGE_OPEN_ANSWER_TIMEOUT_MS, 1],
   ])("the open-package request: %s", (_n, how, ms, toasts) => {
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = Logger.capture();
+    onTestFinished(() => logs.stop());
     p.packageRequestSent = how !== "unsent";
     p.effectQueue.enqueueEffects(p.build(rec(C.REQUEST_PACKAGE_OPEN_DATA)));
     p.effectQueue.play();
@@ -245,7 +248,7 @@ describe("round end and package opening", () => {
     const r = p.effectQueue.records[0];
     expect(Math.abs(r.doneMs! - r.startMs - ms)).toBeLessThan(20);
     expect(p.toasts).toHaveLength(toasts);
-    expect(err).toHaveBeenCalledTimes(toasts);
+    expect(logs.texts("error")).toHaveLength(toasts);
     expect(p.timers.pending).toBe(0);
   });
 
@@ -269,7 +272,8 @@ describe("round end and package opening", () => {
     if (value !== 1) runRecords(p, rec(C.PACKAGE_OPEN_SPINE_EFFECT_FADE, { effectValue: 1 }));
     const run = runRecords(p, rec(C.PACKAGE_OPEN_SPINE_EFFECT_FADE, { effectValue: value }));
     expect(run.ms).toBe(ms);
-    const fog = p.animationNode.getChildByName("Purple Fog");
+    // The fog lies behind the package sheet, inside the package panel.
+    const fog = p.paperPackageOpen.node.getChildByName("Purple Fog");
     expect(!!fog).toBe(present);
     if (fog) expect(fog.getComponent(UIOpacity)!.opacity).toBe(255);
   });

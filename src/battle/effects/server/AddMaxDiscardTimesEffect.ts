@@ -1,6 +1,5 @@
 /** More (or fewer) discards this round: the operation bar's count changes, never below 0. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -11,8 +10,9 @@ export class AddMaxDiscardTimesEffect extends BattleEffect {
   paperOperation: EffectHost["paperOperation"] = null;
   offset = 0;
 
-  static create(page: BattleHost, record: EffectRecord): AddMaxDiscardTimesEffect {
-    const e = new AddMaxDiscardTimesEffect(page as EffectHost, record, EEffectType.ADD_MAX_DISCARD_TIMES);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): AddMaxDiscardTimesEffect {
+    const e = new AddMaxDiscardTimesEffect(page, record, EEffectType.ADD_MAX_DISCARD_TIMES);
     e.paperOperation = e.host.paperOperation;
     e.offset = record.effectValue ?? 0;
     return e;

@@ -1,6 +1,5 @@
 /** More (or fewer) joker slots: the joker row's count label shows the new maximum. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -11,8 +10,9 @@ export class AddMaxJokerEffect extends BattleEffect {
   jokerGroup: EffectHost["jokerGroup"] = null;
   value = 0;
 
-  static create(page: BattleHost, record: EffectRecord): AddMaxJokerEffect {
-    const e = new AddMaxJokerEffect(page as EffectHost, record, EEffectType.ADD_MAX_JOKER);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): AddMaxJokerEffect {
+    const e = new AddMaxJokerEffect(page, record, EEffectType.ADD_MAX_JOKER);
     e.jokerGroup = e.host.jokerGroup;
     e.value = record.effectValue ?? 0;
     return e;

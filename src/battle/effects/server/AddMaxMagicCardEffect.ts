@@ -1,6 +1,5 @@
 /** More magic card slots: the magic row's count label shows the new maximum. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -11,8 +10,9 @@ export class AddMaxMagicCardEffect extends BattleEffect {
   magicGroup: EffectHost["magicGroup"] = null;
   value = 0;
 
-  static create(page: BattleHost, record: EffectRecord): AddMaxMagicCardEffect {
-    const e = new AddMaxMagicCardEffect(page as EffectHost, record, EEffectType.ADD_MAX_MAGIC_CARD);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): AddMaxMagicCardEffect {
+    const e = new AddMaxMagicCardEffect(page, record, EEffectType.ADD_MAX_MAGIC_CARD);
     e.magicGroup = e.host.magicGroup;
     e.value = record.effectValue ?? 0;
     return e;

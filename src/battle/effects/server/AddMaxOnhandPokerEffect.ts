@@ -1,6 +1,5 @@
 /** A larger hand: the on-hand area is laid out again from the current round. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -12,8 +11,9 @@ export class AddMaxOnhandPokerEffect extends BattleEffect {
   onhandArea: EffectHost["paperOnhandArea"] = null;
   value = 0;
 
-  static create(page: BattleHost, record: EffectRecord): AddMaxOnhandPokerEffect {
-    const e = new AddMaxOnhandPokerEffect(page as EffectHost, record, EEffectType.ADD_MAX_ON_HAND_POKER);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): AddMaxOnhandPokerEffect {
+    const e = new AddMaxOnhandPokerEffect(page, record, EEffectType.ADD_MAX_ON_HAND_POKER);
     e.pokerGroup = e.host.pokerGroup;
     e.onhandArea = e.host.paperOnhandArea;
     e.value = record.effectValue ?? 0;

@@ -1,6 +1,5 @@
 /** More plays this round: the operation bar's count rises. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -11,8 +10,9 @@ export class AddMaxPlayTimesEffect extends BattleEffect {
   paperOperation: EffectHost["paperOperation"] = null;
   offset = 0;
 
-  static create(page: BattleHost, record: EffectRecord): AddMaxPlayTimesEffect {
-    const e = new AddMaxPlayTimesEffect(page as EffectHost, record, EEffectType.ADD_MAX_PLAY_TIMES);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): AddMaxPlayTimesEffect {
+    const e = new AddMaxPlayTimesEffect(page, record, EEffectType.ADD_MAX_PLAY_TIMES);
     e.paperOperation = e.host.paperOperation;
     e.offset = record.effectValue ?? 0;
     return e;

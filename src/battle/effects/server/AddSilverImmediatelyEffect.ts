@@ -4,7 +4,6 @@
  */
 import { EffectAvalibleColorType } from "../../../cards/TextTipEffect";
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect, cardOf } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
 import type { EffectHost, RoundInfoPort } from "../EffectHost";
@@ -16,8 +15,9 @@ export class AddSilverImmediatelyEffect extends BattleEffect {
   roundInfo: RoundInfoPort | null = null;
   sourceNode: BattleEffectActor | null = null;
 
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null): AddSilverImmediatelyEffect {
-    const e = new AddSilverImmediatelyEffect(page as EffectHost, record, EEffectType.ADD_SILVER_IMMEDIATELY);
+  static readonly lookups = ["S"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null): AddSilverImmediatelyEffect {
+    const e = new AddSilverImmediatelyEffect(page, record, EEffectType.ADD_SILVER_IMMEDIATELY);
     e.roundInfo = e.host.paperRoundInfo;
     e.sourceNode = source;
     return e;

@@ -1,6 +1,5 @@
 /** Round-end silver: only logged; the reward panel shows it from the breakdown stored when the round ended. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -9,8 +8,9 @@ const { EEffectType } = qb.protocol;
 
 export class AddSilverLeftPlayTimesEffect extends BattleEffect {
 
-  static create(page: BattleHost, record: EffectRecord): AddSilverLeftPlayTimesEffect {
-    const e = new AddSilverLeftPlayTimesEffect(page as EffectHost, record, EEffectType.ADD_SILVER_LEFT_PLAY_TIMES);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): AddSilverLeftPlayTimesEffect {
+    const e = new AddSilverLeftPlayTimesEffect(page, record, EEffectType.ADD_SILVER_LEFT_PLAY_TIMES);
     return e;
   }
   protected onPlay(_speed: number): void {

@@ -1,6 +1,5 @@
 /** The won round's silver on the reward panel; the next-round buttons show once no round-end silver waits behind it. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -11,8 +10,9 @@ export class AddSilverOnRoundSuccEffect extends BattleEffect {
   paperEndReward: EffectHost["paperEndReward"] = null;
   targetSilver = 0;
 
-  static create(page: BattleHost, record: EffectRecord): AddSilverOnRoundSuccEffect {
-    const e = new AddSilverOnRoundSuccEffect(page as EffectHost, record, EEffectType.ADD_SILVER_ON_ROUND_SUCC);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): AddSilverOnRoundSuccEffect {
+    const e = new AddSilverOnRoundSuccEffect(page, record, EEffectType.ADD_SILVER_ON_ROUND_SUCC);
     e.paperEndReward = e.host.paperEndReward;
     e.targetSilver = e.host.env.currentRoundSpec()?.succSilver ?? 0;
     return e;

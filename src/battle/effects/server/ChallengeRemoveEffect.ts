@@ -1,7 +1,6 @@
 /** A challenge lifted: the page re-initialises from the current game, which drops the rest of the list. */
 import type { BattleEffectActor } from "../BattleEffectActor";
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -12,8 +11,9 @@ export class ChallengeRemoveEffect extends BattleEffect {
   sourceNode: BattleEffectActor | null = null;
   challengeId = 0;
 
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null): ChallengeRemoveEffect {
-    const e = new ChallengeRemoveEffect(page as EffectHost, record, EEffectType.CHALLENGE_REMOVE);
+  static readonly lookups = ["S"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null): ChallengeRemoveEffect {
+    const e = new ChallengeRemoveEffect(page, record, EEffectType.CHALLENGE_REMOVE);
     e.sourceNode = source;
     e.challengeId = record.effectValue ?? 0;
     return e;

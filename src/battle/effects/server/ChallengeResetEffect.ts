@@ -1,6 +1,5 @@
 /** A round's challenge replaced: not shown yet. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -11,8 +10,9 @@ export class ChallengeResetEffect extends BattleEffect {
   newChallengeId = 0;
   roundId = -1;
 
-  static create(page: BattleHost, record: EffectRecord): ChallengeResetEffect {
-    const e = new ChallengeResetEffect(page as EffectHost, record, EEffectType.CHALLENGE_RESET);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): ChallengeResetEffect {
+    const e = new ChallengeResetEffect(page, record, EEffectType.CHALLENGE_RESET);
     e.newChallengeId = record.effectValue ?? 0;
     e.roundId = record.effectTargets?.[0] ?? -1;
     return e;

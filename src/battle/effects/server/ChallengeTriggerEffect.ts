@@ -1,6 +1,5 @@
 /** A challenge fires: its description shows as a one-second toast. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -10,8 +9,9 @@ const { EEffectType } = qb.protocol;
 export class ChallengeTriggerEffect extends BattleEffect {
   challengeId = 0;
 
-  static create(page: BattleHost, record: EffectRecord): ChallengeTriggerEffect {
-    const e = new ChallengeTriggerEffect(page as EffectHost, record, EEffectType.CHALLENGE_TRIGGER);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): ChallengeTriggerEffect {
+    const e = new ChallengeTriggerEffect(page, record, EEffectType.CHALLENGE_TRIGGER);
     e.challengeId = record.effectValue ?? 0;
     return e;
   }

@@ -1,8 +1,8 @@
 /** Jokers worth more: each target shows its record's new sell price. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { cardOf } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
+import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
 import { SourceTargetsEffect } from "../SourceTargetsEffect";
 
@@ -10,7 +10,8 @@ const { EEffectType } = qb.protocol;
 
 export class JokerAddSellPriceEffect extends SourceTargetsEffect {
   price = 0;
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): JokerAddSellPriceEffect {
+  static readonly lookups = ["S", "T"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): JokerAddSellPriceEffect {
     const e = new JokerAddSellPriceEffect(page, record, EEffectType.JOKER_ADD_SELL_PRICE, source, targets);
     e.price = record.effectValue ?? 0;
     return e;

@@ -1,8 +1,8 @@
 /** Jokers given an edition: the source's forge tip, then each target's forge animation. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { asAnimActor, asAnimActors } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
+import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
 import { SourceTargetsEffect } from "../SourceTargetsEffect";
 
@@ -11,7 +11,8 @@ const { EEffectType } = qb.protocol;
 export class JokerAddVersionEffect extends SourceTargetsEffect {
   versionType = 0;
 
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): JokerAddVersionEffect {
+  static readonly lookups = ["S", "T"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): JokerAddVersionEffect {
     const e = new JokerAddVersionEffect(page, record, EEffectType.JOKER_ADD_VERSION, source, targets);
     e.versionType = record.effectValue ?? 0;
     return e;

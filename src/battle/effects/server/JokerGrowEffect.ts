@@ -1,7 +1,6 @@
 /** A joker grows stronger: its "Enhancement" tip, its new record at the top, the grow animation at the end. */
 import type { PrefabLike } from "../../../engine/scene/instantiate";
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect, cardOf } from "../BattleEffect";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -10,8 +9,9 @@ import { sourceTip } from "../sourceTip";
 const { EEffectType } = qb.protocol;
 
 export class JokerGrowEffect extends BattleEffect {
-  static create(page: BattleHost, record: EffectRecord): JokerGrowEffect {
-    return new JokerGrowEffect(page as EffectHost, record, EEffectType.JOKER_GROW);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): JokerGrowEffect {
+    return new JokerGrowEffect(page, record, EEffectType.JOKER_GROW);
   }
   protected onPlay(speed: number): void {
     this.logServer("JOKER_GROW");

@@ -1,16 +1,17 @@
 /** Jokers destroyed by another card: at the top of the source's bounce each target plays its destroy animation and leaves the row. */
 import { RuntimeStore } from "../../../model/RuntimeStore";
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { cardOf } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
+import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
 import { SourceTargetsEffect } from "../SourceTargetsEffect";
 
 const { EEffectType } = qb.protocol;
 
 export class JokerKillEffect extends SourceTargetsEffect {
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): JokerKillEffect {
+  static readonly lookups = ["S", "T"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): JokerKillEffect {
     return new JokerKillEffect(page, record, EEffectType.JOKER_KILL, source, targets);
   }
   protected get logName(): string {

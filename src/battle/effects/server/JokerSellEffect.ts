@@ -1,10 +1,10 @@
 /** Jokers sold: the silver received is added and each leaves the row. */
 import { RuntimeStore } from "../../../model/RuntimeStore";
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { cardOf } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
 import type { RoundInfoPort } from "../EffectHost";
+import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
 import { SourceTargetsEffect } from "../SourceTargetsEffect";
 
@@ -13,7 +13,8 @@ const { EEffectType } = qb.protocol;
 export class JokerSellEffect extends SourceTargetsEffect {
   roundInfo: RoundInfoPort | null = null;
   silverOffset = 0;
-  static create(page: BattleHost, record: EffectRecord, targets: BattleEffectActor[]): JokerSellEffect {
+  static readonly lookups = ["T"] as const;
+  static create(page: EffectHost, record: EffectRecord, targets: BattleEffectActor[]): JokerSellEffect {
     const e = new JokerSellEffect(page, record, EEffectType.JOKER_SELL, null, targets);
     e.roundInfo = e.host.paperRoundInfo;
     e.silverOffset = record.effectValue ?? 0;

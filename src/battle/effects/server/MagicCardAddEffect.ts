@@ -1,10 +1,12 @@
 /** A magic card joins its row: flown in when bought, generated otherwise (a package's card included). */
+import { Logger } from "../../../framework/lib/Logger";
 import { RuntimeStore } from "../../../model/RuntimeStore";
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { CardArrivalEffect } from "../CardArrivalEffect";
 import type { CardRowPort, EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
+
+const log = Logger.for("BattleEffect");
 
 const { EEffectType, EEffectActor } = qb.protocol;
 
@@ -13,8 +15,9 @@ export class MagicCardAddEffect extends CardArrivalEffect {
   magicGroup: CardRowPort | null = null;
   magicId = 0;
 
-  static create(page: BattleHost, record: EffectRecord): MagicCardAddEffect {
-    const e = new MagicCardAddEffect(page as EffectHost, record, EEffectType.MAGIC_CARD_ADD);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): MagicCardAddEffect {
+    const e = new MagicCardAddEffect(page, record, EEffectType.MAGIC_CARD_ADD);
     e.magicGroup = e.host.magicGroup;
     e.magicId = record.effectValue ?? 0;
     return e;
@@ -23,7 +26,7 @@ export class MagicCardAddEffect extends CardArrivalEffect {
     this.logServer("MAGIC_CARD_ADD");
     const record = this.page.services.currentGame()?.round?.magicCards?.find((m) => m.id === this.magicId);
     if (!record) {
-      console.error("MAGIC CARD ADD 找不到卡牌数据，magicId：" + this.magicId);
+      log.error("MAGIC CARD ADD 找不到卡牌数据，magicId：" + this.magicId);
       return this.finish();
     }
     this.arrive(this.magicGroup, record, speed);

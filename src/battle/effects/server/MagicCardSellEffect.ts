@@ -1,10 +1,10 @@
 /** A magic card sold: it dissolves, leaves its row, and the silver received is added. */
 import { RuntimeStore } from "../../../model/RuntimeStore";
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { cardOf } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
 import type { RoundInfoPort } from "../EffectHost";
+import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
 import { SourceTargetsEffect } from "../SourceTargetsEffect";
 
@@ -13,7 +13,8 @@ const { EEffectType } = qb.protocol;
 export class MagicCardSellEffect extends SourceTargetsEffect {
   roundInfo: RoundInfoPort | null = null;
   silverOffset = 0;
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null): MagicCardSellEffect {
+  static readonly lookups = ["S"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null): MagicCardSellEffect {
     const e = new MagicCardSellEffect(page, record, EEffectType.MAGIC_CARD_SELL, source);
     e.roundInfo = e.host.paperRoundInfo;
     e.silverOffset = record.effectValue ?? 0;

@@ -4,16 +4,17 @@
  * the client's used-card effect takes it away.
  */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { cardOf } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
+import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
 import { SourceTargetsEffect } from "../SourceTargetsEffect";
 
 const { EEffectType } = qb.protocol;
 
 export class MagicCardUseEffect extends SourceTargetsEffect {
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): MagicCardUseEffect {
+  static readonly lookups = ["S", "T"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): MagicCardUseEffect {
     return new MagicCardUseEffect(page, record, EEffectType.MAGIC_CARD_USE, source, targets);
   }
   protected onPlay(speed: number): void {

@@ -2,7 +2,6 @@
 import { EffectAvalibleColorType } from "../../../cards/TextTipEffect";
 import { JokerTriggerEffectType } from "../../../model/ids";
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect, cardOf } from "../BattleEffect";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -11,8 +10,9 @@ import { sourceTip } from "../sourceTip";
 const { EEffectType } = qb.protocol;
 
 export class MultiAddEffect extends BattleEffect {
-  static create(page: BattleHost, record: EffectRecord): MultiAddEffect {
-    return new MultiAddEffect(page as EffectHost, record, EEffectType.MULTI_ADD);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): MultiAddEffect {
+    return new MultiAddEffect(page, record, EEffectType.MULTI_ADD);
   }
 
   /** The new multiplier from the old one. */

@@ -1,6 +1,5 @@
 /** The multiplier halved at the top of the source's bounce. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import type { BattleEffectActor } from "../BattleEffectActor";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -9,8 +8,9 @@ import { PointHalfEffect } from "./PointHalfEffect";
 const { EEffectType } = qb.protocol;
 
 export class MultiHalfEffect extends PointHalfEffect {
-  static override create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null): MultiHalfEffect {
-    const e = new MultiHalfEffect(page as EffectHost, record, EEffectType.MULTI_HALF);
+  static override readonly lookups = ["S"] as const;
+  static override create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null): MultiHalfEffect {
+    const e = new MultiHalfEffect(page, record, EEffectType.MULTI_HALF);
     e.sourceNode = source;
     return e;
   }

@@ -1,6 +1,5 @@
 /** The multiplier multiplied by value / 100 (150: times 1.5). */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
 import { MultiAddEffect } from "./MultiAddEffect";
@@ -8,8 +7,9 @@ import { MultiAddEffect } from "./MultiAddEffect";
 const { EEffectType } = qb.protocol;
 
 export class MultiMultiEffect extends MultiAddEffect {
-  static override create(page: BattleHost, record: EffectRecord): MultiMultiEffect {
-    return new MultiMultiEffect(page as EffectHost, record, EEffectType.MULTI_MULTI);
+  static override readonly lookups = [] as const;
+  static override create(page: EffectHost, record: EffectRecord): MultiMultiEffect {
+    return new MultiMultiEffect(page, record, EEffectType.MULTI_MULTI);
   }
   private get factor(): number {
     return (this.effectData.effectValue ?? 0) / 100;

@@ -5,7 +5,6 @@
 import { EffectAvalibleColorType } from "../../../cards/TextTipEffect";
 import { JokerTriggerEffectType } from "../../../model/ids";
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect, cardOf } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
 import { getEffectTargetNodes } from "../effectActors";
@@ -19,8 +18,9 @@ const { EEffectType, ECardType, EPokerType, EEffectActor } = qb.protocol;
 export const POINT_PER_POKER_JOKER = 10056;
 
 export class PointAddEffect extends BattleEffect {
-  static create(page: BattleHost, record: EffectRecord): PointAddEffect {
-    return new PointAddEffect(page as EffectHost, record, EEffectType.POINT_ADD);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): PointAddEffect {
+    return new PointAddEffect(page, record, EEffectType.POINT_ADD);
   }
 
   protected onPlay(speed: number): void {

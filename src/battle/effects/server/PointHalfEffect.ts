@@ -1,6 +1,5 @@
 /** The chips halved at the top of the source's bounce. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
 import type { EffectHost } from "../EffectHost";
@@ -11,8 +10,9 @@ const { EEffectType } = qb.protocol;
 export class PointHalfEffect extends BattleEffect {
   sourceNode: BattleEffectActor | null = null;
 
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null): PointHalfEffect {
-    const e = new PointHalfEffect(page as EffectHost, record, EEffectType.POINT_HALF);
+  static readonly lookups = ["S"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null): PointHalfEffect {
+    const e = new PointHalfEffect(page, record, EEffectType.POINT_HALF);
     e.sourceNode = source;
     return e;
   }

@@ -1,8 +1,8 @@
 /** Pokers enchanted: the source's tip, then each target's enhancement animation, taking its new record. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { asAnimActor, asAnimActors } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
+import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
 import { SourceTargetsEffect } from "../SourceTargetsEffect";
 
@@ -11,7 +11,8 @@ const { EEffectType } = qb.protocol;
 export class PokerAddEnhancementEffect extends SourceTargetsEffect {
   enhancementType = 0;
 
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): PokerAddEnhancementEffect {
+  static readonly lookups = ["S", "T"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): PokerAddEnhancementEffect {
     const e = new PokerAddEnhancementEffect(page, record, EEffectType.POKER_ADD_ENCHANTMENT, source, targets);
     e.enhancementType = record.effectValue ?? 0;
     return e;

@@ -1,8 +1,8 @@
 /** Chips added to pokers: the targets show their new records, then the source bounces. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { cardOf } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
+import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
 import { SourceTargetsEffect } from "../SourceTargetsEffect";
 
@@ -10,7 +10,8 @@ const { EEffectType } = qb.protocol;
 
 export class PokerAddPointEffect extends SourceTargetsEffect {
 
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): PokerAddPointEffect {
+  static readonly lookups = ["S", "T"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): PokerAddPointEffect {
     const e = new PokerAddPointEffect(page, record, EEffectType.POKER_ADD_POINT, source, targets);
     return e;
   }

@@ -1,6 +1,5 @@
 /** New pokers generated straight into the hand after the source's "Generate" tip. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import { asHand, type EffectHost, type OnhandAreaPort, type PokerPilePort } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -12,8 +11,9 @@ export class PokerAddToHandEffect extends BattleEffect {
   pokerGroup: PokerPilePort | null = null;
   onHandArea: OnhandAreaPort | null = null;
 
-  static create(page: BattleHost, record: EffectRecord): PokerAddToHandEffect {
-    const e = new PokerAddToHandEffect(page as EffectHost, record, EEffectType.POKER_ADD_TO_HAND);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): PokerAddToHandEffect {
+    const e = new PokerAddToHandEffect(page, record, EEffectType.POKER_ADD_TO_HAND);
     e.pokerGroup = e.host.pokerGroup;
     e.onHandArea = e.host.paperOnhandArea;
     return e;

@@ -1,6 +1,5 @@
 /** New pokers added to the deck: one from an opened package flies in from the package card; others just join. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect, asAnimActor } from "../BattleEffect";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -10,8 +9,9 @@ const { EEffectType, EEffectActor } = qb.protocol;
 export class PokerAddToPoolEffect extends BattleEffect {
   newPokerIds: number[] = [];
 
-  static create(page: BattleHost, record: EffectRecord): PokerAddToPoolEffect {
-    const e = new PokerAddToPoolEffect(page as EffectHost, record, EEffectType.POKER_ADD_TO_POOL);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): PokerAddToPoolEffect {
+    const e = new PokerAddToPoolEffect(page, record, EEffectType.POKER_ADD_TO_POOL);
     e.newPokerIds = [...(record.effectTargets ?? [])];
     return e;
   }

@@ -1,8 +1,8 @@
 /** Pokers change suit: the source's tip, then each target's change animation. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { asAnimActor, asAnimActors } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
+import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
 import { SourceTargetsEffect } from "../SourceTargetsEffect";
 
@@ -11,7 +11,8 @@ const { EEffectType } = qb.protocol;
 export class PokerChangeColorEffect extends SourceTargetsEffect {
   colorType = 0;
 
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): PokerChangeColorEffect {
+  static readonly lookups = ["S", "T"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): PokerChangeColorEffect {
     const e = new PokerChangeColorEffect(page, record, EEffectType.POKER_CHANGE_COLOR, source, targets);
     e.colorType = record.effectValue ?? 0;
     return e;

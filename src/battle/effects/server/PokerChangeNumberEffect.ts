@@ -1,8 +1,8 @@
 /** Pokers change rank. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { asAnimActor, asAnimActors } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
+import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
 import { SourceTargetsEffect } from "../SourceTargetsEffect";
 
@@ -11,7 +11,8 @@ const { EEffectType } = qb.protocol;
 export class PokerChangeNumberEffect extends SourceTargetsEffect {
   targetPoint = 0;
 
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): PokerChangeNumberEffect {
+  static readonly lookups = ["S", "T"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): PokerChangeNumberEffect {
     const e = new PokerChangeNumberEffect(page, record, EEffectType.POKER_CHANGE_NUMBER, source, targets);
     e.targetPoint = record.effectValue ?? 0;
     return e;

@@ -1,8 +1,8 @@
 /** Pokers transformed into another card. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { asAnimActor, asAnimActors } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
+import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
 import { SourceTargetsEffect } from "../SourceTargetsEffect";
 
@@ -11,7 +11,8 @@ const { EEffectType } = qb.protocol;
 export class PokerChangeToAnotherEffect extends SourceTargetsEffect {
   targetId = 0;
 
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): PokerChangeToAnotherEffect {
+  static readonly lookups = ["S", "T"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): PokerChangeToAnotherEffect {
     const e = new PokerChangeToAnotherEffect(page, record, EEffectType.POKER_CHANGE_TO_ANOTHER, source, targets);
     e.targetId = record.effectValue ?? 0;
     return e;

@@ -1,6 +1,5 @@
 /** Pokers destroyed side by side at the top of the source's bounce; done when the last one in target order completes. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { cardOf } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
 import type { EffectRecord } from "../effectRecord";
@@ -13,7 +12,8 @@ export class PokerDestroyEffect extends SourceTargetsEffect {
   onHandArea: EffectHost["paperOnhandArea"] = null;
   pokerGroup: EffectHost["pokerGroup"] = null;
 
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): PokerDestroyEffect {
+  static readonly lookups = ["S", "T"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): PokerDestroyEffect {
     const e = new PokerDestroyEffect(page, record, EEffectType.POKER_DESTROY, source, targets);
     e.onHandArea = e.host.paperOnhandArea;
     e.pokerGroup = e.host.pokerGroup;

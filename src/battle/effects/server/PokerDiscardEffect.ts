@@ -2,7 +2,6 @@
 import type { Node } from "../../../engine/scene/Node";
 import { qb } from "../../../protocol";
 import type { PbGame } from "../../../model/records";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect, cardOf } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
 import type { EffectHost, OperationBarPort } from "../EffectHost";
@@ -19,8 +18,9 @@ export class PokerDiscardEffect extends BattleEffect {
   targetNodes: BattleEffectActor[] = [];
   targetParentNode: Node | null = null;
 
-  static create(page: BattleHost, record: EffectRecord, game: PbGame | null | undefined, targets: BattleEffectActor[]): PokerDiscardEffect {
-    const e = new PokerDiscardEffect(page as EffectHost, record, EEffectType.POKER_DISCARD);
+  static readonly lookups = ["G", "T"] as const;
+  static create(page: EffectHost, record: EffectRecord, game: PbGame | null | undefined, targets: BattleEffectActor[]): PokerDiscardEffect {
+    const e = new PokerDiscardEffect(page, record, EEffectType.POKER_DISCARD);
     e.paperOperation = e.host.paperOperation;
     e.discardTimes = page.services.remainDiscardTimes(game?.round ? { ...game.round } : null);
     e.targetNodes = targets ?? [];

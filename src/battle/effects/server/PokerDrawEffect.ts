@@ -1,6 +1,5 @@
 /** One card drawn: it takes its record, the deck re-stacks, and the card flies to its place in the hand. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect, cardOf } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
 import { asHand, type EffectHost, type OnhandAreaPort, type PokerPilePort } from "../EffectHost";
@@ -13,8 +12,9 @@ export class PokerDrawEffect extends BattleEffect {
   onHandArea: OnhandAreaPort | null = null;
   targetNode: BattleEffectActor | null = null;
 
-  static create(page: BattleHost, record: EffectRecord, actor: BattleEffectActor | null): PokerDrawEffect {
-    const e = new PokerDrawEffect(page as EffectHost, record, EEffectType.POKER_DRAW);
+  static readonly lookups = ["Ti"] as const;
+  static create(page: EffectHost, record: EffectRecord, actor: BattleEffectActor | null): PokerDrawEffect {
+    const e = new PokerDrawEffect(page, record, EEffectType.POKER_DRAW);
     e.pokerGroup = e.host.pokerGroup;
     e.onHandArea = e.host.paperOnhandArea;
     e.targetNode = actor;

@@ -1,8 +1,8 @@
 /** Pokers given a new status: the targets show their new records at the top of the source's bounce. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { cardOf } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
+import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
 import { SourceTargetsEffect } from "../SourceTargetsEffect";
 
@@ -10,7 +10,8 @@ const { EEffectType } = qb.protocol;
 
 export class PokerStatusChangeEffect extends SourceTargetsEffect {
 
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): PokerStatusChangeEffect {
+  static readonly lookups = ["S", "T"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null, targets: BattleEffectActor[]): PokerStatusChangeEffect {
     const e = new PokerStatusChangeEffect(page, record, EEffectType.POKER_STATUS_CHANGE, source, targets);
     return e;
   }

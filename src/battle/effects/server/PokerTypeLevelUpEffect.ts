@@ -6,8 +6,8 @@
  */
 import type { PbPokerType } from "../../../model/records";
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import type { BattleEffectActor } from "../BattleEffectActor";
+import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
 import { SourceTargetsEffect } from "../SourceTargetsEffect";
 
@@ -21,7 +21,8 @@ export class PokerTypeLevelUpEffect extends SourceTargetsEffect {
   lastPokerType = 0;
   offset = 0;
 
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null, target: BattleEffectActor | null, id: number | undefined): PokerTypeLevelUpEffect {
+  static readonly lookups = ["S", "T0", "ID0"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null, target: BattleEffectActor | null, id: number | undefined): PokerTypeLevelUpEffect {
     const e = new PokerTypeLevelUpEffect(page, record, EEffectType.POKER_TYPE_LEVEL_UP, source);
     e.targetNode = target;
     e.lastPokerType = id ?? 0;

@@ -1,6 +1,5 @@
 /** The hand's base multiplier shown on the hand-type panel. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { EffectHost, HandTypePanelPort } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -11,8 +10,9 @@ export class PokerTypeMultiEffect extends BattleEffect {
   paperPokerType: HandTypePanelPort | null = null;
   value = 0;
 
-  static create(page: BattleHost, record: EffectRecord): PokerTypeMultiEffect {
-    const e = new PokerTypeMultiEffect(page as EffectHost, record, EEffectType.POKER_TYPE_MULTI);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): PokerTypeMultiEffect {
+    const e = new PokerTypeMultiEffect(page, record, EEffectType.POKER_TYPE_MULTI);
     e.paperPokerType = e.host.paperPokerType;
     e.value = record.effectValue ?? 0;
     return e;

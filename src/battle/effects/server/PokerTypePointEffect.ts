@@ -1,6 +1,5 @@
 /** The hand's base chips shown on the hand-type panel. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { EffectHost, HandTypePanelPort } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -11,8 +10,9 @@ export class PokerTypePointEffect extends BattleEffect {
   paperPokerType: HandTypePanelPort | null = null;
   value = 0;
 
-  static create(page: BattleHost, record: EffectRecord): PokerTypePointEffect {
-    const e = new PokerTypePointEffect(page as EffectHost, record, EEffectType.POKER_TYPE_POINT);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): PokerTypePointEffect {
+    const e = new PokerTypePointEffect(page, record, EEffectType.POKER_TYPE_POINT);
     e.paperPokerType = e.host.paperPokerType;
     e.value = record.effectValue ?? 0;
     return e;

@@ -1,6 +1,5 @@
 /** A card's ability fires again: the source bounces with the "Try again" tip and its seal flashes. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { BattleEffectActor } from "../BattleEffectActor";
 import type { EffectHost } from "../EffectHost";
@@ -12,8 +11,9 @@ const { EEffectType } = qb.protocol;
 export class RetriggerEffectEffect extends BattleEffect {
   sourceNode: BattleEffectActor | null = null;
 
-  static create(page: BattleHost, record: EffectRecord, source: BattleEffectActor | null): RetriggerEffectEffect {
-    const e = new RetriggerEffectEffect(page as EffectHost, record, EEffectType.RETRIGGER_EFFECT);
+  static readonly lookups = ["S"] as const;
+  static create(page: EffectHost, record: EffectRecord, source: BattleEffectActor | null): RetriggerEffectEffect {
+    const e = new RetriggerEffectEffect(page, record, EEffectType.RETRIGGER_EFFECT);
     e.sourceNode = source;
     return e;
   }

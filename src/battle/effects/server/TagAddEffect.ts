@@ -1,6 +1,5 @@
 /** Tags gained: one tag view per id, in order. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -11,8 +10,9 @@ export class TagAddEffect extends BattleEffect {
   tagIds: number[] = [];
   tagGroup: EffectHost["tagToggleGroup"] = null;
 
-  static create(page: BattleHost, record: EffectRecord): TagAddEffect {
-    const e = new TagAddEffect(page as EffectHost, record, EEffectType.TAG_ADD);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): TagAddEffect {
+    const e = new TagAddEffect(page, record, EEffectType.TAG_ADD);
     e.tagIds = [...(record.effectTargets ?? [])];
     e.tagGroup = e.host.tagToggleGroup;
     return e;

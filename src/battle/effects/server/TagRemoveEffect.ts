@@ -1,6 +1,5 @@
 /** Tags spent: per id, the first tag view of that id leaves the row. */
 import { qb } from "../../../protocol";
-import type { BattleHost } from "../../BattleHost";
 import { BattleEffect } from "../BattleEffect";
 import type { EffectHost } from "../EffectHost";
 import type { EffectRecord } from "../effectRecord";
@@ -11,8 +10,9 @@ export class TagRemoveEffect extends BattleEffect {
   tagIds: number[] = [];
   tagGroup: EffectHost["tagToggleGroup"] = null;
 
-  static create(page: BattleHost, record: EffectRecord): TagRemoveEffect {
-    const e = new TagRemoveEffect(page as EffectHost, record, EEffectType.TAG_REMOVE);
+  static readonly lookups = [] as const;
+  static create(page: EffectHost, record: EffectRecord): TagRemoveEffect {
+    const e = new TagRemoveEffect(page, record, EEffectType.TAG_REMOVE);
     e.tagIds = [...(record.effectTargets ?? [])];
     e.tagGroup = e.host.tagToggleGroup;
     return e;

@@ -1,6 +1,7 @@
 /** Hand-type, challenge and tag effects through the real queue on the headless page. */
 import { describe, expect, it, vi } from "vitest";
 import { qb } from "../../../protocol";
+import { Logger } from "../../../framework/lib/Logger";
 import type { PbGame } from "../../../model/records";
 import { Tag } from "../../../cards/Tag";
 import { fixtureGame, JOKER_ID, rec } from "../../testing/fixtureGame";
@@ -84,8 +85,14 @@ describe("challenge and tag effects", () => {
     ["a replaced challenge", E.CHALLENGE_RESET],
     ["an unlock", E.UNLOCK],
   ])("%s only logs, with the TODO tag", (_n, type) => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    expect(runRecords(p, rec(type, { effectValue: 1 })).frames).toBe(0);
-    expect(String(log.mock.calls.at(-1)?.[0])).toContain("[EFFECT][%cTODO%c]");
+    const logs = Logger.capture();
+    Logger.showDebug("EFFECT");
+    try {
+      expect(runRecords(p, rec(type, { effectValue: 1 })).frames).toBe(0);
+    } finally {
+      Logger.showDebug("EFFECT", false);
+      logs.stop();
+    }
+    expect(logs.texts("debug", "EFFECT").at(-1)).toMatch(/^\[TODO\] /);
   });
 });

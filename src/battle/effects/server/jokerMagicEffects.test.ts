@@ -1,5 +1,6 @@
 /** Joker and magic card effects through the real queue on the headless page. */
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi, onTestFinished } from "vitest";
+import { Logger } from "../../../framework/lib/Logger";
 import { qb } from "../../../protocol";
 import { BattleController } from "../../../managers/BattleController";
 import type { PbCard, PbGame } from "../../../model/records";
@@ -57,9 +58,10 @@ describe("joker effects", () => {
   });
 
   it("a joker missing from the round is reported and skipped", () => {
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = Logger.capture();
+    onTestFinished(() => logs.stop());
     const run = runRecords(p, rec(E.JOKER_ADD, { effectSourceType: A.BUY, effectTargets: [999] }));
-    expect(err).toHaveBeenCalledWith("JOKER ADD 找不到卡牌数据，jokerId：999");
+    expect(logs.texts("error")).toContain("JOKER ADD 找不到卡牌数据，jokerId：999");
     expect(run.frames).toBe(0);
   });
 
@@ -127,9 +129,10 @@ describe("magic card effects", () => {
   });
 
   it("a magic card missing from the round is reported and skipped", () => {
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = Logger.capture();
+    onTestFinished(() => logs.stop());
     expect(runRecords(p, rec(E.MAGIC_CARD_ADD, { effectSourceType: A.BUY, effectValue: 777 })).frames).toBe(0);
-    expect(err).toHaveBeenCalledWith("MAGIC CARD ADD 找不到卡牌数据，magicId：777");
+    expect(logs.texts("error")).toContain("MAGIC CARD ADD 找不到卡牌数据，magicId：777");
   });
 
   it("a magic card used on two pokers on hand: the speed button hides, the card moves to the middle, both pokers are selected and in the store", () => {

@@ -4,18 +4,18 @@
  * card modifier's effect prefabs as skeleton stand-ins of known lengths, a text tip that records
  * its plays, and services that record sounds and views instead of playing them.
  */
-import { Prefab } from "../engine/assets/Prefab";
-import { Node } from "../engine/scene/Node";
-import { NodeEventType } from "../engine/scene/NodeEventType";
-import type { Listener } from "../engine/scene/EventTarget";
-import type { Sprite } from "../engine/ui/Sprite";
-import { UITransform } from "../engine/ui/UITransform";
-import { Director } from "../engine/time/Director";
-import { task } from "../framework/task/task";
-import { qb } from "../protocol/qb";
-import type { AnimationServices, CardEffectSource, EffectFaceLike, EffectPrefabName, ShaderTimeLike, TextTipLike } from "./AnimationServices";
-import type { AnimCard, AnimCardData } from "./animationTargets";
-import { skeletonEffectNode } from "./animationPrefabs";
+import { Prefab } from "../../engine/assets/Prefab";
+import { Node } from "../../engine/scene/Node";
+import { NodeEventType } from "../../engine/scene/NodeEventType";
+import type { Listener } from "../../engine/scene/EventTarget";
+import type { Sprite } from "../../engine/ui/Sprite";
+import { UITransform } from "../../engine/ui/UITransform";
+import { Director } from "../../engine/time/Director";
+import { task } from "../../framework/task/task";
+import { qb } from "../../protocol/qb";
+import type { AnimationServices, CardEffectSource, EffectFaceLike, EffectPrefabName, ShaderTimeLike, TextTipLike } from "../AnimationServices";
+import type { AnimCard, AnimCardData } from "../animationTargets";
+import { skeletonEffectNode } from "../animationPrefabs";
 
 export const CARD_W = 159;
 export const CARD_H = 206;

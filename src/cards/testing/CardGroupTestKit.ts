@@ -3,17 +3,17 @@
  * handler, front and back faces and a root), an event bus and fresh stores.
  */
 import { afterEach, beforeEach, expect } from "vitest";
-import { Node } from "../engine/scene/Node";
-import { Harness } from "../engine/testing/Harness";
-import { Prefab } from "../engine/assets/Prefab";
-import { EventTarget } from "../engine/scene/EventTarget";
-import { UITransform } from "../engine/ui/UITransform";
-import { app, Core } from "../framework/Core";
-import { RuntimeStore } from "../model/RuntimeStore";
-import { SelectedPokerArray } from "../model/SelectedPokerArray";
-import { BattleController } from "../managers/BattleController";
-import { Card } from "./Card";
-import { Interactable } from "./Interactable";
+import { Node } from "../../engine/scene/Node";
+import { Harness } from "../../engine/testing/Harness";
+import { Prefab } from "../../engine/assets/Prefab";
+import { EventTarget } from "../../engine/scene/EventTarget";
+import { UITransform } from "../../engine/ui/UITransform";
+import { app, Core } from "../../framework/Core";
+import { RuntimeStore } from "../../model/RuntimeStore";
+import { SelectedPokerArray } from "../../model/SelectedPokerArray";
+import { BattleController } from "../../managers/BattleController";
+import { Card } from "../Card";
+import { Interactable } from "../Interactable";
 
 export const TEST_CARD_SIZE = { width: 100, height: 140 } as const;
 

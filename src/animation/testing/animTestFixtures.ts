@@ -3,17 +3,17 @@
  * mounted on recording services, and small stand-ins for the hand, the deck pile, the stage and
  * a sliding panel.
  */
-import { Node } from "../engine/scene/Node";
-import { Harness } from "../engine/testing/Harness";
-import { UITransform } from "../engine/ui/UITransform";
-import { Widget } from "../engine/ui/Widget";
-import { Layout } from "../engine/ui/Layout";
-import { AnimationController } from "./AnimationController";
-import { animationControllerPrefab } from "./animationPrefabs";
-import { setAnimRandom } from "./animationTiming";
-import type { AnimCard, OnhandAreaLike, PokerPileLike, StageLike } from "./animationTargets";
+import { Node } from "../../engine/scene/Node";
+import { Harness } from "../../engine/testing/Harness";
+import { UITransform } from "../../engine/ui/UITransform";
+import { Widget } from "../../engine/ui/Widget";
+import { Layout } from "../../engine/ui/Layout";
+import { AnimationController } from "../AnimationController";
+import { animationControllerPrefab } from "../animationPrefabs";
+import { setAnimRandom } from "../animationTiming";
+import type { AnimCard, OnhandAreaLike, PokerPileLike, StageLike } from "../animationTargets";
 import { PlainCard, recordingServices, registerCard, type RecordingServices } from "./animTestKit";
-import { qb } from "../protocol/qb";
+import { qb } from "../../protocol/qb";
 
 export const { ECardType } = qb.protocol;
 

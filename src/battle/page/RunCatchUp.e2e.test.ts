@@ -1,0 +1,156 @@
+/**
+ * The battle page catching up with the server's run: the real page on a headless engine against
+ * the development server on the loopback address, every answer decoded from the socket's bytes.
+ * Each case leaves the page and the server apart the way a real link does (a lost answer, an
+ * unreadable one, none within the time-out, a refusal); afterwards the page must show the run the
+ * server holds, and the next hand must play.
+ */
+import { afterEach, describe, expect, it } from "vitest";
+import { app } from "../../framework/Core";
+import { BattleController } from "../../managers/BattleController";
+import { qb } from "../../protocol";
+import { ProtobufPacket } from "../../protocol/ProtobufPacket";
+import { LiveRun, WORLD_ANSWER_TIMEOUT_MS } from "../../../test/fixtures/liveRun";
+import { GAME_ANSWER_TIMEOUT_MS, RunCatchUp } from "./RunCatchUp";
+
+const P = qb.protocol;
+const { CMD, ERoundStatus, ErrorCode } = P;
+const bc = () => BattleController.inst;
+
+let run: LiveRun | null = null;
+afterEach(async () => {
+  await run?.stop();
+  run = null;
+});
+
+/** A run entered and played to its first blind. */
+async function inPlay(): Promise<LiveRun> {
+  const r = await LiveRun.start({ seed: 7 });
+  await r.enterRun("catch-up");
+  bc().nextRound();
+  await r.settle();
+  bc().selectRoundSpec();
+  await r.settle();
+  expect(r.game.round?.status).toBe(ERoundStatus.PLAY);
+  return r;
+}
+
+/** The run the server holds, asked for outside the page. */
+async function serverHand(r: LiveRun): Promise<number[]> {
+  const rsp = await r.ask(ProtobufPacket.packetToGameContinueReq(), CMD.MAIN_GAME_CONTINUE_RSP, P.GameContinueRsp);
+  return [...(rsp.curGame?.round?.onHandPoker ?? [])].map(Number).sort((a, b) => a - b);
+}
+
+/** The hint's hand is played and accepted: one more play on the record, no refusal toast. */
+async function nextHandPlays(r: LiveRun): Promise<void> {
+  const played = r.game.round?.playTimes ?? 0;
+  const toasts = r.toasts.length;
+  bc().recommendPokerType();
+  const plays = r.requests(CMD.MAIN_GAME_PLAY_POKER_REQ);
+  bc().playPokers();
+  await r.settle();
+  expect(r.requests(CMD.MAIN_GAME_PLAY_POKER_REQ) - plays).toBe(1);
+  expect(r.toasts.slice(toasts)).toEqual([]);
+  expect(r.game.round?.playTimes).toBe(played + 1);
+  const a = r.agreement();
+  if (r.game.round?.status === ERoundStatus.PLAY) expect(a.hand).toEqual(a.expectedHand);
+}
+
+/**
+ * Plays the hint's hand with its answer held back by the server until the test has done
+ * `meanwhile`; the play alone waits under the game's own time-out when `timeOut` is set.
+ */
+async function playWithAnswerHeld(r: LiveRun, meanwhile: () => void | Promise<void>, timeOut = false): Promise<number[]> {
+  const before = r.agreement().hand;
+  r.server.faults.delays.set(CMD.MAIN_GAME_PLAY_POKER_REQ, 20_000);
+  const plays = r.requests(CMD.MAIN_GAME_PLAY_POKER_REQ);
+  bc().recommendPokerType();
+  if (timeOut) RunCatchUp.answerTimeoutMs = GAME_ANSWER_TIMEOUT_MS;
+  bc().playPokers();
+  RunCatchUp.answerTimeoutMs = WORLD_ANSWER_TIMEOUT_MS;
+  // The server stores the play as the request arrives; only its answer waits.
+  await r.waitFor("the play to reach the server", () => r.requests(CMD.MAIN_GAME_PLAY_POKER_REQ) > plays);
+  r.server.faults.delays.delete(CMD.MAIN_GAME_PLAY_POKER_REQ);
+  await meanwhile();
+  return before;
+}
+
+describe("the battle page catches up with the server's run", () => {
+  it.each([
+    ["the answer is lost with the link", (r: LiveRun) => r.server.dropAll(), "reconnection", false],
+    ["the answer cannot be read", (r: LiveRun) => r.server.sendMalformed("body", CMD.MAIN_GAME_PLAY_POKER_RSP), "play without a usable answer", false],
+    ["no answer comes within the time-out", () => {}, "play without a usable answer", true],
+  ])("when %s: the page shows the server's run and the next hand plays", async (_what, fault, reason, timeOut) => {
+    run = await inPlay();
+    const continues = run.requests(CMD.MAIN_GAME_CONTINUE_REQ);
+    const before = await playWithAnswerHeld(run, () => fault(run!), timeOut);
+    await run.settle(30_000);
+    expect(run.page.catchUp.reasons).toContain(reason);
+    expect(run.requests(CMD.MAIN_GAME_CONTINUE_REQ)).toBeGreaterThan(continues);
+    const server = await serverHand(run);
+    expect(server).not.toEqual(before); // the server did take the play
+    expect(run.agreement().hand).toEqual(server);
+    expect(run.agreement().expectedHand).toEqual(server);
+    expect(run.state).toBe("PLAY");
+    await nextHandPlays(run);
+  }, 60_000);
+
+  it.each([
+    [ErrorCode.ERR_BATTLE_NOT_EXIST, true],
+    [ErrorCode.ERR_POKER_NOT_EXIST, true],
+    [ErrorCode.ERR_BATTLE_FINISHED, true],
+    [ErrorCode.ERR_ROUND_NOT_END, true],
+    [ErrorCode.ERR_NOT_ENOUGH_SILVER, false],
+    [ErrorCode.ERR_MAX_PLAY_TIMES, false],
+    [ErrorCode.ERR_FAIL, false],
+  ])("a play refused with %i asks for the run again: %s; the refusal is toasted either way", async (code, asks) => {
+    run = await inPlay();
+    run.server.registerHandler(CMD.MAIN_GAME_PLAY_POKER_REQ, (ctx) => ctx.fail(code));
+    const continues = run.requests(CMD.MAIN_GAME_CONTINUE_REQ);
+    const hand = run.agreement().hand;
+    bc().recommendPokerType();
+    bc().playPokers();
+    await run.settle();
+    expect(run.toasts.at(-1)).toBe("error " + code);
+    expect(run.requests(CMD.MAIN_GAME_CONTINUE_REQ) - continues).toBe(asks ? 1 : 0);
+    // The server's run did not move: nothing to rebuild, the hand stays.
+    expect(run.agreement().hand).toEqual(hand);
+  }, 30_000);
+
+  it("sends no game request while it waits for the run, and none is lost: the next play goes out afterwards", async () => {
+    run = await inPlay();
+    run.server.faults.delays.set(CMD.MAIN_GAME_CONTINUE_REQ, 300);
+    run.page.catchUp.start("test");
+    const plays = run.requests(CMD.MAIN_GAME_PLAY_POKER_REQ);
+    bc().recommendPokerType();
+    bc().playPokers();
+    expect(run.page.catchUp.busy).toBe(true);
+    await run.settle();
+    run.server.faults.delays.delete(CMD.MAIN_GAME_CONTINUE_REQ);
+    expect(run.requests(CMD.MAIN_GAME_PLAY_POKER_REQ)).toBe(plays);
+    await nextHandPlays(run);
+  }, 30_000);
+
+  it("refuses a discard while a play waits for its answer, and a play while a discard waits", async () => {
+    run = await inPlay();
+    run.server.faults.delays.set(CMD.MAIN_GAME_PLAY_POKER_REQ, 300);
+    const discards = run.requests(CMD.MAIN_GAME_DISCARD_POKER_REQ);
+    bc().recommendPokerType();
+    bc().playPokers();
+    run.select(run.agreement().hand.filter((id) => !app.store.selected_poker_array.toArray().includes(id)).slice(0, 1));
+    bc().discardPokers();
+    await run.settle();
+    run.server.faults.delays.delete(CMD.MAIN_GAME_PLAY_POKER_REQ);
+    expect(run.requests(CMD.MAIN_GAME_DISCARD_POKER_REQ)).toBe(discards);
+
+    run.server.faults.delays.set(CMD.MAIN_GAME_DISCARD_POKER_REQ, 300);
+    const plays = run.requests(CMD.MAIN_GAME_PLAY_POKER_REQ);
+    run.select(run.agreement().hand.slice(0, 1));
+    bc().discardPokers();
+    run.select(run.agreement().hand.slice(1, 2));
+    bc().playPokers();
+    await run.settle();
+    expect(run.requests(CMD.MAIN_GAME_PLAY_POKER_REQ)).toBe(plays);
+    expect(run.requests(CMD.MAIN_GAME_DISCARD_POKER_REQ)).toBe(discards + 1);
+  }, 30_000);
+});

@@ -1,0 +1,155 @@
+/**
+ * Brings the battle page back in step with the server's run when the two may have parted: after
+ * a reconnection (a move sent before the drop may have been stored while its answer was lost),
+ * and when a game request ends without a usable answer (unreadable, timed out) or is refused
+ * with a code that says the page's run is not the server's (no such run, card not in the hand,
+ * run already over, round not over). It asks for the run again (`GameContinueReq`) and, once the
+ * page is still (no playback, no other answer awaited), rebuilds the page from the answered run
+ * when it differs from the one shown. While it asks and waits, the page sends no game request,
+ * so no move is made on a run the server does not hold.
+ */
+import { app } from "../../framework/Core";
+import { Logger } from "../../framework/lib/Logger";
+import type { NetData } from "../../framework/net/NetInterface";
+import { NetworkEvent } from "../../managers/NetworkManager";
+import { showConnectFailed } from "../../managers/NetworkTips";
+import type { PbGame } from "../../model/records";
+import { qb } from "../../protocol";
+import { ProtobufPacket } from "../../protocol/ProtobufPacket";
+import type { PageBattle } from "../PageBattle";
+
+const log = Logger.for("RunCatchUp");
+const P = qb.protocol;
+const { CMD, ErrorCode } = P;
+
+/**
+ * Engine milliseconds a game request (and the catch-up's own request) waits for its answer. The
+ * wait overlay comes up after 2 s and cuts the link 9 s after that; the time-out comes first, so
+ * the catch-up still runs on the live link.
+ */
+export const GAME_ANSWER_TIMEOUT_MS = 8_000;
+
+/** Refusals that mean the page's run is not the server's: the page asks for the run again. */
+export const CATCH_UP_CODES: ReadonlySet<number> = new Set([
+  ErrorCode.ERR_BATTLE_NOT_EXIST,
+  ErrorCode.ERR_POKER_NOT_EXIST,
+  ErrorCode.ERR_BATTLE_FINISHED,
+  ErrorCode.ERR_ROUND_NOT_END,
+]);
+
+/** Whether a game answer's result code calls for a catch-up. */
+export function refusalNeedsCatchUp(ret: number): boolean {
+  return CATCH_UP_CODES.has(ret);
+}
+
+function sameGame(a: PbGame | null | undefined, b: PbGame | null | undefined): boolean {
+  if (!a || !b) return a === b;
+  try {
+    const x = P.PbGame.encode(a as qb.protocol.IPbGame).finish();
+    const y = P.PbGame.encode(b as qb.protocol.IPbGame).finish();
+    return x.length === y.length && x.every((v, i) => v === y[i]);
+  } catch {
+    return false;
+  }
+}
+
+export class RunCatchUp {
+  /**
+   * The time-out in use (engine milliseconds). Test worlds that run the engine clock many times
+   * faster than the wall clock, against a server that answers on the wall clock, raise it.
+   */
+  static answerTimeoutMs = GAME_ANSWER_TIMEOUT_MS;
+
+  /** A `GameContinueReq` waits for its answer. */
+  private asking = false;
+  /** The server's run as answered, kept until the page is still enough to show it. */
+  private answered: PbGame | null = null;
+  private dispose: (() => void) | null = null;
+  /** Catch-ups asked for, by reason (tests and diagnosis). */
+  readonly reasons: string[] = [];
+
+  constructor(private readonly page: PageBattle) {}
+
+  /** Asking for the run or holding its answer: the page must not send game requests now. */
+  get busy(): boolean {
+    return this.asking || this.answered !== null;
+  }
+
+  /** Starts listening for reconnections (the page shows). */
+  attach(): void {
+    this.detach();
+    const bus = app.manager.event;
+    if (bus) this.dispose = bus.on(NetworkEvent.RELOGGED_IN, () => this.start("reconnection"));
+  }
+
+  /** Stops listening and forgets a held answer (the page hides or goes). */
+  detach(): void {
+    this.dispose?.();
+    this.dispose = null;
+    this.answered = null;
+  }
+
+  /** Asks the server for the run again; nothing while an ask is under way (its answer is newer). */
+  start(reason: string): void {
+    this.reasons.push(reason);
+    if (this.asking) return;
+    const network = app.manager.network;
+    const packet = ProtobufPacket.packetToGameContinueReq();
+    if (!network || !packet) {
+      log.warn("cannot ask for the run again after", reason, ": no network or no current game");
+      return;
+    }
+    log.log("asking for the run again after", reason);
+    this.asking = true;
+    network.request(packet, CMD.MAIN_GAME_CONTINUE_RSP, {
+      target: this,
+      timeoutMs: RunCatchUp.answerTimeoutMs,
+      callback: (code: number, data: NetData, message?: unknown) => this.onAnswer(code, data, message),
+    });
+  }
+
+  private onAnswer(code: number, data: NetData, message?: unknown): void {
+    this.asking = false;
+    if (!this.page.isValid) return;
+    if (code !== 0) {
+      log.error("the run could not be asked for again, code", code, "; the network error overlay follows");
+      showConnectFailed();
+      return;
+    }
+    let rsp: qb.protocol.GameContinueRsp;
+    try {
+      rsp = ProtobufPacket.decodeAnswer(P.GameContinueRsp, data, message);
+    } catch (e) {
+      log.error("GameContinueRsp unreadable:", (e as Error).message);
+      showConnectFailed();
+      return;
+    }
+    const ret = rsp.ret?.ret ?? 0;
+    if (ret !== 0) {
+      log.error("GameContinueRsp refused:", ret, ErrorCode[ret] ?? "", rsp.ret?.msg ?? "");
+      app.manager.data?.toastErrorCode(ret);
+      return;
+    }
+    if (!rsp.curGame) {
+      log.error("GameContinueRsp carries no run");
+      return;
+    }
+    this.answered = rsp.curGame as PbGame;
+    this.update();
+  }
+
+  /** Called every frame: shows the held run once no playback runs and no other answer is awaited. */
+  update(): void {
+    const game = this.answered;
+    if (!game || this.page.effectQueue.isPlaying || this.page.answersAwaited > 0) return;
+    this.answered = null;
+    const runtime = app.store.runtime;
+    if (sameGame(runtime?.getCurrentBattle?.(), game)) {
+      log.log("the page already shows the server's run");
+      return;
+    }
+    log.log("rebuilding the page from the server's run");
+    runtime?.setCurrentBattle(game);
+    this.page.rebuild();
+  }
+}
