@@ -158,8 +158,6 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   removeJoker10143Effect = false;
   _currentBossChallengeId = 0;
   debounceTimer = 0;
-  /** The pending show or hide of the anti-touch view (0: none). */
-  antiTouchTimer = 0;
   _currentPackageId = 0;
   _isload = false;
   _onOpenPackageRecommendResponds: (() => void)[] = [];

@@ -143,28 +143,15 @@ export function loadCardGroups(page: PageBattle): void {
 
 // ---- app events ----
 
-/**
- * The anti-touch view follows the latest queue event: a pending show or hide is dropped when the
- * other comes, so a queue that starts soon after one finished is still guarded while it plays.
- */
-function antiTouchLater(page: PageBattle, show: boolean): void {
-  page.timers.clearTimeout(page.antiTouchTimer);
-  page.antiTouchTimer = page.timers.setTimeout(() => {
-    page.antiTouchTimer = 0;
-    if (show) app.manager.ui?.show?.({ name: "TopAntiTouch" });
-    else app.manager.ui?.hide?.({ name: "TopAntiTouch" });
-  }, show ? ANTI_TOUCH_SHOW_MS : ANTI_TOUCH_HIDE_MS);
-}
-
 function onEffectQueuePlay(page: PageBattle): void {
   if (!app.manager.noiveguide?.isNoiveGame?.()) return;
   log.log("queue plays in a novice game: input held");
-  antiTouchLater(page, true);
+  page.timers.setTimeout(() => app.manager.ui?.show?.({ name: "TopAntiTouch" }), ANTI_TOUCH_SHOW_MS);
 }
 
 function onEffectQueueFinish(page: PageBattle): void {
   log.log("queue finished");
-  antiTouchLater(page, false);
+  page.timers.setTimeout(() => app.manager.ui?.hide?.({ name: "TopAntiTouch" }), ANTI_TOUCH_HIDE_MS);
   syncSilver(page);
   const g = app.manager.noiveguide;
   g?.initNewbieGuide?.(page.node);
