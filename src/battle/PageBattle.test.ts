@@ -25,7 +25,7 @@ import { BattleWorld } from "../../test/fixtures/battleWorld";
 import { fixtureRound, FIXTURE_BATTLE } from "./testing/fixtureRound";
 import { readGameSpeed, type PageBattle } from "./PageBattle";
 import { packageNeedsHand } from "./page/roundTransitions";
-import { GUIDE_RESTART_MS } from "./page/pageWiring";
+import { ANTI_TOUCH_HIDE_MS, ANTI_TOUCH_SHOW_MS, GUIDE_RESTART_MS } from "./page/pageWiring";
 import { PageBattleSiblingIndex } from "./components/PageBattleSiblingIndex";
 import { SiblingIndexMarker } from "./components/SiblingIndexMarker";
 import { RoundStatusType } from "./fsm/RoundStatusType";
@@ -471,6 +471,26 @@ describe("the novice and the trial game", () => {
     expect(page.guideNextRoundText?.string).toBe(app.store.runtime.t("code_NewBieNextRound_RichText"));
     page.guideNextRoundButton!.node.emit(Button.EventType.CLICK, page.guideNextRoundButton);
     expect(w.requests(CMD.MAIN_GAME_NEXT_ROUND_RSP)).toHaveLength(1);
+  });
+
+  it("in a guided game the anti-touch view stays on while a playback that starts soon after another finished runs", async () => {
+    app.manager.noiveguide = { isNoiveGame: () => true } as never;
+    await show(fixtureRound());
+    const bus = app.manager.event!;
+    bus.emit("EffectQueuePlay");
+    w.h.step(ANTI_TOUCH_SHOW_MS + 20);
+    await w.frames(3);
+    expect(w.ui.isShow("TopAntiTouch")).toBe(true);
+    bus.emit("EffectQueueFinish");
+    w.h.step(100);
+    bus.emit("EffectQueuePlay");
+    w.h.step(ANTI_TOUCH_HIDE_MS + 100);
+    await w.frames(3);
+    expect(w.ui.isShow("TopAntiTouch")).toBe(true);
+    bus.emit("EffectQueueFinish");
+    w.h.step(ANTI_TOUCH_HIDE_MS + 20);
+    await w.frames(3);
+    expect(w.ui.isShow("TopAntiTouch")).toBe(false);
   });
 
   it("a magic card used in a trial game is looked up in the trial's records, not in the run the trial interrupted", async () => {
