@@ -6,6 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Storage } from "../engine/platform/Storage";
 import { Button } from "../engine/ui/Button";
+import { UITransform } from "../engine/ui/UITransform";
 import { Label } from "../engine/ui/Label";
 import type { Node } from "../engine/scene/Node";
 import { app } from "../framework/Core";
@@ -303,6 +304,20 @@ describe("the blind selection on the real UI manager", () => {
     page.presentation.hideJokerExpandUI();
     expect(panel.parent).toBe(paperLayer());
     expect(page.jokerGroup?.cardSelectNode).toBe(panel);
+  });
+});
+
+describe("the held joker row", () => {
+  it.each([1, 5, 6, 9])("with %i jokers lies inside the screen and the row's frame, each card showing its left part", async (n) => {
+    await show(fixtureRound({}, { jokers: jokers(n), maxJoker: n }));
+    const frame = page.jokerGroup!.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const screen = page.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const boxes = Array.from({ length: n }, (_, i) => page.jokerGroup!.findCard(300 + i)!.node.getComponent(UITransform)!.getBoundingBoxToWorld()).sort((a, b) => a.x - b.x);
+    for (const b of boxes) {
+      expect(b.x, JSON.stringify(b)).toBeGreaterThanOrEqual(Math.max(screen.x, frame.x) - 0.5);
+      expect(b.x + b.width, JSON.stringify(b)).toBeLessThanOrEqual(Math.min(screen.x + screen.width, frame.x + frame.width) + 0.5);
+    }
+    for (let i = 1; i < n; i++) expect(boxes[i].x - boxes[i - 1].x).toBeGreaterThan(boxes[i].width / 4);
   });
 });
 
