@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Storage } from "../engine/platform/Storage";
 import { Button } from "../engine/ui/Button";
 import { UITransform } from "../engine/ui/UITransform";
+import { InputManager } from "../engine/scene/InputManager";
 import { Label } from "../engine/ui/Label";
 import type { Node } from "../engine/scene/Node";
 import { app } from "../framework/Core";
@@ -272,6 +273,20 @@ describe("the blind selection on the real UI manager", () => {
     const joker = page.jokerGroup!.findCard(300)!;
     page.jokerGroup!.cardBehaviour.onCardClick?.(joker as never);
     expect(joker.node.parent).toBe(panelNode());
+  });
+
+  it("a held magic card is tapped through the open panel: a player's tap reaches it and selects it", async () => {
+    await show(selectRound());
+    await w.frames(60);
+    const card = page.magicGroup!.findCard(400)!;
+    const target = card.root ?? card.node;
+    const r = target.getComponent(UITransform)!.getLocalRect();
+    const p = target.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+    InputManager.inst.touchStart(77, p.x, p.y);
+    InputManager.inst.touchEnd(77, p.x, p.y);
+    await w.frames(3);
+    expect(card.isSelected).toBe(true);
+    expect(card.node.parent).toBe(panelNode());
   });
 
   it("a planet used during SELECT: the panel's Root is off while the card flies, the card flies above the panel, and leaving SELECT gives the rows back", async () => {
