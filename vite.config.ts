@@ -2,10 +2,11 @@ import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 
 /** Where a module of the page goes, by path; null leaves it to the automatic split. */
-type ChunkOf = (id: string, info: (id: string) => { importedIds: readonly string[] } | null) => string | null;
+type ModuleLinks = { importedIds: readonly string[]; importers: readonly string[] };
+type ChunkOf = (id: string, info: (id: string) => ModuleLinks | null) => string | null;
 
 /** Every module reached from `root` through static imports only. */
-function staticClosure(root: string, info: (id: string) => { importedIds: readonly string[] } | null): Set<string> {
+function staticClosure(root: string, info: (id: string) => ModuleLinks | null): Set<string> {
   const seen = new Set<string>([root]);
   const todo = [root];
   while (todo.length) for (const dep of info(todo.pop()!)?.importedIds ?? []) if (!seen.has(dep)) (seen.add(dep), todo.push(dep));
@@ -29,8 +30,11 @@ function chunkOf(): ChunkOf {
     launch ??= staticClosure(src + "launch/launchApp.ts", info);
     if (entry.has(id)) return null;
     if (id.includes("/node_modules/pixi.js/") || id.includes("/node_modules/@pixi/")) return null;
+    // The empty stand-in of a Node built-in that some app module names goes with the app.
+    if (id.includes("vite-browser-external")) return "app";
     if (!id.startsWith(src) && !id.includes("/node_modules/")) return null;
-    if (id.startsWith(src + "dev/")) return null;
+    // A development page keeps its own chunk; a development module the app itself imports goes with the app.
+    if (id.startsWith(src + "dev/")) return info(id)?.importers.some((m) => m.startsWith(src) && !m.startsWith(src + "dev/") && !entry!.has(m)) ? "app" : null;
     if (/\/src\/texts\/(zh|en)\/[^/]*\.json$/.test(id) || /\/src\/launch\/textFiles(Zh|En)\.ts$/.test(id)) {
       return /\/(zh|textFilesZh)/.test(id) ? "texts-zh" : "texts-en";
     }

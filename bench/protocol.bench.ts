@@ -101,5 +101,5 @@ const bytes = new ProtobufPacket(CMD.MAIN_GAME_PLAY_POKER_RSP, P.GamePlayPokerRs
 console.log(`play request + answer (${bytes}-byte answer frame), encode and decode, round trips per second:`);
 console.log(`  through ProtobufPacket:     ${f.toFixed(0)}`);
 console.log(`  protobufjs, no header:      ${b.toFixed(0)}`);
-console.log(`  ratio framed / bare:        ${median(ratios).toFixed(3)}x (median of ${ROUNDS} paired rounds; target at least 0.95x)`);
+console.log(`  ratio framed / bare:        ${median(ratios).toFixed(3)}x (median of ${ROUNDS} paired rounds, range ${Math.min(...ratios).toFixed(3)}-${Math.max(...ratios).toFixed(3)}; target at least 0.95x)`);
 if (sink < 0) console.log(sink);

@@ -36,8 +36,11 @@ export interface RequestContext {
   body: Uint8Array;
   /** Answers with the response type of the request, under cmd + 1. */
   reply(message: Record<string, unknown>): void;
-  /** Answers with a body already encoded as the response type. */
-  replyBody(body: Uint8Array): void;
+  /**
+   * Answers with a body already encoded as the response type, or with a packet encoded behind
+   * room for its header (`ProtobufPacket.encode`'s layout), which goes out without a copy.
+   */
+  replyBody(body: Uint8Array | ProtobufPacket): void;
   /** Answers with only `ret` set to the error code. */
   fail(code: number, msg?: string): void;
 }
@@ -131,8 +134,9 @@ export class Session {
   }
 
   /** Sends one packet; its header carries the server's pass code and the player's id. */
-  send(cmd: number, body: Uint8Array): Uint8Array | null {
-    const p = new ProtobufPacket(cmd, body);
+  send(cmd: number, body: Uint8Array | ProtobufPacket): Uint8Array | null {
+    const p = body instanceof ProtobufPacket ? body : new ProtobufPacket(cmd, body);
+    p.header.cmd = cmd;
     p.header.passCode = this.server.passCode;
     p.header.UID = this.uid;
     const frame = p.pack();
@@ -646,9 +650,9 @@ export class DevServer {
       this.requests.push({ cmd, session: session.id, uid: String(header.UID) });
       if (this.requests.length > this.historyCap) this.requests.splice(0, this.requests.length - this.historyCap);
     }
-    // With logging off no log line is built (this runs for every frame).
+    // One line per request, written with its answer (a refusal names its reason there); with
+    // logging off no line is built (this runs for every frame).
     const quiet = this.logFn === null || (cmd === CMD.MAIN_HEARTBEAT_REQ && !this.logHeartbeats);
-    if (!quiet) this.log(`<- ${name} uid ${String(header.UID)} ${body.length} bytes`);
 
     if (this.faults.dropOn.delete(cmd)) {
       this.log(`fault: dropping connection ${session.id} on ${name}`);
@@ -669,14 +673,16 @@ export class DevServer {
     if (player && !this.runCommands.has(cmd) && this.replayResent(session, player, cmd, body)) return;
 
     const answers: Uint8Array[] = [];
-    const answer = async (out: Uint8Array) => {
+    const answer = async (out: Uint8Array | ProtobufPacket, refusal?: string) => {
       if (!types) return;
       const delay = this.faults.delays.get(cmd) ?? 0;
       if (delay > 0) await new Promise((r) => setTimeout(r, delay));
       const frameOut = session.send(cmd + 1, out);
       if (frameOut) answers.push(frameOut);
       if (cmd !== CMD.MAIN_LOGIN_REQ && cmd !== CMD.MAIN_HEARTBEAT_REQ) session.answered++;
-      if (!quiet) this.log(`-> ${CMD[cmd + 1] ?? cmd + 1} ${frameOut ? frameOut.length - 32 : 0} bytes`);
+      if (quiet) return;
+      const asked = `${name} uid ${String(header.UID)} ${body.length} bytes`;
+      this.log(refusal !== undefined ? `${asked}: refused: ${refusal}` : `${asked} -> ${CMD[cmd + 1] ?? cmd + 1} ${frameOut ? frameOut.length - 32 : 0} bytes`);
     };
     const pending: Promise<void>[] = [];
     const ctx: RequestContext = {
@@ -689,7 +695,7 @@ export class DevServer {
       body,
       reply: (message) => void pending.push(answer(encodeAnswer(message))),
       replyBody: (out) => void pending.push(answer(out)),
-      fail: (code, msg = "") => void pending.push(answer(encodeAnswer({ ret: { ret: code, msg } }))),
+      fail: (code, msg = "") => void pending.push(answer(encodeAnswer({ ret: { ret: code, msg } }), quiet ? "" : `${msg || "no reason given"} (${P.ErrorCode[code] ?? code})`)),
     };
     const handler = this.handlers.get(cmd);
     const batched = cmd !== CMD.MAIN_HEARTBEAT_REQ;

@@ -7,6 +7,8 @@
 import { randomInt } from "node:crypto";
 import $protobuf from "protobufjs/minimal.js";
 import { requestTypes } from "../src/protocol/messageTypes";
+import { ProtobufPacket, type MessageEncoder } from "../src/protocol/ProtobufPacket";
+import { ProtocolHeader } from "../src/protocol/ProtocolHeader";
 import { Long, qb } from "../src/protocol/qb";
 import type { DevServer, RequestContext } from "./DevServer";
 import { GameRules } from "./GameRules";
@@ -20,6 +22,7 @@ const P = qb.protocol;
 const CMD = P.CMD;
 const GT = P.EGameType;
 const OK = { ret: 0 };
+const HEAD_LEN = ProtocolHeader.HEAD_LEN;
 /** Game ids start above 2^53, so the client's 64-bit handling is exercised. */
 export const GAME_ID_BASE = Long.fromString("9007199254740993");
 
@@ -130,6 +133,46 @@ function withGame(head: Uint8Array, gameBytes: Uint8Array): Uint8Array {
   return out;
 }
 
+/** Room a game's answer starts with, so its writer seldom grows (a played round's game is about 2 KB). */
+const ANSWER_ROOM = 4096;
+
+/**
+ * An answer encoded once, in one buffer, behind room for the frame's header: the rest of the
+ * answer, then its curGame field when there is a game. The packet goes out without a copy; the
+ * store keeps `game`, a view of the same bytes.
+ */
+function encodeAnswer(cmd: number, type: MessageEncoder, answer: object, game: RunState["game"] | null) {
+  let headEnd = 0;
+  let gameStart = 0;
+  const withGame: MessageEncoder = {
+    encode(m, w) {
+      type.encode(m, w);
+      headEnd = gameStart = w!.pos;
+      if (!game) return w!;
+      w!.uint32((2 << 3) | 2).fork();
+      P.PbGame.encode(game as never, w);
+      w!.ldelim();
+      // The field's tag and its length (a varint) stand before the game's bytes.
+      const rest = w!.pos - headEnd - 1;
+      let lenBytes = 1;
+      while (lenBytes < 5 && rest - lenBytes >= 2 ** (7 * lenBytes)) lenBytes++;
+      gameStart = headEnd + 1 + lenBytes;
+      return w!;
+    },
+  };
+  const Writer = $protobuf.Writer;
+  const initial = Writer.initialBufferSize;
+  Writer.initialBufferSize = Math.max(initial, ANSWER_ROOM);
+  let packet: ProtobufPacket;
+  try {
+    packet = ProtobufPacket.encode(cmd + 1, withGame, answer, 0);
+  } finally {
+    Writer.initialBufferSize = initial;
+  }
+  const body = packet.body;
+  return { packet, head: body.subarray(0, headEnd - HEAD_LEN), game: game ? body.subarray(gameStart - HEAD_LEN) : null };
+}
+
 /**
  * A re-sent move: after a reconnection (or a restart) the client sends again, in order, every
  * request whose answer it did not get. The first requests of a connection that equal moves this
@@ -183,20 +226,16 @@ function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outco
     out = Array.isArray(r) ? { effects: r } : (r ?? {});
   } catch (e) {
     if (!quiet) restore(ctx.server, held);
-    if (e instanceof RuleError) {
-      ctx.server.log(`refused ${P.CMD[ctx.cmd] ?? ctx.cmd}: ${e.message} (${e.code})`);
-      return ctx.fail(e.code, e.message);
-    }
+    // The request's one log line names the reason (nothing is built when logging is off).
+    if (e instanceof RuleError) return ctx.fail(e.code, e.message);
     throw e;
   }
   const answer: Record<string, unknown> = { ret: OK, ...(out.extra ?? {}) };
   if (!out.noEffects) answer.effects = out.effects ?? [];
   const type = requestTypes.get(ctx.cmd)![1];
-  const head = type.encode(type.create(answer)).finish();
   // The game record is encoded once: the store keeps these bytes and the answer carries them.
-  const gameBytes = out.noGame ? null : P.PbGame.encode(run.game as never).finish();
-  const body = gameBytes ? withGame(head, gameBytes) : head;
-  if (quiet) return ctx.replyBody(body);
+  const { packet, head, game: gameBytes } = encodeAnswer(ctx.cmd, type as unknown as MessageEncoder, type.create(answer), out.noGame ? null : run.game);
+  if (quiet) return ctx.replyBody(packet);
 
   // A normal run that has just ended counts into the player's achievements (once), on a copy.
   const counted = run.finished && !run.achievementsRecorded ? new Player(structuredClone(player.record)) : null;
@@ -220,7 +259,7 @@ function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outco
   if (achieved) player.record = counted.record;
   // The statistics screen reads the role, so the new counters arrive before the answer.
   if (achieved) ctx.session.push(CMD.SC_SYNC_USER_DATA, P.ScSyncUserData, { roleInfo: { achieveInfo: player.role.achieveInfo } });
-  ctx.replyBody(body);
+  ctx.replyBody(packet);
 }
 
 /** Writes a run and, after a won round of a normal run, its round result; the caller holds the transaction. */

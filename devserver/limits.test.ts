@@ -152,6 +152,22 @@ describe("refusals and reads", () => {
     expect([reads.mock.calls.length, writes.mock.calls.length]).toEqual([0, 0]);
   });
 
+  it.each([
+    { what: "a refused play", cmd: CMD.MAIN_GAME_PLAY_POKER_REQ, req: { pokers: [1] }, line: /^MAIN_GAME_PLAY_POKER_REQ uid \d+ \d+ bytes: refused: .+ \(ERR_\w+\)$/ },
+    { what: "an answered continue", cmd: CMD.MAIN_GAME_CONTINUE_REQ, req: {}, line: /^MAIN_GAME_CONTINUE_REQ uid \d+ \d+ bytes -> MAIN_GAME_CONTINUE_RSP \d+ bytes$/ },
+  ])("$what logs one line, and none with logging off", async ({ cmd, req, line }) => {
+    const lines: string[] = [];
+    for (const log of [(l: string) => lines.push(l), false as const]) {
+      const server = await serve({ log });
+      const c = await connect(server);
+      await c.login("lines");
+      await c.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: 1, cardBackId: 6001 });
+      const from = lines.length;
+      await c.ask(cmd, req);
+      expect(lines.slice(from)).toEqual(log ? [expect.stringMatching(line)] : []);
+    }
+  });
+
   it("counts a run's achievements once when storing its end failed first", async () => {
     const server = await serve({ store: sqlite() });
     const c = await connect(server);

@@ -10,7 +10,7 @@ import { ClientErrorCode, CustomMaterialType } from "../model/ids";
 import { cardWorld, type CardWorld } from "./testing/cardFixture";
 import { ECardType, EEnchantmentType, EShopBuyType, EVersionType, EWaxType, ErrorCode, type PbCard } from "./cardTypes";
 import { CardArt } from "./art/CardArt";
-import { Card, type CardOwner } from "./Card";
+import { Card, withUnit, type CardOwner } from "./Card";
 import { CardDecorator } from "./CardDecorator";
 import { ShaderUV } from "./ShaderUV";
 import { TextTipEffect, EffectAvalibleColorType } from "./TextTipEffect";
@@ -279,8 +279,15 @@ describe("Card tips", () => {
     const { options, direction } = c.buildTipsOptions();
     expect(direction).toBe("x");
     expect(options.map((o) => Object.keys(o)[0])).toEqual(["title", "richText", "richText", "richText", "tipsId", "enhancement"]);
-    expect(options[2].richText).toBe("5" + t("code_glossary_point"));
-    expect(options[3].richText).toBe("30" + t("code_glossary_point"));
+    expect(options[2].richText).toBe(withUnit(5, t("code_glossary_point")));
+    expect(options[3].richText).toBe(withUnit(30, t("code_glossary_point")));
+  });
+
+  it.each([
+    ["an English unit gets a space", "Point", "8 Point"],
+    ["a Chinese one none", "积分", "8积分"],
+  ])("%s", (_what, word, want) => {
+    expect(withUnit(8, word)).toBe(want);
   });
 
   it("a stone poker shows the stone row, above the card, without points", () => {

@@ -69,6 +69,11 @@ export function cardNodeName(record: PbCard | null | undefined): string {
   return word ? word + String(record?.confId ?? 0) : "Unknown Card";
 }
 
+/** A number and its unit word: a space before a word in Latin letters ("8 Point"), none before "积分". */
+export function withUnit(n: number, word: string): string {
+  return /^[A-Za-z]/.test(word) ? `${n} ${word}` : `${n}${word}`;
+}
+
 function configRow(table: string, id: unknown): any {
   if (id === undefined || id === null) return undefined;
   return app.manager.data?.getConfigArray(table, id);
@@ -322,10 +327,10 @@ export class Card extends Component implements InteractableDelegate {
     const t = (key: string): string => app.store.runtime?.t(key) ?? key;
     if (row?.name) options.push({ title: row.name });
     if (row?.desc) options.push({ richText: row.desc });
-    if (!stone && d?.point) options.push({ richText: String(d.point) + t("code_glossary_point") });
+    if (!stone && d?.point) options.push({ richText: withUnit(d.point, t("code_glossary_point")) });
     if ((row?.tipsID ?? 0) > 0) options.push({ tipsId: row.tipsID });
     if (enh) options.push({ enhancement: enh });
-    if ((enh?.pointAddValue ?? 0) > 0) options.splice(2, 0, { richText: String(enh!.pointAddValue) + t("code_glossary_point") });
+    if ((enh?.pointAddValue ?? 0) > 0) options.splice(2, 0, { richText: withUnit(enh!.pointAddValue!, t("code_glossary_point")) });
     return { row, direction, options };
   }
 

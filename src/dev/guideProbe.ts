@@ -43,7 +43,7 @@ export function registerGuideProbe(): void {
       animating: !!guide?.getAnimationFlag(),
       antiTouch: !!ui?.isShow?.("TopAntiTouch"),
       effects: !!queue?.isPlaying || (page?.answersAwaited ?? 0) > 0,
-      pending: !shown && !!guide?.presentStep,
+      pending: !!guide?.isStarting(),
       nextButton: shown && !!view?.NextWidget?.active,
       target: target ? { box: boxOf(target), active: target.activeInHierarchy } : null,
       hole: shown && view?.maskNode?.active ? boxOf(view.maskNode.getChildByName("Mask")) : null,

@@ -98,6 +98,9 @@ export class NoiveGuideManager extends BaseManager {
   noviceEndRoundId = 120053;
   IncomingNode: GuideViewNode | null = null;
   isAnimation = false;
+  private heldAction: (() => void) | null = null;
+  /** Starts of a step asked for and not yet made (they wait for the view to settle). */
+  private starting = 0;
 
   // ---- collaborators, all reached through the application object ----
   private get ui(): any {
@@ -180,12 +183,29 @@ export class NoiveGuideManager extends BaseManager {
   getIsRepeatGuide(): boolean {
     return this.isRepeatGuide;
   }
+  /** Whether a step's start is on its way (asked for, not yet made). */
+  isStarting(): boolean {
+    return this.starting > 0;
+  }
   getAnimationFlag(): boolean {
     return this.isAnimation;
   }
   setAnimationFlag(flag: boolean): void {
     this.log("设置动画标志位:", flag);
     this.isAnimation = flag;
+    if (!flag) {
+      const held = this.heldAction;
+      this.heldAction = null;
+      held?.();
+    }
+  }
+  /**
+   * Runs a player's action now, or, while the guide's presentation settles, once it has: a tap
+   * made just then is kept instead of lost. Only the last such action is kept.
+   */
+  whenSettled(action: () => void): void {
+    if (!this.isAnimation) return action();
+    this.heldAction = action;
   }
 
   // ---- questions ----
@@ -289,7 +309,11 @@ export class NoiveGuideManager extends BaseManager {
       return;
     }
     this.presentStep = s;
-    Director.inst.setTimeout(() => this.startStep(s, viewNode), START_DELAY_MS);
+    this.starting++;
+    Director.inst.setTimeout(() => {
+      this.starting--;
+      this.startStep(s, viewNode);
+    }, START_DELAY_MS);
   }
 
   private startStep(s: number, viewNode: GuideViewNode): void {

@@ -16,10 +16,17 @@ import { app } from "../framework/Core";
 import { RuntimeStore } from "../model/RuntimeStore";
 import type { PbRound } from "../model/records";
 import { ChallengeIcon } from "../cards/ChallengeIcon";
+import type { PopTipsData, PopTipsOption } from "../cards/magicManager";
+import type { PbCard } from "../cards/cardTypes";
+import { NodeEventType } from "../engine/scene/NodeEventType";
 import type { Tag } from "../cards/Tag";
 import { bindText } from "../cards/CardBuyButton";
 import { BattleSelectItemMark } from "./BattleSelectItemMark";
 import { blindResetPrice, type PricedRoundSpec } from "../model/blindResetPrice";
+
+function configRow(table: string, id: number): any {
+  return ((app.manager.data?.getConfigArray(table) ?? []) as any[]).find((r) => r.id === id) ?? null;
+}
 
 /** Coupons that allow rerolling the boss's challenge: FILM once, GAME any number of times. */
 export const COUPON_FILM = 4141;
@@ -58,11 +65,15 @@ export class BattleSelectItem extends Component {
   spec: PricedRoundSpec | null = null;
 
   onEnable(): void {
+    this.tag?.node.on(NodeEventType.TOUCH_END, this.onTagClick, this);
+    this.challengeIcon?.node.on(NodeEventType.TOUCH_END, this.onChallengeClick, this);
     this.skipButton?.node.on(Button.EventType.CLICK, this.onSkipButtonClick, this);
     this.rerollButton?.node.on(Button.EventType.CLICK, this.onRerollButtonClick, this);
     app.manager.event?.on(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
   }
   onDisable(): void {
+    this.tag?.node.off(NodeEventType.TOUCH_END, this.onTagClick, this);
+    this.challengeIcon?.node.off(NodeEventType.TOUCH_END, this.onChallengeClick, this);
     this.skipButton?.node.off(Button.EventType.CLICK, this.onSkipButtonClick, this);
     this.rerollButton?.node.off(Button.EventType.CLICK, this.onRerollButtonClick, this);
     app.manager.event?.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
@@ -126,6 +137,27 @@ export class BattleSelectItem extends Component {
     const s = Number(delay) || 0;
     if (s > 0) this.scheduleOnce(play, s);
     else play();
+  }
+
+  /** A tap on the skip tag tells what skipping the blind gives. */
+  onTagClick(): void {
+    const id = this.spec?.tag ?? 0;
+    const row = id > 0 ? configRow("_tagConfArray", id) : null;
+    if (row && this.tag) this.showTips(this.tag.node, id, row.name, row.desc);
+  }
+  /** A tap on the challenge tells the boss's rule before the blind starts. */
+  onChallengeClick(): void {
+    const id = this.spec?.challengeId ?? 0;
+    const row = id > 0 ? configRow("_challengeConfArray", id) : null;
+    if (row && this.challengeIcon) this.showTips(this.challengeIcon.node, id, row.challengeName, row.challengeDesc);
+  }
+  private showTips(node: Node, confId: number, title: string | undefined, desc: string | undefined): void {
+    const option: PopTipsOption[] = [];
+    if (title) option.push({ title });
+    if (desc) option.push({ richText: desc });
+    if (!option.length) return;
+    const data: PopTipsData = { node, direction: "y", typeInfo: { confId } as PbCard, option };
+    app.manager.ui?.show({ name: "PopTips", data });
   }
 
   onSkipButtonClick(): void {

@@ -83,6 +83,22 @@ describe("blind items", () => {
     expect(items().map((i) => i.reroll)).toEqual([null, null, caption]);
   });
 
+  it.each([
+    ["the small blind's skip tag", 0, "tag", 7003, "_tagConfArray", "name", "desc"],
+    ["the boss's challenge", 2, "challenge", 7, "_challengeConfArray", "challengeName", "challengeDesc"],
+  ] as const)("a tap on %s opens the tips with its name and its text", (_what, index, part, id, table, title, desc) => {
+    open({ current: 0, tags: [7003, 7004] });
+    const shown: unknown[] = [];
+    const show = app.manager.ui.show.bind(app.manager.ui);
+    app.manager.ui.show = (o) => (shown.push(o), show(o));
+    const item = panel.items[index];
+    const node = part === "tag" ? item.tag!.node : item.challengeIcon!.node;
+    b.h.tap(node);
+    const row = (app.manager.data!.getConfigArray(table) as any[]).find((r) => r.id === id);
+    expect(row?.[desc], `${table} ${id} has a text`).toBeTruthy();
+    expect(shown).toEqual([{ name: "PopTips", data: { node, direction: "y", typeInfo: { confId: id }, option: [{ title: row[title] }, { richText: row[desc] }] } }]);
+  });
+
   it("read-only (battle info tab): no start, skip or reroll, marks and badges kept", () => {
     open({ current: 1, usedCoupons: [COUPON_GAME] }, "challenge");
     expect(items().map(({ current, mark, skip, reroll }) => ({ current, mark, skip, reroll }))).toEqual([
@@ -151,14 +167,14 @@ describe("decisions", () => {
 describe("the boss reroll price", () => {
   it.each([
     ["the server's price", { resetChallengeSilver: 15 }, "Reset $15", 15],
-    ["a free reroll", { resetChallengeSilver: 0 }, "Reset $0", 0],
+    ["0, which the wire cannot tell from none", { resetChallengeSilver: 0 }, `Reset $${FALLBACK_RESET_SILVER}`, FALLBACK_RESET_SILVER],
     ["a server that sends none", {}, `Reset $${FALLBACK_RESET_SILVER}`, FALLBACK_RESET_SILVER],
   ])("caption and check use %s", (_n, o, caption, priceValue) => {
     const logs = Logger.capture();
     const r = open({ current: 2, usedCoupons: [COUPON_GAME], ...o });
     expect(items()[2].reroll).toBe(caption);
     expect(blindResetPrice(bossSpec(r))).toBe(priceValue);
-    expect(logs.has("carries no reset price")).toBe(!("resetChallengeSilver" in o));
+    expect(logs.has("carries no reset price")).toBe(priceValue === FALLBACK_RESET_SILVER);
     logs.stop();
   });
 

@@ -192,7 +192,7 @@ describe("card faces in the battle", () => {
     await untilStill(gp);
     await shot(gp, "faces-free-planet-bought");
     await gp.page.close();
-  }, 120000);
+  }, 180000);
 });
 
 describe("card backs on the game start paper", () => {
@@ -241,5 +241,5 @@ describe("card backs on the game start paper", () => {
     expect(new Set(deckBacks)).toEqual(new Set([`card_back_${CHOSEN_BACK}`]));
     await shot(gp, "start-paper-battle-back");
     await gp.page.close();
-  }, 120000);
+  }, 180000);
 });

@@ -20,6 +20,7 @@ import { makeEffectRecord, type EffectRecord } from "../effects/effectRecord";
 import { RoundStatusType } from "../fsm/RoundStatusType";
 import type { PageBattle } from "../PageBattle";
 import { sendGame, syncSilver } from "./pageAnswers";
+import { holdForGuide } from "./holdForGuide";
 
 const log = Logger.for("PageBattle");
 const P = qb.protocol;
@@ -64,7 +65,7 @@ function layout(page: PageBattle, state: Layout): void {
 export function onEnterPlay(page: PageBattle): void {
   layout(page, "PLAY");
   const round = runtime()?.getCurrentRound();
-  page.paperRoundInfo?.init(round, false);
+  page.paperRoundInfo?.init(round, false, page.effectQueue.isPlaying);
   page.paperOperation?.init();
   page.paperOnhandArea?.init(round);
   setHandBottom(page.paperOnhandArea?.node, OnhandAreaPos.Play);
@@ -85,7 +86,9 @@ export function onExitShop(page: PageBattle): void {
   setActive(page.paperShop?.node, false);
 }
 
+/** The novice "next round" layer's tip, and its praise in the current language. */
 function guideTip(page: PageBattle): void {
+  if (page.guideNextRoundText) page.guideNextRoundText.string = runtime()?.t("code_NewBieNextRound_RichText") ?? "";
   setActive(page.guideNextRoundNode?.getChildByName("Tip Node"), !guide()?.isHideContinueGameTips?.());
 }
 
@@ -136,7 +139,8 @@ export function onRoundSpecSelect(page: PageBattle): boolean {
 }
 
 export function onNextRound(page: PageBattle, adDoubleSilver: unknown = null): boolean {
-  if (queuePlaying(page) || guide()?.getAnimationFlag?.()) return false;
+  if (queuePlaying(page)) return false;
+  if (guide()?.getAnimationFlag?.()) return holdForGuide(page, () => onNextRound(page, adDoubleSilver));
   return sendGame(page, ProtobufPacket.packetToNextRoundReq(adDoubleSilver ?? null), CMD.MAIN_GAME_NEXT_ROUND_RSP, P.NextRoundRsp, "next round", onNextRoundRespond, { unique: true });
 }
 
