@@ -370,6 +370,17 @@ export class NetNode {
     this._socket.close(code, reason);
   }
 
+  /**
+   * Closes the socket as `closeSocket` does, but the link is only paused: listeners and unanswered
+   * requests stay, and when a link that worked before comes back it logs in again silently before
+   * the waiting requests go out again, as after a drop.
+   */
+  suspend(code?: number, reason?: string): void {
+    if (!this._socket) return;
+    this.closeSocket(code, reason);
+    if (this._connection > 0) this._reconnecting = true;
+  }
+
   /** Full shutdown: timers, listeners and the queue are dropped, and the node stays closed. */
   close(code?: number, reason?: string): void {
     log.log(code, "====Closed====");
