@@ -184,8 +184,8 @@ describe("network session against the development server", () => {
     expect(factory.opened).toBe(5);
   });
 
-  // The wait overlay's give-up and "Try Again" close the socket and connect again (close(1000), then
-  // connect); the overlay may give up after the node did, or while the link is still up with an
+  // The wait overlay's give-up and "Try Again" close the socket keeping the session, then connect
+  // again; the overlay may give up after the node did, or while the link is still up with an
   // answer that never came.
   it.each([
     ["after the node gave up on reconnecting", "gave-up"],
@@ -205,7 +205,7 @@ describe("network session against the development server", () => {
     }
     const relogged: string[] = [];
     bus.on("reloggedIn", () => relogged.push("relogged"));
-    mgr.close(1000);
+    mgr.suspend(1000);
     server.faults.refuse = false;
     server.faults.delays.delete(CMD.MAIN_GET_ANNOUNCEMENT_REQ);
     mgr.connect();

@@ -359,13 +359,15 @@ export class NetNode {
 
   /**
    * The close the rest of the client asks for. The node is closed at once, so a `connect` right
-   * after it is accepted; from now on it never reconnects by itself.
+   * after it is accepted; from now on it never reconnects by itself, and the next connection is a
+   * fresh one that the client logs in on itself (no silent re-login).
    */
   closeSocket(code?: number, reason?: string): void {
     if (!this._socket) return;
     log.log("closeSocket=====");
     this._disconnectHandler = () => false;
     this.rejectReconnect();
+    this._reconnecting = false;
     this._state = NetNodeState.Closed;
     this._socket.close(code, reason);
   }
