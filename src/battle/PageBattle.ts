@@ -13,6 +13,7 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { Button } from "../engine/ui/Button";
 import type { Label } from "../engine/ui/Label";
+import type { RichText } from "../engine/ui/RichText";
 import type { PrefabLike } from "../engine/scene/instantiate";
 import { Director } from "../engine/time/Director";
 import { app } from "../framework/Core";
@@ -22,7 +23,8 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { AssetManager } from "../engine/assets/AssetManager";
 import { Logger } from "../framework/lib/Logger";
 import { BattleController } from "../managers/BattleController";
-import type { PbGame, PbRound } from "../model/records";
+import type { PbGame, PbRoleInfo, PbRound } from "../model/records";
+import { allowedSpeed, isSpeedUnlocked, MIN_SPEED, parseSpeed, readStoredSpeed } from "../panels/gameSpeed";
 import { qb } from "../protocol";
 import { box } from "./components/nodeKit";
 import type { CardGroup } from "../cards/CardGroup";
@@ -87,10 +89,9 @@ export interface InitOptions {
   silverAnimation?: boolean;
 }
 
-/** The game speed stored under "speed": absent, zero or not a number counts as 1. */
-export function readGameSpeed(stored: unknown): number {
-  const n = Number(stored);
-  return Number.isFinite(n) && n > 0 ? n : 1;
+/** The game speed the page plays at: the stored one, within what the role has unlocked. */
+export function readGameSpeed(stored: string | null | undefined, role: PbRoleInfo | null | undefined): number {
+  return allowedSpeed(parseSpeed(stored, MIN_SPEED), isSpeedUnlocked(role));
 }
 
 /** The presentation members, forwarded to `presentation` (installed below the class). */
@@ -115,7 +116,15 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   cardSelectNode: Node | null = null;
   foregroundNode: Node | null = null;
   animationNode: Node | null = null;
-  uiPaperNode: Node | null = null;
+  pagePaperNode: Node | null = null;
+  /**
+   * The interface's paper layer ("UserInterface/Paper" under the canvas), where the UI manager
+   * mounts the page's mini views; the page's own paper layer while no UI manager has one.
+   */
+  get uiPaperNode(): Node | null {
+    const layer = app.manager.ui?.getLayer?.("Paper") as Node | null | undefined;
+    return layer?.isValid ? layer : this.pagePaperNode;
+  }
   pokerGroup: (PokerGroup & EffectHost["pokerGroup"] & object) | null = null;
   jokerGroup: (JokerGroup & EffectHost["jokerGroup"] & object) | null = null;
   magicGroup: (CardGroup & EffectHost["magicGroup"] & object) | null = null;
@@ -137,6 +146,7 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   blockInputArea: BlockInputArea | null = null;
   guideNextRoundNode: Node | null = null;
   guideNextRoundButton: Button | null = null;
+  guideNextRoundText: RichText | null = null;
   roundStatuses: RoundStatusBase[] = [];
 
   // ---- plain fields ----
@@ -155,6 +165,8 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   _gameEventDisposers: (() => void)[] = [];
   /** Game requests sent whose answer has not come yet. */
   answersAwaited = 0;
+  /** The ids a play sent, while its answer is being turned into playback. */
+  playedPokerIds: number[] | null = null;
   /** Asks the server for the run again when the page and the server may have parted. */
   readonly catchUp = new RunCatchUp(this);
 
@@ -162,6 +174,11 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
     super();
     this.miniViews = [...PAGE_BATTLE_MINI_VIEWS];
     this.presentation = new BattlePresentation(this, this.timers);
+  }
+
+  /** Whether a game request of this page waits for its answer (the hand keeps still meanwhile). */
+  isAwaitingAnswer(): boolean {
+    return this.answersAwaited > 0;
   }
 
   /** Takes the built tree's parts (the view factory calls it before the first activation). */
@@ -174,8 +191,9 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   private get selectedStore() {
     return app.store.selected_poker_array;
   }
+  /** The hand's selected cards; while a play's answer is turned into playback, the cards that play sent. */
   get selectedPokers(): EffectCard[] {
-    return this.handCards(this.selectedStore?.toArray() ?? []);
+    return this.handCards(this.playedPokerIds ?? this.selectedStore?.toArray() ?? []);
   }
   get unselectPokers(): EffectCard[] {
     return this.handCards(this.selectedStore?.getUnselectPokers() ?? []);
@@ -282,7 +300,7 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   }
 
   onChangeSpeedLevel(): void {
-    const speed = readGameSpeed(app.lib.storage.get("speed"));
+    const speed = readGameSpeed(readStoredSpeed(), app.store.runtime?.getRole?.());
     if (this.speedLabel) this.speedLabel.string = "x" + speed;
     this.effectQueue.baseSpeed = speed;
     this.effectQueue.playSpeedMulti = speed;
@@ -299,15 +317,16 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
     this.init();
   }
 
+  /** The start paper in new-game mode: it takes the text "true" (anything else opens it to continue). */
   onNewGame(): void {
-    this.showMiniViews({ views: ["PaperAllGameStart"], data: true });
+    this.showMiniViews({ views: ["PaperAllGameStart"], data: "true" });
   }
 
   /** Rebuilds the page from the current game record. */
   init(options: InitOptions = {}): void {
     const runtime = app.store.runtime;
     const game = runtime?.getCurrentBattle();
-    this.presentation.onGameDataUpdate(game, runtime?.getOldGameData());
+    this.presentation.onGameDataUpdate(game, runtime?.getPreviousGameData());
     const round = runtime?.getCurrentRound();
     if (!round) {
       log.log("roundData is null");
@@ -318,7 +337,8 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
     const effects = (options.effects ?? []) as EffectRecord[];
     rebuildRows(this, round, effects);
     if (this.paperPokerType) this.paperPokerType.node.active = false;
-    this.paperRoundInfo?.init(round, options.silverAnimation ?? true);
+    // With an answer's playback to follow, the silver is counted in by it (and set right when it ends).
+    this.paperRoundInfo?.init(round, options.silverAnimation ?? true, !!options.effects?.length);
     this.paperOperation?.init();
     (this.paperEndReward as { init?(r: PbRound, f: boolean): void } | null)?.init?.(round, false);
     this.assembly.updateFsmByAnimation(round);

@@ -18,7 +18,7 @@ export function appBattleServices(): BattleServices {
       clearTimeout: (id) => Director.inst.clearTimeout(id),
     },
     currentGame: () => runtime()?.getCurrentBattle(),
-    oldGame: () => runtime()?.getOldGameData(),
+    oldGame: () => runtime()?.getPreviousGameData(),
     configText: (table, id, field) => {
       const row = app.manager.data?.getConfigArray(table, id) as Record<string, unknown> | undefined;
       const v = row?.[field];

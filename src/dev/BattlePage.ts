@@ -77,6 +77,8 @@ export function showBattlePage(params: URLSearchParams): string {
   SceneManager.inst.runSceneImmediate(scene);
 
   dealTable(table);
+  // As on the page, the shop shows no score: the round-spec strip takes its place.
+  if (shop && table.roundInfo.scoreRootNode) table.roundInfo.scoreRootNode.active = false;
   wireStandInPage(table);
   mountDevPanel(table, params);
   Logger.for("BattlePage").log(BATTLE_PAGE_READY);

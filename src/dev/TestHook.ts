@@ -33,6 +33,7 @@ import { InputManager } from "../engine/scene/InputManager";
 import { NodeEventType } from "../engine/scene/NodeEventType";
 import type { EventTouch } from "../engine/scene/Event";
 import { Director } from "../engine/time/Director";
+import { UIOpacity } from "../engine/ui/UIOpacity";
 import { UITransform } from "../engine/ui/UITransform";
 import { Label } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
@@ -145,6 +146,56 @@ export function installTestHook(o: TestHookOptions): void {
       const p = o.renderer.screenPointOf(n);
       const d = centreInDesign(n);
       return { path, x: p.x, y: p.y, designX: d.x, designY: d.y, active: n.activeInHierarchy, text: textOf(n) };
+    },
+    /** The node's box in design units (origin bottom left, y up), or null. */
+    rect: (path: string) => {
+      const ui = find(path)?.getComponent(UITransform);
+      if (!ui) return null;
+      const r = ui.getBoundingBoxToWorld();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    },
+    /** The shown texts under a node (a Label or RichText with text, on in the hierarchy) with their boxes in design units. */
+    texts: (path: string) => {
+      const root = find(path);
+      const out: { path: string; text: string; x: number; y: number; width: number; height: number }[] = [];
+      const walk = (n: Node, at: string) => {
+        if (!n.activeInHierarchy) return;
+        const t = textOf(n);
+        const ui = n.getComponent(UITransform);
+        if (t && ui && (n.getComponent(UIOpacity)?.opacity ?? 255) > 0) {
+          const r = ui.getBoundingBoxToWorld();
+          out.push({ path: at, text: t, x: r.x, y: r.y, width: r.width, height: r.height });
+        }
+        for (const c of n.children) walk(c, at + "/" + c.name);
+      };
+      if (root) walk(root, path);
+      return out;
+    },
+    /**
+     * The battle page shown in the interface (or a development page's): whether it is busy (a
+     * playback runs or an answer is awaited), its round state key, and in design units the stage's
+     * box and the boxes of the cards lying on it.
+     */
+    battle: () => {
+      const node = find("Root2D/UserInterface/Page/PageBattle") ?? find("Canvas/PageBattle");
+      const page = node?.getComponent("PageBattle") as unknown as {
+        effectQueue?: { isPlaying: boolean };
+        answersAwaited?: number;
+        fsm?: { getCurrentStatus(): { key: number } | null };
+        stage?: { node: Node; pokerParentNode?: Node | null } | null;
+      } | null;
+      if (!page) return null;
+      const box = (n: Node | null | undefined) => {
+        const r = n?.getComponent(UITransform)?.getBoundingBoxToWorld();
+        return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+      };
+      const staged = (page.stage?.pokerParentNode?.children ?? []).filter((c) => c.activeInHierarchy);
+      return {
+        busy: !!page.effectQueue?.isPlaying || (page.answersAwaited ?? 0) > 0,
+        state: page.fsm?.getCurrentStatus()?.key ?? 0,
+        stage: box(page.stage?.node),
+        cards: staged.map((c) => ({ name: c.name, ...box(c.getChildByName("Root") ?? c)! })),
+      };
     },
     tapPath: (path: string) => {
       const n = find(path);

@@ -50,6 +50,21 @@ describe("role and current game", () => {
     expect(seen[2]).toEqual(["GameDataUpdate", B, A]);
   });
 
+  it("the previous record of a trial game is the trial's own, never the run it interrupted", () => {
+    const A = { gameId: 1, gameType: EGameType.GAME_TYPE_NORMAL };
+    const T1 = { gameId: 2, gameType: EGameType.GAME_TYPE_TRIAL };
+    const T2 = { gameId: 2, gameType: EGameType.GAME_TYPE_TRIAL };
+    store.setRole({ basicInfo: {} } as any);
+    store.setCurrentBattle(A as any);
+    store.setCurrentBattle(T1 as any);
+    expect(store.getPreviousGameData()).toBeNull();
+    store.setCurrentBattle(T2 as any);
+    expect(store.getPreviousGameData()).toBe(T1);
+    expect(store.getOldGameData()).toBe(A);
+    store.setCurrentBattle(A as any);
+    expect(store.getPreviousGameData()).toBe(A);
+  });
+
   it("merges a role record by section and stores the raw record", () => {
     const game = { gameId: 5 };
     store.setRole({ basicInfo: { newbieStage: 3 }, gameInfo: { curGame: game }, collectInfo: { jokerList: [1] } } as any);

@@ -155,7 +155,9 @@ export class RuntimeStore {
   }
   setCurrentBattle(game: PbGame | null | undefined): void {
     if (!this.role) return;
-    this.setOldGameData(this.getCurrentBattle());
+    const before = this.getCurrentBattle();
+    this.trialOldGame = this.isTrialGame(game) && this.isTrialGame(before) ? (before ?? null) : null;
+    this.setOldGameData(before);
     // A fresh section, so the previous role record keeps the game it had.
     this.role.gameInfo = { ...(this.role.gameInfo ?? {}), curGame: game ?? null };
     this.deps.events()?.emit(RuntimeEventType.GAMEDATA_UPDATE, game, this.oldGameData);
@@ -179,6 +181,15 @@ export class RuntimeStore {
   }
   getOldGameData(): PbGame | null | undefined {
     return this.oldGameData;
+  }
+  /** The record a trial game's current record replaced (none at the trial's start). */
+  private trialOldGame: PbGame | null = null;
+  /**
+   * The record the current game replaced, within the same game: during a trial game its own
+   * earlier record (none at its start), never the real run the trial interrupted.
+   */
+  getPreviousGameData(): PbGame | null | undefined {
+    return this.isTrialGame(this.getCurrentBattle()) ? this.trialOldGame : this.oldGameData;
   }
   /** A trial game is never kept, so the end of a trial can return to the game before it. */
   setOldGameData(game: PbGame | null | undefined): void {

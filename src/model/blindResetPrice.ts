@@ -2,7 +2,8 @@
  * The price of rerolling the boss's challenge. It is the server's to set: the boss's round spec
  * carries it as `resetChallengeSilver`, and the caption and the silver check both read it there.
  * A server that does not send it yet is charged at its long-standing price, 10, with one log line,
- * so the two never disagree with each other.
+ * so the two never disagree with each other. The wire cannot tell a missing price from 0 (a
+ * decoded round spec reads 0 for both), so 0 counts as missing too: no reroll is free.
  */
 import type { PbRound, PbRoundSpec } from "./records";
 import { Logger } from "../framework/lib/Logger";
@@ -17,7 +18,7 @@ export type PricedRoundSpec = PbRoundSpec & { resetChallengeSilver?: number | nu
 
 export function blindResetPrice(spec: PricedRoundSpec | null | undefined): number {
   const price = spec?.resetChallengeSilver;
-  if (typeof price === "number" && Number.isFinite(price) && price >= 0) return price;
+  if (typeof price === "number" && Number.isFinite(price) && price > 0) return price;
   if (spec) log.log("the boss's round spec carries no reset price; using", FALLBACK_RESET_SILVER);
   return FALLBACK_RESET_SILVER;
 }

@@ -167,14 +167,14 @@ describe("decisions", () => {
 describe("the boss reroll price", () => {
   it.each([
     ["the server's price", { resetChallengeSilver: 15 }, "Reset $15", 15],
-    ["a free reroll", { resetChallengeSilver: 0 }, "Reset $0", 0],
+    ["0, which the wire cannot tell from none", { resetChallengeSilver: 0 }, `Reset $${FALLBACK_RESET_SILVER}`, FALLBACK_RESET_SILVER],
     ["a server that sends none", {}, `Reset $${FALLBACK_RESET_SILVER}`, FALLBACK_RESET_SILVER],
   ])("caption and check use %s", (_n, o, caption, priceValue) => {
     const logs = Logger.capture();
     const r = open({ current: 2, usedCoupons: [COUPON_GAME], ...o });
     expect(items()[2].reroll).toBe(caption);
     expect(blindResetPrice(bossSpec(r))).toBe(priceValue);
-    expect(logs.has("carries no reset price")).toBe(!("resetChallengeSilver" in o));
+    expect(logs.has("carries no reset price")).toBe(priceValue === FALLBACK_RESET_SILVER);
     logs.stop();
   });
 

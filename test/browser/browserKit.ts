@@ -68,7 +68,8 @@ export async function untilStill(gp: GamePage, path?: string, what = path ?? "th
 /**
  * Waits until the page takes taps again: nothing moves (see `untilStill`), the touch blocker a
  * view puts up while it gets ready is down, and the novice guide is not playing a step's entrance
- * (the battle holds its actions back meanwhile).
+ * (the battle holds its actions back meanwhile), and no text is still being typed out (on pages
+ * that say so).
  */
 export async function untilIdle(gp: GamePage, what = "the page"): Promise<void> {
   const busy = () =>
@@ -77,6 +78,7 @@ export async function untilIdle(gp: GamePage, what = "the page"): Promise<void> 
       const out: string[] = g.moving();
       if (g.node("Root2D/UserInterface/Top/TopAntiTouch")?.active) out.push("the touch blocker");
       if (g.dev("guideBusy") === true) out.push("the guide's entrance");
+      if (g.dev("typing") === true) out.push("a text being typed");
       return out;
     });
   let last: string[] = [];

@@ -27,10 +27,29 @@ describe("BattleStage", () => {
     expect([card.lockFront, card.frontNode!.active, card.backNode!.active]).toEqual([false, false, true]);
   });
 
+  it("played cards handed over from far away line up on the stage, side by side and on its line", () => {
+    const node = b.mount(buildStageNode());
+    node.setPosition(0, 102);
+    const stage = node.getComponent(BattleStage)!;
+    const cards = [1, 2, 3].map((id) => b.card(fixturePoker(id, "AS")));
+    for (const c of cards) {
+      // Placed where a target worked out in another node's space would put it.
+      c.node.setPosition(40, 636);
+      stage.pokerParentNode!.addChild(c.node);
+    }
+    b.h.frames(2);
+    const stageBox = node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const centres = cards.map((c) => c.node.worldPosition);
+    for (const p of centres) expect(p.y).toBeCloseTo(stageBox.y + stageBox.height / 2, 0);
+    expect(centres[0].x).toBeLessThan(centres[1].x);
+    expect(centres[1].x).toBeLessThan(centres[2].x);
+    expect(centres[1].x).toBeCloseTo(stageBox.x + stageBox.width / 2, 0);
+  });
+
   it("re-aligns the card parent's widget when its size changes, and stops listening when disabled", () => {
     const node = b.mount(buildStageNode());
     const stage = node.getComponent(BattleStage)!;
-    const w = stage.pokerParentNode!.addComponent(Widget);
+    const w = stage.pokerParentNode!.getComponent(Widget)!;
     let aligned = 0;
     w.updateAlignment = () => void aligned++;
     stage.pokerParentNode!.getComponent(UITransform)!.setContentSize(10, 10);

@@ -1,6 +1,7 @@
 /**
  * The stage on which played pokers lie face up: a card that enters `pokerParentNode` keeps its
- * face up even when a record that hides it re-initialises it, until it leaves the stage.
+ * face up even when a record that hides it re-initialises it, until it leaves the stage, and lies
+ * on the stage's line wherever it was flown from.
  */
 import { ccclass } from "../../engine/scene/ClassRegistry";
 import { Component } from "../../engine/scene/Component";
@@ -36,9 +37,11 @@ export class BattleStage extends Component {
   private onSizeChanged(): void {
     this.pokerParentNode?.getComponent(Widget)?.updateAlignment();
   }
+  /** A card handed to the stage lies on its line (the row's layout places it along the line). */
   private onChildAdded(child: Node): void {
     const card = child.getComponent(Card);
     if (card) card.lockFront = true;
+    if (child.position.y !== 0) child.setPosition(child.position.x, 0, child.position.z);
   }
   private onChildRemoved(child: Node): void {
     const card = child.getComponent(Card);

@@ -61,10 +61,10 @@ describe("the hand's order", () => {
   });
 
   it.each([
-    ["into a hand by number without an ace of spades", SortType.Point, ["KH", "2C"], 0],
-    ["after the ace of spades already there", SortType.Point, ["AS", "KH"], 1],
-    ["under no sort: at the end", SortType.None, ["KH", "2C", "AS"], 3],
-  ])("an ace of spades drawn %s goes to %i; nothing moves", (_name, type, hand, index) => {
+    ["into a hand by number without an ace of spades", 0, SortType.Point, ["KH", "2C"]],
+    ["after the ace of spades already there", 1, SortType.Point, ["AS", "KH"]],
+    ["under no sort: at the end", 3, SortType.None, ["KH", "2C", "AS"]],
+  ])("an ace of spades drawn %s goes to %i; nothing moves", (_name, index, type, hand) => {
     app.store.runtime.sortType = SortType.Point;
     deal(hand);
     const before = ids();

@@ -72,7 +72,11 @@ export class PaperBattleRoundInfo extends Component {
     app.manager.event?.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
   }
 
-  init(round: PbRound | null | undefined, silverAnimation = true): void {
+  /**
+   * Shows the round. The silver counts up to the round's (`silverAnimation`), is set at once, or,
+   * with `keepSilver` (a playback of the answer follows and counts it in), is left as shown.
+   */
+  init(round: PbRound | null | undefined, silverAnimation = true, keepSilver = false): void {
     if (!round) return;
     const runtime = app.store.runtime;
     let id = round.challengeId ?? 0;
@@ -98,10 +102,12 @@ export class PaperBattleRoundInfo extends Component {
     if (this.roundOrderLabel) this.roundOrderLabel.string = `${order}/${max}`;
     if (this.roundProgressBar) this.roundProgressBar.progress = max > 0 ? Math.min(1, order / max) : 0;
 
-    this.silver = round.silver ?? 0;
-    if (silverAnimation) this.playSilverGrowUpAnimation(this.silver);
-    else if (this.silverLabel) this.silverLabel.string = String(this.silver);
-    this.announceSilver();
+    if (!keepSilver) {
+      this.silver = round.silver ?? 0;
+      if (silverAnimation) this.playSilverGrowUpAnimation(this.silver);
+      else if (this.silverLabel) this.silverLabel.string = String(this.silver);
+      this.announceSilver();
+    }
 
     this.RoundSpecProgress?.init(round);
     const hide = !!guide?.isNoiveGuideRoundSeven?.();

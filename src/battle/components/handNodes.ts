@@ -102,7 +102,6 @@ function countLabel(button: Node, name: string): Label {
 /** The bar of play, hint and discard under the hand, with the novice guide's finger. */
 export function buildOperationNode(): Node {
   const root = box("PaperBattleOperation", OPERATION_BAR_SIZE.width, OPERATION_BAR_SIZE.height);
-  root.addComponent(SiblingIndexMarker).defaultSiblingIndex = PageBattleSiblingIndex.BottomNode;
   const bar = root.addComponent(PaperBattleOperation);
 
   const left = box("Left Node", 260, 110, -215, 0);

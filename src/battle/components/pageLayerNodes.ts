@@ -20,6 +20,7 @@ import { ShowChallengeDesc, SHOW_CHALLENGE_DESC_CLIP } from "./ShowChallengeDesc
 import { BATTLE_COLORS, box, plate } from "./nodeKit";
 import { buildChallengeIconNode } from "./roundInfoNodes";
 import { SiblingIndexMarker } from "./SiblingIndexMarker";
+import { Layout, LayoutResizeMode, LayoutType } from "../../engine/ui/Layout";
 import { PageBattleSiblingIndex } from "./PageBattleSiblingIndex";
 
 export const STAGE_SIZE = { width: 700, height: 230 } as const;
@@ -29,8 +30,19 @@ export const CHALLENGE_BANNER_TIMES = { in: 0.25, hold: 1.5, out: 0.25 } as cons
 export function buildStageNode(): Node {
   const root = box("Stage Node", STAGE_SIZE.width, STAGE_SIZE.height);
   root.addComponent(SiblingIndexMarker).defaultSiblingIndex = PageBattleSiblingIndex.StageNode;
-  const pokers = box("Poker Parent", STAGE_SIZE.width, STAGE_SIZE.height);
+  // Played cards line up side by side, the row centred on the stage: a card handed over keeps no
+  // place of its own, the layout gives it one in the stage's space.
+  const pokers = box("Poker Parent", 0, STAGE_SIZE.height);
+  const row = pokers.addComponent(Layout);
+  row.type = LayoutType.HORIZONTAL;
+  row.resizeMode = LayoutResizeMode.CONTAINER;
+  row.spacingX = 4;
   root.addChild(pokers);
+  const centre = pokers.addComponent(Widget);
+  centre.isAlignHorizontalCenter = true;
+  centre.horizontalCenter = 0;
+  centre.isAlignVerticalCenter = true;
+  centre.verticalCenter = 0;
   root.addComponent(BattleStage).pokerParentNode = pokers;
   return root;
 }

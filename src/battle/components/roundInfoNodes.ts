@@ -156,7 +156,8 @@ export function buildRoundInfoNode(): Node {
   info.roundInfoButton = infoButton;
 
   const { node: stripNode, strip } = buildRoundSpecStrip();
-  stripNode.setPosition(-150, -170);
+  // The strip shows in the shop only, where the score is hidden: it takes the score's place, clear of the joker row below the panel.
+  stripNode.setPosition(-100, 62);
   root.addChild(stripNode);
   info.RoundSpecProgress = strip;
 

@@ -28,6 +28,8 @@ import { PokerGroup } from "../../cards/PokerGroup";
 import { TagToggleGroup } from "../../cards/TagToggleGroup";
 import { TAG_TOGGLE } from "../../cards/cardBundles";
 import { BattleStage } from "../components/BattleStage";
+import { PageBattleSiblingIndex } from "../components/PageBattleSiblingIndex";
+import { SiblingIndexMarker } from "../components/SiblingIndexMarker";
 import { BlockInputArea } from "../components/BlockInputArea";
 import { PaperBattleOnhandArea } from "../components/PaperBattleOnhandArea";
 import { PaperBattleOperation } from "../components/PaperBattleOperation";
@@ -37,7 +39,9 @@ import { ShowChallengeDesc } from "../components/ShowChallengeDesc";
 import { buildOnhandAreaNode, buildOperationNode, buildPokerTypeNode } from "../components/handNodes";
 import { buildRoundInfoNode } from "../components/roundInfoNodes";
 import { buildBlockInputAreaNode, buildShowChallengeDescNode, buildStageNode } from "../components/pageLayerNodes";
-import { box, plate, text, BATTLE_COLORS } from "../components/nodeKit";
+import { box, keyedText, plate, text, BATTLE_COLORS } from "../components/nodeKit";
+import { RichText } from "../../engine/ui/RichText";
+import { HorizontalTextAlignment } from "../../engine/ui/Label";
 import type { RoundStatusBase } from "../fsm/RoundStatusBase";
 import { ROUND_STATE_NODES } from "../fsm/states";
 import type { PresentationPrefabs } from "../presentation/PresentationPage";
@@ -94,7 +98,8 @@ export interface PageParts {
   cardSelectNode: Node;
   foregroundNode: Node;
   animationNode: Node;
-  uiPaperNode: Node;
+  /** The page's own paper layer ("UserInterface/Paper" under the page), holding the in-page papers. */
+  pagePaperNode: Node;
   pokerGroup: PokerGroup;
   jokerGroup: JokerGroup;
   magicGroup: CardGroup;
@@ -116,6 +121,8 @@ export interface PageParts {
   blockInputArea: BlockInputArea;
   guideNextRoundNode: Node;
   guideNextRoundButton: Button;
+  /** The novice layer's rich text (its text is set in the current language when the layer shows). */
+  guideNextRoundText: RichText;
   roundStatuses: RoundStatusBase[];
 }
 
@@ -126,9 +133,14 @@ const SLOT_PREFAB = new Prefab<Node>("Card Slot", () => {
   return slot;
 });
 
+/** The rows' cards sit this much above the frame's middle, leaving the foot of the frame to the count labels. */
+const ROW_LIFT = 18;
+/** The count labels' place under the cards, inside the frame. */
+const COUNT_LABEL_Y = -91;
+
 /** The row of slots under a card group's node, laid out from left to right. */
 function slotRow(parent: Node, width: number): Node {
-  const row = box("Card Parent", width, 176);
+  const row = box("Card Parent", width, 176, 0, ROW_LIFT);
   const layout = row.addComponent(Layout);
   layout.type = LayoutType.HORIZONTAL;
   layout.resizeMode = LayoutResizeMode.CONTAINER;
@@ -138,7 +150,7 @@ function slotRow(parent: Node, width: number): Node {
 }
 
 function countLabel(parent: Node, name: string, y: number, row: Node): CardCountLabel {
-  const l = text(name, "0/0", 24, 0, y);
+  const l = text(name, "0/0", 20, 0, y);
   parent.addChild(l.node);
   const c = l.node.addComponent(CardCountLabel);
   c.cardParentNode = row;
@@ -171,7 +183,15 @@ export function buildPageParts(root: Node): PageParts {
   jokerGroup.poolSize = 0;
   jokerGroup.dragable = true;
   jokerGroup.cardParentNode = jokerRow;
-  jokerGroup.countTipsLabel = countLabel(jokerNode, "Joker Count", -84, jokerRow);
+  jokerGroup.countTipsLabel = countLabel(jokerNode, "Joker Count", COUNT_LABEL_Y, jokerRow);
+  // The expanded view's own parts: its pulsing "click outside to close" under the grid.
+  const expand = box("Expand UI", DESIGN_WIDTH, 80, 100, -150);
+  const close = keyedText("Label", "code_PageBattle_click_area_out_close", 26, 0, 0, { outline: true });
+  close.node.addComponent(UIOpacity);
+  expand.addChild(close.node);
+  expand.active = false;
+  jokerNode.addChild(expand);
+  jokerGroup.expandUI = expand;
   const magicNode = box("Magic Group", 190, 190, 250, 0);
   jokerAndMagicNode.addChild(magicNode);
   const magicRow = slotRow(magicNode, 190);
@@ -181,7 +201,7 @@ export function buildPageParts(root: Node): PageParts {
   magicGroup.cardSlotPrefab = SLOT_PREFAB;
   magicGroup.poolSize = 0;
   magicGroup.cardParentNode = magicRow;
-  magicGroup.countTipsLabel = countLabel(magicNode, "Magic Count", -84, magicRow);
+  magicGroup.countTipsLabel = countLabel(magicNode, "Magic Count", COUNT_LABEL_Y, magicRow);
 
   const stageNode = buildStageNode();
   stageNode.setPosition(0, PAGE_LAYOUT.stageY);
@@ -273,13 +293,24 @@ export function buildPageParts(root: Node): PageParts {
   animationNode.addChild(banner);
   root.addChild(animationNode);
 
-  // The novice "next round" layer.
+  // The novice "next round" layer: the mascot's word of praise, the tip to tap on and the button.
   const guide = box("NewBieNextRound", DESIGN_WIDTH, DESIGN_HEIGHT);
-  const tip = box("Tip Node", 600, 200, 0, 200);
-  tip.addChild(text("Label", "", 28).node);
+  const say = plate("Dialogue", 600, 200, new Color(0, 0, 0, 150), undefined, 0, 220);
+  say.node.addChild(keyedText("Name Label", "code_character_xiaoquibbet", 28, -200, 70, { bold: true, outline: true }).node);
+  const rich = box("RichText", 540, 110, 0, -10);
+  const richText = rich.addComponent(RichText);
+  richText.fontSize = 30;
+  richText.lineHeight = 40;
+  richText.maxWidth = 540;
+  richText.fontColor = BATTLE_COLORS.text;
+  richText.horizontalAlign = HorizontalTextAlignment.CENTER;
+  say.node.addChild(rich);
+  guide.addChild(say.node);
+  const tip = box("Tip Node", 600, 60, 0, -200);
+  tip.addChild(keyedText("Label", "code_PageBattle_click_to_enter_game", 28, 0, 0, { outline: true }).node);
   guide.addChild(tip);
   const next = plate("Next Round Button", 240, 90, BATTLE_COLORS.panelLight, undefined, 0, -300);
-  next.node.addChild(text("Label", "", 30).node);
+  next.node.addChild(keyedText("Label", "code_NewBieNextRound_NextRoundButton", 30, 0, 0, { bold: true, outline: true }).node);
   const guideNextRoundButton = next.node.addComponent(Button);
   guide.addChild(next.node);
   guide.active = false;
@@ -294,13 +325,25 @@ export function buildPageParts(root: Node): PageParts {
   });
 
   for (const n of [root, backgroundNode, felt, rootNode, bottomNode]) n.addComponent(Widget).alignToAll(0);
+  // The layers under "Root" that the expanded joker view re-orders; they start in their default order.
+  const layers: [Node, PageBattleSiblingIndex][] = [
+    [jokerAndMagicNode, PageBattleSiblingIndex.STATIC],
+    [tagNode, PageBattleSiblingIndex.STATIC],
+    [speed.node, PageBattleSiblingIndex.SpeedButton],
+    [bottomNode, PageBattleSiblingIndex.BottomNode],
+    [discardNode, PageBattleSiblingIndex.DiscardArea],
+    [groupNode, PageBattleSiblingIndex.PokerGroup],
+    [cardSelectNode, PageBattleSiblingIndex.CARD_SELECT_NODE],
+  ];
+  for (const [node, index] of layers) node.addComponent(SiblingIndexMarker).defaultSiblingIndex = index;
+  SiblingIndexMarker.arrange(rootNode, "default");
   return {
     backgroundNode,
     rootNode,
     cardSelectNode,
     foregroundNode,
     animationNode,
-    uiPaperNode,
+    pagePaperNode: uiPaperNode,
     pokerGroup,
     jokerGroup,
     magicGroup,
@@ -322,6 +365,7 @@ export function buildPageParts(root: Node): PageParts {
     blockInputArea: blockNode.getComponent(BlockInputArea)!,
     guideNextRoundNode: guide,
     guideNextRoundButton,
+    guideNextRoundText: richText,
     roundStatuses,
   };
 }

@@ -185,7 +185,8 @@ export function addGameEvents(page: PageBattle): void {
   const on = (event: string, fn: (...a: any[]) => void) => page._gameEventDisposers.push(page.listen(bus, event, fn));
   on("speedChange", () => page.onChangeSpeedLevel());
   on("onGMSyncUserData", (d) => page.onGMSyncUserData(d));
-  on(RuntimeStore.EventType.GAMEDATA_UPDATE, (n, o) => page.presentation.onGameDataUpdate(n, o));
+  // A trial game's record is compared with its own earlier one, not with the run it interrupted.
+  on(RuntimeStore.EventType.GAMEDATA_UPDATE, (n) => page.presentation.onGameDataUpdate(n, app.store.runtime?.getPreviousGameData()));
   on(ChallengeEventType.ACTIVE, (flag: boolean) => page.presentation.onChallengeActiveChanged(flag));
   on("JokerCountChanged", () => page.paperOperation?.refreshButtons());
   on(SelectedPokerArrayEventType.CountChanged, (ids: number[]) => playH.onSelectPokerCountChanged(page, ids));
@@ -313,6 +314,3 @@ function settledWhenNotSent<A extends unknown[]>(fn: (...a: A) => unknown): (...
     if (fn(...a) === false) BattleController.inst.requestSettled(0);
   };
 }
-
-/** The number of controller events the page handles. */
-export const CONTROLLER_EVENT_COUNT = 39;

@@ -2,7 +2,10 @@
  * The hand while a round is played: selecting cards, the judged preview, hint and reset, the sort
  * switch, play and discard, and discards won back by an advertisement. A play or a discard waits
  * for its answer alone: a second tap while one waits sends nothing, so each answer is applied once,
- * and neither is sent while the other waits (both take cards from the same hand).
+ * and neither is sent while the other waits (both take cards from the same hand). While any game
+ * answer is awaited the hand keeps its selection (taps, hint, reset and sort are refused), and a
+ * played hand moves to the stage as the ids that were sent, whatever the store holds when the
+ * answer comes.
  */
 import { app } from "../../framework/Core";
 import { Logger } from "../../framework/lib/Logger";
@@ -28,13 +31,15 @@ const runtime = () => app.store.runtime;
 const selection = () => app.store.selected_poker_array;
 const guide = () => app.manager.noiveguide;
 const queuePlaying = (page: PageBattle) => page.effectQueue.isPlaying;
+/** The hand may not change: a playback runs or an answer that may move cards is awaited. */
+const handLocked = (page: PageBattle) => queuePlaying(page) || page.isAwaitingAnswer();
 
 function toast(key: string, seconds?: number): void {
   app.manager.ui?.showToast?.(runtime()?.t(key) ?? key, seconds);
 }
 
 export function onPokerClick(page: PageBattle, card: Card): void {
-  if (queuePlaying(page) || card.data?.status !== EPokerStatus.ON_HAND || card.lockSelect) return;
+  if (handLocked(page) || card.data?.status !== EPokerStatus.ON_HAND || card.lockSelect) return;
   const store = selection();
   if (!card.isSelected) {
     if (store.isFull) {
@@ -88,7 +93,7 @@ export function onGetPokerTypeRespond(page: PageBattle, result: [number, number[
 }
 
 export function onPokerTypeRecommend(page: PageBattle): void {
-  if (queuePlaying(page) || guide()?.getAnimationFlag?.()) return;
+  if (handLocked(page) || guide()?.getAnimationFlag?.()) return;
   if (page.debounceTimer && guide()?.isNoiveGame?.()) return;
   page.debounceTimer = 1;
   const judge = app.manager.pokertypejudge;
@@ -110,6 +115,7 @@ export function onPokerTypeRecommendRespond(page: PageBattle, result: [number, n
 }
 
 export function onUnselectAllOnhandPokers(page: PageBattle): void {
+  if (page.isAwaitingAnswer()) return;
   const ids: number[] = [];
   for (const card of page.handPokers) {
     if (!card.isSelected || card.lockSelect) continue;
@@ -120,7 +126,7 @@ export function onUnselectAllOnhandPokers(page: PageBattle): void {
 }
 
 export function onSortTypeToggle(page: PageBattle): void {
-  if (queuePlaying(page)) return;
+  if (handLocked(page)) return;
   const type = runtime().toggleSortType();
   page.paperOnhandArea?.setSortType(type);
   page.paperOnhandArea?.sort();
@@ -147,16 +153,23 @@ export function onPokerPlay(page: PageBattle): boolean {
   }
   page.paperRoundInfo?.hideChallengeDesc();
   if (guide()?.getAnimationFlag?.()) return holdForGuide(page, () => onPokerPlay(page));
-  return sendGame(page, ProtobufPacket.packetToPlayPokerReq(ids, store.getUnselectPokers()), CMD.MAIN_GAME_PLAY_POKER_RSP, P.GamePlayPokerRsp, "play", onPlayPokerRespond, { unique: true });
+  const sent = [...ids];
+  return sendGame(page, ProtobufPacket.packetToPlayPokerReq(ids, store.getUnselectPokers()), CMD.MAIN_GAME_PLAY_POKER_RSP, P.GamePlayPokerRsp, "play", (p, a) => onPlayPokerRespond(p, a, sent), { unique: true });
 }
 
-export function onPlayPokerRespond(page: PageBattle, answer: qb.protocol.GamePlayPokerRsp): void {
+/** `played`: the hand card ids the play sent (the stage move takes these). */
+export function onPlayPokerRespond(page: PageBattle, answer: qb.protocol.GamePlayPokerRsp, played?: readonly number[]): void {
   const challenge = app.store.challenge;
   const icon = page.paperRoundInfo?.challengeIcon;
   if (challenge?.active && challenge.id === ChallengeId.BRIDGE && icon?.descLabel?.string) icon.updateDesc(challenge.id);
   const game = answer.curGame as PbGame;
-  const list = page.assembly.playResponseList(game, answer.effects as EffectRecord[]);
-  page.updateEffectQueue(game, list);
+  page.playedPokerIds = played ? [...played] : null;
+  try {
+    const list = page.assembly.playResponseList(game, answer.effects as EffectRecord[]);
+    page.updateEffectQueue(game, list);
+  } finally {
+    page.playedPokerIds = null;
+  }
   page.effectQueue.play();
   page.hideGuideNode();
   syncSilver(page);

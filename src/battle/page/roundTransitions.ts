@@ -65,7 +65,7 @@ function layout(page: PageBattle, state: Layout): void {
 export function onEnterPlay(page: PageBattle): void {
   layout(page, "PLAY");
   const round = runtime()?.getCurrentRound();
-  page.paperRoundInfo?.init(round, false);
+  page.paperRoundInfo?.init(round, false, page.effectQueue.isPlaying);
   page.paperOperation?.init();
   page.paperOnhandArea?.init(round);
   setHandBottom(page.paperOnhandArea?.node, OnhandAreaPos.Play);
@@ -86,7 +86,9 @@ export function onExitShop(page: PageBattle): void {
   setActive(page.paperShop?.node, false);
 }
 
+/** The novice "next round" layer's tip, and its praise in the current language. */
 function guideTip(page: PageBattle): void {
+  if (page.guideNextRoundText) page.guideNextRoundText.string = runtime()?.t("code_NewBieNextRound_RichText") ?? "";
   setActive(page.guideNextRoundNode?.getChildByName("Tip Node"), !guide()?.isHideContinueGameTips?.());
 }
 

@@ -323,17 +323,12 @@ export class BattlePresentation {
     return jokers > 0 && jokers >= EXPAND_UI_MIN_JOKERS + page.jokerAdSlotUnlockCount();
   }
 
-  private markers(): Marker[] {
-    return (this.page.rootNode?.children ?? []).map((n) => n.getComponent(SiblingIndexMarker)).filter((m): m is Marker => !!m);
-  }
   private markerOf(node: Node | null | undefined): Marker | null {
     return node?.getComponent(SiblingIndexMarker) ?? null;
   }
+  /** Re-orders the marked layers under the page's root, at any depth (the hand's layer too). */
   private sortLayers(by: "current" | "default"): void {
-    const list = this.markers();
-    if (by === "current") for (const m of list) if (m.currentSiblingIndex === 0) m.currentSiblingIndex = m.defaultSiblingIndex;
-    const key = (m: Marker) => (by === "current" ? m.currentSiblingIndex : m.defaultSiblingIndex);
-    [...list].sort((a, b) => key(a) - key(b)).forEach((m, i) => m.node.setSiblingIndex(i));
+    if (this.page.rootNode) SiblingIndexMarker.arrange(this.page.rootNode, by);
   }
   private restoreExpandHidden(): void {
     for (const n of this._showNodesOnJokerExpandUIHided) if (n.isValid) n.active = true;

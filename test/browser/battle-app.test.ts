@@ -1,0 +1,166 @@
+/**
+ * The battle page in the app a player runs, in chromium on the development build against an
+ * in-process development server, with real taps: the start shop's first look (no two texts print
+ * over each other, the blind strip clear of the joker row), the blind selection panel sliding in,
+ * and a played hand that scores on the stage, in view.
+ */
+import { describe, expect, it, inject } from "vitest";
+import { writeFileSync } from "node:fs";
+import { createDevServer } from "../../devserver/createDevServer";
+import { GamePage } from "./GamePage";
+import { expectLikeReference, shownPaths, until, useChromium } from "./browserKit";
+
+const UI = "Root2D/UserInterface";
+const LOGIN = `${UI}/Page/PageLogin/Form`;
+const BATTLE = `${UI}/Page/PageBattle`;
+const ROOT = `${BATTLE}/Root`;
+const SHOP = `${BATTLE}/UserInterface/Paper/PaperBattleShop/Root/Shop Node`;
+const SELECT = `${UI}/Paper/PaperBattleChallenge`;
+const BAR = `${ROOT}/Bottom Node/PaperBattleOperation`;
+const ACCOUNT = "515151";
+const STATE = { PLAY: 1, SHOP: 2, SELECT: 3 } as const;
+
+const kit = useChromium();
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+interface BattleState {
+  busy: boolean;
+  state: number;
+  stage: Box | null;
+  cards: (Box & { name: string })[];
+}
+interface ShownText extends Box {
+  path: string;
+  text: string;
+}
+
+const battle = (gp: GamePage) => gp.page.evaluate(() => (window as any).__game.battle() as BattleState | null);
+const texts = (gp: GamePage, path: string) => gp.page.evaluate((p) => (window as any).__game.texts(p) as ShownText[], path);
+const shown = async (gp: GamePage, path: string) => !!(await gp.node(path))?.active;
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const inside = (a: Box, b: Box) => a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5;
+
+/** Waits until the page is in `state` with no playback running and no answer awaited. */
+async function idleIn(gp: GamePage, state: number, what: string): Promise<void> {
+  await until(gp, async () => {
+    const b = await battle(gp);
+    return !!b && !b.busy && b.state === state;
+  }, what, 600);
+  await gp.frames(3);
+}
+
+async function tapNode(gp: GamePage, path: string): Promise<void> {
+  const n = await gp.node(path);
+  if (!n?.active) throw new Error(`${path} is not shown`);
+  await gp.page.mouse.click(n.x, n.y);
+}
+
+/** Keeps the picture and compares it with its reference (a person has looked at it). */
+async function picture(gp: GamePage, name: string, maxRatio = 0.03): Promise<void> {
+  await gp.frames(3);
+  const png = await gp.page.screenshot();
+  writeFileSync(`test-results/${name}.png`, png);
+  expect((await kit.probe.stats(png)).variance).toBeGreaterThan(20);
+  await expectLikeReference(kit.probe, png, `test/browser/reference/${name}.png`, name, maxRatio);
+}
+
+/** Texts of the page that print over each other; texts inside one card face are the card's own. */
+function overprints(list: ShownText[]): string[] {
+  const owner = (p: string) => /^(.*\/(joker|magic|poker|package)\d+\/\2\d+)\//.exec(p)?.[1] ?? p;
+  const out: string[] = [];
+  for (let i = 0; i < list.length; i++)
+    for (let j = i + 1; j < list.length; j++) {
+      const [a, b] = [list[i], list[j]];
+      if (owner(a.path) === owner(b.path) && owner(a.path) !== a.path) continue;
+      const at = (t: ShownText) => `${Math.round(t.x)},${Math.round(t.y)} ${Math.round(t.width)}x${Math.round(t.height)}`;
+      if (overlap(a, b)) out.push(`"${a.text}" at ${at(a)} (${a.path}) over "${b.text}" at ${at(b)} (${b.path})`);
+    }
+  return out;
+}
+
+describe("the battle page in the app", () => {
+  it("shows its first screen without overprints, slides the blind selection in and scores the played hand on the stage", async () => {
+    const server = await createDevServer({ port: 0, log: false, runSeed: 7 });
+    await server.start();
+    let opened: GamePage | null = null;
+    try {
+      const gp = (opened = await GamePage.open(kit.browser, inject("devBaseUrl"), { link: `127.0.0.1:${server.port}` }));
+      await until(gp, () => shown(gp, `${LOGIN}/StartButton`), "the login page", 300);
+      await gp.tap(`${LOGIN}/UUIDEditBox`);
+      await gp.page.keyboard.type(ACCOUNT);
+      await gp.page.keyboard.press("Enter");
+      await gp.tap(`${LOGIN}/StartButton`);
+      await until(gp, () => shown(gp, `${UI}/Page/PageMain/GameButtonLayout/Start Button`), "the main page", 300);
+      await gp.page.waitForTimeout(600);
+      await gp.tap(`${UI}/Page/PageMain/GameButtonLayout/Start Button`);
+      const start = `${UI}/Paper/PaperAllGameStart/Body/ButtonWidget/Start Button`;
+      await until(gp, () => shown(gp, start), "the start paper", 300);
+      await gp.page.waitForTimeout(800);
+      await gp.tap(start);
+      await idleIn(gp, STATE.SHOP, "the start shop");
+
+      // The start shop's free joker taken: it joins the row above the blind strip, and no text prints over another.
+      const offer = (await shownPaths(gp, /\/FstNode\/CardGroup\/Card Parent\/joker\d+$/))[0];
+      await tapNode(gp, `${offer}/${offer.split("/").pop()}`);
+      await gp.frames(3);
+      await tapNode(gp, `${SHOP}/FstNode/Card Zone Get Button`);
+      await until(gp, async () => (await shownPaths(gp, /\/Joker Group\/Card Parent\/[^/]+\/joker\d+$/)).length > 0, "the free joker in the row", 300);
+      await idleIn(gp, STATE.SHOP, "the joker taken");
+      expect(overprints(await texts(gp, BATTLE))).toEqual([]);
+      const strip = (await gp.page.evaluate((p) => (window as any).__game.rect(p), `${ROOT}/PaperBattleRoundInfo/Round Spec Progress`)) as Box;
+      const held = (await shownPaths(gp, /\/Joker Group\/Card Parent\/[^/]+\/joker\d+$/))[0];
+      const joker = (await gp.page.evaluate((p) => (window as any).__game.rect(p), held)) as Box;
+      expect(overlap(strip, joker)).toBe(false);
+      await picture(gp, "battle-app-shop");
+
+      // On to the blind selection: the panel slides in from below and rests.
+      await tapNode(gp, `${SHOP}/BottomNode/Next Round Button`);
+      const ys: number[] = [];
+      await until(gp, async () => {
+        const n = await gp.node(`${SELECT}/Root/Button Group/Start Button`);
+        if (n?.active) ys.push(n.designY);
+        return ys.length >= 3 && ys.at(-1) === ys.at(-2) && ys.at(-2) === ys.at(-3);
+      }, "the blind selection to rest", 300);
+      expect(ys[0]).toBeLessThan(ys.at(-1)! - 100);
+      await idleIn(gp, STATE.SELECT, "the blind selection");
+      await picture(gp, "battle-app-select");
+
+      await tapNode(gp, `${SELECT}/Root/Button Group/Start Button`);
+      await idleIn(gp, STATE.PLAY, "the first blind");
+
+      // The hint's hand played: while it scores, every card lies on the stage and in view.
+      await tapNode(gp, `${BAR}/Recommend Button`);
+      await gp.frames(3);
+      await tapNode(gp, `${BAR}/Left Node/Play Button`);
+      const screen = { x: 0, y: 0, width: 750, height: 1334 };
+      const seen: BattleState[] = [];
+      await until(gp, async () => {
+        const b = (await battle(gp))!;
+        if (b.cards.length) seen.push(b);
+        if (seen.length === 8) writeFileSync("test-results/battle-app-scoring.png", await gp.page.screenshot());
+        return seen.length > 0 && !b.busy;
+      }, "the played hand to score", 600);
+      expect(seen.length).toBeGreaterThan(5);
+      for (const b of seen)
+        for (const c of b.cards) {
+          expect(inside(c, screen), `${c.name} ${JSON.stringify(c)} inside the screen`).toBe(true);
+          expect(c.y + c.height / 2 >= b.stage!.y && c.y + c.height / 2 <= b.stage!.y + b.stage!.height, `${c.name} centre in the stage band ${JSON.stringify(b.stage)}`).toBe(true);
+        }
+      expect(gp.errors.filter((e) => /Uncaught|TypeError|ReferenceError/.test(e))).toEqual([]);
+      await gp.page.close();
+    } catch (e) {
+      if (opened) {
+        writeFileSync("test-results/battle-app-failed.png", await opened.page.screenshot());
+        writeFileSync("test-results/battle-app-failed.txt", await opened.tree());
+      }
+      throw e;
+    } finally {
+      await server.stop();
+    }
+  }, 400000);
+});
