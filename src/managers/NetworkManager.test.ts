@@ -184,6 +184,46 @@ describe("network session against the development server", () => {
     expect(factory.opened).toBe(5);
   });
 
+  // The wait overlay's give-up and "Try Again" close the socket keeping the session, then connect
+  // again; the overlay may give up after the node did, or while the link is still up with an
+  // answer that never came.
+  it.each([
+    ["after the node gave up on reconnecting", "gave-up"],
+    ["while the link was up and an answer was late", "late-answer"],
+  ])("try again %s: a silent re-login, the waiting request answered once, pushes still handled", async (_what, how) => {
+    const role = await login("player-retry-" + how);
+    let waiting: qb.protocol.GetAnnouncementRsp[];
+    if (how === "gave-up") {
+      server.faults.refuse = true;
+      server.dropAll();
+      await waitFor("give-up", () => node().state === NetNodeState.Closed && !node().isAutoReconnect(), 4000);
+      waiting = ask(ProtobufPacket.packetToGetAnnouncementReq(), CMD.MAIN_GET_ANNOUNCEMENT_RSP, P.GetAnnouncementRsp);
+    } else {
+      server.faults.delays.set(CMD.MAIN_GET_ANNOUNCEMENT_REQ, 60_000);
+      waiting = ask(ProtobufPacket.packetToGetAnnouncementReq(), CMD.MAIN_GET_ANNOUNCEMENT_RSP, P.GetAnnouncementRsp);
+      await waitFor("request received", () => server.requests.some((r) => r.cmd === CMD.MAIN_GET_ANNOUNCEMENT_REQ));
+    }
+    const relogged: string[] = [];
+    bus.on("reloggedIn", () => relogged.push("relogged"));
+    mgr.suspend(1000);
+    server.faults.refuse = false;
+    server.faults.delays.delete(CMD.MAIN_GET_ANNOUNCEMENT_REQ);
+    mgr.connect();
+    await waitFor("answer on the new link", () => waiting.length === 1 && relogged.length === 1);
+    const last = server.requests.at(-1)!.session;
+    const onNewLink = server.requests.filter((r) => r.session === last && r.cmd !== CMD.MAIN_HEARTBEAT_REQ);
+    expect(onNewLink.map((r) => r.cmd)).toEqual([CMD.MAIN_LOGIN_REQ, CMD.MAIN_GET_ANNOUNCEMENT_REQ]);
+    expect(String(onNewLink[1].uid)).toBe(String(role.registerInfo!.uid));
+
+    const synced: string[] = [];
+    bus.on("syncUserData", () => synced.push("sync"));
+    server.pushSyncUserData({ basicInfo: { freeAdWatchTimes: 7 } });
+    server.kickOut(P.EKickOutReason.UNKNOWN);
+    await waitFor("pushes", () => synced.length === 1 && ui.toasts.length === 1);
+    expect(app.store.runtime.role!.basicInfo!.freeAdWatchTimes).toBe(7);
+    expect(waiting.length).toBe(1);
+  });
+
   it("drops malformed frames and keeps working; an unreadable answer ends its request with the error", async () => {
     server.faults.delays.set(CMD.MAIN_LOGIN_REQ, 150);
     const answers = ask(ProtobufPacket.packetToLoginReq(false, 1, "player-d"), CMD.MAIN_LOGIN_RSP, P.LoginRsp);

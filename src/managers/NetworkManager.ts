@@ -142,9 +142,20 @@ export class NetworkManager extends BaseManager {
     return NetManager.Instance.requestUnique(packet, rspCmd, rspObject, showTips, force, channel);
   }
 
+  /** Closes the socket; the next connection is a fresh one the client logs in on itself. */
   close(code?: number, reason?: string, channel = 0): void {
     this.log(code, "----closeNetWork");
     NetManager.Instance.close(code, reason, channel);
+  }
+
+  /**
+   * Closes the socket and keeps the player's session: the pushes stay handled, the unanswered
+   * requests wait, and the next connection (the wait overlay's "try again", the foreground) logs
+   * in again silently with the remembered account before they are sent again.
+   */
+  suspend(code?: number, reason?: string, channel = 0): void {
+    this.log(code, "----suspendNetWork");
+    NetManager.Instance.suspend(code, reason, channel);
   }
 
   /**

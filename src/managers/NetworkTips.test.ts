@@ -8,7 +8,7 @@ import { NetworkTips, REQUEST_TIP_MS, WAIT_OVERLAY, showConnectFailed } from "./
 
 let kit: Kit;
 let tips: NetworkTips;
-const network = { close: vi.fn(), connect: vi.fn() };
+const network = { suspend: vi.fn(), connect: vi.fn() };
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -16,7 +16,7 @@ beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   kit = bootUI();
   registerFrameworkViews();
-  network.close.mockReset();
+  network.suspend.mockReset();
   app.manager.network = network;
   app.store.runtime = { t: (k: string) => k };
   tips = new NetworkTips();
@@ -34,7 +34,7 @@ describe("network tips over the real UI manager", () => {
     await kit.pump(12_000);
     expect(kit.ui.isShow(WAIT_OVERLAY)).toBe(false);
     expect(kit.root2D.getChildByPath(`UserInterface/Top/${WAIT_OVERLAY}`)).toBeNull();
-    expect(network.close).not.toHaveBeenCalled();
+    expect(network.suspend).not.toHaveBeenCalled();
   });
 
   it("a reconnect tip while a show is under way does not start a second one", async () => {
@@ -50,9 +50,9 @@ describe("network tips over the real UI manager", () => {
   it("a shown overlay that nobody hides closes the link after 9 s", async () => {
     tips.errorTips(true);
     await kit.pump(8_900);
-    expect(network.close).not.toHaveBeenCalled();
+    expect(network.suspend).not.toHaveBeenCalled();
     await kit.pump(200);
-    expect(network.close).toHaveBeenCalledWith(1000);
+    expect(network.suspend).toHaveBeenCalledWith(1000);
   });
 });
 
@@ -79,7 +79,7 @@ describe("request tip over the real UI manager", () => {
     tips.requestTips(false);
     await kit.pump(12_000);
     expect(kit.ui.isShow(WAIT_OVERLAY)).toBe(false);
-    expect(network.close).not.toHaveBeenCalled();
+    expect(network.suspend).not.toHaveBeenCalled();
   });
 
   it("gives the request wait's overlay the reconnection text when the link drops", async () => {

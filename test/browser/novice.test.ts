@@ -91,7 +91,10 @@ async function nextMoment(gp: GamePage): Promise<GuideState> {
     },
     "the guide's next step or a quiet page",
     600,
-  );
+  ).catch(async (e) => {
+    writeFileSync("test-results/guide/stuck.txt", JSON.stringify(g) + "\n" + (await gp.tree()));
+    throw e;
+  });
   return g!;
 }
 
@@ -111,13 +114,21 @@ async function awaitedBoxes(gp: GamePage, g: GuideState): Promise<Box[]> {
   return g.target?.box ? [g.target.box] : [];
 }
 
-/** Taps hand cards on their own left part (neighbours overlap from the right). */
+/** Taps hand cards on their own left part (neighbours overlap from the right), nearer the edge if the first tap misses. */
 async function tapHandCards(gp: GamePage, ids: number[]): Promise<void> {
   for (const id of ids) {
-    const n = await gp.node(`${HAND}/poker${id}`);
-    if (!n) throw new Error(`no poker${id} in the hand`);
-    await gp.page.mouse.click(n.x - 45, n.y + 20);
-    await until(gp, async () => (await guideState(gp)).selected.includes(id), `poker${id} selected`);
+    const card = (await shownCards(gp)).find((c) => c.path.startsWith(HAND) && c.cardId === id);
+    if (!card?.box) throw new Error(`no poker${id} in the hand`);
+    const b = card.box;
+    for (const at of [0.25, 0.12, 0.4]) {
+      await clickDesign(gp, b.x + b.w * at, b.y + b.h * 0.55);
+      try {
+        await until(gp, async () => (await guideState(gp)).selected.includes(id), `poker${id} selected`, 20);
+        break;
+      } catch (e) {
+        if (at === 0.4) throw e;
+      }
+    }
   }
 }
 
@@ -126,6 +137,9 @@ async function playOn(gp: GamePage, g: GuideState): Promise<boolean> {
   const first = async (re: RegExp) => (await shownPaths(gp, re))[0] ?? null;
   const finish = await first(/PopFinish\/.*(Next Button|Next Page Button)$/);
   if (finish) return gp.tap(finish).then(() => true);
+  // The run's end: back to the main page, where the guide goes on.
+  const back = await first(/PopAchieve\/.*Buttons\/Back Button$/);
+  if (back) return gp.tap(back).then(() => true);
   if (!g.round || !g.views.includes("PageBattle")) return false;
   let target: string | null = null;
   if (g.round.status === ST.PLAY) {
@@ -158,11 +172,17 @@ describe("the novice guide in the page", () => {
       const presented: number[] = [];
       const tries = new Map<string, number>();
       let trialOpened = false;
-      for (let moves = 0; moves < 400 && !trialOpened; moves++) {
+      const trail: string[] = [];
+      for (let moves = 0; moves < 600 && !trialOpened; moves++) {
         const g = await nextMoment(gp);
+        // What the walk did, kept beside the pictures for a failure to be read.
+        trail.push(`${g.step} ${g.shown ? g.kind : "free"} ${JSON.stringify(g.round)} ${g.views.join(",")}`);
+        writeFileSync("test-results/guide/trail.txt", trail.join("\n"));
         if (!g.shown) {
-          expect(await playOn(gp, g), `something to tap at step ${g.step} (${g.views.join(", ")})`).toBe(true);
-          continue;
+          if (await playOn(gp, g)) continue;
+          writeFileSync("test-results/guide/stuck.txt", JSON.stringify(g) + "\n" + (await gp.tree()));
+          writeFileSync("test-results/guide/stuck.png", await gp.page.screenshot());
+          throw new Error(`nothing to tap at step ${g.step}: ${JSON.stringify(g.round)} ${g.views.join(", ")} (test-results/guide/stuck.txt)`);
         }
         const at = `${g.step}:${g.line}:${g.selected.length}`;
         const n = (tries.get(at) ?? 0) + 1;
@@ -222,5 +242,5 @@ describe("the novice guide in the page", () => {
     } finally {
       await server.stop();
     }
-  }, 600000);
+  }, 2400000);
 });

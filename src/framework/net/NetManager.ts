@@ -53,6 +53,12 @@ export class NetManager {
     return this._channels.get(channel)?.hasRequest(rspCmd) ?? false;
   }
 
+  /** Closes the channel's socket but keeps its session: see `NetNode.suspend`. */
+  suspend(code?: number, reason?: string, channel = 0): void {
+    log.log(channel, "NetNode suspend");
+    this._channels.get(channel)?.suspend(code, reason);
+  }
+
   close(code?: number, reason?: string, channel = 0): void {
     log.log(channel, "NetNode close");
     this._channels.get(channel)?.closeSocket(code, reason);

@@ -422,7 +422,7 @@ describe("network node: heartbeat and reconnection", () => {
     expect(sock.attempts).toBe(4); // the first connect and three attempts, never a fourth
     // The player tries again: that connection logs in again before anything else goes out.
     const before = relogins;
-    node.closeSocket(1000);
+    node.suspend(1000);
     expect(node.connect({ url: URL_OK })).toBe(true);
     sock.sent = [];
     sock.accept();
@@ -713,6 +713,22 @@ describe("network node: what it tells the tips, and what it leaves behind", () =
     expect(node.connect({ url: URL_OK })).toBe(true);
     sock.accept();
     expect(relogins).toBe(1);
+  });
+
+  it.each([
+    ["closeSocket (a fresh login follows)", "closeSocket", 0],
+    ["suspend (the session goes on)", "suspend", 1],
+  ] as const)("after giving up, %s: silent re-logins on the next connection", (_what, how, expected) => {
+    start(0);
+    sock.fail();
+    const waiting: number[] = [];
+    node.request(packet(CMD.MAIN_GET_ANNOUNCEMENT_REQ), CMD.MAIN_GET_ANNOUNCEMENT_RSP, { target: null, callback: (c: number) => waiting.push(c) });
+    node[how](1000);
+    expect(node.connect({ url: URL_OK })).toBe(true);
+    sock.accept();
+    expect(relogins).toBe(expected);
+    sock.receive(CMD.MAIN_GET_ANNOUNCEMENT_RSP);
+    expect(waiting).toEqual([0]);
   });
 
   it("a full shutdown closes the socket, turns every waiting tip off and forgets listeners and the re-login", () => {

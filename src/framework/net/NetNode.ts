@@ -359,15 +359,28 @@ export class NetNode {
 
   /**
    * The close the rest of the client asks for. The node is closed at once, so a `connect` right
-   * after it is accepted; from now on it never reconnects by itself.
+   * after it is accepted; from now on it never reconnects by itself, and the next connection is a
+   * fresh one that the client logs in on itself (no silent re-login).
    */
   closeSocket(code?: number, reason?: string): void {
     if (!this._socket) return;
     log.log("closeSocket=====");
     this._disconnectHandler = () => false;
     this.rejectReconnect();
+    this._reconnecting = false;
     this._state = NetNodeState.Closed;
     this._socket.close(code, reason);
+  }
+
+  /**
+   * Closes the socket as `closeSocket` does, but the link is only paused: listeners and unanswered
+   * requests stay, and when a link that worked before comes back it logs in again silently before
+   * the waiting requests go out again, as after a drop.
+   */
+  suspend(code?: number, reason?: string): void {
+    if (!this._socket) return;
+    this.closeSocket(code, reason);
+    if (this._connection > 0) this._reconnecting = true;
   }
 
   /** Full shutdown: timers, listeners and the queue are dropped, and the node stays closed. */

@@ -25,7 +25,8 @@ export const FIRST_RUN_HINT = "首次进入，点击右上角设置，点击打�
 export const DOT_CYCLE = [1, 3, 2, 3] as const;
 
 interface NetworkLike {
-  close(code?: number): void;
+  /** Closes the socket, keeping the session for the next connection. */
+  suspend(code?: number): void;
   connect(): unknown;
 }
 function network(): NetworkLike | null {
@@ -64,7 +65,7 @@ export class TopLoadding extends BaseView {
 
   private giveUp(): void {
     this.giveUpTimer = null;
-    network()?.close(1000);
+    network()?.suspend(1000);
     const hasRole = app.lib.storage.get("role") != null;
     if (this.netDialogTitle) this.netDialogTitle.string = hasRole ? this.shownText : FIRST_RUN_HINT;
     if (this.netDialogNode) this.netDialogNode.active = true;
@@ -72,9 +73,12 @@ export class TopLoadding extends BaseView {
     if (this.loadingNode) this.loadingNode.active = false;
   }
 
-  /** The try-again button: close, animate the message, connect again 800 ms later. */
+  /**
+   * The try-again button: close the socket, animate the message, connect again 800 ms later. The
+   * session stays, so the new link logs in again silently and the waiting requests go out again.
+   */
   onNetRequest(): void {
-    network()?.close(1000);
+    network()?.suspend(1000);
     this.stopDots();
     let step = 0;
     const dots = () => {

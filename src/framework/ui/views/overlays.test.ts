@@ -9,7 +9,7 @@ import { DOT_CYCLE, FIRST_RUN_HINT, TopLoadding } from "./TopLoadding";
 
 let kit: Kit;
 let logs: LogCapture;
-const network = { close: vi.fn(), connect: vi.fn() };
+const network = { suspend: vi.fn(), connect: vi.fn() };
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -17,7 +17,7 @@ beforeEach(() => {
   logs = Logger.capture();
   kit = bootUI();
   registerFrameworkViews();
-  network.close.mockReset();
+  network.suspend.mockReset();
   network.connect.mockReset();
   app.manager.network = network;
   app.store.runtime = { isEffectQueuePlaying: false };
@@ -112,7 +112,7 @@ describe("TopLoadding", () => {
     expect(view().ContentLabel!.string).toBe("连接中");
     kit.ui.hide({ name: "TopLoadding" });
     await kit.pump(10000);
-    expect(network.close).not.toHaveBeenCalled();
+    expect(network.suspend).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -124,7 +124,7 @@ describe("TopLoadding", () => {
     await kit.pump(8900);
     expect(view().netDialogNode!.active).toBe(false);
     await kit.pump(200);
-    expect(network.close).toHaveBeenCalledWith(1000);
+    expect(network.suspend).toHaveBeenCalledWith(1000);
     expect(view().netDialogNode!.active).toBe(true);
     expect(view().ContentLabel!.node.active).toBe(false);
     expect(view().netDialogTitle!.string).toBe(title);
@@ -135,17 +135,17 @@ describe("TopLoadding", () => {
     await kit.pump(6000);
     kit.ui.show({ name: "TopLoadding", data: "b" });
     await kit.pump(6000);
-    expect(network.close).not.toHaveBeenCalled();
+    expect(network.suspend).not.toHaveBeenCalled();
     await kit.pump(3100);
-    expect(network.close).toHaveBeenCalledOnce();
+    expect(network.suspend).toHaveBeenCalledOnce();
   });
 
   it("try again closes first, animates the dots 1, 3, 2, 3 and connects 800 ms later", async () => {
     kit.ui.show({ name: "TopLoadding", data: "x" });
     await kit.pump(9100);
-    network.close.mockReset();
+    network.suspend.mockReset();
     view().dialogBtn1!.node.emit(Button.EventType.CLICK);
-    expect(network.close).toHaveBeenCalledWith(1000);
+    expect(network.suspend).toHaveBeenCalledWith(1000);
     const dots: number[] = [];
     for (let i = 0; i < 4; i++) {
       await kit.pump(i === 0 ? 510 : 500);
