@@ -6,6 +6,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Storage } from "../engine/platform/Storage";
 import { Button } from "../engine/ui/Button";
+import { UITransform } from "../engine/ui/UITransform";
+import { InputManager } from "../engine/scene/InputManager";
 import { Label } from "../engine/ui/Label";
 import type { Node } from "../engine/scene/Node";
 import { app } from "../framework/Core";
@@ -25,7 +27,7 @@ import { BattleWorld } from "../../test/fixtures/battleWorld";
 import { fixtureRound, FIXTURE_BATTLE } from "./testing/fixtureRound";
 import { readGameSpeed, type PageBattle } from "./PageBattle";
 import { packageNeedsHand } from "./page/roundTransitions";
-import { GUIDE_RESTART_MS } from "./page/pageWiring";
+import { ANTI_TOUCH_HIDE_MS, ANTI_TOUCH_SHOW_MS, GUIDE_RESTART_MS } from "./page/pageWiring";
 import { PageBattleSiblingIndex } from "./components/PageBattleSiblingIndex";
 import { SiblingIndexMarker } from "./components/SiblingIndexMarker";
 import { RoundStatusType } from "./fsm/RoundStatusType";
@@ -273,6 +275,20 @@ describe("the blind selection on the real UI manager", () => {
     expect(joker.node.parent).toBe(panelNode());
   });
 
+  it("a held magic card is tapped through the open panel: a player's tap reaches it and selects it", async () => {
+    await show(selectRound());
+    await w.frames(60);
+    const card = page.magicGroup!.findCard(400)!;
+    const target = card.root ?? card.node;
+    const r = target.getComponent(UITransform)!.getLocalRect();
+    const p = target.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+    InputManager.inst.touchStart(77, p.x, p.y);
+    InputManager.inst.touchEnd(77, p.x, p.y);
+    await w.frames(3);
+    expect(card.isSelected).toBe(true);
+    expect(card.node.parent).toBe(panelNode());
+  });
+
   it("a planet used during SELECT: the panel's Root is off while the card flies, the card flies above the panel, and leaving SELECT gives the rows back", async () => {
     await show(selectRound());
     const root = panelNode()!.getChildByName("Root")!;
@@ -303,6 +319,20 @@ describe("the blind selection on the real UI manager", () => {
     page.presentation.hideJokerExpandUI();
     expect(panel.parent).toBe(paperLayer());
     expect(page.jokerGroup?.cardSelectNode).toBe(panel);
+  });
+});
+
+describe("the held joker row", () => {
+  it.each([1, 5, 6, 9])("with %i jokers lies inside the screen and the row's frame, each card showing its left part", async (n) => {
+    await show(fixtureRound({}, { jokers: jokers(n), maxJoker: n }));
+    const frame = page.jokerGroup!.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const screen = page.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const boxes = Array.from({ length: n }, (_, i) => page.jokerGroup!.findCard(300 + i)!.node.getComponent(UITransform)!.getBoundingBoxToWorld()).sort((a, b) => a.x - b.x);
+    for (const b of boxes) {
+      expect(b.x, JSON.stringify(b)).toBeGreaterThanOrEqual(Math.max(screen.x, frame.x) - 0.5);
+      expect(b.x + b.width, JSON.stringify(b)).toBeLessThanOrEqual(Math.min(screen.x + screen.width, frame.x + frame.width) + 0.5);
+    }
+    for (let i = 1; i < n; i++) expect(boxes[i].x - boxes[i - 1].x).toBeGreaterThan(boxes[i].width / 4);
   });
 });
 
@@ -471,6 +501,26 @@ describe("the novice and the trial game", () => {
     expect(page.guideNextRoundText?.string).toBe(app.store.runtime.t("code_NewBieNextRound_RichText"));
     page.guideNextRoundButton!.node.emit(Button.EventType.CLICK, page.guideNextRoundButton);
     expect(w.requests(CMD.MAIN_GAME_NEXT_ROUND_RSP)).toHaveLength(1);
+  });
+
+  it("in a guided game the anti-touch view stays on while a playback that starts soon after another finished runs", async () => {
+    app.manager.noiveguide = { isNoiveGame: () => true } as never;
+    await show(fixtureRound());
+    const bus = app.manager.event!;
+    bus.emit("EffectQueuePlay");
+    w.h.step(ANTI_TOUCH_SHOW_MS + 20);
+    await w.frames(3);
+    expect(w.ui.isShow("TopAntiTouch")).toBe(true);
+    bus.emit("EffectQueueFinish");
+    w.h.step(100);
+    bus.emit("EffectQueuePlay");
+    w.h.step(ANTI_TOUCH_HIDE_MS + 100);
+    await w.frames(3);
+    expect(w.ui.isShow("TopAntiTouch")).toBe(true);
+    bus.emit("EffectQueueFinish");
+    w.h.step(ANTI_TOUCH_HIDE_MS + 20);
+    await w.frames(3);
+    expect(w.ui.isShow("TopAntiTouch")).toBe(false);
   });
 
   it("a magic card used in a trial game is looked up in the trial's records, not in the run the trial interrupted", async () => {

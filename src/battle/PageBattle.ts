@@ -158,6 +158,10 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   removeJoker10143Effect = false;
   _currentBossChallengeId = 0;
   debounceTimer = 0;
+  /** The pending show or hide of the anti-touch view (0: none). */
+  antiTouchTimer = 0;
+  /** A playback of a guided game runs (between its queue's play and finish). */
+  guidedPlaybackRuns = false;
   _currentPackageId = 0;
   _isload = false;
   _onOpenPackageRecommendResponds: (() => void)[] = [];

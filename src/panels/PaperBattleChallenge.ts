@@ -21,6 +21,9 @@ export const CHALLENGE_VIEW = "PaperBattleChallenge";
 
 @ccclass("PaperBattleChallenge")
 export class PaperBattleChallenge extends BaseView.BindController(BattleController) {
+  // The held rows stay in play under the panel (a magic card can be used, jokers looked at): no
+  // backdrop under it, which would take every tap meant for them.
+  protected override _shade = false;
   items: BattleSelectItem[] = [];
   buttonGroupNode: Node | null = null;
   startButton: Button | null = null;

@@ -2,7 +2,8 @@
  * The battle page in the app a player runs, in chromium on the development build against an
  * in-process development server, with real taps: the start shop's first look (no two texts print
  * over each other, the blind strip clear of the joker row), the blind selection panel sliding in,
- * and a played hand that scores on the stage, in view.
+ * a held joker tapped through the open panel and lifted above it, and a played hand that scores
+ * on the stage, in view.
  */
 import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
@@ -129,6 +130,15 @@ describe("the battle page in the app", () => {
       expect(ys[0]).toBeLessThan(ys.at(-1)! - 100);
       await idleIn(gp, STATE.SELECT, "the blind selection");
       await picture(gp, "battle-app-select");
+
+      // A held card is still in play with the panel open: a tap reaches it and lifts it above the panel.
+      const rowJoker = (await shownPaths(gp, /\/Joker Group\/Card Parent\/[^/]+\/joker\d+$/))[0];
+      const jokerName = rowJoker.split("/").pop()!;
+      await tapNode(gp, rowJoker);
+      await until(gp, async () => (await shownPaths(gp, new RegExp(`^${SELECT}/${jokerName}$`))).length === 1, "the tapped joker lifted above the panel", 300);
+      await picture(gp, "battle-app-select-joker");
+      await tapNode(gp, `${SELECT}/${jokerName}`);
+      await until(gp, async () => (await shownPaths(gp, /\/Joker Group\/Card Parent\/[^/]+\/joker\d+$/)).length === 1, "the joker back in its row", 300);
 
       await tapNode(gp, `${SELECT}/Root/Button Group/Start Button`);
       await idleIn(gp, STATE.PLAY, "the first blind");

@@ -176,6 +176,8 @@ export function buildPageParts(root: Node): PageParts {
   const jokerNode = box("Joker Group", 500, 190, -100, 0);
   jokerAndMagicNode.addChild(jokerNode);
   const jokerRow = slotRow(jokerNode, 500);
+  // Every slot the player can unlock fits the frame: a full row overlaps its cards instead.
+  jokerRow.getComponent(LayoutPaddingFixer)!.maxWidth = 500;
   const jokerGroup = jokerNode.addComponent(JokerGroup);
   jokerGroup.id = CardGroupId.BATTLE_JOKER_GROUP;
   jokerGroup.cardPrefab = HELD_JOKER_PREFAB;

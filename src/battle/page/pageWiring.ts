@@ -143,15 +143,34 @@ export function loadCardGroups(page: PageBattle): void {
 
 // ---- app events ----
 
+/**
+ * In a guided game the anti-touch view is wanted exactly while a playback runs and the guide's own
+ * overlay is not up: the overlay holds input itself and its dialogue must stay tappable, so the
+ * view never comes over it. Each queue event drops the other's pending show or hide, so a queue
+ * that starts soon after one finished is still guarded while it plays; a playback still running
+ * when the overlay closes is guarded again from then on.
+ */
+function antiTouchLater(page: PageBattle, show: boolean): void {
+  page.timers.clearTimeout(page.antiTouchTimer);
+  page.antiTouchTimer = page.timers.setTimeout(() => {
+    page.antiTouchTimer = 0;
+    const ui = app.manager.ui;
+    if (!show) ui?.hide?.({ name: "TopAntiTouch" });
+    else if (page.guidedPlaybackRuns && !ui?.isShow?.("TopNoviceguide")) ui?.show?.({ name: "TopAntiTouch" });
+  }, show ? ANTI_TOUCH_SHOW_MS : ANTI_TOUCH_HIDE_MS);
+}
+
 function onEffectQueuePlay(page: PageBattle): void {
   if (!app.manager.noiveguide?.isNoiveGame?.()) return;
   log.log("queue plays in a novice game: input held");
-  page.timers.setTimeout(() => app.manager.ui?.show?.({ name: "TopAntiTouch" }), ANTI_TOUCH_SHOW_MS);
+  page.guidedPlaybackRuns = true;
+  antiTouchLater(page, true);
 }
 
 function onEffectQueueFinish(page: PageBattle): void {
   log.log("queue finished");
-  page.timers.setTimeout(() => app.manager.ui?.hide?.({ name: "TopAntiTouch" }), ANTI_TOUCH_HIDE_MS);
+  page.guidedPlaybackRuns = false;
+  antiTouchLater(page, false);
   syncSilver(page);
   const g = app.manager.noiveguide;
   g?.initNewbieGuide?.(page.node);
@@ -166,6 +185,7 @@ function onEffectQueueFinish(page: PageBattle): void {
  */
 function onGuideOverlayEvent(page: PageBattle, e: { event?: string } | undefined): void {
   if (e?.event !== "onHide") return;
+  if (page.guidedPlaybackRuns) antiTouchLater(page, true);
   page.timers.setTimeout(() => {
     if (!page.isValid || !page.isShow || page.effectQueue.isPlaying || page.answersAwaited > 0) return;
     // A step of another view (the battle info) is started by that view.
