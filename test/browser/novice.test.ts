@@ -137,6 +137,9 @@ async function playOn(gp: GamePage, g: GuideState): Promise<boolean> {
   const first = async (re: RegExp) => (await shownPaths(gp, re))[0] ?? null;
   const finish = await first(/PopFinish\/.*(Next Button|Next Page Button)$/);
   if (finish) return gp.tap(finish).then(() => true);
+  // The run's end: back to the main page, where the guide goes on.
+  const back = await first(/PopAchieve\/.*Buttons\/Back Button$/);
+  if (back) return gp.tap(back).then(() => true);
   if (!g.round || !g.views.includes("PageBattle")) return false;
   let target: string | null = null;
   if (g.round.status === ST.PLAY) {
