@@ -62,7 +62,15 @@ function preloadStartupChunks(): Plugin {
         const files = Object.values(ctx.bundle ?? {})
           .filter((c) => c.type === "chunk" && !c.isEntry && FIRST_FRAME_CHUNKS.includes(c.name))
           .map((c) => c.fileName);
-        return files.map((f) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `./${f}` }, injectTo: "head" as const }));
+        // The packed game tables are fetched by the data manager once the app has run; asking for
+        // them with the page lets the download overlap the code's instead of following it.
+        const tables = Object.values(ctx.bundle ?? {})
+          .filter((a) => a.type === "asset" && /(^|\/)configTables-[^/]*\.bin$/.test(a.fileName))
+          .map((a) => a.fileName);
+        return [
+          ...files.map((f) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `./${f}` }, injectTo: "head" as const })),
+          ...tables.map((f) => ({ tag: "link", attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href: `./${f}` }, injectTo: "head" as const })),
+        ];
       },
     },
   };

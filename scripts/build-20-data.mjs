@@ -1,7 +1,9 @@
 // Compiles the configuration rows (data/tables/<table>.json) into the binary tables the client
 // loads: one `gamedata.<table>_conf_array` message per table. Writes into src/model/generated/:
 //   config/dataconfig_<table>_conf.bin  the binary tables
-//   configAssets.ts                     the same bytes (base64) as a module the bundler and tests import
+//   configTables.bin                    every table in one file, the one the client fetches:
+//                                       u32 count, then per table u16 name length, name (UTF-8),
+//                                       u32 byte length, bytes (little-endian)
 //   gamedata.ts                         the schema descriptor, row types and the table list
 // A row field that is not in the schema, or of the wrong kind, stops the build with its place.
 import { readFileSync, writeFileSync, mkdirSync, existsSync, rmSync, readdirSync } from "node:fs";
@@ -129,7 +131,7 @@ for (const table of TABLES) {
   const bytes = arrayType.encode(arrayType.fromObject({ items: rows })).finish();
   const name = `dataconfig_${table}_conf`;
   writeFileSync(join(binDir, `${name}.bin`), bytes);
-  assets.push({ name, base64: Buffer.from(bytes).toString("base64") });
+  assets.push({ name, bytes });
 }
 
 // Row types for the client, one interface per table row.
@@ -154,10 +156,17 @@ writeFileSync(
     TABLES.map((t) => `  ${fieldNameOf(t)}: ${t}_conf;\n`).join("") +
     `}\nexport type ConfigTableName = keyof ConfigTableRows;\n`,
 );
-writeFileSync(
-  join(outDir, "configAssets.ts"),
-  header +
-    `/** The binary tables of the folder "config", as base64 text, keyed by asset name. */\n` +
-    `export const configAssets: { name: string; base64: string }[] = ${JSON.stringify(assets, null, 1)};\n`,
-);
+const parts = [];
+const count = Buffer.alloc(4);
+count.writeUInt32LE(assets.length);
+parts.push(count);
+for (const a of assets) {
+  const name = Buffer.from(a.name, "utf8");
+  const head = Buffer.alloc(6);
+  head.writeUInt16LE(name.length, 0);
+  parts.push(head.subarray(0, 2), name);
+  head.writeUInt32LE(a.bytes.length, 2);
+  parts.push(head.subarray(2, 6), Buffer.from(a.bytes));
+}
+writeFileSync(join(outDir, "configTables.bin"), Buffer.concat(parts));
 console.log(`[build-data] ${assets.length} tables -> src/model/generated/`);

@@ -62,7 +62,9 @@ async function boot(): Promise<void> {
   } else if (battle || battlePlay) {
     // Built once the sprite extras (the grey look's filter) are there, as the gallery is.
     const page = battle ? import("./dev/BattlePage").then((m) => m.showBattlePage) : import("./dev/BattlePlayPage").then((m) => m.showBattlePlayPage);
-    const [r, showPage] = await Promise.all([starting.then((r) => r.loadExtras().then(() => r)), page]);
+    // The page's data manager reads the game tables at once: fetch the packed file first.
+    const tables = import("./managers/ConfigAssets").then((m) => new Promise<unknown>((done) => m.embeddedConfigAssets(done)));
+    const [r, showPage] = await Promise.all([starting.then((r) => r.loadExtras().then(() => r)), page, tables]);
     renderer = r;
     firstView = showPage(params);
   } else {

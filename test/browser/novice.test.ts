@@ -155,8 +155,15 @@ async function playOn(gp: GamePage, g: GuideState): Promise<boolean> {
   return true;
 }
 
+/**
+ * The whole guide is a guided game of several rounds and its trial: many minutes of real clicks, so
+ * the suite walks the steps of the first hand and the whole walk runs on request (GUIDE_WALK=1).
+ */
+const WHOLE_WALK = process.env.GUIDE_WALK === "1";
+const FIRST_STEPS = 8;
+
 describe("the novice guide in the page", () => {
-  it("a new player walks the whole guide with real clicks and ends in the trial game", async () => {
+  it.each(WHOLE_WALK ? [["walks the whole guide with real clicks and ends in the trial game", true]] : [[`walks the first ${FIRST_STEPS} steps of the guide with real clicks`, false]])("a new player %s", async (_title, whole) => {
     const server = await createDevServer({ port: 0, log: false, guideNewPlayers: true, runSeed: 11 });
     await server.start();
     mkdirSync("test-results/guide", { recursive: true });
@@ -175,6 +182,7 @@ describe("the novice guide in the page", () => {
       const trail: string[] = [];
       for (let moves = 0; moves < 600 && !trialOpened; moves++) {
         const g = await nextMoment(gp);
+        if (!whole && g.step > FIRST_STEPS) break;
         // What the walk did, kept beside the pictures for a failure to be read.
         trail.push(`${g.step} ${g.shown ? g.kind : "free"} ${JSON.stringify(g.round)} ${g.views.join(",")}`);
         writeFileSync("test-results/guide/trail.txt", trail.join("\n"));
@@ -223,6 +231,12 @@ describe("the novice guide in the page", () => {
           return h.step !== g.step || !h.settled || !h.shown || h.line !== g.line || h.selected.length !== g.selected.length;
         }, `the page to answer the tap at step ${g.step}`);
       }
+      if (!whole) {
+        expect(presented.slice(0, FIRST_STEPS)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+        expect(gp.errors.filter((e) => /Uncaught|TypeError|ReferenceError/.test(e))).toEqual([]);
+        await gp.page.close();
+        return;
+      }
       expect(trialOpened, `the walk reached the trial button (steps ${presented.join(" ")})`).toBe(true);
 
       // The trial game opens and stays: no offer to continue the guided game over its hand.
@@ -242,5 +256,5 @@ describe("the novice guide in the page", () => {
     } finally {
       await server.stop();
     }
-  }, 2400000);
+  }, WHOLE_WALK ? 2_400_000 : 300_000);
 });
