@@ -1,7 +1,7 @@
 import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
 import { GamePage } from "./GamePage";
-import { useChromium, devLink } from "./browserKit";
+import { useChromium, devLink, until } from "./browserKit";
 
 /** Holds every view of the app; a tap anywhere on it reaches its capture listeners. */
 const UI_ROOT = "Root2D/UserInterface";
@@ -72,7 +72,8 @@ describe("the page", () => {
     const scale = 800 / 1334;
     const left = (1200 - 750 * scale) / 2;
     await gp.page.mouse.click(left + 100 * scale, 800 - 200 * scale);
-    await gp.frames(1);
+    // A busy machine can take more than a frame to hand the click to the scene.
+    await until(gp, async () => ((await gp.taps(UI_ROOT))?.count ?? 0) >= 1, "the first tap to arrive");
     const taps = await gp.taps(UI_ROOT);
     expect(taps?.count).toBe(1);
     expect(taps!.x).toBeCloseTo(100, 0);
@@ -85,7 +86,7 @@ describe("the page", () => {
     const s2 = 600 / 750;
     const top = (1400 - 1334 * s2) / 2;
     await gp.page.mouse.click(700 * s2, top + (1334 - 1300) * s2);
-    await gp.frames(1);
+    await until(gp, async () => ((await gp.taps(UI_ROOT))?.count ?? 0) >= 2, "the second tap to arrive");
     const after = await gp.taps(UI_ROOT);
     expect(after?.count).toBe(2);
     expect(after!.x).toBeCloseTo(700, 0);
