@@ -179,6 +179,36 @@ describe("the hand in play", () => {
     expect(page.handPokers.map((c) => c.cardId)).toContain(third.cardId);
   });
 
+  it.each([1, 2, 3, 4, 5])("each of %i played cards flies straight to the place it takes on the stage", async (n) => {
+    const round = fixtureRound();
+    await show(round);
+    w.tapHand(n);
+    const sent = selected();
+    bc().playPokers();
+    const lay = page.stage!.pokerParentNode;
+    // Where each card is when its flight ends, the moment it is handed to the stage.
+    const flightEnd = new Map<number, { x: number; y: number }>();
+    for (const id of sent) {
+      const node = page.pokerGroup!.findCard(id)!.node;
+      const setParent = node.setParent.bind(node);
+      node.setParent = (parent, keep) => {
+        if (parent === lay && !flightEnd.has(id)) flightEnd.set(id, node.worldPosition.clone());
+        setParent(parent, keep);
+      };
+    }
+    w.answer(CMD.MAIN_GAME_PLAY_POKER_RSP, P.GamePlayPokerRsp, playAnswer(round, sent));
+    const landed = new Map<number, { x: number; y: number }>();
+    for (let i = 0; i < 600 && landed.size < n; i++) {
+      await w.frames(1);
+      for (const id of sent) if (flightEnd.has(id) && !landed.has(id)) landed.set(id, page.pokerGroup!.findCard(id)!.node.worldPosition.clone());
+    }
+    expect(landed.size).toBe(n);
+    for (const id of sent) {
+      const [a, b] = [flightEnd.get(id)!, landed.get(id)!];
+      expect(Math.hypot(a.x - b.x, a.y - b.y), `card ${id}: flew to ${Math.round(a.x)},${Math.round(a.y)}, lies at ${Math.round(b.x)},${Math.round(b.y)}`).toBeLessThan(1);
+    }
+  });
+
   it("under MEDIUM four cards are not played but are discarded", async () => {
     await show(fixtureRound({}, { challengeId: ChallengeId.MEDIUM }));
     app.store.challenge.setActive(true);
