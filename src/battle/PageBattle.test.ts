@@ -232,6 +232,42 @@ describe("the hand in play", () => {
   });
 });
 
+describe("the shown silver", () => {
+  const silverLabel = () => page.paperRoundInfo!.silverLabel!.string;
+  it.each([
+    ["a played hand whose joker earns 5", ERoundStatus.PLAY, 5],
+    ["a shop reroll that costs 5", ERoundStatus.SHOP, -5],
+  ])("follows the playback of %s: the stored answer does not move it, the silver effect counts it", async (_n, status, change) => {
+    const round = fixtureRound({}, { status, silver: 12, jokers: jokers(1) });
+    await show(round);
+    expect(silverLabel()).toBe("12");
+    const next = { ...structuredClone(round), silver: 12 + change };
+    const silver = { effectType: EEffectType.ADD_SILVER_IMMEDIATELY, effectValue: change, effectSourceType: status === ERoundStatus.PLAY ? P.EEffectActor.JOKER : 0, effectSource: status === ERoundStatus.PLAY ? 300 : 0 };
+    if (status === ERoundStatus.PLAY) {
+      w.tapHand(2);
+      const ids = selected();
+      bc().playPokers();
+      const played = playAnswer(round, ids);
+      played.curGame!.round!.silver = 12 + change;
+      played.effects!.push({ effectType: EEffectType.POKER_TYPE_POINT, effectValue: 10 }, silver);
+      w.answer(CMD.MAIN_GAME_PLAY_POKER_RSP, P.GamePlayPokerRsp, played);
+    } else {
+      bc().rerollShop();
+      w.answer(CMD.MAIN_GAME_REFRESH_SHOP_RSP, P.GameRefreshShopRsp, { ret: { ret: 0 }, curGame: { gameId: 5, gameType: EGameType.GAME_TYPE_NORMAL, round: next }, effects: [silver] });
+    }
+    // Frame by frame until the silver effect starts, the label keeps what it showed.
+    const before: string[] = [silverLabel()];
+    for (let i = 0; i < 600 && page.effectQueue.currentEffect?.effectType !== EEffectType.ADD_SILVER_IMMEDIATELY && page.effectQueue.isPlaying; i++) {
+      await w.frames(1);
+      if (page.effectQueue.currentEffect?.effectType !== EEffectType.ADD_SILVER_IMMEDIATELY) before.push(silverLabel());
+    }
+    expect(page.effectQueue.currentEffect?.effectType).toBe(EEffectType.ADD_SILVER_IMMEDIATELY);
+    expect([...new Set(before)]).toEqual(["12"]);
+    await w.settle();
+    expect(silverLabel()).toBe(String(12 + change));
+  });
+});
+
 describe("card and shop requests", () => {
   const settled = (): number[] => {
     const heard: number[] = [];
