@@ -21,7 +21,7 @@ import { qb } from "../protocol";
 import { buildBattleTable, dealTable, installBattleApp, wireStandInPage, type BattleTable } from "../battle/testing/battleFixture";
 import { fixtureRound } from "../battle/testing/fixtureRound";
 import { box, plate, plateButton, text, BATTLE_COLORS } from "../battle/components/nodeKit";
-import { BATTLE_ART } from "../battle/components/battleArt";
+import { BATTLE_ART } from "../ui/battleArt";
 import { mountDevPanel } from "../panels/testing/devPanels";
 
 export const BATTLE_PAGE_VIEW = "BattlePage";

@@ -24,7 +24,7 @@ import { animationControllerPrefab } from "../animation/animationPrefabs";
 import { buildCardModifier } from "../cards/cardBundles";
 import { installBattleApp } from "../battle/testing/battleFixture";
 import { box, plate, text } from "../battle/components/nodeKit";
-import { BATTLE_ART } from "../battle/components/battleArt";
+import { BATTLE_ART } from "../ui/battleArt";
 import { RoundStatusType } from "../battle/fsm/RoundStatusType";
 import { buildPageBattle, PageBattle } from "../battle/PageBattle";
 import { cardFaces, type FaceInfo } from "./cardFaces";

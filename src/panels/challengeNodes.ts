@@ -15,7 +15,7 @@ import { ChallengeIcon } from "../cards/ChallengeIcon";
 import { Tag } from "../cards/Tag";
 import { BattleSelectItem } from "./BattleSelectItem";
 import { CHALLENGE_VIEW, PaperBattleChallenge } from "./PaperBattleChallenge";
-import { BLIND_ART_SIZE, PANEL_ART } from "./panelArt";
+import { BLIND_ART_SIZE, PANEL_ART } from "../ui/panelArt";
 import { PANEL_COLORS, box, fill, panelButton, plate, slideGroup, surface, text } from "./panelNodes";
 
 export const ITEM_COUNT = 3;

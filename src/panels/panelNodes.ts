@@ -16,7 +16,7 @@ import { LocalizedLabel } from "../framework/i18n/LocalizedLabel";
 import { AnimationInfo } from "../animation/AnimationInfo";
 import { dressButton } from "../cards/CardBuyButton";
 import { setGrey } from "../cards/CardActionButton";
-import { buttonFrame } from "./panelArt";
+import { buttonFrame } from "../ui/panelArt";
 import { Graphics } from "../engine/ui/Graphics";
 import { NodeEventType } from "../engine/scene/NodeEventType";
 

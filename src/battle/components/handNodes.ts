@@ -13,7 +13,7 @@ import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { ArcLayout } from "../../cards/ArcLayout";
 import { CardCountLabel } from "../../cards/CardCountLabel";
-import { BATTLE_ART } from "./battleArt";
+import { BATTLE_ART } from "../../ui/battleArt";
 import { BATTLE_COLORS, box, child, keyedText, plate, plateButton, text } from "./nodeKit";
 import { OnhandAreaPos } from "./OnhandAreaPos";
 import { PaperBattleOnhandArea } from "./PaperBattleOnhandArea";

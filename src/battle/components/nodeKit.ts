@@ -8,7 +8,7 @@ import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 import { Button, ButtonTransition } from "../../engine/ui/Button";
 import { LocalizedLabel } from "../../framework/i18n/LocalizedLabel";
 import { discardColorManager } from "../../framework/components/discardColorManager";
-import { BATTLE_ART, plateFrame, registerBattleArt } from "./battleArt";
+import { BATTLE_ART, plateFrame, registerBattleArt } from "../../ui/battleArt";
 
 /** The battle table's colours: the live numbers use the content texts' colours. */
 export const BATTLE_COLORS = {

@@ -11,7 +11,7 @@ import { UITransform } from "../../engine/ui/UITransform";
 import { Widget } from "../../engine/ui/Widget";
 import { Color } from "../../engine/math/Color";
 import { ChallengeIcon } from "../../cards/ChallengeIcon";
-import { BATTLE_ART } from "./battleArt";
+import { BATTLE_ART } from "../../ui/battleArt";
 import { BATTLE_COLORS, box, child, keyedText, plate, plateButton, text } from "./nodeKit";
 import { PaperBattleRoundInfo } from "./PaperBattleRoundInfo";
 import { RoundSpecItem } from "./RoundSpecItem";
