@@ -30,7 +30,7 @@ import { POPUP_COLORS, POPUP_LOOK } from "../ui/looks";
 import { box, fullScreen } from "../ui/nodes";
 import { filled } from "../ui/surfaces";
 import { rich, textLabel } from "../ui/texts";
-import { plate } from "./panelNodes";
+import { spriteFace } from "../ui/surfaces";
 import { TIPS_TAG_H, TIPS_TAG_W } from "../cards/art/cardArtBook";
 
 export const POP_TIPS = "PopTips";
@@ -272,7 +272,7 @@ export function buildPopTips(): Node {
   const tipsRich = rich("tipsRiceText", { look: POPUP_LOOK, parent: templates, size: 24, width: PANEL_W - 30, align: 1 });
   // A plain plate until the tag's own picture arrives; the label clears the picture's punched hole.
   const tag = box("tipsTag", { size: [TIPS_TAG_W, TIPS_TAG_H], parent: templates });
-  plate(tag, POPUP_COLORS.inset);
+  spriteFace(tag, { color: POPUP_COLORS.inset });
   textLabel("Label", "", { look: POPUP_LOOK, parent: tag, at: [12, 0], size: 22, width: TIPS_TAG_W - 40, height: TIPS_TAG_H - 6, bold: true, outline: new Color(0, 0, 0, 160) });
   const subItem = filled("subItemNode", { look: POPUP_LOOK, size: [SUB_W, 60], color: POPUP_COLORS.panel, radius: 14, parent: templates });
   vertical(subItem, 10, 6);
