@@ -23,7 +23,6 @@ import { NOVICE_GUIDE_STEP_KEY } from "../managers/NoiveGuideManager";
 import { SPEED_KEY } from "../panels/gameSpeed";
 import { COLORS, box, filled, fullScreen, keyButton, textNode } from "../panels/popupNodes";
 import { registerDevHook } from "./TestHook";
-import { AnimationController } from "../animation/AnimationController";
 
 export const POPUPS_PAGE = "PagePopups";
 export const POPUPS_PAGE_PATH = `Root2D/UserInterface/Page/${POPUPS_PAGE}`;
@@ -171,8 +170,6 @@ export function runPopupsPage(lang: string | null): void {
   });
   // As on the lobby's pages: true while the guide plays a step's entrance and holds taps back.
   registerDevHook("guideBusy", () => app.manager.noiveguide?.getAnimationFlag?.() === true);
-  // True while a text is still being typed out, so a picture waits for the whole line.
-  registerDevHook("typing", () => !!(AnimationController.inst?.printRichTextTimer || AnimationController.inst?.printLabelTimer));
   registerDevHook("popups", (what, arg) => {
     if (what === "open") return OPENERS.find(([n]) => n === arg)?.[1](), true;
     if (what === "tip") {
