@@ -37,7 +37,7 @@ beforeEach(() => {
   // The round info of a guided round keeps its silver labels off.
   const info = box("PaperBattleRoundInfo", root, 700, 200, 0, 500);
   for (const name of ["Silver", "Target Silver"]) box(name, info, 150, 60, name === "Silver" ? -200 : 200, 0).active = false;
-  box("PaperBattlePokerType", root, 400, 150, 0, 200).active = false;
+  box("Round Info Button", info, 80, 80, 300, 0);
 });
 afterEach(() => {
   page.destroy();
@@ -159,10 +159,10 @@ describe("the novice guide overlay", () => {
     expect(labels.map((l) => l.active)).toEqual([false, false]);
   });
 
-  it("the step on a levelled-up hand type highlights the hand-type panel, shown for it in the shop", async () => {
+  it("the step on a levelled-up hand type points, in the shop, at the button that opens the hand types and their levels", async () => {
     w.setRound({ roundConfId: 120026, status: 2 });
     const o = await open(55, 1000);
-    expect(o.currentTarget()?.name).toBe("PaperBattlePokerType");
+    expect(o.currentTarget()?.name).toBe("Round Info Button");
     expect(o.currentTarget()?.activeInHierarchy).toBe(true);
   });
 
