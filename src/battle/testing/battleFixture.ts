@@ -43,6 +43,7 @@ import { buildRoundInfoNode } from "../components/roundInfoNodes";
 import { buildBlockInputAreaNode, buildShowChallengeDescNode, buildStageNode } from "../components/pageLayerNodes";
 import { box, plate } from "../components/nodeKit";
 import { fixtureRound } from "./fixtureRound";
+import { fakeAds, fakeGuide, fakeNetwork, fakeUi } from "../../testing/ServiceFakes";
 import { catalogLoader, resetFixtureApp, type FixtureLanguage } from "../../cards/testing/fixtureApp";
 
 export type { FixtureLanguage };
@@ -58,7 +59,8 @@ export interface ToastLog {
 
 /**
  * A fresh app with the stores, the data tables, both text tables, a catalog loader, the hand
- * judge and a toast log, playing `round` in `language`.
+ * judge, a toast log, and whole stand-ins for the interface, the guide (no novice game), the
+ * advertisements and the network, playing `round` in `language`.
  */
 export function installBattleApp(round: PbRound = fixtureRound(), language: FixtureLanguage = "en"): { bus: EventTarget; toasts: ToastLog } {
   const bus = resetFixtureApp(language);
@@ -68,15 +70,15 @@ export function installBattleApp(round: PbRound = fixtureRound(), language: Fixt
   setDefaultStoreDeps(appStoreDeps);
   app.manager.loader = catalogLoader() as never;
   const toasts: ToastLog = { texts: [], onToast: null };
-  app.manager.ui = {
+  app.manager.ui = fakeUi(undefined, {
     showToast: (text: string) => {
       toasts.texts.push(text);
       toasts.onToast?.(text);
     },
-    isShow: () => false,
-    show: () => {},
-    hide: () => {},
-  };
+  });
+  app.manager.noiveguide = fakeGuide();
+  app.manager.advertisement = fakeAds();
+  app.manager.network = fakeNetwork();
   const runtime = new RuntimeStore();
   app.store.runtime = runtime;
   app.store.selected_poker_array = new SelectedPokerArray();
