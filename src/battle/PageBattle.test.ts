@@ -438,7 +438,7 @@ describe("round moves", () => {
 
   it("a guide step that opened the deck: the next step starts once the deck is closed, not over it", async () => {
     const started: unknown[] = [];
-    app.manager.noiveguide = { getNoiceSense: () => "PageBattle", initNewbieGuide: (n: unknown) => void started.push(n) } as never;
+    app.manager.noiveguide = fakeGuide({ getNoiceSense: () => "PageBattle", initNewbieGuide: (n) => void started.push(n) });
     await show(fixtureRound({}, { status: ERoundStatus.PLAY }));
     started.length = 0;
     const deck = page.pokerGroup!.detailButton!;
