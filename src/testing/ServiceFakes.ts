@@ -10,6 +10,11 @@
  */
 import { EventTarget } from "../engine/scene/EventTarget";
 import type { PageAds, PageGuide, PageNetwork, PageUi } from "../battle/page/pageServices";
+import type { TableGuide } from "../battle/components/tableServices";
+import type { KernelSound } from "../battle/appBattleServices";
+
+/** Every call the folders make on the novice guide. */
+export type GuideFake = PageGuide & TableGuide;
 
 /** What the fakes were asked, oldest first. */
 export class ServiceLog {
@@ -71,8 +76,8 @@ export function fakeUi(log = new ServiceLog(), over: Partial<PageUi> = {}): Page
 }
 
 /** The novice guide outside a novice game: no step, nothing disabled, never animating. */
-export function fakeGuide(over: Partial<PageGuide> = {}): PageGuide {
-  const guide: PageGuide = {
+export function fakeGuide(over: Partial<GuideFake> = {}): GuideFake {
+  const guide: GuideFake = {
     isNoiveGame: () => false,
     isLearnGame: () => false,
     getNewbieGuideStep: () => 0,
@@ -91,6 +96,8 @@ export function fakeGuide(over: Partial<PageGuide> = {}): PageGuide {
     isHideContinueGameTips: () => false,
     clearLearnGameStep: () => {},
     reviseGuideStep: () => {},
+    isShowRecommendFinger: () => false,
+    isDisableReset: () => false,
   };
   return Object.assign(guide, over);
 }
@@ -111,4 +118,9 @@ export function fakeNetwork(log = new ServiceLog(), over: Partial<PageNetwork> =
     hasRequest: () => false,
   };
   return Object.assign(network, over);
+}
+
+/** Sound effects that are only recorded, by name. */
+export function fakeSound(log = new ServiceLog()): KernelSound {
+  return { playEffect: (o = {}) => void log.sounds.push(o.name ?? "") };
 }

@@ -44,7 +44,7 @@ import { buildBlockInputAreaNode, buildShowChallengeDescNode, buildStageNode } f
 import { box } from "../../ui/nodes";
 import { plate } from "../../ui/surfaces";
 import { fixtureRound } from "./fixtureRound";
-import { fakeAds, fakeGuide, fakeNetwork, fakeUi } from "../../testing/ServiceFakes";
+import { fakeAds, fakeGuide, fakeNetwork, fakeSound, fakeUi } from "../../testing/ServiceFakes";
 import { catalogLoader, resetFixtureApp, type FixtureLanguage } from "../../cards/testing/fixtureApp";
 
 export type { FixtureLanguage };
@@ -61,7 +61,7 @@ export interface ToastLog {
 /**
  * A fresh app with the stores, the data tables, both text tables, a catalog loader, the hand
  * judge, a toast log, and whole stand-ins for the interface, the guide (no novice game), the
- * advertisements and the network, playing `round` in `language`.
+ * advertisements, the network and the sounds, playing `round` in `language`.
  */
 export function installBattleApp(round: PbRound = fixtureRound(), language: FixtureLanguage = "en"): { bus: EventTarget; toasts: ToastLog } {
   const bus = resetFixtureApp(language);
@@ -80,6 +80,7 @@ export function installBattleApp(round: PbRound = fixtureRound(), language: Fixt
   app.manager.noiveguide = fakeGuide();
   app.manager.advertisement = fakeAds();
   app.manager.network = fakeNetwork();
+  app.manager.sound = fakeSound();
   const runtime = new RuntimeStore();
   app.store.runtime = runtime;
   app.store.selected_poker_array = new SelectedPokerArray();
