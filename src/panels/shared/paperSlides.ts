@@ -5,7 +5,7 @@
  */
 import type { Node } from "../../engine/scene/Node";
 import { tween } from "../../engine/tween/Tween";
-import { opacityOf } from "./paperUi";
+import { opacityOf } from "../../ui/nodes";
 
 /** Seconds one node takes to come in or go out, and the stagger between nodes. */
 export const SLIDE_S = 0.18;
