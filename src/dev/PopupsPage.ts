@@ -27,7 +27,6 @@ import { box, fullScreen } from "../ui/nodes";
 import { filled } from "../ui/surfaces";
 import { textLabel } from "../ui/texts";
 import { registerDevHook } from "./TestHook";
-import { AnimationController } from "../animation/AnimationController";
 
 export const POPUPS_PAGE = "PagePopups";
 export const POPUPS_PAGE_PATH = `Root2D/UserInterface/Page/${POPUPS_PAGE}`;
@@ -175,8 +174,6 @@ export function runPopupsPage(lang: string | null): void {
   });
   // As on the lobby's pages: true while the guide plays a step's entrance and holds taps back.
   registerDevHook("guideBusy", () => app.manager.noiveguide?.getAnimationFlag?.() === true);
-  // True while a text is still being typed out, so a picture waits for the whole line.
-  registerDevHook("typing", () => !!(AnimationController.inst?.printRichTextTimer || AnimationController.inst?.printLabelTimer));
   registerDevHook("popups", (what, arg) => {
     if (what === "open") return OPENERS.find(([n]) => n === arg)?.[1](), true;
     if (what === "tip") {

@@ -15,6 +15,8 @@ import { Color } from "../engine/math/Color";
 import { Vec3 } from "../engine/math/Vec3";
 import type { PointLike } from "../engine/math/Vec3";
 import { Director, type TimerId } from "../engine/time/Director";
+import type { EventTouch } from "../engine/scene/Event";
+import { NodeEventType } from "../engine/scene/NodeEventType";
 import { tween, type Tween } from "../engine/tween/Tween";
 import { Button } from "../engine/ui/Button";
 import { Graphics } from "../engine/ui/Graphics";
@@ -124,8 +126,10 @@ export class TopNoviceguide extends BaseView {
   /** The presentation of the current step has come to rest (the hole has shrunk, a line is shown). */
   private settled = false;
   private target: Node | null = null;
-  /** A control the overlay turned on for the step that explains it; turned off again after. */
-  private revealed: Node | null = null;
+  /** Controls the overlay turned on for the step that explains them; turned off again after. */
+  private revealed: Node[] = [];
+  /** The last press on the next button began inside the hole. */
+  private pressInHole = false;
 
   constructor() {
     super();
@@ -139,6 +143,9 @@ export class TopNoviceguide extends BaseView {
     const hole = this.maskNode?.getChildByName("Mask");
     if (this.maskNode && hole) this.hole = new HoleMask(this.maskNode, hole);
     this.dialogueNode?.on("click", () => this.createDialogue(), this);
+    this.NextWidget?.on(NodeEventType.TOUCH_START, (e: EventTouch) => {
+      this.pressInHole = !!this.hole && this.target !== null && this.hole.inHole(e.getUILocation());
+    }, this);
     this.NextWidget?.on("click", () => this.onNextMaskClick(), this);
     this.CloseButton?.node.on("click", () => this.onCloseClick(), this);
   }
@@ -228,6 +235,7 @@ export class TopNoviceguide extends BaseView {
     const found = plan.target ? (this.guideNode?.getChildByPath(plan.target) ?? null) : null;
     const target = found && this.showable(found, plan.nextButton) ? found : null;
     this.target = target;
+    if (target) this.revealParts(target);
     if (!this.hole) return;
     if (!target) {
       // Nothing to point at (the control is not on screen in this round): the step's text still
@@ -309,16 +317,25 @@ export class TopNoviceguide extends BaseView {
     if (target.activeInHierarchy) return true;
     if (!explaining || !target.parent?.activeInHierarchy || this.underPaper(target)) return false;
     target.active = true;
-    this.revealed = target;
+    this.revealed.push(target);
     return true;
+  }
+  /** Shows the parts of the target the step speaks of, when the round keeps them off. */
+  private revealParts(target: Node): void {
+    for (const path of guide()?.explainedParts?.(this.step) ?? []) {
+      const part = target.getChildByPath(path);
+      if (!part || part.active) continue;
+      part.active = true;
+      this.revealed.push(part);
+    }
   }
   private underPaper(target: Node): boolean {
     for (let n: Node | null = target; n && n !== this.guideNode; n = n.parent) if (n.name.startsWith("Paper") && n.getComponent(BaseView)) return true;
     return false;
   }
   private hideRevealed(): void {
-    if (this.revealed?.isValid) this.revealed.active = false;
-    this.revealed = null;
+    for (const n of this.revealed) if (n.isValid) n.active = false;
+    this.revealed = [];
   }
 
   /** The finger's tip on the card or button the step waits for; it follows as the cards move. */
@@ -416,8 +433,14 @@ export class TopNoviceguide extends BaseView {
         this.moveToStep(next);
         return;
       }
+      // A step that asks to tap its control: a press on the control ends the step and uses it.
+      const target = this.pressInHole && guide()?.opensTarget?.(this.step) ? this.currentTarget() : null;
+      this.pressInHole = false;
+      const step = this.step;
       this.releaseAntiTouch();
       guide()?.hideNewbieGuide(this.guideNode);
+      const ended = guide()?.getNewbieGuideStep() !== step;
+      if (target && ended) target.emit(Button.EventType.CLICK, target.getComponent(Button));
     } finally {
       this.isNextClick = false;
     }
