@@ -21,7 +21,7 @@ import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
 import { CardInfo, type CollectionOptions } from "./CardInfo";
 import { COLLECTION_KINDS } from "./ItemDataLayer";
-import { slideIn, slideOut } from "../panels/shared/paperSlides";
+import { staggerIn, staggerOut } from "../ui/staggerSlides";
 import { pressButton, scrollList } from "../ui/controls";
 import { PAPER_COLORS, PAPER_LOOK, PAPER_WIDTH } from "../ui/looks";
 import { box, onClick } from "../ui/nodes";
@@ -88,7 +88,7 @@ export class PaperAllCard extends BaseView {
 
   onEnable(): void {
     this.node.active = true;
-    slideIn(this, [this.AnimationBody, this.AnimationButton]);
+    staggerIn(this, [this.AnimationBody, this.AnimationButton]);
   }
 
   onCardMenuClick(event: { target?: Node } | null, kind: string): void {
@@ -100,13 +100,13 @@ export class PaperAllCard extends BaseView {
 
   onHideButtonClick(): void {
     if (this.ViewNode?.active) {
-      slideIn(this, [this.AnimationBody]);
+      staggerIn(this, [this.AnimationBody]);
       const info = this.ContentNode?.children.map((c) => c.getComponent(CardInfo)).find((c) => !!c);
       info?.close();
       return;
     }
     if (this.isAnimating) return;
-    slideOut(this, [this.AnimationBody], () => this.hide());
+    staggerOut(this, [this.AnimationBody], () => this.hide());
   }
 
   onCardClick(): void {}

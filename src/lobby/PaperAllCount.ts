@@ -14,7 +14,7 @@ import { stretchToParent } from "../framework/ui/stretch";
 import { ArtCatalog } from "../engine/assets/ArtCatalog";
 import { InitCardData } from "./InitCardData";
 import { InitTotalData } from "./InitTotalData";
-import { slideIn } from "../panels/shared/paperSlides";
+import { staggerIn } from "../ui/staggerSlides";
 import { openTab, pressButton, scrollList, tabBar } from "../ui/controls";
 import { PAPER_COLORS, PAPER_LOOK, PAPER_WIDTH } from "../ui/looks";
 import { box, labelOf, listContent, onClick, toggleOf } from "../ui/nodes";
@@ -54,14 +54,14 @@ export class PaperAllCount extends BaseView {
     this.showContent("total");
     toggle.node.getComponent(InitTotalData)?.initNode();
     const nodes = this.isFirst ? [this.AnimationNode, this.AnimationButton] : [this.AnimationNode];
-    slideIn(this, nodes, () => (this.isFirst = false));
+    staggerIn(this, nodes, () => (this.isFirst = false));
   }
 
   onUpDataCardData(toggle: Toggle, name: string): void {
     if (!toggle.isChecked) return;
     this.showContent("card");
     toggle.node.getComponent(InitCardData)?.initNode(name);
-    slideIn(this, [this.AnimationNode]);
+    staggerIn(this, [this.AnimationNode]);
   }
 
   onBack(): void {

@@ -32,7 +32,7 @@ import { box, buttonOf, labelOf, onClick } from "../ui/nodes";
 import { filled, screenShade } from "../ui/surfaces";
 import { rich, text } from "../ui/texts";
 import { decodeOrLog } from "../panels/decodeOrLog";
-import { hidePaperTween, showPageTransitionAnimation, showPaperTween } from "../panels/paperTweens";
+import { hidePaperTween, showPageTransitionAnimation, showPaperTween } from "../ui/paperTweens";
 
 const P = qb.protocol;
 const CMD = P.CMD;

@@ -29,7 +29,7 @@ import { stretchToParent } from "../framework/ui/stretch";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { paperRequest } from "../panels/shared/paperRequest";
-import { slideIn, slideOut } from "../panels/shared/paperSlides";
+import { staggerIn, staggerOut } from "../ui/staggerSlides";
 import { openTab, pressButton, scrollList, tabBar } from "../ui/controls";
 import { PAPER_COLORS, PAPER_LOOK, PAPER_WIDTH } from "../ui/looks";
 import { box, listContent, onClick, setText, toggleOf } from "../ui/nodes";
@@ -119,7 +119,7 @@ export class PaperAllInvite extends BaseView {
 
   protected override onShow(data?: unknown): unknown {
     const list = this.InvitedNode?.active ? this.InvitedNode : this.RewardsNode?.active ? this.RewardsNode : null;
-    slideIn(this, [list, this.InviteButtonNode, this.ButtonNode]);
+    staggerIn(this, [list, this.InviteButtonNode, this.ButtonNode]);
     return data;
   }
 
@@ -209,7 +209,7 @@ export class PaperAllInvite extends BaseView {
       return;
     }
     if (this.InvitedNode) this.InvitedNode.active = true;
-    slideIn(this, [this.InvitedNode]);
+    staggerIn(this, [this.InvitedNode]);
     paperRequest(P.CMD.MAIN_BATCH_GET_USER_BRIEF_REQ, ProtobufPacket.packetToBatchGetUserBriefReq(uids), log, "invited friends failed:", (a) => {
       if (a.code !== 0 || !a.rsp || !this.node?.isValid) return;
       if (!this.InvitedNode || toggleOf(this.ButtonNode?.getChildByPath("ToggleGroup/Toggle3"))?.isChecked !== true) return;
@@ -252,13 +252,13 @@ export class PaperAllInvite extends BaseView {
     if (!panel) return;
     if (!panel.active) {
       panel.active = true;
-      slideIn(this, [panel]);
-    } else slideOut(this, [panel], () => (panel.active = false));
+      staggerIn(this, [panel]);
+    } else staggerOut(this, [panel], () => (panel.active = false));
   }
 
   onCloseNode(): void {
     const list = this.InvitedNode?.active ? this.InvitedNode : this.RewardsNode?.active ? this.RewardsNode : null;
-    slideOut(this, [this.ButtonNode, this.InviteButtonNode, list], () => this.hide());
+    staggerOut(this, [this.ButtonNode, this.InviteButtonNode, list], () => this.hide());
   }
 }
 

@@ -25,7 +25,7 @@ import { stretchToParent } from "../framework/ui/stretch";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { paperRequest } from "../panels/shared/paperRequest";
-import { slideIn, slideOut } from "../panels/shared/paperSlides";
+import { staggerIn, staggerOut } from "../ui/staggerSlides";
 import { openTab, pressButton, scrollList, tabBar } from "../ui/controls";
 import { PAPER_COLORS, PAPER_LOOK, PAPER_WIDTH } from "../ui/looks";
 import { box, listContent, onClick, setText, toggleOf } from "../ui/nodes";
@@ -225,7 +225,7 @@ export class PaperAllRank extends BaseView {
     if (this.emptyNode) this.emptyNode.active = list.length === 0 && page === 1;
     if (list.length > 0) {
       const bar = this.selfRankNode?.active ? this.selfRankNode : null;
-      slideIn(this, [this.rankBody?.getChildByName("Content Widget"), bar, this.ButtonListNode]);
+      staggerIn(this, [this.rankBody?.getChildByName("Content Widget"), bar, this.ButtonListNode]);
     }
   }
 
@@ -275,7 +275,7 @@ export class PaperAllRank extends BaseView {
   onOutAnimation(): void {
     if (this.isAnimating) return;
     const bar = this.selfRankNode?.active ? this.selfRankNode : null;
-    slideOut(this, [bar, this.rankBody?.getChildByName("Content Widget")], () => this.hide());
+    staggerOut(this, [bar, this.rankBody?.getChildByName("Content Widget")], () => this.hide());
   }
 
   protected override onHide(data?: unknown): unknown {

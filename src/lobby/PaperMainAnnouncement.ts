@@ -29,7 +29,7 @@ import { rich, text } from "../ui/texts";
 import { SHOW_INVITE } from "./PageMain";
 import { decodeOrLog } from "../panels/decodeOrLog";
 import { GuidedGame } from "./shared/GuidedGame";
-import { hidePaperTween, showPaperTween } from "../panels/paperTweens";
+import { hidePaperTween, showPaperTween } from "../ui/paperTweens";
 
 const P = qb.protocol;
 const CMD = P.CMD;

@@ -22,7 +22,7 @@ import { filled } from "../ui/surfaces";
 import { text } from "../ui/texts";
 import { decodeOrLog } from "./decodeOrLog";
 import { levelFrame, starGlyphs, starText } from "./levelBadge";
-import { showPageTransitionAnimation, showPaperTween } from "./paperTweens";
+import { showPageTransitionAnimation, showPaperTween } from "../ui/paperTweens";
 import { GAME_ENDED } from "./PopRelive";
 
 const P = qb.protocol;

@@ -18,7 +18,7 @@ import { LOBBY_COLORS, LOBBY_LOOK } from "../ui/looks";
 import { box, labelOf, onClick } from "../ui/nodes";
 import { filled } from "../ui/surfaces";
 import { text } from "../ui/texts";
-import { hidePaperTween, showPaperTween } from "./paperTweens";
+import { hidePaperTween, showPaperTween } from "../ui/paperTweens";
 
 /** Position of the most played hand type: highest play count, the lower hand type on a tie. */
 export function mostPlayedIndex(types: readonly qb.protocol.IPbPokerType[] | null | undefined): { index: number; playTimes: number } {

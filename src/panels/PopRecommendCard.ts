@@ -29,7 +29,7 @@ import { Color } from "../engine/math/Color";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { paperRequest } from "./shared/paperRequest";
-import { slideIn, slideOut } from "./shared/paperSlides";
+import { staggerIn, staggerOut } from "../ui/staggerSlides";
 import { openTab, pressButton, scrollList, tabBar } from "../ui/controls";
 import { PAPER_COLORS, PAPER_LOOK } from "../ui/looks";
 import { box, labelOf, listContent, onClick, setText, toggleOf } from "../ui/nodes";
@@ -138,7 +138,7 @@ export class PopRecommendCard extends BaseView {
       this.rankInfo.rankType = tab === TAB_NEWEST ? RK.RANK_TYPE_ROUND_NEWEST : RK.RANK_TYPE_ROUND;
       this.askPlayers();
     } else if (tab === TAB_SETS) this.askLikes();
-    if (!this.isAnimating) slideIn(this, [this.TitleNode, this.RecommendList?.parent?.parent, this.footerNode]);
+    if (!this.isAnimating) staggerIn(this, [this.TitleNode, this.RecommendList?.parent?.parent, this.footerNode]);
   }
 
   private clearRows(): void {
@@ -291,7 +291,7 @@ export class PopRecommendCard extends BaseView {
 
   onCloseNode(): void {
     if (this.isAnimating) return;
-    slideOut(this, [this.RecommendList?.parent?.parent, this.footerNode], () => this.hide());
+    staggerOut(this, [this.RecommendList?.parent?.parent, this.footerNode], () => this.hide());
   }
 }
 

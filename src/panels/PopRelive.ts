@@ -24,7 +24,7 @@ import { labelOf, onClick } from "../ui/nodes";
 import { filled } from "../ui/surfaces";
 import { text } from "../ui/texts";
 import { decodeOrLog } from "./decodeOrLog";
-import { hidePaperTween, showPaperTween } from "./paperTweens";
+import { hidePaperTween, showPaperTween } from "../ui/paperTweens";
 
 const P = qb.protocol;
 const CMD = P.CMD;
