@@ -16,17 +16,15 @@ import { ChallengeIcon } from "../cards/ChallengeIcon";
 import { Version } from "../cards/Version";
 import type { Label } from "../engine/ui/Label";
 import { BaseView } from "../framework/ui/BaseView";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { registerView } from "../framework/ui/registerView";
-import { stretchToParent } from "../framework/ui/stretch";
 import { CardInfo, type CollectionOptions } from "./CardInfo";
 import { COLLECTION_KINDS } from "./ItemDataLayer";
 import { staggerIn, staggerOut } from "../ui/staggerSlides";
 import { pressButton, scrollList } from "../ui/controls";
-import { PAPER_COLORS, PAPER_LOOK, PAPER_WIDTH } from "../ui/looks";
+import { PAPER_LOOK, PAPER_WIDTH } from "../ui/looks";
 import { box, onClick } from "../ui/nodes";
-import { feltBackdrop, filled, picture } from "../ui/surfaces";
-import { text } from "../ui/texts";
+import { filled, picture } from "../ui/surfaces";
+import { paperFrame } from "../ui/paperFrame";
 
 export const PAPER_ALL_CARD = "PaperAllCard";
 
@@ -198,18 +196,9 @@ const TEMPLATES: Record<string, () => Node> = {
 };
 
 export function buildPaperAllCard(): Node {
-  const root = box(PAPER_ALL_CARD, { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
-  stretchToParent(root);
-  root.addChild(feltBackdrop(PAPER_LOOK));
-  const view = root.addComponent(PaperAllCard);
-  const bodyNode = box("AnimationBody", { size: [PAPER_WIDTH, DESIGN_HEIGHT - 48] });
-  root.addChild(bodyNode);
-  const title = text("Title", { key: "code_global_collection" }, { look: PAPER_LOOK, size: 44, bold: true, color: PAPER_COLORS.gold, width: 480 });
-  title.setPosition(0, 600);
-  bodyNode.addChild(title);
-  const back = pressButton("AnimationButton", { look: PAPER_LOOK, size: [96, 72], color: PAPER_COLORS.grey, caption: "‹", textSize: 44 });
-  back.setPosition(-DESIGN_WIDTH / 2 + 24 + 48, 600);
-  root.addChild(back);
+  const frame = paperFrame(PAPER_ALL_CARD, PaperAllCard, { title: { key: "code_global_collection" }, body: "AnimationBody", back: "AnimationButton" });
+  const { root, view, back } = frame;
+  const bodyNode = frame.body!;
   onClick(back, () => view.onHideButtonClick(), view);
 
   const menu = box("ContentNode", { size: [PAPER_WIDTH, 1000] });

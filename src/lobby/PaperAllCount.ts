@@ -8,18 +8,17 @@ import { HorizontalTextAlignment } from "../engine/ui/Label";
 import { Toggle } from "../engine/ui/Toggle";
 import { buildFaceBase } from "../cards/CardPrefab";
 import { BaseView } from "../framework/ui/BaseView";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { registerView } from "../framework/ui/registerView";
-import { stretchToParent } from "../framework/ui/stretch";
 import { ArtCatalog } from "../engine/assets/ArtCatalog";
 import { InitCardData } from "./InitCardData";
 import { InitTotalData } from "./InitTotalData";
 import { staggerIn } from "../ui/staggerSlides";
-import { openTab, pressButton, scrollList, tabBar } from "../ui/controls";
+import { openTab, scrollList, tabBar } from "../ui/controls";
 import { PAPER_COLORS, PAPER_LOOK, PAPER_WIDTH } from "../ui/looks";
 import { box, labelOf, listContent, onClick, toggleOf } from "../ui/nodes";
-import { feltBackdrop, filled, picture, progressBar } from "../ui/surfaces";
+import { filled, picture, progressBar } from "../ui/surfaces";
 import { text } from "../ui/texts";
+import { paperFrame } from "../ui/paperFrame";
 import { Sprite } from "../engine/ui/Sprite";
 import { Layout } from "../engine/ui/Layout";
 import { UITransform } from "../engine/ui/UITransform";
@@ -105,16 +104,7 @@ function noContent(): Node {
 }
 
 export function buildPaperAllCount(): Node {
-  const root = box(PAPER_ALL_COUNT, { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
-  stretchToParent(root);
-  root.addChild(feltBackdrop(PAPER_LOOK));
-  const view = root.addComponent(PaperAllCount);
-  const title = text("Title", { key: "code_global_statistics" }, { look: PAPER_LOOK, size: 44, bold: true, color: PAPER_COLORS.gold, width: 480 });
-  title.setPosition(0, 600);
-  root.addChild(title);
-  const back = pressButton("Back Button", { look: PAPER_LOOK, size: [96, 72], color: PAPER_COLORS.grey, caption: "‹", textSize: 44 });
-  back.setPosition(-DESIGN_WIDTH / 2 + 24 + 48, 600);
-  root.addChild(back);
+  const { root, view, back } = paperFrame(PAPER_ALL_COUNT, PaperAllCount, { title: { key: "code_global_statistics" }, back: "Back Button" });
   onClick(back, () => view.onBack(), view);
 
   const tabs = tabBar("ButtonLayoutNode", { tabs: [

@@ -25,7 +25,6 @@ import { Logger } from "../framework/lib/Logger";
 import { BaseView } from "../framework/ui/BaseView";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { registerView } from "../framework/ui/registerView";
-import { stretchToParent } from "../framework/ui/stretch";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { paperRequest } from "../panels/shared/paperRequest";
@@ -33,8 +32,9 @@ import { staggerIn, staggerOut } from "../ui/staggerSlides";
 import { openTab, pressButton, scrollList, tabBar } from "../ui/controls";
 import { PAPER_COLORS, PAPER_LOOK, PAPER_WIDTH } from "../ui/looks";
 import { box, listContent, onClick, setText, toggleOf } from "../ui/nodes";
-import { feltBackdrop, filled, picture, progressBar } from "../ui/surfaces";
+import { filled, picture, progressBar } from "../ui/surfaces";
 import { text } from "../ui/texts";
+import { paperFrame } from "../ui/paperFrame";
 import { showRankMedal } from "../panels/shared/rankMedal";
 
 const P = qb.protocol;
@@ -331,22 +331,13 @@ function buildInvitedRow(): Node {
 }
 
 export function buildPaperAllInvite(): Node {
-  const root = box(PAPER_ALL_INVITE, { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
-  stretchToParent(root);
-  root.addChild(feltBackdrop(PAPER_LOOK));
-  const view = root.addComponent(PaperAllInvite);
-  const body = box("Body", { size: [PAPER_WIDTH, DESIGN_HEIGHT - 48] });
-  root.addChild(body);
-  const title = text("Title", "", { look: PAPER_LOOK, size: 44, bold: true, color: PAPER_COLORS.gold, width: 480 });
-  title.setPosition(0, 600);
-  body.addChild(title);
+  const frame = paperFrame(PAPER_ALL_INVITE, PaperAllInvite, { title: "", body: "Body", back: "Break Button" });
+  const { root, view, back } = frame;
+  const body = frame.body!;
   const empty = text("Empty", { key: "code_global_no_contents" }, { look: PAPER_LOOK, size: 32, color: PAPER_COLORS.dim, width: 500 });
   empty.active = false;
   body.addChild(empty);
 
-  const back = pressButton("Break Button", { look: PAPER_LOOK, size: [96, 72], color: PAPER_COLORS.grey, caption: "‹", textSize: 44 });
-  back.setPosition(-DESIGN_WIDTH / 2 + 24 + 48, 600);
-  root.addChild(back);
   const help = pressButton("Instruction Button", { look: PAPER_LOOK, size: [72, 72], color: PAPER_COLORS.blue, caption: "?", textSize: 40 });
   help.setPosition(DESIGN_WIDTH / 2 - 24 - 36, 600);
   root.addChild(help);

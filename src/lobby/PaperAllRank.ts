@@ -21,7 +21,6 @@ import { Logger } from "../framework/lib/Logger";
 import { BaseView } from "../framework/ui/BaseView";
 import { DESIGN_HEIGHT } from "../framework/ui/designSize";
 import { registerView } from "../framework/ui/registerView";
-import { stretchToParent } from "../framework/ui/stretch";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { paperRequest } from "../panels/shared/paperRequest";
@@ -29,8 +28,9 @@ import { staggerIn, staggerOut } from "../ui/staggerSlides";
 import { openTab, pressButton, scrollList, tabBar } from "../ui/controls";
 import { PAPER_COLORS, PAPER_LOOK, PAPER_WIDTH } from "../ui/looks";
 import { box, listContent, onClick, setText, toggleOf } from "../ui/nodes";
-import { feltBackdrop, filled } from "../ui/surfaces";
+import { filled } from "../ui/surfaces";
 import { text } from "../ui/texts";
+import { paperFrame } from "../ui/paperFrame";
 import { showRankMedal } from "../panels/shared/rankMedal";
 import { buildJokerStrip, buildRankUser, fillDeck, fillRankUser, rowFace, rowPanel, ROW_FACE_H } from "../panels/shared/rankRow";
 import { TrialGame } from "../panels/shared/TrialGame";
@@ -329,17 +329,7 @@ function on(node: Node | null | undefined, handler: (toggle: Toggle) => void, ta
 }
 
 export function buildPaperAllRank(): Node {
-  const root = box(PAPER_ALL_RANK, { size: [750, DESIGN_HEIGHT] });
-  stretchToParent(root);
-  root.addChild(feltBackdrop(PAPER_LOOK));
-  const view = root.addComponent(PaperAllRank);
-
-  const title = text("Title", { key: "code_PaperAllRank_week_rank" }, { look: PAPER_LOOK, size: 44, bold: true, color: PAPER_COLORS.gold, width: 500 });
-  title.setPosition(0, 600);
-  root.addChild(title);
-  const back = pressButton("Back Button", { look: PAPER_LOOK, size: [96, 72], color: PAPER_COLORS.grey, caption: "‹", textSize: 44 });
-  back.setPosition(-750 / 2 + 24 + 48, 600);
-  root.addChild(back);
+  const { root, view, back } = paperFrame(PAPER_ALL_RANK, PaperAllRank, { title: { key: "code_PaperAllRank_week_rank" }, titleWidth: 500, back: "Back Button" });
   onClick(back, () => view.onOutAnimation(), view);
 
   const tabs = tabBar("ButtonListNode", { tabs: [
