@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { app } from "../framework/Core";
 import { CURRENT_LANGAUGE } from "../framework/i18n/LanguageData";
 import { qb } from "../protocol/qb";
-import { toggleOf, listContent } from "../panels/shared/paperUi";
-import { labelOf } from "../panels/shared/paperUi";
+import { labelOf, listContent, toggleOf } from "../ui/nodes";
 import { buildPaperAllRank, PaperAllRank } from "./PaperAllRank";
 import { papersWorld, waitFor, type PapersWorld } from "../../test/fixtures/papersWorld";
 
