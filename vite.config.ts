@@ -41,6 +41,18 @@ function startupClosure(src: string, info: (id: string) => ModuleLinks | null): 
   return seen;
 }
 
+/** The modules the views loaded on demand run that the start-up has not: from every view folder module outside it. */
+function viewClosure(src: string, startup: Set<string>, info: (id: string) => ModuleLinks | null): Set<string> {
+  const seen = new Set<string>();
+  const todo: string[] = [];
+  const visit = (id: string) => {
+    if (!seen.has(id) && !startup.has(id)) (seen.add(id), todo.push(id));
+  };
+  for (const id of startup) for (const d of info(id)?.dynamicallyImportedIds ?? []) if (VIEW_FOLDER.test(d)) visit(d);
+  while (todo.length) for (const dep of info(todo.pop()!)?.importedIds ?? []) visit(dep);
+  return seen;
+}
+
 /**
  * The start-up in few requests. The entry draws the launch screen (engine, renderer start, the
  * launch scene); "launch" is the start-up's own code, which the first frame waits for; the text
@@ -55,6 +67,7 @@ function chunkOf(): ChunkOf {
   let entry: Set<string> | null = null;
   let launch: Set<string> | null = null;
   let startup: Set<string> | null = null;
+  let views: Set<string> | null = null;
   const src = fileURLToPath(new URL("./src/", import.meta.url));
   return (id, info) => {
     entry ??= staticClosure(src + "main.ts", info);
@@ -72,7 +85,10 @@ function chunkOf(): ChunkOf {
     }
     if (id.includes("/src/model/generated/")) return "tables";
     if (launch.has(id)) return "launch";
-    return startup.has(id) ? "app" : "views";
+    if (startup.has(id)) return "app";
+    // What only the development pages import (test fixtures, every text module) stays out of the views.
+    views ??= viewClosure(src, startup, info);
+    return views.has(id) ? "views" : null;
   };
 }
 

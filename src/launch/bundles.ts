@@ -138,7 +138,8 @@ export function bundleManifests(): Record<string, BundleManifest> {
     challenge: challengeManifest(),
     animation: { assets: animationAssets() },
     "app-sound": { assets: soundAssets() },
-    resources: { load: () => import("../texts/index"), assets: { ...resourcePictures(), ...tagIconAssets() } },
+    // The text tables this bundle once carried are installed by the start-up's own text loading.
+    resources: { assets: { ...resourcePictures(), ...tagIconAssets() } },
   };
   // Views that have no module of their own yet; a page among them can be shown.
   for (const name of [...Object.values(ViewName), ...Object.values(MiniViewName)]) {
