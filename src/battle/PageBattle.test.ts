@@ -435,6 +435,24 @@ describe("round moves", () => {
     expect(started).toEqual(starts ? [page.node] : []);
   });
 
+  it("a guide step that opened the deck: the next step starts once the deck is closed, not over it", async () => {
+    const started: unknown[] = [];
+    app.manager.noiveguide = { getNoiceSense: () => "PageBattle", initNewbieGuide: (n: unknown) => void started.push(n) } as never;
+    await show(fixtureRound({}, { status: ERoundStatus.PLAY }));
+    started.length = 0;
+    const deck = page.pokerGroup!.detailButton!;
+    deck.node.emit(Button.EventType.CLICK, deck);
+    await w.frames(5);
+    expect(w.view("PaperBattlePokerDetail")).not.toBeNull();
+    w.ui.emit("TopNoviceguide", { event: "onHide" });
+    w.h.step(GUIDE_RESTART_MS + 1);
+    expect(started).toEqual([]);
+    w.ui.hide({ name: "PaperBattlePokerDetail" });
+    await w.frames(5);
+    w.h.step(GUIDE_RESTART_MS + 1);
+    expect(started).toEqual([page.node]);
+  });
+
   it.each([
     ["a poker package does not need the hand", ECardType.POKER_PACKAGE, ECardType.POKER_CARD, false],
     ["a tarot package needs the hand", ECardType.TAROT_PACKAGE, ECardType.TAROT_CARD, true],

@@ -186,17 +186,25 @@ function onEffectQueueFinish(page: PageBattle): void {
 function onGuideOverlayEvent(page: PageBattle, e: { event?: string } | undefined): void {
   if (e?.event !== "onHide") return;
   if (page.guidedPlaybackRuns) antiTouchLater(page, true);
-  page.timers.setTimeout(() => {
-    if (!page.isValid || !page.isShow || page.effectQueue.isPlaying || page.answersAwaited > 0) return;
-    // A step of another view (the battle info) is started by that view.
-    const g = app.manager.noiveguide;
-    if (g?.getNoiceSense?.() !== "PageBattle") return;
-    g.initNewbieGuide?.(page.node);
-  }, GUIDE_RESTART_MS);
+  page.timers.setTimeout(() => restartGuide(page), GUIDE_RESTART_MS);
+}
+
+const DECK_DETAIL = "PaperBattlePokerDetail";
+
+/** Starts the guide's next step of this page, once nothing plays, no answer is awaited and the deck is closed. */
+function restartGuide(page: PageBattle): void {
+  if (!page.isValid || !page.isShow || page.effectQueue.isPlaying || page.answersAwaited > 0) return;
+  // The player is looking at the deck (a step asked to open it): its close starts the next step,
+  // which would otherwise clear the deck away as it starts.
+  if (page.isMiniViewShow(DECK_DETAIL) || app.manager.ui?.isShow?.("TopNoviceguide")) return;
+  // A step of another view (the battle info) is started by that view.
+  const g = app.manager.noiveguide;
+  if (g?.getNoiceSense?.() !== "PageBattle") return;
+  g.initNewbieGuide?.(page.node);
 }
 
 function onDetailButtonClick(page: PageBattle): void {
-  page.showMiniViews({ views: ["PaperBattlePokerDetail"] });
+  page.showMiniViews({ views: [DECK_DETAIL], onHide: () => page.timers.setTimeout(() => restartGuide(page), GUIDE_RESTART_MS) });
 }
 
 export function addGameEvents(page: PageBattle): void {
