@@ -10,7 +10,7 @@ import { app } from "../framework/Core";
 import { Logger, type LogCapture } from "../framework/lib/Logger";
 import { qb } from "../protocol/qb";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
-import { listContent, labelOf, toggleOf } from "../panels/shared/paperUi";
+import { listContent, labelOf, toggleOf } from "../ui/nodes";
 import { buildPopRecommendCard, PopRecommendCard } from "../panels/PopRecommendCard";
 import { papersWorld, waitFor, type PapersWorld } from "../../test/fixtures/papersWorld";
 import { buildPaperAllRank, PaperAllRank } from "./PaperAllRank";

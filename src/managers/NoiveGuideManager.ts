@@ -68,6 +68,11 @@ const HELD_CARD_STEPS: Record<number, number> = { 40: 10001, 45: 10015, 49: 1000
 /** Step done once the card of this conf id was used. */
 const USED_CARD_STEPS: Record<number, number> = { 54: 3007 };
 
+/** Steps whose next tap on the highlighted control also uses it (the deck opens). */
+const TAP_THROUGH_STEPS = [20];
+/** Parts of the highlighted node a step explains, shown for it where the guided round keeps them off. */
+const EXPLAINED_PARTS: Record<number, string[]> = { 21: ["Silver", "Target Silver"] };
+
 const OFFSETS: Record<number, { x: number; y: number }> = {
   6: { x: 100, y: 0 },
   12: { x: 100, y: 0 },
@@ -260,6 +265,14 @@ export class NoiveGuideManager extends BaseManager {
     if (HELD_CARD_STEPS[step]) return { card: HELD_CARD_STEPS[step], action: "buy" };
     if (USED_CARD_STEPS[step]) return { card: USED_CARD_STEPS[step], action: "use" };
     return null;
+  }
+  /** Whether a press on the step's highlighted control ends the step and also uses the control. */
+  opensTarget(step: number): boolean {
+    return TAP_THROUGH_STEPS.includes(step);
+  }
+  /** Paths, below the highlighted node, of the parts the step explains. */
+  explainedParts(step: number): readonly string[] {
+    return EXPLAINED_PARTS[step] ?? [];
   }
   /** Extra size around the highlighted node for the current step. */
   offsetList(): { x: number; y: number } {

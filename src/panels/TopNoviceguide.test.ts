@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../engine/scene/Node";
 import { UITransform } from "../engine/ui/UITransform";
 import { RichText } from "../engine/ui/RichText";
+import { Button } from "../engine/ui/Button";
+import { InputManager } from "../engine/scene/InputManager";
 import { app } from "../framework/Core";
 import { popupWorld, type PopupWorld } from "./testing/popupFixture";
 import { TopNoviceguide, CLOSE_BUTTON_DELAY_MS } from "./TopNoviceguide";
@@ -9,6 +11,7 @@ import { PopUnlock } from "./PopUnlock";
 
 let w: PopupWorld;
 let page: Node;
+let deckTaps = 0;
 
 function box(name: string, parent: Node, wd: number, h: number, x = 0, y = 0): Node {
   const n = new Node(name);
@@ -24,8 +27,17 @@ beforeEach(() => {
   w = popupWorld();
   w.setRound({ roundConfId: 120011, status: 1 });
   page = box("PageBattle", w.root2D, 750, 1334, 375, 667);
-  const bottom = box("Bottom Node", box("Root", page, 750, 1334, 0, 0), 750, 400, 0, -400);
+  const root = box("Root", page, 750, 1334, 0, 0);
+  const bottom = box("Bottom Node", root, 750, 400, 0, -400);
   box("PaperBattleOnhandArea", bottom, 80, 80, 0, 0);
+  deckTaps = 0;
+  const deck = box("Deck Button", box("Poker Group", root, 160, 210, 250, -150), 160, 210);
+  deck.addComponent(Button);
+  deck.on("click", () => deckTaps++);
+  // The round info of a guided round keeps its silver labels off.
+  const info = box("PaperBattleRoundInfo", root, 700, 200, 0, 500);
+  for (const name of ["Silver", "Target Silver"]) box(name, info, 150, 60, name === "Silver" ? -200 : 200, 0).active = false;
+  box("Round Info Button", info, 80, 80, 300, 0);
 });
 afterEach(() => {
   page.destroy();
@@ -110,6 +122,48 @@ describe("the novice guide overlay", () => {
     app.manager.noiveguide.initNewbieGuide(page);
     await w.pump(200);
     expect(unlock()).toBeNull();
+  });
+
+  /** A touch at a point of the screen (design units, y up), as the player's finger makes it. */
+  function touch(x: number, y: number): void {
+    InputManager.inst.touchStart(901, x, y);
+    InputManager.inst.touchEnd(901, x, y);
+  }
+
+  it.each([
+    ["on the deck it points at, opens the deck", 250, -150, 1],
+    ["elsewhere, only moves on", 0, 200, 0],
+  ])("the step asking to tap the deck: a tap %s", async (_where, x, y, opened) => {
+    // The page lies under the overlay, both over the same screen, as in the app.
+    page.setPosition(0, 0);
+    page.setSiblingIndex(0);
+    w.setRound({ roundConfId: 120012, status: 1 });
+    const o = await open(20, 1000);
+    expect(o.isSettled()).toBe(true);
+    touch(x, y);
+    await w.pump(20);
+    expect(overlay()).toBeNull();
+    expect(stored()).toBe(21);
+    expect(deckTaps).toBe(opened);
+  });
+
+  it("the step explaining money shows the round's silver labels while it explains them, and no longer after", async () => {
+    w.setRound({ roundConfId: 120012, status: 1 });
+    const labels = ["Silver", "Target Silver"].map((n) => page.getChildByPath(`Root/PaperBattleRoundInfo/${n}`)!);
+    const o = await open(21, 1000);
+    expect(o.currentTarget()?.name).toBe("PaperBattleRoundInfo");
+    expect(labels.map((l) => l.activeInHierarchy)).toEqual([true, true]);
+    o.onNextMaskClick();
+    await w.pump(20);
+    expect(stored()).toBe(22);
+    expect(labels.map((l) => l.active)).toEqual([false, false]);
+  });
+
+  it("the step on a levelled-up hand type points, in the shop, at the button that opens the hand types and their levels", async () => {
+    w.setRound({ roundConfId: 120026, status: 2 });
+    const o = await open(55, 1000);
+    expect(o.currentTarget()?.name).toBe("Round Info Button");
+    expect(o.currentTarget()?.activeInHierarchy).toBe(true);
   });
 
   it("closes at once without storing a step when no guide runs", async () => {

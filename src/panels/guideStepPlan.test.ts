@@ -66,7 +66,7 @@ describe("what the guide overlay shows at each step", () => {
     [52, "mask", "UserInterface/Paper/PaperBattleShop/Root/Shop Node/FstNode/CardGroup", "finger", false, "", null],
     [53, "mask", "Root/Joker And Magic/Magic Group", "finger", false, "", null],
     [54, "mask", "Root/Joker And Magic/Magic Group", "finger", false, "", null],
-    [55, "mask", "Root/PaperBattleRoundInfo", "arrow", true, "", null],
+    [55, "mask", "Root/PaperBattleRoundInfo/Round Info Button", "arrow", true, "", null],
     [56, "dialogue", null, "arrow", true, "LRLRLLRL", null],
     [57, "dialogue", null, "arrow", true, "LRLRL", 61],
     [58, "none", null, "arrow", true, "", null],

@@ -135,6 +135,9 @@ async function tapHandCards(gp: GamePage, ids: number[]): Promise<void> {
 /** Plays on where the guide leaves the player free; false when there is nothing to tap. */
 async function playOn(gp: GamePage, g: GuideState): Promise<boolean> {
   const first = async (re: RegExp) => (await shownPaths(gp, re))[0] ?? null;
+  // The deck the guide asked to look at: closing it lets the guide go on.
+  const deckBack = await first(/PaperBattlePokerDetail\/.*Back Button$/);
+  if (deckBack) return gp.tap(deckBack).then(() => true);
   const finish = await first(/PopFinish\/.*(Next Button|Next Page Button)$/);
   if (finish) return gp.tap(finish).then(() => true);
   // The run's end: back to the main page, where the guide goes on.
@@ -161,6 +164,8 @@ async function playOn(gp: GamePage, g: GuideState): Promise<boolean> {
  */
 const WHOLE_WALK = process.env.GUIDE_WALK === "1";
 const FIRST_STEPS = 8;
+/** The step that asks the player to open the deck. */
+const DECK_STEP = 20;
 
 describe("the novice guide in the page", () => {
   it.each(WHOLE_WALK ? [["walks the whole guide with real clicks and ends in the trial game", true]] : [[`walks the first ${FIRST_STEPS} steps of the guide with real clicks`, false]])("a new player %s", async (_title, whole) => {
@@ -179,6 +184,7 @@ describe("the novice guide in the page", () => {
       const presented: number[] = [];
       const tries = new Map<string, number>();
       let trialOpened = false;
+      let deckOpened = false;
       const trail: string[] = [];
       for (let moves = 0; moves < 600 && !trialOpened; moves++) {
         const g = await nextMoment(gp);
@@ -220,6 +226,13 @@ describe("the novice guide in the page", () => {
         if (g.kind === "dialogue") {
           expect((await gp.tree()).includes("dialogueNode")).toBe(true);
           await gp.tap(`${GUIDE}/dialogueNode`);
+        } else if (g.step === DECK_STEP && g.target?.box) {
+          // "Tap [Deck]": the player taps the deck where the arrow points, and the deck opens.
+          const b = g.target.box;
+          await clickDesign(gp, b.x + b.w / 2, b.y + b.h / 2);
+          await until(gp, async () => (await shownPaths(gp, /PaperBattlePokerDetail$/)).length > 0, "the deck the guide asked to open");
+          writeFileSync("test-results/guide/deck.png", await gp.page.screenshot());
+          deckOpened = true;
         } else if (g.nextButton) await gp.tap(`${GUIDE}/NextWidget`);
         else if (g.finger) {
           // The player taps where the finger points.
@@ -238,6 +251,7 @@ describe("the novice guide in the page", () => {
         return;
       }
       expect(trialOpened, `the walk reached the trial button (steps ${presented.join(" ")})`).toBe(true);
+      expect(deckOpened).toBe(true);
 
       // The trial game opens and stays: no offer to continue the guided game over its hand.
       await until(gp, async () => {
