@@ -8,11 +8,13 @@ import { HorizontalTextAlignment } from "../../engine/ui/Label";
 import { Node } from "../../engine/scene/Node";
 import { buildFaceBase } from "../../cards/CardPrefab";
 import { magicManager } from "../../cards/magicManager";
-import { app } from "../../framework/Core";
 import type { qb } from "../../protocol/qb";
 import { showAvatar } from "./playerAvatar";
 import { PaperColor, box, listContent, picture, scrollList, setText, sized, text } from "./paperUi";
 import { showRankMedal } from "./rankMedal";
+import { panelServices } from "../panelServices";
+
+const services = panelServices();
 
 /** Faces in a row are shown at this fraction of the reference face. */
 export const ROW_FACE_SCALE = 0.42;
@@ -52,7 +54,7 @@ export function fillRankUser(content: Node, item: qb.protocol.IPbRankItem, score
   showAvatar(content.getChildByPath("Mask/Mask/header"), brief?.icon ?? "");
   setText(content.getChildByName("User Name Label"), brief?.name ?? "");
   const score = item.gamePlayInfo?.score ?? 0;
-  const shown = app.store.runtime?.toScoreString?.(score) ?? String(score);
+  const shown = services.runtime.toScoreString(score);
   setText(content.getChildByName("Score Label"), scoreCaption + shown);
 }
 
