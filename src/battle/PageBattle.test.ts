@@ -180,6 +180,36 @@ describe("the hand in play", () => {
     expect(page.handPokers.map((c) => c.cardId)).toContain(third.cardId);
   });
 
+  it.each([1, 2, 3, 4, 5])("each of %i played cards flies straight to the place it takes on the stage", async (n) => {
+    const round = fixtureRound();
+    await show(round);
+    w.tapHand(n);
+    const sent = selected();
+    bc().playPokers();
+    const lay = page.stage!.pokerParentNode;
+    // Where each card is when its flight ends, the moment it is handed to the stage.
+    const flightEnd = new Map<number, { x: number; y: number }>();
+    for (const id of sent) {
+      const node = page.pokerGroup!.findCard(id)!.node;
+      const setParent = node.setParent.bind(node);
+      node.setParent = (parent, keep) => {
+        if (parent === lay && !flightEnd.has(id)) flightEnd.set(id, node.worldPosition.clone());
+        setParent(parent, keep);
+      };
+    }
+    w.answer(CMD.MAIN_GAME_PLAY_POKER_RSP, P.GamePlayPokerRsp, playAnswer(round, sent));
+    const landed = new Map<number, { x: number; y: number }>();
+    for (let i = 0; i < 600 && landed.size < n; i++) {
+      await w.frames(1);
+      for (const id of sent) if (flightEnd.has(id) && !landed.has(id)) landed.set(id, page.pokerGroup!.findCard(id)!.node.worldPosition.clone());
+    }
+    expect(landed.size).toBe(n);
+    for (const id of sent) {
+      const [a, b] = [flightEnd.get(id)!, landed.get(id)!];
+      expect(Math.hypot(a.x - b.x, a.y - b.y), `card ${id}: flew to ${Math.round(a.x)},${Math.round(a.y)}, lies at ${Math.round(b.x)},${Math.round(b.y)}`).toBeLessThan(1);
+    }
+  });
+
   it("under MEDIUM four cards are not played but are discarded", async () => {
     await show(fixtureRound({}, { challengeId: ChallengeId.MEDIUM }));
     app.store.challenge.setActive(true);
@@ -200,6 +230,42 @@ describe("the hand in play", () => {
     await show(fixtureRound({}, { challengeId: id }));
     page.handleChallangeActiveChanged(true);
     expect(page.paperOperation?.recommendButtonErrorCode).toBe(code);
+  });
+});
+
+describe("the shown silver", () => {
+  const silverLabel = () => page.paperRoundInfo!.silverLabel!.string;
+  it.each([
+    ["a played hand whose joker earns 5", ERoundStatus.PLAY, 5],
+    ["a shop reroll that costs 5", ERoundStatus.SHOP, -5],
+  ])("follows the playback of %s: the stored answer does not move it, the silver effect counts it", async (_n, status, change) => {
+    const round = fixtureRound({}, { status, silver: 12, jokers: jokers(1) });
+    await show(round);
+    expect(silverLabel()).toBe("12");
+    const next = { ...structuredClone(round), silver: 12 + change };
+    const silver = { effectType: EEffectType.ADD_SILVER_IMMEDIATELY, effectValue: change, effectSourceType: status === ERoundStatus.PLAY ? P.EEffectActor.JOKER : 0, effectSource: status === ERoundStatus.PLAY ? 300 : 0 };
+    if (status === ERoundStatus.PLAY) {
+      w.tapHand(2);
+      const ids = selected();
+      bc().playPokers();
+      const played = playAnswer(round, ids);
+      played.curGame!.round!.silver = 12 + change;
+      played.effects!.push({ effectType: EEffectType.POKER_TYPE_POINT, effectValue: 10 }, silver);
+      w.answer(CMD.MAIN_GAME_PLAY_POKER_RSP, P.GamePlayPokerRsp, played);
+    } else {
+      bc().rerollShop();
+      w.answer(CMD.MAIN_GAME_REFRESH_SHOP_RSP, P.GameRefreshShopRsp, { ret: { ret: 0 }, curGame: { gameId: 5, gameType: EGameType.GAME_TYPE_NORMAL, round: next }, effects: [silver] });
+    }
+    // Frame by frame until the silver effect starts, the label keeps what it showed.
+    const before: string[] = [silverLabel()];
+    for (let i = 0; i < 600 && page.effectQueue.currentEffect?.effectType !== EEffectType.ADD_SILVER_IMMEDIATELY && page.effectQueue.isPlaying; i++) {
+      await w.frames(1);
+      if (page.effectQueue.currentEffect?.effectType !== EEffectType.ADD_SILVER_IMMEDIATELY) before.push(silverLabel());
+    }
+    expect(page.effectQueue.currentEffect?.effectType).toBe(EEffectType.ADD_SILVER_IMMEDIATELY);
+    expect([...new Set(before)]).toEqual(["12"]);
+    await w.settle();
+    expect(silverLabel()).toBe(String(12 + change));
   });
 });
 

@@ -4,7 +4,7 @@
  */
 import type { Node } from "../../engine/scene/Node";
 import { Sprite } from "../../engine/ui/Sprite";
-import { setText } from "./paperUi";
+import { setText } from "../../ui/nodes";
 import { panelServices } from "../panelServices";
 
 const services = panelServices();
