@@ -160,12 +160,15 @@ describe("memory", () => {
 
   it("keeps only a bounded number of idle players in memory; the rest stay in the store", async () => {
     await start();
+    const open = server.sessions.size;
     for (let i = 0; i < 300; i++) {
       const c = await TestClient.open(server.port);
       await c.login(`many-${i}`);
       c.close();
     }
-    await new Promise((r) => setTimeout(r, 50));
+    // Every connection's end has reached the server: each of those players is idle now.
+    for (const end = Date.now() + 10000; server.sessions.size > open && Date.now() < end; ) await new Promise((r) => setImmediate(r));
+    expect(server.sessions.size).toBe(open);
     expect(server.playersInMemory).toBeLessThanOrEqual(257);
     expect(server.store.playerByAccount("many-0")).toBeDefined();
   });

@@ -91,6 +91,7 @@ async function boot(): Promise<void> {
   }
   if (devPages) void firstViewShown.then(() => installTestHook({ renderer, firstView, clock }));
   if (devPages) void firstViewShown.then(() => import("./dev/guideProbe")).then((m) => m.registerGuideProbe());
+  if (devPages && !gallery) void firstViewShown.then(() => import("./dev/typingProbe")).then((m) => m.registerTypingProbe());
   // The dev pages below draw sliced sprites and materials in their first frame, so they wait for
   // the sprite extras too: on a busy machine a picture taken before they arrive is drawn plainly.
   const devPageReady = Promise.all([firstViewShown, renderer.loadExtras()]);

@@ -26,7 +26,7 @@ import { BattleController } from "../managers/BattleController";
 import type { PbGame, PbRoleInfo, PbRound } from "../model/records";
 import { allowedSpeed, isSpeedUnlocked, MIN_SPEED, parseSpeed, readStoredSpeed } from "../panels/gameSpeed";
 import { qb } from "../protocol";
-import { box } from "./components/nodeKit";
+import { box } from "../ui/nodes";
 import type { CardGroup } from "../cards/CardGroup";
 import type { JokerGroup } from "../cards/JokerGroup";
 import type { PokerGroup } from "../cards/PokerGroup";
@@ -421,7 +421,7 @@ forwardToPresentation(PageBattle);
 
 /** Builds the page's node with its component and tree. */
 export function buildPageBattle(): Node {
-  const root = box(PAGE_BATTLE, DESIGN_WIDTH, DESIGN_HEIGHT);
+  const root = box(PAGE_BATTLE, { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   const parts = buildPageParts(root);
   const page = root.addComponent(PageBattle);
   page.attachParts(parts);

@@ -566,6 +566,17 @@ export function runAnimPage(): void {
     // Holds the clock still, so a picture catches an effect half way.
     if (what === "pause") return Director.inst.pause(), true;
     if (what === "resume") return Director.inst.resume(), true;
+    // With the clock held: moves it on by `arg` ms in frames of 1/60 s and holds it again, so a
+    // picture shows an effect at a set point of its course however slowly the page draws.
+    if (what === "step") {
+      if (!Director.inst.paused) return false;
+      const ms = Math.max(0, Number(arg) || 0);
+      const frame = 1000 / 60;
+      Director.inst.resume();
+      for (let t = 0; t < ms - 1e-6; t += frame) Director.inst.tick(Math.min(frame, ms - t));
+      Director.inst.pause();
+      return true;
+    }
     return null;
   });
   app.manager.ui.show({

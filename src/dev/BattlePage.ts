@@ -20,8 +20,12 @@ import { switchLanguage } from "../framework/i18n/switchLanguage";
 import { qb } from "../protocol";
 import { buildBattleTable, dealTable, installBattleApp, wireStandInPage, type BattleTable } from "../battle/testing/battleFixture";
 import { fixtureRound } from "../battle/testing/fixtureRound";
-import { box, plate, plateButton, text, BATTLE_COLORS } from "../battle/components/nodeKit";
-import { BATTLE_ART } from "../battle/components/battleArt";
+import { plateButton } from "../ui/controls";
+import { BATTLE_COLORS, BATTLE_LOOK } from "../ui/looks";
+import { box } from "../ui/nodes";
+import { plate } from "../ui/surfaces";
+import { textLabel } from "../ui/texts";
+import { BATTLE_ART } from "../ui/battleArt";
 import { mountDevPanel } from "../panels/testing/devPanels";
 
 export const BATTLE_PAGE_VIEW = "BattlePage";
@@ -38,15 +42,15 @@ export const BATTLE_PAGE_PATHS = {
 const TOAST_MS = 1200;
 
 function addLanguageButton(t: BattleTable): void {
-  const b = plateButton("Language", "", 220, 64, BATTLE_COLORS.panelLight, { captionSize: 26, x: 240, y: 232 });
+  const b = plateButton("Language", { caption: "", size: [220, 64], color: BATTLE_COLORS.panelLight, at: [240, 232], captionSize: 26 });
   b.node.getChildByName("Label")!.getComponent(Label)!.string = "中文 / English";
   b.node.on(Button.EventType.CLICK, () => switchLanguage(LanguageData.language === "zh" ? "en" : "zh"));
   t.root.getChildByName("Root")!.addChild(b.node);
 }
 
 function addToast(t: BattleTable, onToast: (show: (s: string) => void) => void): void {
-  const toast = plate("Toast", 560, 80, new Color(0, 0, 0, 220), BATTLE_ART.pill, 0, 150);
-  const label = text("Label", "", 30, 0, 0, { width: 530 });
+  const toast = plate("Toast", { size: [560, 80], color: new Color(0, 0, 0, 220), frame: BATTLE_ART.pill, at: [0, 150] });
+  const label = textLabel("Label", "", { look: BATTLE_LOOK, size: 30, at: [0, 0], width: 530 });
   toast.node.addChild(label.node);
   toast.node.active = false;
   t.root.getChildByName("Root")!.addChild(toast.node);
@@ -67,7 +71,7 @@ export function showBattlePage(params: URLSearchParams): string {
   const { toasts } = installBattleApp(round, language);
 
   const scene = new Scene(BATTLE_PAGE_VIEW);
-  const canvas = box("Canvas");
+  const canvas = box("Canvas", {});
   canvas.addComponent(Canvas);
   scene.addChild(canvas);
   const table = buildBattleTable();

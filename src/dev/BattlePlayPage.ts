@@ -23,8 +23,11 @@ import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { animationControllerPrefab } from "../animation/animationPrefabs";
 import { buildCardModifier } from "../cards/cardBundles";
 import { installBattleApp } from "../battle/testing/battleFixture";
-import { box, plate, text } from "../battle/components/nodeKit";
-import { BATTLE_ART } from "../battle/components/battleArt";
+import { BATTLE_LOOK } from "../ui/looks";
+import { box } from "../ui/nodes";
+import { plate } from "../ui/surfaces";
+import { textLabel } from "../ui/texts";
+import { BATTLE_ART } from "../ui/battleArt";
 import { RoundStatusType } from "../battle/fsm/RoundStatusType";
 import { buildPageBattle, PageBattle } from "../battle/PageBattle";
 import { cardFaces, type FaceInfo } from "./cardFaces";
@@ -89,7 +92,7 @@ function whenIdle(page: PageBattle, network: NetworkManager, done: () => void): 
 export function showBattlePlayPage(params: URLSearchParams): string {
   const { toasts } = installBattleApp();
   const scene = new Scene(BATTLE_PLAY_VIEW);
-  const canvas = box("Canvas");
+  const canvas = box("Canvas", {});
   canvas.addComponent(Canvas);
   scene.addChild(canvas);
   const ctl = animationControllerPrefab.create();
@@ -98,8 +101,8 @@ export function showBattlePlayPage(params: URLSearchParams): string {
   SceneManager.inst.runSceneImmediate(scene);
 
   // The toast line over the page.
-  const toast = plate("Toast", 560, 80, new Color(0, 0, 0, 220), BATTLE_ART.pill, 0, 150);
-  const label = text("Label", "", 30, 0, 0, { width: 530 });
+  const toast = plate("Toast", { size: [560, 80], color: new Color(0, 0, 0, 220), frame: BATTLE_ART.pill, at: [0, 150] });
+  const label = textLabel("Label", "", { look: BATTLE_LOOK, size: 30, at: [0, 0], width: 530 });
   toast.node.addChild(label.node);
   toast.node.active = false;
   let timer: number | null = null;

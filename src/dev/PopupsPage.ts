@@ -21,9 +21,12 @@ import { qb } from "../protocol";
 import type { PbCard, PbGame, PbRoleInfo } from "../model/records";
 import { NOVICE_GUIDE_STEP_KEY } from "../managers/NoiveGuideManager";
 import { SPEED_KEY } from "../panels/gameSpeed";
-import { COLORS, box, filled, fullScreen, keyButton, textNode } from "../panels/popupNodes";
+import { keyButton } from "../ui/controls";
+import { POPUP_COLORS, POPUP_LOOK } from "../ui/looks";
+import { box, fullScreen } from "../ui/nodes";
+import { filled } from "../ui/surfaces";
+import { textLabel } from "../ui/texts";
 import { registerDevHook } from "./TestHook";
-import { AnimationController } from "../animation/AnimationController";
 
 export const POPUPS_PAGE = "PagePopups";
 export const POPUPS_PAGE_PATH = `Root2D/UserInterface/Page/${POPUPS_PAGE}`;
@@ -66,15 +69,15 @@ function fixtureRun(): { role: PbRoleInfo; game: PbGame } {
 
 /** A stand-in of the battle page's layout: the nodes the first guide steps point at. */
 function buildGuideStage(parent: Node): Node {
-  const stage = box("PageBattle", parent, 750, 1334);
+  const stage = box("PageBattle", { size: [750, 1334], parent });
   // Named as the real page names them ("Root", "Bottom Node", "Left Node"), so the guide rows resolve here too.
-  const root = box("Root", stage, 750, 1334);
-  const info = filled("PaperBattleRoundInfo", root, 230, 520, new Color(40, 70, 90, 255), 18, -250, 150);
-  textNode("Label", info, "Round info", { size: 26, w: 220 });
-  const type = filled("PaperBattlePokerType", root, 420, 150, new Color(40, 70, 90, 255), 18, 140, 330);
-  textNode("Label", type, "Hand type", { size: 26, w: 400 });
-  const bottom = box("Bottom Node", root, 750, 520, 0, -400);
-  const hand = box("PaperBattleOnhandArea", bottom, 700, 230, 0, 60);
+  const root = box("Root", { size: [750, 1334], parent: stage });
+  const info = filled("PaperBattleRoundInfo", { look: POPUP_LOOK, size: [230, 520], color: new Color(40, 70, 90, 255), radius: 18, at: [-250, 150], parent: root });
+  textLabel("Label", "Round info", { look: POPUP_LOOK, parent: info, size: 26, width: 220 });
+  const type = filled("PaperBattlePokerType", { look: POPUP_LOOK, size: [420, 150], color: new Color(40, 70, 90, 255), radius: 18, at: [140, 330], parent: root });
+  textLabel("Label", "Hand type", { look: POPUP_LOOK, parent: type, size: 26, width: 400 });
+  const bottom = box("Bottom Node", { size: [750, 520], at: [0, -400], parent: root });
+  const hand = box("PaperBattleOnhandArea", { size: [700, 230], at: [0, 60], parent: bottom });
   for (let i = 0; i < 7; i++) {
     const n = buildCardNode();
     n.setScale(0.7, 0.7, 1);
@@ -84,9 +87,9 @@ function buildGuideStage(parent: Node): Node {
     c.cardGroup = { id: 0, cardBehaviour: {}, recycle: () => {} };
     c.init({ id: [1, 14, 27, 5, 9, 30, 44][i], confId: [1, 14, 27, 5, 9, 30, 44][i], type: ECardType.POKER_CARD, color: [1, 2, 3, 1, 1, 3, 4][i], number: [2, 2, 2, 6, 10, 5, 6][i] } as PbCard);
   }
-  const ops = box("PaperBattleOperation", bottom, 700, 110, 0, -150);
-  keyButton("Play Button", box("Left Node", ops, 350, 110, -175, 0), "code_glossary_play_card", 200, 90, COLORS.button, 55, 0);
-  keyButton("Discard Button", box("Right Node", ops, 350, 110, 175, 0), "code_glossary_discard_card", 200, 90, COLORS.buttonRed, -55, 0);
+  const ops = box("PaperBattleOperation", { size: [700, 110], at: [0, -150], parent: bottom });
+  keyButton("Play Button", { caption: "code_glossary_play_card", size: [200, 90], color: POPUP_COLORS.button, at: [55, 0], parent: box("Left Node", { size: [350, 110], at: [-175, 0], parent: ops }) });
+  keyButton("Discard Button", { caption: "code_glossary_discard_card", size: [200, 90], color: POPUP_COLORS.buttonRed, at: [-55, 0], parent: box("Right Node", { size: [350, 110], at: [175, 0], parent: ops }) });
   stage.active = false;
   return stage;
 }
@@ -107,15 +110,15 @@ class PagePopups extends BaseView {}
 
 function buildPage(): Node {
   const root = fullScreen(POPUPS_PAGE, null);
-  filled("Background", root, 750, 1334, new Color(16, 44, 40, 255), 0);
+  filled("Background", { look: POPUP_LOOK, size: [750, 1334], color: new Color(16, 44, 40, 255), radius: 0, parent: root });
   guideStage = buildGuideStage(root);
-  const bar = box("Buttons", root, 750, 200, 0, 560);
+  const bar = box("Buttons", { size: [750, 200], at: [0, 560], parent: root });
   OPENERS.forEach(([name, open], i) => {
-    const b = keyButton(name, bar, name, 160, 70, COLORS.button, -270 + (i % 4) * 180, 40 - Math.floor(i / 4) * 85, 26);
+    const b = keyButton(name, { caption: name, size: [160, 70], color: POPUP_COLORS.button, at: [-270 + (i % 4) * 180, 40 - Math.floor(i / 4) * 85], parent: bar, textSize: 26 });
     b.on("click", open);
   });
   // A card near each edge: a tap on it opens its tip.
-  const cards = box("Tip Cards", root, 750, 1334);
+  const cards = box("Tip Cards", { size: [750, 1334], parent: root });
   const spots: [string, number, number, string][] = [
     ["Left Card", -300, 0, "x"],
     ["Right Card", 300, 0, "x"],
@@ -124,7 +127,7 @@ function buildPage(): Node {
   ];
   for (const [name, x, y, direction] of spots) {
     // The card names its own node after its record, so the holder carries the place's name.
-    const holder = box(name, cards, 159 * 0.6, 206 * 0.6, x, y);
+    const holder = box(name, { size: [159 * 0.6, 206 * 0.6], at: [x, y], parent: cards });
     const n = buildCardNode();
     n.setScale(0.6, 0.6, 1);
     holder.addChild(n);
@@ -171,8 +174,6 @@ export function runPopupsPage(lang: string | null): void {
   });
   // As on the lobby's pages: true while the guide plays a step's entrance and holds taps back.
   registerDevHook("guideBusy", () => app.manager.noiveguide?.getAnimationFlag?.() === true);
-  // True while a text is still being typed out, so a picture waits for the whole line.
-  registerDevHook("typing", () => !!(AnimationController.inst?.printRichTextTimer || AnimationController.inst?.printLabelTimer));
   registerDevHook("popups", (what, arg) => {
     if (what === "open") return OPENERS.find(([n]) => n === arg)?.[1](), true;
     if (what === "tip") {

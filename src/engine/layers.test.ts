@@ -7,8 +7,8 @@ import { dirname, join, relative, resolve } from "node:path";
  * The engine's layer rules, checked on the sources: the engine imports no game folder; only
  * engine/pixi imports pixi.js; the core (everything but engine/platform, engine/pixi and the
  * public index) imports neither of those two and uses no browser global. The game's folders
- * depend one way too: framework, protocol, model, managers, cards, animation, panels (the run
- * panels the battle page mounts among them), battle, lobby.
+ * depend one way too: framework, protocol, model, managers, cards, animation, ui (the node kit the
+ * screens are built from), panels (the run panels the battle page mounts among them), battle, lobby.
  */
 const ROOT = resolve(__dirname, "../..");
 const SRC = join(ROOT, "src");
@@ -101,7 +101,7 @@ describe("engine layers", () => {
 });
 
 /** Rank of a game folder in the one-way order, each folder its own; folders outside it (launch, dev, texts) are free. */
-const GAME_RANK: Record<string, number> = { framework: 1, protocol: 2, model: 3, managers: 4, cards: 5, animation: 6, panels: 7, battle: 8, lobby: 9 };
+const GAME_RANK: Record<string, number> = { framework: 1, protocol: 2, model: 3, managers: 4, cards: 5, animation: 6, ui: 7, panels: 8, battle: 9, lobby: 10 };
 const rankOf = (w: string) => GAME_RANK[w.split("/")[0]];
 
 describe("game layers", () => {

@@ -8,7 +8,7 @@ import { runSceneImmediate } from "../engine/scene/SceneManager";
 import { ManualClock } from "../engine/testing/ManualClock";
 import { Director } from "../engine/time/Director";
 import { BaseManager, SYSTEM_MANAGERS } from "./BaseManager";
-import { Core, app } from "./Core";
+import { Core, app, slotsOf } from "./Core";
 
 async function settle(clock: ManualClock, ms = 0): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -114,8 +114,9 @@ describe("manager start-up", () => {
     expect(app.hasFired(Core.EventType.EVENT_SYS_MANAGER_INITED)).toBe(false);
     await settle(clock, 1001);
     expect(done).toHaveBeenCalledWith(6);
-    expect(app.manager.networktest).toBeInstanceOf(NetworkTestManager);
-    expect(app.manager.networktest.node.parent.name).toBe("UserManager");
+    const networktest = slotsOf(app.manager).networktest as NetworkTestManager;
+    expect(networktest).toBeInstanceOf(NetworkTestManager);
+    expect(networktest.node.parent!.name).toBe("UserManager");
     expect(log.indexOf("user finished")).toBeLessThan(log.indexOf("EVENT_MANAGER_FINISHED"));
   });
 

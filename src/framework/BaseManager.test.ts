@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ccclass, unregisterClass } from "../engine/scene/ClassRegistry";
 import { Director } from "../engine/time/Director";
 import { BaseManager } from "./BaseManager";
-import { Core, app } from "./Core";
+import { Core, app, slotsOf } from "./Core";
 import { EventManager } from "./EventManager";
 
 beforeEach(() => {
@@ -15,7 +15,7 @@ describe("manager registration", () => {
   it("registers XManager as Manager.X and manager.x, a later instance replacing the first", () => {
     const a = new EventManager();
     const b = new EventManager();
-    expect(app.Manager.Event).toBe(EventManager);
+    expect(slotsOf(app.Manager).Event).toBe(EventManager);
     expect(app.manager.event).toBe(b);
     expect(app.manager.event).not.toBe(a);
   });

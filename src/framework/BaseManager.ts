@@ -7,7 +7,7 @@ import { find, getScene } from "../engine/scene/SceneManager";
 import { getClassName, type AnyClass } from "../engine/scene/ClassRegistry";
 import { EventTarget, type Listener } from "../engine/scene/EventTarget";
 import { Director } from "../engine/time/Director";
-import { Core, app } from "./Core";
+import { Core, app, slotsOf } from "./Core";
 import { task } from "./task/task";
 import { LOG_COLORS, Logger } from "./lib/Logger";
 
@@ -46,8 +46,8 @@ export class BaseManager extends Component {
     const name = this.managerName;
     if (name.length > "Manager".length && name.endsWith("Manager")) {
       const key = name.slice(0, -"Manager".length);
-      app.Manager[key] = this.constructor;
-      app.manager[key.toLowerCase()] = this;
+      slotsOf(app.Manager)[key] = this.constructor;
+      slotsOf(app.manager)[key.toLowerCase()] = this;
     }
   }
 

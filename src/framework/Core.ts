@@ -12,27 +12,26 @@ export type Installable<T> = Partial<T> | null | undefined;
 
 /**
  * Manager instances by lower-case name. Each manager module declares its own slot by declaration
- * merging (a typed getter, and a setter taking an `Installable`); a name nobody declared stays
- * open, so a manager still being written can be reached before it declares itself.
+ * merging (a typed getter, and a setter taking an `Installable`); only declared names can be read.
  */
-export interface AppManagers {
-  [name: string]: any;
-}
+export interface AppManagers {}
 /** Manager classes by capitalised name. */
-export interface AppManagerClasses {
-  [name: string]: any;
-}
+export interface AppManagerClasses {}
 /** Stores installed at start-up (runtime, selected_poker_array, challenge, setting, instruction), each declared by its module. */
-export interface AppStores {
-  [name: string]: any;
-}
-export interface AppRecord {
-  [name: string]: any;
-}
+export interface AppStores {}
+export interface AppRecord {}
 /** `app.data`: the settings record `setting`, declared by its module. */
 export interface AppData extends AppRecord {}
 /** `app.config`: the fixed settings `setting`, declared by its module. */
 export interface AppConfig extends AppRecord {}
+
+/**
+ * A service record seen by slot name, for the few places that fill or empty slots by a name
+ * computed at run time (manager registration, store installation, test resets).
+ */
+export function slotsOf(record: object): Record<string, unknown> {
+  return record as Record<string, unknown>;
+}
 
 const EventType = {
   EVENT_APPINIT_FINISHED: "EVENT_APPINIT_FINISHED",
@@ -128,7 +127,7 @@ export class Core {
    */
   static reset(): void {
     for (const rec of [shared.config, shared.data, shared.store, shared.Manager, shared.manager]) {
-      for (const k of Object.keys(rec)) delete rec[k];
+      for (const k of Object.keys(rec)) delete slotsOf(rec)[k];
     }
     shared.fired.clear();
     shared.events.removeAllListeners();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Logger } from "../framework/lib/Logger";
-import { Core, app } from "../framework/Core";
+import { Core, app, slotsOf } from "../framework/Core";
 import { EventTarget } from "../engine/scene/EventTarget";
 import { MemoryStorageBackend } from "../framework/lib/storage";
 import { ChallengeId } from "../model/ids";
@@ -10,7 +10,7 @@ beforeEach(() => Core.reset());
 
 describe("store installation", () => {
   it("puts the five stores and the two settings records on the application object", () => {
-    app.store.keep = "other field";
+    slotsOf(app.store).keep = "other field";
     installStores();
     expect(Object.keys(app.store).sort()).toEqual(["challenge", "instruction", "keep", "runtime", "selected_poker_array", "setting"]);
     expect(Object.keys(app.data)).toEqual(["setting"]);

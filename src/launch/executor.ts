@@ -3,7 +3,7 @@
  * installation of the settings records and stores on the application object. Runs once, when
  * its bundle loads at start-up: after the store classes, before any manager is created.
  */
-import { app } from "../framework/Core";
+import { app, slotsOf } from "../framework/Core";
 import { setDefaultStoreDeps } from "../model/StoreDeps";
 import { appStoreDeps } from "./storeDeps";
 import { Logger } from "../framework/lib/Logger";
@@ -46,13 +46,14 @@ export const INSTALLS: readonly (readonly ["data" | "config" | "store", string, 
 export function installStores(find: (name: string) => Ctor | null = classNamed): void {
   setDefaultStoreDeps(appStoreDeps);
   for (const [record, field, cls] of INSTALLS) {
-    if (app[record][field]) continue;
+    const slots = slotsOf(app[record]);
+    if (slots[field]) continue;
     const C = find(cls);
     if (!C) {
       log.error(`no class ${cls} for app.${record}.${field}`);
       continue;
     }
-    app[record][field] = new C();
+    slots[field] = new C();
   }
 }
 

@@ -19,7 +19,7 @@ import { RichText } from "../engine/ui/RichText";
 import { UITransform } from "../engine/ui/UITransform";
 import { AudioEngine } from "../framework/audio/AudioEngine";
 import { BaseManager } from "../framework/BaseManager";
-import { Core, app } from "../framework/Core";
+import { Core, app, slotsOf } from "../framework/Core";
 import { CURRENT_LANGAUGE, installLanguages, LanguageData } from "../framework/i18n/LanguageData";
 import { AppInit } from "../framework/launch/AppInit";
 import { BaseAppInit } from "../framework/launch/BaseAppInit";
@@ -180,7 +180,7 @@ describe("start-up", () => {
     expect(init.progressBar!.progress).toBeCloseTo(13 / 14);
     expect(logged(console.log, "preloading PaperBattleEndReward")).toBe(true);
     expect(logged(console.log, "loading PopTips")).toBe(true);
-    expect(app.manager.gametest).toBeInstanceOf(GameTestManager);
+    expect(slotsOf(app.manager).gametest).toBeInstanceOf(GameTestManager);
     expect(app.manager.ui.isShow("PageLoad")).toBe(true);
     expect(init.isValid).toBe(false);
     const root = find("Root2D")!;

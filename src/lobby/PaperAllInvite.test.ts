@@ -100,7 +100,7 @@ describe("invited friends", () => {
     toggleOf(paper.ButtonNode!.getChildByPath("ToggleGroup/Toggle2"))!.isChecked = true;
     tab.isChecked = true;
     await waitFor("second answer", () => w.sent(CMD.MAIN_BATCH_GET_USER_BRIEF_REQ).length === 2);
-    await new Promise((r) => setTimeout(r, 50));
+    await w.settled();
     expect(rows().map((r) => labelOf(r.getChildByPath("Content Layout/User Name Label"))!.string)).toEqual(["Friend 1", "Friend 2", "Friend 3", "Friend 4"]);
     expect(rows().map((r) => r.getChildByPath("Content Layout/Index Node/Sprite")!.active)).toEqual([true, true, true, false]);
   });

@@ -105,7 +105,7 @@ describe("rank paper paging", () => {
     w.server.faults.delays.delete(CMD.RANK_GET_RANK_REQ);
     toggleOf(paper.ButtonListNode!.getChildByPath("ToggleGroup/Toggle2"))!.isChecked = true;
     await waitFor("friends answer", () => rows(paper).length === 1);
-    await new Promise((r) => setTimeout(r, 400));
+    await w.settled();
     expect(rows(paper)).toHaveLength(1);
     expect(rankAsks()).toEqual([
       [RK.RANK_TYPE_COUNTRY, "", 1, 5],

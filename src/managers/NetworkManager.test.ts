@@ -77,6 +77,16 @@ function ask<T>(packet: ProtobufPacket | null, rspCmd: number, type: { decode(b:
   return answers;
 }
 
+/**
+ * One heartbeat asked and answered after everything else: what the client sent before has reached
+ * the server, and the answers before it have been handled.
+ */
+async function roundTrip(): Promise<void> {
+  let back = false;
+  mgr.request(ProtobufPacket.packetToHeartBeatReq(), CMD.MAIN_HEARTBEAT_RSP, { target: null, callback: () => (back = true) });
+  await waitFor("a round trip", () => back);
+}
+
 async function login(account: string) {
   const answers = ask(ProtobufPacket.packetToLoginReq(false, P.EChannel.CHANNEL_WX, account), CMD.MAIN_LOGIN_RSP, P.LoginRsp);
   await waitFor("login", () => answers.length === 1);
@@ -146,7 +156,7 @@ describe("network session against the development server", () => {
     const resent = server.requests.filter((r) => r.session === last && r.cmd !== CMD.MAIN_HEARTBEAT_REQ).map((r) => r.cmd);
     expect(resent).toEqual([CMD.MAIN_LOGIN_REQ, CMD.MAIN_GET_ANNOUNCEMENT_REQ]);
     expect(String(server.requests.at(-1)!.uid)).toBe(String(app.store.runtime.uuid));
-    await new Promise((r) => setTimeout(r, 100));
+    await roundTrip();
     expect([stage.length, news.length]).toEqual([1, 1]);
     expect(news[0].announcementList[0].content).toBeTruthy();
   });
@@ -263,8 +273,10 @@ describe("network session against the development server", () => {
   it("sends nothing and calls nothing for a request without a packet", async () => {
     const answers = ask(ProtobufPacket.packetToEndBattleReq(), CMD.MAIN_END_GAME_RSP, P.EndGameRsp);
     expect(node().requests.length).toBe(0);
-    await new Promise((r) => setTimeout(r, 50));
-    expect([answers.length, server.requests.length]).toEqual([0, 0]);
+    await waitFor("the connection", () => node().state === NetNodeState.Working);
+    await roundTrip();
+    expect(answers.length).toBe(0);
+    expect(server.requests.map((r) => r.cmd).filter((c) => c !== CMD.MAIN_HEARTBEAT_REQ)).toEqual([]);
   });
 });
 

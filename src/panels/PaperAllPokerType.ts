@@ -16,7 +16,11 @@ import { buildFaceBase } from "../cards/CardPrefab";
 import { magicManager } from "../cards/magicManager";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { pokerTypeTableRows, type PokerTypeConfRow, type PokerTypeTableRow } from "./pokerTypeTable";
-import { COLORS, box, filled, scrollList, textNode } from "./popupNodes";
+import { scrollList } from "../ui/controls";
+import { POPUP_COLORS, POPUP_LOOK } from "../ui/looks";
+import { box, listContent } from "../ui/nodes";
+import { filled } from "../ui/surfaces";
+import { textLabel } from "../ui/texts";
 import { Color } from "../engine/math/Color";
 
 export const PAPER_ALL_POKER_TYPE = "PaperAllPokerType";
@@ -27,27 +31,27 @@ const ITEM_NAME = "Item Layout";
 
 /** One demonstration card: a face and a dimming layer over it. */
 export function buildPokerNode(): Node {
-  const n = box("Poker Node", null, 159, 206);
+  const n = box("Poker Node", { size: [159, 206] });
   n.addChild(buildFaceBase());
-  filled("SpriteSplash", n, 159, 206, new Color(0, 0, 0, 120), 10).active = false;
+  filled("SpriteSplash", { look: POPUP_LOOK, size: [159, 206], color: new Color(0, 0, 0, 120), radius: 10, parent: n }).active = false;
   return n;
 }
 
 function buildRow(): Node {
-  const row = filled(ITEM_NAME, null, ROW_W, 230, COLORS.inset, 18);
-  const title = box("Title Layout", row, ROW_W - 20, 56, 0, 78);
-  const lv = filled("Level SpriteSplash", title, 110, 48, COLORS.buttonWarm, 14, -270, 0);
-  textNode("Level Label", lv, "LV.1", { size: 26, w: 104, bold: true });
-  textNode("Name Label", title, "", { size: 30, w: 200, x: -100, align: 0, bold: true, color: COLORS.hand });
-  const score = box("SpriteSplash", title, 200, 48, 110, 0);
-  const chips = filled("PointNode", score, 96, 46, COLORS.chips, 12, -50, 0);
-  textNode("Label", chips, "0", { size: 28, w: 90, bold: true });
-  const mult = filled("MultiNode", score, 96, 46, COLORS.mult, 12, 50, 0);
-  textNode("Label", mult, "0", { size: 28, w: 90, bold: true });
-  textNode("Play Times", title, "", { size: 22, w: 120, x: 270, color: COLORS.muted });
-  const body = box("Layout", row, ROW_W - 30, 40, 0, 28);
-  textNode("Desc Label", body, "", { size: 22, w: ROW_W - 40, color: COLORS.text });
-  const demo = box("Deom Layout", row, ROW_W - 30, 206 * DEMO_SCALE, 0, -52);
+  const row = filled(ITEM_NAME, { look: POPUP_LOOK, size: [ROW_W, 230], color: POPUP_COLORS.inset, radius: 18 });
+  const title = box("Title Layout", { size: [ROW_W - 20, 56], at: [0, 78], parent: row });
+  const lv = filled("Level SpriteSplash", { look: POPUP_LOOK, size: [110, 48], color: POPUP_COLORS.buttonWarm, radius: 14, at: [-270, 0], parent: title });
+  textLabel("Level Label", "LV.1", { look: POPUP_LOOK, parent: lv, size: 26, width: 104, bold: true });
+  textLabel("Name Label", "", { look: POPUP_LOOK, parent: title, at: [-100, 0], size: 30, width: 200, align: 0, bold: true, color: POPUP_COLORS.hand });
+  const score = box("SpriteSplash", { size: [200, 48], at: [110, 0], parent: title });
+  const chips = filled("PointNode", { look: POPUP_LOOK, size: [96, 46], color: POPUP_COLORS.chips, radius: 12, at: [-50, 0], parent: score });
+  textLabel("Label", "0", { look: POPUP_LOOK, parent: chips, size: 28, width: 90, bold: true });
+  const mult = filled("MultiNode", { look: POPUP_LOOK, size: [96, 46], color: POPUP_COLORS.mult, radius: 12, at: [50, 0], parent: score });
+  textLabel("Label", "0", { look: POPUP_LOOK, parent: mult, size: 28, width: 90, bold: true });
+  textLabel("Play Times", "", { look: POPUP_LOOK, parent: title, at: [270, 0], size: 22, width: 120, color: POPUP_COLORS.muted });
+  const body = box("Layout", { size: [ROW_W - 30, 40], at: [0, 28], parent: row });
+  textLabel("Desc Label", "", { look: POPUP_LOOK, parent: body, size: 22, width: ROW_W - 40, color: POPUP_COLORS.text });
+  const demo = box("Deom Layout", { size: [ROW_W - 30, 206 * DEMO_SCALE], at: [0, -52], parent: row });
   const l = demo.addComponent(Layout);
   l.type = Layout.Type.HORIZONTAL;
   l.spacingX = 8;
@@ -130,9 +134,9 @@ export class PaperAllPokerType extends BaseView {
 
 /** The table's node: the scroll list and the two (hidden) templates. */
 export function buildPaperAllPokerType(w = 710, h = 1000): Node {
-  const root = box(PAPER_ALL_POKER_TYPE, null, w, h);
-  const { content } = scrollList("ScrollView", root, w, h);
-  const templates = box("Templates", root, 10, 10);
+  const root = box(PAPER_ALL_POKER_TYPE, { size: [w, h] });
+  const content = listContent(scrollList("ScrollView", { size: [w, h], parent: root, spacing: 12, padding: 12, contentHeight: 10 }));
+  const templates = box("Templates", { size: [10, 10], parent: root });
   const item = buildRow();
   templates.addChild(item);
   const poker = buildPokerNode();

@@ -19,7 +19,12 @@ import { Logger } from "../framework/lib/Logger";
 import { PaperAllPokerType, buildPaperAllPokerType } from "./PaperAllPokerType";
 import { PaperBattleCoupon, buildPaperBattleCoupon } from "./PaperBattleCoupon";
 import { slideIn, slideOut } from "./popupSlides";
-import { COLORS, box, caption, copyCaption, filled, fullScreen, keyButton, slidable, textNode } from "./popupNodes";
+import { keyButton } from "../ui/controls";
+import { POPUP_COLORS, POPUP_LOOK } from "../ui/looks";
+import { box, copyCaption, fullScreen } from "../ui/nodes";
+import { slidable } from "../ui/slides";
+import { filled } from "../ui/surfaces";
+import { textLabel } from "../ui/texts";
 
 const log = Logger.for("PaperBattleBattleInfo");
 export const PAPER_BATTLE_BATTLE_INFO = "PaperBattleBattleInfo";
@@ -135,34 +140,34 @@ export class PaperBattleBattleInfo extends BaseView {
 
 export function buildPaperBattleBattleInfo(): Node {
   const view = fullScreen(PAPER_BATTLE_BATTLE_INFO, null);
-  filled("Shade", view, 750, 1334, COLORS.dim, 0);
-  const anim = filled("AnimationNode", view, 730, 1160, COLORS.panel, 26, 0, -60);
+  filled("Shade", { look: POPUP_LOOK, size: [750, 1334], color: POPUP_COLORS.dim, radius: 0, parent: view });
+  const anim = filled("AnimationNode", { look: POPUP_LOOK, size: [730, 1160], color: POPUP_COLORS.panel, radius: 26, at: [0, -60], parent: view });
   slidable(anim, 1334 / 2 - 60 - 580);
-  const title = textNode("TitleLabel", anim, "", { size: 40, w: 500, y: 540, bold: true });
-  const toggles = box("ToggleNode", anim, 690, 80, 0, 470);
+  const title = textLabel("TitleLabel", "", { look: POPUP_LOOK, parent: anim, at: [0, 540], size: 40, width: 500, bold: true });
+  const toggles = box("ToggleNode", { size: [690, 80], at: [0, 470], parent: anim });
   toggles.addComponent(ToggleContainer);
   const bl = toggles.addComponent(Layout);
   bl.type = Layout.Type.HORIZONTAL;
   bl.spacingX = 12;
   TABS.forEach(([name, key], i) => {
-    const n = filled(name, toggles, 222, 72, COLORS.inset, 20, -234 + i * 234, 0);
-    const mark = filled("Checkmark", n, 222, 72, COLORS.button, 20);
+    const n = filled(name, { look: POPUP_LOOK, size: [222, 72], color: POPUP_COLORS.inset, radius: 20, at: [-234 + i * 234, 0], parent: toggles });
+    const mark = filled("Checkmark", { look: POPUP_LOOK, size: [222, 72], color: POPUP_COLORS.button, radius: 20, parent: n });
     const t = n.addComponent(Toggle);
     t.checkMark = mark;
-    caption("Label", n, key, { size: 30, w: 210, h: 64, bold: true });
+    textLabel("Label", { key: key }, { look: POPUP_LOOK, parent: n, size: 30, width: 210, height: 64, bold: true });
     t.setIsCheckedWithoutNotify(i === 2);
     mark.active = i === 2;
   });
-  const content = box("Content", anim, CONTENT_W, CONTENT_H, 0, -70);
+  const content = box("Content", { size: [CONTENT_W, CONTENT_H], at: [0, -70], parent: anim });
   const pokerType = buildPaperAllPokerType(CONTENT_W, CONTENT_H);
   pokerType.name = "PaperAllPokerType";
   content.addChild(pokerType);
-  const challenge = box("PaperBattleChallengeNode", content, CONTENT_W, CONTENT_H);
+  const challenge = box("PaperBattleChallengeNode", { size: [CONTENT_W, CONTENT_H], parent: content });
   challenge.active = false;
   const coupon = buildPaperBattleCoupon(CONTENT_W, CONTENT_H);
   content.addChild(coupon);
   coupon.active = false;
-  const back = keyButton("AnimationButton", view, "code_PopSetting_back", 200, 76, COLORS.buttonWarm, -245, 600, 28);
+  const back = keyButton("AnimationButton", { caption: "code_PopSetting_back", size: [200, 76], color: POPUP_COLORS.buttonWarm, at: [-245, 600], parent: view, textSize: 28 });
   slidable(back, 1334 / 2 + 600 - 38);
 
   const c = view.addComponent(PaperBattleBattleInfo);

@@ -8,14 +8,17 @@ import { registerView } from "../framework/ui/registerView";
 import { buildFaceBase } from "../cards/CardPrefab";
 import { magicManager } from "../cards/magicManager";
 import type { PbRound } from "../model/records";
-import { COLORS, box, caption, scrollList } from "./popupNodes";
+import { scrollList } from "../ui/controls";
+import { POPUP_COLORS, POPUP_LOOK } from "../ui/looks";
+import { box, listContent } from "../ui/nodes";
+import { textLabel } from "../ui/texts";
 
 export const PAPER_BATTLE_COUPON = "PaperBattleCoupon";
 const ITEM_SCALE = 0.8;
 
 /** One list item: a coupon face ("base") at list size. */
 export function buildCouponItem(): Node {
-  const item = box("Coupon Item", null, 159 * ITEM_SCALE, 206 * ITEM_SCALE);
+  const item = box("Coupon Item", { size: [159 * ITEM_SCALE, 206 * ITEM_SCALE] });
   const base = buildFaceBase();
   base.setScale(ITEM_SCALE, ITEM_SCALE, 1);
   item.addChild(base);
@@ -48,9 +51,9 @@ export class PaperBattleCoupon extends BaseView {
 }
 
 export function buildPaperBattleCoupon(w = 710, h = 1000): Node {
-  const root = box(PAPER_BATTLE_COUPON, null, w, h);
-  caption("Tips Label", root, "code_PaperBattleCoupon_tips", { size: 28, w: w - 40, y: h / 2 - 30, color: COLORS.muted });
-  const { content } = scrollList("ScrollView", root, w, h - 80, 0, -40, 20);
+  const root = box(PAPER_BATTLE_COUPON, { size: [w, h] });
+  textLabel("Tips Label", { key: "code_PaperBattleCoupon_tips" }, { look: POPUP_LOOK, parent: root, at: [0, h / 2 - 30], size: 28, width: w - 40, color: POPUP_COLORS.muted });
+  const content = listContent(scrollList("ScrollView", { size: [w, h - 80], at: [0, -40], parent: root, spacing: 20, padding: 20, contentHeight: 10 }));
   const l = content.getComponent(Layout)!;
   l.type = Layout.Type.GRID;
   l.spacingX = 24;

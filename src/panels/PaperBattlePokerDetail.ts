@@ -25,7 +25,12 @@ import { qb } from "../protocol";
 import { BattlePokerDetailItem } from "./BattlePokerDetailItem";
 import { buildPokerDetailData, type CardBackRow, type PokerDetailData } from "./pokerDetailData";
 import { slideIn, slideOut } from "./popupSlides";
-import { COLORS, box, caption, copyCaption, filled, fullScreen, keyButton, richNode, slidable, textNode } from "./popupNodes";
+import { keyButton } from "../ui/controls";
+import { POPUP_COLORS, POPUP_LOOK } from "../ui/looks";
+import { box, copyCaption, fullScreen } from "../ui/nodes";
+import { slidable } from "../ui/slides";
+import { filled } from "../ui/surfaces";
+import { rich, textLabel } from "../ui/texts";
 
 export const PAPER_BATTLE_POKER_DETAIL = "PaperBattlePokerDetail";
 /** Opacity of a card no longer in the deck, in the remaining view. */
@@ -133,7 +138,7 @@ export class PaperBattlePokerDetail extends BaseView {
       if (bg) bg.active = active;
       const l = b.node.getChildByName("Label")?.getComponent(Label);
       if (!l) return;
-      l.color = active ? new Color(255, 255, 255, 255) : COLORS.tabOff;
+      l.color = active ? new Color(255, 255, 255, 255) : POPUP_COLORS.tabOff;
       l.enableOutline = active;
     };
     style(on, true);
@@ -179,8 +184,8 @@ const SUIT_ROW_STEP = 118;
 
 /** One suit row: a card group laying its cards out side by side, overlapping. */
 function buildSuitRow(name: string): CardGroup {
-  const row = box(name, null, 680, 206 * ROW_CARD_SCALE);
-  const content = box("Content", row, 680, 206);
+  const row = box(name, { size: [680, 206 * ROW_CARD_SCALE] });
+  const content = box("Content", { size: [680, 206], parent: row });
   content.setScale(ROW_CARD_SCALE, ROW_CARD_SCALE, 1);
   const l = content.addComponent(Layout);
   l.type = Layout.Type.HORIZONTAL;
@@ -193,19 +198,19 @@ function buildSuitRow(name: string): CardGroup {
 }
 
 function counter(name: string, parent: Node, key: string | null, glyph: string, color: Color, x: number, y: number): BattlePokerDetailItem {
-  const n = filled(name, parent, 88, 120, COLORS.inset, 14, x, y);
-  if (key) caption("Caption", n, key, { size: 22, w: 84, y: 36, color: COLORS.muted });
-  textNode("Icon", n, glyph, { size: 34, w: 84, y: key ? 2 : 24, color, bold: true });
-  const count = textNode("Count", n, "0", { size: 32, w: 84, y: -34, bold: true });
+  const n = filled(name, { look: POPUP_LOOK, size: [88, 120], color: POPUP_COLORS.inset, radius: 14, at: [x, y], parent });
+  if (key) textLabel("Caption", { key: key }, { look: POPUP_LOOK, parent: n, at: [0, 36], size: 22, width: 84, color: POPUP_COLORS.muted });
+  textLabel("Icon", glyph, { look: POPUP_LOOK, parent: n, at: [0, key ? 2 : 24], size: 34, width: 84, color, bold: true });
+  const count = textLabel("Count", "0", { look: POPUP_LOOK, parent: n, at: [0, -34], size: 32, width: 84, bold: true });
   const item = n.addComponent(BattlePokerDetailItem);
   item.countLabel = count;
   return item;
 }
 
 function viewButton(name: string, parent: Node, key: string, x: number): Button {
-  const n = box(name, parent, 200, 64, x, 0);
-  filled("Background", n, 200, 64, COLORS.button, 32);
-  caption("Label", n, key, { size: 28, w: 190, h: 56, bold: true });
+  const n = box(name, { size: [200, 64], at: [x, 0], parent });
+  filled("Background", { look: POPUP_LOOK, size: [200, 64], color: POPUP_COLORS.button, radius: 32, parent: n });
+  textLabel("Label", { key: key }, { look: POPUP_LOOK, parent: n, size: 28, width: 190, height: 56, bold: true });
   const b = n.addComponent(Button);
   b.transition = Button.Transition.SCALE;
   b.zoomScale = 0.94;
@@ -214,41 +219,41 @@ function viewButton(name: string, parent: Node, key: string, x: number): Button 
 
 export function buildPaperBattlePokerDetail(): Node {
   const view = fullScreen(PAPER_BATTLE_POKER_DETAIL, null);
-  filled("Shade", view, 750, 1334, COLORS.dim, 0);
-  const root = box("Root", view, 750, 1334);
+  filled("Shade", { look: POPUP_LOOK, size: [750, 1334], color: POPUP_COLORS.dim, radius: 0, parent: view });
+  const root = box("Root", { size: [750, 1334], parent: view });
   slidable(root, 0);
-  const header = filled("Header", root, 710, 300, COLORS.panel, 24, 0, 480);
+  const header = filled("Header", { look: POPUP_LOOK, size: [710, 300], color: POPUP_COLORS.panel, radius: 24, at: [0, 480], parent: root });
   slidable(header, 1334 / 2 + 480 - 150);
-  const title = textNode("Title", header, "", { size: 40, w: 360, x: 40, y: 105, bold: true });
-  const back = keyButton("Back Button", header, "code_PopSetting_back", 150, 64, COLORS.buttonWarm, -260, 105, 26);
-  const buttons = box("Button Layout", header, 440, 64, 0, 30);
+  const title = textLabel("Title", "", { look: POPUP_LOOK, parent: header, at: [40, 105], size: 40, width: 360, bold: true });
+  const back = keyButton("Back Button", { caption: "code_PopSetting_back", size: [150, 64], color: POPUP_COLORS.buttonWarm, at: [-260, 105], parent: header, textSize: 26 });
+  const buttons = box("Button Layout", { size: [440, 64], at: [0, 30], parent: header });
   const bl = buttons.addComponent(Layout);
   bl.type = Layout.Type.HORIZONTAL;
   bl.spacingX = 20;
   bl.resizeMode = Layout.ResizeMode.CONTAINER;
   const full = viewButton("Full Button", buttons, "code_PaperBattlePokerDetail_full", -110);
   const remain = viewButton("Remain Button", buttons, "code_PaperBattlePokerDetail_remain", 110);
-  const backName = textNode("Card Back Name", header, "", { size: 30, w: 640, y: -35, color: COLORS.money, bold: true });
-  const backDesc = richNode("Card Back Desc", header, { size: 24, w: 640, y: -90, align: 1 });
+  const backName = textLabel("Card Back Name", "", { look: POPUP_LOOK, parent: header, at: [0, -35], size: 30, width: 640, color: POPUP_COLORS.money, bold: true });
+  const backDesc = rich("Card Back Desc", { look: POPUP_LOOK, parent: header, at: [0, -90], size: 24, width: 640, align: 1 });
 
-  const body = filled("Body", root, 710, 900, COLORS.panel, 24, 0, -150);
+  const body = filled("Body", { look: POPUP_LOOK, size: [710, 900], color: POPUP_COLORS.panel, radius: 24, at: [0, -150], parent: root });
   slidable(body, 1334 / 2 - 150 - 450);
-  const counters = box("Counters", body, 680, 130, 0, 375);
+  const counters = box("Counters", { size: [680, 130], at: [0, 375], parent: body });
   const colorItems = SUIT_GLYPHS.map((g, i) => {
-    const c = Color.fromHex(SUIT_FILL[i + 1]) ?? COLORS.text;
+    const c = Color.fromHex(SUIT_FILL[i + 1]) ?? POPUP_COLORS.text;
     return counter(`Color Item ${i + 1}`, counters, SUIT_KEYS[i], g, c, -294 + i * 96, 0);
   });
   const statItems = [
-    counter("Ace Item", counters, null, "A", COLORS.text, 294 - 2 * 96, 0),
-    counter("Letter Item", counters, "code_PaperBattlePokerDetail_zimu", "JQK", COLORS.text, 294 - 96, 0),
-    counter("Number Item", counters, "code_PaperBattlePokerDetail_number", "2-10", COLORS.text, 294, 0),
+    counter("Ace Item", counters, null, "A", POPUP_COLORS.text, 294 - 2 * 96, 0),
+    counter("Letter Item", counters, "code_PaperBattlePokerDetail_zimu", "JQK", POPUP_COLORS.text, 294 - 96, 0),
+    counter("Number Item", counters, "code_PaperBattlePokerDetail_number", "2-10", POPUP_COLORS.text, 294, 0),
   ];
-  const rows = box("Rows", body, 680, 700, 0, -60);
+  const rows = box("Rows", { size: [680, 700], at: [0, -60], parent: body });
   const template = buildSuitRow("Suit Row Template");
   template.node.setPosition(0, 280);
   rows.addChild(template.node);
   template.node.active = false;
-  const empty = caption("Empty Tip", rows, "code_global_no_contents", { size: 30, w: 600, color: COLORS.muted });
+  const empty = textLabel("Empty Tip", { key: "code_global_no_contents" }, { look: POPUP_LOOK, parent: rows, size: 30, width: 600, color: POPUP_COLORS.muted });
   empty.node.active = false;
 
   const c = view.addComponent(PaperBattlePokerDetail);

@@ -24,7 +24,7 @@ import { highlightSelectedCard, unhighlightSelectedCard } from "../animation/car
 import type { Card } from "../cards/Card";
 import type { CardGroup } from "../cards/CardGroup";
 import { BUY_SOUND, bindText } from "../cards/CardBuyButton";
-import { greyButton } from "./panelNodes";
+import { greyButton } from "../ui/controls";
 import { EShopBuyType } from "../cards/cardTypes";
 import { RequestLatch } from "./RequestLatch";
 import { zonePlate } from "./zoneNodes";

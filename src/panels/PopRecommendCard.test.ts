@@ -78,7 +78,7 @@ describe("strategy pop-up against the development server", () => {
     expect(w.sent(CMD.MAIN_RECOMMEND_LIKE_REQ).map((r) => String(r.recommendId))).toEqual([idA, idB]);
     expect([a, b].map((n) => labelOf(n.getChildByName("Count Label"))!.string)).toEqual(["1", "1"]);
     pop.onPacketToRecommendLikeReq(a, idA);
-    await new Promise((r) => setTimeout(r, 50));
+    await w.settled();
     expect(w.sent(CMD.MAIN_RECOMMEND_LIKE_REQ)).toHaveLength(2);
   });
 

@@ -16,7 +16,12 @@ import { registerView } from "../framework/ui/registerView";
 import { switchLanguage } from "../framework/i18n/switchLanguage";
 import { allowedSpeed, highestSpeed, isSpeedUnlocked, parseSpeed, readStoredSpeed, stepSpeed, writeStoredSpeed } from "./gameSpeed";
 import { slideIn, slideOut } from "./popupSlides";
-import { COLORS, box, caption, filled, fullScreen, keyButton, slidable, textNode, toggleNode } from "./popupNodes";
+import { keyButton, toggleNode } from "../ui/controls";
+import { POPUP_COLORS, POPUP_LOOK } from "../ui/looks";
+import { box, fullScreen } from "../ui/nodes";
+import { slidable } from "../ui/slides";
+import { filled } from "../ui/surfaces";
+import { textLabel } from "../ui/texts";
 
 export const POP_SETTING = "PopSetting";
 export const SOUND_KEY = "sound";
@@ -110,36 +115,36 @@ export class PopSetting extends BaseView {
 
 export function buildPopSetting(): Node {
   const root = fullScreen(POP_SETTING, null);
-  filled("Shade", root, 750, 1334, COLORS.dim, 0);
-  const panel = filled("AnimationNode", root, 620, 860, COLORS.panel, 28, 0, 0);
+  filled("Shade", { look: POPUP_LOOK, size: [750, 1334], color: POPUP_COLORS.dim, radius: 0, parent: root });
+  const panel = filled("AnimationNode", { look: POPUP_LOOK, size: [620, 860], color: POPUP_COLORS.panel, radius: 28, at: [0, 0], parent: root });
   slidable(panel, (1334 - 860) / 2);
-  caption("Title", panel, "code_PopSetting_title", { size: 44, w: 560, y: 370, bold: true });
-  caption("Speed Caption", panel, "code_PopSetting_game_speed", { size: 30, w: 560, y: 280, color: COLORS.muted });
-  const speed = box("Speed Layout", panel, 560, 90, 0, 210);
-  keyButton("Left Button", speed, "<", 90, 80, COLORS.button, -200, 0, 40);
-  const speedLabel = textNode("SpeedLabel", speed, "1", { size: 48, w: 200, bold: true });
-  keyButton("Right Button", speed, ">", 90, 80, COLORS.button, 200, 0, 40);
+  textLabel("Title", { key: "code_PopSetting_title" }, { look: POPUP_LOOK, parent: panel, at: [0, 370], size: 44, width: 560, bold: true });
+  textLabel("Speed Caption", { key: "code_PopSetting_game_speed" }, { look: POPUP_LOOK, parent: panel, at: [0, 280], size: 30, width: 560, color: POPUP_COLORS.muted });
+  const speed = box("Speed Layout", { size: [560, 90], at: [0, 210], parent: panel });
+  keyButton("Left Button", { caption: "<", size: [90, 80], color: POPUP_COLORS.button, at: [-200, 0], parent: speed, textSize: 40 });
+  const speedLabel = textLabel("SpeedLabel", "1", { look: POPUP_LOOK, parent: speed, size: 48, width: 200, bold: true });
+  keyButton("Right Button", { caption: ">", size: [90, 80], color: POPUP_COLORS.button, at: [200, 0], parent: speed, textSize: 40 });
 
-  const switches = box("Switch Layout", panel, 560, 100, 0, 90);
-  textNode("Music Icon", switches, "♪", { size: 44, w: 80, x: -230 });
-  const sound = toggleNode("SoundToggle", switches, 80, 60, -140, 0, true);
-  textNode("Effect Icon", switches, "♫", { size: 44, w: 80, x: 60 });
-  const effect = toggleNode("EffectNode", switches, 80, 60, 150, 0, true);
+  const switches = box("Switch Layout", { size: [560, 100], at: [0, 90], parent: panel });
+  textLabel("Music Icon", "♪", { look: POPUP_LOOK, parent: switches, at: [-230, 0], size: 44, width: 80 });
+  const sound = toggleNode("SoundToggle", { size: [80, 60], at: [-140, 0], parent: switches, checked: true });
+  textLabel("Effect Icon", "♫", { look: POPUP_LOOK, parent: switches, at: [60, 0], size: 44, width: 80 });
+  const effect = toggleNode("EffectNode", { size: [80, 60], at: [150, 0], parent: switches, checked: true });
 
-  caption("Language Caption", panel, "code_PopSetting_bgm_change", { size: 30, w: 560, y: -10, color: COLORS.muted });
-  const group = box("Language Group", panel, 560, 100, 0, -90);
+  textLabel("Language Caption", { key: "code_PopSetting_bgm_change" }, { look: POPUP_LOOK, parent: panel, at: [0, -10], size: 30, width: 560, color: POPUP_COLORS.muted });
+  const group = box("Language Group", { size: [560, 100], at: [0, -90], parent: panel });
   group.addComponent(ToggleContainer);
   const langs: Toggle[] = [];
   const keys = ["code_PopSetting_bgm_1", "code_PopSetting_bgm_2", "code_PopSetting_bgm_1", "code_PopSetting_bgm_1"];
   keys.forEach((key, i) => {
-    const t = toggleNode(`MusicToggle${i + 1}`, group, 56, 56, -210 + i * 280, 0, false);
-    caption("Label", t.node, key, { size: 28, w: 180, x: 130, align: 0 });
+    const t = toggleNode(`MusicToggle${i + 1}`, { size: [56, 56], at: [-210 + i * 280, 0], parent: group, checked: false });
+    textLabel("Label", { key: key }, { look: POPUP_LOOK, parent: t.node, at: [130, 0], size: 28, width: 180, align: 0 });
     // The third and fourth toggles (both Chinese) are kept for the stored music choices, not shown.
     if (i >= 2) t.node.active = false;
     langs.push(t);
   });
-  keyButton("Back Button", panel, "code_PopSetting_back", 300, 90, COLORS.buttonWarm, 0, -300);
-  const icp = caption("ICPLABEL", panel, "code_global_ICP_Tap", { size: 22, w: 560, y: -395, color: COLORS.muted });
+  keyButton("Back Button", { caption: "code_PopSetting_back", size: [300, 90], color: POPUP_COLORS.buttonWarm, at: [0, -300], parent: panel });
+  const icp = textLabel("ICPLABEL", { key: "code_global_ICP_Tap" }, { look: POPUP_LOOK, parent: panel, at: [0, -395], size: 22, width: 560, color: POPUP_COLORS.muted });
   icp.node.active = false;
 
   const view = root.addComponent(PopSetting);

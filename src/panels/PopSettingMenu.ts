@@ -15,7 +15,12 @@ import { qb } from "../protocol";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { sendRequest } from "./popupRequest";
 import { slideIn, slideOut } from "./popupSlides";
-import { COLORS, caption, filled, fullScreen, keyButton, slidable } from "./popupNodes";
+import { keyButton } from "../ui/controls";
+import { POPUP_COLORS, POPUP_LOOK } from "../ui/looks";
+import { fullScreen } from "../ui/nodes";
+import { slidable } from "../ui/slides";
+import { filled } from "../ui/surfaces";
+import { textLabel } from "../ui/texts";
 
 const log = Logger.for("PopSettingMenu");
 export const POP_SETTING_MENU = "PopSettingMenu";
@@ -121,14 +126,14 @@ export class PopSettingMenu extends BaseView.BindController(BattleController) {
 
 export function buildPopSettingMenu(): Node {
   const root = fullScreen(POP_SETTING_MENU, null);
-  filled("Shade", root, 750, 1334, COLORS.dim, 0);
+  filled("Shade", { look: POPUP_LOOK, size: [750, 1334], color: POPUP_COLORS.dim, radius: 0, parent: root });
   const h = 200 + MENU_BUTTONS.length * 120;
-  const panel = filled("Panel", root, 560, h, COLORS.panel, 28);
+  const panel = filled("Panel", { look: POPUP_LOOK, size: [560, h], color: POPUP_COLORS.panel, radius: 28, parent: root });
   slidable(panel, (1334 - h) / 2);
-  caption("Title", panel, "code_PopSetting_title", { size: 44, w: 500, y: h / 2 - 70, bold: true });
+  textLabel("Title", { key: "code_PopSetting_title" }, { look: POPUP_LOOK, parent: panel, at: [0, h / 2 - 70], size: 44, width: 500, bold: true });
   MENU_BUTTONS.forEach(([name, key], i) => {
-    const color = name === "Continue Button" ? COLORS.buttonGreen : name === "Back Button" ? COLORS.buttonWarm : COLORS.button;
-    keyButton(name, panel, key, 440, 96, color, 0, h / 2 - 170 - i * 120);
+    const color = name === "Continue Button" ? POPUP_COLORS.buttonGreen : name === "Back Button" ? POPUP_COLORS.buttonWarm : POPUP_COLORS.button;
+    keyButton(name, { caption: key, size: [440, 96], color, at: [0, h / 2 - 170 - i * 120], parent: panel });
   });
   const view = root.addComponent(PopSettingMenu);
   view.panelNode = panel;

@@ -15,7 +15,12 @@ import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { MAX_FREE_SPEED, SPEED_CHANGE_EVENT, allowedSpeed, isSpeedUnlocked, parseSpeed, readStoredSpeed, stepSpeed, writeStoredSpeed } from "./gameSpeed";
 import { sendRequest } from "./popupRequest";
 import { slideIn, slideOut } from "./popupSlides";
-import { COLORS, box, caption, filled, fullScreen, keyButton, slidable, textNode } from "./popupNodes";
+import { keyButton } from "../ui/controls";
+import { POPUP_COLORS, POPUP_LOOK } from "../ui/looks";
+import { box, fullScreen } from "../ui/nodes";
+import { slidable } from "../ui/slides";
+import { filled } from "../ui/surfaces";
+import { textLabel } from "../ui/texts";
 
 const log = Logger.for("PopSpeed");
 export const POP_SPEED = "PopSpeed";
@@ -98,19 +103,19 @@ export class PopSpeed extends BaseView {
 
 export function buildPopSpeed(): Node {
   const root = fullScreen(POP_SPEED, null);
-  filled("Shade", root, 750, 1334, COLORS.dim, 0);
-  const panel = filled("Panel", root, 600, 520, COLORS.panel, 28);
+  filled("Shade", { look: POPUP_LOOK, size: [750, 1334], color: POPUP_COLORS.dim, radius: 0, parent: root });
+  const panel = filled("Panel", { look: POPUP_LOOK, size: [600, 520], color: POPUP_COLORS.panel, radius: 28, parent: root });
   slidable(panel, (1334 - 520) / 2);
-  caption("Title", panel, "code_PopSetting_game_speed", { size: 42, w: 540, y: 190, bold: true });
-  const row = box("Speed Layout", panel, 540, 110, 0, 70);
-  keyButton("Left Button", row, "<", 100, 90, COLORS.button, -200, 0, 44);
-  const label = textNode("SpeedLabel", row, "2", { size: 60, w: 200, bold: true });
-  keyButton("Right Button", row, ">", 100, 90, COLORS.button, 200, 0, 44);
-  const tips = caption("tipsLabel", panel, "code_PopSpeed_tips_ad", { size: 26, w: 540, y: -40, color: COLORS.money });
-  const save = keyButton("submitButtonNode", panel, "code_PopSpeed_save", 300, 96, COLORS.buttonGreen, 0, -160);
-  const ad = keyButton("ADButtonNode", panel, "code_PopSpeed_free", 300, 96, COLORS.buttonWarm, 0, -160);
+  textLabel("Title", { key: "code_PopSetting_game_speed" }, { look: POPUP_LOOK, parent: panel, at: [0, 190], size: 42, width: 540, bold: true });
+  const row = box("Speed Layout", { size: [540, 110], at: [0, 70], parent: panel });
+  keyButton("Left Button", { caption: "<", size: [100, 90], color: POPUP_COLORS.button, at: [-200, 0], parent: row, textSize: 44 });
+  const label = textLabel("SpeedLabel", "2", { look: POPUP_LOOK, parent: row, size: 60, width: 200, bold: true });
+  keyButton("Right Button", { caption: ">", size: [100, 90], color: POPUP_COLORS.button, at: [200, 0], parent: row, textSize: 44 });
+  const tips = textLabel("tipsLabel", { key: "code_PopSpeed_tips_ad" }, { look: POPUP_LOOK, parent: panel, at: [0, -40], size: 26, width: 540, color: POPUP_COLORS.money });
+  const save = keyButton("submitButtonNode", { caption: "code_PopSpeed_save", size: [300, 96], color: POPUP_COLORS.buttonGreen, at: [0, -160], parent: panel });
+  const ad = keyButton("ADButtonNode", { caption: "code_PopSpeed_free", size: [300, 96], color: POPUP_COLORS.buttonWarm, at: [0, -160], parent: panel });
   // The advertisement mark: a small play sign beside the caption.
-  textNode("AD Icon", ad, "▶", { size: 30, w: 40, x: -110, color: COLORS.text });
+  textLabel("AD Icon", "▶", { look: POPUP_LOOK, parent: ad, at: [-110, 0], size: 30, width: 40, color: POPUP_COLORS.text });
   const view = root.addComponent(PopSpeed);
   Object.assign(view, { SpeedLabel: label, ADButtonNode: ad, submitButtonNode: save, tipsLabel: tips.node, panelNode: panel });
   return root;

@@ -26,8 +26,11 @@ import type { PopTipsData, PopTipsOption } from "../cards/magicManager";
 
 /** Nothing of the tip comes nearer the screen edge than this. */
 const SCREEN_MARGIN = 24;
-import { COLORS, box, filled, fullScreen, richNode, textNode } from "./popupNodes";
-import { plate } from "./panelNodes";
+import { POPUP_COLORS, POPUP_LOOK } from "../ui/looks";
+import { box, fullScreen } from "../ui/nodes";
+import { filled } from "../ui/surfaces";
+import { rich, textLabel } from "../ui/texts";
+import { spriteFace } from "../ui/surfaces";
 import { TIPS_TAG_H, TIPS_TAG_W } from "../cards/art/cardArtBook";
 
 export const POP_TIPS = "PopTips";
@@ -189,7 +192,7 @@ export class PopTips extends BaseView {
     if (subTipsVisible === false || !row.subTag) return;
     const block = this.copy(this.subItemNode, this.tipsSubNode);
     // A copy does not carry the template's redraw-on-resize, so the block's fill is set up again.
-    if (block) fillRect(block, COLORS.panel, 14);
+    if (block) fillRect(block, POPUP_COLORS.panel, 14);
     const title = this.copy(this.subItemTitle, block);
     const tl = title?.getChildByName("Title Label")?.getComponent(Label);
     if (tl) tl.string = t(row.subTag);
@@ -260,26 +263,26 @@ export function buildPopTips(): Node {
   const root = fullScreen(POP_TIPS, null);
   root.addComponent(UIOpacity).opacity = 0;
   // Takes the touches only to close the tip; it does not swallow them.
-  box("back", root, 750, 1334);
-  const templates = box("Templates", root, 10, 10);
+  box("back", { size: [750, 1334], parent: root });
+  const templates = box("Templates", { size: [10, 10], parent: root });
   templates.active = false;
 
-  const title = box("tipsTitle", templates, PANEL_W, 50);
-  textNode("Title Label", title, "", { size: 30, w: PANEL_W - 20, bold: true });
-  const rich = richNode("tipsRiceText", templates, { size: 24, w: PANEL_W - 30, align: 1 });
+  const title = box("tipsTitle", { size: [PANEL_W, 50], parent: templates });
+  textLabel("Title Label", "", { look: POPUP_LOOK, parent: title, size: 30, width: PANEL_W - 20, bold: true });
+  const tipsRich = rich("tipsRiceText", { look: POPUP_LOOK, parent: templates, size: 24, width: PANEL_W - 30, align: 1 });
   // A plain plate until the tag's own picture arrives; the label clears the picture's punched hole.
-  const tag = box("tipsTag", templates, TIPS_TAG_W, TIPS_TAG_H);
-  plate(tag, COLORS.inset);
-  textNode("Label", tag, "", { size: 22, w: TIPS_TAG_W - 40, h: TIPS_TAG_H - 6, x: 12, bold: true, outline: new Color(0, 0, 0, 160) });
-  const subItem = filled("subItemNode", templates, SUB_W, 60, COLORS.panel, 14);
+  const tag = box("tipsTag", { size: [TIPS_TAG_W, TIPS_TAG_H], parent: templates });
+  spriteFace(tag, { color: POPUP_COLORS.inset });
+  textLabel("Label", "", { look: POPUP_LOOK, parent: tag, at: [12, 0], size: 22, width: TIPS_TAG_W - 40, height: TIPS_TAG_H - 6, bold: true, outline: new Color(0, 0, 0, 160) });
+  const subItem = filled("subItemNode", { look: POPUP_LOOK, size: [SUB_W, 60], color: POPUP_COLORS.panel, radius: 14, parent: templates });
   vertical(subItem, 10, 6);
-  const subTitle = box("subItemTitle", templates, SUB_W, 40);
-  textNode("Title Label", subTitle, "", { size: 24, w: SUB_W - 20, bold: true, color: COLORS.money });
-  const subText = richNode("subItemText", templates, { size: 22, w: SUB_W - 24, align: 1 });
+  const subTitle = box("subItemTitle", { size: [SUB_W, 40], parent: templates });
+  textLabel("Title Label", "", { look: POPUP_LOOK, parent: subTitle, size: 24, width: SUB_W - 20, bold: true, color: POPUP_COLORS.money });
+  const subText = rich("subItemText", { look: POPUP_LOOK, parent: templates, size: 22, width: SUB_W - 24, align: 1 });
 
-  const panel = filled("tipsNode", root, PANEL_W, 120, new Color(24, 40, 52, 245), 18);
+  const panel = filled("tipsNode", { look: POPUP_LOOK, size: [PANEL_W, 120], color: new Color(24, 40, 52, 245), radius: 18, parent: root });
   vertical(panel, 14, 8);
-  const sub = box("tipsSubNode", root, SUB_W, 120);
+  const sub = box("tipsSubNode", { size: [SUB_W, 120], parent: root });
   vertical(sub, 0, 8);
   sub.active = false;
 
@@ -288,7 +291,7 @@ export function buildPopTips(): Node {
     tipsNode: panel,
     tipsSubNode: sub,
     tipsTitle: title,
-    tipsRiceText: rich.node,
+    tipsRiceText: tipsRich.node,
     tipsTag: tag,
     subItemNode: subItem,
     subItemTitle: subTitle,

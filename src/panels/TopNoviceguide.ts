@@ -31,7 +31,11 @@ import { typeRichText } from "./popupSlides";
 import { HAND_CARD_POINT, guideFingerNode } from "./guideFinger";
 import { GUIDE_NAME_TEXT, GUIDE_PLATE, GUIDE_TEXT, forLightPlate } from "./guidePlate";
 import { guideStepPlan, guideTipY, keepOnScreen, type DialogueRow, type GuideStepPlan, type GuideStepRow } from "./guideStepPlan";
-import { COLORS, box, filled, fullScreen, keyButton, richNode, textNode } from "./popupNodes";
+import { keyButton } from "../ui/controls";
+import { POPUP_COLORS, POPUP_LOOK } from "../ui/looks";
+import { box, fullScreen } from "../ui/nodes";
+import { filled } from "../ui/surfaces";
+import { rich, textLabel } from "../ui/texts";
 
 export const TOP_NOVICE_GUIDE = "TopNoviceguide";
 const ANTI_TOUCH = "TopAntiTouch";
@@ -85,7 +89,7 @@ class HoleMask {
     g.rect(-W / 2, b, l + W / 2, top - b);
     g.rect(r, b, W / 2 - r, top - b);
     g.fill();
-    g.strokeColor = COLORS.money;
+    g.strokeColor = POPUP_COLORS.money;
     g.lineWidth = 4;
     g.roundRect(l, b, hu.width, hu.height, 12);
     g.stroke();
@@ -485,51 +489,51 @@ function drawFinger(n: Node): void {
 }
 
 function speakerBox(name: string, parent: Node, side: 1 | -1): Node {
-  const n = filled(name, parent, 690, 260, GUIDE_PLATE, 24, 0, -420);
-  richNode("RichText", n, { size: 28, w: 620, y: -20, color: GUIDE_TEXT });
-  const plate = filled("pic_kjsd_dikuang2", n, 220, 56, COLORS.buttonWarm, 18, side * -210, 150);
-  textNode("Label", plate, "", { size: 28, w: 200, bold: true, color: GUIDE_NAME_TEXT });
+  const n = filled(name, { look: POPUP_LOOK, size: [690, 260], color: GUIDE_PLATE, radius: 24, at: [0, -420], parent });
+  rich("RichText", { look: POPUP_LOOK, parent: n, at: [0, -20], size: 28, width: 620, color: GUIDE_TEXT });
+  const plate = filled("pic_kjsd_dikuang2", { look: POPUP_LOOK, size: [220, 56], color: POPUP_COLORS.buttonWarm, radius: 18, at: [side * -210, 150], parent: n });
+  textLabel("Label", "", { look: POPUP_LOOK, parent: plate, size: 28, width: 200, bold: true, color: GUIDE_NAME_TEXT });
   n.active = false;
   return n;
 }
 
 export function buildTopNoviceguide(): Node {
   const root = fullScreen(TOP_NOVICE_GUIDE, null);
-  const mask = box("maskNode", root, DESIGN_WIDTH, DESIGN_HEIGHT);
+  const mask = box("maskNode", { size: [DESIGN_WIDTH, DESIGN_HEIGHT], parent: root });
   mask.addComponent(Graphics);
-  box("Mask", mask, DESIGN_WIDTH, DESIGN_HEIGHT);
+  box("Mask", { size: [DESIGN_WIDTH, DESIGN_HEIGHT], parent: mask });
   mask.active = false;
-  const finger = box("fingerNode", root, 90, 130);
+  const finger = box("fingerNode", { size: [90, 130], parent: root });
   finger.getComponent(UITransform)!.anchorY = 1;
   drawFinger(finger);
   finger.active = false;
-  const tips = filled("maskTipsNode", root, 600, 130, GUIDE_PLATE, 20, 0, 0);
-  const maskTips = richNode("maskTips", tips, { size: 28, w: 540, align: 1, color: GUIDE_TEXT });
-  const arrow = textNode("pic_kjsd_jiantou", tips, "▼", { size: 40, w: 60, y: 85, color: COLORS.money });
+  const tips = filled("maskTipsNode", { look: POPUP_LOOK, size: [600, 130], color: GUIDE_PLATE, radius: 20, at: [0, 0], parent: root });
+  const maskTips = rich("maskTips", { look: POPUP_LOOK, parent: tips, size: 28, width: 540, align: 1, color: GUIDE_TEXT });
+  const arrow = textLabel("pic_kjsd_jiantou", "▼", { look: POPUP_LOOK, parent: tips, at: [0, 85], size: 40, width: 60, color: POPUP_COLORS.money });
   arrow.node.active = false;
   tips.active = false;
 
   // The next button covers the screen; it is not drawn.
-  const next = box("NextWidget", root, DESIGN_WIDTH, DESIGN_HEIGHT);
+  const next = box("NextWidget", { size: [DESIGN_WIDTH, DESIGN_HEIGHT], parent: root });
   next.addComponent(Button);
   next.active = false;
 
   // The dialogue takes taps anywhere while it shows (above the next button).
-  const dialogue = filled("dialogueNode", root, DESIGN_WIDTH, DESIGN_HEIGHT, new Color(0, 0, 0, 120), 0);
+  const dialogue = filled("dialogueNode", { look: POPUP_LOOK, size: [DESIGN_WIDTH, DESIGN_HEIGHT], color: new Color(0, 0, 0, 120), radius: 0, parent: root });
   dialogue.addComponent(Button);
-  const centre = richNode("dialogueText", dialogue, { size: 30, w: 640, y: -380, align: 1, color: GUIDE_TEXT });
+  const centre = rich("dialogueText", { look: POPUP_LOOK, parent: dialogue, at: [0, -380], size: 30, width: 640, align: 1, color: GUIDE_TEXT });
   // The centre line sits on a plate of its own, drawn behind it.
-  const centrePlate = filled("dialogueTextPlate", dialogue, 690, 200, GUIDE_PLATE, 24, 0, -380);
+  const centrePlate = filled("dialogueTextPlate", { look: POPUP_LOOK, size: [690, 200], color: GUIDE_PLATE, radius: 24, at: [0, -380], parent: dialogue });
   centrePlate.setSiblingIndex(centre.node.getSiblingIndex());
   centrePlate.active = false;
   const left = speakerBox("dialogueLeftSprite", dialogue, 1);
   const right = speakerBox("dialogueRightSprite", dialogue, -1);
-  const cont = textNode("dialogContinue", dialogue, "▶", { size: 34, w: 50, x: 300, y: -520, color: COLORS.money });
-  const rcont = textNode("RightDialogContinue", dialogue, "◀", { size: 34, w: 50, x: -300, y: -520, color: COLORS.money });
+  const cont = textLabel("dialogContinue", "▶", { look: POPUP_LOOK, parent: dialogue, at: [300, -520], size: 34, width: 50, color: POPUP_COLORS.money });
+  const rcont = textLabel("RightDialogContinue", "◀", { look: POPUP_LOOK, parent: dialogue, at: [-300, -520], size: 34, width: 50, color: POPUP_COLORS.money });
   cont.node.active = rcont.node.active = false;
   dialogue.active = false;
 
-  const close = keyButton("CloseButton", root, "code_NewBieNextRound_Tips_Skip", 520, 70, new Color(60, 60, 60, 220), 0, CLOSE_BAR_Y, 24);
+  const close = keyButton("CloseButton", { caption: "code_NewBieNextRound_Tips_Skip", size: [520, 70], color: new Color(60, 60, 60, 220), at: [0, CLOSE_BAR_Y], parent: root, textSize: 24 });
   close.active = false;
 
   const view = root.addComponent(TopNoviceguide);

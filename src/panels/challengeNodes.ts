@@ -15,8 +15,13 @@ import { ChallengeIcon } from "../cards/ChallengeIcon";
 import { Tag } from "../cards/Tag";
 import { BattleSelectItem } from "./BattleSelectItem";
 import { CHALLENGE_VIEW, PaperBattleChallenge } from "./PaperBattleChallenge";
-import { BLIND_ART_SIZE, PANEL_ART } from "./panelArt";
-import { PANEL_COLORS, box, fill, panelButton, plate, slideGroup, surface, text } from "./panelNodes";
+import { BLIND_ART_SIZE, PANEL_ART } from "../ui/panelArt";
+import { panelButton } from "../ui/controls";
+import { PANEL_COLORS, PANEL_LOOK } from "../ui/looks";
+import { box, fill } from "../ui/nodes";
+import { slideGroup } from "../ui/slides";
+import { spriteFace, surface } from "../ui/surfaces";
+import { textLabel } from "../ui/texts";
 
 export const ITEM_COUNT = 3;
 const ITEM = { w: BLIND_ART_SIZE.width, h: BLIND_ART_SIZE.height, gap: 10, bottom: 200 } as const;
@@ -31,7 +36,7 @@ function itemClips(): AnimationClip[] {
 
 function buildItem(parent: Node, index: number): BattleSelectItem {
   const x = (index - (ITEM_COUNT - 1) / 2) * (ITEM.w + ITEM.gap);
-  const node = slideGroup(`BattleSelectItem ${index + 1}`, ITEM.w, ITEM.h, ITEM.bottom, SLIDE.item, parent);
+  const node = slideGroup(`BattleSelectItem ${index + 1}`, { size: [ITEM.w, ITEM.h], bottom: ITEM.bottom, duration: SLIDE.item, parent });
   node.getComponent(Widget)!.horizontalCenter = x;
   const item = node.addComponent(BattleSelectItem);
   const info = node.getComponent(AnimationInfo)!;
@@ -40,50 +45,50 @@ function buildItem(parent: Node, index: number): BattleSelectItem {
   const anim = node.addComponent(Animation);
   anim.clips = itemClips();
 
-  const bg = box("Background", ITEM.w, ITEM.h, 0, 0, node);
-  item.background = plate(bg, Color.WHITE, PANEL_ART.blind, false);
+  const bg = box("Background", { size: [ITEM.w, ITEM.h], at: [0, 0], parent: node });
+  item.background = spriteFace(bg, { color: Color.WHITE, frame: PANEL_ART.blind, sliced: false });
 
-  const current = box("Current Node", 150, 44, 0, ITEM.h / 2 - 34, node);
-  surface(current, PANEL_COLORS.current, 22);
-  text("Label", "code_PaperBattleChallenge_current", 26, 140, 40, 0, 0, current, { bold: true, outline: true });
+  const current = box("Current Node", { size: [150, 44], at: [0, ITEM.h / 2 - 34], parent: node });
+  surface(current, { color: PANEL_COLORS.current, radius: 22 });
+  textLabel("Label", { key: "code_PaperBattleChallenge_current" }, { look: PANEL_LOOK, size: 26, width: 140, height: 40, at: [0, 0], parent: current, bold: true, outline: true });
   item.currentNode = current;
 
-  const icon = box("Challenge Icon", 120, 120, 0, ITEM.h / 2 - 130, node);
-  const iconSprite = box("Icon", 110, 110, 0, 0, icon).addComponent(Sprite);
+  const icon = box("Challenge Icon", { size: [120, 120], at: [0, ITEM.h / 2 - 130], parent: node });
+  const iconSprite = box("Icon", { size: [110, 110], at: [0, 0], parent: icon }).addComponent(Sprite);
   const ci = icon.addComponent(ChallengeIcon);
   ci.iconSprite = iconSprite;
-  ci.nameLabel = text("Name", "", 24, ITEM.w - 16, 34, 0, -78, icon, { bold: true });
+  ci.nameLabel = textLabel("Name", "", { look: PANEL_LOOK, size: 24, width: ITEM.w - 16, height: 34, at: [0, -78], parent: icon, bold: true });
   item.challengeIcon = ci;
 
-  text("Target Caption", "code_PaperBattleChallenge_target", 22, ITEM.w - 20, 30, 0, 30, node, { color: PANEL_COLORS.dim });
-  item.targetScoreLabel = text("Target Score", "", 36, ITEM.w - 20, 46, 0, -6, node, { bold: true, color: PANEL_COLORS.chips });
-  text("Reward Caption", "code_PaperBattleChallenge_reward", 22, ITEM.w - 20, 30, 0, -50, node, { color: PANEL_COLORS.dim });
-  item.targetSilverLabel = text("Target Silver", "", 34, ITEM.w - 20, 44, 0, -86, node, { bold: true, color: PANEL_COLORS.money });
+  textLabel("Target Caption", { key: "code_PaperBattleChallenge_target" }, { look: PANEL_LOOK, size: 22, width: ITEM.w - 20, height: 30, at: [0, 30], parent: node, color: PANEL_COLORS.dim });
+  item.targetScoreLabel = textLabel("Target Score", "", { look: PANEL_LOOK, size: 36, width: ITEM.w - 20, height: 46, at: [0, -6], parent: node, bold: true, color: PANEL_COLORS.chips });
+  textLabel("Reward Caption", { key: "code_PaperBattleChallenge_reward" }, { look: PANEL_LOOK, size: 22, width: ITEM.w - 20, height: 30, at: [0, -50], parent: node, color: PANEL_COLORS.dim });
+  item.targetSilverLabel = textLabel("Target Silver", "", { look: PANEL_LOOK, size: 34, width: ITEM.w - 20, height: 44, at: [0, -86], parent: node, bold: true, color: PANEL_COLORS.money });
 
-  const tagNode = box("Tag", ITEM.w - 20, 64, 0, -150, node);
+  const tagNode = box("Tag", { size: [ITEM.w - 20, 64], at: [0, -150], parent: node });
   const tag = tagNode.addComponent(Tag);
-  tag.tagSprite = box("Icon", 56, 56, -70, 0, tagNode).addComponent(Sprite);
-  tag.nameLabel = text("Name", "", 22, 130, 56, 30, 0, tagNode);
-  const desc = text("Desc", "", 20, 10, 10, 0, 0, tagNode);
+  tag.tagSprite = box("Icon", { size: [56, 56], at: [-70, 0], parent: tagNode }).addComponent(Sprite);
+  tag.nameLabel = textLabel("Name", "", { look: PANEL_LOOK, size: 22, width: 130, height: 56, at: [30, 0], parent: tagNode });
+  const desc = textLabel("Desc", "", { look: PANEL_LOOK, size: 20, width: 10, height: 10, at: [0, 0], parent: tagNode });
   desc.node.active = false;
   tag.descLabel = desc;
   item.tag = tag;
 
-  const skip = panelButton("Skip Button", "code_PaperBattleChallenge_skip", 200, 66, PANEL_COLORS.skip, 0, -ITEM.h / 2 + 56, node);
+  const skip = panelButton("Skip Button", { caption: "code_PaperBattleChallenge_skip", size: [200, 66], color: PANEL_COLORS.skip, at: [0, -ITEM.h / 2 + 56], parent: node });
   item.skipButton = skip.button;
-  const reroll = panelButton("Reroll Button", "code_PaperBattleChallenge_tips", 200, 66, PANEL_COLORS.reroll, 0, -ITEM.h / 2 + 56, node);
+  const reroll = panelButton("Reroll Button", { caption: "code_PaperBattleChallenge_tips", size: [200, 66], color: PANEL_COLORS.reroll, at: [0, -ITEM.h / 2 + 56], parent: node });
   item.rerollButton = reroll.button;
   item.rerollButtonLabel = reroll.label;
   reroll.node.active = false;
 
-  const mark = box("Mark Node", 200, 72, 0, -40, node);
+  const mark = box("Mark Node", { size: [200, 72], at: [0, -40], parent: node });
   mark.angle = 12;
-  const win = box("Win Mark", 200, 72, 0, 0, mark);
-  surface(win, new Color(46, 160, 80, 235), 16, Color.WHITE);
-  text("Label", "code_PaperBattleChallenge_won", 30, 190, 64, 0, 0, win, { bold: true, outline: true });
-  const skipped = box("Skip Mark", 200, 72, 0, 0, mark);
-  surface(skipped, new Color(200, 150, 30, 235), 16, Color.WHITE);
-  text("Label", "code_PaperBattleChallenge_skiped", 30, 190, 64, 0, 0, skipped, { bold: true, outline: true });
+  const win = box("Win Mark", { size: [200, 72], at: [0, 0], parent: mark });
+  surface(win, { color: new Color(46, 160, 80, 235), radius: 16, border: Color.WHITE });
+  textLabel("Label", { key: "code_PaperBattleChallenge_won" }, { look: PANEL_LOOK, size: 30, width: 190, height: 64, at: [0, 0], parent: win, bold: true, outline: true });
+  const skipped = box("Skip Mark", { size: [200, 72], at: [0, 0], parent: mark });
+  surface(skipped, { color: new Color(200, 150, 30, 235), radius: 16, border: Color.WHITE });
+  textLabel("Label", { key: "code_PaperBattleChallenge_skiped" }, { look: PANEL_LOOK, size: 30, width: 190, height: 64, at: [0, 0], parent: skipped, bold: true, outline: true });
   item.markNode = mark;
   item.winMarkNode = win;
   item.skipMarkNode = skipped;
@@ -92,16 +97,16 @@ function buildItem(parent: Node, index: number): BattleSelectItem {
 }
 
 export function buildPaperBattleChallenge(): Node {
-  const root = box(CHALLENGE_VIEW, DESIGN_WIDTH, DESIGN_HEIGHT);
+  const root = box(CHALLENGE_VIEW, { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   fill(root);
-  const inner = box("Root", DESIGN_WIDTH, DESIGN_HEIGHT, 0, 0, root);
+  const inner = box("Root", { size: [DESIGN_WIDTH, DESIGN_HEIGHT], at: [0, 0], parent: root });
   fill(inner);
   const view = root.addComponent(PaperBattleChallenge);
   view.blockInput = false;
   view.rootNode = inner;
   for (let i = 0; i < ITEM_COUNT; i++) view.items.push(buildItem(inner, i));
-  const group = slideGroup("Button Group", 420, BUTTONS.h, BUTTONS.bottom, SLIDE.buttons, inner);
-  const start = panelButton("Start Button", "code_PaperBattleChallenge_Start", 360, 100, PANEL_COLORS.next, 0, 0, group);
+  const group = slideGroup("Button Group", { size: [420, BUTTONS.h], bottom: BUTTONS.bottom, duration: SLIDE.buttons, parent: inner });
+  const start = panelButton("Start Button", { caption: "code_PaperBattleChallenge_Start", size: [360, 100], color: PANEL_COLORS.next, at: [0, 0], parent: group });
   view.buttonGroupNode = group;
   view.startButton = start.button;
   return root;

@@ -15,7 +15,12 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { ChallengeIcon } from "../cards/ChallengeIcon";
 import { BattleEndRewardItem } from "./BattleEndRewardItem";
 import { END_REWARD_VIEW, PaperBattleEndReward } from "./PaperBattleEndReward";
-import { PANEL_COLORS, box, fill, panelButton, slideGroup, surface, text } from "./panelNodes";
+import { panelButton } from "../ui/controls";
+import { PANEL_COLORS, PANEL_LOOK } from "../ui/looks";
+import { box, fill } from "../ui/nodes";
+import { slideGroup } from "../ui/slides";
+import { surface } from "../ui/surfaces";
+import { textLabel } from "../ui/texts";
 
 const BODY = { w: 700, h: 840, bottom: 160, slide: 0.3, fadeDelay: 0.15 } as const;
 const LINE = { w: 640, h: 66, gap: 8 } as const;
@@ -28,45 +33,45 @@ function fadeable(node: Node, seconds: number): void {
 }
 
 function buildLine(parent: Node): Node {
-  const line = box("Reward Item", LINE.w, LINE.h, 0, 0, parent);
-  surface(box("Background", LINE.w, LINE.h, 0, 0, line), PANEL_COLORS.line, 14);
+  const line = box("Reward Item", { size: [LINE.w, LINE.h], at: [0, 0], parent });
+  surface(box("Background", { size: [LINE.w, LINE.h], at: [0, 0], parent: line }), { color: PANEL_COLORS.line, radius: 14 });
   fadeable(line, FADE.line);
   const item = line.addComponent(BattleEndRewardItem);
-  item.leftLabel = text("Count", "", 34, 80, LINE.h, -LINE.w / 2 + 48, 0, line, { bold: true, color: PANEL_COLORS.lineCount });
-  const desc = box("Desc", 380, LINE.h, -30, 0, line);
+  item.leftLabel = textLabel("Count", "", { look: PANEL_LOOK, size: 34, width: 80, height: LINE.h, at: [-LINE.w / 2 + 48, 0], parent: line, bold: true, color: PANEL_COLORS.lineCount });
+  const desc = box("Desc", { size: [380, LINE.h], at: [-30, 0], parent: line });
   const rt = desc.addComponent(RichText);
   rt.fontSize = 24;
   rt.fontColor = PANEL_COLORS.outline;
   rt.maxWidth = 380;
   item.descRichText = rt;
-  item.silverLabel = text("Silver", "", 32, 130, LINE.h, LINE.w / 2 - 74, 0, line, { bold: true, outline: true, color: PANEL_COLORS.money, align: HorizontalTextAlignment.RIGHT });
+  item.silverLabel = textLabel("Silver", "", { look: PANEL_LOOK, size: 32, width: 130, height: LINE.h, at: [LINE.w / 2 - 74, 0], parent: line, bold: true, outline: true, color: PANEL_COLORS.money, align: HorizontalTextAlignment.RIGHT });
   return line;
 }
 
 export function buildPaperBattleEndReward(): Node {
-  const root = box(END_REWARD_VIEW, DESIGN_WIDTH, DESIGN_HEIGHT);
+  const root = box(END_REWARD_VIEW, { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   fill(root);
   const view = root.addComponent(PaperBattleEndReward);
-  const body = slideGroup("defaultBody", BODY.w, BODY.h, BODY.bottom, BODY.slide, root, { view: root, component: "PaperBattleEndReward", method: "onAnimationPlay", arg: BODY.fadeDelay });
-  const sheet = box("Sheet", BODY.w, BODY.h, 0, 0, body);
-  surface(sheet, PANEL_COLORS.sheet, 30, PANEL_COLORS.sheetEdge);
+  const body = slideGroup("defaultBody", { size: [BODY.w, BODY.h], bottom: BODY.bottom, duration: BODY.slide, parent: root, handler: { view: root, component: "PaperBattleEndReward", method: "onAnimationPlay", arg: BODY.fadeDelay } });
+  const sheet = box("Sheet", { size: [BODY.w, BODY.h], at: [0, 0], parent: body });
+  surface(sheet, { color: PANEL_COLORS.sheet, radius: 30, border: PANEL_COLORS.sheetEdge });
   const top = BODY.h / 2;
 
-  const firework = box("Firework", 400, 240, 0, top + 60, body);
+  const firework = box("Firework", { size: [400, 240], at: [0, top + 60], parent: body });
   firework.addComponent(Skeleton);
 
-  const roundInfo = box("Round Info", BODY.w - 40, 170, 0, top - 110, body);
+  const roundInfo = box("Round Info", { size: [BODY.w - 40, 170], at: [0, top - 110], parent: body });
   fadeable(roundInfo, FADE.round);
-  surface(box("Background", BODY.w - 40, 170, 0, 0, roundInfo), PANEL_COLORS.zone, 20);
-  const icon = box("Challenge Icon", 120, 120, -220, 14, roundInfo);
+  surface(box("Background", { size: [BODY.w - 40, 170], at: [0, 0], parent: roundInfo }), { color: PANEL_COLORS.zone, radius: 20 });
+  const icon = box("Challenge Icon", { size: [120, 120], at: [-220, 14], parent: roundInfo });
   const ci = icon.addComponent(ChallengeIcon);
-  ci.iconSprite = box("Icon", 110, 110, 0, 0, icon).addComponent(Sprite);
-  ci.nameLabel = text("Name", "", 24, 200, 32, 0, -72, icon, { bold: true });
-  text("Reward Caption", "code_PaperBattleChallenge_reward", 28, 300, 40, 80, 30, roundInfo, { color: PANEL_COLORS.dim });
-  const roundSilver = text("Round Silver", "", 48, 300, 60, 80, -24, roundInfo, { bold: true, color: PANEL_COLORS.money });
+  ci.iconSprite = box("Icon", { size: [110, 110], at: [0, 0], parent: icon }).addComponent(Sprite);
+  ci.nameLabel = textLabel("Name", "", { look: PANEL_LOOK, size: 24, width: 200, height: 32, at: [0, -72], parent: icon, bold: true });
+  textLabel("Reward Caption", { key: "code_PaperBattleChallenge_reward" }, { look: PANEL_LOOK, size: 28, width: 300, height: 40, at: [80, 30], parent: roundInfo, color: PANEL_COLORS.dim });
+  const roundSilver = textLabel("Round Silver", "", { look: PANEL_LOOK, size: 48, width: 300, height: 60, at: [80, -24], parent: roundInfo, bold: true, color: PANEL_COLORS.money });
 
-  const scroll = box("Scroll View", LINE.w, 4 * (LINE.h + LINE.gap) + 40, 0, top - 200 - (2 * (LINE.h + LINE.gap) + 20), body);
-  const content = box("Reward Item Content", LINE.w, 0, 0, scroll.getComponent(UITransform)!.height / 2, scroll);
+  const scroll = box("Scroll View", { size: [LINE.w, 4 * (LINE.h + LINE.gap) + 40], at: [0, top - 200 - (2 * (LINE.h + LINE.gap) + 20)], parent: body });
+  const content = box("Reward Item Content", { size: [LINE.w, 0], at: [0, scroll.getComponent(UITransform)!.height / 2], parent: scroll });
   content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
   const layout = content.addComponent(Layout);
   layout.type = LayoutType.VERTICAL;
@@ -75,14 +80,14 @@ export function buildPaperBattleEndReward(): Node {
   layout.spacingY = LINE.gap;
   const template = buildLine(content);
 
-  const total = text("Total Silver", "", 60, 400, 72, 0, -BODY.h / 2 + 200, body, { bold: true, color: PANEL_COLORS.money, outline: true });
+  const total = textLabel("Total Silver", "", { look: PANEL_LOOK, size: 60, width: 400, height: 72, at: [0, -BODY.h / 2 + 200], parent: body, bold: true, color: PANEL_COLORS.money, outline: true });
 
-  const buttons = box("Button Group", BODY.w - 40, 110, 0, -BODY.h / 2 + 80, body);
+  const buttons = box("Button Group", { size: [BODY.w - 40, 110], at: [0, -BODY.h / 2 + 80], parent: body });
   fadeable(buttons, FADE.buttons);
-  const next = panelButton("Next Round Button", "code_PaperBattleEndReward_next_round", 300, 96, PANEL_COLORS.next, -165, 0, buttons);
-  const double = panelButton("Next Round Button 2", "code_PaperBattleEndReward_double", 300, 96, PANEL_COLORS.ad, 165, 0, buttons);
-  const tryLayout = box("Try Play Button Layout", BODY.w - 40, 110, 0, -BODY.h / 2 + 80, body);
-  panelButton("Back Button", "code_PaperBattleEndReward_back", 360, 96, PANEL_COLORS.get, 0, 0, tryLayout);
+  const next = panelButton("Next Round Button", { caption: "code_PaperBattleEndReward_next_round", size: [300, 96], color: PANEL_COLORS.next, at: [-165, 0], parent: buttons });
+  const double = panelButton("Next Round Button 2", { caption: "code_PaperBattleEndReward_double", size: [300, 96], color: PANEL_COLORS.ad, at: [165, 0], parent: buttons });
+  const tryLayout = box("Try Play Button Layout", { size: [BODY.w - 40, 110], at: [0, -BODY.h / 2 + 80], parent: body });
+  panelButton("Back Button", { caption: "code_PaperBattleEndReward_back", size: [360, 96], color: PANEL_COLORS.get, at: [0, 0], parent: tryLayout });
   tryLayout.active = false;
 
   view.defaultBody = body;

@@ -8,7 +8,12 @@ import { HorizontalTextAlignment } from "../engine/ui/Label";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { PACKAGE_OPEN_VIEW, PaperBattlePackageOpen } from "./PaperBattlePackageOpen";
 import { PACKAGE_CARD_PREFAB } from "./panelCardPrefabs";
-import { PANEL_COLORS, box, fill, panelButton, slideGroup, surface, text } from "./panelNodes";
+import { panelButton } from "../ui/controls";
+import { PANEL_COLORS, PANEL_LOOK } from "../ui/looks";
+import { box, fill } from "../ui/nodes";
+import { slideGroup } from "../ui/slides";
+import { surface } from "../ui/surfaces";
+import { textLabel } from "../ui/texts";
 import { buildZone } from "./zoneNodes";
 
 /** The sheet sits above the hand, which the page lifts while a package is open. */
@@ -17,20 +22,20 @@ const SHEET = { w: 710, h: 372, bottom: 690, slide: 0.3 } as const;
 const ROW = { w: 860, scale: 0.8 } as const;
 
 export function buildPaperBattlePackageOpen(): Node {
-  const root = box(PACKAGE_OPEN_VIEW, DESIGN_WIDTH, DESIGN_HEIGHT);
+  const root = box(PACKAGE_OPEN_VIEW, { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   fill(root);
   const view = root.addComponent(PaperBattlePackageOpen);
-  const anim = slideGroup("Animation Node", SHEET.w, SHEET.h, SHEET.bottom, SHEET.slide, root);
-  surface(box("Sheet", SHEET.w, SHEET.h, 0, 0, anim), PANEL_COLORS.sheet, 30, PANEL_COLORS.sheetEdge);
+  const anim = slideGroup("Animation Node", { size: [SHEET.w, SHEET.h], bottom: SHEET.bottom, duration: SHEET.slide, parent: root });
+  surface(box("Sheet", { size: [SHEET.w, SHEET.h], at: [0, 0], parent: anim }), { color: PANEL_COLORS.sheet, radius: 30, border: PANEL_COLORS.sheetEdge });
   const top = SHEET.h / 2;
-  view.packageTypeLabel = text("Package Type", "", 34, 440, 46, -110, top - 36, anim, { bold: true, outline: true, align: HorizontalTextAlignment.LEFT });
-  view.selectCountLabel = text("Select Count", "code_PaperBattlePackageOpen_choose_card", 26, 440, 36, -110, top - 80, anim, { color: PANEL_COLORS.dim, align: HorizontalTextAlignment.LEFT });
-  const skip = panelButton("Skip Button", "code_PaperBattleChallenge_skip", 200, 76, PANEL_COLORS.skip, SHEET.w / 2 - 124, top - 58, anim);
+  view.packageTypeLabel = textLabel("Package Type", "", { look: PANEL_LOOK, size: 34, width: 440, height: 46, at: [-110, top - 36], parent: anim, bold: true, outline: true, align: HorizontalTextAlignment.LEFT });
+  view.selectCountLabel = textLabel("Select Count", { key: "code_PaperBattlePackageOpen_choose_card" }, { look: PANEL_LOOK, size: 26, width: 440, height: 36, at: [-110, top - 80], parent: anim, color: PANEL_COLORS.dim, align: HorizontalTextAlignment.LEFT });
+  const skip = panelButton("Skip Button", { caption: "code_PaperBattleChallenge_skip", size: [200, 76], color: PANEL_COLORS.skip, at: [SHEET.w / 2 - 124, top - 58], parent: anim });
   view.skipButton = skip.button;
   const zone = buildZone("Card Group", ROW.w, PACKAGE_CARD_PREFAB, 0, -40, anim, false);
   zone.node.setScale(ROW.scale, ROW.scale);
   view.cardGroup = zone;
   view.animationNode = anim;
-  view.cardUseNode = box("Card Use Node", 200, 260, 0, 120, root);
+  view.cardUseNode = box("Card Use Node", { size: [200, 260], at: [0, 120], parent: root });
   return root;
 }

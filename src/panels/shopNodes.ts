@@ -11,7 +11,12 @@ import { Widget } from "../engine/ui/Widget";
 import { WidgetMarker } from "../animation/WidgetMarker";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { CARD_SIZE, SHOP_CARD_PREFAB } from "./panelCardPrefabs";
-import { PANEL_COLORS, box, fill, panelButton, slideGroup, surface, text } from "./panelNodes";
+import { panelButton } from "../ui/controls";
+import { PANEL_COLORS, PANEL_LOOK } from "../ui/looks";
+import { box, fill } from "../ui/nodes";
+import { slideGroup } from "../ui/slides";
+import { surface } from "../ui/surfaces";
+import { keyOrText, textLabel } from "../ui/texts";
 import { PaperBattleShop, SHOP_TIP_KEY, SHOP_VIEW } from "./PaperBattleShop";
 import { addFadeIn, buildZone, zonePlate } from "./zoneNodes";
 import { UIOpacity } from "../engine/ui/UIOpacity";
@@ -42,9 +47,9 @@ const START_ROW_W = 520;
 const CARD_ROW_W = 690;
 
 function sheet(node: Node): void {
-  const bg = box("Sheet", 0, 0, 0, 0, node);
+  const bg = box("Sheet", { size: [0, 0], at: [0, 0], parent: node });
   fill(bg);
-  surface(bg, PANEL_COLORS.sheet, 30, PANEL_COLORS.sheetEdge);
+  surface(bg, { color: PANEL_COLORS.sheet, radius: 30, border: PANEL_COLORS.sheetEdge });
   bg.setSiblingIndex(0);
 }
 
@@ -68,48 +73,48 @@ function label(node: Node): Label {
 }
 
 export function buildPaperBattleShop(): Node {
-  const root = box(SHOP_VIEW, DESIGN_WIDTH, DESIGN_HEIGHT);
+  const root = box(SHOP_VIEW, { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   fill(root);
-  const inner = box("Root", DESIGN_WIDTH, DESIGN_HEIGHT, 0, 0, root);
+  const inner = box("Root", { size: [DESIGN_WIDTH, DESIGN_HEIGHT], at: [0, 0], parent: root });
   fill(inner);
-  const shopNode = box("Shop Node", DESIGN_WIDTH, DESIGN_HEIGHT, 0, 0, inner);
+  const shopNode = box("Shop Node", { size: [DESIGN_WIDTH, DESIGN_HEIGHT], at: [0, 0], parent: inner });
   fill(shopNode);
   const view = root.addComponent(PaperBattleShop);
   const on = (method: string, arg: unknown) => ({ view: root, component: "PaperBattleShop", method, arg });
 
   // Bottom: the button row.
   const g = SHOP_GEOMETRY;
-  const bottom = slideGroup("BottomNode", SHEET_W, g.bottom.height, g.bottom.bottom, SLIDE.bottom, shopNode, on("onAnimationPlay_BottomNode", SLIDE.buttonDelay));
-  const reroll = panelButton("Reroll Button", "code_PaperBattleShop_reroll", BUTTON.w, BUTTON.h, PANEL_COLORS.reroll, -170, 0, bottom);
-  const ad = panelButton("Ad Button", "code_PaperBattleShop_get_all", BUTTON.w, BUTTON.h, PANEL_COLORS.ad, -170, 0, bottom);
-  const next = panelButton("Next Round Button", "code_PaperBattleShop_next_round", BUTTON.w, BUTTON.h, PANEL_COLORS.next, 170, 0, bottom);
+  const bottom = slideGroup("BottomNode", { size: [SHEET_W, g.bottom.height], bottom: g.bottom.bottom, duration: SLIDE.bottom, parent: shopNode, handler: on("onAnimationPlay_BottomNode", SLIDE.buttonDelay) });
+  const reroll = panelButton("Reroll Button", { caption: "code_PaperBattleShop_reroll", size: [BUTTON.w, BUTTON.h], color: PANEL_COLORS.reroll, at: [-170, 0], parent: bottom });
+  const ad = panelButton("Ad Button", { caption: "code_PaperBattleShop_get_all", size: [BUTTON.w, BUTTON.h], color: PANEL_COLORS.ad, at: [-170, 0], parent: bottom });
+  const next = panelButton("Next Round Button", { caption: "code_PaperBattleShop_next_round", size: [BUTTON.w, BUTTON.h], color: PANEL_COLORS.next, at: [170, 0], parent: bottom });
 
   // The start shop's tip line.
-  const tip = slideGroup("TipNode", SHEET_W, g.tip.height, g.tip.bottom, SLIDE.tip, shopNode, on("onAnimationPlay_TipNode", SLIDE.tipTyping));
+  const tip = slideGroup("TipNode", { size: [SHEET_W, g.tip.height], bottom: g.tip.bottom, duration: SLIDE.tip, parent: shopNode, handler: on("onAnimationPlay_TipNode", SLIDE.tipTyping) });
   sheet(tip);
-  text("Label", SHOP_TIP_KEY, 26, SHEET_W - 40, g.tip.height - 12, 0, 0, tip).string = "";
+  textLabel("Label", keyOrText(SHOP_TIP_KEY), { look: PANEL_LOOK, size: 26, width: SHEET_W - 40, height: g.tip.height - 12, at: [0, 0], parent: tip }).string = "";
   tip.getChildByName("Label")!.getComponent("LocalizedLabel")?.destroy();
 
   // Second group: coupons on the left, packages on the right (ordinary shop).
-  const snd = slideGroup("SndNode", SHEET_W, g.snd.height, g.snd.bottom, SLIDE.snd, shopNode, on("onAnimationPlay_SndNode", ""));
+  const snd = slideGroup("SndNode", { size: [SHEET_W, g.snd.height], bottom: g.snd.bottom, duration: SLIDE.snd, parent: shopNode, handler: on("onAnimationPlay_SndNode", "") });
   sheet(snd);
-  const sndRoot = box("Root", SHEET_W, g.snd.height, 0, 0, snd);
-  const sndLayout = box("Layout", SHEET_W, g.snd.height, 0, 0, sndRoot);
+  const sndRoot = box("Root", { size: [SHEET_W, g.snd.height], at: [0, 0], parent: snd });
+  const sndLayout = box("Layout", { size: [SHEET_W, g.snd.height], at: [0, 0], parent: sndRoot });
   const zoneY = g.snd.height / 2 - CARD_SIZE.height / 2 - 44;
   const coupons = buildZone("Coupon Zone", 336, SHOP_CARD_PREFAB, -176, zoneY, sndLayout);
-  const packageOrdinary = box("Package Slot", 336, CARD_SIZE.height, 176, zoneY, sndLayout);
-  surface(box("Background", 336, CARD_SIZE.height + 16, 0, 0, packageOrdinary), PANEL_COLORS.zone, 16);
+  const packageOrdinary = box("Package Slot", { size: [336, CARD_SIZE.height], at: [176, zoneY], parent: sndLayout });
+  surface(box("Background", { size: [336, CARD_SIZE.height + 16], at: [0, 0], parent: packageOrdinary }), { color: PANEL_COLORS.zone, radius: 16 });
 
   // First group: the title and the card zone; in the start shop also the package zone and the get buttons.
-  const fst = slideGroup("FstNode", SHEET_W, g.fstOrdinary.height, g.fstOrdinary.bottom, SLIDE.fst, shopNode, on("onAnimationPlay_FstNode", ""));
+  const fst = slideGroup("FstNode", { size: [SHEET_W, g.fstOrdinary.height], bottom: g.fstOrdinary.bottom, duration: SLIDE.fst, parent: shopNode, handler: on("onAnimationPlay_FstNode", "") });
   sheet(fst);
-  const title = text("Title", "code_PaperBattleShop_card_shop", 32, 420, 36, 0, 0, fst, { bold: true, outline: true });
-  const mark = text("Noiveguide Node", "code_PaperBattleShop_tips_novi", 22, 300, 40, 0, 0, fst, { color: PANEL_COLORS.dim });
+  const title = textLabel("Title", { key: "code_PaperBattleShop_card_shop" }, { look: PANEL_LOOK, size: 32, width: 420, height: 36, at: [0, 0], parent: fst, bold: true, outline: true });
+  const mark = textLabel("Noiveguide Node", { key: "code_PaperBattleShop_tips_novi" }, { look: PANEL_LOOK, size: 22, width: 300, height: 40, at: [0, 0], parent: fst, color: PANEL_COLORS.dim });
   const cards = buildZone("CardGroup", CARD_ROW_W, SHOP_CARD_PREFAB, 0, 0, fst);
-  const cardGet = panelButton("Card Zone Get Button", "code_PaperBattleShop_get", GET_BUTTON.w, GET_BUTTON.h, PANEL_COLORS.get, 0, 0, fst);
-  const packageStart = box("Package Slot Start", START_ROW_W, CARD_SIZE.height, 0, 0, fst);
-  surface(box("Background", START_ROW_W, CARD_SIZE.height + 16, 0, 0, packageStart), PANEL_COLORS.zone, 16);
-  const packGet = panelButton("Pack Zone Get Button", "code_PaperBattleShop_get_by_ad", GET_BUTTON.w, GET_BUTTON.h, PANEL_COLORS.ad, 0, 0, fst);
+  const cardGet = panelButton("Card Zone Get Button", { caption: "code_PaperBattleShop_get", size: [GET_BUTTON.w, GET_BUTTON.h], color: PANEL_COLORS.get, at: [0, 0], parent: fst });
+  const packageStart = box("Package Slot Start", { size: [START_ROW_W, CARD_SIZE.height], at: [0, 0], parent: fst });
+  surface(box("Background", { size: [START_ROW_W, CARD_SIZE.height + 16], at: [0, 0], parent: packageStart }), { color: PANEL_COLORS.zone, radius: 16 });
+  const packGet = panelButton("Pack Zone Get Button", { caption: "code_PaperBattleShop_get_by_ad", size: [GET_BUTTON.w, GET_BUTTON.h], color: PANEL_COLORS.ad, at: [0, 0], parent: fst });
   const packages = buildZone("Package Zone", 336, SHOP_CARD_PREFAB, 0, 0, packageOrdinary, false);
   // The first group's slide makes the coupon and package zones transparent; the clip of the group
   // each zone sits in brings it back: the second group's in the ordinary shop, the card row's in

@@ -15,7 +15,9 @@ import { CardGroup } from "../cards/CardGroup";
 import { CardSlot } from "../cards/CardSlot";
 import { LayoutPaddingFixer } from "../cards/LayoutPaddingFixer";
 import { CARD_SIZE } from "./panelCardPrefabs";
-import { PANEL_COLORS, box, surface } from "./panelNodes";
+import { PANEL_COLORS } from "../ui/looks";
+import { box } from "../ui/nodes";
+import { surface } from "../ui/surfaces";
 
 /** Space between two cards of a row. */
 export const CARD_SPACING = 14;
@@ -57,18 +59,18 @@ export function zonePlate(zone: Node | null | undefined): Node | null {
 
 /** A zone of `width` holding cards of `prefab`, centred at (x, y) under parent. */
 export function buildZone(name: string, width: number, prefab: PrefabLike, x: number, y: number, parent: Node, withPlate = true): CardGroup {
-  const zone = box(name, width, CARD_SIZE.height + 16, x, y, parent);
+  const zone = box(name, { size: [width, CARD_SIZE.height + 16], at: [x, y], parent });
   if (withPlate) {
-    const bg = box("Background", width, CARD_SIZE.height + 16, 0, 0, zone);
-    surface(bg, PANEL_COLORS.zone, 16);
+    const bg = box("Background", { size: [width, CARD_SIZE.height + 16], at: [0, 0], parent: zone });
+    surface(bg, { color: PANEL_COLORS.zone, radius: 16 });
   }
-  const row = box("Card Parent", width, CARD_SIZE.height, 0, 0, zone);
+  const row = box("Card Parent", { size: [width, CARD_SIZE.height], at: [0, 0], parent: zone });
   const layout = row.addComponent(Layout);
   layout.type = LayoutType.HORIZONTAL;
   layout.resizeMode = LayoutResizeMode.CONTAINER;
   layout.spacingX = CARD_SPACING;
   row.addComponent(LayoutPaddingFixer);
-  const select = box("Card Select Node", width, CARD_SIZE.height, 0, 0, zone);
+  const select = box("Card Select Node", { size: [width, CARD_SIZE.height], at: [0, 0], parent: zone });
   const group = zone.addComponent(CardGroup);
   group.cardPrefab = prefab;
   group.cardSlotPrefab = SLOT_PREFAB;

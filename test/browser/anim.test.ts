@@ -1,7 +1,7 @@
 import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
 import { GamePage } from "./GamePage";
-import { useChromium, until, untilIdle, devLink } from "./browserKit";
+import { useChromium, until, untilIdle, untilStill, devLink } from "./browserKit";
 
 const PAGE = "Root2D/UserInterface/Page/PageAnim";
 
@@ -25,21 +25,24 @@ describe("the animations page", () => {
     await gp.tap(`${PAGE}/Speed 2`);
     await until(gp, async () => (await dev<number>(gp, "speed", 2)) === 2, "speed 2");
 
-    // Pictures half way through busy operations, with the clock held still.
+    const callbacks = async (op: string) => (await dev<Record<string, OpResult>>(gp, "results"))[op]?.callbacks ?? 0;
+    // Pictures half way through busy operations: started on a held clock, moved on by a set time.
     for (const [op, ms] of [
       ["playJokerTriggerEffect", 200],
       ["playEnchantCardsAnimation", 600],
       ["playShuffleTween", 500],
     ] as const) {
-      await dev(gp, "play", op);
-      await gp.page.waitForTimeout(ms);
+      const before = await callbacks(op);
       await dev(gp, "pause");
-      await gp.page.waitForTimeout(100);
+      await dev(gp, "play", op);
+      expect(await dev<boolean>(gp, "step", ms)).toBe(true);
+      expect(await callbacks(op)).toBe(before);
+      await gp.frames(2);
       const png = await gp.page.screenshot();
       writeFileSync(`test-results/anim-${op}.png`, png);
       expect((await kit.probe.stats(png)).variance).toBeGreaterThan(20);
       await dev(gp, "resume");
-      await gp.page.waitForTimeout(1500);
+      await until(gp, async () => (await callbacks(op)) > before, `${op} to end`);
     }
 
     for (const op of ops) {
@@ -47,7 +50,10 @@ describe("the animations page", () => {
       expect(await dev<boolean>(gp, "play", op)).toBe(true);
       await until(gp, async () => ((await dev<Record<string, OpResult>>(gp, "results"))[op]?.callbacks ?? 0) > before, `${op} to call back (errors: ${gp.errors.join(" | ")})`);
     }
-    await gp.page.waitForTimeout(500);
+    // Every operation played has called back as often as it ran (a late second call back shows here).
+    const unfinished = (r: Record<string, OpResult>) => ops.filter((op) => !r[op] || r[op].callbacks < r[op].runs);
+    await until(gp, async () => unfinished(await dev<Record<string, OpResult>>(gp, "results")).length === 0, "every operation to call back");
+    await untilStill(gp);
     const results = await dev<Record<string, OpResult>>(gp, "results");
     const missing = ops.filter((op) => !results[op] || results[op].callbacks !== results[op].runs);
     expect(missing).toEqual([]);

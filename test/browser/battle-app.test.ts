@@ -9,7 +9,7 @@ import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
 import { createDevServer } from "../../devserver/createDevServer";
 import { GamePage } from "./GamePage";
-import { expectLikeReference, shownPaths, until, useChromium } from "./browserKit";
+import { expectLikeReference, shownPaths, until, untilIdle, useChromium } from "./browserKit";
 
 const UI = "Root2D/UserInterface";
 const LOGIN = `${UI}/Page/PageLogin/Form`;
@@ -97,11 +97,11 @@ describe("the battle page in the app", () => {
       await gp.page.keyboard.press("Enter");
       await gp.tap(`${LOGIN}/StartButton`);
       await until(gp, () => shown(gp, `${UI}/Page/PageMain/GameButtonLayout/Start Button`), "the main page", 300);
-      await gp.page.waitForTimeout(600);
+      await untilIdle(gp, "the main page");
       await gp.tap(`${UI}/Page/PageMain/GameButtonLayout/Start Button`);
       const start = `${UI}/Paper/PaperAllGameStart/Body/ButtonWidget/Start Button`;
       await until(gp, () => shown(gp, start), "the start paper", 300);
-      await gp.page.waitForTimeout(800);
+      await untilIdle(gp, "the start paper");
       await gp.tap(start);
       await idleIn(gp, STATE.SHOP, "the start shop");
 

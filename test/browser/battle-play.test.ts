@@ -7,7 +7,7 @@
 import { describe, expect, it, inject } from "vitest";
 import { existsSync, writeFileSync } from "node:fs";
 import { GamePage } from "./GamePage";
-import { expectLikeReference, handOrder, shownPaths, tapHandCard, until as kitUntil, untilShown, useChromium } from "./browserKit";
+import { expectLikeReference, handOrder, shownPaths, tapHandCard, until as kitUntil, untilIdle, untilShown, untilStill, useChromium } from "./browserKit";
 
 const ROOT = "Canvas/PageBattle/Root";
 const BAR = `${ROOT}/Bottom Node/PaperBattleOperation`;
@@ -18,6 +18,8 @@ const ROUND_SCORE = `${ROOT}/PaperBattleRoundInfo/Score Root/Score`;
 const SHOP_CARDS = "Canvas/PageBattle/UserInterface/Paper/PaperBattleShop/Root/Shop Node/FstNode/CardGroup/Card Parent";
 const JOKER_ROW = `${ROOT}/Joker And Magic/Joker Group/Card Parent`;
 const SILVER = `${ROOT}/PaperBattleRoundInfo/Silver/Silver Label`;
+const HAND = `${ROOT}/Bottom Node/PaperBattleOnhandArea`;
+const HAND_TYPE = `${ROOT}/PaperBattlePokerType`;
 
 const kit = useChromium();
 
@@ -60,7 +62,8 @@ describe("the battle page on the development server", () => {
     // Two cards selected by tap, then discarded: two new cards come in.
     await tapHandCard(gp, dealt[6]);
     await tapHandCard(gp, dealt[7]);
-    await gp.page.waitForTimeout(400);
+    await until(gp, async () => !!(await gp.node(HAND_TYPE))?.active, "the selected cards judged");
+    await untilStill(gp, HAND, "the lifted cards");
     await picture(gp, "battle-play-hand", true);
     await tapNode(gp, DISCARD);
     await idle(gp);
@@ -72,10 +75,13 @@ describe("the battle page on the development server", () => {
     let first = true;
     for (let i = 0; i < 4 && (await status(gp)) === 1; i++) {
       await tapNode(gp, HINT);
-      await gp.page.waitForTimeout(300);
+      // With cards selected the hint button turns into the reset button.
+      await until(gp, async () => (await gp.node(`${HINT}/Label`))?.text === "Reset", "the hinted hand selected");
+      await untilStill(gp, HAND, "the hinted cards");
       await tapNode(gp, PLAY);
       if (first) {
-        await gp.page.waitForTimeout(1500);
+        // The picture is kept while the played cards are scored, away from the hand.
+        await until(gp, async () => (await handOrder(gp)).length < 8, "the played cards out of the hand");
         await picture(gp, "battle-play-scoring", false);
         first = false;
       }
@@ -88,7 +94,7 @@ describe("the battle page on the development server", () => {
     await gp.page.evaluate(() => (window as unknown as { __battleplay: Hook }).__battleplay.nextRound());
     await idle(gp);
     await until(gp, async () => (await gp.page.evaluate(() => (window as unknown as { __battleplay: Hook }).__battleplay.state())) === "SHOP", "the shop");
-    await gp.page.waitForTimeout(1200);
+    await untilIdle(gp, "the shop");
     await picture(gp, "battle-play-shop", true);
 
     // The first joker of the card zone bought with real taps: it joins the joker row, where a tap
@@ -106,7 +112,7 @@ describe("the battle page on the development server", () => {
     await tapNode(gp, `${JOKER_ROW}/${name}/${name}`);
     const sell = await untilShown(gp, new RegExp(`/Card Select Node/${name}/Root/Button Group/Card Sell Button$`), "the sell button");
     expect(await (await gp.node(`${sell}/Label`))?.text).toMatch(/^Sell \$\d+$/);
-    await gp.page.waitForTimeout(600);
+    await untilStill(gp, undefined, "the held joker");
     await picture(gp, "battle-play-held", true);
   }, 120000);
 });

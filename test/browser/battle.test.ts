@@ -1,7 +1,7 @@
 import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
 import { GamePage } from "./GamePage";
-import { expectLikeReference, handOrder, tapHandCard, until, useChromium } from "./browserKit";
+import { expectLikeReference, handOrder, tapHandCard, until, untilStill, useChromium } from "./browserKit";
 
 const ROOT = "Canvas/PageBattle/Root";
 const SORT = `${ROOT}/Bottom Node/PaperBattleOnhandArea/Sort Type Toggle`;
@@ -27,7 +27,7 @@ const textOf = async (gp: GamePage, path: string) => (await gp.node(path))?.text
 /** Compares the page, once toasts have gone and the cards have settled, with its reference picture. */
 async function compare(gp: GamePage, name: string): Promise<void> {
   await until(gp, async () => !(await gp.node(`${ROOT}/Toast`))?.active, "the toast to go");
-  await gp.page.waitForTimeout(700);
+  await untilStill(gp, "Canvas/PageBattle", "the battle page");
   await gp.frames(3);
   const png = await gp.page.screenshot();
   writeFileSync(`test-results/${name}.png`, png);

@@ -1,7 +1,7 @@
 import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
 import { GamePage, type HookNode } from "./GamePage";
-import { useChromium, until, devLink, expectLikeReference } from "./browserKit";
+import { useChromium, until, untilStill, devLink, expectLikeReference } from "./browserKit";
 
 /** The stored picture a person has looked at; UPDATE_REFERENCE=1 writes a new one. */
 const REFERENCE = "test/browser/reference/cardgroups.png";
@@ -60,7 +60,7 @@ describe("the card groups on the ?cards page", () => {
     await until(gp, async () => !!(await gp.node(`${PAGE}/Groups`))?.active, "the cards page");
     await gp.tap(`${PAGE}/Groups`);
     await until(gp, async () => (await text(gp, "Hand Order")) === "Hand: 101 102 103 104 105 106 107 108", "the hand dealt");
-    await gp.page.waitForTimeout(700); // the last card grows to its size
+    await untilStill(gp, FAN, "the dealt hand"); // the last card grows to its size
     await gp.frames(3);
 
     // Hand cards overlap to the right, so a card shows its left part: the finger goes there.

@@ -1,7 +1,7 @@
 import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
 import { GamePage } from "./GamePage";
-import { useChromium, until, untilQuiet, devLink, expectLikeReference } from "./browserKit";
+import { useChromium, until, untilQuiet, untilStill, devLink, expectLikeReference } from "./browserKit";
 
 /** The stored picture a person has looked at; UPDATE_REFERENCE=1 writes a new one. */
 const REFERENCE = "test/browser/reference/cards.png";
@@ -42,7 +42,7 @@ describe("the cards page", () => {
     await until(gp, async () => (await gp.node(`${PAGE}/Title`))?.text === "卡牌一览（中文）", "the Chinese texts again");
     await gp.frames(3);
     await expectLikeReference(kit.probe, zh, REFERENCE, "cards", 0.01, async () => {
-      await gp.page.waitForTimeout(1000);
+      await untilStill(gp);
       await gp.frames(3);
       return gp.page.screenshot();
     });

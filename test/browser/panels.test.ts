@@ -1,7 +1,7 @@
 import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
 import { GamePage } from "./GamePage";
-import { expectLikeReference, until, useChromium } from "./browserKit";
+import { expectLikeReference, until, untilIdle, useChromium } from "./browserKit";
 
 const ROOT = "Canvas/PageBattle/Root";
 const SHOP = `${ROOT}/PaperBattleShop/Root/Shop Node`;
@@ -31,10 +31,10 @@ const pageErrors = (gp: GamePage) => gp.errors.filter((e) => !e.includes("dataco
 const textOf = async (gp: GamePage, path: string) => (await gp.node(path))?.text ?? null;
 const events = (lines: string[], name: string) => lines.filter((l) => l.startsWith(`${name} `));
 
-async function compare(gp: GamePage, name: string, settleMs = 900): Promise<void> {
-  // The typing, the fades and the button pop settle well within this.
-  if (settleMs > 0) {
-    await gp.page.waitForTimeout(settleMs);
+async function compare(gp: GamePage, name: string, settle = true): Promise<void> {
+  // The typing, the fades and the button pop are over first.
+  if (settle) {
+    await untilIdle(gp, name);
     await gp.frames(3);
   }
   const png = await gp.page.screenshot();
@@ -90,7 +90,7 @@ describe("the run panels on the ?battle page", () => {
     // The firework loops: its picture is taken on a stopped clock, once everything has faded in.
     const still = await openPanel("panel=reward&freeze=2500");
     expect(await textOf(still.gp, `${REWARD}/Total Silver`)).toBe("$11");
-    await compare(still.gp, "panels-reward", 0);
+    await compare(still.gp, "panels-reward", false);
     await still.gp.page.close();
     const { gp, lines } = await openPanel("panel=reward");
     await gp.tap(`${REWARD}/Button Group/Next Round Button`);

@@ -15,14 +15,19 @@ describe("the start-up in the page", () => {
     let release: () => void = () => {};
     const held = new Promise<void>((ok) => (release = ok));
     let heldUrl = "";
+    let asked: () => void = () => {};
+    const wasAsked = new Promise<void>((ok) => (asked = ok));
     await page.route(/\/app-[^/]*\.js$/, async (route) => {
       heldUrl = route.request().url();
+      asked();
       await held;
       await route.continue();
     });
     await page.goto(inject("baseUrl"));
-    for (let i = 0; i < 100 && !heldUrl; i++) await page.waitForTimeout(100);
-    await page.waitForTimeout(600);
+    await wasAsked;
+    // The launch screen has drawn its first frame, and two more after it.
+    await page.waitForFunction(() => performance.getEntriesByName("game:first-frame").length > 0, null, { timeout: 30000 });
+    await page.evaluate(() => new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok()))));
     const progress = await page.screenshot();
     writeFileSync("test-results/startup-progress.png", progress);
     expect(heldUrl).not.toBe("");

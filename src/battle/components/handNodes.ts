@@ -13,8 +13,12 @@ import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { ArcLayout } from "../../cards/ArcLayout";
 import { CardCountLabel } from "../../cards/CardCountLabel";
-import { BATTLE_ART } from "./battleArt";
-import { BATTLE_COLORS, box, child, keyedText, plate, plateButton, text } from "./nodeKit";
+import { BATTLE_ART } from "../../ui/battleArt";
+import { plateButton } from "../../ui/controls";
+import { BATTLE_COLORS, BATTLE_LOOK } from "../../ui/looks";
+import { box, child } from "../../ui/nodes";
+import { plate } from "../../ui/surfaces";
+import { textLabel } from "../../ui/texts";
 import { OnhandAreaPos } from "./OnhandAreaPos";
 import { PaperBattleOnhandArea } from "./PaperBattleOnhandArea";
 import { PaperBattleOperation, RECOMMEND_TEXT } from "./PaperBattleOperation";
@@ -43,20 +47,20 @@ function marker(parent: Node, name: string, x: number, y: number): Node {
 }
 
 function buildSortToggle(): SortTypeToggle {
-  const bg = plate("Sort Type Toggle", 250, 54, new Color(0, 0, 0, 170), BATTLE_ART.pill);
+  const bg = plate("Sort Type Toggle", { size: [250, 54], color: new Color(0, 0, 0, 170), frame: BATTLE_ART.pill });
   const root = bg.node;
   const toggle = root.addComponent(SortTypeToggle);
-  const highlight = plate("Button Bg", 121, 46, BATTLE_COLORS.money, BATTLE_ART.pill, SORT_HIGHLIGHT_X, SORT_HIGHLIGHT_Y);
+  const highlight = plate("Button Bg", { size: [121, 46], color: BATTLE_COLORS.money, frame: BATTLE_ART.pill, at: [SORT_HIGHLIGHT_X, SORT_HIGHLIGHT_Y] });
   root.addChild(highlight.node);
   toggle.buttonBgSprite = highlight;
-  toggle.colorLabel = child(root, keyedText("Color", "code_global_color", 26, -SORT_HIGHLIGHT_X, 0, { bold: true, width: 116 }).node).getComponent(Label);
-  toggle.pointLabel = child(root, keyedText("Point", "code_global_number", 26, SORT_HIGHLIGHT_X, 0, { bold: true, width: 116 }).node).getComponent(Label);
+  toggle.colorLabel = child(root, textLabel("Color", { key: "code_global_color" }, { look: BATTLE_LOOK, size: 26, at: [-SORT_HIGHLIGHT_X, 0], bold: true, width: 116 }).node).getComponent(Label);
+  toggle.pointLabel = child(root, textLabel("Point", { key: "code_global_number" }, { look: BATTLE_LOOK, size: 26, at: [SORT_HIGHLIGHT_X, 0], bold: true, width: 116 }).node).getComponent(Label);
   return toggle;
 }
 
 /** The hand, placed by its widget's bottom offset (`OnhandAreaPos`). */
 export function buildOnhandAreaNode(): Node {
-  const root = box("PaperBattleOnhandArea", ONHAND_AREA_SIZE.width, ONHAND_AREA_SIZE.height);
+  const root = box("PaperBattleOnhandArea", { size: [ONHAND_AREA_SIZE.width, ONHAND_AREA_SIZE.height] });
   const area = root.addComponent(PaperBattleOnhandArea);
   const toggle = buildSortToggle();
   // The count and the switch stand above the hand's right end, clear of the raised cards.
@@ -64,9 +68,9 @@ export function buildOnhandAreaNode(): Node {
   root.addChild(toggle.node);
   area.sortTypeToggle = toggle;
 
-  const fan = box("Arc Layout", ONHAND_AREA_SIZE.width, ONHAND_AREA_SIZE.height, 0, ARC.y);
+  const fan = box("Arc Layout", { size: [ONHAND_AREA_SIZE.width, ONHAND_AREA_SIZE.height], at: [0, ARC.y] });
   root.addChild(fan);
-  const pokers = box("Poker Parent", ONHAND_AREA_SIZE.width, ONHAND_AREA_SIZE.height);
+  const pokers = box("Poker Parent", { size: [ONHAND_AREA_SIZE.width, ONHAND_AREA_SIZE.height] });
   fan.addChild(pokers);
   area.pokerParentNode = pokers;
   const arc = fan.addComponent(ArcLayout);
@@ -77,9 +81,9 @@ export function buildOnhandAreaNode(): Node {
   arc.endAngle = marker(fan, "endAngle", ARC.endX, 0);
   area.arcLayout = arc;
 
-  const count = plate("Card Count", 110, 46, new Color(0, 0, 0, 170), BATTLE_ART.pill, 302, 290);
+  const count = plate("Card Count", { size: [110, 46], color: new Color(0, 0, 0, 170), frame: BATTLE_ART.pill, at: [302, 290] });
   root.addChild(count.node);
-  const countLabel = text("Label", "0/8", 28, 0, 0, { bold: true });
+  const countLabel = textLabel("Label", "0/8", { look: BATTLE_LOOK, size: 28, at: [0, 0], bold: true });
   count.node.addChild(countLabel.node);
   const counter = countLabel.node.addComponent(CardCountLabel);
   counter.cardParentNode = pokers;
@@ -92,7 +96,7 @@ export function buildOnhandAreaNode(): Node {
 }
 
 function countLabel(button: Node, name: string): Label {
-  const l = text(name, "x0", 26, 0, -24, { bold: true, outline: true });
+  const l = textLabel(name, "x0", { look: BATTLE_LOOK, size: 26, at: [0, -24], bold: true, outline: true });
   button.addChild(l.node);
   const caption = button.getChildByName("Label")!;
   caption.setPosition(0, 14);
@@ -101,18 +105,18 @@ function countLabel(button: Node, name: string): Label {
 
 /** The bar of play, hint and discard under the hand, with the novice guide's finger. */
 export function buildOperationNode(): Node {
-  const root = box("PaperBattleOperation", OPERATION_BAR_SIZE.width, OPERATION_BAR_SIZE.height);
+  const root = box("PaperBattleOperation", { size: [OPERATION_BAR_SIZE.width, OPERATION_BAR_SIZE.height] });
   const bar = root.addComponent(PaperBattleOperation);
 
-  const left = box("Left Node", 260, 110, -215, 0);
+  const left = box("Left Node", { size: [260, 110], at: [-215, 0] });
   root.addChild(left);
   bar.leftNode = left;
-  const play = plateButton("Play Button", "code_glossary_play_card", 250, 100, BATTLE_COLORS.play, { grey: true });
+  const play = plateButton("Play Button", { caption: "code_glossary_play_card", size: [250, 100], color: BATTLE_COLORS.play, grey: true });
   left.addChild(play.node);
   bar.playButton = play;
   bar.playButtonLabel = countLabel(play.node, "Play Times");
 
-  const hint = plateButton("Recommend Button", RECOMMEND_TEXT, 150, 100, BATTLE_COLORS.hint, { grey: true, captionSize: 28 });
+  const hint = plateButton("Recommend Button", { caption: RECOMMEND_TEXT, size: [150, 100], color: BATTLE_COLORS.hint, grey: true, captionSize: 28 });
   // Its caption may run to two lines ("推荐\n出牌"): the box holds both at the full size, so the
   // caption does not shrink to half.
   const hintCaption = hint.node.getChildByName("Label")!;
@@ -121,21 +125,21 @@ export function buildOperationNode(): Node {
   root.addChild(hint.node);
   bar.recommendButton = hint;
 
-  const right = box("Right Node", 260, 110, 215, 0);
+  const right = box("Right Node", { size: [260, 110], at: [215, 0] });
   root.addChild(right);
   bar.rightNode = right;
-  const discard = plateButton("Discard Button", "code_glossary_discard_card", 250, 100, BATTLE_COLORS.discard, { grey: true });
+  const discard = plateButton("Discard Button", { caption: "code_glossary_discard_card", size: [250, 100], color: BATTLE_COLORS.discard, grey: true });
   right.addChild(discard.node);
   bar.discardButton = discard;
   bar.discardButtonLabel = countLabel(discard.node, "Discard Times");
-  const ad = plateButton("Discard Ad Button", "code_PageBattle_resume", 250, 100, BATTLE_COLORS.ad);
+  const ad = plateButton("Discard Ad Button", { caption: "code_PageBattle_resume", size: [250, 100], color: BATTLE_COLORS.ad });
   ad.node.getChildByName("Label")!.setPosition(0, 18);
-  ad.node.addChild(keyedText("Label2", "code_PageBattle_discard_times", 24, 0, -22, { outline: true, width: 230 }).node);
+  ad.node.addChild(textLabel("Label2", { key: "code_PageBattle_discard_times" }, { look: BATTLE_LOOK, size: 24, at: [0, -22], outline: true, width: 230 }).node);
   ad.node.active = false;
   right.addChild(ad.node);
   bar.discardAdButton = ad;
 
-  const finger = box("finger", 72, 72);
+  const finger = box("finger", { size: [72, 72] });
   const f = finger.addComponent(Sprite);
   f.sizeMode = SpriteSizeMode.CUSTOM;
   f.spriteFrame = ArtCatalog.inst.frame(BATTLE_ART.finger);
@@ -152,16 +156,16 @@ export function buildOperationNode(): Node {
 
 /** A number box: a tinted plate with its caption and, behind it, the fire and burn animations. */
 function numberBox(parent: Node, name: string, captionKey: string, x: number, color: Readonly<Color>): { plateNode: Node; caption: Node } {
-  const p = plate(name, 180, 84, color, BATTLE_ART.plate, x, 0);
+  const p = plate(name, { size: [180, 84], color, frame: BATTLE_ART.plate, at: [x, 0] });
   parent.addChild(p.node);
-  const caption = keyedText("Caption", captionKey, 22, 0, 24, { color: new Color(255, 255, 255, 230), bold: true, width: 170 }).node;
+  const caption = textLabel("Caption", { key: captionKey }, { look: BATTLE_LOOK, size: 22, at: [0, 24], color: new Color(255, 255, 255, 230), bold: true, width: 170 }).node;
   p.node.addChild(caption);
   return { plateNode: p.node, caption };
 }
 
 function spine(parent: Node, name: string, x: number, color: Readonly<Color>): Skeleton {
-  const n = box(name, 196, 100, x, 0);
-  const glow = plate("Glow", 196, 100, color, BATTLE_ART.plate);
+  const n = box(name, { size: [196, 100], at: [x, 0] });
+  const glow = plate("Glow", { size: [196, 100], color, frame: BATTLE_ART.plate });
   n.addChild(glow.node);
   const s = n.addComponent(Skeleton);
   n.active = false;
@@ -170,7 +174,7 @@ function spine(parent: Node, name: string, x: number, color: Readonly<Color>): S
 }
 
 function scoreLabel(name: string, fontSize: number, x: number, y: number, color: Readonly<Color>, width: number): ScoreLabel {
-  const n = box(name, width, Math.round(fontSize * 1.3), x, y);
+  const n = box(name, { size: [width, Math.round(fontSize * 1.3)], at: [x, y] });
   const l = n.addComponent(ScoreLabel);
   l.fontSize = fontSize;
   l.lineHeight = Math.round(fontSize * 1.25);
@@ -184,32 +188,32 @@ function scoreLabel(name: string, fontSize: number, x: number, y: number, color:
 
 /** The hand-type panel: type and level, chips × multiplier, and the score. */
 export function buildPokerTypeNode(): Node {
-  const root = box("PaperBattlePokerType", POKER_TYPE_SIZE.width, POKER_TYPE_SIZE.height);
+  const root = box("PaperBattlePokerType", { size: [POKER_TYPE_SIZE.width, POKER_TYPE_SIZE.height] });
   root.addComponent(SiblingIndexMarker).defaultSiblingIndex = PageBattleSiblingIndex.PaperBattlePokerType;
   const panel = root.addComponent(PaperBattlePokerType);
-  root.addChild(plate("Background", POKER_TYPE_SIZE.width, POKER_TYPE_SIZE.height, BATTLE_COLORS.panel).node);
+  root.addChild(plate("Background", { size: [POKER_TYPE_SIZE.width, POKER_TYPE_SIZE.height], color: BATTLE_COLORS.panel }).node);
 
-  const typeLine = box("Poker Type", 420, 50, 0, 70);
+  const typeLine = box("Poker Type", { size: [420, 50], at: [0, 70] });
   root.addChild(typeLine);
   panel.pokerTypeNode = typeLine;
-  panel.pokerTypeLabel = child(typeLine, text("Poker Type Label", "", 36, -90, 0, { color: BATTLE_COLORS.handName, bold: true, outline: true, width: 260, align: HorizontalTextAlignment.RIGHT }).node).getComponent(Label);
-  panel.levelLabel = child(typeLine, text("Level Label", "", 28, 130, 0, { width: 160, align: HorizontalTextAlignment.LEFT }).node).getComponent(Label);
+  panel.pokerTypeLabel = child(typeLine, textLabel("Poker Type Label", "", { look: BATTLE_LOOK, size: 36, at: [-90, 0], color: BATTLE_COLORS.handName, bold: true, outline: true, width: 260, align: HorizontalTextAlignment.RIGHT }).node).getComponent(Label);
+  panel.levelLabel = child(typeLine, textLabel("Level Label", "", { look: BATTLE_LOOK, size: 28, at: [130, 0], width: 160, align: HorizontalTextAlignment.LEFT }).node).getComponent(Label);
 
-  const fx = box("Fire", 420, 104, 0, 4);
+  const fx = box("Fire", { size: [420, 104], at: [0, 4] });
   root.addChild(fx);
   panel.pointBurnSpine = spine(fx, "Point Burn", -BOX_X, new Color(255, 120, 0, 200));
   panel.multiBurnSpine = spine(fx, "Multi Burn", BOX_X, new Color(255, 120, 0, 200));
   panel.pointFireSpine = spine(fx, "Point Fire", -BOX_X, new Color(120, 220, 255, 150));
   panel.multiFireSpine = spine(fx, "Multi Fire", BOX_X, new Color(255, 140, 120, 150));
 
-  const sprites = box("Point And Multi Sprite", 420, 90, 0, 4);
+  const sprites = box("Point And Multi Sprite", { size: [420, 90], at: [0, 4] });
   root.addChild(sprites);
   panel.pointAndMultiSpriteNode = sprites;
   numberBox(sprites, "Point Box", "code_glossary_point", -BOX_X, BATTLE_COLORS.chips);
   numberBox(sprites, "Multi Box", "code_glossary_multi", BOX_X, BATTLE_COLORS.mult);
-  sprites.addChild(text("Times", "×", 44, 0, 0, { bold: true, outline: true }).node);
+  sprites.addChild(textLabel("Times", "×", { look: BATTLE_LOOK, size: 44, at: [0, 0], bold: true, outline: true }).node);
 
-  const labels = box("Point And Multi Label", 420, 90, 0, -6);
+  const labels = box("Point And Multi Label", { size: [420, 90], at: [0, -6] });
   root.addChild(labels);
   panel.pointAndMultiLabelNode = labels;
   for (const [name, x] of [["Point Label", -BOX_X], ["Multi Label", BOX_X]] as const) {
@@ -219,19 +223,19 @@ export function buildPokerTypeNode(): Node {
     if (name === "Point Label") panel.pointLabel = l;
     else panel.multiLabel = l;
   }
-  panel.pointFireFlashNode = child(labels, box("Point Fire Flash", 180, 90, -BOX_X, 0));
-  panel.multiFireFlashNode = child(labels, box("Multi Fire Flash", 180, 90, BOX_X, 0));
+  panel.pointFireFlashNode = child(labels, box("Point Fire Flash", { size: [180, 90], at: [-BOX_X, 0] }));
+  panel.multiFireFlashNode = child(labels, box("Multi Fire Flash", { size: [180, 90], at: [BOX_X, 0] }));
 
-  const scoreLine = box("Score Node", 420, 56, 0, -68);
+  const scoreLine = box("Score Node", { size: [420, 56], at: [0, -68] });
   root.addChild(scoreLine);
   panel.scoreNode = scoreLine;
-  scoreLine.addChild(keyedText("Caption", "code_glossary_score", 28, -75, 0, { color: BATTLE_COLORS.dim, width: 130, align: HorizontalTextAlignment.RIGHT }).node);
+  scoreLine.addChild(textLabel("Caption", { key: "code_glossary_score" }, { look: BATTLE_LOOK, size: 28, at: [-75, 0], color: BATTLE_COLORS.dim, width: 130, align: HorizontalTextAlignment.RIGHT }).node);
   panel.scoreLabel = scoreLabel("Score Label", 48, 110, 0, BATTLE_COLORS.money, 220);
   panel.scoreLabel.horizontalAlign = HorizontalTextAlignment.LEFT;
   scoreLine.addChild(panel.scoreLabel.node);
 
   // The tips text ("code_PageBattle_all_pokertype_up" and the like) is typed in by `showTips`.
-  const tips = text("Tips Label", "", 36, 0, 0, { color: BATTLE_COLORS.handName, bold: true, outline: true, width: 420 });
+  const tips = textLabel("Tips Label", "", { look: BATTLE_LOOK, size: 36, at: [0, 0], color: BATTLE_COLORS.handName, bold: true, outline: true, width: 420 });
   tips.node.active = false;
   root.addChild(tips.node);
   panel.tipsLabel = tips;

@@ -17,7 +17,9 @@ import { ChallengeIcon } from "../../cards/ChallengeIcon";
 import { BattleStage } from "./BattleStage";
 import { BlockInputArea } from "./BlockInputArea";
 import { ShowChallengeDesc, SHOW_CHALLENGE_DESC_CLIP } from "./ShowChallengeDesc";
-import { BATTLE_COLORS, box, plate } from "./nodeKit";
+import { BATTLE_COLORS } from "../../ui/looks";
+import { box } from "../../ui/nodes";
+import { plate } from "../../ui/surfaces";
 import { buildChallengeIconNode } from "./roundInfoNodes";
 import { SiblingIndexMarker } from "./SiblingIndexMarker";
 import { Layout, LayoutResizeMode, LayoutType } from "../../engine/ui/Layout";
@@ -28,11 +30,11 @@ export const STAGE_SIZE = { width: 700, height: 230 } as const;
 export const CHALLENGE_BANNER_TIMES = { in: 0.25, hold: 1.5, out: 0.25 } as const;
 
 export function buildStageNode(): Node {
-  const root = box("Stage Node", STAGE_SIZE.width, STAGE_SIZE.height);
+  const root = box("Stage Node", { size: [STAGE_SIZE.width, STAGE_SIZE.height] });
   root.addComponent(SiblingIndexMarker).defaultSiblingIndex = PageBattleSiblingIndex.StageNode;
   // Played cards line up side by side, the row centred on the stage: a card handed over keeps no
   // place of its own, the layout gives it one in the stage's space.
-  const pokers = box("Poker Parent", 0, STAGE_SIZE.height);
+  const pokers = box("Poker Parent", { size: [0, STAGE_SIZE.height] });
   const row = pokers.addComponent(Layout);
   row.type = LayoutType.HORIZONTAL;
   row.resizeMode = LayoutResizeMode.CONTAINER;
@@ -53,14 +55,14 @@ export function buildStageNode(): Node {
  * rows readable under a light dim.
  */
 export function buildBlockInputAreaNode(): Node {
-  const root = box("Block Input Area", DESIGN_WIDTH, DESIGN_HEIGHT);
+  const root = box("Block Input Area", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   root.addComponent(SiblingIndexMarker).defaultSiblingIndex = PageBattleSiblingIndex.BlockInputArea;
-  const black = box("Black", DESIGN_WIDTH, DESIGN_HEIGHT);
+  const black = box("Black", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   fillRect(black, new Color(0, 0, 0, 150));
   const w = black.addComponent(Widget);
   w.alignToAll(0);
   root.addChild(black);
-  const mask = box("Mask", 100, 100);
+  const mask = box("Mask", { size: [100, 100] });
   const g = mask.addComponent(Graphics);
   const ui = mask.getComponent(UITransform)!;
   const draw = () => {
@@ -97,8 +99,8 @@ export function challengeBannerClip(): AnimationClip {
 }
 
 export function buildShowChallengeDescNode(): Node {
-  const root = box("Show Challenge Desc", 640, 300);
-  root.addChild(plate("Background", 640, 300, BATTLE_COLORS.panelLight).node);
+  const root = box("Show Challenge Desc", { size: [640, 300] });
+  root.addChild(plate("Background", { size: [640, 300], color: BATTLE_COLORS.panelLight }).node);
   const iconNode = buildChallengeIconNode();
   root.addChild(iconNode);
   root.addComponent(UIOpacity);

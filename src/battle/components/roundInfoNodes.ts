@@ -11,8 +11,12 @@ import { UITransform } from "../../engine/ui/UITransform";
 import { Widget } from "../../engine/ui/Widget";
 import { Color } from "../../engine/math/Color";
 import { ChallengeIcon } from "../../cards/ChallengeIcon";
-import { BATTLE_ART } from "./battleArt";
-import { BATTLE_COLORS, box, child, keyedText, plate, plateButton, text } from "./nodeKit";
+import { BATTLE_ART } from "../../ui/battleArt";
+import { plateButton } from "../../ui/controls";
+import { BATTLE_COLORS, BATTLE_LOOK } from "../../ui/looks";
+import { box, child } from "../../ui/nodes";
+import { plate } from "../../ui/surfaces";
+import { textLabel } from "../../ui/texts";
 import { PaperBattleRoundInfo } from "./PaperBattleRoundInfo";
 import { RoundSpecItem } from "./RoundSpecItem";
 import { RoundSpecProgressBar } from "./RoundSpecProgressBar";
@@ -26,7 +30,7 @@ const ORDER_BAR = { width: 150, height: 14 } as const;
 export const ROUND_SPEC_ITEM_X = [0, 150, 300] as const;
 
 function sprite(name: string, frame: string, w: number, h: number, x = 0, y = 0): Sprite {
-  const n = box(name, w, h, x, y);
+  const n = box(name, { size: [w, h], at: [x, y] });
   const s = n.addComponent(Sprite);
   s.sizeMode = SpriteSizeMode.CUSTOM;
   s.spriteFrame = ArtCatalog.inst.frame(frame);
@@ -35,9 +39,9 @@ function sprite(name: string, frame: string, w: number, h: number, x = 0, y = 0)
 
 /** A horizontal bar: a dark track and a fill growing from its left end. */
 function bar(parent: Node, name: string, w: number, h: number, x: number, y: number, fill: Readonly<Color>): ProgressBar {
-  const track = plate(name, w, h, new Color(0, 0, 0, 160), BATTLE_ART.pill, x, y);
+  const track = plate(name, { size: [w, h], color: new Color(0, 0, 0, 160), frame: BATTLE_ART.pill, at: [x, y] });
   parent.addChild(track.node);
-  const f = plate("Bar", w, h, fill, BATTLE_ART.pill, -w / 2, 0);
+  const f = plate("Bar", { size: [w, h], color: fill, frame: BATTLE_ART.pill, at: [-w / 2, 0] });
   f.node.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
   track.node.addChild(f.node);
   const pb = track.node.addComponent(ProgressBar);
@@ -50,19 +54,19 @@ function bar(parent: Node, name: string, w: number, h: number, x: number, y: num
 
 /** The challenge icon: frame, picture, name, description and the "not in force" mark. */
 export function buildChallengeIconNode(): Node {
-  const root = box("Challenge Icon", 200, 240);
+  const root = box("Challenge Icon", { size: [200, 240] });
   const icon = root.addComponent(ChallengeIcon);
   icon.greenFrame = ArtCatalog.inst.frame("challenge/pic_xzgq_toxiangkuang_01");
   icon.blueFrame = ArtCatalog.inst.frame("challenge/pic_xzgq_toxiangkuang_02");
   icon.orangeFrame = ArtCatalog.inst.frame("challenge/pic_xzgq_toxiangkuang_03");
   icon.frameSprite = child(root, sprite("Frame", "challenge/pic_xzgq_toxiangkuang_01", 116, 116, 0, 52).node).getComponent(Sprite);
   icon.iconSprite = child(root, sprite("Icon", "challenge/resources/icon/challenge_1", 92, 92, 0, 52).node).getComponent(Sprite);
-  icon.nameLabel = child(root, text("Name", "", 26, 0, -26, { bold: true, outline: true, width: 200 }).node).getComponent(Label);
-  icon.descLabel = child(root, text("Desc", "", 22, 0, -80, { color: BATTLE_COLORS.dim, width: 200 }).node).getComponent(Label);
+  icon.nameLabel = child(root, textLabel("Name", "", { look: BATTLE_LOOK, size: 26, at: [0, -26], bold: true, outline: true, width: 200 }).node).getComponent(Label);
+  icon.descLabel = child(root, textLabel("Desc", "", { look: BATTLE_LOOK, size: 22, at: [0, -80], color: BATTLE_COLORS.dim, width: 200 }).node).getComponent(Label);
   const desc = icon.descLabel!;
   desc.node.getComponent(UITransform)!.setContentSize(200, 64);
   desc.enableWrapText = true;
-  const anim = text("Desc Anim", "", 28, 0, 0, { color: BATTLE_COLORS.money, outline: true, bold: true, width: 640 });
+  const anim = textLabel("Desc Anim", "", { look: BATTLE_LOOK, size: 28, at: [0, 0], color: BATTLE_COLORS.money, outline: true, bold: true, width: 640 });
   anim.node.active = false;
   icon.descAnimLabel = child(root, anim.node).getComponent(Label);
   const invalid = sprite("Invalid Node", BATTLE_ART.invalid, 48, 48, 48, 92);
@@ -72,11 +76,11 @@ export function buildChallengeIconNode(): Node {
 }
 
 function buildRoundSpecStrip(): { node: Node; strip: RoundSpecProgressBar } {
-  const root = box("Round Spec Progress", 360, 60);
+  const root = box("Round Spec Progress", { size: [360, 60] });
   const strip = root.addComponent(RoundSpecProgressBar);
-  const track = plate("Track", ROUND_SPEC_ITEM_X[2] + 30, 12, new Color(0, 0, 0, 150), BATTLE_ART.pill, ROUND_SPEC_ITEM_X[2] / 2, 0);
+  const track = plate("Track", { size: [ROUND_SPEC_ITEM_X[2] + 30, 12], color: new Color(0, 0, 0, 150), frame: BATTLE_ART.pill, at: [ROUND_SPEC_ITEM_X[2] / 2, 0] });
   root.addChild(track.node);
-  const fill = plate("Progress", 15, 12, BATTLE_COLORS.money, BATTLE_ART.pill, 0, 0);
+  const fill = plate("Progress", { size: [15, 12], color: BATTLE_COLORS.money, frame: BATTLE_ART.pill, at: [0, 0] });
   fill.node.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
   root.addChild(fill.node);
   strip.progressSprite = fill;
@@ -85,14 +89,14 @@ function buildRoundSpecStrip(): { node: Node; strip: RoundSpecProgressBar } {
   root.addChild(arrow.node);
   strip.arrowNode = arrow.node;
   ROUND_SPEC_ITEM_X.forEach((x, i) => {
-    const item = box(`Item Node ${i + 1}`, 44, 44, x, 0);
+    const item = box(`Item Node ${i + 1}`, { size: [44, 44], at: [x, 0] });
     const gray = sprite("Gray", BATTLE_ART.marker, 40, 40);
     gray.color = new Color(110, 120, 120, 255);
     const active = sprite("Active", BATTLE_ART.marker, 44, 44);
     active.color = BATTLE_COLORS.money;
     item.addChild(gray.node);
     item.addChild(active.node);
-    item.addChild(text("Number", String(i + 1), 22, 0, 0, { color: new Color(20, 20, 20, 255), bold: true }).node);
+    item.addChild(textLabel("Number", String(i + 1), { look: BATTLE_LOOK, size: 22, at: [0, 0], color: new Color(20, 20, 20, 255), bold: true }).node);
     const c = item.addComponent(RoundSpecItem);
     c.grayNode = gray.node;
     c.activeNode = active.node;
@@ -106,10 +110,10 @@ function buildRoundSpecStrip(): { node: Node; strip: RoundSpecProgressBar } {
 
 /** The round info panel, laid out for the top of the page. */
 export function buildRoundInfoNode(): Node {
-  const root = box("PaperBattleRoundInfo", ROUND_INFO_SIZE.width, ROUND_INFO_SIZE.height);
+  const root = box("PaperBattleRoundInfo", { size: [ROUND_INFO_SIZE.width, ROUND_INFO_SIZE.height] });
   root.addComponent(SiblingIndexMarker).defaultSiblingIndex = PageBattleSiblingIndex.PaperBattleRoundInfo;
   const info = root.addComponent(PaperBattleRoundInfo);
-  root.addChild(plate("Background", 718, 262, BATTLE_COLORS.panel).node);
+  root.addChild(plate("Background", { size: [718, 262], color: BATTLE_COLORS.panel }).node);
 
   const iconNode = buildChallengeIconNode();
   iconNode.setPosition(-250, 0);
@@ -117,40 +121,40 @@ export function buildRoundInfoNode(): Node {
   info.challengeIcon = iconNode.getComponent(ChallengeIcon);
 
   // Score: the total against the target over the bar.
-  const score = box("Score Root", 440, 110, 50, 62);
+  const score = box("Score Root", { size: [440, 110], at: [50, 62] });
   root.addChild(score);
   info.scoreRootNode = score;
-  info.scoreLabel = child(score, text("Score", "", 44, 0, 22, { bold: true, outline: true, width: 440 }).node).getComponent(Label);
-  const glow = plate("Score Bar Effect", SCORE_BAR.width + 14, SCORE_BAR.height + 14, new Color(255, 215, 0, 150), BATTLE_ART.pill, 0, -28);
+  info.scoreLabel = child(score, textLabel("Score", "", { look: BATTLE_LOOK, size: 44, at: [0, 22], bold: true, outline: true, width: 440 }).node).getComponent(Label);
+  const glow = plate("Score Bar Effect", { size: [SCORE_BAR.width + 14, SCORE_BAR.height + 14], color: new Color(255, 215, 0, 150), frame: BATTLE_ART.pill, at: [0, -28] });
   glow.node.active = false;
   score.addChild(glow.node);
   info.scoreBarEffect = glow.node;
   info.scoreBar = bar(score, "Score Bar", SCORE_BAR.width, SCORE_BAR.height, 0, -28, BATTLE_COLORS.chips);
-  info.scoreBarAnimationNode = child(score, box("Score Bar Animation", SCORE_BAR.width, SCORE_BAR.height, 0, -28));
+  info.scoreBarAnimationNode = child(score, box("Score Bar Animation", { size: [SCORE_BAR.width, SCORE_BAR.height], at: [0, -28] }));
 
   // Silver and the round's reward.
-  const silver = box("Silver", 200, 56, -70, -32);
+  const silver = box("Silver", { size: [200, 56], at: [-70, -32] });
   root.addChild(silver);
-  silver.addChild(text("Sign", "$", 40, -70, 0, { color: BATTLE_COLORS.money, bold: true, outline: true }).node);
-  info.silverLabel = child(silver, text("Silver Label", "9999999", 40, 20, 0, { color: BATTLE_COLORS.money, bold: true, outline: true, width: 150, align: HorizontalTextAlignment.LEFT }).node).getComponent(Label);
-  const reward = box("Target Silver", 240, 56, 170, -32);
+  silver.addChild(textLabel("Sign", "$", { look: BATTLE_LOOK, size: 40, at: [-70, 0], color: BATTLE_COLORS.money, bold: true, outline: true }).node);
+  info.silverLabel = child(silver, textLabel("Silver Label", "9999999", { look: BATTLE_LOOK, size: 40, at: [20, 0], color: BATTLE_COLORS.money, bold: true, outline: true, width: 150, align: HorizontalTextAlignment.LEFT }).node).getComponent(Label);
+  const reward = box("Target Silver", { size: [240, 56], at: [170, -32] });
   root.addChild(reward);
-  reward.addChild(keyedText("Caption", "code_PageBattle_end_rewards", 24, -50, 0, { width: 140, align: HorizontalTextAlignment.RIGHT }).node);
-  info.targetSilverLabel = child(reward, text("Target Silver Label", "$$$$$+", 30, 75, 0, { color: BATTLE_COLORS.money, bold: true, width: 110, align: HorizontalTextAlignment.LEFT }).node).getComponent(Label);
+  reward.addChild(textLabel("Caption", { key: "code_PageBattle_end_rewards" }, { look: BATTLE_LOOK, size: 24, at: [-50, 0], width: 140, align: HorizontalTextAlignment.RIGHT }).node);
+  info.targetSilverLabel = child(reward, textLabel("Target Silver Label", "$$$$$+", { look: BATTLE_LOOK, size: 30, at: [75, 0], color: BATTLE_COLORS.money, bold: true, width: 110, align: HorizontalTextAlignment.LEFT }).node).getComponent(Label);
 
   // How far the run has come.
-  const order = box("Round Order", 440, 50, 50, -92);
+  const order = box("Round Order", { size: [440, 50], at: [50, -92] });
   root.addChild(order);
-  order.addChild(keyedText("Caption", "code_glossary_round", 24, -170, 0, { width: 100, align: HorizontalTextAlignment.RIGHT }).node);
-  info.roundOrderLabel = child(order, text("Round Order Label", "1/8", 30, -75, 0, { bold: true, width: 80 }).node).getComponent(Label);
+  order.addChild(textLabel("Caption", { key: "code_glossary_round" }, { look: BATTLE_LOOK, size: 24, at: [-170, 0], width: 100, align: HorizontalTextAlignment.RIGHT }).node);
+  info.roundOrderLabel = child(order, textLabel("Round Order Label", "1/8", { look: BATTLE_LOOK, size: 30, at: [-75, 0], bold: true, width: 80 }).node).getComponent(Label);
   info.roundProgressBar = bar(order, "Round Progress", ORDER_BAR.width, ORDER_BAR.height, 60, 0, BATTLE_COLORS.handName);
 
   // The two buttons on the right.
-  const setting = plateButton("Setting Button", "", 72, 72, BATTLE_COLORS.panelLight, { x: 315, y: 80 });
+  const setting = plateButton("Setting Button", { caption: "", size: [72, 72], color: BATTLE_COLORS.panelLight, at: [315, 80] });
   setting.node.getChildByName("Label")!.getComponent(Label)!.string = "≡";
   root.addChild(setting.node);
   info.settingButton = setting;
-  const infoButton = plateButton("Round Info Button", "", 72, 72, BATTLE_COLORS.panelLight, { x: 315, y: -2 });
+  const infoButton = plateButton("Round Info Button", { caption: "", size: [72, 72], color: BATTLE_COLORS.panelLight, at: [315, -2] });
   infoButton.node.getChildByName("Label")!.getComponent(Label)!.string = "i";
   root.addChild(infoButton.node);
   info.roundInfoButton = infoButton;

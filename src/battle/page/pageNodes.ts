@@ -39,7 +39,10 @@ import { ShowChallengeDesc } from "../components/ShowChallengeDesc";
 import { buildOnhandAreaNode, buildOperationNode, buildPokerTypeNode } from "../components/handNodes";
 import { buildRoundInfoNode } from "../components/roundInfoNodes";
 import { buildBlockInputAreaNode, buildShowChallengeDescNode, buildStageNode } from "../components/pageLayerNodes";
-import { box, keyedText, plate, text, BATTLE_COLORS } from "../components/nodeKit";
+import { BATTLE_COLORS, BATTLE_LOOK } from "../../ui/looks";
+import { box } from "../../ui/nodes";
+import { plate } from "../../ui/surfaces";
+import { textLabel } from "../../ui/texts";
 import { RichText } from "../../engine/ui/RichText";
 import { HorizontalTextAlignment } from "../../engine/ui/Label";
 import type { RoundStatusBase } from "../fsm/RoundStatusBase";
@@ -80,7 +83,7 @@ export function pagePrefabs(): PresentationPrefabs {
     pokerTypeBubble: spine("Poker Type Bubble", EFFECT_SECONDS.bubble, ["animation", ...[2, 3, 4, 5, 6, 7, 8, 9].map((i) => "animation" + i)]),
     scoreBarLight: spine("Score Bar Light", EFFECT_SECONDS.light),
     purpleFog: new Prefab<Node>("Purple Fog", () => {
-      const n = box("Purple Fog", DESIGN_WIDTH, DESIGN_HEIGHT);
+      const n = box("Purple Fog", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
       fillRect(n, new Color(60, 20, 90, 150));
       n.addComponent(UIOpacity);
       return n;
@@ -140,7 +143,7 @@ const COUNT_LABEL_Y = -91;
 
 /** The row of slots under a card group's node, laid out from left to right. */
 function slotRow(parent: Node, width: number): Node {
-  const row = box("Card Parent", width, 176, 0, ROW_LIFT);
+  const row = box("Card Parent", { size: [width, 176], at: [0, ROW_LIFT] });
   const layout = row.addComponent(Layout);
   layout.type = LayoutType.HORIZONTAL;
   layout.resizeMode = LayoutResizeMode.CONTAINER;
@@ -150,7 +153,7 @@ function slotRow(parent: Node, width: number): Node {
 }
 
 function countLabel(parent: Node, name: string, y: number, row: Node): CardCountLabel {
-  const l = text(name, "0/0", 20, 0, y);
+  const l = textLabel(name, "0/0", { look: BATTLE_LOOK, size: 20, at: [0, y] });
   parent.addChild(l.node);
   const c = l.node.addComponent(CardCountLabel);
   c.cardParentNode = row;
@@ -160,20 +163,20 @@ function countLabel(parent: Node, name: string, y: number, row: Node): CardCount
 /** Builds the page's tree under `root` (the page node) and returns its parts. */
 export function buildPageParts(root: Node): PageParts {
   fillRect(root, new Color(12, 40, 44, 255));
-  const backgroundNode = box("Background", DESIGN_WIDTH, DESIGN_HEIGHT);
-  const felt = box("Default", DESIGN_WIDTH - 24, DESIGN_HEIGHT - 24);
+  const backgroundNode = box("Background", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
+  const felt = box("Default", { size: [DESIGN_WIDTH - 24, DESIGN_HEIGHT - 24] });
   fillRect(felt, new Color(18, 58, 58, 255), 36);
   backgroundNode.addChild(felt);
   root.addChild(backgroundNode);
 
-  const rootNode = box("Root", DESIGN_WIDTH, DESIGN_HEIGHT);
+  const rootNode = box("Root", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   root.addChild(rootNode);
 
   // Joker row, magic row and their frame.
-  const jm = plate("Joker And Magic", 718, PAGE_LAYOUT.jokerRowHeight, new Color(0, 0, 0, 70), undefined, 0, PAGE_LAYOUT.jokerRowY);
+  const jm = plate("Joker And Magic", { size: [718, PAGE_LAYOUT.jokerRowHeight], color: new Color(0, 0, 0, 70), at: [0, PAGE_LAYOUT.jokerRowY] });
   const jokerAndMagicNode = jm.node;
   rootNode.addChild(jokerAndMagicNode);
-  const jokerNode = box("Joker Group", 500, 190, -100, 0);
+  const jokerNode = box("Joker Group", { size: [500, 190], at: [-100, 0] });
   jokerAndMagicNode.addChild(jokerNode);
   const jokerRow = slotRow(jokerNode, 500);
   // Every slot the player can unlock fits the frame: a full row overlaps its cards instead.
@@ -187,14 +190,14 @@ export function buildPageParts(root: Node): PageParts {
   jokerGroup.cardParentNode = jokerRow;
   jokerGroup.countTipsLabel = countLabel(jokerNode, "Joker Count", COUNT_LABEL_Y, jokerRow);
   // The expanded view's own parts: its pulsing "click outside to close" under the grid.
-  const expand = box("Expand UI", DESIGN_WIDTH, 80, 100, -150);
-  const close = keyedText("Label", "code_PageBattle_click_area_out_close", 26, 0, 0, { outline: true });
+  const expand = box("Expand UI", { size: [DESIGN_WIDTH, 80], at: [100, -150] });
+  const close = textLabel("Label", { key: "code_PageBattle_click_area_out_close" }, { look: BATTLE_LOOK, size: 26, at: [0, 0], outline: true });
   close.node.addComponent(UIOpacity);
   expand.addChild(close.node);
   expand.active = false;
   jokerNode.addChild(expand);
   jokerGroup.expandUI = expand;
-  const magicNode = box("Magic Group", 190, 190, 250, 0);
+  const magicNode = box("Magic Group", { size: [190, 190], at: [250, 0] });
   jokerAndMagicNode.addChild(magicNode);
   const magicRow = slotRow(magicNode, 190);
   const magicGroup = magicNode.addComponent(CardGroup);
@@ -212,12 +215,12 @@ export function buildPageParts(root: Node): PageParts {
   const roundInfoNode = buildRoundInfoNode();
   rootNode.addChild(roundInfoNode);
 
-  const tagNode = box("Tag Group", 300, 60, -200, 190);
+  const tagNode = box("Tag Group", { size: [300, 60], at: [-200, 190] });
   rootNode.addChild(tagNode);
   const tagToggleGroup = tagNode.addComponent(TagToggleGroup);
   tagToggleGroup.tagTogglePrefab = TAG_TOGGLE;
 
-  const bottomNode = box("Bottom Node", DESIGN_WIDTH, DESIGN_HEIGHT);
+  const bottomNode = box("Bottom Node", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   rootNode.addChild(bottomNode);
   const onhandNode = buildOnhandAreaNode();
   bottomNode.addChild(onhandNode);
@@ -230,16 +233,16 @@ export function buildPageParts(root: Node): PageParts {
   rootNode.addChild(pokerTypeNode);
 
   // The deck pile; played and discarded cards leave for the discard area.
-  const groupNode = box("Poker Group", 160, 210, PAGE_LAYOUT.pileX, PAGE_LAYOUT.pileY);
+  const groupNode = box("Poker Group", { size: [160, 210], at: [PAGE_LAYOUT.pileX, PAGE_LAYOUT.pileY] });
   groupNode.setScale(0.5, 0.5, 1);
-  const pile = box("Pile", 160, 210);
+  const pile = box("Pile", { size: [160, 210] });
   groupNode.addChild(pile);
   // The pile itself opens the deck's detail view.
-  const deck = box("Deck Button", 160, 210);
+  const deck = box("Deck Button", { size: [160, 210] });
   groupNode.addChild(deck);
   const deckButton = deck.addComponent(Button);
   rootNode.addChild(groupNode);
-  const discardNode = box("Discard Node", 160, 210, 500, PAGE_LAYOUT.pileY);
+  const discardNode = box("Discard Node", { size: [160, 210], at: [500, PAGE_LAYOUT.pileY] });
   rootNode.addChild(discardNode);
   const paperOnhandArea = onhandNode.getComponent(PaperBattleOnhandArea)!;
   const pokerGroup = groupNode.addComponent(PokerGroup);
@@ -251,14 +254,14 @@ export function buildPageParts(root: Node): PageParts {
   pokerGroup.discardArea = discardNode;
   pokerGroup.detailButton = deckButton;
 
-  const cardSelectNode = box("Card Select Node", DESIGN_WIDTH, DESIGN_HEIGHT);
+  const cardSelectNode = box("Card Select Node", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   rootNode.addChild(cardSelectNode);
   pokerGroup.cardSelectNode = cardSelectNode;
   jokerGroup.cardSelectNode = cardSelectNode;
   magicGroup.cardSelectNode = cardSelectNode;
 
-  const speed = plate("Speed Button", 90, 60, BATTLE_COLORS.panelLight, undefined, PAGE_LAYOUT.speedX, PAGE_LAYOUT.speedY);
-  const speedLabel = text("Label", "x1", 28);
+  const speed = plate("Speed Button", { size: [90, 60], color: BATTLE_COLORS.panelLight, at: [PAGE_LAYOUT.speedX, PAGE_LAYOUT.speedY] });
+  const speedLabel = textLabel("Label", "x1", { look: BATTLE_LOOK, size: 28 });
   speed.node.addChild(speedLabel.node);
   speed.node.addComponent(Button);
   rootNode.addChild(speed.node);
@@ -269,12 +272,12 @@ export function buildPageParts(root: Node): PageParts {
   const blockNode = buildBlockInputAreaNode();
   rootNode.addChild(blockNode);
 
-  const foregroundNode = box("Foreground", DESIGN_WIDTH, DESIGN_HEIGHT);
+  const foregroundNode = box("Foreground", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   root.addChild(foregroundNode);
 
   // In-page papers.
-  const ui = box("UserInterface", DESIGN_WIDTH, DESIGN_HEIGHT);
-  const uiPaperNode = box("Paper", DESIGN_WIDTH, DESIGN_HEIGHT);
+  const ui = box("UserInterface", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
+  const uiPaperNode = box("Paper", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   ui.addChild(uiPaperNode);
   root.addChild(ui);
   // Each in-page paper's root is named after its view and sits straight under "Paper".
@@ -287,19 +290,19 @@ export function buildPageParts(root: Node): PageParts {
   const paperEndReward = mount(buildPaperBattleEndReward()).getComponent(PaperBattleEndReward)!;
   const paperPackageOpen = mount(buildPaperBattlePackageOpen()).getComponent(PaperBattlePackageOpen)!;
 
-  const animationNode = box("Animation Node", DESIGN_WIDTH, DESIGN_HEIGHT);
-  const pt = box("PokerType", 400, 200, PAGE_LAYOUT.pokerTypeX, PAGE_LAYOUT.pokerTypeY);
-  pt.addChild(box("Bubble Node", 300, 100));
+  const animationNode = box("Animation Node", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
+  const pt = box("PokerType", { size: [400, 200], at: [PAGE_LAYOUT.pokerTypeX, PAGE_LAYOUT.pokerTypeY] });
+  pt.addChild(box("Bubble Node", { size: [300, 100] }));
   animationNode.addChild(pt);
-  animationNode.addChild(box("Open Package Animation Parent Node", 200, 200));
+  animationNode.addChild(box("Open Package Animation Parent Node", { size: [200, 200] }));
   animationNode.addChild(banner);
   root.addChild(animationNode);
 
   // The novice "next round" layer: the mascot's word of praise, the tip to tap on and the button.
-  const guide = box("NewBieNextRound", DESIGN_WIDTH, DESIGN_HEIGHT);
-  const say = plate("Dialogue", 600, 200, new Color(0, 0, 0, 150), undefined, 0, 220);
-  say.node.addChild(keyedText("Name Label", "code_character_xiaoquibbet", 28, -200, 70, { bold: true, outline: true }).node);
-  const rich = box("RichText", 540, 110, 0, -10);
+  const guide = box("NewBieNextRound", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
+  const say = plate("Dialogue", { size: [600, 200], color: new Color(0, 0, 0, 150), at: [0, 220] });
+  say.node.addChild(textLabel("Name Label", { key: "code_character_xiaoquibbet" }, { look: BATTLE_LOOK, size: 28, at: [-200, 70], bold: true, outline: true }).node);
+  const rich = box("RichText", { size: [540, 110], at: [0, -10] });
   const richText = rich.addComponent(RichText);
   richText.fontSize = 30;
   richText.lineHeight = 40;
@@ -308,17 +311,17 @@ export function buildPageParts(root: Node): PageParts {
   richText.horizontalAlign = HorizontalTextAlignment.CENTER;
   say.node.addChild(rich);
   guide.addChild(say.node);
-  const tip = box("Tip Node", 600, 60, 0, -200);
-  tip.addChild(keyedText("Label", "code_PageBattle_click_to_enter_game", 28, 0, 0, { outline: true }).node);
+  const tip = box("Tip Node", { size: [600, 60], at: [0, -200] });
+  tip.addChild(textLabel("Label", { key: "code_PageBattle_click_to_enter_game" }, { look: BATTLE_LOOK, size: 28, at: [0, 0], outline: true }).node);
   guide.addChild(tip);
-  const next = plate("Next Round Button", 240, 90, BATTLE_COLORS.panelLight, undefined, 0, -300);
-  next.node.addChild(keyedText("Label", "code_NewBieNextRound_NextRoundButton", 30, 0, 0, { bold: true, outline: true }).node);
+  const next = plate("Next Round Button", { size: [240, 90], color: BATTLE_COLORS.panelLight, at: [0, -300] });
+  next.node.addChild(textLabel("Label", { key: "code_NewBieNextRound_NextRoundButton" }, { look: BATTLE_LOOK, size: 30, at: [0, 0], bold: true, outline: true }).node);
   const guideNextRoundButton = next.node.addComponent(Button);
   guide.addChild(next.node);
   guide.active = false;
   root.addChild(guide);
 
-  const statesNode = box("Round Statuses");
+  const statesNode = box("Round Statuses", {});
   root.addChild(statesNode);
     const roundStatuses = ROUND_STATE_NODES.map(([name, cls]) => {
     const n = new Node(name);

@@ -65,7 +65,7 @@ import { ShowChallengeDesc } from "../components/ShowChallengeDesc";
 import { buildOnhandAreaNode, buildOperationNode, buildPokerTypeNode } from "../components/handNodes";
 import { buildBlockInputAreaNode, buildShowChallengeDescNode, buildStageNode } from "../components/pageLayerNodes";
 import { buildRoundInfoNode } from "../components/roundInfoNodes";
-import { registerBattleArt } from "../components/battleArt";
+import { registerBattleArt } from "../../ui/battleArt";
 
 const { ERoundStatus } = qb.protocol;
 

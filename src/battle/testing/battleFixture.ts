@@ -41,7 +41,8 @@ import { PaperBattleRoundInfo } from "../components/PaperBattleRoundInfo";
 import { buildOnhandAreaNode, buildOperationNode, buildPokerTypeNode } from "../components/handNodes";
 import { buildRoundInfoNode } from "../components/roundInfoNodes";
 import { buildBlockInputAreaNode, buildShowChallengeDescNode, buildStageNode } from "../components/pageLayerNodes";
-import { box, plate } from "../components/nodeKit";
+import { box } from "../../ui/nodes";
+import { plate } from "../../ui/surfaces";
 import { fixtureRound } from "./fixtureRound";
 import { catalogLoader, resetFixtureApp, type FixtureLanguage } from "../../cards/testing/fixtureApp";
 
@@ -115,15 +116,15 @@ export const TABLE_LAYOUT = {
 
 /** The table's node tree under one full-screen root "PageBattle/Root". */
 export function buildBattleTable(): BattleTable {
-  const page = box("PageBattle", DESIGN_WIDTH, DESIGN_HEIGHT);
+  const page = box("PageBattle", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   fillRect(page, new Color(12, 40, 44, 255));
-  const felt = box("Background", DESIGN_WIDTH - 24, DESIGN_HEIGHT - 24);
+  const felt = box("Background", { size: [DESIGN_WIDTH - 24, DESIGN_HEIGHT - 24] });
   fillRect(felt, new Color(18, 58, 58, 255), 36);
   page.addChild(felt);
-  const root = box("Root", DESIGN_WIDTH, DESIGN_HEIGHT);
+  const root = box("Root", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   page.addChild(root);
 
-  const jokers = plate("Joker And Magic", 718, TABLE_LAYOUT.jokerRowHeight, new Color(0, 0, 0, 70), undefined, 0, TABLE_LAYOUT.jokerRowY);
+  const jokers = plate("Joker And Magic", { size: [718, TABLE_LAYOUT.jokerRowHeight], color: new Color(0, 0, 0, 70), at: [0, TABLE_LAYOUT.jokerRowY] });
   root.addChild(jokers.node);
 
   const stageNode = buildStageNode();
@@ -133,7 +134,7 @@ export function buildBattleTable(): BattleTable {
   const roundInfoNode = buildRoundInfoNode();
   root.addChild(roundInfoNode);
 
-  const bottom = box("Bottom Node", DESIGN_WIDTH, DESIGN_HEIGHT);
+  const bottom = box("Bottom Node", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   root.addChild(bottom);
   const onhandNode = buildOnhandAreaNode();
   bottom.addChild(onhandNode);
@@ -146,11 +147,11 @@ export function buildBattleTable(): BattleTable {
   root.addChild(pokerTypeNode);
 
   // The deck pile and the discard place of the poker group.
-  const groupNode = box("Poker Group", 160, 210, TABLE_LAYOUT.pileX, TABLE_LAYOUT.pileY);
+  const groupNode = box("Poker Group", { size: [160, 210], at: [TABLE_LAYOUT.pileX, TABLE_LAYOUT.pileY] });
   groupNode.setScale(TABLE_LAYOUT.pileScale, TABLE_LAYOUT.pileScale, 1);
-  const pile = box("Pile", 160, 210);
+  const pile = box("Pile", { size: [160, 210] });
   groupNode.addChild(pile);
-  const discard = box("Discard Area", 160, 210, -1200, 0);
+  const discard = box("Discard Area", { size: [160, 210], at: [-1200, 0] });
   groupNode.addChild(discard);
   root.addChild(groupNode);
   const onhand = onhandNode.getComponent(PaperBattleOnhandArea)!;
@@ -166,8 +167,8 @@ export function buildBattleTable(): BattleTable {
   const block = buildBlockInputAreaNode();
   root.addChild(block);
 
-  const anim = box("Animation Controller", DESIGN_WIDTH, DESIGN_HEIGHT);
-  const modifierHolder = box("Card Modifier Holder");
+  const anim = box("Animation Controller", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
+  const modifierHolder = box("Card Modifier Holder", {});
   modifierHolder.addChild(buildCardModifier());
   anim.addChild(modifierHolder);
   page.addChild(anim);

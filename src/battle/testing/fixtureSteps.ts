@@ -1,7 +1,7 @@
 /**
- * The answers of the scripted run that both the kernel's run (on stubs) and the headless page's
- * run (on the real effects) play, with the order their effects play in: one script, so that the
- * two runs cannot drift apart.
+ * The answers of the scripted run that both the kernel's run (on stubs) and the battle page's
+ * run (the real page, its effects and panels) play, with the order their effects play in: one
+ * script, so that the two runs cannot drift apart.
  */
 import { qb } from "../../protocol";
 import type { PbGame } from "../../model/records";

@@ -10,7 +10,7 @@ import { runSceneImmediate } from "../../engine/scene/SceneManager";
 import { ManualClock } from "../../engine/testing/ManualClock";
 import { Director } from "../../engine/time/Director";
 import { UITransform } from "../../engine/ui/UITransform";
-import { app } from "../Core";
+import { app, slotsOf } from "../Core";
 import { LoaderManager } from "../LoaderManager";
 import { BaseView } from "./BaseView";
 import { registerView } from "./registerView";
@@ -46,7 +46,7 @@ export function bootUI(): Kit {
   Director.reset();
   AssetManager.reset();
   for (const n of defined.splice(0)) unregisterClass(n);
-  for (const k of Object.keys(app.manager)) delete app.manager[k];
+  for (const k of Object.keys(app.manager)) delete slotsOf(app.manager)[k];
   const clock = new ManualClock();
   const scene = new Scene("Launch");
   runSceneImmediate(scene);

@@ -2,7 +2,7 @@
  * The battle panels' own surfaces: white rounded plates tinted per use, so a greyed button greys
  * its whole face, and the few glyph pictures the panels show. Drawn by code into the catalog.
  */
-import { ArtCatalog, type ArtSpec } from "../../engine/assets/ArtCatalog";
+import { ArtCatalog, type ArtSpec } from "../engine/assets/ArtCatalog";
 
 export const BATTLE_ART = {
   plate: "page-battle-res/plate",
