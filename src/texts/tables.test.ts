@@ -44,7 +44,7 @@ const CODE_GROUPS: Record<string, [number, number]> = {
   PaperBattleChallenge: [8, 8],
   PaperBattleCoupon: [1, 1],
   PaperBattleEndReward: [4, 4],
-  PaperBattlePackageOpen: [1, 1],
+  PaperBattlePackageOpen: [2, 2],
   PaperBattlePokerDetail: [8, 8],
   PaperBattleShop: [24, 24],
   PaperAllCount: [7, 7],
@@ -307,7 +307,7 @@ describe.each(LANGS)("text table %s", (lang) => {
       code: keys.filter((k) => k.startsWith("code_")).length,
       excel: keys.filter((k) => k.startsWith("excel_")).length,
     };
-    expect(sizes).toEqual(lang === "zh" ? { all: 1825, code: 264, excel: 1561 } : { all: 1818, code: 257, excel: 1561 });
+    expect(sizes).toEqual(lang === "zh" ? { all: 1826, code: 265, excel: 1561 } : { all: 1819, code: 258, excel: 1561 });
   });
 
   it("names every interface key after one of the groups, with each group's size", () => {
