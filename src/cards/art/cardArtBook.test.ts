@@ -5,6 +5,7 @@ import { cardWorld, type CardWorld } from "../testing/cardFixture";
 import { baseCardManifest, tagIconAssets } from "../cardBundleManifests";
 import { withoutExtension } from "../magicManager";
 import { designOf, designedPaths, jokerEmblem } from "./cardArtBook";
+import { languages } from "../../texts/index";
 import { Node } from "../../engine/scene/Node";
 import { Graphics } from "../../engine/ui/Graphics";
 import { ArtPainter } from "./ArtPainter";
@@ -103,5 +104,17 @@ describe("card designs draw", () => {
     }
     n.destroy();
     expect(bad).toEqual([]);
+  });
+});
+
+describe("tarot faces", () => {
+  it("each face's numeral is the one of its tag (the first tarot is I, the last XXII)", () => {
+    const rows = (app.manager.data.getConfigArray("_magicCardConfArray") as any[]).filter((r) => r.cardType === 31);
+    expect(rows.length).toBe(22);
+    for (const r of rows) {
+      const tag = (app.manager.data.getConfigArray("_tipsTagConfArray") as any[]).find((t) => t.id === r.tipsID);
+      const numeral = String(languages.en[tag.tag]).split(" ").at(-1);
+      expect(designOf("magic", String(r.sprite))!.texts![0].text, `${r.id}`).toBe(numeral);
+    }
   });
 });
