@@ -45,7 +45,15 @@ describe("card art", () => {
     }
     expect(missing).toEqual([]);
     const icons = Object.keys(tagIconAssets());
-    for (const row of app.manager.data.getConfigArray("_tagConfArray") as any[]) expect(icons).toContain(`icon/tag/${row.icon}`);
+    const signs = new Set<string>();
+    for (const row of app.manager.data.getConfigArray("_tagConfArray") as any[]) {
+      expect(icons).toContain(`icon/tag/${row.icon}`);
+      // A sign of its own, not a number the player would read as a count.
+      const sign = ArtCatalog.inst.get(`resources/icon/tag/${row.icon}`)?.text ?? "";
+      expect(sign, row.icon).not.toMatch(/\d/);
+      signs.add(sign);
+    }
+    expect(signs.size).toBe((app.manager.data.getConfigArray("_tagConfArray") as any[]).length);
     // The keyword tags of the card tips, too.
     const tips = (app.manager.data.getConfigArray("_tipsTagConfArray") as any[]).filter((r) => r.tagSprite);
     expect(tips.length).toBeGreaterThan(0);
