@@ -8,7 +8,7 @@
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { Button } from "../engine/ui/Button";
-import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
+import { Label } from "../engine/ui/Label";
 import { app } from "../framework/Core";
 import type { NetData } from "../framework/net/NetInterface";
 import { BaseView } from "../framework/ui/BaseView";
@@ -18,7 +18,8 @@ import { BattleController } from "../managers/BattleController";
 import type { AdResult } from "../managers/AdvertisementManager";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
-import { LobbyColor, box, labelOf, onClick, pressButton, text } from "./screenNodes";
+import { LobbyColor, box, labelOf, onClick, pressButton, sized, text } from "./screenNodes";
+import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
 import { decodeOrLog } from "./decodeOrLog";
 import { hidePaperTween, showPaperTween } from "./paperTweens";
 
@@ -169,15 +170,18 @@ export function buildPopRelive(): Node {
 
   const remain = box("Remain", 400, 56, LobbyColor.inset, 16);
   remain.setPosition(0, 0);
-  const open = text("Open", { key: "code_PopRelive_remain_times" }, 28, { width: 220, align: HorizontalTextAlignment.RIGHT });
-  open.setPosition(-60, 0);
-  remain.addChild(open);
-  const times = text("ReliveTime", "", 28, { color: LobbyColor.gold, bold: true, width: 100 });
-  times.setPosition(100, 0);
-  remain.addChild(times);
-  const close = text("Close", ")", 28, { width: 20 });
-  close.setPosition(158, 0);
-  remain.addChild(close);
+  // "(remaining", the count and ")" side by side, as wide as they read, in the pill's middle.
+  const line = sized("Line", 0, 56);
+  const row = line.addComponent(Layout);
+  row.type = LayoutType.HORIZONTAL;
+  row.resizeMode = LayoutResizeMode.CONTAINER;
+  const open = text("Open", { key: "code_PopRelive_remain_times" }, 28, {});
+  line.addChild(open);
+  const times = text("ReliveTime", "", 28, { color: LobbyColor.gold, bold: true });
+  line.addChild(times);
+  const close = text("Close", ")", 28, {});
+  line.addChild(close);
+  remain.addChild(line);
   body.addChild(remain);
 
   const relive = pressButton("ReliveButton", 250, 100, LobbyColor.play, { key: "code_PopRelive_relive" }, 36);
