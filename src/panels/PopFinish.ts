@@ -158,8 +158,7 @@ export function buildPopFinish(): Node {
   const bodyBox = box("Body", 660, 1020, LobbyColor.panel, 32, LobbyColor.panelLine);
   root.addChild(bodyBox);
   const finish = panelWithBody("FinishNode", "code_PopFinish_you_win", LobbyColor.gold);
-  // The lose panel's heading is the outcome line itself.
-  const fail = panelWithBody("FailNode", null, LobbyColor.red);
+  const fail = panelWithBody("FailNode", "code_PopFinish_lose", LobbyColor.red);
   bodyBox.addChild(finish);
   bodyBox.addChild(fail);
 

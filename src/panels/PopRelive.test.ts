@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { app } from "../framework/Core";
 import { UITransform } from "../engine/ui/UITransform";
+import { LocalizedLabel } from "../framework/i18n/LocalizedLabel";
 import { qb } from "../protocol/qb";
 import { CMD, lobbyWorld, type LobbyWorld } from "../../test/fixtures/lobbyWorld";
 import { handlerOf, inRun } from "../../test/fixtures/runEnd";
@@ -78,6 +79,10 @@ describe("revive pop-up against the development server", () => {
     await w.run(400);
     const finish = w.view<PopFinish>("PopFinish")!;
     expect(finish.FailNode!.active).toBe(true);
+    // The lost run's panel has its heading, as the won one has.
+    const heading = finish.FailNode!.getChildByName("Title");
+    expect(heading?.activeInHierarchy).toBe(true);
+    expect(heading?.getComponent(LocalizedLabel)?.key).toBe("code_PopFinish_lose");
     w.tap(finish.ButtonNode!.getChildByName("Next Button"));
     await w.until("achievements", () => !!w.view<PopAchieve>("PopAchieve")?.node.getChildByName("Body")?.active);
     await w.run(400);
