@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { languages, textTableClashes, textTableFiles, type TextTable } from "./index";
 import { qb } from "../protocol";
 import { ClientErrorCode } from "../model/ids";
+import { PRODUCT_NAME } from "../framework/launch/LaunchScene";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 const repoRoot = join(here, "..", "..");
@@ -594,5 +595,11 @@ describe("both text tables", () => {
       for (const m of code.matchAll(/["'`]((?:code|excel)_[A-Za-z0-9_]*[A-Za-z0-9])["'`]/g)) found.add(m[1]);
     }
     expect(unresolved(found, lang)).toEqual([]);
+  });
+});
+
+describe("the product's name", () => {
+  it.each(LANGS)("the launch screen's title is the name the %s table holds, as the login and main pages show it", (lang) => {
+    expect(tables[lang].code_global_logo).toBe(PRODUCT_NAME);
   });
 });
