@@ -20,7 +20,7 @@ import { magicManager, type PopTipsData } from "../cards/magicManager";
 import { Version } from "../cards/Version";
 import { app } from "../framework/Core";
 import { ItemData } from "./ItemDataLayer";
-import { slideIn } from "../panels/shared/paperSlides";
+import { staggerIn } from "../ui/staggerSlides";
 
 export interface CollectionOptions {
   url: string;
@@ -115,7 +115,7 @@ export class CardInfo extends Component {
     this.pageInfo.data = this._data;
     if (this._data.length === 0) return;
     this.build(options.dataName);
-    slideIn(this, [this.AnimationNode]);
+    staggerIn(this, [this.AnimationNode]);
   }
 
   /** The list's content node (the layout the copies go in). */

@@ -10,7 +10,7 @@ import { ProgressBar } from "../engine/ui/ProgressBar";
 import { magicManager } from "../cards/magicManager";
 import { app } from "../framework/Core";
 import { achievements } from "./InitTotalData";
-import { labelOf } from "../panels/shared/paperUi";
+import { labelOf } from "../ui/nodes";
 
 export interface CardUsageEntry {
   id: number;

@@ -9,7 +9,7 @@ import { Component } from "../engine/scene/Component";
 import type { Node } from "../engine/scene/Node";
 import type { Label } from "../engine/ui/Label";
 import { app } from "../framework/Core";
-import { labelOf } from "../panels/shared/paperUi";
+import { labelOf } from "../ui/nodes";
 
 export interface TotalStatRow {
   id: number;

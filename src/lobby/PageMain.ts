@@ -20,7 +20,11 @@ import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
 import { NewbieGuideEventType } from "../managers/NoiveGuideManager";
 import { qb } from "../protocol/qb";
-import { LobbyColor, box, feltBackdrop, labelOf, onClick, pressButton, sized, text } from "../panels/screenNodes";
+import { pressButton } from "../ui/controls";
+import { LOBBY_COLORS, LOBBY_LOOK } from "../ui/looks";
+import { box, labelOf, onClick } from "../ui/nodes";
+import { feltBackdrop, filled } from "../ui/surfaces";
+import { text } from "../ui/texts";
 import { isAllowedAvatarUrl } from "./lobbySettings";
 import { GuidedGame } from "./shared/GuidedGame";
 import { allowedSpeed, isSpeedUnlocked, MAX_FREE_SPEED, parseSpeed, readStoredSpeed, writeStoredSpeed } from "../panels/gameSpeed";
@@ -164,7 +168,7 @@ export class PageMain extends BaseView {
       if (sprite) sprite.spriteFrame = null;
       if (head) {
         head.active = true;
-        head.getComponent(Graphics)!.fillColor = which === "header2" ? LobbyColor.play : LobbyColor.blue;
+        head.getComponent(Graphics)!.fillColor = which === "header2" ? LOBBY_COLORS.play : LOBBY_COLORS.blue;
         drawHead(head);
       }
     };
@@ -273,7 +277,7 @@ function drawHead(head: Node): void {
   g.fillColor = color;
   g.circle(0, 0, 60);
   g.fill();
-  g.fillColor = LobbyColor.text;
+  g.fillColor = LOBBY_COLORS.text;
   g.circle(0, 14, 22);
   g.fill();
   g.ellipse(0, -34, 38, 24);
@@ -281,48 +285,48 @@ function drawHead(head: Node): void {
 }
 
 function buildUserBlock(): Node {
-  const user = box("UserLayout", 702, 200, LobbyColor.panel, 28, LobbyColor.panelLine);
+  const user = filled("UserLayout", { look: LOBBY_LOOK, size: [702, 200], color: LOBBY_COLORS.panel, radius: 28, border: LOBBY_COLORS.panelLine });
   user.setPosition(0, 520);
-  const logo = sized("Logo Widget", 130, 130);
+  const logo = box("Logo Widget", { size: [130, 130] });
   logo.setPosition(-260, 0);
-  const ring = box("Ring", 136, 136, LobbyColor.gold, 68);
+  const ring = filled("Ring", { look: LOBBY_LOOK, size: [136, 136], color: LOBBY_COLORS.gold, radius: 68 });
   logo.addChild(ring);
-  const mask = sized("Mask", 120, 120);
-  const inner = sized("Mask", 120, 120);
-  const head = sized("Default Head", 120, 120);
-  head.addComponent(Graphics).fillColor = LobbyColor.blue;
+  const mask = box("Mask", { size: [120, 120] });
+  const inner = box("Mask", { size: [120, 120] });
+  const head = box("Default Head", { size: [120, 120] });
+  head.addComponent(Graphics).fillColor = LOBBY_COLORS.blue;
   drawHead(head);
   inner.addChild(head);
-  const sprite = sized("Sprite", 120, 120);
+  const sprite = box("Sprite", { size: [120, 120] });
   sprite.addComponent(Sprite);
   inner.addChild(sprite);
   mask.addChild(inner);
   logo.addChild(mask);
   user.addChild(logo);
 
-  const info = sized("Info Layout", 460, 160);
+  const info = box("Info Layout", { size: [460, 160] });
   info.setPosition(90, 0);
-  const name = text("Name Label", "", 38, { bold: true, width: 440, align: HorizontalTextAlignment.LEFT });
+  const name = text("Name Label", "", { look: LOBBY_LOOK, size: 38, bold: true, width: 440, align: HorizontalTextAlignment.LEFT });
   name.setPosition(0, 40);
   info.addChild(name);
-  const achieve = sized("Achieve Layout", 440, 80);
+  const achieve = box("Achieve Layout", { size: [440, 80] });
   achieve.setPosition(0, -30);
-  const icon = sized("Sprite", 72, 72);
+  const icon = box("Sprite", { size: [72, 72] });
   icon.addComponent(Sprite);
   icon.setPosition(-184, 0);
   achieve.addChild(icon);
-  const content = sized("Content Layout", 340, 80);
+  const content = box("Content Layout", { size: [340, 80] });
   content.setPosition(40, 0);
-  const title = text("Label", "", 28, { color: LobbyColor.gold, width: 340, align: HorizontalTextAlignment.LEFT });
+  const title = text("Label", "", { look: LOBBY_LOOK, size: 28, color: LOBBY_COLORS.gold, width: 340, align: HorizontalTextAlignment.LEFT });
   title.setPosition(0, 18);
   content.addChild(title);
-  const sub = sized("Sub Layout", 340, 36);
+  const sub = box("Sub Layout", { size: [340, 36] });
   sub.setPosition(0, -20);
   // The star row: the digits of the star font, drawn as star glyphs beside them.
-  const digits = text("Sub Label", "", 24, { width: 10 });
+  const digits = text("Sub Label", "", { look: LOBBY_LOOK, size: 24, width: 10 });
   digits.active = false;
   sub.addChild(digits);
-  sub.addChild(text("Stars", "", 30, { color: LobbyColor.gold, width: 340, align: HorizontalTextAlignment.LEFT }));
+  sub.addChild(text("Stars", "", { look: LOBBY_LOOK, size: 30, color: LOBBY_COLORS.gold, width: 340, align: HorizontalTextAlignment.LEFT }));
   content.addChild(sub);
   achieve.addChild(content);
   info.addChild(achieve);
@@ -331,16 +335,16 @@ function buildUserBlock(): Node {
 }
 
 function buildGameButtons(): Node {
-  const layout = sized("GameButtonLayout", 560, 400);
+  const layout = box("GameButtonLayout", { size: [560, 400] });
   layout.setPosition(0, -230);
   const lay = layout.addComponent(Layout);
   lay.type = LayoutType.VERTICAL;
   lay.resizeMode = LayoutResizeMode.CONTAINER;
   lay.spacingY = 28;
-  layout.addChild(pressButton("Start Button", 480, 120, LobbyColor.play, { key: "code_PageMain_game_start" }, 48));
-  layout.addChild(pressButton("Continue Button", 480, 100, LobbyColor.blue, { key: "code_global_continue" }, 36));
-  layout.addChild(pressButton("guide study Button", 480, 110, LobbyColor.play, { key: "code_PageMain_challenge_biye" }, 40));
-  layout.addChild(pressButton("guide trial Button", 480, 110, LobbyColor.play, { key: "code_PageMain_challenge_jianxi" }, 40));
+  layout.addChild(pressButton("Start Button", { look: LOBBY_LOOK, size: [480, 120], color: LOBBY_COLORS.play, caption: { key: "code_PageMain_game_start" }, textSize: 48 }));
+  layout.addChild(pressButton("Continue Button", { look: LOBBY_LOOK, size: [480, 100], color: LOBBY_COLORS.blue, caption: { key: "code_global_continue" }, textSize: 36 }));
+  layout.addChild(pressButton("guide study Button", { look: LOBBY_LOOK, size: [480, 110], color: LOBBY_COLORS.play, caption: { key: "code_PageMain_challenge_biye" }, textSize: 40 }));
+  layout.addChild(pressButton("guide trial Button", { look: LOBBY_LOOK, size: [480, 110], color: LOBBY_COLORS.play, caption: { key: "code_PageMain_challenge_jianxi" }, textSize: 40 }));
   return layout;
 }
 
@@ -352,10 +356,10 @@ const TABS: [string, string][] = [
 ];
 
 function buildTabs(): Node {
-  const bar = box("TabsNode", 750, 130, LobbyColor.panel, 0);
+  const bar = filled("TabsNode", { look: LOBBY_LOOK, size: [750, 130], color: LOBBY_COLORS.panel, radius: 0 });
   bar.setPosition(0, -602);
   TABS.forEach(([name, key], i) => {
-    const tab = pressButton(name, 168, 96, i === 0 ? LobbyColor.blue : LobbyColor.grey, { key }, 28);
+    const tab = pressButton(name, { look: LOBBY_LOOK, size: [168, 96], color: i === 0 ? LOBBY_COLORS.blue : LOBBY_COLORS.grey, caption: { key }, textSize: 28 });
     tab.setPosition(-276 + i * 184, 4);
     bar.addChild(tab);
   });
@@ -364,25 +368,25 @@ function buildTabs(): Node {
 
 /** The table centre: a fan of cards under the title. */
 function buildCentre(): Node {
-  const centre = sized("Centre", 600, 420);
+  const centre = box("Centre", { size: [600, 420] });
   centre.setPosition(0, 120);
-  const title = text("Title", { key: "code_global_logo" }, 72, { bold: true, color: LobbyColor.gold, width: 600 });
+  const title = text("Title", { key: "code_global_logo" }, { look: LOBBY_LOOK, size: 72, bold: true, color: LOBBY_COLORS.gold, width: 600 });
   title.setPosition(0, 150);
   centre.addChild(title);
   const pips = ["A♠", "K♥", "Q♣", "J♦"];
   pips.forEach((p, i) => {
-    const card = box(`Card${i}`, 130, 180, LobbyColor.text, 12, LobbyColor.grey);
+    const card = filled(`Card${i}`, { look: LOBBY_LOOK, size: [130, 180], color: LOBBY_COLORS.text, radius: 12, border: LOBBY_COLORS.grey });
     card.setPosition((i - 1.5) * 80, -60 - Math.abs(i - 1.5) * 14);
     card.angle = (1.5 - i) * 10;
-    const colour = p.includes("♥") || p.includes("♦") ? LobbyColor.red : LobbyColor.inset;
+    const colour = p.includes("♥") || p.includes("♦") ? LOBBY_COLORS.red : LOBBY_COLORS.inset;
     // Rank and suit in the corner that stays in sight in the fan, a big suit in the middle.
-    const rank = text("Rank", p[0], 36, { bold: true, color: colour });
+    const rank = text("Rank", p[0], { look: LOBBY_LOOK, size: 36, bold: true, color: colour });
     rank.setPosition(-42, 60);
     card.addChild(rank);
-    const suit = text("Suit", p[1], 30, { color: colour });
+    const suit = text("Suit", p[1], { look: LOBBY_LOOK, size: 30, color: colour });
     suit.setPosition(-42, 24);
     card.addChild(suit);
-    const pip = text("Pip", p[1], 64, { color: colour });
+    const pip = text("Pip", p[1], { look: LOBBY_LOOK, size: 64, color: colour });
     pip.setPosition(10, -30);
     card.addChild(pip);
     centre.addChild(card);
@@ -393,11 +397,11 @@ function buildCentre(): Node {
 export function buildPageMain(): Node {
   const root = new Node("PageMain");
   stretchToParent(root);
-  root.addChild(feltBackdrop());
+  root.addChild(feltBackdrop(LOBBY_LOOK));
   root.addChild(buildCentre());
   const user = buildUserBlock();
   root.addChild(user);
-  const setting = pressButton("Setting Button", 96, 96, LobbyColor.inset, "⚙", 44);
+  const setting = pressButton("Setting Button", { look: LOBBY_LOOK, size: [96, 96], color: LOBBY_COLORS.inset, caption: "⚙", textSize: 44 });
   setting.setPosition(-190, 370);
   root.addChild(setting);
   const buttons = buildGameButtons();

@@ -6,7 +6,7 @@ import { RuntimeStore } from "../model/RuntimeStore";
 import { HandRules } from "../managers/handjudge/HandRules";
 import { qb } from "../protocol/qb";
 import { freshApp } from "../../test/fixtures/appFixture";
-import { labelOf, listContent, toggleOf } from "../panels/shared/paperUi";
+import { labelOf, listContent, toggleOf } from "../ui/nodes";
 import { papersWorld, type PapersWorld } from "../../test/fixtures/papersWorld";
 import { buildPaperAllCount, PaperAllCount } from "./PaperAllCount";
 import { BEST_PLAY_COLOR } from "./InitTotalData";

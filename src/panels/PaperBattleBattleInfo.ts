@@ -18,11 +18,10 @@ import { viewBundleName } from "../framework/ui/UIManager";
 import { Logger } from "../framework/lib/Logger";
 import { PaperAllPokerType, buildPaperAllPokerType } from "./PaperAllPokerType";
 import { PaperBattleCoupon, buildPaperBattleCoupon } from "./PaperBattleCoupon";
-import { slideIn, slideOut } from "./popupSlides";
 import { keyButton } from "../ui/controls";
 import { POPUP_COLORS, POPUP_LOOK } from "../ui/looks";
 import { box, copyCaption, fullScreen } from "../ui/nodes";
-import { slidable } from "../ui/slides";
+import { slidable, slideIn, slideOut } from "../ui/slides";
 import { filled } from "../ui/surfaces";
 import { textLabel } from "../ui/texts";
 

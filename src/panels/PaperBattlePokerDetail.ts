@@ -24,11 +24,10 @@ import { SUIT_FILL } from "../cards/art/cardArtBook";
 import { qb } from "../protocol";
 import { BattlePokerDetailItem } from "./BattlePokerDetailItem";
 import { buildPokerDetailData, type CardBackRow, type PokerDetailData } from "./pokerDetailData";
-import { slideIn, slideOut } from "./popupSlides";
 import { keyButton } from "../ui/controls";
 import { POPUP_COLORS, POPUP_LOOK } from "../ui/looks";
 import { box, copyCaption, fullScreen } from "../ui/nodes";
-import { slidable } from "../ui/slides";
+import { slidable, slideIn, slideOut } from "../ui/slides";
 import { filled } from "../ui/surfaces";
 import { rich, textLabel } from "../ui/texts";
 

@@ -15,11 +15,10 @@ import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { switchLanguage } from "../framework/i18n/switchLanguage";
 import { allowedSpeed, highestSpeed, isSpeedUnlocked, parseSpeed, readStoredSpeed, stepSpeed, writeStoredSpeed } from "./gameSpeed";
-import { slideIn, slideOut } from "./popupSlides";
 import { keyButton, toggleNode } from "../ui/controls";
 import { POPUP_COLORS, POPUP_LOOK } from "../ui/looks";
 import { box, fullScreen } from "../ui/nodes";
-import { slidable } from "../ui/slides";
+import { slidable, slideIn, slideOut } from "../ui/slides";
 import { filled } from "../ui/surfaces";
 import { textLabel } from "../ui/texts";
 

@@ -14,11 +14,10 @@ import { qb } from "../protocol";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { MAX_FREE_SPEED, SPEED_CHANGE_EVENT, allowedSpeed, isSpeedUnlocked, parseSpeed, readStoredSpeed, stepSpeed, writeStoredSpeed } from "./gameSpeed";
 import { sendRequest } from "./popupRequest";
-import { slideIn, slideOut } from "./popupSlides";
 import { keyButton } from "../ui/controls";
 import { POPUP_COLORS, POPUP_LOOK } from "../ui/looks";
 import { box, fullScreen } from "../ui/nodes";
-import { slidable } from "../ui/slides";
+import { slidable, slideIn, slideOut } from "../ui/slides";
 import { filled } from "../ui/surfaces";
 import { textLabel } from "../ui/texts";
 

@@ -22,11 +22,10 @@ import { magicManager } from "../cards/magicManager";
 import { NewbieGuideEventType } from "../managers/NoiveGuideManager";
 import { AnimationController } from "../animation/AnimationController";
 import { qb } from "../protocol";
-import { slideIn, typeRichText } from "./popupSlides";
 import { keyButton } from "../ui/controls";
 import { POPUP_COLORS, POPUP_LOOK } from "../ui/looks";
 import { box, fullScreen } from "../ui/nodes";
-import { slidable } from "../ui/slides";
+import { slidable, slideIn, typeRichText } from "../ui/slides";
 import { filled } from "../ui/surfaces";
 import { rich, textLabel } from "../ui/texts";
 

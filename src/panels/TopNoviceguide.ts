@@ -27,7 +27,6 @@ import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
-import { typeRichText } from "./popupSlides";
 import { HAND_CARD_POINT, guideFingerNode } from "./guideFinger";
 import { GUIDE_NAME_TEXT, GUIDE_PLATE, GUIDE_TEXT, forLightPlate } from "./guidePlate";
 import { guideStepPlan, guideTipY, keepOnScreen, type DialogueRow, type GuideStepPlan, type GuideStepRow } from "./guideStepPlan";
@@ -35,6 +34,7 @@ import { keyButton } from "../ui/controls";
 import { POPUP_COLORS, POPUP_LOOK } from "../ui/looks";
 import { box, fullScreen } from "../ui/nodes";
 import { filled } from "../ui/surfaces";
+import { typeRichText } from "../ui/slides";
 import { rich, textLabel } from "../ui/texts";
 
 export const TOP_NOVICE_GUIDE = "TopNoviceguide";

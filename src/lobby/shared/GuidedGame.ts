@@ -10,7 +10,7 @@ import type { NetData } from "../../framework/net/NetInterface";
 import { ProtobufPacket } from "../../protocol/ProtobufPacket";
 import { qb } from "../../protocol/qb";
 import { decodeOrLog } from "../../panels/decodeOrLog";
-import { showPageTransitionAnimation } from "../../panels/paperTweens";
+import { showPageTransitionAnimation } from "../../ui/paperTweens";
 
 const P = qb.protocol;
 

@@ -5,7 +5,7 @@
 import type { Node } from "../../engine/scene/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import { app } from "../../framework/Core";
-import { setText } from "./paperUi";
+import { setText } from "../../ui/nodes";
 
 export const MEDAL_PATH = "icon/pic_yqjm_paiming";
 
