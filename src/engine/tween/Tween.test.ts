@@ -91,11 +91,31 @@ describe("chain timing", () => {
     ["union then repeat(2)", (t: Tween, f: () => void) => t.delay(0.1).call(f).union().repeat(2), 1000, 2],
     ["repeatForever(inner) over 1 s", (t: Tween, f: () => void) => t.repeatForever(tween().delay(0.1).call(f)), 1000, 10],
     ["repeatForever of a timeless step: once per frame", (t: Tween, f: () => void) => t.call(f).repeatForever(), 100, 10],
+    ["repeatForever of a folded timeless pair: once per frame", (t: Tween, f: () => void) => t.call(f).call(() => {}).union().repeatForever(), 100, 10],
+    ["repeatForever(inner) of a timeless pair: once per frame", (t: Tween, f: () => void) => t.repeatForever(tween().call(f).set({})), 100, 10],
+    ["repeat(0) of a folded pair: never", (t: Tween, f: () => void) => t.call(f).delay(0.1).union().repeat(0), 1000, 0],
+    ["repeat(0, inner): never", (t: Tween, f: () => void) => t.repeat(0, tween().call(f).delay(0.1)), 1000, 0],
+    ["a sequence of nothing, then a call", (t: Tween, f: () => void) => t.sequence().call(f), 100, 1],
   ])("counts %s", (_name, build, ms, expected) => {
     const f = vi.fn();
     build(tween({}), f).start();
     clock.advance(ms);
     expect(f).toHaveBeenCalledTimes(expected);
+  });
+
+  it.each<[string, () => Tween, number]>([
+    ["to, then delay", () => tween({ v: 0 }).to(0.2, { v: 1 }).delay(0.1), 0.3],
+    ["a sequence of two", () => tween({ v: 0 }).sequence(tween().delay(0.1), tween().to(0.2, { v: 1 })), 0.3],
+    ["a folded pair repeated 3 times", () => tween({ v: 0 }).delay(0.1).to(0.2, { v: 1 }).union().repeat(3), 0.9],
+    ["repeat(2, inner) of a pair", () => tween({}).repeat(2, tween().delay(0.1).delay(0.2)), 0.6],
+    ["a parallel: its longest branch", () => tween({}).parallel(tween().delay(0.1), tween().delay(0.3)), 0.3],
+    ["a folded pair repeated 0 times", () => tween({}).delay(0.1).delay(0.2).union().repeat(0), 0],
+    ["a folded pair repeated for ever", () => tween({}).delay(0.1).delay(0.2).union().repeatForever(), Infinity],
+    ["repeatForever(inner)", () => tween({}).repeatForever(tween().delay(0.1)), Infinity],
+  ])("lasts as long as its steps: %s", (_name, build, seconds) => {
+    const t = build();
+    if (seconds === Infinity) expect(t.duration).toBe(Infinity);
+    else expect(t.duration).toBeCloseTo(seconds, 9);
   });
 
   // Steps of 35 ms against frames of 1/60 s: each step ends inside a frame, and the next must get the
