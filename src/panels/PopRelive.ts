@@ -19,9 +19,10 @@ import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { pressButton } from "../ui/controls";
 import { LOBBY_COLORS, LOBBY_LOOK } from "../ui/looks";
-import { labelOf, onClick } from "../ui/nodes";
+import { box, labelOf, onClick } from "../ui/nodes";
 import { filled } from "../ui/surfaces";
 import { text } from "../ui/texts";
+import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
 import { decodeOrLog } from "./decodeOrLog";
 import { hidePaperTween, showPaperTween } from "../ui/paperTweens";
 import { panelServices } from "./panelServices";
@@ -175,15 +176,18 @@ export function buildPopRelive(): Node {
 
   const remain = filled("Remain", { look: LOBBY_LOOK, size: [400, 56], color: LOBBY_COLORS.inset, radius: 16 });
   remain.setPosition(0, 0);
-  const open = text("Open", { key: "code_PopRelive_remain_times" }, { look: LOBBY_LOOK, size: 28, width: 220, align: HorizontalTextAlignment.RIGHT });
-  open.setPosition(-60, 0);
-  remain.addChild(open);
-  const times = text("ReliveTime", "", { look: LOBBY_LOOK, size: 28, color: LOBBY_COLORS.gold, bold: true, width: 100 });
-  times.setPosition(100, 0);
-  remain.addChild(times);
-  const close = text("Close", ")", { look: LOBBY_LOOK, size: 28, width: 20 });
-  close.setPosition(158, 0);
-  remain.addChild(close);
+  // "(remaining", the count and ")" side by side, as wide as they read, in the pill's middle.
+  const line = box("Line", { size: [0, 56] });
+  const row = line.addComponent(Layout);
+  row.type = LayoutType.HORIZONTAL;
+  row.resizeMode = LayoutResizeMode.CONTAINER;
+  const open = text("Open", { key: "code_PopRelive_remain_times" }, { look: LOBBY_LOOK, size: 28 });
+  line.addChild(open);
+  const times = text("ReliveTime", "", { look: LOBBY_LOOK, size: 28, color: LOBBY_COLORS.gold, bold: true });
+  line.addChild(times);
+  const close = text("Close", ")", { look: LOBBY_LOOK, size: 28 });
+  line.addChild(close);
+  remain.addChild(line);
   body.addChild(remain);
 
   const relive = pressButton("ReliveButton", { look: LOBBY_LOOK, size: [250, 100], color: LOBBY_COLORS.play, caption: { key: "code_PopRelive_relive" }, textSize: 36 });
