@@ -4,6 +4,7 @@
  * bytes (the whole run against the development server is PageBattle.e2e.test.ts).
  */
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fakeAds, fakeGuide } from "../testing/ServiceFakes";
 import { Storage } from "../engine/platform/Storage";
 import { Button } from "../engine/ui/Button";
 import { UITransform } from "../engine/ui/UITransform";
@@ -297,11 +298,11 @@ describe("card and shop requests", () => {
 
   it.each([
     ["a buy the guide forbids", () => {
-      app.manager.noiveguide = { isNoiveGame: () => true, isDisableBuy: () => true } as never;
+      app.manager.noiveguide = fakeGuide({ isNoiveGame: () => true, isDisableBuy: () => true });
       bc().buyCard(1, 2, { item: 1, count: 3 }, false);
     }],
     ["a take-all whose advertisement fails", () => {
-      app.manager.advertisement = { showAd: (o: { onError?: () => void }) => o.onError?.() } as never;
+      app.manager.advertisement = fakeAds(undefined, { showAd: (o) => o.onError?.() });
       bc().getAllShopItemsByAd();
     }],
   ])("%s sends nothing and says so at once", async (_n, raise) => {
@@ -470,10 +471,10 @@ describe("round moves", () => {
 
   it("no next round is asked while the guide's animation plays", async () => {
     await show(fixtureRound({}, { status: ERoundStatus.SHOP }));
-    app.manager.noiveguide = { getAnimationFlag: () => true };
+    app.manager.noiveguide = fakeGuide({ getAnimationFlag: () => true });
     bc().nextRound();
     expect(w.sent).toEqual([]);
-    app.manager.noiveguide = { getAnimationFlag: () => false };
+    app.manager.noiveguide = fakeGuide({ getAnimationFlag: () => false });
     bc().nextRound();
     expect(w.sent.map((s) => s.cmd)).toEqual([CMD.MAIN_GAME_NEXT_ROUND_RSP]);
   });
@@ -506,7 +507,7 @@ describe("round moves", () => {
     ["a step of the battle info (the battle info starts it)", "PaperBattleBattleInfo", false, false],
   ])("after a guide step closes without a playback, the page starts the next: %s", async (_what, scene, awaiting, starts) => {
     const started: unknown[] = [];
-    app.manager.noiveguide = { getNoiceSense: () => scene, initNewbieGuide: (n: unknown) => void started.push(n) } as never;
+    app.manager.noiveguide = fakeGuide({ getNoiceSense: () => scene, initNewbieGuide: (n) => void started.push(n) });
     await show(fixtureRound({}, { status: ERoundStatus.PLAY }));
     started.length = 0;
     if (awaiting) {
@@ -523,7 +524,7 @@ describe("round moves", () => {
 
   it("a guide step that opened the deck: the next step starts once the deck is closed, not over it", async () => {
     const started: unknown[] = [];
-    app.manager.noiveguide = { getNoiceSense: () => "PageBattle", initNewbieGuide: (n: unknown) => void started.push(n) } as never;
+    app.manager.noiveguide = fakeGuide({ getNoiceSense: () => "PageBattle", initNewbieGuide: (n) => void started.push(n) });
     await show(fixtureRound({}, { status: ERoundStatus.PLAY }));
     started.length = 0;
     const deck = page.pokerGroup!.detailButton!;
@@ -608,7 +609,7 @@ describe("the novice and the trial game", () => {
   });
 
   it("in a guided game the anti-touch view stays on while a playback that starts soon after another finished runs", async () => {
-    app.manager.noiveguide = { isNoiveGame: () => true } as never;
+    app.manager.noiveguide = fakeGuide({ isNoiveGame: () => true });
     await show(fixtureRound());
     const bus = app.manager.event!;
     bus.emit("EffectQueuePlay");
@@ -685,7 +686,7 @@ describe("page handlers a player reaches", () => {
   });
 
   it("in a novice game a second hint within the debounce is ignored, one after it is taken", async () => {
-    app.manager.noiveguide = { isNoiveGame: () => true } as never;
+    app.manager.noiveguide = fakeGuide({ isNoiveGame: () => true });
     await show(fixtureRound());
     bc().recommendPokerType();
     const first = selected();
@@ -705,7 +706,7 @@ describe("page handlers a player reaches", () => {
     ["the share button asks a share", 3, P.EAdType.AD_TYPE_SHARE],
   ])("a joker slot by advertisement: %s and sends its button", async (_n, button, adType) => {
     const asked: unknown[] = [];
-    app.manager.advertisement = { showAd: (o: { adType?: number; onSucceed(a: unknown): void }) => (asked.push(o.adType), o.onSucceed({ adType: o.adType, startTime: 1, endTime: 2 })) } as never;
+    app.manager.advertisement = fakeAds(undefined, { showAd: (o) => (asked.push(o.adType), o.onSucceed({ adType: o.adType ?? P.EAdType.AD_TYPE_WATCH, startTime: 1, endTime: 2, useFreeAdTimes: false })) });
     await show(fixtureRound({}, { status: ERoundStatus.SHOP }));
     bc().addMaxJokerByAd(button);
     expect(asked).toEqual([adType]);
@@ -738,7 +739,7 @@ describe("page handlers a player reaches", () => {
   });
 
   it("discards won back by an advertisement show once the answer comes", async () => {
-    app.manager.advertisement = { showAd: (o: { onSucceed(a: unknown): void }) => o.onSucceed({ adType: P.EAdType.AD_TYPE_WATCH, startTime: 1, endTime: 2 }) } as never;
+    app.manager.advertisement = fakeAds(undefined, { showAd: (o) => o.onSucceed({ adType: P.EAdType.AD_TYPE_WATCH, startTime: 1, endTime: 2, useFreeAdTimes: false }) });
     const round = fixtureRound({}, { discardTimes: 3 });
     await show(round);
     expect(page.paperOperation?.currentDiscardTimes).toBe(0);

@@ -13,7 +13,11 @@ import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
-import { PaperColor, feltBackdrop, onClick, pressButton, sized, text } from "../panels/shared/paperUi";
+import { pressButton } from "../ui/controls";
+import { PAPER_COLORS, PAPER_LOOK } from "../ui/looks";
+import { box, onClick } from "../ui/nodes";
+import { feltBackdrop } from "../ui/surfaces";
+import { text } from "../ui/texts";
 import { registerDevHook } from "./TestHook";
 
 const P = qb.protocol;
@@ -30,15 +34,15 @@ class PagePapers extends BaseView {
 }
 
 function page(): Node {
-  const root = sized(PAPERS_PAGE, DESIGN_WIDTH, DESIGN_HEIGHT);
+  const root = box(PAPERS_PAGE, { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   stretchToParent(root);
-  root.addChild(feltBackdrop());
+  root.addChild(feltBackdrop(PAPER_LOOK));
   const view = root.addComponent(PagePapers);
-  const title = text("Title", "Papers", 48, { bold: true, color: PaperColor.gold, width: 500 });
+  const title = text("Title", "Papers", { look: PAPER_LOOK, size: 48, bold: true, color: PAPER_COLORS.gold, width: 500 });
   title.setPosition(0, 520);
   root.addChild(title);
   [...PAPERS, "PopRecommendCard"].forEach((name, i) => {
-    const b = pressButton(name, 460, 100, PaperColor.blue, name, 32);
+    const b = pressButton(name, { look: PAPER_LOOK, size: [460, 100], color: PAPER_COLORS.blue, caption: name, textSize: 32 });
     b.setPosition(0, 340 - i * 140);
     onClick(b, () => open(view, name), view);
     root.addChild(b);

@@ -24,10 +24,17 @@ import { int64ToNumber } from "../model/records";
 import { deployment } from "../protocol/deployment";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
-import { LobbyColor, box, feltBackdrop, onClick, pressButton, rich, sized, text, textField } from "../panels/screenNodes";
+import { pressButton, textField } from "../ui/controls";
+import { LOBBY_COLORS, LOBBY_LOOK } from "../ui/looks";
+import { box, onClick } from "../ui/nodes";
+import { feltBackdrop, filled } from "../ui/surfaces";
+import { rich, text } from "../ui/texts";
 import { RichText } from "../engine/ui/RichText";
 import { LocalizedRichText } from "../framework/i18n/LocalizedRichText";
 import { defaultAvatarUrl, idText, lobbySettings, MAX_ID_DIGITS, parsePlayerId, toHeaderId } from "./lobbySettings";
+import { lobbyServices } from "./lobbyServices";
+
+const services = lobbyServices();
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -85,7 +92,7 @@ export class PageLogin extends BaseView {
   }
 
   onEnable(): void {
-    this.stopPlatform = this.listen(app.manager.event, LOGIN_SUCCESS, (payload: PlatformLogin) => this.thirdLogin(payload));
+    this.stopPlatform = this.listen(services.bus, LOGIN_SUCCESS, (payload: PlatformLogin) => this.thirdLogin(payload));
   }
   onDisable(): void {
     this.stopPlatform?.();
@@ -114,10 +121,10 @@ export class PageLogin extends BaseView {
     }
     this.refreshStart();
     if (sys.isNative && data !== RELOGIN) {
-      app.manager.javacommunication?.beginLogin();
+      services.platform.beginLogin();
       return data;
     }
-    app.manager.ui?.hideAll({ exclude: ["TopLoadding"] });
+    services.ui.hideAll({ exclude: ["TopLoadding"] });
     return data;
   }
 
@@ -133,7 +140,7 @@ export class PageLogin extends BaseView {
     const raw = String(textIn ?? "");
     let digits = raw;
     if (/\D/.test(raw)) {
-      app.manager.ui?.showToast(app.store.runtime?.t?.(DIGITS_ONLY) ?? DIGITS_ONLY);
+      services.ui.showToast(services.runtime.t(DIGITS_ONLY));
       digits = raw.replace(/\D/g, "");
       if (this.UUIDEditBox) this.UUIDEditBox.string = digits;
     }
@@ -150,8 +157,8 @@ export class PageLogin extends BaseView {
     // The endpoint is read when the setting record is made: a fresh one takes the new link.
     app.data.setting = new DataSetting();
     if (trimmed === "") return;
-    app.manager.network?.close(1000);
-    this.later(() => app.manager.network?.connect(), RECONNECT_DELAY_MS);
+    services.network.close(1000);
+    this.later(() => services.network.connect(), RECONNECT_DELAY_MS);
   }
 
   onLinkTypeChange(toggle: Toggle, data: string): void {
@@ -162,7 +169,7 @@ export class PageLogin extends BaseView {
   onLoginClick(): void {
     if (this.busy) return;
     if (sys.isNative) {
-      app.manager.javacommunication?.beginLogin();
+      services.platform.beginLogin();
       return;
     }
     if (PageLogin.typedIdAllowed) {
@@ -171,7 +178,7 @@ export class PageLogin extends BaseView {
         this.warn("the player id is not a 1 to 16 digit number");
         return;
       }
-      app.store.runtime.setUUID(id);
+      services.runtime.setUUID(id);
       // The typed id also names the account, so the server finds the same player again after a
       // reconnection's silent re-login.
       this.account = id.toString();
@@ -182,9 +189,9 @@ export class PageLogin extends BaseView {
     }
     // After a lost connection: a fresh connection first, then the login on it.
     this.busy = true;
-    app.manager.network?.close(1000);
+    services.network.close(1000);
     this.later(() => {
-      app.manager.network?.connect();
+      services.network.connect();
       this.later(() => {
         this.busy = false;
         this.sendLogin(ProtobufPacket.packetToLoginReq(false, this.channel, this.account));
@@ -195,7 +202,7 @@ export class PageLogin extends BaseView {
   private sendLogin(packet: ProtobufPacket): void {
     this.busy = true;
     this.refreshStart();
-    app.manager.network.request(packet, CMD.MAIN_LOGIN_RSP, { target: this, callback: this.onLoginRespond });
+    services.network.request(packet, CMD.MAIN_LOGIN_RSP, { target: this, callback: this.onLoginRespond });
   }
 
   onLoginRespond(code: number, data: NetData, message?: unknown): void {
@@ -208,14 +215,14 @@ export class PageLogin extends BaseView {
       return;
     }
     const role = rsp.roleInfo;
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     runtime.setRole(role);
     runtime.setClientTime(int64ToNumber(rsp.timeNowMs ?? 0));
     const uid = role.registerInfo?.uid ?? 0;
     // A development login keeps the typed id, the name of its account; otherwise the server's uid.
     app.lib.storage.set(UUID_KEY, this.account && PageLogin.typedIdAllowed ? this.account : idText(uid));
     runtime.setUUID(toHeaderId(uid));
-    app.manager.noiveguide?.setNewbieGuideStep(role.basicInfo?.newbieStage ?? 0);
+    services.guide.setNewbieGuideStep(role.basicInfo?.newbieStage ?? 0);
     if (!role.descInfo?.icon && !this.avatarSent) {
       this.avatarSent = true;
       const icon = defaultAvatarUrl(Director.inst.random());
@@ -223,7 +230,7 @@ export class PageLogin extends BaseView {
       this.sendLogin(ProtobufPacket.packetToLoginReq(false, this.channel, this.account, role.descInfo?.name ?? "", icon));
       return;
     }
-    app.manager.ui.show({ name: "PageMain" });
+    services.ui.show({ name: "PageMain" });
   }
 
   private refreshStart(): void {
@@ -255,46 +262,46 @@ export class PageLogin extends BaseView {
 }
 
 function serverToggle(name: string, caption: string): Node {
-  const n = box(name, 200, 64, LobbyColor.inset, 16, LobbyColor.panelLine);
+  const n = filled(name, { look: LOBBY_LOOK, size: [200, 64], color: LOBBY_COLORS.inset, radius: 16, border: LOBBY_COLORS.panelLine });
   const t = n.addComponent(Toggle);
-  const mark = box("Checkmark", 188, 52, LobbyColor.blue, 12);
+  const mark = filled("Checkmark", { look: LOBBY_LOOK, size: [188, 52], color: LOBBY_COLORS.blue, radius: 12 });
   mark.active = false;
   n.addChild(mark);
   t.checkMark = mark;
-  n.addChild(text("Label", caption, 28, { bold: true }));
+  n.addChild(text("Label", caption, { look: LOBBY_LOOK, size: 28, bold: true }));
   return n;
 }
 
 export function buildPageLogin(): Node {
   const root = new Node("PageLogin");
   stretchToParent(root);
-  root.addChild(feltBackdrop());
+  root.addChild(feltBackdrop(LOBBY_LOOK));
 
-  const title = text("Title", { key: "code_global_logo" }, 64, { bold: true, color: LobbyColor.gold, width: 680 });
+  const title = text("Title", { key: "code_global_logo" }, { look: LOBBY_LOOK, size: 64, bold: true, color: LOBBY_COLORS.gold, width: 680 });
   title.setPosition(0, 450);
   root.addChild(title);
-  const tip = rich("Tips", 710, 22);
-  tip.getComponent(RichText)!.fontColor = LobbyColor.dim;
+  const tip = rich("Tips", { look: LOBBY_LOOK, width: 710, size: 22 }).node;
+  tip.getComponent(RichText)!.fontColor = LOBBY_COLORS.dim;
   tip.addComponent(LocalizedRichText).key = "code_PageLogin_tips";
   tip.setPosition(0, 330);
   root.addChild(tip);
   root.addChild(cardFan());
 
-  const form = box("Form", 640, 470, LobbyColor.panel, 28, LobbyColor.panelLine);
+  const form = filled("Form", { look: LOBBY_LOOK, size: [640, 470], color: LOBBY_COLORS.panel, radius: 28, border: LOBBY_COLORS.panelLine });
   form.setPosition(0, -290);
   root.addChild(form);
-  const uuid = textField("UUIDEditBox", 540, 84, "请输入1-16位任意数字", MAX_ID_DIGITS);
+  const uuid = textField("UUIDEditBox", { size: [540, 84], placeholder: "请输入1-16位任意数字", maxLength: MAX_ID_DIGITS });
   uuid.getComponent(EditBox)!.inputMode = EditBoxInputMode.NUMERIC;
   uuid.setPosition(0, 150);
   form.addChild(uuid);
-  const link = textField("LinkEditBox", 540, 72, "自定义地址", 64);
+  const link = textField("LinkEditBox", { size: [540, 72], placeholder: "自定义地址", maxLength: 64 });
   link.setPosition(0, 50);
   form.addChild(link);
 
   // Node path "Layout/Layout": the two server toggles.
-  const outer = sized("Layout", 540, 70);
+  const outer = box("Layout", { size: [540, 70] });
   outer.setPosition(0, -50);
-  const row = sized("Layout", 540, 70);
+  const row = box("Layout", { size: [540, 70] });
   const lay = row.addComponent(Layout);
   lay.type = LayoutType.HORIZONTAL;
   lay.resizeMode = LayoutResizeMode.CONTAINER;
@@ -306,7 +313,7 @@ export function buildPageLogin(): Node {
   outer.addChild(row);
   form.addChild(outer);
 
-  const start = pressButton("StartButton", 400, 96, LobbyColor.play, { key: "code_PageLogin_login" }, 36);
+  const start = pressButton("StartButton", { look: LOBBY_LOOK, size: [400, 96], color: LOBBY_COLORS.play, caption: { key: "code_PageLogin_login" }, textSize: 36 });
   start.setPosition(0, -165);
   form.addChild(start);
 
@@ -320,14 +327,14 @@ export function buildPageLogin(): Node {
 
 /** The decoration above the form: a fan of three card backs. */
 function cardFan(): Node {
-  const fan = sized("Decoration", 400, 260);
+  const fan = box("Decoration", { size: [400, 260] });
   fan.setPosition(0, 70);
-  const tints = [LobbyColor.red, LobbyColor.blue, LobbyColor.play];
+  const tints = [LOBBY_COLORS.red, LOBBY_COLORS.blue, LOBBY_COLORS.play];
   tints.forEach((c, i) => {
-    const card = box(`Card${i}`, 130, 180, c, 12, LobbyColor.text);
+    const card = filled(`Card${i}`, { look: LOBBY_LOOK, size: [130, 180], color: c, radius: 12, border: LOBBY_COLORS.text });
     card.setPosition((i - 1) * 90, i === 1 ? 20 : 0);
     card.angle = (1 - i) * 14;
-    const pip = text("Pip", ["♠", "♥", "♣"][i], 64, { color: LobbyColor.text });
+    const pip = text("Pip", ["♠", "♥", "♣"][i], { look: LOBBY_LOOK, size: 64, color: LOBBY_COLORS.text });
     card.addChild(pip);
     fan.addChild(card);
   });

@@ -20,11 +20,18 @@ import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
 import { NewbieGuideEventType } from "../managers/NoiveGuideManager";
 import { qb } from "../protocol/qb";
-import { LobbyColor, box, feltBackdrop, labelOf, onClick, pressButton, sized, text } from "../panels/screenNodes";
+import { pressButton } from "../ui/controls";
+import { LOBBY_COLORS, LOBBY_LOOK } from "../ui/looks";
+import { box, labelOf, onClick } from "../ui/nodes";
+import { feltBackdrop, filled } from "../ui/surfaces";
+import { text } from "../ui/texts";
 import { isAllowedAvatarUrl } from "./lobbySettings";
 import { GuidedGame } from "./shared/GuidedGame";
 import { allowedSpeed, isSpeedUnlocked, MAX_FREE_SPEED, parseSpeed, readStoredSpeed, writeStoredSpeed } from "../panels/gameSpeed";
 import { levelFrame, starGlyphs, starText } from "../panels/levelBadge";
+import { lobbyServices } from "./lobbyServices";
+
+const services = lobbyServices();
 
 const P = qb.protocol;
 
@@ -73,7 +80,7 @@ export class PageMain extends BaseView {
     onClick(buttons?.getChildByName("guide trial Button"), () => this.onTrialGame(), this);
     onClick(this.node.getChildByName("Setting Button"), () => this.onShowSetting(), this);
     for (const tab of this.TabsNode?.children ?? []) onClick(tab, () => this.onTabsChangeClick(null, tab.name), this);
-    const bus = app.manager.event;
+    const bus = services.bus;
     if (bus) {
       this.listen(bus, SHOW_INVITE, () => this.showMiniViews({ views: ["PaperAllInvite"] }));
       this.listen(bus, NewbieGuideEventType.FINISH, () => this.onShow());
@@ -84,7 +91,7 @@ export class PageMain extends BaseView {
   protected override beforeShow(next: (error?: unknown) => void): void {
     const preload = (done: () => void) => {
       const seq = app.lib.task.createSync();
-      for (const name of PRELOADED) seq.add((step) => app.manager.ui.load(name, () => step()));
+      for (const name of PRELOADED) seq.add((step) => services.ui.load(name, () => step()));
       seq.start(() => done());
     };
     if (PageMain.first) {
@@ -97,14 +104,14 @@ export class PageMain extends BaseView {
   }
 
   protected override onShow(data?: any): any {
-    const guide = app.manager.noiveguide;
-    guide?.setIsRepeatGuide(false);
+    const guide = services.guide;
+    guide.setIsRepeatGuide(false);
     this.fillPlayer();
     this.setGameButtons();
     if (this.guideTimer !== null) Director.inst.clearTimeout(this.guideTimer);
     this.guideTimer = Director.inst.setTimeout(() => {
       this.guideTimer = null;
-      guide?.initNewbieGuide(this.node);
+      guide.initNewbieGuide(this.node);
     }, GUIDE_DELAY_MS);
     if (data === OPEN_START_GAME) this.onStartGameClick(null, "true");
     if (!this.isMiniViewShow("PaperMainAnnouncement")) this.showMiniViews({ views: ["PaperMainAnnouncement"] });
@@ -126,7 +133,7 @@ export class PageMain extends BaseView {
   // ---- the player block ----
 
   private fillPlayer(): void {
-    const role = app.store.runtime.getRole();
+    const role = services.runtime.getRole();
     const user = this.UserLayout;
     if (!role || !user) return;
     const name = user.getChildByPath("Info Layout/Name Label");
@@ -135,10 +142,10 @@ export class PageMain extends BaseView {
     this.showAvatar(role.descInfo?.icon ?? "");
     const level = role.basicInfo?.level ?? {};
     const main = level.mainLevel ?? 0;
-    const row = app.manager.data?.getConfigArray("_levelConfArray", main);
+    const row = services.tables.getConfigArray("_levelConfArray", main);
     const content = user.getChildByPath("Info Layout/Achieve Layout/Content Layout");
     if (row) {
-      app.store.runtime.tl(content?.getChildByName("Label"), row.desc);
+      services.runtime.tl(content?.getChildByName("Label"), row.desc);
       const icon = user.getChildByPath("Info Layout/Achieve Layout/Sprite")?.getComponent(Sprite);
       if (icon && row.sprite) icon.spriteFrame = levelFrame(row.sprite);
     }
@@ -158,23 +165,23 @@ export class PageMain extends BaseView {
     const holder = this.UserLayout?.getChildByPath("Logo Widget/Mask/Mask");
     const sprite = holder?.getChildByName("Sprite")?.getComponent(Sprite) ?? null;
     const head = holder?.getChildByName("Default Head") ?? null;
-    const setting = app.store.setting;
+    const setting = services.setting;
     const custom = setting ? setting.isResetDefaultHeader(icon) : false;
     const builtIn = (which: string) => {
       if (sprite) sprite.spriteFrame = null;
       if (head) {
         head.active = true;
-        head.getComponent(Graphics)!.fillColor = which === "header2" ? LobbyColor.play : LobbyColor.blue;
+        head.getComponent(Graphics)!.fillColor = which === "header2" ? LOBBY_COLORS.play : LOBBY_COLORS.blue;
         drawHead(head);
       }
     };
-    if (!custom) return builtIn(setting?.getDefaultHeader(icon) ?? "header1");
+    if (!custom) return builtIn(setting.getDefaultHeader(icon));
     if (!isAllowedAvatarUrl(icon)) {
       this.log("avatar address not allowed; the built-in head is shown");
       return builtIn("header1");
     }
     builtIn("header1");
-    app.manager.loader?.loadRemote({
+    services.loader.loadRemote({
       url: icon,
       ext: ".png",
       onComplete: (image: ImageAsset | null) => {
@@ -189,20 +196,20 @@ export class PageMain extends BaseView {
 
   private setGameButtons(): void {
     const buttons = this.GameButtonLayout;
-    const guide = app.manager.noiveguide;
+    const guide = services.guide;
     const start = buttons?.getChildByName("Start Button");
     const study = buttons?.getChildByName("guide study Button");
     const trial = buttons?.getChildByName("guide trial Button");
-    if (this.ContinueGameButton) this.ContinueGameButton.node.active = canContinue(app.store.runtime.getCurrentBattle());
+    if (this.ContinueGameButton) this.ContinueGameButton.node.active = canContinue(services.runtime.getCurrentBattle());
     if (start) start.active = true;
     if (study) study.active = false;
     if (trial) trial.active = false;
-    if (guide?.isNoiveGame()) {
+    if (guide.isNoiveGame()) {
       if (this.ContinueGameButton) this.ContinueGameButton.node.active = false;
       if (start) start.active = false;
       if (study) study.active = true;
     }
-    if (guide?.isMainTrialButton()) {
+    if (guide.isMainTrialButton()) {
       if (study) study.active = false;
       if (start) start.active = false;
       if (trial) trial.active = true;
@@ -212,7 +219,7 @@ export class PageMain extends BaseView {
 
   onStartGameClick(_event: unknown, data: string): void {
     this.showMiniViews({ data, views: ["PaperAllGameStart"] });
-    app.manager.noiveguide?.hideNewbieGuide(this.node);
+    services.guide.hideNewbieGuide(this.node);
   }
 
   onTabsChangeClick(_event: unknown, data: string): void {
@@ -222,7 +229,7 @@ export class PageMain extends BaseView {
   }
 
   onShowSetting(): void {
-    app.manager.ui.show({ name: "PopSetting" });
+    services.ui.show({ name: "PopSetting" });
   }
 
   onGuideStudy(): void {
@@ -244,7 +251,7 @@ export class PageMain extends BaseView {
 
   private playPageSound(): void {
     this.stopPageSound();
-    const sound = app.manager.sound;
+    const sound = services.sound;
     if (!sound) return;
     const token = ++this.soundToken;
     sound.playEffect({
@@ -256,13 +263,13 @@ export class PageMain extends BaseView {
   }
   private stopPageSound(): void {
     this.soundToken++;
-    if (this.effectId >= 0) app.manager.sound?.stopEffect(this.effectId);
+    if (this.effectId >= 0) services.sound.stopEffect(this.effectId);
     this.effectId = -1;
   }
 
   private clampGameSpeed(): void {
     // As plain text, the way the speed pop-ups and the battle page read it.
-    writeStoredSpeed(clampSpeed(readStoredSpeed(), isSpeedUnlocked(app.store.runtime.getRole())));
+    writeStoredSpeed(clampSpeed(readStoredSpeed(), isSpeedUnlocked(services.runtime.getRole())));
   }
 }
 
@@ -273,7 +280,7 @@ function drawHead(head: Node): void {
   g.fillColor = color;
   g.circle(0, 0, 60);
   g.fill();
-  g.fillColor = LobbyColor.text;
+  g.fillColor = LOBBY_COLORS.text;
   g.circle(0, 14, 22);
   g.fill();
   g.ellipse(0, -34, 38, 24);
@@ -281,48 +288,48 @@ function drawHead(head: Node): void {
 }
 
 function buildUserBlock(): Node {
-  const user = box("UserLayout", 702, 200, LobbyColor.panel, 28, LobbyColor.panelLine);
+  const user = filled("UserLayout", { look: LOBBY_LOOK, size: [702, 200], color: LOBBY_COLORS.panel, radius: 28, border: LOBBY_COLORS.panelLine });
   user.setPosition(0, 520);
-  const logo = sized("Logo Widget", 130, 130);
+  const logo = box("Logo Widget", { size: [130, 130] });
   logo.setPosition(-260, 0);
-  const ring = box("Ring", 136, 136, LobbyColor.gold, 68);
+  const ring = filled("Ring", { look: LOBBY_LOOK, size: [136, 136], color: LOBBY_COLORS.gold, radius: 68 });
   logo.addChild(ring);
-  const mask = sized("Mask", 120, 120);
-  const inner = sized("Mask", 120, 120);
-  const head = sized("Default Head", 120, 120);
-  head.addComponent(Graphics).fillColor = LobbyColor.blue;
+  const mask = box("Mask", { size: [120, 120] });
+  const inner = box("Mask", { size: [120, 120] });
+  const head = box("Default Head", { size: [120, 120] });
+  head.addComponent(Graphics).fillColor = LOBBY_COLORS.blue;
   drawHead(head);
   inner.addChild(head);
-  const sprite = sized("Sprite", 120, 120);
+  const sprite = box("Sprite", { size: [120, 120] });
   sprite.addComponent(Sprite);
   inner.addChild(sprite);
   mask.addChild(inner);
   logo.addChild(mask);
   user.addChild(logo);
 
-  const info = sized("Info Layout", 460, 160);
+  const info = box("Info Layout", { size: [460, 160] });
   info.setPosition(90, 0);
-  const name = text("Name Label", "", 38, { bold: true, width: 440, align: HorizontalTextAlignment.LEFT });
+  const name = text("Name Label", "", { look: LOBBY_LOOK, size: 38, bold: true, width: 440, align: HorizontalTextAlignment.LEFT });
   name.setPosition(0, 40);
   info.addChild(name);
-  const achieve = sized("Achieve Layout", 440, 80);
+  const achieve = box("Achieve Layout", { size: [440, 80] });
   achieve.setPosition(0, -30);
-  const icon = sized("Sprite", 72, 72);
+  const icon = box("Sprite", { size: [72, 72] });
   icon.addComponent(Sprite);
   icon.setPosition(-184, 0);
   achieve.addChild(icon);
-  const content = sized("Content Layout", 340, 80);
+  const content = box("Content Layout", { size: [340, 80] });
   content.setPosition(40, 0);
-  const title = text("Label", "", 28, { color: LobbyColor.gold, width: 340, align: HorizontalTextAlignment.LEFT });
+  const title = text("Label", "", { look: LOBBY_LOOK, size: 28, color: LOBBY_COLORS.gold, width: 340, align: HorizontalTextAlignment.LEFT });
   title.setPosition(0, 18);
   content.addChild(title);
-  const sub = sized("Sub Layout", 340, 36);
+  const sub = box("Sub Layout", { size: [340, 36] });
   sub.setPosition(0, -20);
   // The star row: the digits of the star font, drawn as star glyphs beside them.
-  const digits = text("Sub Label", "", 24, { width: 10 });
+  const digits = text("Sub Label", "", { look: LOBBY_LOOK, size: 24, width: 10 });
   digits.active = false;
   sub.addChild(digits);
-  sub.addChild(text("Stars", "", 30, { color: LobbyColor.gold, width: 340, align: HorizontalTextAlignment.LEFT }));
+  sub.addChild(text("Stars", "", { look: LOBBY_LOOK, size: 30, color: LOBBY_COLORS.gold, width: 340, align: HorizontalTextAlignment.LEFT }));
   content.addChild(sub);
   achieve.addChild(content);
   info.addChild(achieve);
@@ -331,16 +338,16 @@ function buildUserBlock(): Node {
 }
 
 function buildGameButtons(): Node {
-  const layout = sized("GameButtonLayout", 560, 400);
+  const layout = box("GameButtonLayout", { size: [560, 400] });
   layout.setPosition(0, -230);
   const lay = layout.addComponent(Layout);
   lay.type = LayoutType.VERTICAL;
   lay.resizeMode = LayoutResizeMode.CONTAINER;
   lay.spacingY = 28;
-  layout.addChild(pressButton("Start Button", 480, 120, LobbyColor.play, { key: "code_PageMain_game_start" }, 48));
-  layout.addChild(pressButton("Continue Button", 480, 100, LobbyColor.blue, { key: "code_global_continue" }, 36));
-  layout.addChild(pressButton("guide study Button", 480, 110, LobbyColor.play, { key: "code_PageMain_challenge_biye" }, 40));
-  layout.addChild(pressButton("guide trial Button", 480, 110, LobbyColor.play, { key: "code_PageMain_challenge_jianxi" }, 40));
+  layout.addChild(pressButton("Start Button", { look: LOBBY_LOOK, size: [480, 120], color: LOBBY_COLORS.play, caption: { key: "code_PageMain_game_start" }, textSize: 48 }));
+  layout.addChild(pressButton("Continue Button", { look: LOBBY_LOOK, size: [480, 100], color: LOBBY_COLORS.blue, caption: { key: "code_global_continue" }, textSize: 36 }));
+  layout.addChild(pressButton("guide study Button", { look: LOBBY_LOOK, size: [480, 110], color: LOBBY_COLORS.play, caption: { key: "code_PageMain_challenge_biye" }, textSize: 40 }));
+  layout.addChild(pressButton("guide trial Button", { look: LOBBY_LOOK, size: [480, 110], color: LOBBY_COLORS.play, caption: { key: "code_PageMain_challenge_jianxi" }, textSize: 40 }));
   return layout;
 }
 
@@ -352,10 +359,10 @@ const TABS: [string, string][] = [
 ];
 
 function buildTabs(): Node {
-  const bar = box("TabsNode", 750, 130, LobbyColor.panel, 0);
+  const bar = filled("TabsNode", { look: LOBBY_LOOK, size: [750, 130], color: LOBBY_COLORS.panel, radius: 0 });
   bar.setPosition(0, -602);
   TABS.forEach(([name, key], i) => {
-    const tab = pressButton(name, 168, 96, i === 0 ? LobbyColor.blue : LobbyColor.grey, { key }, 28);
+    const tab = pressButton(name, { look: LOBBY_LOOK, size: [168, 96], color: i === 0 ? LOBBY_COLORS.blue : LOBBY_COLORS.grey, caption: { key }, textSize: 28 });
     tab.setPosition(-276 + i * 184, 4);
     bar.addChild(tab);
   });
@@ -364,25 +371,25 @@ function buildTabs(): Node {
 
 /** The table centre: a fan of cards under the title. */
 function buildCentre(): Node {
-  const centre = sized("Centre", 600, 420);
+  const centre = box("Centre", { size: [600, 420] });
   centre.setPosition(0, 120);
-  const title = text("Title", { key: "code_global_logo" }, 72, { bold: true, color: LobbyColor.gold, width: 600 });
+  const title = text("Title", { key: "code_global_logo" }, { look: LOBBY_LOOK, size: 72, bold: true, color: LOBBY_COLORS.gold, width: 600 });
   title.setPosition(0, 150);
   centre.addChild(title);
   const pips = ["A♠", "K♥", "Q♣", "J♦"];
   pips.forEach((p, i) => {
-    const card = box(`Card${i}`, 130, 180, LobbyColor.text, 12, LobbyColor.grey);
+    const card = filled(`Card${i}`, { look: LOBBY_LOOK, size: [130, 180], color: LOBBY_COLORS.text, radius: 12, border: LOBBY_COLORS.grey });
     card.setPosition((i - 1.5) * 80, -60 - Math.abs(i - 1.5) * 14);
     card.angle = (1.5 - i) * 10;
-    const colour = p.includes("♥") || p.includes("♦") ? LobbyColor.red : LobbyColor.inset;
+    const colour = p.includes("♥") || p.includes("♦") ? LOBBY_COLORS.red : LOBBY_COLORS.inset;
     // Rank and suit in the corner that stays in sight in the fan, a big suit in the middle.
-    const rank = text("Rank", p[0], 36, { bold: true, color: colour });
+    const rank = text("Rank", p[0], { look: LOBBY_LOOK, size: 36, bold: true, color: colour });
     rank.setPosition(-42, 60);
     card.addChild(rank);
-    const suit = text("Suit", p[1], 30, { color: colour });
+    const suit = text("Suit", p[1], { look: LOBBY_LOOK, size: 30, color: colour });
     suit.setPosition(-42, 24);
     card.addChild(suit);
-    const pip = text("Pip", p[1], 64, { color: colour });
+    const pip = text("Pip", p[1], { look: LOBBY_LOOK, size: 64, color: colour });
     pip.setPosition(10, -30);
     card.addChild(pip);
     centre.addChild(card);
@@ -393,11 +400,11 @@ function buildCentre(): Node {
 export function buildPageMain(): Node {
   const root = new Node("PageMain");
   stretchToParent(root);
-  root.addChild(feltBackdrop());
+  root.addChild(feltBackdrop(LOBBY_LOOK));
   root.addChild(buildCentre());
   const user = buildUserBlock();
   root.addChild(user);
-  const setting = pressButton("Setting Button", 96, 96, LobbyColor.inset, "⚙", 44);
+  const setting = pressButton("Setting Button", { look: LOBBY_LOOK, size: [96, 96], color: LOBBY_COLORS.inset, caption: "⚙", textSize: 44 });
   setting.setPosition(-190, 370);
   root.addChild(setting);
   const buttons = buildGameButtons();

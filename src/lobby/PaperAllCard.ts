@@ -16,13 +16,15 @@ import { ChallengeIcon } from "../cards/ChallengeIcon";
 import { Version } from "../cards/Version";
 import type { Label } from "../engine/ui/Label";
 import { BaseView } from "../framework/ui/BaseView";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { registerView } from "../framework/ui/registerView";
-import { stretchToParent } from "../framework/ui/stretch";
 import { CardInfo, type CollectionOptions } from "./CardInfo";
 import { COLLECTION_KINDS } from "./ItemDataLayer";
-import { slideIn, slideOut } from "../panels/shared/paperSlides";
-import { PAPER_WIDTH, PaperColor, box, feltBackdrop, onClick, picture, pressButton, scrollList, sized, text } from "../panels/shared/paperUi";
+import { staggerIn, staggerOut } from "../ui/staggerSlides";
+import { pressButton, scrollList } from "../ui/controls";
+import { PAPER_LOOK, PAPER_WIDTH } from "../ui/looks";
+import { box, onClick } from "../ui/nodes";
+import { filled, picture } from "../ui/surfaces";
+import { paperFrame } from "../ui/paperFrame";
 
 export const PAPER_ALL_CARD = "PaperAllCard";
 
@@ -84,7 +86,7 @@ export class PaperAllCard extends BaseView {
 
   onEnable(): void {
     this.node.active = true;
-    slideIn(this, [this.AnimationBody, this.AnimationButton]);
+    staggerIn(this, [this.AnimationBody, this.AnimationButton]);
   }
 
   onCardMenuClick(event: { target?: Node } | null, kind: string): void {
@@ -96,24 +98,24 @@ export class PaperAllCard extends BaseView {
 
   onHideButtonClick(): void {
     if (this.ViewNode?.active) {
-      slideIn(this, [this.AnimationBody]);
+      staggerIn(this, [this.AnimationBody]);
       const info = this.ContentNode?.children.map((c) => c.getComponent(CardInfo)).find((c) => !!c);
       info?.close();
       return;
     }
     if (this.isAnimating) return;
-    slideOut(this, [this.AnimationBody], () => this.hide());
+    staggerOut(this, [this.AnimationBody], () => this.hide());
   }
 
   onCardClick(): void {}
 }
 
 function cardTemplate(name: string, w = FACE_W, h = FACE_H): Node {
-  const n = sized(name, w, h);
+  const n = box(name, { size: [w, h] });
   const face = buildFaceBase(159, 206);
   face.setScale(w / 159, h / 206);
   n.addChild(face);
-  const locked = box("background", w, h, new Color(6, 8, 14, 190), 10);
+  const locked = filled("background", { look: PAPER_LOOK, size: [w, h], color: new Color(6, 8, 14, 190), radius: 10 });
   locked.addChild(padlock());
   locked.active = false;
   n.addChild(locked);
@@ -122,7 +124,7 @@ function cardTemplate(name: string, w = FACE_W, h = FACE_H): Node {
 
 /** A padlock drawn over a locked card. */
 function padlock(): Node {
-  const n = sized("Lock", 48, 56);
+  const n = box("Lock", { size: [48, 56] });
   const g = n.addComponent(Graphics);
   g.strokeColor = new Color(230, 200, 90, 255);
   g.lineWidth = 6;
@@ -138,16 +140,16 @@ function padlock(): Node {
 }
 
 function effectTemplate(): Node {
-  const n = sized("CardEffectNode", FACE_W, FACE_H);
+  const n = box("CardEffectNode", { size: [FACE_W, FACE_H] });
   const under = cardTemplate("Underframe");
   under.getChildByName("background")!.destroy();
   n.addChild(under);
-  const front = sized("Poker", FACE_W, FACE_H);
-  const root = sized("Root", FACE_W, FACE_H);
-  const fr = sized("Front", FACE_W, FACE_H);
-  const frRoot = sized("Front Root", FACE_W, FACE_H);
-  const enh = sized("Enhancement Node", FACE_W, FACE_H);
-  const enhPic = picture("Enhancement", FACE_W, FACE_H);
+  const front = box("Poker", { size: [FACE_W, FACE_H] });
+  const root = box("Root", { size: [FACE_W, FACE_H] });
+  const fr = box("Front", { size: [FACE_W, FACE_H] });
+  const frRoot = box("Front Root", { size: [FACE_W, FACE_H] });
+  const enh = box("Enhancement Node", { size: [FACE_W, FACE_H] });
+  const enhPic = picture("Enhancement", { size: [FACE_W, FACE_H] });
   enh.addChild(enhPic);
   enh.active = false;
   frRoot.addChild(enh);
@@ -155,13 +157,13 @@ function effectTemplate(): Node {
   root.addChild(fr);
   front.addChild(root);
   n.addChild(front);
-  const version = picture("Version Node", FACE_W, FACE_H);
+  const version = picture("Version Node", { size: [FACE_W, FACE_H] });
   version.addComponent(Version);
   version.active = false;
   n.addChild(version);
-  const wax = sized("Wax Node", 56, 56);
+  const wax = box("Wax Node", { size: [56, 56] });
   wax.setPosition(FACE_W / 2 - 30, FACE_H / 2 - 30);
-  const waxPic = sized("Wax", 56, 56);
+  const waxPic = box("Wax", { size: [56, 56] });
   waxPic.addComponent(Sprite).sizeMode = SpriteSizeMode.CUSTOM;
   wax.addChild(waxPic);
   wax.active = false;
@@ -169,7 +171,7 @@ function effectTemplate(): Node {
   const face = buildFaceBase(159, 206);
   face.setScale(FACE_SCALE, FACE_SCALE);
   n.addChild(face);
-  const locked = box("background", FACE_W, FACE_H, new Color(6, 8, 14, 190), 10);
+  const locked = filled("background", { look: PAPER_LOOK, size: [FACE_W, FACE_H], color: new Color(6, 8, 14, 190), radius: 10 });
   locked.active = false;
   n.addChild(locked);
   return n;
@@ -177,9 +179,9 @@ function effectTemplate(): Node {
 
 function challengeTemplate(): Node {
   const n = cardTemplate("CardChallengeNode");
-  const icon = sized("Challenge Node", 100, 100);
+  const icon = box("Challenge Node", { size: [100, 100] });
   icon.setPosition(0, 20);
-  const iconSprite = picture("Icon", 100, 100);
+  const iconSprite = picture("Icon", { size: [100, 100] });
   icon.addChild(iconSprite);
   icon.addComponent(ChallengeIcon).iconSprite = iconSprite.getComponent(Sprite);
   n.insertChild(icon, 1);
@@ -194,21 +196,12 @@ const TEMPLATES: Record<string, () => Node> = {
 };
 
 export function buildPaperAllCard(): Node {
-  const root = sized(PAPER_ALL_CARD, DESIGN_WIDTH, DESIGN_HEIGHT);
-  stretchToParent(root);
-  root.addChild(feltBackdrop());
-  const view = root.addComponent(PaperAllCard);
-  const bodyNode = sized("AnimationBody", PAPER_WIDTH, DESIGN_HEIGHT - 48);
-  root.addChild(bodyNode);
-  const title = text("Title", { key: "code_global_collection" }, 44, { bold: true, color: PaperColor.gold, width: 480 });
-  title.setPosition(0, 600);
-  bodyNode.addChild(title);
-  const back = pressButton("AnimationButton", 96, 72, PaperColor.grey, "‹", 44);
-  back.setPosition(-DESIGN_WIDTH / 2 + 24 + 48, 600);
-  root.addChild(back);
+  const frame = paperFrame(PAPER_ALL_CARD, PaperAllCard, { title: { key: "code_global_collection" }, body: "AnimationBody", back: "AnimationButton" });
+  const { root, view, back } = frame;
+  const bodyNode = frame.body!;
   onClick(back, () => view.onHideButtonClick(), view);
 
-  const menu = sized("ContentNode", PAPER_WIDTH, 1000);
+  const menu = box("ContentNode", { size: [PAPER_WIDTH, 1000] });
   menu.setPosition(0, -20);
   const grid = menu.addComponent(Layout);
   grid.type = Layout.Type.GRID;
@@ -217,7 +210,7 @@ export function buildPaperAllCard(): Node {
   grid.paddingTop = 20;
   bodyNode.addChild(menu);
 
-  const list = scrollList("ViewNode", PAPER_WIDTH, LIST_H, 16);
+  const list = scrollList("ViewNode", { size: [PAPER_WIDTH, LIST_H], spacing: 16 });
   list.setPosition(0, -40);
   const content = list.getChildByPath("view/content")!;
   const layout = content.getComponent(Layout)!;
@@ -230,14 +223,14 @@ export function buildPaperAllCard(): Node {
   list.active = false;
   bodyNode.addChild(list);
 
-  const templates = sized("Templates", 0, 0);
+  const templates = box("Templates", { size: [0, 0] });
   templates.active = false;
   for (const build of Object.values(TEMPLATES)) templates.addChild(build());
   root.addChild(templates);
 
   const cellW = Math.floor((PAPER_WIDTH - 2 * 18) / 3);
   for (const entry of COLLECTION_MENU) {
-    const b = pressButton(entry.name, cellW, 200, MENU_FILL[entry.name], { key: MENU_KEYS[entry.name] }, 32);
+    const b = pressButton(entry.name, { look: PAPER_LOOK, size: [cellW, 200], color: MENU_FILL[entry.name], caption: { key: MENU_KEYS[entry.name] }, textSize: 32 });
     const info = b.addComponent(CardInfo);
     info.ContentNode = menu;
     info.ViewNode = list;

@@ -8,31 +8,17 @@ import { HorizontalTextAlignment } from "../engine/ui/Label";
 import { Toggle } from "../engine/ui/Toggle";
 import { buildFaceBase } from "../cards/CardPrefab";
 import { BaseView } from "../framework/ui/BaseView";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { registerView } from "../framework/ui/registerView";
-import { stretchToParent } from "../framework/ui/stretch";
 import { ArtCatalog } from "../engine/assets/ArtCatalog";
 import { InitCardData } from "./InitCardData";
 import { InitTotalData } from "./InitTotalData";
-import { slideIn } from "../panels/shared/paperSlides";
-import {
-  PAPER_WIDTH,
-  PaperColor,
-  box,
-  feltBackdrop,
-  labelOf,
-  listContent,
-  onClick,
-  openTab,
-  picture,
-  pressButton,
-  progressBar,
-  scrollList,
-  sized,
-  tabBar,
-  text,
-  toggleOf,
-} from "../panels/shared/paperUi";
+import { staggerIn } from "../ui/staggerSlides";
+import { openTab, scrollList, tabBar } from "../ui/controls";
+import { PAPER_COLORS, PAPER_LOOK, PAPER_WIDTH } from "../ui/looks";
+import { box, labelOf, listContent, onClick, toggleOf } from "../ui/nodes";
+import { filled, picture, progressBar } from "../ui/surfaces";
+import { text } from "../ui/texts";
+import { paperFrame } from "../ui/paperFrame";
 import { Sprite } from "../engine/ui/Sprite";
 import { Layout } from "../engine/ui/Layout";
 import { UITransform } from "../engine/ui/UITransform";
@@ -67,14 +53,14 @@ export class PaperAllCount extends BaseView {
     this.showContent("total");
     toggle.node.getComponent(InitTotalData)?.initNode();
     const nodes = this.isFirst ? [this.AnimationNode, this.AnimationButton] : [this.AnimationNode];
-    slideIn(this, nodes, () => (this.isFirst = false));
+    staggerIn(this, nodes, () => (this.isFirst = false));
   }
 
   onUpDataCardData(toggle: Toggle, name: string): void {
     if (!toggle.isChecked) return;
     this.showContent("card");
     toggle.node.getComponent(InitCardData)?.initNode(name);
-    slideIn(this, [this.AnimationNode]);
+    staggerIn(this, [this.AnimationNode]);
   }
 
   onBack(): void {
@@ -83,66 +69,52 @@ export class PaperAllCount extends BaseView {
 }
 
 function totalRow(): Node {
-  const row = box("TotalItemNode", ROW_W, 104, PaperColor.row, 18, PaperColor.line);
-  const name = text("Name", "", 30, { color: PaperColor.dim, width: ROW_W / 2, align: HorizontalTextAlignment.LEFT });
+  const row = filled("TotalItemNode", { look: PAPER_LOOK, size: [ROW_W, 104], color: PAPER_COLORS.row, radius: 18, border: PAPER_COLORS.line });
+  const name = text("Name", "", { look: PAPER_LOOK, size: 30, color: PAPER_COLORS.dim, width: ROW_W / 2, align: HorizontalTextAlignment.LEFT });
   name.setPosition(-ROW_W / 4 + 10, 0);
   row.addChild(name);
-  const num = text("Num", "", 34, { bold: true, width: ROW_W / 2 - 30, align: HorizontalTextAlignment.RIGHT });
+  const num = text("Num", "", { look: PAPER_LOOK, size: 34, bold: true, width: ROW_W / 2 - 30, align: HorizontalTextAlignment.RIGHT });
   num.setPosition(ROW_W / 4 - 10, 0);
   row.addChild(num);
   return row;
 }
 
 function cardRow(): Node {
-  const row = box("CardItemNode", ROW_W, 130, PaperColor.row, 18, PaperColor.line);
-  const parent = sized("Card Parent Node", 88, 114);
+  const row = filled("CardItemNode", { look: PAPER_LOOK, size: [ROW_W, 130], color: PAPER_COLORS.row, radius: 18, border: PAPER_COLORS.line });
+  const parent = box("Card Parent Node", { size: [88, 114] });
   parent.setPosition(-ROW_W / 2 + 64, 0);
   const face = buildFaceBase(159, 206);
   face.setScale(0.55, 0.55);
   parent.addChild(face);
   row.addChild(parent);
-  const count = text("Count Label", "", 30, { bold: true, width: 200, align: HorizontalTextAlignment.RIGHT });
+  const count = text("Count Label", "", { look: PAPER_LOOK, size: 30, bold: true, width: 200, align: HorizontalTextAlignment.RIGHT });
   count.setPosition(ROW_W / 2 - 120, 24);
   row.addChild(count);
-  const bar = progressBar("ProgressBar", ROW_W - 180, 24, PaperColor.gold);
+  const bar = progressBar("ProgressBar", { size: [ROW_W - 180, 24], color: PAPER_COLORS.gold });
   bar.setPosition(40, -28);
   row.addChild(bar);
   return row;
 }
 
 function noContent(): Node {
-  const n = picture("pic_tjjm_zwnr", 240, 160);
+  const n = picture("pic_tjjm_zwnr", { size: [240, 160] });
   n.getComponent(Sprite)!.spriteFrame = ArtCatalog.inst.frame("pic_tjjm_zwnr");
   n.active = false;
   return n;
 }
 
 export function buildPaperAllCount(): Node {
-  const root = sized(PAPER_ALL_COUNT, DESIGN_WIDTH, DESIGN_HEIGHT);
-  stretchToParent(root);
-  root.addChild(feltBackdrop());
-  const view = root.addComponent(PaperAllCount);
-  const title = text("Title", { key: "code_global_statistics" }, 44, { bold: true, color: PaperColor.gold, width: 480 });
-  title.setPosition(0, 600);
-  root.addChild(title);
-  const back = pressButton("Back Button", 96, 72, PaperColor.grey, "‹", 44);
-  back.setPosition(-DESIGN_WIDTH / 2 + 24 + 48, 600);
-  root.addChild(back);
+  const { root, view, back } = paperFrame(PAPER_ALL_COUNT, PaperAllCount, { title: { key: "code_global_statistics" }, back: "Back Button" });
   onClick(back, () => view.onBack(), view);
 
-  const tabs = tabBar(
-    "ButtonLayoutNode",
-    [
+  const tabs = tabBar("ButtonLayoutNode", { tabs: [
       { name: "Toggle1", caption: { key: "code_global_statistics" } },
       { name: "Toggle2", caption: { key: "code_glossary_magic_card" } },
       { name: "Toggle3", caption: { key: "code_glossary_planet_card" } },
       { name: "Toggle4", caption: { key: "code_glossary_tarot_card" } },
       { name: "Toggle5", caption: { key: "code_glossary_phantom_card" } },
       { name: "Toggle6", caption: { key: "code_glossary_coupon" } },
-    ],
-    PAPER_WIDTH,
-    72,
-  );
+    ], width: PAPER_WIDTH, height: 72 });
   tabs.setPosition(0, 510);
   for (const c of tabs.getChildByName("ToggleGroup")!.children) {
     const l = labelOf(c.getChildByName("Label"));
@@ -150,10 +122,10 @@ export function buildPaperAllCount(): Node {
   }
   root.addChild(tabs);
 
-  const anim = sized("AnimationNode", PAPER_WIDTH, LIST_H);
+  const anim = box("AnimationNode", { size: [PAPER_WIDTH, LIST_H] });
   anim.setPosition(0, -40);
-  const total = sized("Total Content", PAPER_WIDTH, LIST_H);
-  const totalList = sized("Content", ROW_W, LIST_H);
+  const total = box("Total Content", { size: [PAPER_WIDTH, LIST_H] });
+  const totalList = box("Content", { size: [ROW_W, LIST_H] });
   totalList.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
   totalList.setPosition(0, LIST_H / 2);
   const layout = totalList.addComponent(Layout);
@@ -164,8 +136,8 @@ export function buildPaperAllCount(): Node {
   total.addChild(totalList);
   total.addChild(noContent());
   anim.addChild(total);
-  const card = sized("Card Content", PAPER_WIDTH, LIST_H);
-  const cardList = scrollList("ScrollView", PAPER_WIDTH, LIST_H, 12);
+  const card = box("Card Content", { size: [PAPER_WIDTH, LIST_H] });
+  const cardList = scrollList("ScrollView", { size: [PAPER_WIDTH, LIST_H], spacing: 12 });
   card.addChild(cardList);
   card.addChild(noContent());
   card.active = false;

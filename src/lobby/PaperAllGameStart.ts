@@ -17,7 +17,6 @@ import { Graphics } from "../engine/ui/Graphics";
 import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
 import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
 import { RichText } from "../engine/ui/RichText";
-import { app } from "../framework/Core";
 import type { NetData } from "../framework/net/NetInterface";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
@@ -26,9 +25,16 @@ import type { AdResult } from "../managers/AdvertisementManager";
 import { int64ToNumber } from "../model/records";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
-import { LobbyColor, box, buttonOf, labelOf, onClick, pressButton, rich, screenShade, sized, text } from "../panels/screenNodes";
+import { pressButton } from "../ui/controls";
+import { LOBBY_COLORS, LOBBY_LOOK } from "../ui/looks";
+import { box, buttonOf, labelOf, onClick } from "../ui/nodes";
+import { filled, screenShade } from "../ui/surfaces";
+import { rich, text } from "../ui/texts";
 import { decodeOrLog } from "../panels/decodeOrLog";
-import { hidePaperTween, showPageTransitionAnimation, showPaperTween } from "../panels/paperTweens";
+import { hidePaperTween, showPageTransitionAnimation, showPaperTween } from "../ui/paperTweens";
+import { lobbyServices } from "./lobbyServices";
+
+const services = lobbyServices();
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -113,9 +119,9 @@ export class PaperAllGameStart extends BaseView {
     if (PaperAllGameStart.first) {
       PaperAllGameStart.first = false;
       next(null);
-      app.manager.ui.load("PageBattle", () => {});
+      services.ui.load("PageBattle", () => {});
     } else {
-      app.manager.ui.load("PageBattle", () => next(null));
+      services.ui.load("PageBattle", () => next(null));
     }
   }
 
@@ -128,7 +134,7 @@ export class PaperAllGameStart extends BaseView {
       this.stopSlide = showPaperTween(body, () => {
         this.stopSlide = null;
         this.isAnimating = false;
-        app.manager.noiveguide?.initNewbieGuide(this.node);
+        services.guide.initNewbieGuide(this.node);
       });
     } else this.isAnimating = false;
     return data;
@@ -154,23 +160,23 @@ export class PaperAllGameStart extends BaseView {
   // ---- filling ----
 
   private fill(): void {
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     const role = runtime.getRole();
     this.playCount = playCountOf(role?.basicInfo);
     if (this.TimesLabel) {
       this.TimesLabel.string = this.startFlag ? runtime.tf("code_PaperAllGameStart_remain_times_today", this.playCount) : "";
     }
     this.unlockCardBackArray = [...(role?.collectInfo?.cardBackList ?? [])];
-    this.cardBackArray = (app.manager.data?.getConfigArray("_cardBackConfArray") ?? []) as Record<string, any>[];
+    this.cardBackArray = (services.tables.getConfigArray("_cardBackConfArray") ?? []) as Record<string, any>[];
     this.isVip = runtime.isCommonVip;
     const round = runtime.getCurrentRound();
     this.filterData = this.cardBackArray.map((row) => {
       const entry: CardBackEntry = { ...row, id: row.id, name: row.name ?? "", desc: row.desc ?? "", unlocked: false };
-      const item = app.manager.data?.getConfigArray("_itemConfArray", row.id) as { unlockType?: number; desc?: string } | undefined;
+      const item = services.tables.getConfigArray("_itemConfArray", row.id) as { unlockType?: number; desc?: string } | undefined;
       entry.unlocked = isCardBackUnlocked(entry.id, this.unlockCardBackArray, item?.unlockType, this.isVip);
       if (!entry.unlocked && item?.desc) {
         const t = runtime.t(item.desc);
-        entry.desc = t.includes("${") ? (app.store.instruction?.getContent?.(item.desc) ?? t) : t;
+        entry.desc = t.includes("${") ? services.instruction.getContent(item.desc) : t;
       }
       if (!this.startFlag) entry.desc = this.summary();
       return entry;
@@ -202,7 +208,7 @@ export class PaperAllGameStart extends BaseView {
   }
 
   private summary(): string {
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     const round = runtime.getCurrentRound();
     const line = (key: string, value: string | number) => `${runtime.t(key)}<color=${SUMMARY_COLOUR}>${value}</color>`;
     return [
@@ -214,7 +220,7 @@ export class PaperAllGameStart extends BaseView {
   }
 
   private showEntry(): void {
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     const entry = this.filterData[this.cardBackIndex];
     const content = this.ContentLayout;
     if (!entry || !content) return this.refreshAdButton();
@@ -275,7 +281,7 @@ export class PaperAllGameStart extends BaseView {
     const ad = this.ButtonWidget?.getChildByName("ADButton");
     let show = false;
     if (this.startFlag && this.playCount < 1) {
-      const end = int64ToNumber(app.store.runtime.getRole()?.basicInfo?.freeGameTimesEndTime ?? 0);
+      const end = int64ToNumber(services.runtime.getRole()?.basicInfo?.freeGameTimesEndTime ?? 0);
       const now = Director.inst.wallNow() / 1000;
       if (end < now) show = true;
       else if (end > now) {
@@ -298,7 +304,7 @@ export class PaperAllGameStart extends BaseView {
   private countdown(end: number): void {
     const remaining = end * 1000 - Director.inst.wallNow();
     const { hours, minutes, seconds, showSeconds } = countdownParts(remaining);
-    const t = (k: string) => app.store.runtime.t(k);
+    const t = (k: string) => services.runtime.t(k);
     let s = t("code_PaperAllGameStart_play_time");
     if (hours > 0) s += hours + t("code_PaperAllGameStart_hour");
     if (minutes > 0) s += minutes + t("code_PaperAllGameStart_min");
@@ -314,11 +320,11 @@ export class PaperAllGameStart extends BaseView {
 
   onADButtonClick(): void {
     if (this.waiting) return;
-    app.manager.advertisement?.showAd({
+    services.ads.showAd({
       onSucceed: (record: AdResult) => {
         if (this.waiting || !this.node?.isValid) return;
         this.waiting = true;
-        app.manager.network.request(ProtobufPacket.packetToGameAddFreeGameTimeReq(record), CMD.MAIN_GAME_ADD_FREE_GAME_TIME_RSP, {
+        services.network.request(ProtobufPacket.packetToGameAddFreeGameTimeReq(record), CMD.MAIN_GAME_ADD_FREE_GAME_TIME_RSP, {
           target: this,
           callback: this.onFreeTimeRespond,
         });
@@ -336,14 +342,14 @@ export class PaperAllGameStart extends BaseView {
   // ---- starting and continuing ----
 
   onStartGameClick(): void {
-    if (!app.store.runtime.getRole()) {
-      app.manager.ui.showToast(app.store.runtime.t("code_PageMain_tips_login"));
+    if (!services.runtime.getRole()) {
+      services.ui.showToast(services.runtime.t("code_PageMain_tips_login"));
       return;
     }
     if (this.waiting || this.isBattleNavigating) return;
     const entry = this.filterData[this.cardBackIndex];
     this.waiting = true;
-    app.manager.network.request(
+    services.network.request(
       ProtobufPacket.packetToEnterBattleReq(entry?.id ?? P.ECardBack.CARD_BACK_RED, this.difficulty, P.EGameType.GAME_TYPE_NORMAL),
       CMD.MAIN_ENTER_GAME_RSP,
       { target: this, callback: this.onEnterGameRespond },
@@ -354,7 +360,7 @@ export class PaperAllGameStart extends BaseView {
     this.waiting = false;
     const rsp = decodeOrLog(this, P.EnterGameRsp, "EnterGameRsp", code, data, message);
     if (!rsp) return;
-    app.store.runtime.setCurrentBattle(rsp.curGame);
+    services.runtime.setCurrentBattle(rsp.curGame);
     this.goBattle();
   }
 
@@ -366,14 +372,14 @@ export class PaperAllGameStart extends BaseView {
       return;
     }
     this.waiting = true;
-    app.manager.network.request(packet, CMD.MAIN_GAME_CONTINUE_RSP, { target: this, callback: this.onContinueRespond });
+    services.network.request(packet, CMD.MAIN_GAME_CONTINUE_RSP, { target: this, callback: this.onContinueRespond });
   }
 
   onContinueRespond(code: number, data: NetData, message?: unknown): void {
     this.waiting = false;
     const rsp = decodeOrLog(this, P.GameContinueRsp, "GameContinueRsp", code, data, message);
     if (!rsp) return;
-    if (rsp.curGame) app.store.runtime.setCurrentBattle(rsp.curGame);
+    if (rsp.curGame) services.runtime.setCurrentBattle(rsp.curGame);
     this.goBattle();
   }
 
@@ -381,8 +387,8 @@ export class PaperAllGameStart extends BaseView {
     if (this.isBattleNavigating) return;
     this.isBattleNavigating = true;
     showPageTransitionAnimation(() => {
-      app.manager.ui.show({ name: "PageBattle" });
-      app.manager.noiveguide?.hideNewbieGuide(this.node);
+      services.ui.show({ name: "PageBattle" });
+      services.guide.hideNewbieGuide(this.node);
       this.isBattleNavigating = false;
       this.hide();
     });
@@ -394,13 +400,13 @@ const BACK_FACE_HEIGHT = 300;
 
 /** A padlock drawn by code. */
 function lockMark(): Node {
-  const n = sized("Lock", 80, 100);
+  const n = box("Lock", { size: [80, 100] });
   const g = n.addComponent(Graphics);
-  g.strokeColor = LobbyColor.text;
+  g.strokeColor = LOBBY_COLORS.text;
   g.lineWidth = 10;
   g.arc(0, 12, 24, 0, Math.PI);
   g.stroke();
-  g.fillColor = LobbyColor.gold;
+  g.fillColor = LOBBY_COLORS.gold;
   g.roundRect(-36, -40, 72, 56, 10);
   g.fill();
   return n;
@@ -410,102 +416,102 @@ export function buildPaperAllGameStart(): Node {
   const root = new Node("PaperAllGameStart");
   stretchToParent(root);
   root.addChild(screenShade());
-  const body = box("Body", 680, 1040, LobbyColor.panel, 32, LobbyColor.panelLine);
+  const body = filled("Body", { look: LOBBY_LOOK, size: [680, 1040], color: LOBBY_COLORS.panel, radius: 32, border: LOBBY_COLORS.panelLine });
   body.setPosition(0, -40);
   root.addChild(body);
 
-  const titleNode = sized("TitleNode", 600, 80);
+  const titleNode = box("TitleNode", { size: [600, 80] });
   titleNode.setPosition(0, 450);
-  const sprites = sized("Sprites", 600, 80);
-  sprites.addChild(text("New Game", { key: "code_PaperAllGameStart_new_game" }, 48, { bold: true, color: LobbyColor.gold, width: 600 }));
-  sprites.addChild(text("Continue", { key: "code_PaperAllGameStart_continue" }, 48, { bold: true, color: LobbyColor.gold, width: 600 }));
+  const sprites = box("Sprites", { size: [600, 80] });
+  sprites.addChild(text("New Game", { key: "code_PaperAllGameStart_new_game" }, { look: LOBBY_LOOK, size: 48, bold: true, color: LOBBY_COLORS.gold, width: 600 }));
+  sprites.addChild(text("Continue", { key: "code_PaperAllGameStart_continue" }, { look: LOBBY_LOOK, size: 48, bold: true, color: LOBBY_COLORS.gold, width: 600 }));
   titleNode.addChild(sprites);
-  const titleLabel = text("TitleLabel", "", 30, { width: 10 });
+  const titleLabel = text("TitleLabel", "", { look: LOBBY_LOOK, size: 30, width: 10 });
   titleLabel.active = false;
   titleNode.addChild(titleLabel);
   body.addChild(titleNode);
 
-  const back = pressButton("Back Button", 72, 72, LobbyColor.grey, "✕", 36);
+  const back = pressButton("Back Button", { look: LOBBY_LOOK, size: [72, 72], color: LOBBY_COLORS.grey, caption: "✕", textSize: 36 });
   back.setPosition(280, 450);
   body.addChild(back);
 
-  const tips = text("TipsLabel", "", 30, { color: LobbyColor.dim, width: 600 });
+  const tips = text("TipsLabel", "", { look: LOBBY_LOOK, size: 30, color: LOBBY_COLORS.dim, width: 600 });
   tips.setPosition(0, 380);
   body.addChild(tips);
 
-  const content = sized("ContentLayout", 600, 560);
+  const content = box("ContentLayout", { size: [600, 560] });
   content.setPosition(0, 80);
-  const backSprite = sized("Back Sprite", 220, 300);
+  const backSprite = box("Back Sprite", { size: [220, 300] });
   backSprite.setPosition(0, 120);
   const face = buildFaceBase(FACE_W, FACE_H);
   face.setScale(BACK_FACE_HEIGHT / FACE_H, BACK_FACE_HEIGHT / FACE_H);
   backSprite.addChild(face);
-  const lock = box("Unlock Widget", 220, 300, new Color(0, 0, 0, 150), 16);
+  const lock = filled("Unlock Widget", { look: LOBBY_LOOK, size: [220, 300], color: new Color(0, 0, 0, 150), radius: 16 });
   lock.addChild(lockMark());
   backSprite.addChild(lock);
   content.addChild(backSprite);
-  const message = sized("Message Layout", 600, 220);
+  const message = box("Message Layout", { size: [600, 220] });
   message.setPosition(0, -160);
-  const name = text("Name Label", "", 36, { bold: true, color: LobbyColor.gold, width: 560 });
+  const name = text("Name Label", "", { look: LOBBY_LOOK, size: 36, bold: true, color: LOBBY_COLORS.gold, width: 560 });
   name.setPosition(0, 80);
   message.addChild(name);
-  const descHolder = sized("Layout", 560, 160);
+  const descHolder = box("Layout", { size: [560, 160] });
   descHolder.setPosition(0, -10);
-  const desc = rich("Desc Label", 540, 28);
+  const desc = rich("Desc Label", { look: LOBBY_LOOK, width: 540, size: 28 }).node;
   descHolder.addChild(desc);
   message.addChild(descHolder);
   content.addChild(message);
   body.addChild(content);
 
-  const pages = sized("PaginationLayout", 600, 100);
+  const pages = box("PaginationLayout", { size: [600, 100] });
   pages.setPosition(0, 200);
-  const prev = pressButton("Prev Button", 80, 100, LobbyColor.inset, "◀", 40);
+  const prev = pressButton("Prev Button", { look: LOBBY_LOOK, size: [80, 100], color: LOBBY_COLORS.inset, caption: "◀", textSize: 40 });
   prev.setPosition(-250, 0);
-  const nextB = pressButton("Next Button", 80, 100, LobbyColor.inset, "▶", 40);
+  const nextB = pressButton("Next Button", { look: LOBBY_LOOK, size: [80, 100], color: LOBBY_COLORS.inset, caption: "▶", textSize: 40 });
   nextB.setPosition(250, 0);
   pages.addChild(prev);
   pages.addChild(nextB);
   body.addChild(pages);
 
-  const winnerLine = sized("Winner", 500, 40);
+  const winnerLine = box("Winner", { size: [500, 40] });
   winnerLine.setPosition(0, -190);
-  const winnerCaption = text("Caption", "★", 30, { color: LobbyColor.gold });
+  const winnerCaption = text("Caption", "★", { look: LOBBY_LOOK, size: 30, color: LOBBY_COLORS.gold });
   winnerCaption.setPosition(-50, 0);
   winnerLine.addChild(winnerCaption);
-  const winner = text("WinnerLabel", "", 28, { color: LobbyColor.gold, width: 200, align: HorizontalTextAlignment.LEFT });
+  const winner = text("WinnerLabel", "", { look: LOBBY_LOOK, size: 28, color: LOBBY_COLORS.gold, width: 200, align: HorizontalTextAlignment.LEFT });
   winner.setPosition(70, 0);
   winnerLine.addChild(winner);
   body.addChild(winnerLine);
 
-  const steps = sized("StepsLayout", 500, 24);
+  const steps = box("StepsLayout", { size: [500, 24] });
   steps.setPosition(0, -240);
   const stepsLay = steps.addComponent(Layout);
   stepsLay.type = LayoutType.HORIZONTAL;
   stepsLay.resizeMode = LayoutResizeMode.CONTAINER;
   stepsLay.spacingX = 14;
   body.addChild(steps);
-  const stepsItem = sized("Steps Item", 18, 18);
+  const stepsItem = box("Steps Item", { size: [18, 18] });
   stepsItem.addComponent(Graphics);
   stepsItem.active = false;
   body.addChild(stepsItem);
 
-  const times = rich("TimesLabel", 600, 30);
+  const times = rich("TimesLabel", { look: LOBBY_LOOK, width: 600, size: 30 }).node;
   times.setPosition(0, -300);
   body.addChild(times);
 
-  const buttons = sized("ButtonWidget", 600, 120);
+  const buttons = box("ButtonWidget", { size: [600, 120] });
   buttons.setPosition(0, -410);
-  buttons.addChild(pressButton("Start Button", 400, 110, LobbyColor.play, { key: "code_PaperAllGameStart_game_start" }, 40));
-  buttons.addChild(pressButton("Continue Button", 400, 110, LobbyColor.blue, { key: "code_PaperAllGameStart_continue" }, 40));
-  const disable = pressButton("Disable Button", 400, 110, LobbyColor.grey, { key: "code_PaperAllGameStart_lock" }, 40);
+  buttons.addChild(pressButton("Start Button", { look: LOBBY_LOOK, size: [400, 110], color: LOBBY_COLORS.play, caption: { key: "code_PaperAllGameStart_game_start" }, textSize: 40 }));
+  buttons.addChild(pressButton("Continue Button", { look: LOBBY_LOOK, size: [400, 110], color: LOBBY_COLORS.blue, caption: { key: "code_PaperAllGameStart_continue" }, textSize: 40 }));
+  const disable = pressButton("Disable Button", { look: LOBBY_LOOK, size: [400, 110], color: LOBBY_COLORS.grey, caption: { key: "code_PaperAllGameStart_lock" }, textSize: 40 });
   buttonOf(disable)!.interactable = false;
   buttons.addChild(disable);
-  const ad = pressButton("ADButton", 220, 110, new Color(200, 130, 40, 255));
+  const ad = pressButton("ADButton", { look: LOBBY_LOOK, size: [220, 110], color: new Color(200, 130, 40, 255) });
   ad.setPosition(200, 0);
-  const adIcon = text("Icon", "▶", 36);
+  const adIcon = text("Icon", "▶", { look: LOBBY_LOOK, size: 36 });
   adIcon.setPosition(-70, 0);
   ad.addChild(adIcon);
-  const adText = text("Label", { key: "code_PaperAllGameStart_play_35_time" }, 26, { bold: true, width: 140, wrap: true });
+  const adText = text("Label", { key: "code_PaperAllGameStart_play_35_time" }, { look: LOBBY_LOOK, size: 26, bold: true, width: 140, wrap: true });
   adText.setPosition(20, 0);
   ad.addChild(adText);
   buttons.addChild(ad);

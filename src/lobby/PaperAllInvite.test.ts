@@ -3,7 +3,7 @@ import { Button } from "../engine/ui/Button";
 import { Director } from "../engine/time/Director";
 import { qb } from "../protocol/qb";
 import { TestClient } from "../../devserver/TestClient";
-import { labelOf, listContent, toggleOf } from "../panels/shared/paperUi";
+import { labelOf, listContent, toggleOf } from "../ui/nodes";
 import { papersWorld, waitFor, type PapersWorld } from "../../test/fixtures/papersWorld";
 import { buildPaperAllInvite, CLAIMED_MARK, PaperAllInvite, resetInviteClaims, TASK_INCOMPLETE_TEXT } from "./PaperAllInvite";
 

@@ -20,35 +20,24 @@ import { Director } from "../engine/time/Director";
 import { buildFaceBase } from "../cards/CardPrefab";
 import { magicManager } from "../cards/magicManager";
 import { discardColorManager } from "../framework/components/discardColorManager";
-import { app } from "../framework/Core";
 import { Logger } from "../framework/lib/Logger";
 import { BaseView } from "../framework/ui/BaseView";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { registerView } from "../framework/ui/registerView";
-import { stretchToParent } from "../framework/ui/stretch";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { paperRequest } from "../panels/shared/paperRequest";
-import { slideIn, slideOut } from "../panels/shared/paperSlides";
-import {
-  PAPER_WIDTH,
-  PaperColor,
-  box,
-  feltBackdrop,
-  listContent,
-  onClick,
-  openTab,
-  picture,
-  pressButton,
-  progressBar,
-  scrollList,
-  setText,
-  sized,
-  tabBar,
-  text,
-  toggleOf,
-} from "../panels/shared/paperUi";
+import { staggerIn, staggerOut } from "../ui/staggerSlides";
+import { openTab, pressButton, scrollList, tabBar } from "../ui/controls";
+import { PAPER_COLORS, PAPER_LOOK, PAPER_WIDTH } from "../ui/looks";
+import { box, listContent, onClick, setText, toggleOf } from "../ui/nodes";
+import { filled, picture, progressBar } from "../ui/surfaces";
+import { text } from "../ui/texts";
+import { paperFrame } from "../ui/paperFrame";
 import { showRankMedal } from "../panels/shared/rankMedal";
+import { lobbyServices } from "./lobbyServices";
+
+const services = lobbyServices();
 
 const P = qb.protocol;
 const log = Logger.for("PaperAllInvite");
@@ -69,7 +58,7 @@ const LIST_H = 700;
 /** Rewards given this session, per player: the role carries no claimed list. */
 const claimedByPlayer = new Map<number, Set<number>>();
 function claimed(): Set<number> {
-  const uid = Number(app.store.runtime?.uuid ?? 0);
+  const uid = Number(services.runtime.uuid ?? 0);
   let set = claimedByPlayer.get(uid);
   if (!set) claimedByPlayer.set(uid, (set = new Set()));
   return set;
@@ -81,7 +70,7 @@ export function resetInviteClaims(): void {
 
 /** The invite activity's rows running at `nowMs`, in table order. */
 export function runningInviteRows(nowMs: number): any[] {
-  const rows: any[] = app.manager.data?.getConfigArray?.("_activityConfArray") ?? [];
+  const rows: any[] = services.tables.getConfigArray("_activityConfArray") ?? [];
   return rows.filter((r) => r.activityId === INVITE_ACTIVITY_ID && r.beginTime * 1000 <= nowMs && nowMs <= r.endTime * 1000);
 }
 
@@ -92,12 +81,12 @@ export function runningInviteRows(nowMs: number): any[] {
 export function nowMs(): number {
   const d = Director.inst;
   if (d.epochMs > 0) return d.wallNow();
-  return app.store.runtime?.clientNowMs ?? 0;
+  return services.runtime.clientNowMs ?? 0;
 }
 
 /** The invited count: the first achievement 4003's value, or 0. */
 export function invitedCount(): number {
-  const list = app.store.runtime?.getRole?.()?.achieveInfo?.achieveList ?? [];
+  const list = services.runtime.getRole()?.achieveInfo?.achieveList ?? [];
   return Number(list.find((a) => a.id === INVITED_ACHIEVE_ID)?.value ?? 0) || 0;
 }
 
@@ -132,7 +121,7 @@ export class PaperAllInvite extends BaseView {
 
   protected override onShow(data?: unknown): unknown {
     const list = this.InvitedNode?.active ? this.InvitedNode : this.RewardsNode?.active ? this.RewardsNode : null;
-    slideIn(this, [list, this.InviteButtonNode, this.ButtonNode]);
+    staggerIn(this, [list, this.InviteButtonNode, this.ButtonNode]);
     return data;
   }
 
@@ -164,7 +153,7 @@ export class PaperAllInvite extends BaseView {
       return;
     }
     if (this.RewardsNode) this.RewardsNode.active = true;
-    const list4003 = app.store.runtime?.getRole?.()?.achieveInfo?.achieveList ?? [];
+    const list4003 = services.runtime.getRole()?.achieveInfo?.achieveList ?? [];
     this.rewardsData = list4003.filter((a) => a.id === INVITED_ACHIEVE_ID);
     const count = invitedCount();
     const goal = Math.max(...running.map((r) => Number(r.achieveCnt) || 0), 1);
@@ -206,7 +195,7 @@ export class PaperAllInvite extends BaseView {
       // is worth a word to the player, the other refusals are in the log.
       const given = a.code === 0 || a.code === P.ErrorCode.ERR_REWARD_ALREADY_GET;
       if (given) claimed().add(id);
-      if (a.code === P.ErrorCode.ERR_TASK_NOT_COMPLETE) app.manager.ui?.showToast?.(t(TASK_INCOMPLETE_TEXT));
+      if (a.code === P.ErrorCode.ERR_TASK_NOT_COMPLETE) services.ui.showToast(t(TASK_INCOMPLETE_TEXT));
       if (this.node?.isValid && given) this.buildRewards();
     });
     if (!sent) this.claiming.delete(id);
@@ -215,14 +204,14 @@ export class PaperAllInvite extends BaseView {
   // ---- invited friends ----
 
   private askInvited(): void {
-    const uids = app.store.runtime?.getRole?.()?.taskInfo?.inviteUsers ?? [];
+    const uids = services.runtime.getRole()?.taskInfo?.inviteUsers ?? [];
     if (uids.length === 0) {
       if (this.InvitedNode) this.InvitedNode.active = false;
       if (this.empty) this.empty.active = true;
       return;
     }
     if (this.InvitedNode) this.InvitedNode.active = true;
-    slideIn(this, [this.InvitedNode]);
+    staggerIn(this, [this.InvitedNode]);
     paperRequest(P.CMD.MAIN_BATCH_GET_USER_BRIEF_REQ, ProtobufPacket.packetToBatchGetUserBriefReq(uids), log, "invited friends failed:", (a) => {
       if (a.code !== 0 || !a.rsp || !this.node?.isValid) return;
       if (!this.InvitedNode || toggleOf(this.ButtonNode?.getChildByPath("ToggleGroup/Toggle3"))?.isChecked !== true) return;
@@ -241,7 +230,7 @@ export class PaperAllInvite extends BaseView {
     this.InvitedNode.active = true;
     const list = listContent(this.InvitedNode);
     for (const c of [...list.children]) if (c !== this.InvitedItemNode) c.destroy();
-    const levels: any[] = app.manager.data?.getConfigArray?.("_levelConfArray") ?? [];
+    const levels: any[] = services.tables.getConfigArray("_levelConfArray") ?? [];
     this.inviteData.forEach((user, i) => {
       const row = buildInvitedRow();
       row.active = true;
@@ -253,7 +242,7 @@ export class PaperAllInvite extends BaseView {
       const info = content.getChildByPath("Info Layout/Level Layout")!;
       setText(info.getChildByName("Level Label"), level ? t(level.desc) : "");
       const icon = info.getChildByName("Sprite")?.getComponent(Sprite) ?? null;
-      if (level?.sprite && icon) app.manager.loader?.setSprite({ target: icon, path: `level/${String(level.sprite).replace(/\.[a-z]+$/i, "")}/spriteFrame` });
+      if (level?.sprite && icon) services.loader.setSprite({ target: icon, path: `level/${String(level.sprite).replace(/\.[a-z]+$/i, "")}/spriteFrame` });
       setText(info.getChildByName("Sublevel Label"), "1".repeat(Math.max(0, user.level?.subLevel ?? 0)));
       list.addChild(row);
     });
@@ -265,13 +254,13 @@ export class PaperAllInvite extends BaseView {
     if (!panel) return;
     if (!panel.active) {
       panel.active = true;
-      slideIn(this, [panel]);
-    } else slideOut(this, [panel], () => (panel.active = false));
+      staggerIn(this, [panel]);
+    } else staggerOut(this, [panel], () => (panel.active = false));
   }
 
   onCloseNode(): void {
     const list = this.InvitedNode?.active ? this.InvitedNode : this.RewardsNode?.active ? this.RewardsNode : null;
-    slideOut(this, [this.ButtonNode, this.InviteButtonNode, list], () => this.hide());
+    staggerOut(this, [this.ButtonNode, this.InviteButtonNode, list], () => this.hide());
   }
 }
 
@@ -287,22 +276,22 @@ function markButton(button: Node, ready: boolean): void {
 }
 
 function buildRewardRow(): Node {
-  const row = box("RewardsItemNode", ROW_W, 170, PaperColor.row, 18, PaperColor.line);
-  const layout = sized("Layout", ROW_W - 20, 160);
-  const joker = sized("JokerNode", 80, 104);
+  const row = filled("RewardsItemNode", { look: PAPER_LOOK, size: [ROW_W, 170], color: PAPER_COLORS.row, radius: 18, border: PAPER_COLORS.line });
+  const layout = box("Layout", { size: [ROW_W - 20, 160] });
+  const joker = box("JokerNode", { size: [80, 104] });
   const face = buildFaceBase(159, 206);
   face.setScale(0.5, 0.5);
   joker.addChild(face);
   joker.setPosition(-(ROW_W - 20) / 2 + 60, 0);
   layout.addChild(joker);
-  const ticket = box("TicketNode", 150, 64, PaperColor.feltDeep, 16, PaperColor.gold);
+  const ticket = filled("TicketNode", { look: PAPER_LOOK, size: [150, 64], color: PAPER_COLORS.feltDeep, radius: 16, border: PAPER_COLORS.gold });
   ticket.setPosition(-(ROW_W - 20) / 2 + 210, 0);
-  ticket.addChild(text("Label", "", 30, { bold: true, color: PaperColor.gold, width: 130 }));
+  ticket.addChild(text("Label", "", { look: PAPER_LOOK, size: 30, bold: true, color: PAPER_COLORS.gold, width: 130 }));
   layout.addChild(ticket);
-  const holder = sized("ButtonNode", 280, 80);
+  const holder = box("ButtonNode", { size: [280, 80] });
   holder.setPosition((ROW_W - 20) / 2 - 150, 0);
-  const button = pressButton("Layout", 260, 76, PaperColor.green, "", 28);
-  const grey = box("Grey", 260, 76, new Color(20, 20, 24, 170), 20);
+  const button = pressButton("Layout", { look: PAPER_LOOK, size: [260, 76], color: PAPER_COLORS.green, caption: "", textSize: 28 });
+  const grey = filled("Grey", { look: PAPER_LOOK, size: [260, 76], color: new Color(20, 20, 24, 170), radius: 20 });
   grey.active = false;
   button.insertChild(grey, 0);
   button.addComponent(discardColorManager);
@@ -313,28 +302,28 @@ function buildRewardRow(): Node {
 }
 
 function buildInvitedRow(): Node {
-  const row = box("InvitedItemNode", ROW_W, 120, PaperColor.row, 18, PaperColor.line);
-  const content = sized("Content Layout", ROW_W - 20, 110);
-  const index = sized("Index Node", 64, 72);
+  const row = filled("InvitedItemNode", { look: PAPER_LOOK, size: [ROW_W, 120], color: PAPER_COLORS.row, radius: 18, border: PAPER_COLORS.line });
+  const content = box("Content Layout", { size: [ROW_W - 20, 110] });
+  const index = box("Index Node", { size: [64, 72] });
   index.setPosition(-(ROW_W - 20) / 2 + 40, 0);
-  index.addChild(text("Index Label", "", 34, { bold: true, width: 64 }));
-  const medal = picture("Sprite", 56, 64);
+  index.addChild(text("Index Label", "", { look: PAPER_LOOK, size: 34, bold: true, width: 64 }));
+  const medal = picture("Sprite", { size: [56, 64] });
   medal.active = false;
   index.addChild(medal);
   content.addChild(index);
-  const name = text("User Name Label", "", 30, { bold: true, width: 300, align: HorizontalTextAlignment.LEFT });
+  const name = text("User Name Label", "", { look: PAPER_LOOK, size: 30, bold: true, width: 300, align: HorizontalTextAlignment.LEFT });
   name.setPosition(-(ROW_W - 20) / 2 + 90 + 150, 0);
   content.addChild(name);
-  const info = sized("Info Layout", 260, 100);
+  const info = box("Info Layout", { size: [260, 100] });
   info.setPosition((ROW_W - 20) / 2 - 140, 0);
-  const level = sized("Level Layout", 260, 100);
-  const levelLabel = text("Level Label", "", 24, { color: PaperColor.dim, width: 150, align: HorizontalTextAlignment.RIGHT });
+  const level = box("Level Layout", { size: [260, 100] });
+  const levelLabel = text("Level Label", "", { look: PAPER_LOOK, size: 24, color: PAPER_COLORS.dim, width: 150, align: HorizontalTextAlignment.RIGHT });
   levelLabel.setPosition(-40, 18);
   level.addChild(levelLabel);
-  const icon = picture("Sprite", 64, 64);
+  const icon = picture("Sprite", { size: [64, 64] });
   icon.setPosition(90, 0);
   level.addChild(icon);
-  const sub = text("Sublevel Label", "", 24, { color: PaperColor.gold, width: 150, align: HorizontalTextAlignment.RIGHT });
+  const sub = text("Sublevel Label", "", { look: PAPER_LOOK, size: 24, color: PAPER_COLORS.gold, width: 150, align: HorizontalTextAlignment.RIGHT });
   sub.setPosition(-40, -20);
   level.addChild(sub);
   info.addChild(level);
@@ -344,56 +333,43 @@ function buildInvitedRow(): Node {
 }
 
 export function buildPaperAllInvite(): Node {
-  const root = sized(PAPER_ALL_INVITE, DESIGN_WIDTH, DESIGN_HEIGHT);
-  stretchToParent(root);
-  root.addChild(feltBackdrop());
-  const view = root.addComponent(PaperAllInvite);
-  const body = sized("Body", PAPER_WIDTH, DESIGN_HEIGHT - 48);
-  root.addChild(body);
-  const title = text("Title", "", 44, { bold: true, color: PaperColor.gold, width: 480 });
-  title.setPosition(0, 600);
-  body.addChild(title);
-  const empty = text("Empty", { key: "code_global_no_contents" }, 32, { color: PaperColor.dim, width: 500 });
+  const frame = paperFrame(PAPER_ALL_INVITE, PaperAllInvite, { title: "", body: "Body", back: "Break Button" });
+  const { root, view, back } = frame;
+  const body = frame.body!;
+  const empty = text("Empty", { key: "code_global_no_contents" }, { look: PAPER_LOOK, size: 32, color: PAPER_COLORS.dim, width: 500 });
   empty.active = false;
   body.addChild(empty);
 
-  const back = pressButton("Break Button", 96, 72, PaperColor.grey, "‹", 44);
-  back.setPosition(-DESIGN_WIDTH / 2 + 24 + 48, 600);
-  root.addChild(back);
-  const help = pressButton("Instruction Button", 72, 72, PaperColor.blue, "?", 40);
+  const help = pressButton("Instruction Button", { look: PAPER_LOOK, size: [72, 72], color: PAPER_COLORS.blue, caption: "?", textSize: 40 });
   help.setPosition(DESIGN_WIDTH / 2 - 24 - 36, 600);
   root.addChild(help);
 
-  const tabs = tabBar(
-    "ButtonNode",
-    [
+  const tabs = tabBar("ButtonNode", { tabs: [
       { name: "Toggle2", caption: { key: "code_PaperAllInvite_invite_reward" } },
       { name: "Toggle3", caption: { key: "code_PaperAllInvite_invite_friend" } },
-    ],
-    PAPER_WIDTH,
-  );
+    ], width: PAPER_WIDTH });
   tabs.setPosition(0, 510);
   root.addChild(tabs);
 
-  const progress = sized("Progress", PAPER_WIDTH, 90);
+  const progress = box("Progress", { size: [PAPER_WIDTH, 90] });
   progress.setPosition(0, 420);
-  const caption = text("Caption", { key: "code_PaperAllInvite_cumulative" }, 26, { color: PaperColor.dim, width: 300, align: HorizontalTextAlignment.LEFT });
+  const caption = text("Caption", { key: "code_PaperAllInvite_cumulative" }, { look: PAPER_LOOK, size: 26, color: PAPER_COLORS.dim, width: 300, align: HorizontalTextAlignment.LEFT });
   caption.setPosition(-PAPER_WIDTH / 2 + 160, 28);
   progress.addChild(caption);
-  const bar = progressBar("ProgressBar", PAPER_WIDTH - 40, 30, PaperColor.gold);
+  const bar = progressBar("ProgressBar", { size: [PAPER_WIDTH - 40, 30], color: PAPER_COLORS.gold });
   bar.setPosition(0, -14);
-  const step = text("Step Label", "", 24, { bold: true, width: 200 });
+  const step = text("Step Label", "", { look: PAPER_LOOK, size: 24, bold: true, width: 200 });
   bar.addChild(step);
   progress.addChild(bar);
   root.addChild(progress);
 
-  const rewards = scrollList("RewardsNode", PAPER_WIDTH, LIST_H, 14);
+  const rewards = scrollList("RewardsNode", { size: [PAPER_WIDTH, LIST_H], spacing: 14 });
   rewards.setPosition(0, 20);
   const rewardTemplate = buildRewardRow();
   rewardTemplate.active = false;
   listContent(rewards).addChild(rewardTemplate);
   root.addChild(rewards);
-  const invited = scrollList("InvitedNode", PAPER_WIDTH, LIST_H + 90, 12);
+  const invited = scrollList("InvitedNode", { size: [PAPER_WIDTH, LIST_H + 90], spacing: 12 });
   invited.setPosition(0, 20 + 45);
   const invitedTemplate = buildInvitedRow();
   invitedTemplate.active = false;
@@ -401,15 +377,15 @@ export function buildPaperAllInvite(): Node {
   invited.active = false;
   root.addChild(invited);
 
-  const share = sized("InviteButtonNode", PAPER_WIDTH, 110);
+  const share = box("InviteButtonNode", { size: [PAPER_WIDTH, 110] });
   share.setPosition(0, -DESIGN_HEIGHT / 2 + 24 + 80);
-  share.addChild(pressButton("Share Button", 360, 92, PaperColor.green, { key: "code_PaperAllInvite_share" }, 36));
+  share.addChild(pressButton("Share Button", { look: PAPER_LOOK, size: [360, 92], color: PAPER_COLORS.green, caption: { key: "code_PaperAllInvite_share" }, textSize: 36 }));
   root.addChild(share);
 
-  const instruction = box("Instruction", PAPER_WIDTH - 40, 360, PaperColor.panel, 24, PaperColor.gold);
+  const instruction = filled("Instruction", { look: PAPER_LOOK, size: [PAPER_WIDTH - 40, 360], color: PAPER_COLORS.panel, radius: 24, border: PAPER_COLORS.gold });
   instruction.setPosition(0, 100);
   ["code_PaperAllInvite_tips1", "code_PaperAllInvite_tips2", "code_PaperAllInvite_tips3"].forEach((key, i) => {
-    const tip = text(`Tips${i + 1}`, { key }, 26, { width: PAPER_WIDTH - 90, align: HorizontalTextAlignment.LEFT });
+    const tip = text(`Tips${i + 1}`, { key }, { look: PAPER_LOOK, size: 26, width: PAPER_WIDTH - 90, align: HorizontalTextAlignment.LEFT });
     tip.setPosition(0, 100 - i * 100);
     instruction.addChild(tip);
   });

@@ -21,30 +21,22 @@ import { Logger } from "../framework/lib/Logger";
 import { BaseView } from "../framework/ui/BaseView";
 import { DESIGN_HEIGHT } from "../framework/ui/designSize";
 import { registerView } from "../framework/ui/registerView";
-import { stretchToParent } from "../framework/ui/stretch";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { paperRequest } from "../panels/shared/paperRequest";
-import { slideIn, slideOut } from "../panels/shared/paperSlides";
-import {
-  PAPER_WIDTH,
-  PaperColor,
-  box,
-  feltBackdrop,
-  listContent,
-  onClick,
-  openTab,
-  pressButton,
-  scrollList,
-  setText,
-  sized,
-  tabBar,
-  text,
-  toggleOf,
-} from "../panels/shared/paperUi";
+import { staggerIn, staggerOut } from "../ui/staggerSlides";
+import { openTab, pressButton, scrollList, tabBar } from "../ui/controls";
+import { PAPER_COLORS, PAPER_LOOK, PAPER_WIDTH } from "../ui/looks";
+import { box, listContent, onClick, setText, toggleOf } from "../ui/nodes";
+import { filled } from "../ui/surfaces";
+import { text } from "../ui/texts";
+import { paperFrame } from "../ui/paperFrame";
 import { showRankMedal } from "../panels/shared/rankMedal";
 import { buildJokerStrip, buildRankUser, fillDeck, fillRankUser, rowFace, rowPanel, ROW_FACE_H } from "../panels/shared/rankRow";
 import { TrialGame } from "../panels/shared/TrialGame";
+import { lobbyServices } from "./lobbyServices";
+
+const services = lobbyServices();
 
 const P = qb.protocol;
 const RK = P.ERankType;
@@ -117,7 +109,7 @@ export class PaperAllRank extends BaseView {
   /** The area tab and its province toggle show only in Chinese, for a player with a login province. */
   private setupProvinceToggle(): void {
     const lang = app.lib.storage?.get?.(CURRENT_LANGAUGE);
-    const code = app.store.runtime?.getRole?.()?.loginInfo?.locationProvince ?? "";
+    const code = services.runtime.getRole()?.loginInfo?.locationProvince ?? "";
     const name = code ? ADDRESS_MAP[code] : undefined;
     const shown = lang === "zh" && !!code && !!name;
     const area = this.ButtonListNode?.getChildByPath("ToggleGroup/Toggle3");
@@ -188,9 +180,9 @@ export class PaperAllRank extends BaseView {
       return;
     }
     this.queued = false;
-    const ui = app.manager.ui;
-    if (this.loadingId) ui?.hideLoading?.(this.loadingId);
-    this.loadingId = ui?.showLoading?.() ?? "";
+    const ui = services.ui;
+    if (this.loadingId) ui.hideLoading(this.loadingId);
+    this.loadingId = ui.showLoading();
     const serial = this.tabSerial;
     const page = this.page;
     const loading = this.loadingId;
@@ -201,7 +193,7 @@ export class PaperAllRank extends BaseView {
       log,
       "rank page failed:",
       (a) => {
-        app.manager.ui?.hideLoading?.(loading);
+        services.ui.hideLoading(loading);
         if (this.loadingId === loading) this.loadingId = "";
         if (!this.node?.isValid) return;
         this.inFlight = false;
@@ -219,7 +211,7 @@ export class PaperAllRank extends BaseView {
     );
     if (!sent) {
       this.inFlight = false;
-      ui?.hideLoading?.(loading);
+      ui.hideLoading(loading);
       this.loadingId = "";
     }
   }
@@ -236,14 +228,14 @@ export class PaperAllRank extends BaseView {
     if (this.emptyNode) this.emptyNode.active = list.length === 0 && page === 1;
     if (list.length > 0) {
       const bar = this.selfRankNode?.active ? this.selfRankNode : null;
-      slideIn(this, [this.rankBody?.getChildByName("Content Widget"), bar, this.ButtonListNode]);
+      staggerIn(this, [this.rankBody?.getChildByName("Content Widget"), bar, this.ButtonListNode]);
     }
   }
 
   /** Next page when the list bounces at its end: none after an empty page, none while one is on its way. */
   onScrollBottom(): void {
     if (this.isEnd) {
-      app.manager.ui?.showToast?.(app.store.runtime?.t?.("code_PaperAllRank_no_data") ?? "code_PaperAllRank_no_data");
+      services.ui.showToast(services.runtime.t("code_PaperAllRank_no_data"));
       return;
     }
     if (this.inFlight) return;
@@ -259,7 +251,7 @@ export class PaperAllRank extends BaseView {
     fillRankUser(row.getChildByPath("User Layout/Content Layout")!, item, t("code_PaperAllRank_score"));
     const cards = row.getChildByPath("Card Layout/Content Layout")!;
     const info = item.gamePlayInfo;
-    const order = app.manager.data
+    const order = services.tables
       ?.getConfigArray?.("_gameInfoConfArray")
       ?.find((r: { id?: number }) => r.id === (info?.battleConfId ?? -1))?.battleOrder;
     setText(cards.getChildByPath("Card Title Widget/Right Label"), t("code_PaperAllRank_round") + (order ?? ""));
@@ -286,11 +278,11 @@ export class PaperAllRank extends BaseView {
   onOutAnimation(): void {
     if (this.isAnimating) return;
     const bar = this.selfRankNode?.active ? this.selfRankNode : null;
-    slideOut(this, [bar, this.rankBody?.getChildByName("Content Widget")], () => this.hide());
+    staggerOut(this, [bar, this.rankBody?.getChildByName("Content Widget")], () => this.hide());
   }
 
   protected override onHide(data?: unknown): unknown {
-    if (this.loadingId) app.manager.ui?.hideLoading?.(this.loadingId);
+    if (this.loadingId) services.ui.hideLoading(this.loadingId);
     this.loadingId = "";
     this.tabSerial++;
     this.queued = false;
@@ -302,23 +294,23 @@ export class PaperAllRank extends BaseView {
 /** One entry row (also the template "infoItem"). */
 export function buildRankEntry(_template = true): Node {
   const row = rowPanel("infoItem", ROW_W, ROW_H);
-  const user = sized("User Layout", ROW_W, 100);
+  const user = box("User Layout", { size: [ROW_W, 100] });
   user.setPosition(0, ROW_H / 2 - 58);
   user.addChild(buildRankUser(ROW_W - 20));
   row.addChild(user);
-  const card = sized("Card Layout", ROW_W, 150);
+  const card = box("Card Layout", { size: [ROW_W, 150] });
   card.setPosition(0, -ROW_H / 2 + 84);
-  const content = sized("Content Layout", ROW_W - 20, 150);
-  const title = sized("Card Title Widget", ROW_W - 40, 36);
+  const content = box("Content Layout", { size: [ROW_W - 20, 150] });
+  const title = box("Card Title Widget", { size: [ROW_W - 40, 36] });
   title.setPosition(0, 56);
-  const left = text("Left Label", { key: "code_PaperAllRank_deck" }, 24, { color: PaperColor.dim, width: 200, align: HorizontalTextAlignment.LEFT });
+  const left = text("Left Label", { key: "code_PaperAllRank_deck" }, { look: PAPER_LOOK, size: 24, color: PAPER_COLORS.dim, width: 200, align: HorizontalTextAlignment.LEFT });
   left.setPosition(-(ROW_W - 40) / 2 + 100, 0);
   title.addChild(left);
-  const right = text("Right Label", "", 24, { color: PaperColor.dim, width: 240, align: HorizontalTextAlignment.RIGHT });
+  const right = text("Right Label", "", { look: PAPER_LOOK, size: 24, color: PAPER_COLORS.dim, width: 240, align: HorizontalTextAlignment.RIGHT });
   right.setPosition((ROW_W - 40) / 2 - 120, 0);
   title.addChild(right);
   content.addChild(title);
-  const layout = sized("Layout", ROW_W - 40, ROW_FACE_H + 8);
+  const layout = box("Layout", { size: [ROW_W - 40, ROW_FACE_H + 8] });
   layout.setPosition(0, -16);
   const back = rowFace();
   back.setPosition(-(ROW_W - 40) / 2 + 40, 0);
@@ -326,7 +318,7 @@ export function buildRankEntry(_template = true): Node {
   const strip = buildJokerStrip(400);
   strip.setPosition(-(ROW_W - 40) / 2 + 90 + 200, 0);
   layout.addChild(strip);
-  const tryButton = pressButton("Button", 130, 64, PaperColor.green, { key: "code_PaperAllRank_try" }, 28);
+  const tryButton = pressButton("Button", { look: PAPER_LOOK, size: [130, 64], color: PAPER_COLORS.green, caption: { key: "code_PaperAllRank_try" }, textSize: 28 });
   tryButton.setPosition((ROW_W - 40) / 2 - 70, 0);
   layout.addChild(tryButton);
   content.addChild(layout);
@@ -340,38 +332,24 @@ function on(node: Node | null | undefined, handler: (toggle: Toggle) => void, ta
 }
 
 export function buildPaperAllRank(): Node {
-  const root = sized(PAPER_ALL_RANK, 750, DESIGN_HEIGHT);
-  stretchToParent(root);
-  root.addChild(feltBackdrop());
-  const view = root.addComponent(PaperAllRank);
-
-  const title = text("Title", { key: "code_PaperAllRank_week_rank" }, 44, { bold: true, color: PaperColor.gold, width: 500 });
-  title.setPosition(0, 600);
-  root.addChild(title);
-  const back = pressButton("Back Button", 96, 72, PaperColor.grey, "‹", 44);
-  back.setPosition(-750 / 2 + 24 + 48, 600);
-  root.addChild(back);
+  const { root, view, back } = paperFrame(PAPER_ALL_RANK, PaperAllRank, { title: { key: "code_PaperAllRank_week_rank" }, titleWidth: 500, back: "Back Button" });
   onClick(back, () => view.onOutAnimation(), view);
 
-  const tabs = tabBar(
-    "ButtonListNode",
-    [
+  const tabs = tabBar("ButtonListNode", { tabs: [
       { name: "Toggle1", caption: { key: "code_PaperAllRank_country" } },
       { name: "Toggle3", caption: { key: "code_PaperAllRank_area" } },
       { name: "Toggle2", caption: { key: "code_PaperAllRank_friend" } },
-    ],
-    PAPER_WIDTH,
-  );
+    ], width: PAPER_WIDTH });
   tabs.setPosition(0, 510);
   root.addChild(tabs);
 
-  const provinces = sized("ToggleList", PAPER_WIDTH, 60);
+  const provinces = box("ToggleList", { size: [PAPER_WIDTH, 60] });
   provinces.setPosition(0, 436);
-  const province = box("provinceToggle", 220, 56, PaperColor.tabOff, 16, PaperColor.line);
-  const mark = box("Checkmark", 220, 56, PaperColor.tabOn, 16);
-  mark.addChild(text("Label", { key: "code_PaperAllRank_guangdong" }, 26, { bold: true, width: 200 }));
+  const province = filled("provinceToggle", { look: PAPER_LOOK, size: [220, 56], color: PAPER_COLORS.tabOff, radius: 16, border: PAPER_COLORS.line });
+  const mark = filled("Checkmark", { look: PAPER_LOOK, size: [220, 56], color: PAPER_COLORS.tabOn, radius: 16 });
+  mark.addChild(text("Label", { key: "code_PaperAllRank_guangdong" }, { look: PAPER_LOOK, size: 26, bold: true, width: 200 }));
   province.addChild(mark);
-  province.addChild(text("Label", { key: "code_PaperAllRank_guangdong" }, 26, { width: 200 }));
+  province.addChild(text("Label", { key: "code_PaperAllRank_guangdong" }, { look: PAPER_LOOK, size: 26, width: 200 }));
   const pt = province.addComponent(Toggle);
   pt.setIsCheckedWithoutNotify(false);
   pt.checkMark = mark;
@@ -379,11 +357,11 @@ export function buildPaperAllRank(): Node {
   provinces.active = false;
   root.addChild(provinces);
 
-  const body = sized("rankBody", PAPER_WIDTH, LIST_H);
+  const body = box("rankBody", { size: [PAPER_WIDTH, LIST_H] });
   body.setPosition(0, -20);
-  const list = scrollList("Content Widget", PAPER_WIDTH, LIST_H, 14);
+  const list = scrollList("Content Widget", { size: [PAPER_WIDTH, LIST_H], spacing: 14 });
   body.addChild(list);
-  const empty = text("emptyNode", { key: "code_global_no_contents" }, 30, { color: PaperColor.dim, width: 500 });
+  const empty = text("emptyNode", { key: "code_global_no_contents" }, { look: PAPER_LOOK, size: 30, color: PAPER_COLORS.dim, width: 500 });
   empty.active = false;
   body.addChild(empty);
   root.addChild(body);
@@ -392,7 +370,7 @@ export function buildPaperAllRank(): Node {
   template.active = false;
   content.addChild(template);
 
-  const self = box("selfRankNode", PAPER_WIDTH, 116, PaperColor.panel, 18, PaperColor.gold);
+  const self = filled("selfRankNode", { look: PAPER_LOOK, size: [PAPER_WIDTH, 116], color: PAPER_COLORS.panel, radius: 18, border: PAPER_COLORS.gold });
   self.setPosition(0, -DESIGN_HEIGHT / 2 + 24 + 58 + 20);
   self.addChild(buildRankUser(PAPER_WIDTH - 20));
   self.active = false;

@@ -12,7 +12,6 @@ import { HorizontalTextAlignment } from "../engine/ui/Label";
 import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
 import { RichText } from "../engine/ui/RichText";
 import { UITransform } from "../engine/ui/UITransform";
-import { app } from "../framework/Core";
 import type { NetData } from "../framework/net/NetInterface";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
@@ -21,11 +20,18 @@ import { NewbieGuideEventType } from "../managers/NoiveGuideManager";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { BannerState, MainBanner } from "./MainBanner";
-import { LobbyColor, box, onClick, pressButton, rich, screenShade, sized, text } from "../panels/screenNodes";
+import { pressButton } from "../ui/controls";
+import { LOBBY_COLORS, LOBBY_LOOK } from "../ui/looks";
+import { box, onClick } from "../ui/nodes";
+import { filled, screenShade } from "../ui/surfaces";
+import { rich, text } from "../ui/texts";
 import { SHOW_INVITE } from "./PageMain";
 import { decodeOrLog } from "../panels/decodeOrLog";
 import { GuidedGame } from "./shared/GuidedGame";
-import { hidePaperTween, showPaperTween } from "../panels/paperTweens";
+import { hidePaperTween, showPaperTween } from "../ui/paperTweens";
+import { lobbyServices } from "./lobbyServices";
+
+const services = lobbyServices();
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -42,7 +48,7 @@ export class PaperMainAnnouncement extends BaseView {
   banner: MainBanner | null = null;
   isAnimating = false;
   /** The tutorial started again from here counts as a repeat of the guide. */
-  private readonly guidedGame = new GuidedGame(this, () => app.manager.noiveguide?.setIsRepeatGuide(true));
+  private readonly guidedGame = new GuidedGame(this, () => services.guide.setIsRepeatGuide(true));
 
   constructor() {
     super();
@@ -60,11 +66,11 @@ export class PaperMainAnnouncement extends BaseView {
     onClick(buttons?.getChildByName("Guide Button"), () => this.onGuideStudy(), this);
     onClick(this.showIcon, () => this.onShowIcon(), this);
     onClick(this.AnimationNode?.getChildByName("Close Button"), () => this.onHideIcon(), this);
-    if (app.manager.event) this.listen(app.manager.event, NewbieGuideEventType.FINISH, () => this.onShow());
+    this.listen(services.bus, NewbieGuideEventType.FINISH, () => this.onShow());
   }
 
   protected override onShow(data?: any): any {
-    const guide = app.manager.noiveguide;
+    const guide = services.guide;
     if (this.noviceGuide && guide && (guide.getNewbieGuideStep() === 0 || guide.isLearnGame())) this.noviceGuide.active = true;
     if (sys.isNative) {
       if (this.InviteIcon) this.InviteIcon.active = false;
@@ -75,7 +81,7 @@ export class PaperMainAnnouncement extends BaseView {
   }
 
   onShowIcon(): void {
-    app.manager.network.request(ProtobufPacket.packetToGetAnnouncementReq(), CMD.MAIN_GET_ANNOUNCEMENT_RSP, {
+    services.network.request(ProtobufPacket.packetToGetAnnouncementReq(), CMD.MAIN_GET_ANNOUNCEMENT_RSP, {
       target: this,
       callback: this.onAnnouncementRespond,
     });
@@ -90,7 +96,7 @@ export class PaperMainAnnouncement extends BaseView {
     const rsp = decodeOrLog(this, P.GetAnnouncementRsp, "GetAnnouncementRsp", code, data, message);
     if (!rsp || !this.announcementContent?.isValid) return;
     const first = rsp.announcementList?.[0]?.content ?? "";
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     this.announcementContent.string = first ? runtime.t(first) : runtime.t("code_PageMain_notice_none");
   }
 
@@ -105,11 +111,11 @@ export class PaperMainAnnouncement extends BaseView {
   }
 
   onShowSetting(): void {
-    app.manager.ui.show({ name: "PopSetting" });
+    services.ui.show({ name: "PopSetting" });
   }
 
   onShowInvite(): void {
-    app.manager.event?.emit(SHOW_INVITE);
+    services.bus.emit(SHOW_INVITE);
   }
 
   onGuideStudy(): void {
@@ -133,37 +139,37 @@ const MENU: [string, string, string][] = [
 ];
 
 function buildBanner(): Node {
-  const banner = box("Main Banner", COLLAPSED_START, 120, LobbyColor.panel, 24, LobbyColor.panelLine);
+  const banner = filled("Main Banner", { look: LOBBY_LOOK, size: [COLLAPSED_START, 120], color: LOBBY_COLORS.panel, radius: 24, border: LOBBY_COLORS.panelLine });
   const ut = banner.getComponent(UITransform)!;
   ut.setAnchorPoint(1, 0.5);
   banner.setPosition(375 - 24, 370);
 
-  const touch = sized("Screen Touch Only Collapse", 750, 1334);
+  const touch = box("Screen Touch Only Collapse", { size: [750, 1334] });
   touch.addComponent(Button);
   touch.setPosition(-(375 - 24), -370);
   banner.addChild(touch);
 
-  const expand = pressButton("Expand Button", 80, 96, LobbyColor.blue, "◀", 36);
+  const expand = pressButton("Expand Button", { look: LOBBY_LOOK, size: [80, 96], color: LOBBY_COLORS.blue, caption: "◀", textSize: 36 });
   expand.setPosition(-47, 0);
   banner.addChild(expand);
-  const collapse = pressButton("Collapse Button", 80, 96, LobbyColor.grey, "▶", 36);
+  const collapse = pressButton("Collapse Button", { look: LOBBY_LOOK, size: [80, 96], color: LOBBY_COLORS.grey, caption: "▶", textSize: 36 });
   collapse.setPosition(-47, 0);
   banner.addChild(collapse);
 
-  const menu = sized("MenuNode", 10, 120);
+  const menu = box("MenuNode", { size: [10, 120] });
   menu.setPosition(-96, 0);
-  const row = sized("ButtonsNode", 10, 110);
+  const row = box("ButtonsNode", { size: [10, 110] });
   row.getComponent(UITransform)!.setAnchorPoint(1, 0.5);
   const lay = row.addComponent(Layout);
   lay.type = LayoutType.HORIZONTAL;
   lay.resizeMode = LayoutResizeMode.CONTAINER;
   lay.spacingX = 12;
   for (const [name, glyph, key] of MENU) {
-    const b = pressButton(name, 96, 104, LobbyColor.inset);
-    const icon = text("Icon", glyph, 40, { color: LobbyColor.gold });
+    const b = pressButton(name, { look: LOBBY_LOOK, size: [96, 104], color: LOBBY_COLORS.inset });
+    const icon = text("Icon", glyph, { look: LOBBY_LOOK, size: 40, color: LOBBY_COLORS.gold });
     icon.setPosition(0, 14);
     b.addChild(icon);
-    const cap = text("Label", { key }, 22, { width: 92 });
+    const cap = text("Label", { key }, { look: LOBBY_LOOK, size: 22, width: 92 });
     cap.setPosition(0, -30);
     b.addChild(cap);
     row.addChild(b);
@@ -182,22 +188,22 @@ function buildBanner(): Node {
 const COLLAPSED_START = 95;
 
 function buildAnnouncementPanel(): { panel: Node; anim: Node; content: RichText } {
-  const panel = sized("Announcement", 750, 1334);
+  const panel = box("Announcement", { size: [750, 1334] });
   stretchToParent(panel);
   panel.addChild(screenShade());
-  const anim = box("AnimationNode", 660, 820, LobbyColor.panel, 28, LobbyColor.panelLine);
+  const anim = filled("AnimationNode", { look: LOBBY_LOOK, size: [660, 820], color: LOBBY_COLORS.panel, radius: 28, border: LOBBY_COLORS.panelLine });
   anim.setPosition(0, 40);
-  const title = text("Title", { key: "code_PageMain_notice_system" }, 40, { bold: true, color: LobbyColor.gold, width: 600 });
+  const title = text("Title", { key: "code_PageMain_notice_system" }, { look: LOBBY_LOOK, size: 40, bold: true, color: LOBBY_COLORS.gold, width: 600 });
   title.setPosition(0, 350);
   anim.addChild(title);
-  const view = box("View", 600, 560, LobbyColor.inset, 18);
+  const view = filled("View", { look: LOBBY_LOOK, size: [600, 560], color: LOBBY_COLORS.inset, radius: 18 });
   view.setPosition(0, 20);
-  const content = rich("Content", 556, 30, HorizontalTextAlignment.LEFT);
+  const content = rich("Content", { look: LOBBY_LOOK, width: 556, size: 30, align: HorizontalTextAlignment.LEFT }).node;
   content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
   content.setPosition(0, 260);
   view.addChild(content);
   anim.addChild(view);
-  const close = pressButton("Close Button", 320, 96, LobbyColor.play, { key: "code_PageMain_i_know" }, 34);
+  const close = pressButton("Close Button", { look: LOBBY_LOOK, size: [320, 96], color: LOBBY_COLORS.play, caption: { key: "code_PageMain_i_know" }, textSize: 34 });
   close.setPosition(0, -330);
   anim.addChild(close);
   panel.addChild(anim);
@@ -208,7 +214,7 @@ function buildAnnouncementPanel(): { panel: Node; anim: Node; content: RichText 
 export function buildPaperMainAnnouncement(): Node {
   const root = new Node("PaperMainAnnouncement");
   stretchToParent(root);
-  const showIcon = pressButton("Show Icon", 96, 96, LobbyColor.inset, "✉", 44);
+  const showIcon = pressButton("Show Icon", { look: LOBBY_LOOK, size: [96, 96], color: LOBBY_COLORS.inset, caption: "✉", textSize: 44 });
   showIcon.setPosition(-303, 370);
   root.addChild(showIcon);
   const banner = buildBanner();

@@ -8,18 +8,24 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
-import { app } from "../framework/Core";
 import type { NetData } from "../framework/net/NetInterface";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
-import { LobbyColor, box, labelOf, onClick, pressButton, sized, text } from "./screenNodes";
+import { pressButton } from "../ui/controls";
+import { LOBBY_COLORS, LOBBY_LOOK } from "../ui/looks";
+import { box, labelOf, onClick } from "../ui/nodes";
+import { filled } from "../ui/surfaces";
+import { text } from "../ui/texts";
 import { decodeOrLog } from "./decodeOrLog";
 import { levelFrame, starGlyphs, starText } from "./levelBadge";
-import { showPageTransitionAnimation, showPaperTween } from "./paperTweens";
+import { showPageTransitionAnimation, showPaperTween } from "../ui/paperTweens";
 import { GAME_ENDED } from "./PopRelive";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -43,7 +49,7 @@ export class PopAchieve extends BaseView {
   private waiting = false;
 
   get roundData(): qb.protocol.IPbRound | undefined {
-    return app.store.runtime.getCurrentRound();
+    return services.runtime.getCurrentRound();
   }
 
   protected override onCreate(): void {
@@ -71,18 +77,18 @@ export class PopAchieve extends BaseView {
     const packet = ProtobufPacket.packetToEndBattleReq();
     if (!packet) return this.afterEnd(false);
     this.waiting = true;
-    app.manager.network.request(packet, CMD.MAIN_END_GAME_RSP, { target: this, callback: this.EndGameRsp });
+    services.network.request(packet, CMD.MAIN_END_GAME_RSP, { target: this, callback: this.EndGameRsp });
   }
 
   EndGameRsp(code: number, data: NetData, message?: unknown): void {
     this.waiting = false;
     const rsp = decodeOrLog(this, P.EndGameRsp, "EndGameRsp", code, data, message);
-    if (rsp) app.store.runtime.setCurrentBattle(rsp.curGame);
+    if (rsp) services.runtime.setCurrentBattle(rsp.curGame);
     this.afterEnd(!!rsp);
   }
 
   private afterEnd(_ended: boolean): void {
-    const guide = app.manager.noiveguide;
+    const guide = services.guide;
     if (guide && (guide.isNoiveGame() || guide.isLearnGame())) {
       const round = this.roundData;
       const finished = round?.status === P.ERoundStatus.FINISH;
@@ -101,12 +107,12 @@ export class PopAchieve extends BaseView {
   }
 
   private fill(): void {
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     const win = runtime.isWin;
     if (this.FinishNode) this.FinishNode.active = win;
     if (this.UnFinishNode) this.UnFinishNode.active = !win;
     const level = runtime.getRole()?.basicInfo?.level ?? {};
-    const row = app.manager.data?.getConfigArray("_levelConfArray", level.mainLevel ?? 0);
+    const row = services.tables.getConfigArray("_levelConfArray", level.mainLevel ?? 0);
     if (this.LevelLabel) this.LevelLabel.string = row ? runtime.t(row.desc) : "";
     const stars = starText(level.subLevel ?? 0, level.levelUpStar ?? 0);
     if (this.SubLevel) this.SubLevel.string = stars;
@@ -129,7 +135,7 @@ export class PopAchieve extends BaseView {
   private fillGoal(node: Node | null, goal: number, reached: number, win: boolean): void {
     if (!node) return;
     const l = labelOf(node.getChildByName("Progress Label"));
-    if (l) l.string = app.store.runtime.tf("code_PopAchieve_rounds", goal);
+    if (l) l.string = services.runtime.tf("code_PopAchieve_rounds", goal);
     const marks = goalMarks(reached, goal, win);
     const ok = node.getChildByName("Succeed Sprite");
     const bad = node.getChildByName("Failed Sprite");
@@ -141,38 +147,38 @@ export class PopAchieve extends BaseView {
     if (this.isAnimating) return;
     this.isAnimating = true;
     showPageTransitionAnimation(() => {
-      app.manager.ui.show({ name: "PageMain", data });
+      services.ui.show({ name: "PageMain", data });
       this.hide();
     });
   }
 
   onNavigateRecommend(): void {
     if (this.isAnimating) return;
-    app.manager.ui.show({ name: "PopRecommendCard" });
+    services.ui.show({ name: "PopRecommendCard" });
   }
 }
 
 function goal(name: string): Node {
-  const n = box(name, 560, 70, LobbyColor.inset, 14);
-  const l = text("Progress Label", "", 30, { width: 420, align: HorizontalTextAlignment.LEFT });
+  const n = filled(name, { look: LOBBY_LOOK, size: [560, 70], color: LOBBY_COLORS.inset, radius: 14 });
+  const l = text("Progress Label", "", { look: LOBBY_LOOK, size: 30, width: 420, align: HorizontalTextAlignment.LEFT });
   l.setPosition(-50, 0);
   n.addChild(l);
-  const ok = text("Succeed Sprite", "✔", 40, { color: LobbyColor.green });
+  const ok = text("Succeed Sprite", "✔", { look: LOBBY_LOOK, size: 40, color: LOBBY_COLORS.green });
   ok.setPosition(230, 0);
   n.addChild(ok);
-  const bad = text("Failed Sprite", "✘", 40, { color: LobbyColor.red });
+  const bad = text("Failed Sprite", "✘", { look: LOBBY_LOOK, size: 40, color: LOBBY_COLORS.red });
   bad.setPosition(230, 0);
   n.addChild(bad);
   return n;
 }
 
-function panel(name: string, key: string, colour: typeof LobbyColor.gold): Node {
-  const p = sized(name, 620, 700);
-  const title = text("Title", { key }, 56, { bold: true, color: colour, width: 600 });
+function panel(name: string, key: string, colour: typeof LOBBY_COLORS.gold): Node {
+  const p = box(name, { size: [620, 700] });
+  const title = text("Title", { key }, { look: LOBBY_LOOK, size: 56, bold: true, color: colour, width: 600 });
   title.setPosition(0, 360);
   p.addChild(title);
-  const body = sized("body", 600, 560);
-  body.addChild(sized("content", 600, 560));
+  const body = box("body", { size: [600, 560] });
+  body.addChild(box("content", { size: [600, 560] }));
   p.addChild(body);
   return p;
 }
@@ -180,29 +186,29 @@ function panel(name: string, key: string, colour: typeof LobbyColor.gold): Node 
 export function buildPopAchieve(): Node {
   const root = new Node("PopAchieve");
   stretchToParent(root);
-  const bodyBox = box("Body", 660, 1000, LobbyColor.panel, 32, LobbyColor.panelLine);
+  const bodyBox = filled("Body", { look: LOBBY_LOOK, size: [660, 1000], color: LOBBY_COLORS.panel, radius: 32, border: LOBBY_COLORS.panelLine });
   root.addChild(bodyBox);
-  const finish = panel("FinishNode", "code_PopFinish_win", LobbyColor.gold);
-  const unfinish = panel("UnFinishNode", "code_PopFinish_lose", LobbyColor.red);
+  const finish = panel("FinishNode", "code_PopFinish_win", LOBBY_COLORS.gold);
+  const unfinish = panel("UnFinishNode", "code_PopFinish_lose", LOBBY_COLORS.red);
   bodyBox.addChild(finish);
   bodyBox.addChild(unfinish);
 
-  const content = sized("contentNode", 600, 560);
-  const emblem = box("Emblem", 140, 140, LobbyColor.inset, 70, LobbyColor.gold);
+  const content = box("contentNode", { size: [600, 560] });
+  const emblem = filled("Emblem", { look: LOBBY_LOOK, size: [140, 140], color: LOBBY_COLORS.inset, radius: 70, border: LOBBY_COLORS.gold });
   emblem.setPosition(0, 190);
-  const spriteNode = sized("levelSprite", 100, 100);
+  const spriteNode = box("levelSprite", { size: [100, 100] });
   const sprite = spriteNode.addComponent(Sprite);
   emblem.addChild(spriteNode);
   content.addChild(emblem);
-  const level = text("LevelLabel", "", 40, { bold: true, color: LobbyColor.gold, width: 560 });
+  const level = text("LevelLabel", "", { look: LOBBY_LOOK, size: 40, bold: true, color: LOBBY_COLORS.gold, width: 560 });
   level.setPosition(0, 80);
   content.addChild(level);
-  const starRow = sized("Star Row", 400, 50);
+  const starRow = box("Star Row", { size: [400, 50] });
   starRow.setPosition(0, 20);
-  const sub = text("SubLevel", "", 24, { width: 10 });
+  const sub = text("SubLevel", "", { look: LOBBY_LOOK, size: 24, width: 10 });
   sub.active = false;
   starRow.addChild(sub);
-  starRow.addChild(text("Stars", "", 44, { color: LobbyColor.gold, width: 400 }));
+  starRow.addChild(text("Stars", "", { look: LOBBY_LOOK, size: 44, color: LOBBY_COLORS.gold, width: 400 }));
   content.addChild(starRow);
   const high = goal("HightLevelRounds");
   high.setPosition(0, -70);
@@ -212,14 +218,14 @@ export function buildPopAchieve(): Node {
   content.addChild(low);
   unfinish.getChildByPath("body/content")!.addChild(content);
 
-  const buttons = sized("Buttons", 620, 120);
+  const buttons = box("Buttons", { size: [620, 120] });
   buttons.setPosition(0, -400);
-  const back = pressButton("Back Button", 180, 96, LobbyColor.grey, "⌂", 44);
+  const back = pressButton("Back Button", { look: LOBBY_LOOK, size: [180, 96], color: LOBBY_COLORS.grey, caption: "⌂", textSize: 44 });
   back.setPosition(-210, 0);
   buttons.addChild(back);
-  const again = pressButton("Play Again Button", 220, 96, LobbyColor.play, { key: "code_PopAchieve_play_again" }, 30);
+  const again = pressButton("Play Again Button", { look: LOBBY_LOOK, size: [220, 96], color: LOBBY_COLORS.play, caption: { key: "code_PopAchieve_play_again" }, textSize: 30 });
   buttons.addChild(again);
-  const rec = pressButton("Recommend Button", 180, 96, LobbyColor.blue, { key: "code_PopAchieve_recommend_deck" }, 24);
+  const rec = pressButton("Recommend Button", { look: LOBBY_LOOK, size: [180, 96], color: LOBBY_COLORS.blue, caption: { key: "code_PopAchieve_recommend_deck" }, textSize: 24 });
   rec.setPosition(210, 0);
   buttons.addChild(rec);
   bodyBox.addChild(buttons);

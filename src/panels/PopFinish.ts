@@ -6,15 +6,21 @@ import { ChallengeIcon } from "../cards/ChallengeIcon";
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
-import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
 import { BattleController } from "../managers/BattleController";
 import { int64ToNumber } from "../model/records";
 import type { qb } from "../protocol/qb";
-import { LobbyColor, box, labelOf, onClick, pressButton, sized, text } from "./screenNodes";
-import { hidePaperTween, showPaperTween } from "./paperTweens";
+import { pressButton } from "../ui/controls";
+import { LOBBY_COLORS, LOBBY_LOOK } from "../ui/looks";
+import { box, labelOf, onClick } from "../ui/nodes";
+import { filled } from "../ui/surfaces";
+import { text } from "../ui/texts";
+import { hidePaperTween, showPaperTween } from "../ui/paperTweens";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 /** Position of the most played hand type: highest play count, the lower hand type on a tie. */
 export function mostPlayedIndex(types: readonly qb.protocol.IPbPokerType[] | null | undefined): { index: number; playTimes: number } {
@@ -61,7 +67,7 @@ export class PopFinish extends BaseView {
   private passOn: unknown = null;
 
   get roundData(): qb.protocol.IPbRound | undefined {
-    return app.store.runtime.getCurrentRound();
+    return services.runtime.getCurrentRound();
   }
 
   protected override onCreate(): void {
@@ -84,15 +90,15 @@ export class PopFinish extends BaseView {
   }
 
   private fill(): void {
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     const round = this.roundData;
     const win = runtime.isWin;
-    app.manager.sound?.playEffect({ name: win ? "effect/level_completed_01" : "effect/level_lose_04" });
+    services.sound.playEffect({ name: win ? "effect/level_completed_01" : "effect/level_lose_04" });
     const set = (l: Label | null, s: string) => l && (l.string = s);
     set(this.PlayLabel, String(runtime.bestPlayCount));
     const types = round?.pokerTypeInfo?.types ?? [];
     const most = mostPlayedIndex(types);
-    const typeRow = app.manager.data?.getConfigArray("_pokerTypeConfArray", most.index + 1);
+    const typeRow = services.tables.getConfigArray("_pokerTypeConfArray", most.index + 1);
     set(this.PokerTypeLabel, runtime.t(typeRow?.pokerType ?? "") + "(" + most.playTimes + ")");
     set(this.MaxBattleOrderLabel, (round?.maxBattleOrder ?? 0) + runtime.t("code_global_unit_round"));
     set(this.JokerLabel, (round?.totalJokerUsed ?? 0) + runtime.t("code_global_unit_zhang"));
@@ -100,7 +106,7 @@ export class PopFinish extends BaseView {
     set(this.silverLabel, "$" + int64ToNumber(round?.maxSilver ?? 0));
     set(this.MagicLabel, (round?.totalMagicUsed ?? 0) + runtime.t("code_global_unit_zhang"));
     set(this.StatusLabel, runtime.t(win ? "code_PopFinish_win" : "code_PopFinish_lose"));
-    if (this.StatusLabel) this.StatusLabel.color = win ? LobbyColor.gold : LobbyColor.red;
+    if (this.StatusLabel) this.StatusLabel.color = win ? LOBBY_COLORS.gold : LOBBY_COLORS.red;
     const spec = (round?.roundSpecs ?? []).find((s) => s.roundConfId === round?.roundConfId);
     this.BossNode?.getComponent(ChallengeIcon)?.init(spec?.challengeId || 1);
     if (this.FinishNode) this.FinishNode.active = win;
@@ -123,7 +129,7 @@ export class PopFinish extends BaseView {
     if (this.isAnimating) return;
     this.isAnimating = true;
     hidePaperTween(this.body(), () => {
-      app.manager.ui.show({ name: "PopAchieve", data: this.passOn });
+      services.ui.show({ name: "PopAchieve", data: this.passOn });
       this.hide();
     });
   }
@@ -132,22 +138,22 @@ export class PopFinish extends BaseView {
     if (this.isAnimating) return;
     this.isAnimating = true;
     hidePaperTween(this.body(), () => {
-      app.store.runtime.selectEndlessMode();
+      services.runtime.selectEndlessMode();
       BattleController.inst.selectEndlessMode();
       this.hide();
     });
   }
 }
 
-function panelWithBody(name: string, caption: string | null, colour: typeof LobbyColor.gold): Node {
-  const panel = sized(name, 640, 900);
+function panelWithBody(name: string, caption: string | null, colour: typeof LOBBY_COLORS.gold): Node {
+  const panel = box(name, { size: [640, 900] });
   if (caption) {
-    const title = text("Title", { key: caption }, 56, { bold: true, color: colour, width: 600 });
+    const title = text("Title", { key: caption }, { look: LOBBY_LOOK, size: 56, bold: true, color: colour, width: 600 });
     title.setPosition(0, 380);
     panel.addChild(title);
   }
-  const body = sized("body", 600, 600);
-  body.addChild(sized("content", 600, 600));
+  const body = box("body", { size: [600, 600] });
+  body.addChild(box("content", { size: [600, 600] }));
   panel.addChild(body);
   return panel;
 }
@@ -155,33 +161,32 @@ function panelWithBody(name: string, caption: string | null, colour: typeof Lobb
 export function buildPopFinish(): Node {
   const root = new Node("PopFinish");
   stretchToParent(root);
-  const bodyBox = box("Body", 660, 1020, LobbyColor.panel, 32, LobbyColor.panelLine);
+  const bodyBox = filled("Body", { look: LOBBY_LOOK, size: [660, 1020], color: LOBBY_COLORS.panel, radius: 32, border: LOBBY_COLORS.panelLine });
   root.addChild(bodyBox);
-  const finish = panelWithBody("FinishNode", "code_PopFinish_you_win", LobbyColor.gold);
-  // The lose panel's heading is the outcome line itself.
-  const fail = panelWithBody("FailNode", null, LobbyColor.red);
+  const finish = panelWithBody("FinishNode", "code_PopFinish_you_win", LOBBY_COLORS.gold);
+  const fail = panelWithBody("FailNode", "code_PopFinish_lose", LOBBY_COLORS.red);
   bodyBox.addChild(finish);
   bodyBox.addChild(fail);
 
-  const content = sized("ContentNode", 600, 600);
-  const status = text("StatusLabel", "", 52, { bold: true, width: 300, color: LobbyColor.gold });
+  const content = box("ContentNode", { size: [600, 600] });
+  const status = text("StatusLabel", "", { look: LOBBY_LOOK, size: 52, bold: true, width: 300, color: LOBBY_COLORS.gold });
   status.setPosition(20, 270);
   content.addChild(status);
-  const boss = box("BossNode", 110, 110, LobbyColor.inset, 55, LobbyColor.gold);
+  const boss = filled("BossNode", { look: LOBBY_LOOK, size: [110, 110], color: LOBBY_COLORS.inset, radius: 55, border: LOBBY_COLORS.gold });
   boss.setPosition(-230, 270);
-  const bossName = text("Name", "", 24, { width: 100 });
+  const bossName = text("Name", "", { look: LOBBY_LOOK, size: 24, width: 100 });
   boss.addChild(bossName);
   const icon = boss.addComponent(ChallengeIcon);
   icon.nameLabel = labelOf(bossName);
   content.addChild(boss);
   const labels: Record<string, Label | null> = {};
   ROWS.forEach(([field, key], i) => {
-    const row = box(field + " Row", 580, 64, LobbyColor.inset, 14);
+    const row = filled(field + " Row", { look: LOBBY_LOOK, size: [580, 64], color: LOBBY_COLORS.inset, radius: 14 });
     row.setPosition(0, 180 - i * 76);
-    const cap = text("Caption", { key }, 28, { color: LobbyColor.dim, width: 300, align: HorizontalTextAlignment.LEFT });
+    const cap = text("Caption", { key }, { look: LOBBY_LOOK, size: 28, color: LOBBY_COLORS.dim, width: 300, align: HorizontalTextAlignment.LEFT });
     cap.setPosition(-130, 0);
     row.addChild(cap);
-    const value = text(field, "", 30, { bold: true, color: field === "silverLabel" ? LobbyColor.gold : LobbyColor.text, width: 250, align: HorizontalTextAlignment.RIGHT });
+    const value = text(field, "", { look: LOBBY_LOOK, size: 30, bold: true, color: field === "silverLabel" ? LOBBY_COLORS.gold : LOBBY_COLORS.text, width: 250, align: HorizontalTextAlignment.RIGHT });
     value.setPosition(150, 0);
     row.addChild(value);
     labels[field] = labelOf(value);
@@ -189,14 +194,14 @@ export function buildPopFinish(): Node {
   });
   fail.getChildByPath("body/content")!.addChild(content);
 
-  const buttons = sized("ButtonNode", 600, 120);
+  const buttons = box("ButtonNode", { size: [600, 120] });
   buttons.setPosition(0, -420);
-  buttons.addChild(pressButton("Next Button", 360, 100, LobbyColor.blue, { key: "code_PopFinish_next_page" }, 34));
-  const widget = sized("Finish Widget", 600, 120);
-  const nextPage = pressButton("Next Page Button", 270, 100, LobbyColor.blue, { key: "code_PopFinish_next_page" }, 32);
+  buttons.addChild(pressButton("Next Button", { look: LOBBY_LOOK, size: [360, 100], color: LOBBY_COLORS.blue, caption: { key: "code_PopFinish_next_page" }, textSize: 34 }));
+  const widget = box("Finish Widget", { size: [600, 120] });
+  const nextPage = pressButton("Next Page Button", { look: LOBBY_LOOK, size: [270, 100], color: LOBBY_COLORS.blue, caption: { key: "code_PopFinish_next_page" }, textSize: 32 });
   nextPage.setPosition(-150, 0);
   widget.addChild(nextPage);
-  const cont = pressButton("Continue Button", 270, 100, LobbyColor.play, { key: "code_PopFinish_endless_challenge" }, 30);
+  const cont = pressButton("Continue Button", { look: LOBBY_LOOK, size: [270, 100], color: LOBBY_COLORS.play, caption: { key: "code_PopFinish_endless_challenge" }, textSize: 30 });
   cont.setPosition(150, 0);
   widget.addChild(cont);
   buttons.addChild(widget);

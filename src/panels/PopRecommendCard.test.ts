@@ -3,7 +3,7 @@ import { Core, app } from "../framework/Core";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { freshApp } from "../../test/fixtures/appFixture";
-import { labelOf, toggleOf } from "./shared/paperUi";
+import { labelOf, toggleOf } from "../ui/nodes";
 import { papersWorld, waitFor, type PapersWorld } from "../../test/fixtures/papersWorld";
 import { buildPopRecommendCard, PopRecommendCard, recommendedSets, strategyRoundId } from "./PopRecommendCard";
 

@@ -18,7 +18,6 @@ import { UITransform } from "../engine/ui/UITransform";
 import { Toggle } from "../engine/ui/Toggle";
 import { buildFaceBase } from "../cards/CardPrefab";
 import { magicManager } from "../cards/magicManager";
-import { app } from "../framework/Core";
 import { Logger } from "../framework/lib/Logger";
 import { BaseView } from "../framework/ui/BaseView";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
@@ -29,25 +28,17 @@ import { Color } from "../engine/math/Color";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { paperRequest } from "./shared/paperRequest";
-import { slideIn, slideOut } from "./shared/paperSlides";
-import {
-  PaperColor,
-  box,
-  labelOf,
-  listContent,
-  onClick,
-  openTab,
-  pressButton,
-  rich,
-  scrollList,
-  setText,
-  sized,
-  tabBar,
-  text,
-  toggleOf,
-} from "./shared/paperUi";
+import { staggerIn, staggerOut } from "../ui/staggerSlides";
+import { openTab, pressButton, scrollList, tabBar } from "../ui/controls";
+import { PAPER_COLORS, PAPER_LOOK } from "../ui/looks";
+import { box, labelOf, listContent, onClick, setText, toggleOf } from "../ui/nodes";
+import { filled } from "../ui/surfaces";
+import { rich, text } from "../ui/texts";
 import { buildJokerStrip, buildRankUser, fillDeck, fillRankUser, rowFace, ROW_FACE_H } from "./shared/rankRow";
 import { TrialGame } from "./shared/TrialGame";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 const P = qb.protocol;
 const RK = P.ERankType;
@@ -77,11 +68,11 @@ export interface RecommendRankInfo {
 }
 
 function t(key: string | null | undefined): string {
-  return app.store.runtime?.t?.(key) ?? String(key ?? "");
+  return services.runtime.t(key);
 }
 
 function rows(table: string): any[] {
-  return app.manager.data?.getConfigArray?.(table) ?? [];
+  return services.tables.getConfigArray(table) ?? [];
 }
 
 /** The round whose strategy is shown: in the shop, the round that follows it in the battle table. */
@@ -126,7 +117,7 @@ export class PopRecommendCard extends BaseView {
   private readonly trial = new TrialGame();
 
   onLoad(): void {
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     const round = runtime?.getCurrentRound?.();
     this.rankInfo.roundConfId = round?.roundConfId ?? 0;
     const info = rows("_roundInfoConfArray").find((r) => r.id === this.rankInfo.roundConfId);
@@ -149,7 +140,7 @@ export class PopRecommendCard extends BaseView {
       this.rankInfo.rankType = tab === TAB_NEWEST ? RK.RANK_TYPE_ROUND_NEWEST : RK.RANK_TYPE_ROUND;
       this.askPlayers();
     } else if (tab === TAB_SETS) this.askLikes();
-    if (!this.isAnimating) slideIn(this, [this.TitleNode, this.RecommendList?.parent?.parent, this.footerNode]);
+    if (!this.isAnimating) staggerIn(this, [this.TitleNode, this.RecommendList?.parent?.parent, this.footerNode]);
   }
 
   private clearRows(): void {
@@ -222,7 +213,7 @@ export class PopRecommendCard extends BaseView {
 
   private onGETRecommendLikeRespond(rsp: qb.protocol.GetRecommendLikeRsp): void {
     this.RecommendLikeData = rsp.recommendLikes ?? [];
-    const round = app.store.runtime?.getCurrentRound?.();
+    const round = services.runtime.getCurrentRound();
     const roundId = strategyRoundId(this.rankInfo.roundConfId, round?.status === P.ERoundStatus.SHOP);
     const hasRow = !!roundId && rows("_roundInfoConfArray").some((r) => r.id === roundId);
     if (!hasRow) {
@@ -231,7 +222,7 @@ export class PopRecommendCard extends BaseView {
     }
     this.recommendCardData = recommendedSets(roundId);
     if (this.EmptyNode) this.EmptyNode.active = this.recommendCardData.length === 0;
-    const liked = new Set((app.store.runtime?.getRole?.()?.recommendInfo?.recommendLikes ?? []).map(Number));
+    const liked = new Set((services.runtime.getRole()?.recommendInfo?.recommendLikes ?? []).map(Number));
     for (const set of this.recommendCardData) this.RecommendList?.addChild(this.setRow(set, liked.has(set.id)));
     if (this.RecommendCard) this.RecommendCard.active = false;
   }
@@ -293,7 +284,7 @@ export class PopRecommendCard extends BaseView {
     const label = button.getChildByName("Count Label");
     const now = Number(labelOf(label)?.string ?? 0) || 0;
     setText(label, String(now + 1));
-    const role = app.store.runtime?.getRole?.();
+    const role = services.runtime.getRole();
     if (role) {
       const info = (role.recommendInfo ??= P.PbRoleRecommendInfo.create());
       if (!(info.recommendLikes ?? []).map(Number).includes(id)) info.recommendLikes = [...(info.recommendLikes ?? []), id];
@@ -302,23 +293,23 @@ export class PopRecommendCard extends BaseView {
 
   onCloseNode(): void {
     if (this.isAnimating) return;
-    slideOut(this, [this.RecommendList?.parent?.parent, this.footerNode], () => this.hide());
+    staggerOut(this, [this.RecommendList?.parent?.parent, this.footerNode], () => this.hide());
   }
 }
 
 // ---- the node tree ----
 
 function buildPlayerRow(): Node {
-  const row = box("RecommendItem", ROW_W, PLAYER_H, PaperColor.row, 18, PaperColor.line);
+  const row = filled("RecommendItem", { look: PAPER_LOOK, size: [ROW_W, PLAYER_H], color: PAPER_COLORS.row, radius: 18, border: PAPER_COLORS.line });
   const user = buildRankUser(ROW_W - 20);
   user.setPosition(0, PLAYER_H / 2 - 58);
   row.addChild(user);
-  const time = text("Time Label", "", 22, { color: PaperColor.dim, width: ROW_W - 40, align: HorizontalTextAlignment.LEFT });
+  const time = text("Time Label", "", { look: PAPER_LOOK, size: 22, color: PAPER_COLORS.dim, width: ROW_W - 40, align: HorizontalTextAlignment.LEFT });
   time.setPosition(0, PLAYER_H / 2 - 122);
   row.addChild(time);
-  const deck = sized("Deck Layout", ROW_W - 40, ROW_FACE_H + 8);
+  const deck = box("Deck Layout", { size: [ROW_W - 40, ROW_FACE_H + 8] });
   deck.setPosition(0, -PLAYER_H / 2 + ROW_FACE_H / 2 + 14);
-  const caption = text("Deck Label", { key: "code_PopRecommendCard_deck" }, 22, { color: PaperColor.dim, width: 110, align: HorizontalTextAlignment.LEFT });
+  const caption = text("Deck Label", { key: "code_PopRecommendCard_deck" }, { look: PAPER_LOOK, size: 22, color: PAPER_COLORS.dim, width: 110, align: HorizontalTextAlignment.LEFT });
   caption.setPosition(-(ROW_W - 40) / 2 + 55, 0);
   deck.addChild(caption);
   const back = rowFace();
@@ -327,7 +318,7 @@ function buildPlayerRow(): Node {
   const strip = buildJokerStrip(300);
   strip.setPosition(-(ROW_W - 40) / 2 + 200 + 150, 0);
   deck.addChild(strip);
-  const tryButton = pressButton("Try Button", 120, 64, PaperColor.green, { key: "code_PopRecommendCard_try" }, 28);
+  const tryButton = pressButton("Try Button", { look: PAPER_LOOK, size: [120, 64], color: PAPER_COLORS.green, caption: { key: "code_PopRecommendCard_try" }, textSize: 28 });
   tryButton.setPosition((ROW_W - 40) / 2 - 60, 0);
   deck.addChild(tryButton);
   row.addChild(deck);
@@ -337,43 +328,43 @@ function buildPlayerRow(): Node {
 function buildSetCardFace(): Node {
   const w = Math.round(159 * SET_FACE_SCALE);
   const h = Math.round(206 * SET_FACE_SCALE);
-  const card = sized("Card", w, h + 36);
-  const holder = sized("Sprite", w, h);
+  const card = box("Card", { size: [w, h + 36] });
+  const holder = box("Sprite", { size: [w, h] });
   holder.setPosition(0, 18);
   const face = buildFaceBase(159, 206);
   face.setScale(SET_FACE_SCALE, SET_FACE_SCALE);
   holder.addChild(face);
   card.addChild(holder);
-  const label = text("Label", " ", 22, { color: PaperColor.gold, width: w + 30 });
+  const label = text("Label", " ", { look: PAPER_LOOK, size: 22, color: PAPER_COLORS.gold, width: w + 30 });
   label.setPosition(0, -h / 2 - 2);
   card.addChild(label);
   return card;
 }
 
 function buildSeparator(): Node {
-  const s = text("Separator", "+", 36, { bold: true, color: PaperColor.dim, width: 30 });
+  const s = text("Separator", "+", { look: PAPER_LOOK, size: 36, bold: true, color: PAPER_COLORS.dim, width: 30 });
   return s;
 }
 
 function buildSetCard(): Node {
-  const row = box("RecommendCard", ROW_W, SET_H, PaperColor.row, 18, PaperColor.line);
+  const row = filled("RecommendCard", { look: PAPER_LOOK, size: [ROW_W, SET_H], color: PAPER_COLORS.row, radius: 18, border: PAPER_COLORS.line });
   const left = -ROW_W / 2 + 24;
   const nameW = ROW_W - 230;
-  const name = text("Name Label", "", 32, { bold: true, color: PaperColor.gold, width: nameW, align: HorizontalTextAlignment.LEFT });
+  const name = text("Name Label", "", { look: PAPER_LOOK, size: 32, bold: true, color: PAPER_COLORS.gold, width: nameW, align: HorizontalTextAlignment.LEFT });
   name.setPosition(left + nameW / 2, SET_H / 2 - 40);
   row.addChild(name);
-  const type = text("Type Label", "", 24, { color: PaperColor.dim, width: nameW, align: HorizontalTextAlignment.LEFT });
+  const type = text("Type Label", "", { look: PAPER_LOOK, size: 24, color: PAPER_COLORS.dim, width: nameW, align: HorizontalTextAlignment.LEFT });
   type.setPosition(left + nameW / 2, SET_H / 2 - 80);
   row.addChild(type);
-  const like = box("Like Button", 150, 64, PaperColor.blue, 18, PaperColor.line);
+  const like = filled("Like Button", { look: PAPER_LOOK, size: [150, 64], color: PAPER_COLORS.blue, radius: 18, border: PAPER_COLORS.line });
   like.setPosition(ROW_W / 2 - 99, SET_H / 2 - 52);
-  const liked = box("Liked", 150, 64, new Color(200, 60, 90, 255), 18);
+  const liked = filled("Liked", { look: PAPER_LOOK, size: [150, 64], color: new Color(200, 60, 90, 255), radius: 18 });
   liked.active = false;
   like.addChild(liked);
-  const caption = text("Like Label", { key: "code_global_like" }, 26, { bold: true, width: 70 });
+  const caption = text("Like Label", { key: "code_global_like" }, { look: PAPER_LOOK, size: 26, bold: true, width: 70 });
   caption.setPosition(-34, 0);
   like.addChild(caption);
-  const count = text("Count Label", "0", 28, { bold: true, width: 70 });
+  const count = text("Count Label", "0", { look: PAPER_LOOK, size: 28, bold: true, width: 70 });
   count.setPosition(36, 0);
   like.addChild(count);
   const button = like.addComponent(Button);
@@ -382,11 +373,11 @@ function buildSetCard(): Node {
   button.duration = 0.08;
   row.addChild(like);
   // The description grows downwards from under the type.
-  const desc = rich("Desc RichText", ROW_W - 48, 22);
+  const desc = rich("Desc RichText", { look: PAPER_LOOK, width: ROW_W - 48, size: 22 }).node;
   desc.getComponent(UITransform)!.setAnchorPoint(0, 1);
   desc.setPosition(left, SET_H / 2 - 104);
   row.addChild(desc);
-  const cards = sized("Cards Layout", ROW_W - 48, 150);
+  const cards = box("Cards Layout", { size: [ROW_W - 48, 150] });
   cards.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
   cards.setPosition(left, -SET_H / 2 + 84);
   const layout = cards.addComponent(Layout);
@@ -399,46 +390,42 @@ function buildSetCard(): Node {
 }
 
 export function buildPopRecommendCard(): Node {
-  const root = sized(POP_RECOMMEND_CARD, DESIGN_WIDTH, DESIGN_HEIGHT);
+  const root = box(POP_RECOMMEND_CARD, { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   stretchToParent(root);
-  const shade = sized("Shade", DESIGN_WIDTH, DESIGN_HEIGHT);
+  const shade = box("Shade", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   stretchToParent(shade);
   fillRect(shade, new Color(0, 0, 0, 170));
   root.addChild(shade);
   const view = root.addComponent(PopRecommendCard);
-  const body = box("Body", POP_W, POP_H, PaperColor.panel, 28, PaperColor.line);
+  const body = filled("Body", { look: PAPER_LOOK, size: [POP_W, POP_H], color: PAPER_COLORS.panel, radius: 28, border: PAPER_COLORS.line });
   root.addChild(body);
 
-  const title = text("TitleNode", "", 40, { bold: true, color: PaperColor.gold, width: POP_W - 80 });
+  const title = text("TitleNode", "", { look: PAPER_LOOK, size: 40, bold: true, color: PAPER_COLORS.gold, width: POP_W - 80 });
   title.setPosition(0, POP_H / 2 - 50);
   body.addChild(title);
 
-  const list = scrollList("Content ScrollView", ROW_W, LIST_H, 14);
+  const list = scrollList("Content ScrollView", { size: [ROW_W, LIST_H], spacing: 14 });
   list.setPosition(0, POP_H / 2 - 100 - LIST_H / 2);
   body.addChild(list);
   const content = listContent(list);
-  const empty = text("EmptyNode", { key: "code_global_no_contents" }, 30, { color: PaperColor.dim, width: 500 });
+  const empty = text("EmptyNode", { key: "code_global_no_contents" }, { look: PAPER_LOOK, size: 30, color: PAPER_COLORS.dim, width: 500 });
   empty.setPosition(0, list.position.y);
   empty.active = false;
   body.addChild(empty);
 
-  const footer = sized("footerNode", POP_W - 28, 180);
+  const footer = box("footerNode", { size: [POP_W - 28, 180] });
   footer.setPosition(0, -POP_H / 2 + 100);
-  const tabs = tabBar(
-    "Tabs",
-    [
+  const tabs = tabBar("Tabs", { tabs: [
       { name: "Toggle2", caption: { key: "code_PopRecommendCard_players" } },
       { name: "Toggle3", caption: { key: "code_PopRecommendCard_best_player" } },
       { name: "Toggle4", caption: { key: "code_PopRecommendCard_recommend_deck" } },
-    ],
-    POP_W - 28,
-  );
+    ], width: POP_W - 28 });
   const group = tabs.getChildByName("ToggleGroup")!;
   group.removeFromParent();
   group.setPosition(0, 40);
   footer.addChild(group);
   tabs.destroy();
-  const close = pressButton("Close Button", 220, 68, PaperColor.grey, { key: "code_global_close" }, 28);
+  const close = pressButton("Close Button", { look: PAPER_LOOK, size: [220, 68], color: PAPER_COLORS.grey, caption: { key: "code_global_close" }, textSize: 28 });
   close.setPosition(0, -50);
   footer.addChild(close);
   body.addChild(footer);

@@ -9,7 +9,6 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { Button } from "../engine/ui/Button";
 import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
-import { app } from "../framework/Core";
 import type { NetData } from "../framework/net/NetInterface";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
@@ -18,9 +17,17 @@ import { BattleController } from "../managers/BattleController";
 import type { AdResult } from "../managers/AdvertisementManager";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
-import { LobbyColor, box, labelOf, onClick, pressButton, text } from "./screenNodes";
+import { pressButton } from "../ui/controls";
+import { LOBBY_COLORS, LOBBY_LOOK } from "../ui/looks";
+import { box, labelOf, onClick } from "../ui/nodes";
+import { filled } from "../ui/surfaces";
+import { text } from "../ui/texts";
+import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
 import { decodeOrLog } from "./decodeOrLog";
-import { hidePaperTween, showPaperTween } from "./paperTweens";
+import { hidePaperTween, showPaperTween } from "../ui/paperTweens";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -59,7 +66,7 @@ export class PopRelive extends BaseView {
       this.loaded = true;
       this.prepare();
     }
-    const novice = !!app.manager.noiveguide?.isNoiveGame();
+    const novice = !!services.guide.isNoiveGame();
     if (this.NoiveGuideReliveButton) this.NoiveGuideReliveButton.node.active = novice;
     if (this.ReliveButton) this.ReliveButton.node.active = !novice;
     if (this.CloseButton) this.CloseButton.node.active = !novice;
@@ -77,9 +84,9 @@ export class PopRelive extends BaseView {
 
   /** What the pop-up decides once, before its first showing. */
   private prepare(): void {
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     const round = runtime.getCurrentRound();
-    const row = round ? app.manager.data?.getConfigArray("_roundInfoConfArray", round.roundConfId) : undefined;
+    const row = round ? services.tables.getConfigArray("_roundInfoConfArray", round.roundConfId) : undefined;
     const { remaining, allowed } = reliveState(round, !!row?.canRelive);
     if (this.ReliveButton) this.ReliveButton.interactable = allowed;
     if (this.ReliveTime) this.ReliveTime.string = " " + remaining + " " + runtime.t("code_global_unit_ci");
@@ -88,7 +95,7 @@ export class PopRelive extends BaseView {
 
   onRelive(): void {
     if (this.waiting) return;
-    app.manager.advertisement?.showAd({ onSucceed: (ad: AdResult) => this.sendRelive(ad) });
+    services.ads.showAd({ onSucceed: (ad: AdResult) => this.sendRelive(ad) });
   }
 
   onNoiveGuideRelive(): void {
@@ -100,14 +107,14 @@ export class PopRelive extends BaseView {
     const packet = ProtobufPacket.packetToGameReliveReq(ad);
     if (!packet) return this.warn("no current game to revive");
     this.waiting = true;
-    app.manager.network.request(packet, CMD.MAIN_GAME_RELIVE_RSP, { target: this, callback: this.GameReliveRsp });
+    services.network.request(packet, CMD.MAIN_GAME_RELIVE_RSP, { target: this, callback: this.GameReliveRsp });
   }
 
   GameReliveRsp(code: number, data: NetData, message?: unknown): void {
     this.waiting = false;
     const rsp = decodeOrLog(this, P.GameReliveRsp, "GameReliveRsp", code, data, message);
     if (!rsp) return;
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     runtime.setCurrentBattle(rsp.curGame);
     runtime.cachePlayHistoryLength();
     if (this.leaving) return;
@@ -127,16 +134,16 @@ export class PopRelive extends BaseView {
     const packet = ProtobufPacket.packetToEndBattleReq();
     if (!packet) return this.warn("no current game to end");
     this.waiting = true;
-    app.manager.network.request(packet, CMD.MAIN_END_GAME_RSP, { target: this, callback: this.EndGameRsp });
+    services.network.request(packet, CMD.MAIN_END_GAME_RSP, { target: this, callback: this.EndGameRsp });
   }
 
   EndGameRsp(code: number, data: NetData, message?: unknown): void {
     this.waiting = false;
     const rsp = decodeOrLog(this, P.EndGameRsp, "EndGameRsp", code, data, message);
     if (!rsp) return;
-    app.store.runtime.setCurrentBattle(rsp.curGame);
+    services.runtime.setCurrentBattle(rsp.curGame);
     this.leave(() => {
-      app.manager.ui.show({ name: "PopFinish", data: GAME_ENDED });
+      services.ui.show({ name: "PopFinish", data: GAME_ENDED });
       this.hide();
     });
   }
@@ -158,38 +165,41 @@ export class PopRelive extends BaseView {
 export function buildPopRelive(): Node {
   const root = new Node("PopRelive");
   stretchToParent(root);
-  const body = box("accountBody", 620, 640, LobbyColor.panel, 32, LobbyColor.panelLine);
+  const body = filled("accountBody", { look: LOBBY_LOOK, size: [620, 640], color: LOBBY_COLORS.panel, radius: 32, border: LOBBY_COLORS.panelLine });
   root.addChild(body);
-  const question = text("Question", { key: "code_PopRelive_tips_relive" }, 48, { bold: true, color: LobbyColor.gold, width: 560 });
+  const question = text("Question", { key: "code_PopRelive_tips_relive" }, { look: LOBBY_LOOK, size: 48, bold: true, color: LOBBY_COLORS.gold, width: 560 });
   question.setPosition(0, 230);
   body.addChild(question);
-  const note = text("Tips", { key: "code_PopRelive_tips" }, 28, { color: LobbyColor.dim, width: 520, wrap: true });
+  const note = text("Tips", { key: "code_PopRelive_tips" }, { look: LOBBY_LOOK, size: 28, color: LOBBY_COLORS.dim, width: 520, wrap: true });
   note.setPosition(0, 110);
   body.addChild(note);
 
-  const remain = box("Remain", 400, 56, LobbyColor.inset, 16);
+  const remain = filled("Remain", { look: LOBBY_LOOK, size: [400, 56], color: LOBBY_COLORS.inset, radius: 16 });
   remain.setPosition(0, 0);
-  const open = text("Open", { key: "code_PopRelive_remain_times" }, 28, { width: 220, align: HorizontalTextAlignment.RIGHT });
-  open.setPosition(-60, 0);
-  remain.addChild(open);
-  const times = text("ReliveTime", "", 28, { color: LobbyColor.gold, bold: true, width: 100 });
-  times.setPosition(100, 0);
-  remain.addChild(times);
-  const close = text("Close", ")", 28, { width: 20 });
-  close.setPosition(158, 0);
-  remain.addChild(close);
+  // "(remaining", the count and ")" side by side, as wide as they read, in the pill's middle.
+  const line = box("Line", { size: [0, 56] });
+  const row = line.addComponent(Layout);
+  row.type = LayoutType.HORIZONTAL;
+  row.resizeMode = LayoutResizeMode.CONTAINER;
+  const open = text("Open", { key: "code_PopRelive_remain_times" }, { look: LOBBY_LOOK, size: 28 });
+  line.addChild(open);
+  const times = text("ReliveTime", "", { look: LOBBY_LOOK, size: 28, color: LOBBY_COLORS.gold, bold: true });
+  line.addChild(times);
+  const close = text("Close", ")", { look: LOBBY_LOOK, size: 28 });
+  line.addChild(close);
+  remain.addChild(line);
   body.addChild(remain);
 
-  const relive = pressButton("ReliveButton", 250, 100, LobbyColor.play, { key: "code_PopRelive_relive" }, 36);
+  const relive = pressButton("ReliveButton", { look: LOBBY_LOOK, size: [250, 100], color: LOBBY_COLORS.play, caption: { key: "code_PopRelive_relive" }, textSize: 36 });
   relive.setPosition(-140, -170);
-  const ad = text("AD", "▶", 26, { color: LobbyColor.gold });
+  const ad = text("AD", "▶", { look: LOBBY_LOOK, size: 26, color: LOBBY_COLORS.gold });
   ad.setPosition(-100, 30);
   relive.addChild(ad);
   body.addChild(relive);
-  const exit = pressButton("CloseButton", 250, 100, LobbyColor.red, { key: "code_PopRelive_exit" }, 36);
+  const exit = pressButton("CloseButton", { look: LOBBY_LOOK, size: [250, 100], color: LOBBY_COLORS.red, caption: { key: "code_PopRelive_exit" }, textSize: 36 });
   exit.setPosition(140, -170);
   body.addChild(exit);
-  const free = pressButton("NoiveGuideReliveButton", 400, 100, LobbyColor.play, { key: "code_PopRelive_relive" }, 36);
+  const free = pressButton("NoiveGuideReliveButton", { look: LOBBY_LOOK, size: [400, 100], color: LOBBY_COLORS.play, caption: { key: "code_PopRelive_relive" }, textSize: 36 });
   free.setPosition(0, -170);
   free.active = false;
   body.addChild(free);

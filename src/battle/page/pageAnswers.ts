@@ -52,9 +52,9 @@ export function sendGame<T extends GameAnswer>(
   handle: AnswerHandler<T>,
   options: SendOptions = {},
 ): boolean {
-  const network = app.manager.network;
-  if (!packet || !network) {
-    log.warn(name, "not sent: no game or no network");
+  const network = page.appServices.network;
+  if (!packet) {
+    log.warn(name, "not sent: no game");
     return false;
   }
   if (page.catchUp.busy) {
@@ -114,18 +114,18 @@ export function readAnswer<T extends GameAnswer>(type: { decode(body: Uint8Array
     const ret = r.code;
     outcome.ret = ret;
     log.error(name, "refused:", ret, ErrorCode[ret] ?? "", r.msg);
-    if (!quiet) app.manager.data?.toastErrorCode(ret);
+    if (!quiet) app.manager.data.toastErrorCode(ret);
     return null;
   }
   const answer = r.rsp;
-  if (answer.curGame) app.store.runtime?.setCurrentBattle(answer.curGame);
+  if (answer.curGame) app.store.runtime.setCurrentBattle(answer.curGame);
   return answer;
 }
 
 /** Shows the answered round's silver when the playback left another number (no count-up when equal). */
 export function syncSilver(page: PageBattle): void {
   const info = page.paperRoundInfo;
-  const round = app.store.runtime?.getCurrentRound();
+  const round = page.appServices.runtime.getCurrentRound();
   if (!info || !round || page.effectQueue.isPlaying) return;
   const silver = round.silver ?? 0;
   if (info.silver === silver && info.silverLabel?.string === String(silver)) return;

@@ -8,11 +8,17 @@ import { HorizontalTextAlignment } from "../../engine/ui/Label";
 import { Node } from "../../engine/scene/Node";
 import { buildFaceBase } from "../../cards/CardPrefab";
 import { magicManager } from "../../cards/magicManager";
-import { app } from "../../framework/Core";
 import type { qb } from "../../protocol/qb";
 import { showAvatar } from "./playerAvatar";
-import { PaperColor, box, listContent, picture, scrollList, setText, sized, text } from "./paperUi";
+import { scrollList } from "../../ui/controls";
+import { PAPER_COLORS, PAPER_LOOK } from "../../ui/looks";
+import { box, listContent, setText } from "../../ui/nodes";
+import { filled, picture } from "../../ui/surfaces";
+import { text } from "../../ui/texts";
 import { showRankMedal } from "./rankMedal";
+import { panelServices } from "../panelServices";
+
+const services = panelServices();
 
 /** Faces in a row are shown at this fraction of the reference face. */
 export const ROW_FACE_SCALE = 0.42;
@@ -21,24 +27,24 @@ export const ROW_FACE_H = Math.round(206 * ROW_FACE_SCALE);
 
 /** "Content Layout": place, head, name and score, laid out across `w`. */
 export function buildRankUser(w: number): Node {
-  const content = sized("Content Layout", w, 96);
-  const index = sized("Index Node", 64, 72);
+  const content = box("Content Layout", { size: [w, 96] });
+  const index = box("Index Node", { size: [64, 72] });
   index.setPosition(-w / 2 + 40, 0);
-  index.addChild(text("Index Label", "", 34, { bold: true, color: PaperColor.text, width: 64 }));
-  const medal = picture("Sprite", 56, 64);
+  index.addChild(text("Index Label", "", { look: PAPER_LOOK, size: 34, bold: true, color: PAPER_COLORS.text, width: 64 }));
+  const medal = picture("Sprite", { size: [56, 64] });
   medal.active = false;
   index.addChild(medal);
   content.addChild(index);
-  const mask = sized("Mask", 84, 84);
+  const mask = box("Mask", { size: [84, 84] });
   mask.setPosition(-w / 2 + 126, 0);
-  const inner = sized("Mask", 84, 84);
-  inner.addChild(picture("header", 84, 84));
+  const inner = box("Mask", { size: [84, 84] });
+  inner.addChild(picture("header", { size: [84, 84] }));
   mask.addChild(inner);
   content.addChild(mask);
-  const name = text("User Name Label", "", 30, { bold: true, width: w - 200, align: HorizontalTextAlignment.LEFT });
+  const name = text("User Name Label", "", { look: PAPER_LOOK, size: 30, bold: true, width: w - 200, align: HorizontalTextAlignment.LEFT });
   name.setPosition(-w / 2 + 180 + (w - 200) / 2, 18);
   content.addChild(name);
-  const score = text("Score Label", "", 26, { color: PaperColor.gold, width: w - 200, align: HorizontalTextAlignment.LEFT });
+  const score = text("Score Label", "", { look: PAPER_LOOK, size: 26, color: PAPER_COLORS.gold, width: w - 200, align: HorizontalTextAlignment.LEFT });
   score.setPosition(-w / 2 + 180 + (w - 200) / 2, -22);
   content.addChild(score);
   return content;
@@ -52,13 +58,13 @@ export function fillRankUser(content: Node, item: qb.protocol.IPbRankItem, score
   showAvatar(content.getChildByPath("Mask/Mask/header"), brief?.icon ?? "");
   setText(content.getChildByName("User Name Label"), brief?.name ?? "");
   const score = item.gamePlayInfo?.score ?? 0;
-  const shown = app.store.runtime?.toScoreString?.(score) ?? String(score);
+  const shown = services.runtime.toScoreString(score);
   setText(content.getChildByName("Score Label"), scoreCaption + shown);
 }
 
 /** A small face node "base" at row size. */
 export function rowFace(): Node {
-  const holder = sized("Sprite", ROW_FACE_W, ROW_FACE_H);
+  const holder = box("Sprite", { size: [ROW_FACE_W, ROW_FACE_H] });
   const face = buildFaceBase(159, 206);
   face.setScale(ROW_FACE_SCALE, ROW_FACE_SCALE);
   holder.addChild(face);
@@ -67,8 +73,8 @@ export function rowFace(): Node {
 
 /** The deck's joker strip: a horizontal list "ScrollView/view/content" with a hidden "jokerNode" template. */
 export function buildJokerStrip(w: number): Node {
-  const sv = scrollList("ScrollView", w, ROW_FACE_H + 8, 8, true);
-  const template = sized("jokerNode", ROW_FACE_W, ROW_FACE_H);
+  const sv = scrollList("ScrollView", { size: [w, ROW_FACE_H + 8], spacing: 8, horizontal: true });
+  const template = box("jokerNode", { size: [ROW_FACE_W, ROW_FACE_H] });
   template.addChild(rowFace());
   template.active = false;
   listContent(sv).addChild(template);
@@ -84,7 +90,7 @@ export function fillDeck(backHolder: Node | null, strip: Node | null, info: qb.p
   for (const c of [...content.children]) if (c !== template) c.destroy();
   if (template) template.active = false;
   for (const j of info?.jokers ?? []) {
-    const copy = sized("jokerNode", ROW_FACE_W, ROW_FACE_H);
+    const copy = box("jokerNode", { size: [ROW_FACE_W, ROW_FACE_H] });
     const face = rowFace();
     copy.addChild(face);
     content.addChild(copy);
@@ -94,5 +100,5 @@ export function fillDeck(backHolder: Node | null, strip: Node | null, info: qb.p
 
 /** A row's panel. */
 export function rowPanel(name: string, w: number, h: number): Node {
-  return box(name, w, h, PaperColor.row, 18, PaperColor.line);
+  return filled(name, { look: PAPER_LOOK, size: [w, h], color: PAPER_COLORS.row, radius: 18, border: PAPER_COLORS.line });
 }

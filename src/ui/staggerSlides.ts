@@ -3,9 +3,9 @@
  * in), or go out the same way. While a slide runs the owner's `isAnimating` is set, and a second
  * slide asked for meanwhile is ignored (false).
  */
-import type { Node } from "../../engine/scene/Node";
-import { tween } from "../../engine/tween/Tween";
-import { opacityOf } from "./paperUi";
+import type { Node } from "../engine/scene/Node";
+import { tween } from "../engine/tween/Tween";
+import { opacityOf } from "./nodes";
 
 /** Seconds one node takes to come in or go out, and the stagger between nodes. */
 export const SLIDE_S = 0.18;
@@ -68,11 +68,11 @@ function run(owner: Slider, nodes: (Node | null | undefined)[], inward: boolean,
 }
 
 /** Slides the nodes in, in order; false when a slide was already running (nothing done). */
-export function slideIn(owner: Slider, nodes: (Node | null | undefined)[], done?: () => void): boolean {
+export function staggerIn(owner: Slider, nodes: (Node | null | undefined)[], done?: () => void): boolean {
   return run(owner, nodes, true, done);
 }
 
 /** Slides the nodes out, in order, and calls done when the last has gone. */
-export function slideOut(owner: Slider, nodes: (Node | null | undefined)[], done?: () => void): boolean {
+export function staggerOut(owner: Slider, nodes: (Node | null | undefined)[], done?: () => void): boolean {
   return run(owner, nodes, false, done);
 }
