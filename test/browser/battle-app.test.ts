@@ -280,9 +280,7 @@ describe("the battle page in the app", () => {
       expect(await shown(gp, `${ROOT}/Block Input Area`)).toBe(true);
       for (const under of ["Bottom Node", "Stage Node", "Poker Group"]) expect(at(under), open.join(", ")).toBeLessThan(at("Block Input Area"));
       expect(at("PaperBattleRoundInfo")).toBeGreaterThan(at("Block Input Area"));
-      // Kept to look at; not compared with a reference picture while the grid overflows its frame.
-      await gp.frames(3);
-      writeFileSync("test-results/battle-app-joker-expand.png", await gp.page.screenshot());
+      await picture(gp, "battle-app-joker-expand");
 
       // A tap on the dim closes the view and the page's own order comes back.
       await tapNode(gp, `${BAR}/Left Node/Play Button`);
