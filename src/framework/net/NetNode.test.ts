@@ -692,6 +692,13 @@ describe("network node: what it tells the tips, and what it leaves behind", () =
     node.removeResponeHandler(CMD.SC_KICK_OUT, () => {}, a);
     sock.receive(CMD.SC_KICK_OUT);
     expect(seen).toEqual(["a"]);
+    // The first of three goes, the other two stay in their order.
+    const c = { name: "c" };
+    node.addResponeHandler(CMD.SC_KICK_OUT, cb, b);
+    node.addResponeHandler(CMD.SC_KICK_OUT, cb, c);
+    node.removeResponeHandler(CMD.SC_KICK_OUT, cb, a);
+    sock.receive(CMD.SC_KICK_OUT);
+    expect(seen).toEqual(["a", "b", "c"]);
   });
 
   it("a link dropped with no budget left keeps no timer once the give-up tip has gone", () => {
