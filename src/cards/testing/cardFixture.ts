@@ -87,7 +87,7 @@ export function cardWorld(tables: Record<string, object[]> = {}): CardWorld {
     shown,
     loads,
     setRound(round) {
-      runtime.setRole({ gameInfo: { curGame: round ? { round } : null } } as never);
+      runtime.setRole({ gameInfo: { curGame: round ? { round } : null } });
     },
     setLanguage(l) {
       lang = l;

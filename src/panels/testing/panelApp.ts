@@ -57,7 +57,7 @@ export function installPanelApp(data: DataManager, round: PbRound, language: "en
   app.store.challenge = new ChallengeStore();
   app.store.instruction = new InstructionStore();
   const setRound = (r: PbRound) => {
-    runtime.role = { gameInfo: { curGame: { gameId: GAME_ID, gameType: r.gameType, round: r } } } as never;
+    runtime.role = { gameInfo: { curGame: { gameId: GAME_ID, gameType: r.gameType, round: r } } };
     app.store.challenge.init(r);
   };
   setRound(round);
