@@ -11,6 +11,7 @@ import type { Logger } from "../framework/lib/Logger";
 import type { NetData } from "../framework/net/NetInterface";
 import { REQUESTS, type AnswerOf, type RequestCmd } from "../protocol/messageTypes";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
+import { qb } from "../protocol/qb";
 
 /** What every answer carries: the server's result code and message. */
 export interface Answered {
@@ -49,12 +50,15 @@ export interface AskOptions {
   target?: object | null;
   /** Milliseconds after which the request ends without an answer. */
   timeoutMs?: number;
+  /** At most one request of this command waits at a time: a second one sends nothing (false, logged). */
+  unique?: boolean;
 }
 
 /**
  * Sends a request of command `cmd` and hands its result to `onResult`, typed by the command's
- * answer; a failure is logged once on `log`, named `name`. False when nothing was sent (no
- * packet or no network), which is logged too and never reaches `onResult`.
+ * answer; a failure is logged once on `log`, named `name` (a refusal with its result code's name).
+ * False when nothing was sent (no packet or no network, or a unique request already waiting),
+ * which is logged too and never reaches `onResult`.
  */
 export function ask<C extends RequestCmd>(
   cmd: C,
@@ -70,16 +74,28 @@ export function ask<C extends RequestCmd>(
     return false;
   }
   const type = answerTypeOf(cmd);
-  network.request(packet, cmd + 1, {
+  const handler = {
     target: options.target ?? null,
     timeoutMs: options.timeoutMs,
     callback: (code: number, data: NetData, message?: unknown) => {
       const result = settleAnswer(type, code, data, message);
-      if (!result.ok) log.warn(name, result.why + ":", result.msg, `(${result.code})`);
+      if (!result.ok) log.warn(name, result.why + ":", result.msg, `(${failureCode(result)})`);
       onResult(result);
     },
-  });
-  return true;
+  };
+  if (!options.unique) {
+    network.request(packet, cmd + 1, handler);
+    return true;
+  }
+  const sent = network.requestUnique(packet, cmd + 1, handler);
+  if (!sent) log.log(name, "already waiting for an answer; nothing sent");
+  return sent;
+}
+
+/** A failure's code as the log shows it: a refusal's with its name. */
+function failureCode(r: AskFailure<unknown>): string {
+  const name = r.why === "refused" ? qb.protocol.ErrorCode[r.code] : undefined;
+  return name ? `${r.code} ${name}` : String(r.code);
 }
 
 /** The answer type the table names for a request command (the table is not indexed generically). */
