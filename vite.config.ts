@@ -1,8 +1,9 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 
 /** Where a module of the page goes, by path; null leaves it to the automatic split. */
-type ModuleLinks = { importedIds: readonly string[]; importers: readonly string[] };
+type ModuleLinks = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; importers: readonly string[] };
 type ChunkOf = (id: string, info: (id: string) => ModuleLinks | null) => string | null;
 
 /** Every module reached from `root` through static imports only. */
@@ -14,20 +15,64 @@ function staticClosure(root: string, info: (id: string) => ModuleLinks | null): 
 }
 
 /**
+ * The view modules the start-up runs before its first view (paths under src/): the first view, the
+ * battle page and the panels its loading chain loads or preloads, the modules that register
+ * several views at once, and the lobby's development hook. The launch code imports the same list.
+ */
+const STARTUP_VIEW_MODULES: string[] = JSON.parse(readFileSync(new URL("./src/launch/startupViews.json", import.meta.url), "utf8"));
+
+/** View folders: a module there named after its view is imported when the view is first loaded. */
+const VIEW_FOLDER = /\/src\/(lobby|battle|panels|framework\/ui\/views)\//;
+
+/**
+ * Every module the start-up runs before its first view: reached from the entry through static
+ * and dynamic imports, except the development pages and the view modules it loads only on demand.
+ */
+function startupClosure(src: string, info: (id: string) => ModuleLinks | null): Set<string> {
+  const roots = [src + "main.ts", ...STARTUP_VIEW_MODULES.map((m) => src + m)];
+  const seen = new Set<string>(roots);
+  const todo = [...roots];
+  while (todo.length) {
+    const id = todo.pop()!;
+    const links = info(id);
+    const lazy = (links?.dynamicallyImportedIds ?? []).filter((d) => !d.startsWith(src + "dev/") && !VIEW_FOLDER.test(d));
+    for (const dep of [...(links?.importedIds ?? []), ...lazy]) if (!seen.has(dep)) (seen.add(dep), todo.push(dep));
+  }
+  return seen;
+}
+
+/** The modules the views loaded on demand run that the start-up has not: from every view folder module outside it. */
+function viewClosure(src: string, startup: Set<string>, info: (id: string) => ModuleLinks | null): Set<string> {
+  const seen = new Set<string>();
+  const todo: string[] = [];
+  const visit = (id: string) => {
+    if (!seen.has(id) && !startup.has(id)) (seen.add(id), todo.push(id));
+  };
+  for (const id of startup) for (const d of info(id)?.dynamicallyImportedIds ?? []) if (VIEW_FOLDER.test(d)) visit(d);
+  while (todo.length) for (const dep of info(todo.pop()!)?.importedIds ?? []) visit(dep);
+  return seen;
+}
+
+/**
  * The start-up in few requests. The entry draws the launch screen (engine, renderer start, the
  * launch scene); "launch" is the start-up's own code, which the first frame waits for; the text
- * tables come one file per language; "app" holds everything the views import (managers, model,
- * protocol, cards, battle, panels, lobby), fetched in one request behind the first frame; the
- * game tables travel beside it. The development pages and the renderer's own parts (loaded by
- * the renderer on demand) keep the automatic split.
+ * tables come one file per language; "app" holds everything the start-up runs before its first
+ * view (managers, model, protocol, cards, the battle page and the panels it preloads), fetched in
+ * one request behind the first frame; "views" holds the views that load after the first view
+ * (lobby screens, pop-ups, papers) and what only they import. The game tables travel beside the
+ * app. The development pages and the renderer's own parts (loaded by the renderer on demand) keep
+ * the automatic split.
  */
 function chunkOf(): ChunkOf {
   let entry: Set<string> | null = null;
   let launch: Set<string> | null = null;
+  let startup: Set<string> | null = null;
+  let views: Set<string> | null = null;
   const src = fileURLToPath(new URL("./src/", import.meta.url));
   return (id, info) => {
     entry ??= staticClosure(src + "main.ts", info);
     launch ??= staticClosure(src + "launch/launchApp.ts", info);
+    startup ??= startupClosure(src, info);
     if (entry.has(id)) return null;
     if (id.includes("/node_modules/pixi.js/") || id.includes("/node_modules/@pixi/")) return null;
     // The empty stand-in of a Node built-in that some app module names goes with the app.
@@ -40,7 +85,10 @@ function chunkOf(): ChunkOf {
     }
     if (id.includes("/src/model/generated/")) return "tables";
     if (launch.has(id)) return "launch";
-    return "app";
+    if (startup.has(id)) return "app";
+    // What only the development pages import (test fixtures, every text module) stays out of the views.
+    views ??= viewClosure(src, startup, info);
+    return views.has(id) ? "views" : null;
   };
 }
 

@@ -6,7 +6,7 @@
 import type { Node } from "../engine/scene/Node";
 import { Color } from "../engine/math/Color";
 import { Vec3 } from "../engine/math/Vec3";
-import { Layout } from "../engine/ui/Layout";
+import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
 import { UITransform } from "../engine/ui/UITransform";
 import { CustomMaterialType } from "../model/ids";
 import { qb } from "../protocol/qb";
@@ -198,6 +198,30 @@ function widthOf(node: Node | null | undefined): number {
   return node?.getComponent(UITransform)?.width ?? 0;
 }
 
+/**
+ * Where a card of that width comes to lie in the stage's row (in the row's space): the row is
+ * centred and grows by the card, which takes the right end, so the cards already there move left
+ * by half of what it adds. The flight aims there, so the card does not jump when it lands.
+ */
+function landingInRow(lay: Node, card: Node, width: number, k: number): Vec3 {
+  const layout = lay.getComponent(Layout);
+  // A stage whose cards the layout does not line up in a growing row keeps them where they land:
+  // the first at its origin, every later one a card width to the right.
+  if (layout?.type !== LayoutType.HORIZONTAL || layout.resizeMode !== LayoutResizeMode.CONTAINER) return new Vec3(k > 0 ? width : 0, 0, 0);
+  const spacing = layout?.spacingX ?? 0;
+  const byScale = !!layout?.affectedByScale;
+  let before = layout?.paddingLeft ?? 0;
+  for (const c of lay.children) {
+    const ui = c.getComponent(UITransform);
+    if (!c.active || !ui || c === card) continue;
+    before += ui.width * (byScale ? Math.abs(c.scale.x) : 1) + spacing;
+  }
+  const own = width * (byScale ? Math.abs(card.scale.x) : 1);
+  const total = before + own + (layout?.paddingRight ?? 0);
+  const left = -(lay.getComponent(UITransform)?.anchorX ?? 0.5) * total;
+  return new Vec3(left + before + (card.getComponent(UITransform)?.anchorX ?? 0.5) * own, 0, 0);
+}
+
 export function playMoveToStageTween(
   ctl: AnimationController,
   cards: readonly (AnimCard | null | undefined)[] | null | undefined,
@@ -216,10 +240,8 @@ export function playMoveToStageTween(
     seq.add((next) => {
       if (!card) return next();
       const parent = card.node.parent;
-      const world = lay.worldPosition;
+      const world = lay.convertToWorldSpaceAR(landingInRow(lay, card.node, widthOf(card.root), k));
       const at = parent ? parent.convertToNodeSpaceAR(world) : new Vec3(world.x, world.y, 0);
-      // Every later card aims one card width right of the origin: the stage's layout then places it.
-      if (k > 0) at.x += widthOf(card.root);
       ctl.services.playSound("effect/play");
       card.lockSelect = false;
       card.isSelected = false;

@@ -132,6 +132,10 @@ describe("battle page against the development server", () => {
     expect(run.game.round?.status).toBe(ERoundStatus.ROUND_END_FAIL);
     expect(run.state).toBe("END_FAIL");
     expect(run.shown).toContain("PopRelive");
+    // Shown through the UI manager, it sits in the pop-up layer over the page.
+    expect(run.world.ui.getLayer("Pop")?.getChildByName("PopRelive")?.active).toBe(true);
+    // The only error of the whole run is the refused buy: every view, picture and font it needed was there.
+    expect(run.world.log.texts("error").filter((t) => !t.includes("ERR_PRICE_NOT_MATCH"))).toEqual([]);
 
     expect(await run.stop()).toEqual([]);
     run = null;

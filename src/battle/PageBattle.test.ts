@@ -4,6 +4,7 @@
  * bytes (the whole run against the development server is PageBattle.e2e.test.ts).
  */
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fakeAds, fakeGuide } from "../testing/ServiceFakes";
 import { Storage } from "../engine/platform/Storage";
 import { Button } from "../engine/ui/Button";
 import { UITransform } from "../engine/ui/UITransform";
@@ -179,6 +180,36 @@ describe("the hand in play", () => {
     expect(page.handPokers.map((c) => c.cardId)).toContain(third.cardId);
   });
 
+  it.each([1, 2, 3, 4, 5])("each of %i played cards flies straight to the place it takes on the stage", async (n) => {
+    const round = fixtureRound();
+    await show(round);
+    w.tapHand(n);
+    const sent = selected();
+    bc().playPokers();
+    const lay = page.stage!.pokerParentNode;
+    // Where each card is when its flight ends, the moment it is handed to the stage.
+    const flightEnd = new Map<number, { x: number; y: number }>();
+    for (const id of sent) {
+      const node = page.pokerGroup!.findCard(id)!.node;
+      const setParent = node.setParent.bind(node);
+      node.setParent = (parent, keep) => {
+        if (parent === lay && !flightEnd.has(id)) flightEnd.set(id, node.worldPosition.clone());
+        setParent(parent, keep);
+      };
+    }
+    w.answer(CMD.MAIN_GAME_PLAY_POKER_RSP, P.GamePlayPokerRsp, playAnswer(round, sent));
+    const landed = new Map<number, { x: number; y: number }>();
+    for (let i = 0; i < 600 && landed.size < n; i++) {
+      await w.frames(1);
+      for (const id of sent) if (flightEnd.has(id) && !landed.has(id)) landed.set(id, page.pokerGroup!.findCard(id)!.node.worldPosition.clone());
+    }
+    expect(landed.size).toBe(n);
+    for (const id of sent) {
+      const [a, b] = [flightEnd.get(id)!, landed.get(id)!];
+      expect(Math.hypot(a.x - b.x, a.y - b.y), `card ${id}: flew to ${Math.round(a.x)},${Math.round(a.y)}, lies at ${Math.round(b.x)},${Math.round(b.y)}`).toBeLessThan(1);
+    }
+  });
+
   it("under MEDIUM four cards are not played but are discarded", async () => {
     await show(fixtureRound({}, { challengeId: ChallengeId.MEDIUM }));
     app.store.challenge.setActive(true);
@@ -199,6 +230,42 @@ describe("the hand in play", () => {
     await show(fixtureRound({}, { challengeId: id }));
     page.handleChallangeActiveChanged(true);
     expect(page.paperOperation?.recommendButtonErrorCode).toBe(code);
+  });
+});
+
+describe("the shown silver", () => {
+  const silverLabel = () => page.paperRoundInfo!.silverLabel!.string;
+  it.each([
+    ["a played hand whose joker earns 5", ERoundStatus.PLAY, 5],
+    ["a shop reroll that costs 5", ERoundStatus.SHOP, -5],
+  ])("follows the playback of %s: the stored answer does not move it, the silver effect counts it", async (_n, status, change) => {
+    const round = fixtureRound({}, { status, silver: 12, jokers: jokers(1) });
+    await show(round);
+    expect(silverLabel()).toBe("12");
+    const next = { ...structuredClone(round), silver: 12 + change };
+    const silver = { effectType: EEffectType.ADD_SILVER_IMMEDIATELY, effectValue: change, effectSourceType: status === ERoundStatus.PLAY ? P.EEffectActor.JOKER : 0, effectSource: status === ERoundStatus.PLAY ? 300 : 0 };
+    if (status === ERoundStatus.PLAY) {
+      w.tapHand(2);
+      const ids = selected();
+      bc().playPokers();
+      const played = playAnswer(round, ids);
+      played.curGame!.round!.silver = 12 + change;
+      played.effects!.push({ effectType: EEffectType.POKER_TYPE_POINT, effectValue: 10 }, silver);
+      w.answer(CMD.MAIN_GAME_PLAY_POKER_RSP, P.GamePlayPokerRsp, played);
+    } else {
+      bc().rerollShop();
+      w.answer(CMD.MAIN_GAME_REFRESH_SHOP_RSP, P.GameRefreshShopRsp, { ret: { ret: 0 }, curGame: { gameId: 5, gameType: EGameType.GAME_TYPE_NORMAL, round: next }, effects: [silver] });
+    }
+    // Frame by frame until the silver effect starts, the label keeps what it showed.
+    const before: string[] = [silverLabel()];
+    for (let i = 0; i < 600 && page.effectQueue.currentEffect?.effectType !== EEffectType.ADD_SILVER_IMMEDIATELY && page.effectQueue.isPlaying; i++) {
+      await w.frames(1);
+      if (page.effectQueue.currentEffect?.effectType !== EEffectType.ADD_SILVER_IMMEDIATELY) before.push(silverLabel());
+    }
+    expect(page.effectQueue.currentEffect?.effectType).toBe(EEffectType.ADD_SILVER_IMMEDIATELY);
+    expect([...new Set(before)]).toEqual(["12"]);
+    await w.settle();
+    expect(silverLabel()).toBe(String(12 + change));
   });
 });
 
@@ -231,11 +298,11 @@ describe("card and shop requests", () => {
 
   it.each([
     ["a buy the guide forbids", () => {
-      app.manager.noiveguide = { isNoiveGame: () => true, isDisableBuy: () => true } as never;
+      app.manager.noiveguide = fakeGuide({ isNoiveGame: () => true, isDisableBuy: () => true });
       bc().buyCard(1, 2, { item: 1, count: 3 }, false);
     }],
     ["a take-all whose advertisement fails", () => {
-      app.manager.advertisement = { showAd: (o: { onError?: () => void }) => o.onError?.() } as never;
+      app.manager.advertisement = fakeAds(undefined, { showAd: (o) => o.onError?.() });
       bc().getAllShopItemsByAd();
     }],
   ])("%s sends nothing and says so at once", async (_n, raise) => {
@@ -384,10 +451,10 @@ describe("round moves", () => {
 
   it("no next round is asked while the guide's animation plays", async () => {
     await show(fixtureRound({}, { status: ERoundStatus.SHOP }));
-    app.manager.noiveguide = { getAnimationFlag: () => true };
+    app.manager.noiveguide = fakeGuide({ getAnimationFlag: () => true });
     bc().nextRound();
     expect(w.sent).toEqual([]);
-    app.manager.noiveguide = { getAnimationFlag: () => false };
+    app.manager.noiveguide = fakeGuide({ getAnimationFlag: () => false });
     bc().nextRound();
     expect(w.sent.map((s) => s.cmd)).toEqual([CMD.MAIN_GAME_NEXT_ROUND_RSP]);
   });
@@ -420,7 +487,7 @@ describe("round moves", () => {
     ["a step of the battle info (the battle info starts it)", "PaperBattleBattleInfo", false, false],
   ])("after a guide step closes without a playback, the page starts the next: %s", async (_what, scene, awaiting, starts) => {
     const started: unknown[] = [];
-    app.manager.noiveguide = { getNoiceSense: () => scene, initNewbieGuide: (n: unknown) => void started.push(n) } as never;
+    app.manager.noiveguide = fakeGuide({ getNoiceSense: () => scene, initNewbieGuide: (n) => void started.push(n) });
     await show(fixtureRound({}, { status: ERoundStatus.PLAY }));
     started.length = 0;
     if (awaiting) {
@@ -437,7 +504,7 @@ describe("round moves", () => {
 
   it("a guide step that opened the deck: the next step starts once the deck is closed, not over it", async () => {
     const started: unknown[] = [];
-    app.manager.noiveguide = { getNoiceSense: () => "PageBattle", initNewbieGuide: (n: unknown) => void started.push(n) } as never;
+    app.manager.noiveguide = fakeGuide({ getNoiceSense: () => "PageBattle", initNewbieGuide: (n) => void started.push(n) });
     await show(fixtureRound({}, { status: ERoundStatus.PLAY }));
     started.length = 0;
     const deck = page.pokerGroup!.detailButton!;
@@ -522,7 +589,7 @@ describe("the novice and the trial game", () => {
   });
 
   it("in a guided game the anti-touch view stays on while a playback that starts soon after another finished runs", async () => {
-    app.manager.noiveguide = { isNoiveGame: () => true } as never;
+    app.manager.noiveguide = fakeGuide({ isNoiveGame: () => true });
     await show(fixtureRound());
     const bus = app.manager.event!;
     bus.emit("EffectQueuePlay");
@@ -599,7 +666,7 @@ describe("page handlers a player reaches", () => {
   });
 
   it("in a novice game a second hint within the debounce is ignored, one after it is taken", async () => {
-    app.manager.noiveguide = { isNoiveGame: () => true } as never;
+    app.manager.noiveguide = fakeGuide({ isNoiveGame: () => true });
     await show(fixtureRound());
     bc().recommendPokerType();
     const first = selected();
@@ -619,7 +686,7 @@ describe("page handlers a player reaches", () => {
     ["the share button asks a share", 3, P.EAdType.AD_TYPE_SHARE],
   ])("a joker slot by advertisement: %s and sends its button", async (_n, button, adType) => {
     const asked: unknown[] = [];
-    app.manager.advertisement = { showAd: (o: { adType?: number; onSucceed(a: unknown): void }) => (asked.push(o.adType), o.onSucceed({ adType: o.adType, startTime: 1, endTime: 2 })) } as never;
+    app.manager.advertisement = fakeAds(undefined, { showAd: (o) => (asked.push(o.adType), o.onSucceed({ adType: o.adType ?? P.EAdType.AD_TYPE_WATCH, startTime: 1, endTime: 2, useFreeAdTimes: false })) });
     await show(fixtureRound({}, { status: ERoundStatus.SHOP }));
     bc().addMaxJokerByAd(button);
     expect(asked).toEqual([adType]);
@@ -652,7 +719,7 @@ describe("page handlers a player reaches", () => {
   });
 
   it("discards won back by an advertisement show once the answer comes", async () => {
-    app.manager.advertisement = { showAd: (o: { onSucceed(a: unknown): void }) => o.onSucceed({ adType: P.EAdType.AD_TYPE_WATCH, startTime: 1, endTime: 2 }) } as never;
+    app.manager.advertisement = fakeAds(undefined, { showAd: (o) => o.onSucceed({ adType: P.EAdType.AD_TYPE_WATCH, startTime: 1, endTime: 2, useFreeAdTimes: false }) });
     const round = fixtureRound({}, { discardTimes: 3 });
     await show(round);
     expect(page.paperOperation?.currentDiscardTimes).toBe(0);

@@ -57,7 +57,7 @@ import { PageTimers } from "./presentation/PageTimers";
 import type { ExpandableJokerRowPort, PresentationPage, PresentationPrefabs } from "./presentation/PresentationPage";
 import { forwardToPresentation, type PresentationForwards } from "./presentation/presentationForwards";
 import { buildPageParts, pagePrefabs, type PageParts } from "./page/pageNodes";
-import { pageBattleServices } from "./page/pageServices";
+import { pageAppServices, pageBattleServices, type PageAppServices } from "./page/pageServices";
 import { addControllerEvents, addGameEvents, loadCardGroups, removeGameEvents } from "./page/pageWiring";
 import { rebuildRows } from "./page/pageInit";
 import { requestPackageOpenData } from "./page/shopHandlers";
@@ -102,6 +102,8 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   // ---- the kernel ----
   readonly timers = PageTimers.onEngineClock(BATTLE_TIME_GROUP);
   readonly services: BattleServices = pageBattleServices(this.timers);
+  /** The application's services the page and its handlers call. */
+  readonly appServices: PageAppServices = pageAppServices();
   readonly effectQueue = new BattleEffectQueue(undefined, this.services);
   readonly effectFactory: BattleEffectFactory<EffectHost> = new BattleEffectFactory<EffectHost>(this, BATTLE_EFFECT_CLASSES);
   readonly fsm = new RoundStatusFSM();
@@ -122,7 +124,7 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
    * mounts the page's mini views; the page's own paper layer while no UI manager has one.
    */
   get uiPaperNode(): Node | null {
-    const layer = app.manager.ui?.getLayer?.("Paper") as Node | null | undefined;
+    const layer = this.appServices.ui.getLayer("Paper");
     return layer?.isValid ? layer : this.pagePaperNode;
   }
   pokerGroup: (PokerGroup & EffectHost["pokerGroup"] & object) | null = null;
@@ -193,14 +195,14 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   // ---- selections of the hand ----
 
   private get selectedStore() {
-    return app.store.selected_poker_array;
+    return this.appServices.selection;
   }
   /** The hand's selected cards; while a play's answer is turned into playback, the cards that play sent. */
   get selectedPokers(): EffectCard[] {
-    return this.handCards(this.playedPokerIds ?? this.selectedStore?.toArray() ?? []);
+    return this.handCards(this.playedPokerIds ?? this.selectedStore.toArray());
   }
   get unselectPokers(): EffectCard[] {
-    return this.handCards(this.selectedStore?.getUnselectPokers() ?? []);
+    return this.handCards(this.selectedStore.getUnselectPokers());
   }
   private handCards(ids: number[]): EffectCard[] {
     const hand = (this.paperOnhandArea?.pokers ?? []) as unknown as EffectCard[];
@@ -214,13 +216,12 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
     app.lib.task
       .createSync()
       .add((done) => {
-        const id = app.store.runtime?.getCurrentBossSpec()?.challengeId ?? 0;
+        const id = this.appServices.runtime.getCurrentBossSpec()?.challengeId ?? 0;
         this._currentBossChallengeId = id;
         this.loadBackground(id, () => done(), false);
       })
       .add((done) => {
-        app.manager.ui?.load?.("PaperBattlePokerDetail", () => done());
-        if (!app.manager.ui?.load) done();
+        this.appServices.ui.load("PaperBattlePokerDetail", () => done());
       })
       .add((done) => {
         done();
@@ -243,12 +244,12 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
   protected override onShow(_data?: unknown): void {
     this.rebuild();
     this.catchUp.attach();
-    log.log("role", app.store.runtime?.getRole?.());
+    log.log("role", this.appServices.runtime.getRole());
   }
 
   /** Everything a show does to the page: panels down, state machine and caches reset, rows rebuilt from the current game record. */
   rebuild(): void {
-    app.manager.ui?.hideAll?.({ exclude: [this.viewName] });
+    this.appServices.ui.hideAll({ exclude: [this.viewName] });
     for (const n of [this.paperOnhandArea?.node, this.paperPokerType?.node, this.paperOperation?.node, this.paperEndReward?.node, this.paperShop?.node, this.paperPackageOpen?.node, this.blockInputArea?.node]) if (n) n.active = false;
     if (this.paperRoundInfo) this.paperRoundInfo.node.active = true;
     this.cacheBattleSelectNode = null;
@@ -264,8 +265,8 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
     this.catchUp.detach();
     removeGameEvents(this);
     BattleController.inst.targetOff(this);
-    const runtime = app.store.runtime;
-    if (runtime?.getCurrentRound()?.gameType === EGameType.GAME_TYPE_TRIAL) {
+    const runtime = this.appServices.runtime;
+    if (runtime.getCurrentRound()?.gameType === EGameType.GAME_TYPE_TRIAL) {
       log.log("leaving a trial game; the run before it:", runtime.getOldGameData());
       runtime.setCurrentBattle(runtime.getOldGameData());
     }
@@ -298,26 +299,26 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
 
   onFsmStatusChanged(from: RoundStatus | null | undefined, to: RoundStatus | null | undefined): void {
     log.log("status", RoundStatusType[from?.key ?? 0], "->", RoundStatusType[to?.key ?? 0]);
-    const ui = app.manager.ui;
-    if (ui?.isShow?.("PopTips")) ui.hide({ name: "PopTips" });
-    ui?.clearToast?.();
+    const ui = this.appServices.ui;
+    if (ui.isShow("PopTips")) ui.hide({ name: "PopTips" });
+    ui.clearToast();
   }
 
   onChangeSpeedLevel(): void {
-    const speed = readGameSpeed(readStoredSpeed(), app.store.runtime?.getRole?.());
+    const speed = readGameSpeed(readStoredSpeed(), this.appServices.runtime.getRole());
     if (this.speedLabel) this.speedLabel.string = "x" + speed;
     this.effectQueue.baseSpeed = speed;
     this.effectQueue.playSpeedMulti = speed;
   }
 
   onShowSpeedPop(): void {
-    app.manager.ui?.show?.({ name: "PopSpeed" });
+    this.appServices.ui.show({ name: "PopSpeed" });
   }
 
   onGMSyncUserData(data: { roleInfo?: unknown } | null | undefined): void {
     log.log("gm sync", data);
     if (!data?.roleInfo) return;
-    app.store.runtime?.setRole(data.roleInfo);
+    this.appServices.runtime.setRole(data.roleInfo);
     this.init();
   }
 
@@ -328,10 +329,10 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
 
   /** Rebuilds the page from the current game record. */
   init(options: InitOptions = {}): void {
-    const runtime = app.store.runtime;
-    const game = runtime?.getCurrentBattle();
-    this.presentation.onGameDataUpdate(game, runtime?.getPreviousGameData());
-    const round = runtime?.getCurrentRound();
+    const runtime = this.appServices.runtime;
+    const game = runtime.getCurrentBattle();
+    this.presentation.onGameDataUpdate(game, runtime.getPreviousGameData());
+    const round = runtime.getCurrentRound();
     if (!round) {
       log.log("roundData is null");
       return;
@@ -351,14 +352,14 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
       this.presentation.purpleFog.destroy();
       this.presentation.purpleFog = null;
     }
-    const boss = runtime?.getCurrentBossSpec()?.challengeId ?? 0;
+    const boss = runtime.getCurrentBossSpec()?.challengeId ?? 0;
     if (boss > 2 && boss !== this._currentBossChallengeId) {
       this._currentBossChallengeId = boss;
       this.effectQueue.insertEffects(this.effectFactory.buildEffects(makeEffectRecord(BattleEffectType.LOAD_CHALLENGE_BACKGROUND, { effectValue: boss }), game));
       this.effectQueue.play();
     }
-    this.selectedStore?.clear();
-    app.store.challenge?.init(round);
+    this.selectedStore.clear();
+    this.appServices.challenge.init(round);
     this.clearOnhandArea = false;
   }
 
@@ -385,21 +386,21 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
     });
   }
   isNoviceGame(): boolean {
-    return !!app.manager.noiveguide?.isNoiveGame?.();
+    return this.appServices.guide.isNoiveGame();
   }
   isLearnGame(): boolean {
-    return !!app.manager.noiveguide?.isLearnGame?.();
+    return this.appServices.guide.isLearnGame();
   }
   newbieGuideStep(): number {
-    return app.manager.noiveguide?.getNewbieGuideStep?.() ?? 0;
+    return this.appServices.guide.getNewbieGuideStep();
   }
   jokerAdSlotUnlockCount(): number {
-    return app.store.runtime?.jokerAdSlotUnlockCount ?? 0;
+    return this.appServices.runtime.jokerAdSlotUnlockCount;
   }
 
   /** Hides the novice guide's pointer on this page. */
   hideGuideNode(): void {
-    app.manager.noiveguide?.hideNewbieGuide?.(this.node);
+    this.appServices.guide.hideNewbieGuide(this.node);
   }
 
   // ---- page members the effects call (page/shopHandlers.ts, page/roundTransitions.ts) ----

@@ -2,8 +2,9 @@
  * The build's bundles. Code bundles are our own modules, loaded with import() in the order the
  * start-up asks for them; nothing is fetched as code at run time. View modules (under lobby/,
  * battle/, panels/ and framework/ui/views/) register their own bundles when imported
- * (registerView); a view, manager prefab or card prefab that does not exist yet gets an empty
- * stand-in, so the start-up runs to its end.
+ * (registerView); a module named after its view is imported only when the view is first loaded,
+ * so views the start-up does not ask for arrive after the first view. A view, manager prefab or
+ * card prefab that does not exist yet gets an empty stand-in, so the start-up runs to its end.
  */
 import { AssetManager } from "../engine/assets/AssetManager";
 import { AudioClip } from "../engine/assets/AudioClip";
@@ -12,11 +13,18 @@ import { Prefab } from "../engine/assets/Prefab";
 import { Node } from "../engine/scene/Node";
 import { BaseManager } from "../framework/BaseManager";
 import { viewBundleName, viewResBundleName } from "../framework/ui/UIManager";
+import { deferView } from "../framework/ui/registerView";
 import { EffectName, MiniViewName, MusicName, ViewName } from "./catalogue";
 import { baseCardManifest, cardManifest, challengeManifest, tagIconAssets } from "../cards/cardBundleManifests";
 import { Logger } from "../framework/lib/Logger";
 import { ArtCatalog } from "../engine/assets/ArtCatalog";
 import { StandInPage } from "./StandInPage";
+/**
+ * The modules of the view folders the start-up runs before its first view, by path under src/: the
+ * first view, the views its chain loads or preloads, the modules that register several views, the
+ * lobby's development hook (the build's chunk split reads the same list).
+ */
+import STARTUP_VIEW_MODULES from "./startupViews.json";
 
 const log = Logger.for("bundles");
 
@@ -36,16 +44,28 @@ const viewModules = import.meta.glob([
   "!../battle/testing/**",
 ]) as Record<string, Loader>;
 
-/** Imports every view module side by side, so each registers its view and bundles; settles once all have. */
-export async function loadViewModules(): Promise<void> {
-  await Promise.all(
-    Object.entries(viewModules).map(([path, load]) =>
-      load().catch((e) => log.error(`view module ${path} failed to load`, e)),
-    ),
-  );
-}
-
 const baseName = (path: string) => path.slice(path.lastIndexOf("/") + 1).replace(/\.ts$/, "");
+
+/** Every view and mini view name of the build. */
+const VIEW_NAMES: ReadonlySet<string> = new Set([...Object.values(ViewName), ...Object.values(MiniViewName)]);
+
+/**
+ * Imports the start-up's own view modules side by side (one wait, not one per view), then
+ * announces every other view module named after a view that is not registered yet, to be
+ * imported when the view is first loaded.
+ */
+export async function loadViewModules(modules: Record<string, Loader> = viewModules, assets: AssetManager = AssetManager.inst): Promise<void> {
+  const startup = STARTUP_VIEW_MODULES.map((m) => "../" + m).filter((path) => modules[path]);
+  await Promise.all(startup.map((path) => modules[path]().catch((e) => log.error(`view module ${path} failed to load`, e))));
+  for (const [path, load] of Object.entries(modules)) {
+    const name = baseName(path);
+    if (startup.includes(path) || !VIEW_NAMES.has(name) || assets.isRegistered(viewBundleName(name))) continue;
+    deferView(name, () => load().catch((e) => {
+      log.error(`view module ${path} failed to load`, e);
+      throw e;
+    }), assets);
+  }
+}
 
 function runAll(mods: Record<string, Loader>): () => Promise<void> {
   return async () => {
@@ -118,7 +138,8 @@ export function bundleManifests(): Record<string, BundleManifest> {
     challenge: challengeManifest(),
     animation: { assets: animationAssets() },
     "app-sound": { assets: soundAssets() },
-    resources: { load: () => import("../texts/index"), assets: { ...resourcePictures(), ...tagIconAssets() } },
+    // The text tables this bundle once carried are installed by the start-up's own text loading.
+    resources: { assets: { ...resourcePictures(), ...tagIconAssets() } },
   };
   // Views that have no module of their own yet; a page among them can be shown.
   for (const name of [...Object.values(ViewName), ...Object.values(MiniViewName)]) {

@@ -1,8 +1,9 @@
 /**
  * Starts the app in the page: the platform pieces the start-up needs (sound output, remote
- * pictures) and the start-up settings, then the launch scene, drawn at once. The text tables, the
- * view modules and the build's bundles load beside the first frame; the launch scene's bundle
- * chain waits for them, and its notice fills in when the current language's table arrives.
+ * pictures) and the start-up settings, then the launch scene, drawn at once. The current
+ * language's text table, the start-up's view modules and the build's bundles load beside the first
+ * frame; the launch scene's bundle chain waits for them, and its notice fills in when the table
+ * arrives. The other languages' tables follow the first view.
  * The start-up ends on the first view, PageLoad.
  */
 import { AssetManager } from "../engine/assets/AssetManager";
@@ -32,13 +33,14 @@ export function whenFirstViewShown(): Promise<void> {
 }
 
 /**
- * What the bundle chain needs before its first bundle: every text table (the current language
- * first, re-rendering the scene's texts), the localisation decoder, and every view module, so
- * each view has registered its own bundles before the rest of the build gets stand-ins.
+ * What the bundle chain needs before its first bundle: the current language's text table
+ * (re-rendering the scene's texts; the other languages follow the first view), the localisation
+ * decoder, and the start-up's view modules, with every other view announced, so each view has its
+ * own bundles before the rest of the build gets stand-ins.
  */
 export async function loadStartupCode(language: string): Promise<void> {
   await Promise.all([
-    loadTextTables(language, updateSceneRenderers),
+    loadTextTables(language, updateSceneRenderers, undefined, BaseAppInit.firstViewShown),
     import("./decodeLocalization").then(
       (m) => setLocalizationDecoder(m.decodeLocalization),
       (e) => log.error("the localisation decoder failed to load", e),

@@ -7,7 +7,7 @@ import type { AssetEntry, BundleManifest } from "../engine/assets/Bundle";
 import { Prefab } from "../engine/assets/Prefab";
 import { AudioEngine as EngineAudio } from "../engine/audio/AudioEngine";
 import { RecorderBackend } from "../engine/audio/RecorderBackend";
-import { ccclass } from "../engine/scene/ClassRegistry";
+import { ccclass, unregisterClass } from "../engine/scene/ClassRegistry";
 import { InputManager } from "../engine/scene/InputManager";
 import { Node } from "../engine/scene/Node";
 import { find, getScene, runSceneImmediate } from "../engine/scene/SceneManager";
@@ -29,7 +29,9 @@ import { applyStartupSettings } from "../framework/launch/setting";
 import { MemoryStorageBackend, storage } from "../framework/lib/storage";
 import { registerView } from "../framework/ui/registerView";
 import { buildPageLoad, PageLoad } from "../lobby/PageLoad";
-import { bundleManifests } from "./bundles";
+import { bundleManifests, loadViewModules } from "./bundles";
+import STARTUP_VIEW_MODULES from "./startupViews.json";
+import { existsSync } from "node:fs";
 import { MiniViewName, ViewName } from "./catalogue";
 
 const savedLanguages = globalThis.languages;
@@ -319,6 +321,36 @@ describe("default click sound", () => {
 });
 
 describe("build", () => {
+  it("lists only start-up view modules that exist", () => {
+    const missing = STARTUP_VIEW_MODULES.filter((m) => !existsSync(new URL(`../${m}`, import.meta.url)));
+    expect(missing).toEqual([]);
+  });
+
+  it("runs the start-up's view modules at once and each other view's module only when the view loads", async () => {
+    const assets = AssetManager.reset();
+    const ran: string[] = [];
+    const module = (path: string, name?: string) => async () => {
+      ran.push(path);
+      if (name) registerView(name, class StubView {}, () => new Node(name));
+      return {};
+    };
+    await loadViewModules(
+      {
+        "../lobby/PageLoad.ts": module("../lobby/PageLoad.ts"),
+        "../lobby/PageLogin.ts": module("../lobby/PageLogin.ts", "PageLogin"),
+        "../lobby/loginRows.ts": module("../lobby/loginRows.ts"),
+      },
+      assets,
+    );
+    expect(ran).toEqual(["../lobby/PageLoad.ts"]);
+    expect(assets.isRegistered("page-login")).toBe(true);
+    expect(assets.isRegistered("page-login-res")).toBe(true);
+    await assets.loadBundleAsync("page-login");
+    expect(ran).toEqual(["../lobby/PageLoad.ts", "../lobby/PageLogin.ts"]);
+    expect(assets.getBundle("page-login")?.has("PageLogin", Prefab)).toBe(true);
+    unregisterClass("PageLogin");
+  });
+
   it("names a view bundle and its resource bundle for every view", () => {
     const names = Object.keys(bundleManifests());
     for (const v of [...Object.values(ViewName), ...Object.values(MiniViewName)]) {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Logger } from "../framework/lib/Logger";
 import { LanguageData } from "../framework/i18n/LanguageData";
-import { loadTextTable, loadTextTables } from "./textTables";
+import { loadTextTable, loadTextTables, textFile } from "./textTables";
+import { languages } from "../texts";
 
 const saved = globalThis.languages;
 afterEach(() => {
@@ -28,13 +29,34 @@ describe("start-up text tables", () => {
     expect(logs.texts("error", "texts")[0]).toMatch(/^the "en" texts failed to load /);
   });
 
-  it("installs the current language before the others, and every one before it settles", async () => {
+  it("installs the current language, then the others once the first view is up", async () => {
     globalThis.languages = undefined;
     const seen: string[][] = [];
-    await loadTextTables("en", () => seen.push(Object.keys(globalThis.languages ?? {})), ["zh", "en"]);
+    let firstView!: () => void;
+    const shown = new Promise<void>((resolve) => (firstView = resolve));
+    const { rest } = await loadTextTables("en", () => seen.push(Object.keys(globalThis.languages ?? {})), ["zh", "en"], shown);
     expect(seen).toEqual([["en"]]);
+    await Promise.resolve();
+    expect(Object.keys(globalThis.languages!)).toEqual(["en"]);
+    firstView();
+    await rest;
     expect(Object.keys(globalThis.languages!).sort()).toEqual(["en", "zh"]);
     LanguageData.init("en");
     expect(LanguageData.t("code_PageLogin_tips")).not.toBe("");
+  });
+
+  it.each(["zh", "en"] as const)("the %s data file the build makes holds the same table as the text module", async (code) => {
+    const table = await loadTextTable(code, textFile(new URL(`./generated/texts-${code}.json`, import.meta.url)));
+    expect(table).toEqual(languages[code]);
+  });
+
+  it.each([
+    ["a missing file", "./generated/texts-xx.json", /^the "xx" texts failed to load .*ENOENT/],
+    ["a file that holds no family files", "./startupViews.json", /^the "xx" texts failed to load .*holds no family files/],
+  ])("leaves the language empty on %s, naming it", async (_what, path, line) => {
+    const logs = Logger.capture();
+    expect(await loadTextTable("xx", textFile(new URL(path, import.meta.url)))).toEqual({});
+    logs.stop();
+    expect(logs.texts("error", "texts")[0]).toMatch(line);
   });
 });

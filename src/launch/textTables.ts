@@ -1,7 +1,8 @@
 /**
- * The start-up's text tables, fetched one language at a time: the current language first (the
- * launch notice waits for it), the others after. Each is merged from its family files as the
- * text module does it, and installed in the global table map.
+ * The start-up's text tables, fetched one language at a time as data files (one per language,
+ * made by the build from the family files): the current language before the launch scene's chain
+ * goes on (its notice waits for it), the others once the first view is up. Each is merged from its
+ * family files as the text module does it, and installed in the global table map.
  */
 import { installLanguages, SUPPORTED_LANGUAGES, type TextTable } from "../framework/i18n/LanguageData";
 import { logTextTableClashes, mergeTextFiles } from "../texts/mergeTextFiles";
@@ -9,12 +10,31 @@ import { Logger } from "../framework/lib/Logger";
 
 const log = Logger.for("texts");
 
-/** Each language's family files (path -> parsed JSON module), one fetch per language. */
+/** Each language's family files (path -> parsed JSON), one fetch per language. */
 type Families = () => Promise<Record<string, unknown>>;
 
+type NodeFs = { readFileSync(path: URL, encoding: "utf8"): string };
+
+/** The family files in the data file at `url`: read from disk under Node, fetched in the browser. */
+export function textFile(url: URL): Families {
+  return async () => {
+    const proc = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
+    const text =
+      url.protocol === "file:" && typeof proc?.getBuiltinModule === "function"
+        ? (proc.getBuiltinModule("node:fs") as NodeFs).readFileSync(url, "utf8")
+        : await fetch(url).then((r) => {
+            if (!r.ok) throw new Error(`HTTP ${r.status} for ${url.pathname}`);
+            return r.text();
+          });
+    const files: unknown = JSON.parse(text);
+    if (files === null || typeof files !== "object" || Array.isArray(files)) throw new Error(`${url.pathname} holds no family files`);
+    return files as Record<string, unknown>;
+  };
+}
+
 const familyFiles: Record<string, Families> = {
-  zh: () => import("./textFilesZh").then((m) => m.files),
-  en: () => import("./textFilesEn").then((m) => m.files),
+  zh: textFile(new URL("./generated/texts-zh.json", import.meta.url)),
+  en: textFile(new URL("./generated/texts-en.json", import.meta.url)),
 };
 
 /** Fetches and merges the table of one language; a language whose files fail to load is logged and stays empty. */
@@ -31,14 +51,22 @@ export async function loadTextTable(code: string, families: Families = familyFil
 }
 
 /**
- * Installs the table of `first`, then calls `installed` (the scene re-renders its texts); then
- * installs every other language. Settles once all are in place.
+ * Installs the table of `first`, then calls `installed` (the scene re-renders its texts), and
+ * settles. The other languages are fetched once `later` settles (at once when not given) and
+ * installed as they arrive; `rest` settles when all of them are in place.
  */
-export async function loadTextTables(first: string, installed: () => void, languages: readonly string[] = SUPPORTED_LANGUAGES): Promise<void> {
+export async function loadTextTables(
+  first: string,
+  installed: () => void,
+  languages: readonly string[] = SUPPORTED_LANGUAGES,
+  later: Promise<unknown> = Promise.resolve(),
+): Promise<{ rest: Promise<void> }> {
   const others = languages.filter((c) => c !== first);
-  const pending = others.map((c) => loadTextTable(c));
   installLanguages({ [first]: await loadTextTable(first) });
   installed();
-  const tables = await Promise.all(pending);
-  installLanguages(Object.fromEntries(others.map((c, i) => [c, tables[i]])));
+  const rest = later.then(async () => {
+    const tables = await Promise.all(others.map((c) => loadTextTable(c)));
+    installLanguages(Object.fromEntries(others.map((c, i) => [c, tables[i]])));
+  });
+  return { rest };
 }

@@ -3,6 +3,7 @@ import { app } from "../framework/Core";
 import { CURRENT_LANGAUGE } from "../framework/i18n/LanguageData";
 import { qb } from "../protocol/qb";
 import { labelOf, listContent, toggleOf } from "../ui/nodes";
+import { ScrollView } from "../engine/ui/ScrollView";
 import { buildPaperAllRank, PaperAllRank } from "./PaperAllRank";
 import { papersWorld, waitFor, type PapersWorld } from "../../test/fixtures/papersWorld";
 
@@ -78,6 +79,39 @@ describe("rank paper paging", () => {
       [11, 5],
     ]);
     expect(w.ui.loading.size).toBe(0);
+  });
+
+  it("scrolled back and forth over both ends of the list: the bottom asks for the next page once, the top for nothing", async () => {
+    await players(12);
+    await w.login("scroller");
+    const paper = open();
+    await waitFor("page 1", () => rows(paper).length === 5);
+    const sv = paper.rankBody!.getChildByName("Content Widget")!.getComponent(ScrollView)!;
+    const asks = () => rankAsks().map((a) => a[2]);
+    const bottom = async (n: number) => {
+      sv.scrollToBottom();
+      await waitFor(`${n} entries`, () => rows(paper).length === n);
+      await w.settled();
+    };
+    const top = async () => {
+      const before = asks().length;
+      sv.scrollToTop();
+      await w.settled();
+      expect(asks()).toHaveLength(before);
+    };
+    await top();
+    await bottom(10);
+    await top();
+    await bottom(12);
+    await top();
+    sv.scrollToBottom();
+    await waitFor("the empty page", () => paper.isEnd);
+    await top();
+    sv.scrollToBottom();
+    await w.settled();
+    expect(asks()).toEqual([1, 6, 11, 16]);
+    expect(ranks(paper)).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)));
+    expect(w.ui.toasts).toEqual(["code_PaperAllRank_no_data"]);
   });
 
   it("shows the empty marker for an empty first page, and the own entry in its bar", async () => {

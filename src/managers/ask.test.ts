@@ -72,7 +72,7 @@ describe("ask", () => {
     ask(C.MAIN_GAME_SELL_REQ, new ProtobufPacket(C.MAIN_GAME_SELL_REQ), Logger.for("Probe"), "sell", (r) => void got.push(r));
     sent[0][1].callback(0, frame({ ret: { ret: P.ErrorCode.ERR_NOT_ENOUGH_SILVER, msg: "poor" } }));
     expect(got.map(outcome)).toEqual([["refused", P.ErrorCode.ERR_NOT_ENOUGH_SILVER]]);
-    expect(logs.texts("warn", "Probe")).toEqual([`sell refused: poor (${P.ErrorCode.ERR_NOT_ENOUGH_SILVER} ERR_NOT_ENOUGH_SILVER)`]);
+    expect(logs.texts("warn", "Probe")).toEqual([`sell refused: poor (${P.ErrorCode.ERR_NOT_ENOUGH_SILVER}) ERR_NOT_ENOUGH_SILVER`]);
   });
 
   it("sends a unique request alone: a second one while it waits sends nothing, one after its answer goes out", () => {

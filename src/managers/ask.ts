@@ -9,6 +9,7 @@
 import { app } from "../framework/Core";
 import type { Logger } from "../framework/lib/Logger";
 import type { NetData } from "../framework/net/NetInterface";
+import type { NetworkManager } from "./NetworkManager";
 import { REQUESTS, type AnswerOf, type RequestCmd } from "../protocol/messageTypes";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
@@ -52,7 +53,12 @@ export interface AskOptions {
   timeoutMs?: number;
   /** At most one request of this command waits at a time: a second one sends nothing (false, logged). */
   unique?: boolean;
+  /** The network to send on (the application's by default). */
+  network?: AskNetwork;
 }
+
+/** What `ask` needs of the network. */
+export type AskNetwork = Pick<NetworkManager, "request" | "requestUnique">;
 
 /**
  * Sends a request of command `cmd` and hands its result to `onResult`, typed by the command's
@@ -68,7 +74,7 @@ export function ask<C extends RequestCmd>(
   onResult: (result: AskResult<AnswerOf<C>>) => void,
   options: AskOptions = {},
 ): boolean {
-  const network = app.manager.network;
+  const network = options.network ?? app.manager.network;
   if (!network || !packet) {
     log.warn(name, "not sent: no connection");
     return false;
@@ -79,7 +85,7 @@ export function ask<C extends RequestCmd>(
     timeoutMs: options.timeoutMs,
     callback: (code: number, data: NetData, message?: unknown) => {
       const result = settleAnswer(type, code, data, message);
-      if (!result.ok) log.warn(name, result.why + ":", result.msg, `(${failureCode(result)})`);
+      if (!result.ok) log.warn(name, result.why + ":", result.msg, `(${result.code})`, ...refusalName(result));
       onResult(result);
     },
   };
@@ -92,10 +98,10 @@ export function ask<C extends RequestCmd>(
   return sent;
 }
 
-/** A failure's code as the log shows it: a refusal's with its name. */
-function failureCode(r: AskFailure<unknown>): string {
+/** A refusal's result code by name, for its log line (nothing for other failures or an unknown code). */
+function refusalName(r: AskFailure<unknown>): string[] {
   const name = r.why === "refused" ? qb.protocol.ErrorCode[r.code] : undefined;
-  return name ? `${r.code} ${name}` : String(r.code);
+  return name ? [name] : [];
 }
 
 /** The answer type the table names for a request command (the table is not indexed generically). */

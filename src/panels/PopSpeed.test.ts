@@ -107,3 +107,24 @@ describe("the settings pop-up's speed row", () => {
     expect(w.events.filter((e) => e[0] === "LanguageSwitched")).toHaveLength(2);
   });
 });
+
+describe("paging the speed back and forth over both ends with the arrow buttons", () => {
+  const rows: [string, string, number, string, string[]][] = [
+    // view, arrow row, unlock, taps from speed 1, speed shown after each ("ad": offered for an advertisement)
+    ["PopSpeed", "Panel/Speed Layout", 1, "<<>>>>>><", ["4", "3", "4", "1", "2", "3", "4", "1", "4"]],
+    ["PopSpeed", "Panel/Speed Layout", 0, "<<>>>>", ["4 ad", "3 ad", "4 ad", "1", "2", "3 ad"]],
+    ["PopSetting", "AnimationNode/Speed Layout", 1, "<<>>>>>><", ["4", "3", "4", "1", "2", "3", "4", "1", "4"]],
+    ["PopSetting", "AnimationNode/Speed Layout", 0, "<<>>>", ["2", "1", "2", "1", "2"]],
+  ];
+  it.each(rows)("%s (%s), unlock %d: taps %s", async (name, row, unlock, taps, shown) => {
+    const v = await openView<PopSpeed | PopSetting>(name, (name === "PopSpeed" ? PopSpeed : PopSetting) as never, "1", unlock);
+    const arrows = { "<": v.node.getChildByPath(`${row}/Left Button`)!, ">": v.node.getChildByPath(`${row}/Right Button`)! };
+    const seen: string[] = [];
+    for (const t of taps) {
+      arrows[t as "<" | ">"].emit("click");
+      const ad = v instanceof PopSpeed && v.ADButtonNode!.active && !v.submitButtonNode!.active;
+      seen.push(v.SpeedLabel!.string + (ad ? " ad" : ""));
+    }
+    expect(seen).toEqual(shown);
+  });
+});

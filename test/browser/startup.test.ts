@@ -51,4 +51,19 @@ describe("the start-up in the page", () => {
     expect(uncaught).toEqual([]);
     expect(gp.errors.filter((e) => /Uncaught|TypeError|ReferenceError/.test(e))).toEqual([]);
   });
+
+  it("reaches the login page when the chunk of the later views fails to arrive once", async () => {
+    const page = await kit.browser.newPage({ viewport: VIEW, deviceScaleFactor: 1 });
+    await page.addInitScript((l) => localStorage.setItem("link", JSON.stringify(l)), devLink());
+    const lines: string[] = [];
+    page.on("console", (m) => lines.push(m.text()));
+    let refused = 0;
+    await page.route(/\/views-[^/]*\.js$/, (route) => (refused++ === 0 ? route.abort("connectionreset") : route.continue()));
+    await page.goto(inject("devBaseUrl"));
+    await page.waitForFunction(() => (window as any).__game?.node("Root2D/UserInterface/Page/PageLogin")?.active === true, null, { timeout: 60000 });
+    writeFileSync("test-results/startup-login-after-refused-chunk.png", await page.screenshot());
+    expect(refused).toBeGreaterThanOrEqual(2);
+    expect(lines.some((l) => l.includes('the module of view "PageLogin" failed to load (1 of'))).toBe(true);
+    await page.close();
+  });
 });

@@ -9,7 +9,7 @@ import { Color } from "../../engine/math/Color";
 import type { Node } from "../../engine/scene/Node";
 import { NodeEventType } from "../../engine/scene/NodeEventType";
 import { ToggleEventType } from "../../engine/ui/Toggle";
-import { app } from "../../framework/Core";
+import { tableServices, type TableServices } from "./tableServices";
 import { SortType } from "../../model/ids";
 import type { PbRound } from "../../model/records";
 import { BattleController } from "../../managers/BattleController";
@@ -27,6 +27,8 @@ export const SORT_HIGHLIGHT_Y = -3;
 
 @ccclass("PaperBattleOnhandArea")
 export class PaperBattleOnhandArea extends Component {
+  /** The application's services the component reads. */
+  private readonly services: TableServices = tableServices();
   sortTypeToggle: SortTypeToggle | null = null;
   cardCountLabel: CardCountLabel | null = null;
   arcLayout: ArcLayout | null = null;
@@ -52,8 +54,8 @@ export class PaperBattleOnhandArea extends Component {
     toggle?.on(ToggleEventType.TOGGLE, this.onToggle, this);
     parent?.on(NodeEventType.CHILD_ADDED, this.onChildAdded, this);
     parent?.on(NodeEventType.CHILD_REMOVED, this.onChildRemoved, this);
-    app.manager.event?.on(ArcLayoutEventType.REFRESH, this.publishOrder, this);
-    app.store.selected_poker_array?.cacheOnhandAreaActive(true);
+    this.services.bus.on(ArcLayoutEventType.REFRESH, this.publishOrder, this);
+    this.services.selection.cacheOnhandAreaActive(true);
     for (const card of this.pokers) this.makeDraggable(card);
   }
 
@@ -63,8 +65,8 @@ export class PaperBattleOnhandArea extends Component {
     l?.toggle?.off(ToggleEventType.TOGGLE, this.onToggle, this);
     l?.parent?.off(NodeEventType.CHILD_ADDED, this.onChildAdded, this);
     l?.parent?.off(NodeEventType.CHILD_REMOVED, this.onChildRemoved, this);
-    app.manager.event?.off(ArcLayoutEventType.REFRESH, this.publishOrder, this);
-    app.store.selected_poker_array?.cacheOnhandAreaActive(false);
+    this.services.bus.off(ArcLayoutEventType.REFRESH, this.publishOrder, this);
+    this.services.selection.cacheOnhandAreaActive(false);
   }
 
   init(round: PbRound | null | undefined): void {
@@ -77,7 +79,7 @@ export class PaperBattleOnhandArea extends Component {
   }
 
   private get sortType(): SortType {
-    return app.store.runtime?.sortType ?? SortType.Point;
+    return this.services.runtime.sortType ?? SortType.Point;
   }
 
   /** Shows the type on the switch (`None` changes nothing); the highlight pulses in every case. */
@@ -109,7 +111,7 @@ export class PaperBattleOnhandArea extends Component {
   private applyOrder(sorted: Card[]): void {
     sorted.forEach((card, i) => card.node.setSiblingIndex(i));
     this.arcLayout?.markDirty();
-    app.store.selected_poker_array?.setSortedOnhandPokers(sorted.map((c) => c.cardId ?? 0));
+    this.services.selection.setSortedOnhandPokers(sorted.map((c) => c.cardId ?? 0));
   }
 
   /** The place a card not yet in the hand will take once added; nothing moves. */
@@ -135,7 +137,7 @@ export class PaperBattleOnhandArea extends Component {
 
   /** After a drag the child order is the player's; it becomes the order a play sends. */
   private publishOrder(): void {
-    app.store.selected_poker_array?.setSortedOnhandPokers(this.pokers.map((c) => c.cardId ?? 0));
+    this.services.selection.setSortedOnhandPokers(this.pokers.map((c) => c.cardId ?? 0));
   }
 
   private onChildAdded(child: Node): void {

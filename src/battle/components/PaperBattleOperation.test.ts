@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { app } from "../../framework/Core";
+import { fakeGuide } from "../../testing/ServiceFakes";
 import { discardColorManager } from "../../framework/components/discardColorManager";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Label } from "../../engine/ui/Label";
@@ -121,7 +122,7 @@ describe("hint and reset", () => {
 
   it.each([16, 17, 18, 24, 25, 32, 33])("reset does nothing at novice step %i", (step) => {
     setup({ selected: [1] });
-    app.manager.noiveguide = { isDisableReset: () => [16, 17, 18, 24, 25, 32, 33].includes(step), isShowRecommendFinger: () => false } as never;
+    app.manager.noiveguide = fakeGuide({ isDisableReset: () => [16, 17, 18, 24, 25, 32, 33].includes(step) });
     b.h.tap(HINT);
     expect(events).toEqual([]);
   });

@@ -11,8 +11,7 @@ import type { PointLike } from "../../engine/math/Vec3";
 import { Button } from "../../engine/ui/Button";
 import type { Label } from "../../engine/ui/Label";
 import { Director, type TimerId } from "../../engine/time/Director";
-import { app } from "../../framework/Core";
-import type { EventManager } from "../../framework/EventManager";
+import { tableServices, type TableBus, type TableServices } from "./tableServices";
 import { discardColorManager } from "../../framework/components/discardColorManager";
 import { ChallengeEventType } from "../../model/ChallengeStore";
 import { ChallengeId, ClientErrorCode, JokerId } from "../../model/ids";
@@ -30,6 +29,8 @@ function count(n: unknown): number {
 
 @ccclass("PaperBattleOperation")
 export class PaperBattleOperation extends Component {
+  /** The application's services the component reads. */
+  private readonly services: TableServices = tableServices();
   playButton: Button | null = null;
   playButtonLabel: Label | null = null;
   discardButton: Button | null = null;
@@ -50,7 +51,7 @@ export class PaperBattleOperation extends Component {
   private _lastSelectedPokerArray: number[] | null = null;
   private _fingerTimer: TimerId | null = null;
   /** The bus the load-time listeners went to, so destroy leaves the same one. */
-  private _bus: EventManager | null = null;
+  private _bus: TableBus | null = null;
 
   get playButtonErrorCode(): ClientErrorCode {
     return this._playButtonErrorCode;
@@ -67,10 +68,10 @@ export class PaperBattleOperation extends Component {
 
   onLoad(): void {
     // From load to destroy, so the bar stays current while it is hidden.
-    const bus = app.manager.event;
-    bus?.on(SelectedPokerArrayEventType.CountChanged, this.onSelectionChanged, this);
-    bus?.on(ChallengeEventType.ACTIVE, this.refreshButtons, this);
-    this._bus = bus ?? null;
+    const bus = this.services.bus;
+    bus.on(SelectedPokerArrayEventType.CountChanged, this.onSelectionChanged, this);
+    bus.on(ChallengeEventType.ACTIVE, this.refreshButtons, this);
+    this._bus = bus;
     this.isLoaded = true;
   }
   onDestroy(): void {
@@ -94,13 +95,13 @@ export class PaperBattleOperation extends Component {
   }
 
   init(): void {
-    const runtime = app.store.runtime;
-    const round = runtime?.getCurrentRound();
-    this.setPlayTimes(count(runtime?.getRemainPlayTimes(round)));
-    this.setDiscardTimes(count(runtime?.getRemainDiscardTimes(round)));
+    const runtime = this.services.runtime;
+    const round = runtime.getCurrentRound();
+    this.setPlayTimes(count(runtime.getRemainPlayTimes(round)));
+    this.setDiscardTimes(count(runtime.getRemainDiscardTimes(round)));
     this.recommendOperationType = RecommendOperationType.Recommend;
     this._lastSelectedPokerArray = null;
-    if (app.manager.noiveguide?.isShowRecommendFinger?.() && this.recommendButton) this.onFingerShow(this.recommendButton.node.worldPosition);
+    if (this.services.guide.isShowRecommendFinger() && this.recommendButton) this.onFingerShow(this.recommendButton.node.worldPosition);
   }
 
   setPlayTimes(n: number): void {
@@ -140,7 +141,7 @@ export class PaperBattleOperation extends Component {
     const button = this.recommendButton;
     if (!button?.interactable || mode === RecommendOperationType.None) return;
     const label = button.node.getChildByName("Label");
-    if (label) app.store.runtime?.tl(label, mode === RecommendOperationType.Recommend ? RECOMMEND_TEXT : RESET_TEXT);
+    if (label) this.services.runtime.tl(label, mode === RecommendOperationType.Recommend ? RECOMMEND_TEXT : RESET_TEXT);
   }
 
   updatePlayButtonInteractable(): void {
@@ -152,10 +153,10 @@ export class PaperBattleOperation extends Component {
 
   updateDiscardButtonInteractable(): void {
     if (this.discardButton) this.discardButton.interactable = true;
-    const runtime = app.store.runtime;
+    const runtime = this.services.runtime;
     let code = ClientErrorCode.OK;
     if (this.selection().length === 0) code = ClientErrorCode.PLEASE_SELECT_POKER;
-    else if (!(count(runtime?.getRemainDiscardTimes(runtime?.getCurrentRound())) > 0)) code = ClientErrorCode.NO_MORE_DISCARD_TIMES;
+    else if (!(count(runtime.getRemainDiscardTimes(runtime.getCurrentRound())) > 0)) code = ClientErrorCode.NO_MORE_DISCARD_TIMES;
     this._discardButtonErrorCode = code;
     this.grey(this.discardButton, code !== ClientErrorCode.OK);
   }
@@ -219,7 +220,7 @@ export class PaperBattleOperation extends Component {
       BattleController.inst.recommendPokerType();
       this.onFingerHide();
     } else if (this._recommendOperationType === RecommendOperationType.Reset) {
-      if (app.manager.noiveguide?.isDisableReset?.()) return;
+      if (this.services.guide.isDisableReset()) return;
       BattleController.inst.unselectAllOnhandPokers();
     }
   }
@@ -227,17 +228,17 @@ export class PaperBattleOperation extends Component {
   // ---- helpers ----
 
   private selection(): number[] {
-    return app.store.selected_poker_array?.toArray() ?? [];
+    return this.services.selection.toArray();
   }
   private challengeActive(id: ChallengeId): boolean {
-    const c = app.store.challenge;
-    return !!c?.active && c.id === id;
+    const c = this.services.challenge;
+    return c.active && c.id === id;
   }
   private waterActive(): boolean {
     return this.challengeActive(ChallengeId.WATER);
   }
   private berserkHeld(): boolean {
-    const ids = app.store.runtime?.getCurrentBattleLocalStorage?.().jokerIds;
+    const ids = this.services.runtime.getCurrentBattleLocalStorage().jokerIds;
     return Array.isArray(ids) && ids.includes(JokerId.BERSERK);
   }
   private grey(button: Button | null, flag: boolean): void {
@@ -247,6 +248,6 @@ export class PaperBattleOperation extends Component {
     g.grayscale = flag;
   }
   private toast(code: ClientErrorCode): void {
-    app.manager.data?.toastErrorCode(code);
+    this.services.tables.toastErrorCode(code);
   }
 }

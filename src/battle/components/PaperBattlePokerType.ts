@@ -10,7 +10,7 @@ import type { Node } from "../../engine/scene/Node";
 import type { Label } from "../../engine/ui/Label";
 import type { Skeleton } from "../../engine/ui/Skeleton";
 import type { Tween } from "../../engine/tween/Tween";
-import { app } from "../../framework/Core";
+import { tableServices, type TableServices } from "./tableServices";
 import { qb } from "../../protocol";
 import { AnimationController } from "../../animation/AnimationController";
 import { AnimationInfo } from "../../animation/AnimationInfo";
@@ -44,6 +44,8 @@ export function toHundredths(v: number): number {
 
 @ccclass("PaperBattlePokerType")
 export class PaperBattlePokerType extends Component {
+  /** The application's services the component reads. */
+  private readonly services: TableServices = tableServices();
   pokerTypeNode: Node | null = null;
   scoreNode: Node | null = null;
   pointAndMultiSpriteNode: Node | null = null;
@@ -113,7 +115,7 @@ export class PaperBattlePokerType extends Component {
 
   /** Preview of a hand type at the level the round holds. */
   setPokerTypeFull(pokerType: number): void {
-    const detail = app.store.runtime?.getPokerTypeDetail(pokerType);
+    const detail = this.services.runtime.getPokerTypeDetail(pokerType);
     if (detail?.hasFound) {
       this.setPokerType(pokerType, detail.name, String(detail.level));
       if (this.pointLabel) this.pointLabel.score = detail.point;
@@ -134,9 +136,9 @@ export class PaperBattlePokerType extends Component {
     this.node.active = true;
     this.level = level;
     this.pokerType = pokerType;
-    const runtime = app.store.runtime;
-    if (this.pokerTypeLabel) runtime?.tl(this.pokerTypeLabel, name);
-    if (this.levelLabel) runtime?.tl(this.levelLabel, LEVEL_TEXT, level);
+    const runtime = this.services.runtime;
+    if (this.pokerTypeLabel) runtime.tl(this.pokerTypeLabel, name);
+    if (this.levelLabel) runtime.tl(this.levelLabel, LEVEL_TEXT, level);
     this.show(this.pokerTypeNode, true);
   }
 
@@ -209,7 +211,7 @@ export class PaperBattlePokerType extends Component {
 
   canBurn(): boolean {
     if (!this.checkCanBurn) return false;
-    const round = app.store.runtime?.getCurrentRound();
+    const round = this.services.runtime.getCurrentRound();
     if (!round || !BURN_STATUSES.includes(round.status ?? -1)) return false;
     const score = this.scoreLabel?.exactScore ?? null;
     const target = toBigScore(round.targetScore);

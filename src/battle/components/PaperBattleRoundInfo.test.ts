@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import Long from "long";
 import { app } from "../../framework/Core";
+import { fakeGuide } from "../../testing/ServiceFakes";
 import { switchLanguage } from "../../framework/i18n/switchLanguage";
 import { qb } from "../../protocol";
 import { RuntimeStore } from "../../model/RuntimeStore";
@@ -116,9 +117,9 @@ describe("filling the panel from the round", () => {
 
   it.each([
     ["outside the novice guide: out of 8", null, "1/8", 1 / 8],
-    ["in a novice game: out of the last boss's battle", { isNoiveGame: () => true, isLearnGame: () => false, isNoiveGuideRoundSeven: () => false }, "1/1", 1],
+    ["in a novice game: out of the last boss's battle", fakeGuide({ isNoiveGame: () => true }), "1/1", 1],
   ])("the run's progress %s", (_name, guide, text, progress) => {
-    if (guide) app.manager.noiveguide = guide as never;
+    if (guide) app.manager.noiveguide = guide;
     mount();
     expect([info.roundOrderLabel!.string, info.roundProgressBar!.progress]).toEqual([text, progress]);
   });
@@ -144,7 +145,7 @@ describe("filling the panel from the round", () => {
   });
 
   it("hides silver and reward in the novice guide's first rounds", () => {
-    app.manager.noiveguide = { isNoiveGame: () => false, isLearnGame: () => false, isNoiveGuideRoundSeven: () => true } as never;
+    app.manager.noiveguide = fakeGuide({ isNoiveGuideRoundSeven: () => true });
     mount();
     expect([info.silverLabel!.node.parent!.active, info.targetSilverLabel!.node.parent!.active]).toEqual([false, false]);
   });

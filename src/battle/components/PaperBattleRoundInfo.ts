@@ -11,7 +11,7 @@ import { Button } from "../../engine/ui/Button";
 import type { Label } from "../../engine/ui/Label";
 import type { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Widget } from "../../engine/ui/Widget";
-import { app } from "../../framework/Core";
+import { tableServices, type TableServices } from "./tableServices";
 import { qb } from "../../protocol";
 import { RuntimeStore } from "../../model/RuntimeStore";
 import type { PbRound } from "../../model/records";
@@ -37,6 +37,8 @@ export function scoreRatio(total: bigint, target: bigint): number {
 
 @ccclass("PaperBattleRoundInfo")
 export class PaperBattleRoundInfo extends Component {
+  /** The application's services the component reads. */
+  private readonly services: TableServices = tableServices();
   settingButton: Button | null = null;
   roundInfoButton: Button | null = null;
   challengeIcon: ChallengeIcon | null = null;
@@ -64,12 +66,12 @@ export class PaperBattleRoundInfo extends Component {
   onEnable(): void {
     this.settingButton?.node.on(Button.EventType.CLICK, this.onSetting, this);
     this.roundInfoButton?.node.on(Button.EventType.CLICK, this.onInfo, this);
-    app.manager.event?.on(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
+    this.services.bus.on(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
   }
   onDisable(): void {
     this.settingButton?.node.off(Button.EventType.CLICK, this.onSetting, this);
     this.roundInfoButton?.node.off(Button.EventType.CLICK, this.onInfo, this);
-    app.manager.event?.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
+    this.services.bus.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
   }
 
   /**
@@ -78,11 +80,11 @@ export class PaperBattleRoundInfo extends Component {
    */
   init(round: PbRound | null | undefined, silverAnimation = true, keepSilver = false): void {
     if (!round) return;
-    const runtime = app.store.runtime;
+    const runtime = this.services.runtime;
     let id = round.challengeId ?? 0;
     let inForce = true;
     if (!id) {
-      id = runtime?.getCurrentRoundSpec()?.challengeId ?? 0;
+      id = runtime.getCurrentRoundSpec()?.challengeId ?? 0;
       inForce = false;
     }
     const icon = this.challengeIcon;
@@ -94,11 +96,11 @@ export class PaperBattleRoundInfo extends Component {
       icon.grayscale = !inForce;
     }
     this.setScore(round.totalScore as ScoreValue, round.targetScore as ScoreValue);
-    if (this.targetSilverLabel) this.targetSilverLabel.string = runtime?.silverToAtlas(runtime.getCurrentRoundSpec()?.succSilver) ?? "";
+    if (this.targetSilverLabel) this.targetSilverLabel.string = runtime.silverToAtlas(runtime.getCurrentRoundSpec()?.succSilver) ?? "";
 
-    const guide = app.manager.noiveguide;
-    const order = runtime?.getCurrentBattleOrder() ?? 0;
-    const max = guide?.isNoiveGame?.() || guide?.isLearnGame?.() ? runtime?.getCurrentBattleOrderMax() ?? 0 : BATTLE_ORDER_MAX;
+    const guide = this.services.guide;
+    const order = runtime.getCurrentBattleOrder() ?? 0;
+    const max = guide.isNoiveGame() || guide.isLearnGame() ? runtime.getCurrentBattleOrderMax() ?? 0 : BATTLE_ORDER_MAX;
     if (this.roundOrderLabel) this.roundOrderLabel.string = `${order}/${max}`;
     if (this.roundProgressBar) this.roundProgressBar.progress = max > 0 ? Math.min(1, order / max) : 0;
 
@@ -110,7 +112,7 @@ export class PaperBattleRoundInfo extends Component {
     }
 
     this.RoundSpecProgress?.init(round);
-    const hide = !!guide?.isNoiveGuideRoundSeven?.();
+    const hide = !!guide.isNoiveGuideRoundSeven();
     for (const l of [this.silverLabel, this.targetSilverLabel]) {
       const parent = l?.node.parent;
       if (parent) parent.active = !hide;
@@ -207,7 +209,7 @@ export class PaperBattleRoundInfo extends Component {
     this.scoreLabel.string = toScoreText(this.exactTotalScore) + "/" + toScoreText(this.exactTargetScore);
   }
   private announceSilver(): void {
-    app.manager.event?.emit(RuntimeStore.EventType.SILVER_COUNT_CHANGED, this.silver);
+    this.services.bus.emit(RuntimeStore.EventType.SILVER_COUNT_CHANGED, this.silver);
   }
   private onSetting(): void {
     BattleController.inst.clickButton("setting");

@@ -7,7 +7,7 @@ import { Component } from "../../engine/scene/Component";
 import type { Node } from "../../engine/scene/Node";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { UITransform } from "../../engine/ui/UITransform";
-import { app } from "../../framework/Core";
+import { tableServices, type TableServices } from "./tableServices";
 import { qb } from "../../protocol";
 import type { PbRound } from "../../model/records";
 import type { RoundSpecItem } from "./RoundSpecItem";
@@ -17,12 +17,14 @@ export const ROUND_SPEC_FILL_BASE = 15;
 
 @ccclass("RoundSpecProgressBar")
 export class RoundSpecProgressBar extends Component {
+  /** The application's services the component reads. */
+  private readonly services: TableServices = tableServices();
   progressSprite: Sprite | null = null;
   arrowNode: Node | null = null;
   roundSpecItems: RoundSpecItem[] = [];
 
   init(round: PbRound | null | undefined): void {
-    const info = round && round.status === qb.protocol.ERoundStatus.SHOP ? app.store.runtime?.getRoundSpecProgressInfo() : null;
+    const info = round && round.status === qb.protocol.ERoundStatus.SHOP ? this.services.runtime.getRoundSpecProgressInfo() : null;
     if (!info) {
       this.node.active = false;
       return;

@@ -8,7 +8,6 @@
  * when it differs from the one shown. While it asks and waits, the page sends no game request,
  * so no move is made on a run the server does not hold.
  */
-import { app } from "../../framework/Core";
 import { Logger } from "../../framework/lib/Logger";
 import type { NetData } from "../../framework/net/NetInterface";
 import { NetworkEvent } from "../../managers/NetworkManager";
@@ -78,8 +77,7 @@ export class RunCatchUp {
   /** Starts listening for reconnections (the page shows). */
   attach(): void {
     this.detach();
-    const bus = app.manager.event;
-    if (bus) this.dispose = bus.on(NetworkEvent.RELOGGED_IN, () => this.start("reconnection"));
+    this.dispose = this.page.appServices.bus.on(NetworkEvent.RELOGGED_IN, () => this.start("reconnection"));
   }
 
   /** Stops listening and forgets a held answer (the page hides or goes). */
@@ -93,10 +91,10 @@ export class RunCatchUp {
   start(reason: string): void {
     this.reasons.push(reason);
     if (this.asking) return;
-    const network = app.manager.network;
+    const network = this.page.appServices.network;
     const packet = ProtobufPacket.packetToGameContinueReq();
-    if (!network || !packet) {
-      log.warn("cannot ask for the run again after", reason, ": no network or no current game");
+    if (!packet) {
+      log.warn("cannot ask for the run again after", reason, ": no current game");
       return;
     }
     log.log("asking for the run again after", reason);
@@ -127,7 +125,7 @@ export class RunCatchUp {
     const ret = rsp.ret?.ret ?? 0;
     if (ret !== 0) {
       log.error("GameContinueRsp refused:", ret, ErrorCode[ret] ?? "", rsp.ret?.msg ?? "");
-      app.manager.data?.toastErrorCode(ret);
+      this.page.appServices.tables.toastErrorCode(ret);
       return;
     }
     if (!rsp.curGame) {
@@ -143,13 +141,13 @@ export class RunCatchUp {
     const game = this.answered;
     if (!game || this.page.effectQueue.isPlaying || this.page.answersAwaited > 0) return;
     this.answered = null;
-    const runtime = app.store.runtime;
-    if (sameGame(runtime?.getCurrentBattle?.(), game)) {
+    const runtime = this.page.appServices.runtime;
+    if (sameGame(runtime.getCurrentBattle(), game)) {
       log.log("the page already shows the server's run");
       return;
     }
     log.log("rebuilding the page from the server's run");
-    runtime?.setCurrentBattle(game);
+    runtime.setCurrentBattle(game);
     this.page.rebuild();
   }
 }

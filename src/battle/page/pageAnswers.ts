@@ -52,7 +52,11 @@ export function sendGame<C extends RequestCmd>(
   handle: AnswerHandler<AnswerOf<C>>,
   options: SendOptions = {},
 ): boolean {
-  if (packet && page.catchUp.busy) {
+  if (!packet) {
+    log.warn(name, "not sent: no game");
+    return false;
+  }
+  if (page.catchUp.busy) {
     log.log(name, "not sent: the page is catching up with the server's run");
     return false;
   }
@@ -75,7 +79,7 @@ export function sendGame<C extends RequestCmd>(
         BattleController.inst.requestSettled(cmd + 1);
       }
     },
-    { target: page, timeoutMs: RunCatchUp.answerTimeoutMs, unique: options.unique },
+    { target: page, timeoutMs: RunCatchUp.answerTimeoutMs, unique: options.unique, network: page.appServices.network },
   );
   if (sent) page.answersAwaited++;
   return sent;
@@ -99,20 +103,20 @@ export function takeAnswer<T>(result: AskResult<T>, name: string, quiet = false,
       return null;
     }
     outcome.ret = result.code;
-    if (!quiet) app.manager.data?.toastErrorCode(result.code);
+    if (!quiet) app.manager.data.toastErrorCode(result.code);
     return null;
   }
   const answer = result.rsp;
   log.log(name, answer);
   const game = (answer as GameAnswer | null)?.curGame;
-  if (game) app.store.runtime?.setCurrentBattle(game);
+  if (game) app.store.runtime.setCurrentBattle(game);
   return answer;
 }
 
 /** Shows the answered round's silver when the playback left another number (no count-up when equal). */
 export function syncSilver(page: PageBattle): void {
   const info = page.paperRoundInfo;
-  const round = app.store.runtime?.getCurrentRound();
+  const round = page.appServices.runtime.getCurrentRound();
   if (!info || !round || page.effectQueue.isPlaying) return;
   const silver = round.silver ?? 0;
   if (info.silver === silver && info.silverLabel?.string === String(silver)) return;

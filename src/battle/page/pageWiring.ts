@@ -51,7 +51,7 @@ function anyPokerDraging(page: PageBattle): boolean {
 
 function rowClick(page: PageBattle, row: CardGroup, card: Card): void {
   if (page.presentation.canShowJokerExpandUI(card)) {
-    page.updateEffectQueue(app.store.runtime?.getCurrentBattle(), [makeEffectRecord(BattleEffectType.SHOW_JOKER_EXPAND_UI)]);
+    page.updateEffectQueue(page.appServices.runtime.getCurrentBattle(), [makeEffectRecord(BattleEffectType.SHOW_JOKER_EXPAND_UI)]);
     page.effectQueue.play();
     return;
   }
@@ -98,14 +98,14 @@ export function loadCardGroups(page: PageBattle): void {
     if (!row) continue;
     const b = row.cardBehaviour;
     b.onCardSelect = (card) => {
-      app.store.runtime?.setSelectCard(card.data ?? null);
+      page.appServices.runtime.setSelectCard(card.data ?? null);
       moveKeepingWorld(card, row.cardSelectNode);
       animation(page)?.highlightSelectedCard(card, ROW_SELECT_LIFT);
     };
     b.onCardUnselect = (card) => {
       moveKeepingWorld(card, card.slot?.node ?? row.cardParentNode);
       animation(page)?.unhighlightSelectedCard(card);
-      app.store.runtime?.setSelectCard(null);
+      page.appServices.runtime.setSelectCard(null);
     };
     b.onCardClick = (card) => rowClick(page, row, card);
   }
@@ -154,14 +154,14 @@ function antiTouchLater(page: PageBattle, show: boolean): void {
   page.timers.clearTimeout(page.antiTouchTimer);
   page.antiTouchTimer = page.timers.setTimeout(() => {
     page.antiTouchTimer = 0;
-    const ui = app.manager.ui;
-    if (!show) ui?.hide?.({ name: "TopAntiTouch" });
-    else if (page.guidedPlaybackRuns && !ui?.isShow?.("TopNoviceguide")) ui?.show?.({ name: "TopAntiTouch" });
+    const ui = page.appServices.ui;
+    if (!show) ui.hide({ name: "TopAntiTouch" });
+    else if (page.guidedPlaybackRuns && !ui.isShow("TopNoviceguide")) ui.show({ name: "TopAntiTouch" });
   }, show ? ANTI_TOUCH_SHOW_MS : ANTI_TOUCH_HIDE_MS);
 }
 
 function onEffectQueuePlay(page: PageBattle): void {
-  if (!app.manager.noiveguide?.isNoiveGame?.()) return;
+  if (!page.appServices.guide.isNoiveGame()) return;
   log.log("queue plays in a novice game: input held");
   page.guidedPlaybackRuns = true;
   antiTouchLater(page, true);
@@ -172,9 +172,9 @@ function onEffectQueueFinish(page: PageBattle): void {
   page.guidedPlaybackRuns = false;
   antiTouchLater(page, false);
   syncSilver(page);
-  const g = app.manager.noiveguide;
-  g?.initNewbieGuide?.(page.node);
-  g?.isNoiveGuideRoundFirst?.(() => rounds.onNextRound(page));
+  const g = page.appServices.guide;
+  g.initNewbieGuide(page.node);
+  g.isNoiveGuideRoundFirst(() => rounds.onNextRound(page));
 }
 
 /**
@@ -196,11 +196,11 @@ function restartGuide(page: PageBattle): void {
   if (!page.isValid || !page.isShow || page.effectQueue.isPlaying || page.answersAwaited > 0) return;
   // The player is looking at the deck (a step asked to open it): its close starts the next step,
   // which would otherwise clear the deck away as it starts.
-  if (page.isMiniViewShow(DECK_DETAIL) || app.manager.ui?.isShow?.("TopNoviceguide")) return;
+  if (page.isMiniViewShow(DECK_DETAIL) || page.appServices.ui.isShow("TopNoviceguide")) return;
   // A step of another view (the battle info) is started by that view.
-  const g = app.manager.noiveguide;
-  if (g?.getNoiceSense?.() !== "PageBattle") return;
-  g.initNewbieGuide?.(page.node);
+  const g = page.appServices.guide;
+  if (g.getNoiceSense() !== "PageBattle") return;
+  g.initNewbieGuide(page.node);
 }
 
 function onDetailButtonClick(page: PageBattle): void {
@@ -208,21 +208,19 @@ function onDetailButtonClick(page: PageBattle): void {
 }
 
 export function addGameEvents(page: PageBattle): void {
-  const bus = app.manager.event;
-  if (!bus) return;
+  const bus = page.appServices.bus;
   const on = (event: string, fn: (...a: any[]) => void) => page._gameEventDisposers.push(page.listen(bus, event, fn));
   on("speedChange", () => page.onChangeSpeedLevel());
   on("onGMSyncUserData", (d) => page.onGMSyncUserData(d));
   // A trial game's record is compared with its own earlier one, not with the run it interrupted.
-  on(RuntimeStore.EventType.GAMEDATA_UPDATE, (n) => page.presentation.onGameDataUpdate(n, app.store.runtime?.getPreviousGameData()));
+  on(RuntimeStore.EventType.GAMEDATA_UPDATE, (n) => page.presentation.onGameDataUpdate(n, page.appServices.runtime.getPreviousGameData()));
   on(ChallengeEventType.ACTIVE, (flag: boolean) => page.presentation.onChallengeActiveChanged(flag));
   on("JokerCountChanged", () => page.paperOperation?.refreshButtons());
   on(SelectedPokerArrayEventType.CountChanged, (ids: number[]) => playH.onSelectPokerCountChanged(page, ids));
   on("EffectQueueFinish", () => onEffectQueueFinish(page));
   on("hideMiniViews", (views: string[]) => page.hideMiniViews({ views }));
   on("EffectQueuePlay", () => onEffectQueuePlay(page));
-  const ui = app.manager.ui as unknown as Parameters<PageBattle["listen"]>[0] | undefined;
-  if (ui && typeof (ui as { on?: unknown }).on === "function") page._gameEventDisposers.push(page.listen(ui, "TopNoviceguide", (e) => onGuideOverlayEvent(page, e)));
+  page._gameEventDisposers.push(page.listen(page.appServices.ui, "TopNoviceguide", (e) => onGuideOverlayEvent(page, e)));
   const pg = page.pokerGroup;
   for (const b of [pg?.detailButton, pg?.blockButton]) {
     if (!b) continue;
@@ -245,10 +243,10 @@ export function removeGameEvents(page: PageBattle): void {
 // ---- controller events ----
 
 function onClickButton(page: PageBattle, name: string): void {
-  if (name === "setting") app.manager.ui?.show?.({ name: "PopSettingMenu" });
+  if (name === "setting") page.appServices.ui.show({ name: "PopSettingMenu" });
   else if (name === "info") {
     page.hideGuideNode();
-    page.showMiniViews({ views: ["PaperBattleBattleInfo"], onHide: () => app.manager.noiveguide?.initNewbieGuide?.(page.node) });
+    page.showMiniViews({ views: ["PaperBattleBattleInfo"], onHide: () => page.appServices.guide.initNewbieGuide(page.node) });
   }
 }
 
@@ -292,7 +290,7 @@ function controllerHandlers(page: PageBattle): ControllerHandlers {
     PlayComboGradeAnimation: (g) => page.presentation.onComboGradeAnimationPlay(g),
     EnterEndSucc: () => rounds.onEnterEndSucc(page),
     ExitEndSucc: () => rounds.onExitEndSucc(page),
-    EnterRelive: () => rounds.onEnterRelive(),
+    EnterRelive: () => rounds.onEnterRelive(page),
     ExitRelive: () => {},
     EnterFinish: () => rounds.onEnterFinish(page),
     ExitFinish: () => {},

@@ -5,7 +5,6 @@
  * that deals the hand when an opened package acts on hand cards.
  */
 import { canPayBlindReset } from "../../model/blindResetPrice";
-import { app } from "../../framework/Core";
 import type { Node } from "../../engine/scene/Node";
 import { Logger } from "../../framework/lib/Logger";
 import type { PbGame } from "../../model/records";
@@ -26,13 +25,10 @@ const log = Logger.for("PageBattle");
 const P = qb.protocol;
 const { CMD, ECardType, EGameType, ERoundStatus, EEffectType } = P;
 
-/** Silver a boss challenge reroll needs. */
-
-const runtime = () => app.store.runtime;
-const guide = () => app.manager.noiveguide;
 const queuePlaying = (page: PageBattle) => page.effectQueue.isPlaying;
-const isNewbieGame = () => runtime()?.getCurrentRound()?.gameType === EGameType.GAME_TYPE_NEWBIE || runtime()?.getCurrentBattle()?.gameType === EGameType.GAME_TYPE_NEWBIE;
-const isTrialGame = () => runtime()?.getCurrentRound()?.gameType === EGameType.GAME_TYPE_TRIAL || runtime()?.getCurrentBattle()?.gameType === EGameType.GAME_TYPE_TRIAL;
+const gameIs = (page: PageBattle, type: number) => page.appServices.runtime.getCurrentRound()?.gameType === type || page.appServices.runtime.getCurrentBattle()?.gameType === type;
+const isNewbieGame = (page: PageBattle) => gameIs(page, EGameType.GAME_TYPE_NEWBIE);
+const isTrialGame = (page: PageBattle) => gameIs(page, EGameType.GAME_TYPE_TRIAL);
 
 function setActive(node: Node | null | undefined, on: boolean): void {
   if (node && node.active !== on) node.active = on;
@@ -64,7 +60,7 @@ function layout(page: PageBattle, state: Layout): void {
 
 export function onEnterPlay(page: PageBattle): void {
   layout(page, "PLAY");
-  const round = runtime()?.getCurrentRound();
+  const round = page.appServices.runtime.getCurrentRound();
   page.paperRoundInfo?.init(round, false, page.effectQueue.isPlaying);
   page.paperOperation?.init();
   page.paperOnhandArea?.init(round);
@@ -78,8 +74,8 @@ export function onExitPlay(page: PageBattle): void {
 
 export function onEnterShop(page: PageBattle): void {
   layout(page, "SHOP");
-  (page.paperShop as { init?(r: unknown): void } | null)?.init?.(runtime()?.getCurrentRound());
-  app.manager.ui?.load?.("PopUnlock", () => {});
+  (page.paperShop as { init?(r: unknown): void } | null)?.init?.(page.appServices.runtime.getCurrentRound());
+  page.appServices.ui.load("PopUnlock", () => {});
 }
 
 export function onExitShop(page: PageBattle): void {
@@ -88,12 +84,12 @@ export function onExitShop(page: PageBattle): void {
 
 /** The novice "next round" layer's tip, and its praise in the current language. */
 function guideTip(page: PageBattle): void {
-  if (page.guideNextRoundText) page.guideNextRoundText.string = runtime()?.t("code_NewBieNextRound_RichText") ?? "";
-  setActive(page.guideNextRoundNode?.getChildByName("Tip Node"), !guide()?.isHideContinueGameTips?.());
+  if (page.guideNextRoundText) page.guideNextRoundText.string = page.appServices.runtime.t("code_NewBieNextRound_RichText") ?? "";
+  setActive(page.guideNextRoundNode?.getChildByName("Tip Node"), !page.appServices.guide.isHideContinueGameTips());
 }
 
 export function onEnterSelect(page: PageBattle, source = 0): void {
-  if (isNewbieGame()) {
+  if (isNewbieGame(page)) {
     enterSelectCallBack(page);
     setActive(page.guideNextRoundNode, true);
     guideTip(page);
@@ -104,7 +100,7 @@ export function onEnterSelect(page: PageBattle, source = 0): void {
     data: { source },
     onShow: () => {
       enterSelectCallBack(page);
-      page.updateEffectQueue(runtime()?.getCurrentBattle(), [makeEffectRecord(BattleEffectType.SHOW_PAPER_BY_ANIMATION, { effectSourceType: RoundStatusType.SELECT })]);
+      page.updateEffectQueue(page.appServices.runtime.getCurrentBattle(), [makeEffectRecord(BattleEffectType.SHOW_PAPER_BY_ANIMATION, { effectSourceType: RoundStatusType.SELECT })]);
       page.effectQueue.play();
     },
   });
@@ -140,7 +136,7 @@ export function onRoundSpecSelect(page: PageBattle): boolean {
 
 export function onNextRound(page: PageBattle, adDoubleSilver: unknown = null): boolean {
   if (queuePlaying(page)) return false;
-  if (guide()?.getAnimationFlag?.()) return holdForGuide(page, () => onNextRound(page, adDoubleSilver));
+  if (page.appServices.guide.getAnimationFlag()) return holdForGuide(page, () => onNextRound(page, adDoubleSilver));
   return sendGame(page, CMD.MAIN_GAME_NEXT_ROUND_REQ, ProtobufPacket.packetToNextRoundReq(adDoubleSilver ?? null), "next round", onNextRoundRespond, { unique: true });
 }
 
@@ -150,19 +146,19 @@ export function onNextRoundRespond(page: PageBattle, answer: qb.protocol.NextRou
     log.error("onNextRoundRespond.cur_game is null");
     return;
   }
-  app.store.selected_poker_array?.clear();
+  page.appServices.selection.clear();
   const round = game.round;
   page.clearOnhandArea = round?.status === ERoundStatus.PLAY;
   const effects = nextRoundResponseList(answer.effects as EffectRecord[]);
   const jokers = round?.jokers ?? [];
   if (jokers.length) {
-    const local = runtime().getCurrentBattleLocalStorage();
+    const local = page.appServices.runtime.getCurrentBattleLocalStorage();
     if (round?.status === ERoundStatus.PLAY) {
       local.jokerIds = jokers.map((j) => j?.confId ?? 0);
-      runtime().setCurrentBattleLocalStorage(local);
+      page.appServices.runtime.setCurrentBattleLocalStorage(local);
     } else if (local.jokerIds?.length) {
       local.jokerIds = [];
-      runtime().setCurrentBattleLocalStorage(local);
+      page.appServices.runtime.setCurrentBattleLocalStorage(local);
     }
   }
   page.init({ effects, silverAnimation: true });
@@ -170,8 +166,8 @@ export function onNextRoundRespond(page: PageBattle, answer: qb.protocol.NextRou
   if (tip.length) page.updateEffectQueue(game, tip);
   page.effectQueue.play();
   page.hideGuideNode();
-  guide()?.clearLearnGameStep?.();
-  guide()?.reviseGuideStep?.();
+  page.appServices.guide.clearLearnGameStep();
+  page.appServices.guide.reviseGuideStep();
   syncSilver(page);
 }
 
@@ -187,8 +183,8 @@ export function onRoundSpecSkip(page: PageBattle): boolean {
 export function onChallengeReroll(page: PageBattle): boolean {
   if (queuePlaying(page)) return false;
   // The price is the one the boss's round spec shows, so the check and the caption agree.
-  if (!canPayBlindReset(runtime()?.getCurrentRound())) {
-    app.manager.ui?.showToast?.(runtime().t("code_PageBattle_tips4"));
+  if (!canPayBlindReset(page.appServices.runtime.getCurrentRound())) {
+    page.appServices.ui.showToast(page.appServices.runtime.t("code_PageBattle_tips4"));
     return false;
   }
   return sendGame(page, CMD.MAIN_GAME_RESET_CHALLENGE_REQ, ProtobufPacket.packetToResetChallengeReq(), "reroll challenge", (p, a) => {
@@ -200,15 +196,15 @@ export function onChallengeReroll(page: PageBattle): boolean {
 
 function showEndReward(page: PageBattle): void {
   const reward = page.paperEndReward as { init?(r: unknown, total: boolean): void; node: Node } | null;
-  reward?.init?.(runtime()?.getCurrentRound(), page.showEndRewardTotalSilver);
+  reward?.init?.(page.appServices.runtime.getCurrentRound(), page.showEndRewardTotalSilver);
   setActive(reward?.node, true);
 }
 
 export function onEnterEndSucc(page: PageBattle): void {
   page.unselectAllCards();
   layout(page, "END_SUCC");
-  if (isNewbieGame()) {
-    const scripted = !!guide()?.isNoiveGuideRoundSeven?.();
+  if (isNewbieGame(page)) {
+    const scripted = !!page.appServices.guide.isNoiveGuideRoundSeven();
     setActive(page.guideNextRoundNode, scripted);
     if (scripted) {
       guideTip(page);
@@ -216,9 +212,9 @@ export function onEnterEndSucc(page: PageBattle): void {
     } else showEndReward(page);
     return;
   }
-  const rs = runtime();
-  if (!isTrialGame() && rs?.isPassEightRound && !rs.isEndlessModeSelected()) {
-    app.manager.ui?.show?.({ name: "PopFinish" });
+  const rs = page.appServices.runtime;
+  if (!isTrialGame(page) && rs.isPassEightRound && !rs.isEndlessModeSelected()) {
+    page.appServices.ui.show({ name: "PopFinish" });
     setActive(page.paperEndReward?.node, false);
     return;
   }
@@ -232,28 +228,28 @@ export function onExitEndSucc(page: PageBattle): void {
   setActive(page.bottomNode, true);
 }
 
-export function onEnterRelive(): void {
-  app.manager.ui?.show?.({ name: "PopRelive" });
+export function onEnterRelive(page: PageBattle): void {
+  page.appServices.ui.show({ name: "PopRelive" });
 }
 
 export function onEnterFinish(page: PageBattle): void {
-  if (isTrialGame()) {
+  if (isTrialGame(page)) {
     showEndReward(page);
     page.showEndRewardTotalSilver = false;
     return;
   }
-  if (!app.manager.ui?.isShow?.("PopFinish")) app.manager.ui?.show?.({ name: "PopFinish" });
+  if (!page.appServices.ui.isShow("PopFinish")) page.appServices.ui.show({ name: "PopFinish" });
 }
 
 export function onEndlessModeSelect(page: PageBattle): void {
   page.fsm.clear();
-  page.assembly.updateFsmByAnimation(runtime()?.getCurrentRound());
+  page.assembly.updateFsmByAnimation(page.appServices.runtime.getCurrentRound());
 }
 
 export function onEnterPackageOpen(page: PageBattle): void {
   const panel = page.paperPackageOpen;
   setActive(panel?.node, true);
-  const round = runtime()?.getCurrentRound();
+  const round = page.appServices.runtime.getCurrentRound();
   panel?.setRoundData(round);
   setActive(panel?.animationNode, true);
   page._currentPackageId = round?.packages?.[0]?.packageId ?? 0;
@@ -276,7 +272,7 @@ export function packageNeedsHand(round: qb.protocol.IPbRound | null | undefined)
 }
 
 export function checkPokerDrawOnPackageOpenEnter(page: PageBattle): void {
-  const round = runtime()?.getCurrentRound();
+  const round = page.appServices.runtime.getCurrentRound();
   const hand = page.paperOnhandArea;
   if (!packageNeedsHand(round)) {
     setActive(hand?.node, false);
@@ -288,5 +284,5 @@ export function checkPokerDrawOnPackageOpenEnter(page: PageBattle): void {
   setHandBottom(hand?.node, OnhandAreaPos.Package);
   page.pokerGroup?.makeOnhandPokersBack();
   const draw = makeEffectRecord(EEffectType.POKER_DRAW, { effectTargetType: P.EEffectActor.POKER, effectTargets: (round?.onHandPoker ?? []).map(Number) });
-  page.effectQueue.insertEffects(page.effectFactory.buildEffects(draw, runtime()?.getCurrentBattle()));
+  page.effectQueue.insertEffects(page.effectFactory.buildEffects(draw, page.appServices.runtime.getCurrentBattle()));
 }

@@ -4,7 +4,6 @@
  * card, asking for the contents of the package being opened, rearranging the jokers and a joker
  * slot by advertisement.
  */
-import { app } from "../../framework/Core";
 import { Logger } from "../../framework/lib/Logger";
 import type { PbGame } from "../../model/records";
 import { BattleController } from "../../managers/BattleController";
@@ -21,7 +20,6 @@ const log = Logger.for("PageBattle");
 const P = qb.protocol;
 const { CMD, ECardType, EAdType } = P;
 
-const runtime = () => app.store.runtime;
 const queuePlaying = (page: PageBattle) => page.effectQueue.isPlaying;
 
 function play(page: PageBattle, game: PbGame | null | undefined, list: EffectRecord[], fsmFlag = false): void {
@@ -46,8 +44,8 @@ export function onCardSell(page: PageBattle, cardId: number, cardType: number): 
 
 export function onCardBuy(page: PageBattle, shopZone: number, zonePos: number, price: { item?: number | null; count?: number | null } | null | undefined, use: boolean, adInfo?: unknown): boolean {
   if (queuePlaying(page)) return false;
-  const g = app.manager.noiveguide;
-  if (g?.isNoiveGame?.() && g.isDisableBuy?.()) return false;
+  const g = page.appServices.guide;
+  if (g.isNoiveGame() && g.isDisableBuy()) return false;
   const packet = ProtobufPacket.packetToBuyReq(shopZone, zonePos, price?.item ?? 0, price?.count ?? 0, use, adInfo ?? null);
   return sendGame(page, CMD.MAIN_GAME_BUY_REQ, packet, "buy", (p, a) => {
     const coupon = p.services.cachingBuyCard()?.data?.type === ECardType.COUPON_CARD;
@@ -58,9 +56,7 @@ export function onCardBuy(page: PageBattle, shopZone: number, zonePos: number, p
 
 export function onAllShopItemsGetByAd(page: PageBattle): void {
   if (queuePlaying(page)) return BattleController.inst.requestSettled(0);
-  const ads = app.manager.advertisement;
-  if (!ads) return BattleController.inst.requestSettled(0);
-  ads.showAd({
+  page.appServices.ads.showAd({
     onSucceed: (adInfo: unknown) => {
       const sent = sendGame(page, CMD.MAIN_GAME_START_SHOP_GET_ALL_REQ, ProtobufPacket.packetToStartShopGetAllReq(adInfo as never), "shop get all", (p, a) =>
         play(p, a.curGame as PbGame, shopAdResponseList(a.effects as EffectRecord[])),
@@ -108,7 +104,7 @@ export function onPackageSelectRespond(page: PageBattle, answer: qb.protocol.Gam
  * never called and the waiting effect goes on at once.
  */
 export function requestPackageOpenData(page: PageBattle, callback: () => void): boolean {
-  const packageId = runtime()?.getCurrentRound()?.packages?.[0]?.packageId ?? 0;
+  const packageId = page.appServices.runtime.getCurrentRound()?.packages?.[0]?.packageId ?? 0;
   const packet = packageId ? ProtobufPacket.packetToGameOpenPackageReq(packageId) : null;
   if (!packet) {
     log.warn("no package to open; nothing asked");
@@ -145,7 +141,7 @@ export function requestRearrangeJoker(page: PageBattle, ids: number[]): boolean 
 
 export function onMaxJokerAddByAd(page: PageBattle, position: number): void {
   if (queuePlaying(page)) return;
-  app.manager.advertisement?.showAd({
+  page.appServices.ads.showAd({
     adType: position === 3 ? EAdType.AD_TYPE_SHARE : EAdType.AD_TYPE_WATCH,
     onSucceed: (adInfo: unknown) => {
       log.log("joker slot ad", adInfo);
@@ -160,11 +156,11 @@ export function onMaxJokerAddByAd(page: PageBattle, position: number): void {
           if (!page.isValid) return;
           const a = takeAnswer(result, "joker slot", true);
           if (!a) return;
-          page.jokerGroup?.initButtons(runtime()?.getCurrentRound());
-          app.manager.event?.emit(RuntimeStore.EventType.JOKER_SLOT_COUNT_CHANGED);
+          page.jokerGroup?.initButtons(page.appServices.runtime.getCurrentRound());
+          page.appServices.bus.emit(RuntimeStore.EventType.JOKER_SLOT_COUNT_CHANGED);
           syncSilver(page);
         },
-        { target: page },
+        { target: page, network: page.appServices.network },
       );
     },
   });

@@ -44,6 +44,7 @@ import { buildBlockInputAreaNode, buildShowChallengeDescNode, buildStageNode } f
 import { box } from "../../ui/nodes";
 import { plate } from "../../ui/surfaces";
 import { fixtureRound } from "./fixtureRound";
+import { fakeAds, fakeGuide, fakeNetwork, fakeSound, fakeUi } from "../../testing/ServiceFakes";
 import { catalogLoader, resetFixtureApp, type FixtureLanguage } from "../../cards/testing/fixtureApp";
 
 export type { FixtureLanguage };
@@ -59,7 +60,8 @@ export interface ToastLog {
 
 /**
  * A fresh app with the stores, the data tables, both text tables, a catalog loader, the hand
- * judge and a toast log, playing `round` in `language`.
+ * judge, a toast log, and whole stand-ins for the interface, the guide (no novice game), the
+ * advertisements, the network and the sounds, playing `round` in `language`.
  */
 export function installBattleApp(round: PbRound = fixtureRound(), language: FixtureLanguage = "en"): { bus: EventTarget; toasts: ToastLog } {
   const bus = resetFixtureApp(language);
@@ -69,15 +71,16 @@ export function installBattleApp(round: PbRound = fixtureRound(), language: Fixt
   setDefaultStoreDeps(appStoreDeps);
   app.manager.loader = catalogLoader() as never;
   const toasts: ToastLog = { texts: [], onToast: null };
-  app.manager.ui = {
+  app.manager.ui = fakeUi(undefined, {
     showToast: (text: string) => {
       toasts.texts.push(text);
       toasts.onToast?.(text);
     },
-    isShow: () => false,
-    show: () => {},
-    hide: () => {},
-  };
+  });
+  app.manager.noiveguide = fakeGuide();
+  app.manager.advertisement = fakeAds();
+  app.manager.network = fakeNetwork();
+  app.manager.sound = fakeSound();
   const runtime = new RuntimeStore();
   app.store.runtime = runtime;
   app.store.selected_poker_array = new SelectedPokerArray();

@@ -1,2 +1,0 @@
-/** The "en" text families, fetched together as one module. */
-export const files: Record<string, unknown> = import.meta.glob("../texts/en/*.json", { eager: true });
