@@ -55,6 +55,8 @@ export interface AskOptions {
   unique?: boolean;
   /** The network to send on (the application's by default). */
   network?: AskNetwork;
+  /** The level of a failure's log line: a warning unless the caller counts a failure an error. */
+  level?: "warn" | "error";
 }
 
 /** What `ask` needs of the network. */
@@ -85,7 +87,7 @@ export function ask<C extends RequestCmd>(
     timeoutMs: options.timeoutMs,
     callback: (code: number, data: NetData, message?: unknown) => {
       const result = settleAnswer(type, code, data, message);
-      if (!result.ok) log.warn(name, result.why + ":", result.msg, `(${result.code})`, ...refusalName(result));
+      if (!result.ok) log[options.level ?? "warn"](name, result.why + ":", result.msg, `(${result.code})`, ...refusalName(result));
       onResult(result);
     },
   };
