@@ -4,6 +4,9 @@ import { qb } from "../src/protocol/qb";
 import { createDevServer } from "./createDevServer";
 import type { DevServer } from "./DevServer";
 import { TestClient } from "./TestClient";
+import { NOVICE } from "./NoviceScript";
+import { readFileSync } from "node:fs";
+import { languages } from "../src/texts/index";
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -137,5 +140,28 @@ describe("new players and the guide", () => {
       client.close();
       await s.stop();
     }
+  });
+});
+
+describe("what the guide says in the guided boss rounds", () => {
+  // The guided game's boss rule turns the hint off ("Cannot be used in this level"): the steps of
+  // its boss rounds must neither point at the hint nor send the player to it as if it worked.
+  const read = (name: string) => JSON.parse(readFileSync(new URL(`../data/tables/${name}.json`, import.meta.url), "utf8"));
+  const forbids = read("challenge").find((c: { id: number }) => c.id === NOVICE.bossChallenge)?.disableRecommend === 1;
+  const bossRounds = [120013, 120023, 120033, 120043, 120053];
+  const steps: [number, any][] = read("guide_step").filter((s: { roundId: number }) => bossRounds.includes(s.roundId)).map((s: { id: number }) => [s.id, s]);
+  const dialogue = read("dialogue");
+  const HINT = { zh: /推荐出牌/, en: /\bHint\b/ } as const;
+  const OFF = { zh: /无法使用/, en: /\boff\b/ } as const;
+
+  it("the guided boss rule forbids the hint", () => expect(forbids).toBe(true));
+  it.each(steps)("step %i neither points at the hint nor asks for it", (_id, step) => {
+    expect(step.maskNode ?? "").not.toContain("Recommend Button");
+    const keys = [step.desc, ...dialogue.filter((d: { id: number }) => step.dialogueId && d.id === step.dialogueId).map((d: { desc: string }) => d.desc)].filter(Boolean);
+    for (const lang of ["zh", "en"] as const)
+      for (const key of keys) {
+        const text = languages[lang][key] as string;
+        if (HINT[lang].test(text)) expect(text, `${lang} ${key}`).toMatch(OFF[lang]);
+      }
   });
 });

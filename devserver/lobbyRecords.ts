@@ -16,11 +16,11 @@ const ST = P.ERoundStatus;
 export const Achieve = {
   /** Rounds won, over all runs. */
   ROUNDS_WON: 1001,
-  /** The most rounds won in one run. */
+  /** The highest round (battle order) reached in a run: the finish pop-up's highest round. */
   TOP_ROUNDS: 1006,
   /** Whole runs won. */
   RUNS_WON: 1007,
-  /** The highest battle order reached. */
+  /** The most levels won in one run: the finish pop-up's level count. */
   TOP_BATTLE: 1008,
   /** The most silver held in a run. */
   TOP_SILVER: 1101,
@@ -68,9 +68,9 @@ export function recordRunAchievements(player: Player, run: RunState): boolean {
   const won = round.status === ST.GAME_SUCC;
   const wins = Number(round.winRoundTimes) || 0;
   add(player, Achieve.ROUNDS_WON, wins);
-  atLeast(player, Achieve.TOP_ROUNDS, wins);
+  atLeast(player, Achieve.TOP_ROUNDS, Number(round.maxBattleOrder) || 0);
   add(player, Achieve.RUNS_WON, won ? 1 : 0);
-  atLeast(player, Achieve.TOP_BATTLE, Number(round.maxBattleOrder) || 0);
+  atLeast(player, Achieve.TOP_BATTLE, wins);
   atLeast(player, Achieve.TOP_SILVER, Number(round.maxSilver) || 0);
   atLeast(player, Achieve.BEST_HAND, Math.max(0, ...(round.playHistory ?? []).map((h: any) => Number(h.score) || 0)));
   for (const t of round.pokerTypeInfo?.types ?? []) add(player, Achieve.HAND_TYPE_PLAYS, Number(t.playTimes) || 0, t.pokerType);

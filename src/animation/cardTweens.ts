@@ -242,6 +242,8 @@ export function playMoveToStageTween(
       const parent = card.node.parent;
       const world = lay.convertToWorldSpaceAR(landingInRow(lay, card.node, widthOf(card.root), k));
       const at = parent ? parent.convertToNodeSpaceAR(world) : new Vec3(world.x, world.y, 0);
+      // The card grows or shrinks on the way to the size the stage shows it at.
+      const scale = Math.abs(lay.worldScale.x) / Math.abs(parent?.worldScale.x || 1);
       ctl.services.playSound("effect/play");
       card.lockSelect = false;
       card.isSelected = false;
@@ -249,9 +251,10 @@ export function playMoveToStageTween(
       const step = payOnce(() => next());
       startOwing(
         battleTween(card.node)
-          .to(bySpeed(0.17, speed), { position: { x: at.x, y: at.y }, angle: 0 })
+          .to(bySpeed(0.17, speed), { position: { x: at.x, y: at.y }, angle: 0, scale: { x: scale, y: scale, z: 1 } })
           .call(() => {
             card.node.setParent(lay, false);
+            card.node.setScale(1, 1, 1);
             card.node.setSiblingIndex(k);
             const ui = card.node.getComponent(UITransform);
             if (ui) ui.width = widthOf(card.root);

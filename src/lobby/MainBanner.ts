@@ -5,6 +5,8 @@
 import { Component } from "../engine/scene/Component";
 import { ccclass } from "../engine/scene/ClassRegistry";
 import type { Node } from "../engine/scene/Node";
+import type { EventTouch } from "../engine/scene/Event";
+import { NodeEventType } from "../engine/scene/NodeEventType";
 import { tween, type Tween } from "../engine/tween/Tween";
 import { Button } from "../engine/ui/Button";
 import { Layout } from "../engine/ui/Layout";
@@ -51,13 +53,20 @@ export class MainBanner extends Component {
 
   onEnable(): void {
     this.collapseButton?.node.on(Button.EventType.CLICK, this.collapse, this);
+    this.screenTouch?.node.on(NodeEventType.TOUCH_START, this.passTouchOn, this);
     this.screenTouch?.node.on(Button.EventType.CLICK, this.collapse, this);
     this.expandButton?.node.on(Button.EventType.CLICK, this.expand, this);
   }
   onDisable(): void {
     this.collapseButton?.node.off(Button.EventType.CLICK, this.collapse, this);
+    this.screenTouch?.node.off(NodeEventType.TOUCH_START, this.passTouchOn, this);
     this.screenTouch?.node.off(Button.EventType.CLICK, this.collapse, this);
     this.expandButton?.node.off(Button.EventType.CLICK, this.expand, this);
+  }
+
+  /** A tap beside the open menu closes it and still reaches the control under it (the page's ⚙). */
+  private passTouchOn(e: EventTouch): void {
+    e.preventSwallow = true;
   }
   onDestroy(): void {
     this.running?.stop();

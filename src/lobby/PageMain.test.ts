@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { app } from "../framework/Core";
 import { Label } from "../engine/ui/Label";
 import { UITransform } from "../engine/ui/UITransform";
+import { InputManager } from "../engine/scene/InputManager";
 import { NOVICE_GUIDE_STEP_KEY } from "../managers/NoiveGuideManager";
 import { qb } from "../protocol/qb";
 import { CMD, lobbyWorld, logIn, type LobbyWorld } from "../../test/fixtures/lobbyWorld";
@@ -105,6 +106,25 @@ describe("main page against the development server", () => {
     await w.run(200);
     expect(banner.state).toBe(BannerState.COLLAPSED);
     expect(banner.node.getComponent(UITransform)!.width).toBe(95);
+  });
+
+  it("a tap on the page's ⚙ while the banner's menu is open both closes the menu and opens the settings", async () => {
+    await logIn(w);
+    const overlay = w.view<PaperMainAnnouncement>("PaperMainAnnouncement")!;
+    const banner = overlay.banner!;
+    banner.expand();
+    await w.run(200);
+    expect(banner.state).toBe(BannerState.EXPANDED);
+    const page = w.view<PageMain>("PageMain")!;
+    let opened = 0;
+    page.onShowSetting = () => void opened++;
+    const gear = page.node.getChildByName("Setting Button")!;
+    const r = gear.getComponent(UITransform)!.getBoundingBoxToWorld();
+    InputManager.inst.touchStart(61, r.x + r.width / 2, r.y + r.height / 2);
+    InputManager.inst.touchEnd(61, r.x + r.width / 2, r.y + r.height / 2);
+    await w.run(200);
+    expect(opened).toBe(1);
+    expect(banner.state).toBe(BannerState.COLLAPSED);
   });
 
   it("the guide button shows for guide step 0 and a novice game offers only the guided game", async () => {

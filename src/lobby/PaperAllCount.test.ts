@@ -54,8 +54,9 @@ describe("statistics from a finished run on the development server", () => {
     const typeRow: any = app.manager.data.getConfigArray("_pokerTypeConfArray")!.find((r: any) => r.id === top.pokerType);
     expect(counters(paper)).toEqual({
       PlayCards: String(best),
-      PlayTimes: `${round.winRoundTimes}code_global_unit_round`,
-      PlayFight: `${round.maxBattleOrder}code_global_unit_chang`,
+      // The highest round as the finish pop-up shows it, and the levels won.
+      PlayTimes: `${round.maxBattleOrder}code_global_unit_round`,
+      PlayFight: `${round.winRoundTimes}code_global_unit_chang`,
       PlayWin: `${round.winRoundTimes}code_global_unit_ci`,
       PlayDraw: `0code_global_unit_ci`,
       PlayCardType: `${typeRow.pokerType}(${top.playTimes}code_global_unit_ci)`,

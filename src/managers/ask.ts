@@ -59,8 +59,8 @@ export interface AskOptions {
   level?: "warn" | "error";
 }
 
-/** What `ask` needs of the network. */
-export type AskNetwork = Pick<NetworkManager, "request" | "requestUnique">;
+/** What `ask` needs of the network: a unique request needs its unique send too. */
+export type AskNetwork = Pick<NetworkManager, "request"> & Partial<Pick<NetworkManager, "requestUnique">>;
 
 /**
  * Sends a request of command `cmd` and hands its result to `onResult`, typed by the command's
@@ -94,6 +94,10 @@ export function ask<C extends RequestCmd>(
   if (!options.unique) {
     network.request(packet, cmd + 1, handler);
     return true;
+  }
+  if (!network.requestUnique) {
+    log.warn(name, "not sent: this network sends no unique requests");
+    return false;
   }
   const sent = network.requestUnique(packet, cmd + 1, handler);
   if (!sent) log.log(name, "already waiting for an answer; nothing sent");

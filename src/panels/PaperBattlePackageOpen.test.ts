@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Node } from "../engine/scene/Node";
 import { Sprite } from "../engine/ui/Sprite";
+import { Label } from "../engine/ui/Label";
 import { LanguageData } from "../framework/i18n/LanguageData";
 import { switchLanguage } from "../framework/i18n/switchLanguage";
 import { app } from "../framework/Core";
@@ -123,11 +124,12 @@ describe("the server's new round", () => {
     expect(cards().map((c) => c.cardId)).toEqual(before);
   });
 
-  it("a language switch re-renders the name and the count", () => {
+  it("a language switch re-renders the name and the count; the skip button skips the package, not the level", () => {
     const r = open((run) => run.packageRound(ECardType.JOKER_PACKAGE, { count: 2 }));
     switchLanguage("zh");
     expect(panel.packageTypeLabel!.string).toBe(nameOf(r));
     expect(panel.selectCountLabel!.string).toBe(t("code_PaperBattlePackageOpen_choose_card", "1"));
+    expect(panel.skipButton!.node.getComponentInChildren(Label)!.string).toBe("跳过");
   });
 });
 

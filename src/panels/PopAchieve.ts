@@ -8,7 +8,6 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
-import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
@@ -23,6 +22,9 @@ import { text } from "../ui/texts";
 import { levelFrame, starGlyphs, starText } from "./levelBadge";
 import { showPageTransitionAnimation, showPaperTween } from "../ui/paperTweens";
 import { GAME_ENDED } from "./PopRelive";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -46,7 +48,7 @@ export class PopAchieve extends BaseView {
   private waiting = false;
 
   get roundData(): qb.protocol.IPbRound | undefined {
-    return app.store.runtime.getCurrentRound();
+    return services.runtime.getCurrentRound();
   }
 
   protected override onCreate(): void {
@@ -74,17 +76,17 @@ export class PopAchieve extends BaseView {
     const packet = ProtobufPacket.packetToEndBattleReq();
     if (!packet) return this.afterEnd(false);
     this.waiting = true;
-    ask(CMD.MAIN_END_GAME_REQ, packet, this.logger, "EndGameRsp failed:", (result) => this.EndGameRsp(result), { target: this, level: "error" });
+    ask(CMD.MAIN_END_GAME_REQ, packet, this.logger, "EndGameRsp failed:", (result) => this.EndGameRsp(result), { target: this, level: "error", network: services.network });
   }
 
   EndGameRsp(result: AskResult<qb.protocol.EndGameRsp>): void {
     this.waiting = false;
-    if (result.ok) app.store.runtime.setCurrentBattle(result.rsp.curGame);
+    if (result.ok) services.runtime.setCurrentBattle(result.rsp.curGame);
     this.afterEnd(result.ok);
   }
 
   private afterEnd(_ended: boolean): void {
-    const guide = app.manager.noiveguide;
+    const guide = services.guide;
     if (guide && (guide.isNoiveGame() || guide.isLearnGame())) {
       const round = this.roundData;
       const finished = round?.status === P.ERoundStatus.FINISH;
@@ -103,12 +105,12 @@ export class PopAchieve extends BaseView {
   }
 
   private fill(): void {
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     const win = runtime.isWin;
     if (this.FinishNode) this.FinishNode.active = win;
     if (this.UnFinishNode) this.UnFinishNode.active = !win;
     const level = runtime.getRole()?.basicInfo?.level ?? {};
-    const row = app.manager.data?.getConfigArray("_levelConfArray", level.mainLevel ?? 0);
+    const row = services.tables.getConfigArray("_levelConfArray", level.mainLevel ?? 0);
     if (this.LevelLabel) this.LevelLabel.string = row ? runtime.t(row.desc) : "";
     const stars = starText(level.subLevel ?? 0, level.levelUpStar ?? 0);
     if (this.SubLevel) this.SubLevel.string = stars;
@@ -131,7 +133,7 @@ export class PopAchieve extends BaseView {
   private fillGoal(node: Node | null, goal: number, reached: number, win: boolean): void {
     if (!node) return;
     const l = labelOf(node.getChildByName("Progress Label"));
-    if (l) l.string = app.store.runtime.tf("code_PopAchieve_rounds", goal);
+    if (l) l.string = services.runtime.tf("code_PopAchieve_rounds", goal);
     const marks = goalMarks(reached, goal, win);
     const ok = node.getChildByName("Succeed Sprite");
     const bad = node.getChildByName("Failed Sprite");
@@ -143,14 +145,14 @@ export class PopAchieve extends BaseView {
     if (this.isAnimating) return;
     this.isAnimating = true;
     showPageTransitionAnimation(() => {
-      app.manager.ui.show({ name: "PageMain", data });
+      services.ui.show({ name: "PageMain", data });
       this.hide();
     });
   }
 
   onNavigateRecommend(): void {
     if (this.isAnimating) return;
-    app.manager.ui.show({ name: "PopRecommendCard" });
+    services.ui.show({ name: "PopRecommendCard" });
   }
 }
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { app } from "../framework/Core";
+import { UITransform } from "../engine/ui/UITransform";
+import { LocalizedLabel } from "../framework/i18n/LocalizedLabel";
 import { qb } from "../protocol/qb";
 import { CMD, lobbyWorld, type LobbyWorld } from "../../test/fixtures/lobbyWorld";
 import { handlerOf, inRun } from "../../test/fixtures/runEnd";
@@ -27,6 +29,21 @@ async function showRelive(): Promise<PopRelive> {
 }
 
 describe("revive pop-up against the development server", () => {
+  it("shows the revives left in the middle of their pill", async () => {
+    await inRun(w, { status: FAIL, roundConfId: RELIVE_ROUND, maxReliveTimes: 1, reliveTimes: 0 });
+    await showRelive();
+    await w.run(100);
+    const pill = w.view<PopRelive>("PopRelive")!.node.getChildByPath("accountBody/Remain")!;
+    const parts = ["Open", "ReliveTime", "Close"].map((n) => pill.getChildByPath(`Line/${n}`)!.getComponent(UITransform)!.getBoundingBoxToWorld());
+    const centre = pill.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const left = parts[0].x;
+    const right = parts[2].x + parts[2].width;
+    expect(Math.abs((left + right) / 2 - (centre.x + centre.width / 2))).toBeLessThan(2);
+    // Side by side, without gaps or overlaps.
+    expect(parts[1].x).toBeCloseTo(parts[0].x + parts[0].width, 0);
+    expect(parts[2].x).toBeCloseTo(parts[1].x + parts[1].width, 0);
+  });
+
   it("revives by advertisement once for a double tap; the battle rebuilds and the pop-up closes", async () => {
     await inRun(w, { status: FAIL, roundConfId: RELIVE_ROUND, maxReliveTimes: 1, reliveTimes: 0 });
     const pop = await showRelive();
@@ -62,6 +79,10 @@ describe("revive pop-up against the development server", () => {
     await w.run(400);
     const finish = w.view<PopFinish>("PopFinish")!;
     expect(finish.FailNode!.active).toBe(true);
+    // The lost run's panel has its heading, as the won one has.
+    const heading = finish.FailNode!.getChildByName("Title");
+    expect(heading?.activeInHierarchy).toBe(true);
+    expect(heading?.getComponent(LocalizedLabel)?.key).toBe("code_PopFinish_lose");
     w.tap(finish.ButtonNode!.getChildByName("Next Button"));
     await w.until("achievements", () => !!w.view<PopAchieve>("PopAchieve")?.node.getChildByName("Body")?.active);
     await w.run(400);

@@ -9,7 +9,6 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { Button } from "../engine/ui/Button";
 import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
-import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
@@ -20,10 +19,14 @@ import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { pressButton } from "../ui/controls";
 import { LOBBY_COLORS, LOBBY_LOOK } from "../ui/looks";
-import { labelOf, onClick } from "../ui/nodes";
+import { box, labelOf, onClick } from "../ui/nodes";
 import { filled } from "../ui/surfaces";
 import { text } from "../ui/texts";
+import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
 import { hidePaperTween, showPaperTween } from "../ui/paperTweens";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -62,7 +65,7 @@ export class PopRelive extends BaseView {
       this.loaded = true;
       this.prepare();
     }
-    const novice = !!app.manager.noiveguide?.isNoiveGame();
+    const novice = !!services.guide.isNoiveGame();
     if (this.NoiveGuideReliveButton) this.NoiveGuideReliveButton.node.active = novice;
     if (this.ReliveButton) this.ReliveButton.node.active = !novice;
     if (this.CloseButton) this.CloseButton.node.active = !novice;
@@ -80,9 +83,9 @@ export class PopRelive extends BaseView {
 
   /** What the pop-up decides once, before its first showing. */
   private prepare(): void {
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     const round = runtime.getCurrentRound();
-    const row = round ? app.manager.data?.getConfigArray("_roundInfoConfArray", round.roundConfId) : undefined;
+    const row = round ? services.tables.getConfigArray("_roundInfoConfArray", round.roundConfId) : undefined;
     const { remaining, allowed } = reliveState(round, !!row?.canRelive);
     if (this.ReliveButton) this.ReliveButton.interactable = allowed;
     if (this.ReliveTime) this.ReliveTime.string = " " + remaining + " " + runtime.t("code_global_unit_ci");
@@ -91,7 +94,7 @@ export class PopRelive extends BaseView {
 
   onRelive(): void {
     if (this.waiting) return;
-    app.manager.advertisement?.showAd({ onSucceed: (ad: AdResult) => this.sendRelive(ad) });
+    services.ads.showAd({ onSucceed: (ad: AdResult) => this.sendRelive(ad) });
   }
 
   onNoiveGuideRelive(): void {
@@ -103,14 +106,14 @@ export class PopRelive extends BaseView {
     const packet = ProtobufPacket.packetToGameReliveReq(ad);
     if (!packet) return this.warn("no current game to revive");
     this.waiting = true;
-    ask(CMD.MAIN_GAME_RELIVE_REQ, packet, this.logger, "GameReliveRsp failed:", (result) => this.GameReliveRsp(result), { target: this, level: "error" });
+    ask(CMD.MAIN_GAME_RELIVE_REQ, packet, this.logger, "GameReliveRsp failed:", (result) => this.GameReliveRsp(result), { target: this, level: "error", network: services.network });
   }
 
   GameReliveRsp(result: AskResult<qb.protocol.GameReliveRsp>): void {
     this.waiting = false;
     if (!result.ok) return;
     const rsp = result.rsp;
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     runtime.setCurrentBattle(rsp.curGame);
     runtime.cachePlayHistoryLength();
     if (this.leaving) return;
@@ -130,15 +133,15 @@ export class PopRelive extends BaseView {
     const packet = ProtobufPacket.packetToEndBattleReq();
     if (!packet) return this.warn("no current game to end");
     this.waiting = true;
-    ask(CMD.MAIN_END_GAME_REQ, packet, this.logger, "EndGameRsp failed:", (result) => this.EndGameRsp(result), { target: this, level: "error" });
+    ask(CMD.MAIN_END_GAME_REQ, packet, this.logger, "EndGameRsp failed:", (result) => this.EndGameRsp(result), { target: this, level: "error", network: services.network });
   }
 
   EndGameRsp(result: AskResult<qb.protocol.EndGameRsp>): void {
     this.waiting = false;
     if (!result.ok) return;
-    app.store.runtime.setCurrentBattle(result.rsp.curGame);
+    services.runtime.setCurrentBattle(result.rsp.curGame);
     this.leave(() => {
-      app.manager.ui.show({ name: "PopFinish", data: GAME_ENDED });
+      services.ui.show({ name: "PopFinish", data: GAME_ENDED });
       this.hide();
     });
   }
@@ -171,15 +174,18 @@ export function buildPopRelive(): Node {
 
   const remain = filled("Remain", { look: LOBBY_LOOK, size: [400, 56], color: LOBBY_COLORS.inset, radius: 16 });
   remain.setPosition(0, 0);
-  const open = text("Open", { key: "code_PopRelive_remain_times" }, { look: LOBBY_LOOK, size: 28, width: 220, align: HorizontalTextAlignment.RIGHT });
-  open.setPosition(-60, 0);
-  remain.addChild(open);
-  const times = text("ReliveTime", "", { look: LOBBY_LOOK, size: 28, color: LOBBY_COLORS.gold, bold: true, width: 100 });
-  times.setPosition(100, 0);
-  remain.addChild(times);
-  const close = text("Close", ")", { look: LOBBY_LOOK, size: 28, width: 20 });
-  close.setPosition(158, 0);
-  remain.addChild(close);
+  // "(remaining", the count and ")" side by side, as wide as they read, in the pill's middle.
+  const line = box("Line", { size: [0, 56] });
+  const row = line.addComponent(Layout);
+  row.type = LayoutType.HORIZONTAL;
+  row.resizeMode = LayoutResizeMode.CONTAINER;
+  const open = text("Open", { key: "code_PopRelive_remain_times" }, { look: LOBBY_LOOK, size: 28 });
+  line.addChild(open);
+  const times = text("ReliveTime", "", { look: LOBBY_LOOK, size: 28, color: LOBBY_COLORS.gold, bold: true });
+  line.addChild(times);
+  const close = text("Close", ")", { look: LOBBY_LOOK, size: 28 });
+  line.addChild(close);
+  remain.addChild(line);
   body.addChild(remain);
 
   const relive = pressButton("ReliveButton", { look: LOBBY_LOOK, size: [250, 100], color: LOBBY_COLORS.play, caption: { key: "code_PopRelive_relive" }, textSize: 36 });

@@ -30,7 +30,7 @@ export function buildPaperBattlePackageOpen(): Node {
   const top = SHEET.h / 2;
   view.packageTypeLabel = textLabel("Package Type", "", { look: PANEL_LOOK, size: 34, width: 440, height: 46, at: [-110, top - 36], parent: anim, bold: true, outline: true, align: HorizontalTextAlignment.LEFT });
   view.selectCountLabel = textLabel("Select Count", { key: "code_PaperBattlePackageOpen_choose_card" }, { look: PANEL_LOOK, size: 26, width: 440, height: 36, at: [-110, top - 80], parent: anim, color: PANEL_COLORS.dim, align: HorizontalTextAlignment.LEFT });
-  const skip = panelButton("Skip Button", { caption: "code_PaperBattleChallenge_skip", size: [200, 76], color: PANEL_COLORS.skip, at: [SHEET.w / 2 - 124, top - 58], parent: anim });
+  const skip = panelButton("Skip Button", { caption: "code_PaperBattlePackageOpen_skip", size: [200, 76], color: PANEL_COLORS.skip, at: [SHEET.w / 2 - 124, top - 58], parent: anim });
   view.skipButton = skip.button;
   const zone = buildZone("Card Group", ROW.w, PACKAGE_CARD_PREFAB, 0, -40, anim, false);
   zone.node.setScale(ROW.scale, ROW.scale);

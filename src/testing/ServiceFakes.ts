@@ -12,6 +12,7 @@ import { EventTarget } from "../engine/scene/EventTarget";
 import type { PageAds, PageGuide, PageNetwork, PageUi } from "../battle/page/pageServices";
 import type { TableGuide } from "../battle/components/tableServices";
 import type { KernelSound } from "../battle/appBattleServices";
+import type { PanelLoader } from "../panels/panelServices";
 
 /** Every call the folders make on the novice guide. */
 export type GuideFake = PageGuide & TableGuide;
@@ -123,4 +124,9 @@ export function fakeNetwork(log = new ServiceLog(), over: Partial<PageNetwork> =
 /** Sound effects that are only recorded, by name. */
 export function fakeSound(log = new ServiceLog()): KernelSound {
   return { playEffect: (o = {}) => void log.sounds.push(o.name ?? "") };
+}
+
+/** A loader that has no assets: nothing it is asked for arrives. */
+export function fakeLoader(over: Partial<PanelLoader> = {}): PanelLoader {
+  return Object.assign({ load: () => {}, setSprite: () => {}, loadRemote: () => {} }, over);
 }

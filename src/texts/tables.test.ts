@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { languages, textTableClashes, textTableFiles, type TextTable } from "./index";
 import { qb } from "../protocol";
 import { ClientErrorCode } from "../model/ids";
+import { PRODUCT_NAME } from "../framework/launch/LaunchScene";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 const repoRoot = join(here, "..", "..");
@@ -44,7 +45,7 @@ const CODE_GROUPS: Record<string, [number, number]> = {
   PaperBattleChallenge: [8, 8],
   PaperBattleCoupon: [1, 1],
   PaperBattleEndReward: [4, 4],
-  PaperBattlePackageOpen: [1, 1],
+  PaperBattlePackageOpen: [2, 2],
   PaperBattlePokerDetail: [8, 8],
   PaperBattleShop: [24, 24],
   PaperAllCount: [7, 7],
@@ -307,7 +308,7 @@ describe.each(LANGS)("text table %s", (lang) => {
       code: keys.filter((k) => k.startsWith("code_")).length,
       excel: keys.filter((k) => k.startsWith("excel_")).length,
     };
-    expect(sizes).toEqual(lang === "zh" ? { all: 1825, code: 264, excel: 1561 } : { all: 1818, code: 257, excel: 1561 });
+    expect(sizes).toEqual(lang === "zh" ? { all: 1826, code: 265, excel: 1561 } : { all: 1819, code: 258, excel: 1561 });
   });
 
   it("names every interface key after one of the groups, with each group's size", () => {
@@ -594,5 +595,11 @@ describe("both text tables", () => {
       for (const m of code.matchAll(/["'`]((?:code|excel)_[A-Za-z0-9_]*[A-Za-z0-9])["'`]/g)) found.add(m[1]);
     }
     expect(unresolved(found, lang)).toEqual([]);
+  });
+});
+
+describe("the product's name", () => {
+  it.each(LANGS)("the launch screen's title is the name the %s table holds, as the login and main pages show it", (lang) => {
+    expect(tables[lang].code_global_logo).toBe(PRODUCT_NAME);
   });
 });

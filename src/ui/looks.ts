@@ -48,7 +48,7 @@ export const PANEL_COLORS = {
 /** The battle look-ups' and pop-ups' colours. */
 export const POPUP_COLORS = {
   dim: new Color(0, 0, 0, 150),
-  panel: new Color(30, 52, 64, 250),
+  panel: new Color(30, 52, 64, 255),
   panelEdge: new Color(86, 140, 160, 255),
   inset: new Color(18, 34, 44, 255),
   text: new Color(236, 240, 242, 255),
@@ -68,9 +68,9 @@ export const POPUP_COLORS = {
 /** The lobby papers' colours: a deep felt table, light text, gold for best values, green for what to tap next. */
 export const PAPER_COLORS = {
   felt: new Color(12, 44, 44, 255),
-  feltDeep: new Color(7, 26, 30, 250),
+  feltDeep: new Color(7, 26, 30, 255),
   feltLine: new Color(22, 64, 62, 255),
-  panel: new Color(22, 32, 52, 250),
+  panel: new Color(22, 32, 52, 255),
   row: new Color(30, 44, 70, 255),
   rowLocked: new Color(10, 12, 18, 200),
   line: new Color(110, 140, 185, 255),
@@ -89,7 +89,7 @@ export const LOBBY_COLORS = {
   felt: new Color(13, 48, 46, 255),
   feltDeep: new Color(8, 30, 32, 255),
   feltLine: new Color(26, 70, 66, 255),
-  panel: new Color(22, 32, 52, 245),
+  panel: new Color(22, 32, 52, 255),
   panelLine: new Color(120, 150, 190, 255),
   inset: new Color(12, 20, 34, 255),
   text: new Color(240, 244, 250, 255),

@@ -194,6 +194,11 @@ describe("the novice guide in the page", () => {
         writeFileSync("test-results/guide/trail.txt", trail.join("\n"));
         if (!g.shown) {
           if (await playOn(gp, g)) continue;
+          // Back on the main page the guide's next step starts once the page has settled.
+          if (g.views.includes("PageMain")) {
+            await until(gp, async () => (await guideState(gp)).shown, "the guide's step on the main page");
+            continue;
+          }
           writeFileSync("test-results/guide/stuck.txt", JSON.stringify(g) + "\n" + (await gp.tree()));
           writeFileSync("test-results/guide/stuck.png", await gp.page.screenshot());
           throw new Error(`nothing to tap at step ${g.step}: ${JSON.stringify(g.round)} ${g.views.join(", ")} (test-results/guide/stuck.txt)`);

@@ -4,6 +4,7 @@ import { fakeGuide } from "../../testing/ServiceFakes";
 import { discardColorManager } from "../../framework/components/discardColorManager";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Label } from "../../engine/ui/Label";
+import { UITransform } from "../../engine/ui/UITransform";
 import type { Button } from "../../engine/ui/Button";
 import { BattleController, BattleEvent } from "../../managers/BattleController";
 import { ChallengeId, ClientErrorCode, JokerId } from "../../model/ids";
@@ -157,6 +158,24 @@ describe("the finger", () => {
     b.h.step(40);
     expect(bar.fingerNode!.active).toBe(true);
     expect([bar.fingerNode!.worldPosition.x, bar.fingerNode!.worldPosition.y]).toEqual([300, 200]);
+  });
+
+  it.each([
+    ["points beside the hint, off its caption", ClientErrorCode.OK, true],
+    ["is not shown for a hint the boss rule forbids", ClientErrorCode.CHALLENGE_FORBIDDEN_RECOMMEND, false],
+  ])("in a guided round the hint's finger %s", (_what, code, shown) => {
+    app.manager.noiveguide = { isShowRecommendFinger: () => true } as never;
+    setup();
+    // The rule takes effect as the round's play begins, before the finger's delay is out.
+    bar.setRecommendButtonErrorCode(code);
+    b.h.step(FINGER_DELAY_MS + 20);
+    expect(bar.fingerNode!.active).toBe(shown);
+    if (!shown) return;
+    const hint = bar.recommendButton!.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const caption = b.h.get(`${HINT}/Label`).getComponent(UITransform)!.getBoundingBoxToWorld();
+    const f = bar.fingerNode!.worldPosition;
+    expect([f.x, f.y]).toEqual([hint.x + hint.width, hint.y]);
+    expect(f.x > caption.x + caption.width || f.y < caption.y).toBe(true);
   });
 
   it("a play before the finger appears cancels it, so it never points at a button already tapped", () => {

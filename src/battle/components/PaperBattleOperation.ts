@@ -9,6 +9,7 @@ import { Component } from "../../engine/scene/Component";
 import type { Node } from "../../engine/scene/Node";
 import type { PointLike } from "../../engine/math/Vec3";
 import { Button } from "../../engine/ui/Button";
+import { UITransform } from "../../engine/ui/UITransform";
 import type { Label } from "../../engine/ui/Label";
 import { Director, type TimerId } from "../../engine/time/Director";
 import { tableServices, type TableBus, type TableServices } from "./tableServices";
@@ -101,7 +102,15 @@ export class PaperBattleOperation extends Component {
     this.setDiscardTimes(count(runtime.getRemainDiscardTimes(round)));
     this.recommendOperationType = RecommendOperationType.Recommend;
     this._lastSelectedPokerArray = null;
-    if (this.services.guide.isShowRecommendFinger() && this.recommendButton) this.onFingerShow(this.recommendButton.node.worldPosition);
+    const hintAllowed = this._recommendButtonErrorCode === ClientErrorCode.OK;
+    if (hintAllowed && this.services.guide.isShowRecommendFinger() && this.recommendButton) this.onFingerShow(this.hintFingerPoint(this.recommendButton.node));
+  }
+
+  /** The finger beside the hint's lower right corner, leaving its caption readable. */
+  private hintFingerPoint(button: Node): PointLike {
+    const r = button.getComponent(UITransform)?.getBoundingBoxToWorld();
+    if (!r) return button.worldPosition;
+    return { x: r.x + r.width, y: r.y, z: 0 };
   }
 
   setPlayTimes(n: number): void {
@@ -134,6 +143,8 @@ export class PaperBattleOperation extends Component {
     if (code === this._recommendButtonErrorCode) return;
     this._recommendButtonErrorCode = code;
     this.grey(this.recommendButton, code !== ClientErrorCode.OK);
+    // A hint the round forbids (a boss rule) is not pointed at.
+    if (code !== ClientErrorCode.OK) this.onFingerHide();
   }
 
   set recommendOperationType(mode: RecommendOperationType) {

@@ -5,6 +5,7 @@ import { cardWorld, type CardWorld } from "../testing/cardFixture";
 import { baseCardManifest, tagIconAssets } from "../cardBundleManifests";
 import { withoutExtension } from "../magicManager";
 import { designOf, designedPaths, jokerEmblem } from "./cardArtBook";
+import { languages } from "../../texts/index";
 import { Node } from "../../engine/scene/Node";
 import { Graphics } from "../../engine/ui/Graphics";
 import { ArtPainter } from "./ArtPainter";
@@ -44,7 +45,15 @@ describe("card art", () => {
     }
     expect(missing).toEqual([]);
     const icons = Object.keys(tagIconAssets());
-    for (const row of app.manager.data.getConfigArray("_tagConfArray") as any[]) expect(icons).toContain(`icon/tag/${row.icon}`);
+    const signs = new Set<string>();
+    for (const row of app.manager.data.getConfigArray("_tagConfArray") as any[]) {
+      expect(icons).toContain(`icon/tag/${row.icon}`);
+      // A sign of its own, not a number the player would read as a count.
+      const sign = ArtCatalog.inst.get(`resources/icon/tag/${row.icon}`)?.text ?? "";
+      expect(sign, row.icon).not.toMatch(/\d/);
+      signs.add(sign);
+    }
+    expect(signs.size).toBe((app.manager.data.getConfigArray("_tagConfArray") as any[]).length);
     // The keyword tags of the card tips, too.
     const tips = (app.manager.data.getConfigArray("_tipsTagConfArray") as any[]).filter((r) => r.tagSprite);
     expect(tips.length).toBeGreaterThan(0);
@@ -103,5 +112,17 @@ describe("card designs draw", () => {
     }
     n.destroy();
     expect(bad).toEqual([]);
+  });
+});
+
+describe("tarot faces", () => {
+  it("each face's numeral is the one of its tag (the first tarot is I, the last XXII)", () => {
+    const rows = (app.manager.data.getConfigArray("_magicCardConfArray") as any[]).filter((r) => r.cardType === 31);
+    expect(rows.length).toBe(22);
+    for (const r of rows) {
+      const tag = (app.manager.data.getConfigArray("_tipsTagConfArray") as any[]).find((t) => t.id === r.tipsID);
+      const numeral = String(languages.en[tag.tag]).split(" ").at(-1);
+      expect(designOf("magic", String(r.sprite))!.texts![0].text, `${r.id}`).toBe(numeral);
+    }
   });
 });

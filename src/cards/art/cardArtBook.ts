@@ -138,7 +138,13 @@ export function jokerDesign(id: number, caption: string): CardDesign {
 
 // ---- Magic cards -------------------------------------------------------------------------
 
-const ROMAN = ["0", "I", "II", "III", "IV", "V", "VI", "VII", "VIII", "IX", "X", "XI", "XII", "XIII", "XIV", "XV", "XVI", "XVII", "XVIII", "XIX", "XX", "XXI"];
+/** A number in Roman numerals, as the tarot's tags count them (the first tarot is I). */
+export function roman(n: number): string {
+  const parts: [number, string][] = [[10, "X"], [9, "IX"], [5, "V"], [4, "IV"], [1, "I"]];
+  let out = "";
+  for (const [v, s] of parts) while (n >= v) (out += s), (n -= v);
+  return out;
+}
 
 export function magicDesign(id: number): CardDesign {
   const type = row("_magicCardConfArray", id)?.cardType ?? (id >= 3000 ? 33 : id >= 2000 ? 32 : 31);
@@ -178,7 +184,7 @@ export function magicDesign(id: number): CardDesign {
   // Tarot: parchment, its numeral on top, a golden emblem; the name plate at the bottom.
   return {
     body: card("#F3E2B8", "#87561D", 4),
-    texts: [{ text: ROMAN[(i - 1) % ROMAN.length] ?? String(i), x: 0, y: 82, size: 20, color: "#87561D", width: 80 }],
+    texts: [{ text: roman(i), x: 0, y: 82, size: 20, color: "#87561D", width: 80 }],
     paint: (p) => {
       p.rect(-66, -88, 132, 178, 6).stroke("#C49A50", 2);
       p.backing(i % BACKING_COUNT, 0, 14, 42, "#E8B04A", "#87561D");

@@ -7,6 +7,9 @@
  */
 import { ArtCatalog, type ArtSpec } from "../../engine/assets/ArtCatalog";
 import { installGameArt } from "../../framework/art/registerGameArt";
+
+/** The signs drawn on the tag seals, one per tag. */
+const TAG_SIGNS = ["★", "♦", "♣", "♠", "♥", "●", "■", "▲", "◆", "✦", "✚", "☀", "☾", "♪", "✿", "❄", "⚑", "♛", "⚡", "☘", "⌛", "⚓", "✈", "☂"];
 import { ART_KINDS, designOf, EDITION_LOOK, FACE_H, FACE_W, hsl, tipsTagSpec } from "./cardArtBook";
 
 /** The three challenge frame colours (green, blue, orange). */
@@ -44,7 +47,9 @@ export function registerCardArt(catalog: ArtCatalog): void {
   catalog.registerFamily("resources/icon/tag/", (k) => {
     const id = Number(/(\d+)$/.exec(k)?.[1] ?? 7001);
     const i = id - 7001;
-    return { width: 56, height: 56, shape: "seal", fill: hsl(Math.round(i * 137.5) % 360, 60, 45), stroke: "#FFFFFF", strokeWidth: 3, text: String(i + 1), textColor: "#FFFFFF", fontSize: 22 };
+    // A sign of its own on each seal; a number would read as a count or a level.
+    const sign = TAG_SIGNS[((i % TAG_SIGNS.length) + TAG_SIGNS.length) % TAG_SIGNS.length];
+    return { width: 56, height: 56, shape: "seal", fill: hsl(Math.round(i * 137.5) % 360, 60, 45), stroke: "#FFFFFF", strokeWidth: 3, text: sign, textColor: "#FFFFFF", fontSize: 24 };
   });
   // The keyword tags of the card tips, in the colours of the cards they speak of.
   catalog.registerFamily("resources/tips/", (k) => tipsTagSpec(k.slice(k.lastIndexOf("/") + 1)) as ArtSpec);

@@ -46,9 +46,13 @@ export function getTextMeasurer(): TextMeasurer {
   return current;
 }
 
+/** Closing punctuation, which a line does not start with. */
+const NO_LINE_START = /^[。，、．！？：；）」』】〕》〉…·,.!?;:)\]]/;
+
 /**
  * Breaks one paragraph (no newlines) into lines no wider than maxWidth: at spaces between words,
- * between any two wide (CJK) glyphs, and inside a word only when the word alone is too wide.
+ * between any two wide (CJK) glyphs (never before closing punctuation), and inside a word only
+ * when the word alone is too wide.
  */
 export function wrapParagraph(text: string, maxWidth: number, width: (s: string) => number): string[] {
   if (!(maxWidth > 0) || width(text) <= maxWidth) return [text];
@@ -64,8 +68,21 @@ export function wrapParagraph(text: string, maxWidth: number, width: (s: string)
       line += tok;
       continue;
     }
-    if (line.trim()) pushLine();
-    else line = "";
+    if (line.trim()) {
+      const kept = [...line.replace(/\s+$/, "")];
+      if (NO_LINE_START.test(tok) && kept.length > 1) {
+        // Closing punctuation never starts a line: the glyph before it goes down with it.
+        const carried = kept.pop()!;
+        line = kept.join("");
+        pushLine();
+        line = carried;
+        if (width(line + tok.replace(/\s+$/, "")) <= maxWidth) {
+          line += tok;
+          continue;
+        }
+      }
+      pushLine();
+    } else line = "";
     if (width(tok.replace(/\s+$/, "")) <= maxWidth) {
       line = /^\s+$/.test(tok) ? "" : tok;
       continue;

@@ -59,9 +59,12 @@ export function fill(node: Node, color: Color): Sprite {
   return s;
 }
 
+/** The product's name, as the text tables hold it; the launch screen draws it before they load. */
+export const PRODUCT_NAME = "Quibbet";
+
 /** The game's title as the launch screen writes it; the first view repeats it so the switch is seamless. */
 export function styleTitle(title: Label): void {
-  title.string = "扑克之旅";
+  title.string = PRODUCT_NAME;
   title.fontSize = 72;
   title.lineHeight = 90;
   title.color = new Color(255, 214, 90, 255);

@@ -389,6 +389,19 @@ describe("toasts", () => {
     expect(b.width).toBe(560);
   });
 
+  it.each([
+    ["a short text", "ok"],
+    ["a one-line text wider than the plain cell", "此关卡中无法使用"],
+    ["a wrapped text", "y".repeat(31)],
+  ])("the toast's box holds %s with its padding", (_what, text) => {
+    kit.ui.showToast(text);
+    const cell = kit.ui.toastList!.node.children.at(-1)!;
+    const box = cell.getComponent(UITransform)!;
+    const label = cell.getChildByName("Title")!.getComponent(UITransform)!;
+    expect(box.width).toBeGreaterThanOrEqual(label.width + 2 * 28);
+    expect(box.height).toBeGreaterThanOrEqual(label.height + 2 * 14);
+  });
+
   it("clear removes every toast at once", () => {
     kit.ui.showToast("a");
     kit.ui.showToast("b");

@@ -9,6 +9,8 @@ import { Layout } from "../../engine/ui/Layout";
 /** Texts longer than this wrap at WRAP_WIDTH. */
 export const TOAST_ONE_LINE_MAX = 30;
 export const TOAST_WRAP_WIDTH = 560;
+/** The narrowest box, for a word or two. */
+export const TOAST_MIN_WIDTH = 200;
 
 @ccclass("UIMgrToastCell")
 export class UIMgrToastCell extends Component {
@@ -29,7 +31,12 @@ export class UIMgrToastCell extends Component {
     }
     label.string = s;
     label.updateRenderData(true);
-    this.getComponent(Layout)?.updateLayout();
+    const layout = this.getComponent(Layout);
+    // The column layout sizes only the height: the box takes the text's width, padding beside.
+    const box = this.getComponent(UITransform);
+    const textWidth = label.getComponent(UITransform)?.width ?? 0;
+    if (box) box.width = Math.max(TOAST_MIN_WIDTH, textWidth + (layout?.paddingLeft ?? 0) + (layout?.paddingRight ?? 0));
+    layout?.updateLayout();
   }
 
   protected onDisable(): void {
