@@ -41,6 +41,16 @@ export function settleAnswer<T>(type: { decode(body: Uint8Array): T }, code: num
   return { ok: true, rsp };
 }
 
+/** A message the server sent unasked (a push), decoded, or null with one log line naming it. */
+export function readPush<T>(type: { decode(body: Uint8Array): T }, data: NetData, message: unknown, log: Logger, name: string): T | null {
+  try {
+    return ProtobufPacket.decodeAnswer(type, data, message);
+  } catch (e) {
+    log.error(name, "does not decode:", (e as Error).message);
+    return null;
+  }
+}
+
 /** The server's message on an answer ("" without one). */
 export function answerMessage(rsp: unknown): string {
   return ((rsp ?? {}) as Answered).ret?.msg ?? "";
@@ -102,6 +112,13 @@ export function ask<C extends RequestCmd>(
   const sent = network.requestUnique(packet, cmd + 1, handler);
   if (!sent) log.log(name, "already waiting for an answer; nothing sent");
   return sent;
+}
+
+/** `ask` as a promise of its result; a request not sent answers as a transport failure (code -1). */
+export function askAnswer<C extends RequestCmd>(cmd: C, packet: ProtobufPacket | null | undefined, log: Logger, name: string, options: AskOptions = {}): Promise<AskResult<AnswerOf<C>>> {
+  return new Promise((resolve) => {
+    if (!ask(cmd, packet, log, name, resolve, options)) resolve({ ok: false, why: "transport", code: -1, msg: "not sent" });
+  });
 }
 
 /** A refusal's result code by name, for its log line (nothing for other failures or an unknown code). */
