@@ -339,8 +339,13 @@ export function moveCardToScreenCenter(
   if (card.interactable) card.interactable.enabled = false;
   if (card.slot?.node) card.slot.node.active = false;
   card.node.setParent(centreNode, true);
+  // An interface layer keeps its children in depth order: the card takes the greatest depth there
+  // (and, added last, lies after its equals), so it shows over the panel it flies to, not under it.
+  const depth = Math.max(card.node.position.z, ...centreNode.children.filter((c) => c !== card.node).map((c) => c.position.z));
+  const p = card.node.position;
+  card.node.setPosition(p.x, p.y, depth);
   const done = payOnce(onDone);
-  startOwing(battleTween(card.node).to(bySpeed(0.33, speed), { position: { x: 0, y: 0, z: 0 } }).delay(0.5).call(done), done);
+  startOwing(battleTween(card.node).to(bySpeed(0.33, speed), { position: { x: 0, y: 0 } }).delay(0.5).call(done), done);
 }
 
 export function playMagicCardRemoveTween(ctl: AnimationController, card: AnimCard | null | undefined, _speed: number, onDone?: (() => void) | null): void {

@@ -12,7 +12,6 @@ import { HorizontalTextAlignment } from "../engine/ui/Label";
 import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
 import { RichText } from "../engine/ui/RichText";
 import { UITransform } from "../engine/ui/UITransform";
-import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
@@ -29,6 +28,9 @@ import { rich, text } from "../ui/texts";
 import { SHOW_INVITE } from "./PageMain";
 import { GuidedGame } from "./shared/GuidedGame";
 import { hidePaperTween, showPaperTween } from "../ui/paperTweens";
+import { lobbyServices } from "./lobbyServices";
+
+const services = lobbyServices();
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -45,7 +47,7 @@ export class PaperMainAnnouncement extends BaseView {
   banner: MainBanner | null = null;
   isAnimating = false;
   /** The tutorial started again from here counts as a repeat of the guide. */
-  private readonly guidedGame = new GuidedGame(this, () => app.manager.noiveguide?.setIsRepeatGuide(true));
+  private readonly guidedGame = new GuidedGame(this, () => services.guide.setIsRepeatGuide(true));
 
   constructor() {
     super();
@@ -63,11 +65,11 @@ export class PaperMainAnnouncement extends BaseView {
     onClick(buttons?.getChildByName("Guide Button"), () => this.onGuideStudy(), this);
     onClick(this.showIcon, () => this.onShowIcon(), this);
     onClick(this.AnimationNode?.getChildByName("Close Button"), () => this.onHideIcon(), this);
-    if (app.manager.event) this.listen(app.manager.event, NewbieGuideEventType.FINISH, () => this.onShow());
+    this.listen(services.bus, NewbieGuideEventType.FINISH, () => this.onShow());
   }
 
   protected override onShow(data?: any): any {
-    const guide = app.manager.noiveguide;
+    const guide = services.guide;
     if (this.noviceGuide && guide && (guide.getNewbieGuideStep() === 0 || guide.isLearnGame())) this.noviceGuide.active = true;
     if (sys.isNative) {
       if (this.InviteIcon) this.InviteIcon.active = false;
@@ -78,7 +80,7 @@ export class PaperMainAnnouncement extends BaseView {
   }
 
   onShowIcon(): void {
-    ask(CMD.MAIN_GET_ANNOUNCEMENT_REQ, ProtobufPacket.packetToGetAnnouncementReq(), this.logger, "GetAnnouncementRsp failed:", (result) => this.onAnnouncementRespond(result), { target: this, level: "error" });
+    ask(CMD.MAIN_GET_ANNOUNCEMENT_REQ, ProtobufPacket.packetToGetAnnouncementReq(), this.logger, "GetAnnouncementRsp failed:", (result) => this.onAnnouncementRespond(result), { target: this, level: "error", network: services.network });
     if (this.announcement) this.announcement.active = true;
     if (this.showIcon) this.showIcon.active = false;
     if (this.isAnimating || !this.AnimationNode) return;
@@ -90,7 +92,7 @@ export class PaperMainAnnouncement extends BaseView {
     if (!result.ok || !this.announcementContent?.isValid) return;
     const rsp = result.rsp;
     const first = rsp.announcementList?.[0]?.content ?? "";
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     this.announcementContent.string = first ? runtime.t(first) : runtime.t("code_PageMain_notice_none");
   }
 
@@ -105,11 +107,11 @@ export class PaperMainAnnouncement extends BaseView {
   }
 
   onShowSetting(): void {
-    app.manager.ui.show({ name: "PopSetting" });
+    services.ui.show({ name: "PopSetting" });
   }
 
   onShowInvite(): void {
-    app.manager.event?.emit(SHOW_INVITE);
+    services.bus.emit(SHOW_INVITE);
   }
 
   onGuideStudy(): void {

@@ -164,6 +164,13 @@ describe("the novice guide overlay", () => {
     const o = await open(55, 1000);
     expect(o.currentTarget()?.name).toBe("Round Info Button");
     expect(o.currentTarget()?.activeInHierarchy).toBe(true);
+    // The tip stays in the middle; its arrow stands as near over the button as the tip reaches.
+    const arrow = o.maskTipsNode!.getChildByName("pic_kjsd_jiantou")!;
+    const tip = o.maskTipsNode!.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const target = o.currentTarget()!.getComponent(UITransform)!.getBoundingBoxToWorld();
+    expect(arrow.active).toBe(true);
+    expect(arrow.worldPosition.x).toBeGreaterThan(tip.x + tip.width / 2 + 200);
+    expect(arrow.worldPosition.x).toBeLessThanOrEqual(Math.min(tip.x + tip.width, target.x + target.width));
   });
 
   it("closes at once without storing a step when no guide runs", async () => {

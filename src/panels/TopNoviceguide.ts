@@ -49,6 +49,8 @@ export const LINE_TYPING_SECONDS = 0.5;
 /** Height of the close bar's centre above (or below) the screen's middle. */
 const CLOSE_BAR_Y = 590;
 const DIM = new Color(0, 0, 0, 170);
+/** Room kept between the tip's arrow and the tip's corners. */
+const ARROW_EDGE_MARGIN = 40;
 
 const guide = () => services.guide;
 
@@ -281,7 +283,11 @@ export class TopNoviceguide extends BaseView {
         if (arrow && arrowLabel) {
           const below = tipY < cy;
           arrowLabel.string = below ? "▲" : "▼";
-          arrow.setPosition(0, below ? tipH / 2 + 20 : -tipH / 2 - 20);
+          // The tip stays in the middle; its arrow moves along its edge to stand over the target.
+          const tipW = this.maskTipsNode.getComponent(UITransform)?.width ?? 0;
+          const reach = Math.max(0, tipW / 2 - ARROW_EDGE_MARGIN);
+          const ax = Math.min(reach, Math.max(-reach, cx - DESIGN_WIDTH / 2));
+          arrow.setPosition(ax, below ? tipH / 2 + 20 : -tipH / 2 - 20);
         }
       }
     }

@@ -12,9 +12,14 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { UIOpacity } from "../../engine/ui/UIOpacity";
 import { UITransform } from "../../engine/ui/UITransform";
 import { ArtPainter, rgba } from "./ArtPainter";
+import { getTextMeasurer } from "../../engine/ui/TextMeasurer";
 import { designOf, FACE_H, FACE_W, type ArtText } from "./cardArtBook";
 
 export const ART_NODE = "Art";
+/** The ribbon's name size; below the smallest, a long name takes two lines at the two-line size. */
+export const RIBBON_TEXT = 18;
+export const RIBBON_TEXT_MIN = 14;
+export const RIBBON_TEXT_TWO_LINES = 16;
 
 @ccclass("CardArt")
 export class CardArt extends Component {
@@ -61,8 +66,12 @@ export class CardArt extends Component {
     design.paint?.(p);
     const texts: ArtText[] = [...(design.texts ?? [])];
     if (design.ribbon) {
-      p.ribbon(design.ribbon.y, design.ribbon.width, 26, design.ribbon.fill, design.ribbon.line);
-      if (design.ribbon.text) texts.push({ text: design.ribbon.text, x: 0, y: design.ribbon.y, size: 18, color: "#FFFFFF", width: design.ribbon.width - 6, outline: "#00000099" });
+      const r = design.ribbon;
+      const room = r.width - 6;
+      // A name that would shrink far below the ribbon's size on one line takes two lines instead.
+      const twoLines = !!r.text && getTextMeasurer().measure(r.text, { size: RIBBON_TEXT, family: "", bold: true, italic: false }) > room * (RIBBON_TEXT / RIBBON_TEXT_MIN);
+      p.ribbon(r.y, r.width, twoLines ? 44 : 26, r.fill, r.line);
+      if (r.text) texts.push({ text: r.text, x: 0, y: r.y, size: twoLines ? RIBBON_TEXT_TWO_LINES : RIBBON_TEXT, color: "#FFFFFF", width: room, outline: "#00000099", lines: twoLines ? 2 : 1 });
     }
     this.writeTexts(texts);
     this.art!.active = true;
@@ -86,7 +95,9 @@ export class CardArt extends Component {
       }
       const n = l.node;
       n.active = true;
-      n.getComponent(UITransform)!.setContentSize(t.width ?? FACE_W - 20, t.size * 1.3);
+      const lines = t.lines ?? 1;
+      l.enableWrapText = lines > 1;
+      n.getComponent(UITransform)!.setContentSize(t.width ?? FACE_W - 20, lines > 1 ? t.size * 1.2 * lines : t.size * 1.3);
       n.setPosition(t.x, t.y);
       n.angle = t.angle ?? 0;
       l.fontSize = t.size;

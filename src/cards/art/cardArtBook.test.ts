@@ -9,6 +9,10 @@ import { languages } from "../../texts/index";
 import { Node } from "../../engine/scene/Node";
 import { Graphics } from "../../engine/ui/Graphics";
 import { ArtPainter } from "./ArtPainter";
+import { UITransform } from "../../engine/ui/UITransform";
+import { Label } from "../../engine/ui/Label";
+import { CardArt } from "./CardArt";
+import { FACE_H, FACE_W } from "./cardArtBook";
 
 let w: CardWorld;
 beforeEach(() => (w = cardWorld()));
@@ -124,5 +128,28 @@ describe("tarot faces", () => {
       const numeral = String(languages.en[tag.tag]).split(" ").at(-1);
       expect(designOf("magic", String(r.sprite))!.texts![0].text, `${r.id}`).toBe(numeral);
     }
+  });
+});
+
+describe("names on the ribbon", () => {
+  const shownName = (file: string, caption: string) => {
+    const n = new Node("Face");
+    n.addComponent(UITransform).setContentSize(FACE_W, FACE_H);
+    const art = n.addComponent(CardArt);
+    art.show("cardPackage", file, caption);
+    try {
+      const label = n.getComponentsInChildren(Label).find((l) => l.string === caption)!;
+      label.updateRenderData(true);
+      return label.actualFontSize;
+    } finally {
+      n.destroy();
+    }
+  };
+  it.each([
+    ["a short name", "Tarot Pack"],
+    ["a long name, on two lines", "Jumbo Magic Pack"],
+    ["a long Chinese name", "大号万象卡包"],
+  ])("%s reads at 14 units or more", (_what, caption) => {
+    expect(shownName("package_5001", caption)).toBeGreaterThanOrEqual(14);
   });
 });

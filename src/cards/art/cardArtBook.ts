@@ -20,6 +20,8 @@ export interface ArtText {
   width?: number;
   outline?: string;
   angle?: number;
+  /** Lines the text may wrap to (one by default); it shrinks only when those are full. */
+  lines?: number;
 }
 
 export interface CardDesign {

@@ -5,12 +5,14 @@
  * transition. A failed answer is logged on the view's log; the view stays the request's target.
  */
 import type { Node } from "../../engine/scene/Node";
-import { app } from "../../framework/Core";
 import type { Logger } from "../../framework/lib/Logger";
 import { ask, type AskResult } from "../../managers/ask";
 import { ProtobufPacket } from "../../protocol/ProtobufPacket";
 import { qb } from "../../protocol/qb";
 import { showPageTransitionAnimation } from "../../ui/paperTweens";
+import { lobbyServices } from "../lobbyServices";
+
+const services = lobbyServices();
 
 const P = qb.protocol;
 
@@ -31,24 +33,24 @@ export class GuidedGame {
   ) {}
 
   request(gameType: number): void {
-    if (!app.store.runtime.getRole()) {
-      app.manager.ui.showToast(app.store.runtime.t("code_PageMain_tips_login"));
+    if (!services.runtime.getRole()) {
+      services.ui.showToast(services.runtime.t("code_PageMain_tips_login"));
       return;
     }
     if (this.pending) return;
     this.pending = true;
     const packet = ProtobufPacket.packetToEnterBattleReq(P.ECardBack.CARD_BACK_RED, 1, gameType);
-    ask(P.CMD.MAIN_ENTER_GAME_REQ, packet, this.view.logger, "EnterGameRsp failed:", (result) => this.answer(result), { target: this.view, level: "error" });
+    ask(P.CMD.MAIN_ENTER_GAME_REQ, packet, this.view.logger, "EnterGameRsp failed:", (result) => this.answer(result), { target: this.view, level: "error", network: services.network });
   }
 
   answer(result: AskResult<qb.protocol.EnterGameRsp>): void {
     this.pending = false;
     if (!result.ok) return;
-    app.store.runtime.setCurrentBattle(result.rsp.curGame);
+    services.runtime.setCurrentBattle(result.rsp.curGame);
     showPageTransitionAnimation(() => {
       this.beforeBattle();
-      app.manager.ui.show({ name: "PageBattle" });
-      app.manager.noiveguide?.hideNewbieGuide(this.view.node);
+      services.ui.show({ name: "PageBattle" });
+      services.guide.hideNewbieGuide(this.view.node);
     });
   }
 }
