@@ -1,6 +1,6 @@
 /**
  * The joker table by the kind of its rules (one row for each way a joker acts: on scored cards,
- * on held cards, once per hand, on discards, at round end, when a blind is chosen, on run events,
+ * on held cards, once per hand, on discards, at round end, when a blind is chosen, on each run event,
  * with an own value that grows or wears off), and the relive rules one row each.
  */
 import { describe, expect, it } from "vitest";
@@ -209,6 +209,15 @@ describe("jokers that act outside a hand", () => {
     ["a boss beaten raises its round-end silver (10040)", 10040, { kind: "bossBeaten" }, { kind: "roundWon" }, v1(10040)],
     ["a round won without a discard (10055)", 10055, { kind: "roundWon", noDiscard: true }, { kind: "roundWon", noDiscard: false }, 0],
     ["a round won with its first hand (10109)", 10109, { kind: "roundWon", firstHand: true }, { kind: "roundWon", firstHand: false }, 100],
+    ["+multiplier per card sold (10048)", 10048, { kind: "sold" }, { kind: "bought" }, 0],
+    ["+multiplier per planet used (10044)", 10044, { kind: "planetUsed" }, { kind: "tarotUsed" }, 0],
+    ["+multiplier per card destroyed, counted (10057)", 10057, { kind: "destroyed", count: 3 }, { kind: "added" }, 0],
+    ["+points per card added, counted (10059)", 10059, { kind: "added", count: 2 }, { kind: "destroyed" }, 0],
+    ["+multiplier per card enhanced, counted (10066)", 10066, { kind: "enhanced", count: 2 }, { kind: "added" }, 0],
+    ["+points per package skipped (10064)", 10064, { kind: "packageSkipped" }, { kind: "skip" }, 0],
+    ["x multiplier per blind skipped (10079)", 10079, { kind: "skip" }, { kind: "packageSkipped" }, 100],
+    ["x multiplier per card bought (10105)", 10105, { kind: "bought" }, { kind: "sold" }, 100],
+    ["x multiplier per phantom card used (10150)", 10150, { kind: "phantomUsed" }, { kind: "planetUsed" }, 100],
   ])("grows on its event only: %s", (_n, confId, on, off, start) => {
     const run = inPlay([...pair, id(2, D)]);
     const j = newJoker(run, tables, confId);
@@ -223,6 +232,30 @@ describe("jokers that act outside a hand", () => {
     expect(grown[0]).toMatchObject({ effectType: E.JOKER_GROW, effectValue: start + step, effectSource: j.id });
     event(run, on);
     expect(j.jokerValue).toBe(start + 2 * step);
+  });
+
+  it.each<[string, number, number[], number[], (v1: number) => { value?: number; silver?: number }, ((j: Card) => void)?]>([
+    ["10031 grows per card discarded", 10031, [...pair, id(2, D), id(5, C)], [id(2, D), id(5, C)], (v1) => ({ value: 2 * v1 })],
+    ["10039 silver per face card discarded", 10039, [...pair, id(13, D), id(12, C)], [id(13, D), id(12, C)], (v1) => ({ silver: 2 * v1 })],
+    ["10039 no face card discarded: no silver", 10039, [...pair, id(2, D), id(10, C)], [id(2, D), id(10, C)], () => ({})],
+    ["10053 grows per face card discarded", 10053, [...pair, id(11, D), id(2, C)], [id(11, D), id(2, C)], (v1) => ({ value: v1 })],
+    ["10053 no face card discarded: stays", 10053, [...pair, id(2, D), id(3, C)], [id(2, D), id(3, C)], () => ({})],
+    ["10083 silver per discarded card of its drawn rank", 10083, [...pair, id(9, D), id(9, C), id(8, S)], [id(9, D), id(9, C), id(8, S)], (v1) => ({ silver: 2 * v1 }), (j) => (j.jokerValue = 9)],
+    ["10083 no card of its rank discarded", 10083, [...pair, id(8, D), id(10, C)], [id(8, D), id(10, C)], () => ({}), (j) => (j.jokerValue = 9)],
+    ["10103 grows per discarded card of its drawn suit", 10103, [...pair, id(2, H), id(9, H), id(3, S)], [id(2, H), id(9, H), id(3, S)], (v1) => ({ value: 2 * v1 }), (j) => (j.jokerValue2 = H)],
+    ["10103 no card of its suit discarded", 10103, [...pair, id(2, S), id(3, C)], [id(2, S), id(3, C)], () => ({}), (j) => (j.jokerValue2 = H)],
+  ])("on a discard: %s", (_n, confId, hand, discarded, want, prepare) => {
+    const plain = inPlay(hand);
+    rules.discard(plain, discarded);
+    const run = inPlay(hand);
+    const j = newJoker(run, tables, confId);
+    prepare?.(j);
+    run.game.round.jokers = [j];
+    const value = j.jokerValue ?? 0;
+    rules.discard(run, discarded);
+    const w = want(v1(confId));
+    expect(j.jokerValue ?? 0).toBe(value + (w.value ?? 0));
+    expect(run.game.round.silver).toBe(plain.game.round.silver + (w.silver ?? 0));
   });
 
   it("a blind chosen draws the own value of each joker that has one, within its range (10060, 10090)", () => {

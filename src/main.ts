@@ -94,7 +94,11 @@ async function boot(): Promise<void> {
   if (devPages && !gallery) void firstViewShown.then(() => import("./dev/typingProbe")).then((m) => m.registerTypingProbe());
   // The dev pages below draw sliced sprites and materials in their first frame, so they wait for
   // the sprite extras too: on a busy machine a picture taken before they arrive is drawn plainly.
-  const devPageReady = Promise.all([firstViewShown, renderer.loadExtras()]);
+  // They also wait for the first view's switch to the login page, which would otherwise replace theirs.
+  const devPageReady = Promise.all([
+    firstViewShown.then(() => import("./dev/whenLoginShown")).then((m) => m.whenLoginShown()),
+    renderer.loadExtras(),
+  ]);
   // Pages of cards also wait for the card modifier and the animation controller.
   const cardPage = <T>(load: () => Promise<T>): Promise<T> =>
     devPageReady.then(() => Promise.all([load(), import("./dev/whenCardsReady").then((w) => w.whenCardsReady())])).then(([m]) => m);

@@ -242,6 +242,8 @@ export function playMoveToStageTween(
       const parent = card.node.parent;
       const world = lay.convertToWorldSpaceAR(landingInRow(lay, card.node, widthOf(card.root), k));
       const at = parent ? parent.convertToNodeSpaceAR(world) : new Vec3(world.x, world.y, 0);
+      // The card grows or shrinks on the way to the size the stage shows it at.
+      const scale = Math.abs(lay.worldScale.x) / Math.abs(parent?.worldScale.x || 1);
       ctl.services.playSound("effect/play");
       card.lockSelect = false;
       card.isSelected = false;
@@ -249,9 +251,10 @@ export function playMoveToStageTween(
       const step = payOnce(() => next());
       startOwing(
         battleTween(card.node)
-          .to(bySpeed(0.17, speed), { position: { x: at.x, y: at.y }, angle: 0 })
+          .to(bySpeed(0.17, speed), { position: { x: at.x, y: at.y }, angle: 0, scale: { x: scale, y: scale, z: 1 } })
           .call(() => {
             card.node.setParent(lay, false);
+            card.node.setScale(1, 1, 1);
             card.node.setSiblingIndex(k);
             const ui = card.node.getComponent(UITransform);
             if (ui) ui.width = widthOf(card.root);
@@ -336,8 +339,13 @@ export function moveCardToScreenCenter(
   if (card.interactable) card.interactable.enabled = false;
   if (card.slot?.node) card.slot.node.active = false;
   card.node.setParent(centreNode, true);
+  // An interface layer keeps its children in depth order: the card takes the greatest depth there
+  // (and, added last, lies after its equals), so it shows over the panel it flies to, not under it.
+  const depth = Math.max(card.node.position.z, ...centreNode.children.filter((c) => c !== card.node).map((c) => c.position.z));
+  const p = card.node.position;
+  card.node.setPosition(p.x, p.y, depth);
   const done = payOnce(onDone);
-  startOwing(battleTween(card.node).to(bySpeed(0.33, speed), { position: { x: 0, y: 0, z: 0 } }).delay(0.5).call(done), done);
+  startOwing(battleTween(card.node).to(bySpeed(0.33, speed), { position: { x: 0, y: 0 } }).delay(0.5).call(done), done);
 }
 
 export function playMagicCardRemoveTween(ctl: AnimationController, card: AnimCard | null | undefined, _speed: number, onDone?: (() => void) | null): void {

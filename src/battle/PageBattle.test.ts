@@ -377,6 +377,26 @@ describe("the blind selection on the real UI manager", () => {
     expect(page.jokerGroup?.cardSelectNode).toBe(page.cardSelectNode);
   });
 
+  it("a planet used through its answer flies in the paper layer after the panel, for the whole use", async () => {
+    const round = fixtureRound({}, { status: ERoundStatus.SELECT, magicCards: [{ id: 400, confId: 3001, type: ECardType.PLANET_CARD }] });
+    await show(round);
+    const card = page.magicGroup!.findCard(400)!;
+    page.magicGroup!.cardBehaviour.onCardClick?.(card as never);
+    await w.frames(10);
+    bc().useCard(card as never, ECardType.PLANET_CARD, []);
+    const answered = { ...structuredClone(round), magicCards: [] };
+    const use = { effectType: EEffectType.MAGIC_CARD_USE, effectSourceType: P.EEffectActor.MAGIC, effectSource: 400 };
+    const levelUp = { effectType: EEffectType.POKER_TYPE_LEVEL_UP, effectSourceType: P.EEffectActor.MAGIC, effectSource: 400, effectValue: 1, effectTargets: [1] };
+    w.answer(CMD.MAIN_GAME_USE_CARD_RSP, P.GameUseCardRsp, { ret: { ret: 0 }, curGame: { gameId: 5, gameType: EGameType.GAME_TYPE_NORMAL, round: answered }, effects: [use, levelUp] });
+    const orders: string[][] = [];
+    for (let i = 0; i < 600 && page.effectQueue.isPlaying; i++) {
+      await w.frames(1);
+      if (card.node.isValid && card.node.parent === paperLayer()) orders.push(paperLayer().children.map((n) => n.name));
+    }
+    expect(orders.length).toBeGreaterThan(10);
+    for (const order of orders) expect(order.indexOf(card.node.name), order.join(", ")).toBeGreaterThan(order.indexOf("PaperBattleChallenge"));
+  });
+
   it("the expanded joker view in SELECT takes the panel under the page's root and gives it back to the paper layer on close", async () => {
     await show(selectRound());
     const panel = panelNode()!;

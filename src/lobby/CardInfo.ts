@@ -18,9 +18,11 @@ import { CardModifier } from "../cards/CardModifier";
 import { ChallengeIcon } from "../cards/ChallengeIcon";
 import { magicManager, type PopTipsData } from "../cards/magicManager";
 import { Version } from "../cards/Version";
-import { app } from "../framework/Core";
 import { ItemData } from "./ItemDataLayer";
 import { staggerIn } from "../ui/staggerSlides";
+import { lobbyServices } from "./lobbyServices";
+
+const services = lobbyServices();
 
 export interface CollectionOptions {
   url: string;
@@ -68,7 +70,7 @@ const FACE: Record<string, { op: FaceOp; tip: boolean }> = {
 
 /** The collected ids of a kind: the player's jokers, its card backs, or none. */
 export function collectedIds(kind: string): number[] | null {
-  const info = app.store.runtime?.getRole?.()?.collectInfo;
+  const info = services.runtime.getRole()?.collectInfo;
   if (kind === "joker") return (info?.jokerList ?? []).map(Number);
   if (kind === "cardBack") return (info?.cardBackList ?? []).map(Number);
   return null;
@@ -78,18 +80,18 @@ export function isUnlocked(row: any, collected: number[] | null): boolean {
   if (collected === null) return true;
   if (collected.includes(row.id)) return true;
   if (row.unlockType === UNLOCK_FREE) return true;
-  return row.unlockType === UNLOCK_AD && !!app.store.runtime?.isCommonVip;
+  return row.unlockType === UNLOCK_AD && !!services.runtime.isCommonVip;
 }
 
 export function isCollectable(kind: string, row: any): boolean {
   if (!row.unlockType) return !!row.isCollection;
-  const own: any = (app.manager.data?.getConfigArray?.(OWN_TABLE[kind]) ?? []).find((r: any) => r.id === row.id);
+  const own: any = (services.tables.getConfigArray(OWN_TABLE[kind]) ?? []).find((r: any) => r.id === row.id);
   return !!own?.isCollection;
 }
 
 /** The poker faces a collection row may show under an effect: the ace of each suit. */
 export function backdropPokerIds(): number[] {
-  const rows: any[] = app.manager.data?.getConfigArray?.("_pokerConfArray") ?? [];
+  const rows: any[] = services.tables.getConfigArray("_pokerConfArray") ?? [];
   return [1, 2, 3, 4].map((color) => rows.find((r) => r.color === color && r.numberInt === 14)?.id).filter((id): id is number => !!id);
 }
 

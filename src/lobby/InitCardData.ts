@@ -8,9 +8,11 @@ import type { Node } from "../engine/scene/Node";
 import type { Label } from "../engine/ui/Label";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { magicManager } from "../cards/magicManager";
-import { app } from "../framework/Core";
 import { achievements } from "./InitTotalData";
 import { labelOf } from "../ui/nodes";
+import { lobbyServices } from "./lobbyServices";
+
+const services = lobbyServices();
 
 export interface CardUsageEntry {
   id: number;
@@ -48,7 +50,7 @@ export function cardUsage(name: string): CardUsageEntry[] {
   const cat = CARD_USAGE_CATEGORIES.find((c) => c.name === name);
   if (!cat) return [];
   const items = new Map<number, { name?: string; type?: number }>(
-    (app.manager.data?.getConfigArray?.("_itemConfArray") ?? []).map((r: any) => [r.id as number, r]),
+    (services.tables.getConfigArray("_itemConfArray") ?? []).map((r: any) => [r.id as number, r]),
   );
   const out: CardUsageEntry[] = [];
   for (const a of achievements()) {
@@ -79,7 +81,7 @@ export class InitCardData extends Component {
     const none = list.parent?.parent?.parent?.getChildByName("pic_tjjm_zwnr");
     if (none) none.active = entries.length === 0;
     if (entries.length === 0) return;
-    const unit = app.store.runtime?.t?.("code_global_unit_ci") ?? "code_global_unit_ci";
+    const unit = services.runtime.t("code_global_unit_ci");
     for (let i = 0; i < CARD_ROWS; i++) {
       const e = entries[i];
       const row = this.makeRow();

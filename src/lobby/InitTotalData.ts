@@ -8,8 +8,10 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import { Component } from "../engine/scene/Component";
 import type { Node } from "../engine/scene/Node";
 import type { Label } from "../engine/ui/Label";
-import { app } from "../framework/Core";
 import { labelOf } from "../ui/nodes";
+import { lobbyServices } from "./lobbyServices";
+
+const services = lobbyServices();
 
 export interface TotalStatRow {
   id: number;
@@ -36,7 +38,7 @@ export const BEST_PLAY_COLOR = new Color(0xe2, 0xda, 0x61, 255);
 
 
 export function achievements(): { id?: number | null; argv?: number | null; value?: number | null }[] {
-  return app.store.runtime?.getRole?.()?.achieveInfo?.achieveList ?? [];
+  return services.runtime.getRole()?.achieveInfo?.achieveList ?? [];
 }
 
 /** The shown value of one counter. */
@@ -48,7 +50,7 @@ export function totalStatText(row: TotalStatRow): string {
   if (row.id === MOST_HAND_TYPE && found.length > 0) {
     let best = found[0];
     for (const a of found) if ((a.value ?? 0) > (best.value ?? 0)) best = a;
-    const type = (app.manager.data?.getConfigArray?.("_pokerTypeConfArray") ?? []).find((r: { id?: number }) => r.id === best.argv);
+    const type = (services.tables.getConfigArray("_pokerTypeConfArray") ?? []).find((r: { id?: number }) => r.id === best.argv);
     return `${type ? t(type.pokerType) : ""}(${best.value ?? 0}${unit})`;
   }
   return String(found[0]?.value ?? 0) + unit;

@@ -2,7 +2,9 @@
  * The collection's catalogue: the configuration rows of each kind of collectible, grouped once
  * on the first request and kept for the application's run.
  */
-import { app } from "../framework/Core";
+import { lobbyServices } from "./lobbyServices";
+
+const services = lobbyServices();
 
 export const COLLECTION_KINDS = [
   "joker",
@@ -58,7 +60,7 @@ export class ItemData {
   }
 
   private group(): void {
-    const data = app.manager.data;
+    const data = services.tables;
     if (!data) return;
     this.grouped = true;
     const items: any[] = data.getConfigArray("_itemConfArray") ?? [];

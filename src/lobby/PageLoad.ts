@@ -12,6 +12,9 @@ import { LAUNCH_BACKDROP, fill, LOGO_Y, styleTitle } from "../framework/launch/L
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
+import { lobbyServices } from "./lobbyServices";
+
+const services = lobbyServices();
 
 const log = Logger.for("PageLoad");
 
@@ -41,16 +44,16 @@ export class PageLoad extends BaseView {
     app.lib.task
       .createSync()
       .add((done) => {
-        app.manager.ui.load(LOGIN_PAGE, (prefab: unknown) => {
+        services.ui.load(LOGIN_PAGE, (prefab: unknown) => {
           // Without a login page this view stays up rather than asking for it every second.
-          if (prefab) app.manager.ui.show({ name: LOGIN_PAGE });
+          if (prefab) services.ui.show({ name: LOGIN_PAGE });
           else log.warn(`[PageLoad] ${LOGIN_PAGE} is not available`);
           done();
         });
       })
       .start();
     const sounds = app.lib.task.createSync();
-    for (const path of COMMON_SOUNDS) sounds.add((done) => app.manager.sound.preload(path, () => done()));
+    for (const path of COMMON_SOUNDS) sounds.add((done) => services.sound.preload(path, () => done()));
     sounds.start();
   }
 }

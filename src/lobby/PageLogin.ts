@@ -32,6 +32,9 @@ import { rich, text } from "../ui/texts";
 import { RichText } from "../engine/ui/RichText";
 import { LocalizedRichText } from "../framework/i18n/LocalizedRichText";
 import { defaultAvatarUrl, idText, lobbySettings, MAX_ID_DIGITS, parsePlayerId, toHeaderId } from "./lobbySettings";
+import { lobbyServices } from "./lobbyServices";
+
+const services = lobbyServices();
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -89,7 +92,7 @@ export class PageLogin extends BaseView {
   }
 
   onEnable(): void {
-    this.stopPlatform = this.listen(app.manager.event, LOGIN_SUCCESS, (payload: PlatformLogin) => this.thirdLogin(payload));
+    this.stopPlatform = this.listen(services.bus, LOGIN_SUCCESS, (payload: PlatformLogin) => this.thirdLogin(payload));
   }
   onDisable(): void {
     this.stopPlatform?.();
@@ -118,10 +121,10 @@ export class PageLogin extends BaseView {
     }
     this.refreshStart();
     if (sys.isNative && data !== RELOGIN) {
-      app.manager.javacommunication?.beginLogin();
+      services.platform.beginLogin();
       return data;
     }
-    app.manager.ui?.hideAll({ exclude: ["TopLoadding"] });
+    services.ui.hideAll({ exclude: ["TopLoadding"] });
     return data;
   }
 
@@ -137,7 +140,7 @@ export class PageLogin extends BaseView {
     const raw = String(textIn ?? "");
     let digits = raw;
     if (/\D/.test(raw)) {
-      app.manager.ui?.showToast(app.store.runtime?.t?.(DIGITS_ONLY) ?? DIGITS_ONLY);
+      services.ui.showToast(services.runtime.t(DIGITS_ONLY));
       digits = raw.replace(/\D/g, "");
       if (this.UUIDEditBox) this.UUIDEditBox.string = digits;
     }
@@ -154,8 +157,8 @@ export class PageLogin extends BaseView {
     // The endpoint is read when the setting record is made: a fresh one takes the new link.
     app.data.setting = new DataSetting();
     if (trimmed === "") return;
-    app.manager.network?.close(1000);
-    this.later(() => app.manager.network?.connect(), RECONNECT_DELAY_MS);
+    services.network.close(1000);
+    this.later(() => services.network.connect(), RECONNECT_DELAY_MS);
   }
 
   onLinkTypeChange(toggle: Toggle, data: string): void {
@@ -166,7 +169,7 @@ export class PageLogin extends BaseView {
   onLoginClick(): void {
     if (this.busy) return;
     if (sys.isNative) {
-      app.manager.javacommunication?.beginLogin();
+      services.platform.beginLogin();
       return;
     }
     if (PageLogin.typedIdAllowed) {
@@ -175,7 +178,7 @@ export class PageLogin extends BaseView {
         this.warn("the player id is not a 1 to 16 digit number");
         return;
       }
-      app.store.runtime.setUUID(id);
+      services.runtime.setUUID(id);
       // The typed id also names the account, so the server finds the same player again after a
       // reconnection's silent re-login.
       this.account = id.toString();
@@ -186,9 +189,9 @@ export class PageLogin extends BaseView {
     }
     // After a lost connection: a fresh connection first, then the login on it.
     this.busy = true;
-    app.manager.network?.close(1000);
+    services.network.close(1000);
     this.later(() => {
-      app.manager.network?.connect();
+      services.network.connect();
       this.later(() => {
         this.busy = false;
         this.sendLogin(ProtobufPacket.packetToLoginReq(false, this.channel, this.account));
@@ -199,7 +202,7 @@ export class PageLogin extends BaseView {
   private sendLogin(packet: ProtobufPacket): void {
     this.busy = true;
     this.refreshStart();
-    app.manager.network.request(packet, CMD.MAIN_LOGIN_RSP, { target: this, callback: this.onLoginRespond });
+    services.network.request(packet, CMD.MAIN_LOGIN_RSP, { target: this, callback: this.onLoginRespond });
   }
 
   onLoginRespond(code: number, data: NetData, message?: unknown): void {
@@ -212,14 +215,14 @@ export class PageLogin extends BaseView {
       return;
     }
     const role = rsp.roleInfo;
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     runtime.setRole(role);
     runtime.setClientTime(int64ToNumber(rsp.timeNowMs ?? 0));
     const uid = role.registerInfo?.uid ?? 0;
     // A development login keeps the typed id, the name of its account; otherwise the server's uid.
     app.lib.storage.set(UUID_KEY, this.account && PageLogin.typedIdAllowed ? this.account : idText(uid));
     runtime.setUUID(toHeaderId(uid));
-    app.manager.noiveguide?.setNewbieGuideStep(role.basicInfo?.newbieStage ?? 0);
+    services.guide.setNewbieGuideStep(role.basicInfo?.newbieStage ?? 0);
     if (!role.descInfo?.icon && !this.avatarSent) {
       this.avatarSent = true;
       const icon = defaultAvatarUrl(Director.inst.random());
@@ -227,7 +230,7 @@ export class PageLogin extends BaseView {
       this.sendLogin(ProtobufPacket.packetToLoginReq(false, this.channel, this.account, role.descInfo?.name ?? "", icon));
       return;
     }
-    app.manager.ui.show({ name: "PageMain" });
+    services.ui.show({ name: "PageMain" });
   }
 
   private refreshStart(): void {

@@ -29,6 +29,9 @@ import { isAllowedAvatarUrl } from "./lobbySettings";
 import { GuidedGame } from "./shared/GuidedGame";
 import { allowedSpeed, isSpeedUnlocked, MAX_FREE_SPEED, parseSpeed, readStoredSpeed, writeStoredSpeed } from "../panels/gameSpeed";
 import { levelFrame, starGlyphs, starText } from "../panels/levelBadge";
+import { lobbyServices } from "./lobbyServices";
+
+const services = lobbyServices();
 
 const P = qb.protocol;
 
@@ -77,7 +80,7 @@ export class PageMain extends BaseView {
     onClick(buttons?.getChildByName("guide trial Button"), () => this.onTrialGame(), this);
     onClick(this.node.getChildByName("Setting Button"), () => this.onShowSetting(), this);
     for (const tab of this.TabsNode?.children ?? []) onClick(tab, () => this.onTabsChangeClick(null, tab.name), this);
-    const bus = app.manager.event;
+    const bus = services.bus;
     if (bus) {
       this.listen(bus, SHOW_INVITE, () => this.showMiniViews({ views: ["PaperAllInvite"] }));
       this.listen(bus, NewbieGuideEventType.FINISH, () => this.onShow());
@@ -88,7 +91,7 @@ export class PageMain extends BaseView {
   protected override beforeShow(next: (error?: unknown) => void): void {
     const preload = (done: () => void) => {
       const seq = app.lib.task.createSync();
-      for (const name of PRELOADED) seq.add((step) => app.manager.ui.load(name, () => step()));
+      for (const name of PRELOADED) seq.add((step) => services.ui.load(name, () => step()));
       seq.start(() => done());
     };
     if (PageMain.first) {
@@ -101,14 +104,14 @@ export class PageMain extends BaseView {
   }
 
   protected override onShow(data?: any): any {
-    const guide = app.manager.noiveguide;
-    guide?.setIsRepeatGuide(false);
+    const guide = services.guide;
+    guide.setIsRepeatGuide(false);
     this.fillPlayer();
     this.setGameButtons();
     if (this.guideTimer !== null) Director.inst.clearTimeout(this.guideTimer);
     this.guideTimer = Director.inst.setTimeout(() => {
       this.guideTimer = null;
-      guide?.initNewbieGuide(this.node);
+      guide.initNewbieGuide(this.node);
     }, GUIDE_DELAY_MS);
     if (data === OPEN_START_GAME) this.onStartGameClick(null, "true");
     if (!this.isMiniViewShow("PaperMainAnnouncement")) this.showMiniViews({ views: ["PaperMainAnnouncement"] });
@@ -130,7 +133,7 @@ export class PageMain extends BaseView {
   // ---- the player block ----
 
   private fillPlayer(): void {
-    const role = app.store.runtime.getRole();
+    const role = services.runtime.getRole();
     const user = this.UserLayout;
     if (!role || !user) return;
     const name = user.getChildByPath("Info Layout/Name Label");
@@ -139,10 +142,10 @@ export class PageMain extends BaseView {
     this.showAvatar(role.descInfo?.icon ?? "");
     const level = role.basicInfo?.level ?? {};
     const main = level.mainLevel ?? 0;
-    const row = app.manager.data?.getConfigArray("_levelConfArray", main);
+    const row = services.tables.getConfigArray("_levelConfArray", main);
     const content = user.getChildByPath("Info Layout/Achieve Layout/Content Layout");
     if (row) {
-      app.store.runtime.tl(content?.getChildByName("Label"), row.desc);
+      services.runtime.tl(content?.getChildByName("Label"), row.desc);
       const icon = user.getChildByPath("Info Layout/Achieve Layout/Sprite")?.getComponent(Sprite);
       if (icon && row.sprite) icon.spriteFrame = levelFrame(row.sprite);
     }
@@ -162,7 +165,7 @@ export class PageMain extends BaseView {
     const holder = this.UserLayout?.getChildByPath("Logo Widget/Mask/Mask");
     const sprite = holder?.getChildByName("Sprite")?.getComponent(Sprite) ?? null;
     const head = holder?.getChildByName("Default Head") ?? null;
-    const setting = app.store.setting;
+    const setting = services.setting;
     const custom = setting ? setting.isResetDefaultHeader(icon) : false;
     const builtIn = (which: string) => {
       if (sprite) sprite.spriteFrame = null;
@@ -172,13 +175,13 @@ export class PageMain extends BaseView {
         drawHead(head);
       }
     };
-    if (!custom) return builtIn(setting?.getDefaultHeader(icon) ?? "header1");
+    if (!custom) return builtIn(setting.getDefaultHeader(icon));
     if (!isAllowedAvatarUrl(icon)) {
       this.log("avatar address not allowed; the built-in head is shown");
       return builtIn("header1");
     }
     builtIn("header1");
-    app.manager.loader?.loadRemote({
+    services.loader.loadRemote({
       url: icon,
       ext: ".png",
       onComplete: (image: ImageAsset | null) => {
@@ -193,20 +196,20 @@ export class PageMain extends BaseView {
 
   private setGameButtons(): void {
     const buttons = this.GameButtonLayout;
-    const guide = app.manager.noiveguide;
+    const guide = services.guide;
     const start = buttons?.getChildByName("Start Button");
     const study = buttons?.getChildByName("guide study Button");
     const trial = buttons?.getChildByName("guide trial Button");
-    if (this.ContinueGameButton) this.ContinueGameButton.node.active = canContinue(app.store.runtime.getCurrentBattle());
+    if (this.ContinueGameButton) this.ContinueGameButton.node.active = canContinue(services.runtime.getCurrentBattle());
     if (start) start.active = true;
     if (study) study.active = false;
     if (trial) trial.active = false;
-    if (guide?.isNoiveGame()) {
+    if (guide.isNoiveGame()) {
       if (this.ContinueGameButton) this.ContinueGameButton.node.active = false;
       if (start) start.active = false;
       if (study) study.active = true;
     }
-    if (guide?.isMainTrialButton()) {
+    if (guide.isMainTrialButton()) {
       if (study) study.active = false;
       if (start) start.active = false;
       if (trial) trial.active = true;
@@ -216,7 +219,7 @@ export class PageMain extends BaseView {
 
   onStartGameClick(_event: unknown, data: string): void {
     this.showMiniViews({ data, views: ["PaperAllGameStart"] });
-    app.manager.noiveguide?.hideNewbieGuide(this.node);
+    services.guide.hideNewbieGuide(this.node);
   }
 
   onTabsChangeClick(_event: unknown, data: string): void {
@@ -226,7 +229,7 @@ export class PageMain extends BaseView {
   }
 
   onShowSetting(): void {
-    app.manager.ui.show({ name: "PopSetting" });
+    services.ui.show({ name: "PopSetting" });
   }
 
   onGuideStudy(): void {
@@ -248,7 +251,7 @@ export class PageMain extends BaseView {
 
   private playPageSound(): void {
     this.stopPageSound();
-    const sound = app.manager.sound;
+    const sound = services.sound;
     if (!sound) return;
     const token = ++this.soundToken;
     sound.playEffect({
@@ -260,13 +263,13 @@ export class PageMain extends BaseView {
   }
   private stopPageSound(): void {
     this.soundToken++;
-    if (this.effectId >= 0) app.manager.sound?.stopEffect(this.effectId);
+    if (this.effectId >= 0) services.sound.stopEffect(this.effectId);
     this.effectId = -1;
   }
 
   private clampGameSpeed(): void {
     // As plain text, the way the speed pop-ups and the battle page read it.
-    writeStoredSpeed(clampSpeed(readStoredSpeed(), isSpeedUnlocked(app.store.runtime.getRole())));
+    writeStoredSpeed(clampSpeed(readStoredSpeed(), isSpeedUnlocked(services.runtime.getRole())));
   }
 }
 

@@ -17,7 +17,6 @@ import { Graphics } from "../engine/ui/Graphics";
 import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
 import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
 import { RichText } from "../engine/ui/RichText";
-import { app } from "../framework/Core";
 import type { NetData } from "../framework/net/NetInterface";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
@@ -33,6 +32,9 @@ import { filled, screenShade } from "../ui/surfaces";
 import { rich, text } from "../ui/texts";
 import { decodeOrLog } from "../panels/decodeOrLog";
 import { hidePaperTween, showPageTransitionAnimation, showPaperTween } from "../ui/paperTweens";
+import { lobbyServices } from "./lobbyServices";
+
+const services = lobbyServices();
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -117,9 +119,9 @@ export class PaperAllGameStart extends BaseView {
     if (PaperAllGameStart.first) {
       PaperAllGameStart.first = false;
       next(null);
-      app.manager.ui.load("PageBattle", () => {});
+      services.ui.load("PageBattle", () => {});
     } else {
-      app.manager.ui.load("PageBattle", () => next(null));
+      services.ui.load("PageBattle", () => next(null));
     }
   }
 
@@ -132,7 +134,7 @@ export class PaperAllGameStart extends BaseView {
       this.stopSlide = showPaperTween(body, () => {
         this.stopSlide = null;
         this.isAnimating = false;
-        app.manager.noiveguide?.initNewbieGuide(this.node);
+        services.guide.initNewbieGuide(this.node);
       });
     } else this.isAnimating = false;
     return data;
@@ -158,23 +160,23 @@ export class PaperAllGameStart extends BaseView {
   // ---- filling ----
 
   private fill(): void {
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     const role = runtime.getRole();
     this.playCount = playCountOf(role?.basicInfo);
     if (this.TimesLabel) {
       this.TimesLabel.string = this.startFlag ? runtime.tf("code_PaperAllGameStart_remain_times_today", this.playCount) : "";
     }
     this.unlockCardBackArray = [...(role?.collectInfo?.cardBackList ?? [])];
-    this.cardBackArray = (app.manager.data?.getConfigArray("_cardBackConfArray") ?? []) as Record<string, any>[];
+    this.cardBackArray = (services.tables.getConfigArray("_cardBackConfArray") ?? []) as Record<string, any>[];
     this.isVip = runtime.isCommonVip;
     const round = runtime.getCurrentRound();
     this.filterData = this.cardBackArray.map((row) => {
       const entry: CardBackEntry = { ...row, id: row.id, name: row.name ?? "", desc: row.desc ?? "", unlocked: false };
-      const item = app.manager.data?.getConfigArray("_itemConfArray", row.id) as { unlockType?: number; desc?: string } | undefined;
+      const item = services.tables.getConfigArray("_itemConfArray", row.id) as { unlockType?: number; desc?: string } | undefined;
       entry.unlocked = isCardBackUnlocked(entry.id, this.unlockCardBackArray, item?.unlockType, this.isVip);
       if (!entry.unlocked && item?.desc) {
         const t = runtime.t(item.desc);
-        entry.desc = t.includes("${") ? (app.store.instruction?.getContent?.(item.desc) ?? t) : t;
+        entry.desc = t.includes("${") ? services.instruction.getContent(item.desc) : t;
       }
       if (!this.startFlag) entry.desc = this.summary();
       return entry;
@@ -206,7 +208,7 @@ export class PaperAllGameStart extends BaseView {
   }
 
   private summary(): string {
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     const round = runtime.getCurrentRound();
     const line = (key: string, value: string | number) => `${runtime.t(key)}<color=${SUMMARY_COLOUR}>${value}</color>`;
     return [
@@ -218,7 +220,7 @@ export class PaperAllGameStart extends BaseView {
   }
 
   private showEntry(): void {
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     const entry = this.filterData[this.cardBackIndex];
     const content = this.ContentLayout;
     if (!entry || !content) return this.refreshAdButton();
@@ -279,7 +281,7 @@ export class PaperAllGameStart extends BaseView {
     const ad = this.ButtonWidget?.getChildByName("ADButton");
     let show = false;
     if (this.startFlag && this.playCount < 1) {
-      const end = int64ToNumber(app.store.runtime.getRole()?.basicInfo?.freeGameTimesEndTime ?? 0);
+      const end = int64ToNumber(services.runtime.getRole()?.basicInfo?.freeGameTimesEndTime ?? 0);
       const now = Director.inst.wallNow() / 1000;
       if (end < now) show = true;
       else if (end > now) {
@@ -302,7 +304,7 @@ export class PaperAllGameStart extends BaseView {
   private countdown(end: number): void {
     const remaining = end * 1000 - Director.inst.wallNow();
     const { hours, minutes, seconds, showSeconds } = countdownParts(remaining);
-    const t = (k: string) => app.store.runtime.t(k);
+    const t = (k: string) => services.runtime.t(k);
     let s = t("code_PaperAllGameStart_play_time");
     if (hours > 0) s += hours + t("code_PaperAllGameStart_hour");
     if (minutes > 0) s += minutes + t("code_PaperAllGameStart_min");
@@ -318,11 +320,11 @@ export class PaperAllGameStart extends BaseView {
 
   onADButtonClick(): void {
     if (this.waiting) return;
-    app.manager.advertisement?.showAd({
+    services.ads.showAd({
       onSucceed: (record: AdResult) => {
         if (this.waiting || !this.node?.isValid) return;
         this.waiting = true;
-        app.manager.network.request(ProtobufPacket.packetToGameAddFreeGameTimeReq(record), CMD.MAIN_GAME_ADD_FREE_GAME_TIME_RSP, {
+        services.network.request(ProtobufPacket.packetToGameAddFreeGameTimeReq(record), CMD.MAIN_GAME_ADD_FREE_GAME_TIME_RSP, {
           target: this,
           callback: this.onFreeTimeRespond,
         });
@@ -340,14 +342,14 @@ export class PaperAllGameStart extends BaseView {
   // ---- starting and continuing ----
 
   onStartGameClick(): void {
-    if (!app.store.runtime.getRole()) {
-      app.manager.ui.showToast(app.store.runtime.t("code_PageMain_tips_login"));
+    if (!services.runtime.getRole()) {
+      services.ui.showToast(services.runtime.t("code_PageMain_tips_login"));
       return;
     }
     if (this.waiting || this.isBattleNavigating) return;
     const entry = this.filterData[this.cardBackIndex];
     this.waiting = true;
-    app.manager.network.request(
+    services.network.request(
       ProtobufPacket.packetToEnterBattleReq(entry?.id ?? P.ECardBack.CARD_BACK_RED, this.difficulty, P.EGameType.GAME_TYPE_NORMAL),
       CMD.MAIN_ENTER_GAME_RSP,
       { target: this, callback: this.onEnterGameRespond },
@@ -358,7 +360,7 @@ export class PaperAllGameStart extends BaseView {
     this.waiting = false;
     const rsp = decodeOrLog(this, P.EnterGameRsp, "EnterGameRsp", code, data, message);
     if (!rsp) return;
-    app.store.runtime.setCurrentBattle(rsp.curGame);
+    services.runtime.setCurrentBattle(rsp.curGame);
     this.goBattle();
   }
 
@@ -370,14 +372,14 @@ export class PaperAllGameStart extends BaseView {
       return;
     }
     this.waiting = true;
-    app.manager.network.request(packet, CMD.MAIN_GAME_CONTINUE_RSP, { target: this, callback: this.onContinueRespond });
+    services.network.request(packet, CMD.MAIN_GAME_CONTINUE_RSP, { target: this, callback: this.onContinueRespond });
   }
 
   onContinueRespond(code: number, data: NetData, message?: unknown): void {
     this.waiting = false;
     const rsp = decodeOrLog(this, P.GameContinueRsp, "GameContinueRsp", code, data, message);
     if (!rsp) return;
-    if (rsp.curGame) app.store.runtime.setCurrentBattle(rsp.curGame);
+    if (rsp.curGame) services.runtime.setCurrentBattle(rsp.curGame);
     this.goBattle();
   }
 
@@ -385,8 +387,8 @@ export class PaperAllGameStart extends BaseView {
     if (this.isBattleNavigating) return;
     this.isBattleNavigating = true;
     showPageTransitionAnimation(() => {
-      app.manager.ui.show({ name: "PageBattle" });
-      app.manager.noiveguide?.hideNewbieGuide(this.node);
+      services.ui.show({ name: "PageBattle" });
+      services.guide.hideNewbieGuide(this.node);
       this.isBattleNavigating = false;
       this.hide();
     });

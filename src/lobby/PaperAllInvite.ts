@@ -20,7 +20,6 @@ import { Director } from "../engine/time/Director";
 import { buildFaceBase } from "../cards/CardPrefab";
 import { magicManager } from "../cards/magicManager";
 import { discardColorManager } from "../framework/components/discardColorManager";
-import { app } from "../framework/Core";
 import { Logger } from "../framework/lib/Logger";
 import { BaseView } from "../framework/ui/BaseView";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
@@ -36,6 +35,9 @@ import { filled, picture, progressBar } from "../ui/surfaces";
 import { text } from "../ui/texts";
 import { paperFrame } from "../ui/paperFrame";
 import { showRankMedal } from "../panels/shared/rankMedal";
+import { lobbyServices } from "./lobbyServices";
+
+const services = lobbyServices();
 
 const P = qb.protocol;
 const log = Logger.for("PaperAllInvite");
@@ -56,7 +58,7 @@ const LIST_H = 700;
 /** Rewards given this session, per player: the role carries no claimed list. */
 const claimedByPlayer = new Map<number, Set<number>>();
 function claimed(): Set<number> {
-  const uid = Number(app.store.runtime?.uuid ?? 0);
+  const uid = Number(services.runtime.uuid ?? 0);
   let set = claimedByPlayer.get(uid);
   if (!set) claimedByPlayer.set(uid, (set = new Set()));
   return set;
@@ -68,7 +70,7 @@ export function resetInviteClaims(): void {
 
 /** The invite activity's rows running at `nowMs`, in table order. */
 export function runningInviteRows(nowMs: number): any[] {
-  const rows: any[] = app.manager.data?.getConfigArray?.("_activityConfArray") ?? [];
+  const rows: any[] = services.tables.getConfigArray("_activityConfArray") ?? [];
   return rows.filter((r) => r.activityId === INVITE_ACTIVITY_ID && r.beginTime * 1000 <= nowMs && nowMs <= r.endTime * 1000);
 }
 
@@ -79,12 +81,12 @@ export function runningInviteRows(nowMs: number): any[] {
 export function nowMs(): number {
   const d = Director.inst;
   if (d.epochMs > 0) return d.wallNow();
-  return app.store.runtime?.clientNowMs ?? 0;
+  return services.runtime.clientNowMs ?? 0;
 }
 
 /** The invited count: the first achievement 4003's value, or 0. */
 export function invitedCount(): number {
-  const list = app.store.runtime?.getRole?.()?.achieveInfo?.achieveList ?? [];
+  const list = services.runtime.getRole()?.achieveInfo?.achieveList ?? [];
   return Number(list.find((a) => a.id === INVITED_ACHIEVE_ID)?.value ?? 0) || 0;
 }
 
@@ -151,7 +153,7 @@ export class PaperAllInvite extends BaseView {
       return;
     }
     if (this.RewardsNode) this.RewardsNode.active = true;
-    const list4003 = app.store.runtime?.getRole?.()?.achieveInfo?.achieveList ?? [];
+    const list4003 = services.runtime.getRole()?.achieveInfo?.achieveList ?? [];
     this.rewardsData = list4003.filter((a) => a.id === INVITED_ACHIEVE_ID);
     const count = invitedCount();
     const goal = Math.max(...running.map((r) => Number(r.achieveCnt) || 0), 1);
@@ -193,7 +195,7 @@ export class PaperAllInvite extends BaseView {
       // is worth a word to the player, the other refusals are in the log.
       const given = a.code === 0 || a.code === P.ErrorCode.ERR_REWARD_ALREADY_GET;
       if (given) claimed().add(id);
-      if (a.code === P.ErrorCode.ERR_TASK_NOT_COMPLETE) app.manager.ui?.showToast?.(t(TASK_INCOMPLETE_TEXT));
+      if (a.code === P.ErrorCode.ERR_TASK_NOT_COMPLETE) services.ui.showToast(t(TASK_INCOMPLETE_TEXT));
       if (this.node?.isValid && given) this.buildRewards();
     });
     if (!sent) this.claiming.delete(id);
@@ -202,7 +204,7 @@ export class PaperAllInvite extends BaseView {
   // ---- invited friends ----
 
   private askInvited(): void {
-    const uids = app.store.runtime?.getRole?.()?.taskInfo?.inviteUsers ?? [];
+    const uids = services.runtime.getRole()?.taskInfo?.inviteUsers ?? [];
     if (uids.length === 0) {
       if (this.InvitedNode) this.InvitedNode.active = false;
       if (this.empty) this.empty.active = true;
@@ -228,7 +230,7 @@ export class PaperAllInvite extends BaseView {
     this.InvitedNode.active = true;
     const list = listContent(this.InvitedNode);
     for (const c of [...list.children]) if (c !== this.InvitedItemNode) c.destroy();
-    const levels: any[] = app.manager.data?.getConfigArray?.("_levelConfArray") ?? [];
+    const levels: any[] = services.tables.getConfigArray("_levelConfArray") ?? [];
     this.inviteData.forEach((user, i) => {
       const row = buildInvitedRow();
       row.active = true;
@@ -240,7 +242,7 @@ export class PaperAllInvite extends BaseView {
       const info = content.getChildByPath("Info Layout/Level Layout")!;
       setText(info.getChildByName("Level Label"), level ? t(level.desc) : "");
       const icon = info.getChildByName("Sprite")?.getComponent(Sprite) ?? null;
-      if (level?.sprite && icon) app.manager.loader?.setSprite({ target: icon, path: `level/${String(level.sprite).replace(/\.[a-z]+$/i, "")}/spriteFrame` });
+      if (level?.sprite && icon) services.loader.setSprite({ target: icon, path: `level/${String(level.sprite).replace(/\.[a-z]+$/i, "")}/spriteFrame` });
       setText(info.getChildByName("Sublevel Label"), "1".repeat(Math.max(0, user.level?.subLevel ?? 0)));
       list.addChild(row);
     });

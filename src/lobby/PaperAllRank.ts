@@ -34,6 +34,9 @@ import { paperFrame } from "../ui/paperFrame";
 import { showRankMedal } from "../panels/shared/rankMedal";
 import { buildJokerStrip, buildRankUser, fillDeck, fillRankUser, rowFace, rowPanel, ROW_FACE_H } from "../panels/shared/rankRow";
 import { TrialGame } from "../panels/shared/TrialGame";
+import { lobbyServices } from "./lobbyServices";
+
+const services = lobbyServices();
 
 const P = qb.protocol;
 const RK = P.ERankType;
@@ -106,7 +109,7 @@ export class PaperAllRank extends BaseView {
   /** The area tab and its province toggle show only in Chinese, for a player with a login province. */
   private setupProvinceToggle(): void {
     const lang = app.lib.storage?.get?.(CURRENT_LANGAUGE);
-    const code = app.store.runtime?.getRole?.()?.loginInfo?.locationProvince ?? "";
+    const code = services.runtime.getRole()?.loginInfo?.locationProvince ?? "";
     const name = code ? ADDRESS_MAP[code] : undefined;
     const shown = lang === "zh" && !!code && !!name;
     const area = this.ButtonListNode?.getChildByPath("ToggleGroup/Toggle3");
@@ -177,9 +180,9 @@ export class PaperAllRank extends BaseView {
       return;
     }
     this.queued = false;
-    const ui = app.manager.ui;
-    if (this.loadingId) ui?.hideLoading?.(this.loadingId);
-    this.loadingId = ui?.showLoading?.() ?? "";
+    const ui = services.ui;
+    if (this.loadingId) ui.hideLoading(this.loadingId);
+    this.loadingId = ui.showLoading();
     const serial = this.tabSerial;
     const page = this.page;
     const loading = this.loadingId;
@@ -190,7 +193,7 @@ export class PaperAllRank extends BaseView {
       log,
       "rank page failed:",
       (a) => {
-        app.manager.ui?.hideLoading?.(loading);
+        services.ui.hideLoading(loading);
         if (this.loadingId === loading) this.loadingId = "";
         if (!this.node?.isValid) return;
         this.inFlight = false;
@@ -208,7 +211,7 @@ export class PaperAllRank extends BaseView {
     );
     if (!sent) {
       this.inFlight = false;
-      ui?.hideLoading?.(loading);
+      ui.hideLoading(loading);
       this.loadingId = "";
     }
   }
@@ -232,7 +235,7 @@ export class PaperAllRank extends BaseView {
   /** Next page when the list bounces at its end: none after an empty page, none while one is on its way. */
   onScrollBottom(): void {
     if (this.isEnd) {
-      app.manager.ui?.showToast?.(app.store.runtime?.t?.("code_PaperAllRank_no_data") ?? "code_PaperAllRank_no_data");
+      services.ui.showToast(services.runtime.t("code_PaperAllRank_no_data"));
       return;
     }
     if (this.inFlight) return;
@@ -248,7 +251,7 @@ export class PaperAllRank extends BaseView {
     fillRankUser(row.getChildByPath("User Layout/Content Layout")!, item, t("code_PaperAllRank_score"));
     const cards = row.getChildByPath("Card Layout/Content Layout")!;
     const info = item.gamePlayInfo;
-    const order = app.manager.data
+    const order = services.tables
       ?.getConfigArray?.("_gameInfoConfArray")
       ?.find((r: { id?: number }) => r.id === (info?.battleConfId ?? -1))?.battleOrder;
     setText(cards.getChildByPath("Card Title Widget/Right Label"), t("code_PaperAllRank_round") + (order ?? ""));
@@ -279,7 +282,7 @@ export class PaperAllRank extends BaseView {
   }
 
   protected override onHide(data?: unknown): unknown {
-    if (this.loadingId) app.manager.ui?.hideLoading?.(this.loadingId);
+    if (this.loadingId) services.ui.hideLoading(this.loadingId);
     this.loadingId = "";
     this.tabSerial++;
     this.queued = false;

@@ -12,7 +12,6 @@ import { HorizontalTextAlignment } from "../engine/ui/Label";
 import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
 import { RichText } from "../engine/ui/RichText";
 import { UITransform } from "../engine/ui/UITransform";
-import { app } from "../framework/Core";
 import type { NetData } from "../framework/net/NetInterface";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
@@ -30,6 +29,9 @@ import { SHOW_INVITE } from "./PageMain";
 import { decodeOrLog } from "../panels/decodeOrLog";
 import { GuidedGame } from "./shared/GuidedGame";
 import { hidePaperTween, showPaperTween } from "../ui/paperTweens";
+import { lobbyServices } from "./lobbyServices";
+
+const services = lobbyServices();
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -46,7 +48,7 @@ export class PaperMainAnnouncement extends BaseView {
   banner: MainBanner | null = null;
   isAnimating = false;
   /** The tutorial started again from here counts as a repeat of the guide. */
-  private readonly guidedGame = new GuidedGame(this, () => app.manager.noiveguide?.setIsRepeatGuide(true));
+  private readonly guidedGame = new GuidedGame(this, () => services.guide.setIsRepeatGuide(true));
 
   constructor() {
     super();
@@ -64,11 +66,11 @@ export class PaperMainAnnouncement extends BaseView {
     onClick(buttons?.getChildByName("Guide Button"), () => this.onGuideStudy(), this);
     onClick(this.showIcon, () => this.onShowIcon(), this);
     onClick(this.AnimationNode?.getChildByName("Close Button"), () => this.onHideIcon(), this);
-    if (app.manager.event) this.listen(app.manager.event, NewbieGuideEventType.FINISH, () => this.onShow());
+    this.listen(services.bus, NewbieGuideEventType.FINISH, () => this.onShow());
   }
 
   protected override onShow(data?: any): any {
-    const guide = app.manager.noiveguide;
+    const guide = services.guide;
     if (this.noviceGuide && guide && (guide.getNewbieGuideStep() === 0 || guide.isLearnGame())) this.noviceGuide.active = true;
     if (sys.isNative) {
       if (this.InviteIcon) this.InviteIcon.active = false;
@@ -79,7 +81,7 @@ export class PaperMainAnnouncement extends BaseView {
   }
 
   onShowIcon(): void {
-    app.manager.network.request(ProtobufPacket.packetToGetAnnouncementReq(), CMD.MAIN_GET_ANNOUNCEMENT_RSP, {
+    services.network.request(ProtobufPacket.packetToGetAnnouncementReq(), CMD.MAIN_GET_ANNOUNCEMENT_RSP, {
       target: this,
       callback: this.onAnnouncementRespond,
     });
@@ -94,7 +96,7 @@ export class PaperMainAnnouncement extends BaseView {
     const rsp = decodeOrLog(this, P.GetAnnouncementRsp, "GetAnnouncementRsp", code, data, message);
     if (!rsp || !this.announcementContent?.isValid) return;
     const first = rsp.announcementList?.[0]?.content ?? "";
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     this.announcementContent.string = first ? runtime.t(first) : runtime.t("code_PageMain_notice_none");
   }
 
@@ -109,11 +111,11 @@ export class PaperMainAnnouncement extends BaseView {
   }
 
   onShowSetting(): void {
-    app.manager.ui.show({ name: "PopSetting" });
+    services.ui.show({ name: "PopSetting" });
   }
 
   onShowInvite(): void {
-    app.manager.event?.emit(SHOW_INVITE);
+    services.bus.emit(SHOW_INVITE);
   }
 
   onGuideStudy(): void {

@@ -200,6 +200,18 @@ describe("DataManager load failures", () => {
     expect(lines.some((l) => l.includes("dataconfig_tag_conf is missing"))).toBe(true);
   });
 
+  it("decodes a table when it is first read, not at the load: a bad one is logged then, once", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const m = managerWith([asset("joker", [{ id: 1 }]), { name: "dataconfig_level_conf", bytes: new Uint8Array([0x0a, 0xff, 0xff]) }]);
+    const badLines = () => err.mock.calls.map((c) => c.join(" ")).filter((l) => l.includes("dataconfig_level_conf"));
+    expect(m.loaded).toBe(true);
+    expect(badLines()).toEqual([]);
+    expect(m.getConfigArray("_levelConfArray")).toEqual([]);
+    expect(m.getConfigArray("_levelConfArray", 1)).toBeUndefined();
+    expect(badLines()).toHaveLength(1);
+  });
+
   it("keeps every table empty when the folder cannot be loaded", () => {
     quiet();
     const m = new DataManager({ loadAssets: (done) => done(null) });

@@ -1,5 +1,5 @@
 /**
- * Loads the binary configuration tables once at start-up and answers lookups by table field and
+ * Loads the binary configuration tables once at start-up (decoding each on its first read) and answers lookups by table field and
  * row id for the whole client. Lookups return the stored rows themselves (callers may annotate
  * them) and compare ids strictly: a text id never matches a numeric one.
  */
@@ -11,7 +11,7 @@ import {
   type ConfigTableRows,
   type app_version_conf,
 } from "../model/generated/gamedata";
-import { embeddedConfigAssets, type ConfigAssetLoader } from "./ConfigAssets";
+import { embeddedConfigAssets, type ConfigAsset, type ConfigAssetLoader } from "./ConfigAssets";
 import { BaseManager } from "../framework/BaseManager";
 import { app } from "../framework/Core";
 import { ccclass } from "../engine/scene/ClassRegistry";
@@ -48,6 +48,8 @@ const TABLE_BY_ASSET = new Map<string, { table: string; field: ConfigTableName }
 export class DataManager extends BaseManager {
   private _tables: Tables = {};
   private _tablesLoaded = false;
+  /** Tables loaded but not decoded yet, by field. */
+  private readonly _undecoded = new Map<ConfigTableName, { asset: ConfigAsset; table: string }>();
   private _options: DataManagerOptions;
 
   constructor(options: DataManagerOptions = {}) {
@@ -69,7 +71,11 @@ export class DataManager extends BaseManager {
     return this._tablesLoaded;
   }
 
-  /** Loads and decodes every table asset; a table without a usable asset stays empty. */
+  /**
+   * Loads every table asset; a table without an asset stays empty. Each table is decoded when it
+   * is first read, so the start-up does not pay for the tables it never looks at; one that cannot
+   * be decoded is logged then and stays empty.
+   */
   loadAll(onDone?: () => void): void {
     const load = this._options.loadAssets ?? embeddedConfigAssets;
     load((assets) => {
@@ -78,27 +84,37 @@ export class DataManager extends BaseManager {
       for (const asset of assets ?? []) {
         const entry = TABLE_BY_ASSET.get(asset.name);
         if (!entry) continue;
-        try {
-          const arrayType = schema().lookupType(`gamedata.${entry.table}_conf_array`);
-          const decoded = arrayType.decode(asset.bytes) as unknown as { items: any[] };
-          this._tables[entry.field] = decoded.items as any;
-          found.add(entry.field);
-        } catch (e) {
-          log.error(`table ${asset.name} could not be decoded:`, (e as Error).message);
-        }
+        this._undecoded.set(entry.field, { asset, table: entry.table });
+        found.add(entry.field);
       }
       for (const t of CONFIG_TABLES) {
         if (found.has(t.field)) continue;
         log.error(`table dataconfig_${t.table}_conf is missing; it stays empty`);
         this._tables[t.field as ConfigTableName] = [];
       }
-      // The edition row of "no edition" has its id left off the wire: give it the id 0 explicitly.
-      for (const row of this._tables._versionConfArray ?? []) {
-        if (!row.id) row.id = 0;
-      }
       this._tablesLoaded = true;
       onDone?.();
     });
+  }
+
+  /** The rows of a table, decoded on first read; undefined before the load. */
+  private rows<K extends ConfigTableName>(field: K): ConfigTableRows[K][] | undefined {
+    const have = this._tables[field];
+    if (have) return have;
+    const pending = this._undecoded.get(field);
+    if (!pending) return undefined;
+    this._undecoded.delete(field);
+    let rows: ConfigTableRows[K][] = [];
+    try {
+      const arrayType = schema().lookupType(`gamedata.${pending.table}_conf_array`);
+      rows = (arrayType.decode(pending.asset.bytes) as unknown as { items: ConfigTableRows[K][] }).items;
+    } catch (e) {
+      log.error(`table ${pending.asset.name} could not be decoded; it stays empty:`, (e as Error).message);
+    }
+    // The edition row of "no edition" has its id left off the wire: give it the id 0 explicitly.
+    if (field === "_versionConfArray") for (const row of rows as { id?: number }[]) if (!row.id) row.id = 0;
+    this._tables[field] = rows as Tables[K];
+    return rows;
   }
 
   /** With an id: the first row whose id is exactly that id; without: the whole table. */
@@ -108,7 +124,7 @@ export class DataManager extends BaseManager {
   getConfigArray(field: string): Record<string, unknown>[] | undefined;
   getConfigArray(field: string, id: unknown): Record<string, unknown> | undefined;
   getConfigArray(field: string, id?: unknown): any {
-    const rows = this._tables[field as ConfigTableName];
+    const rows = this.rows(field as ConfigTableName);
     if (id === undefined || id === null) return rows;
     const row = rows?.find((r) => r.id === id);
     if (!row) log.warn("找不到 " + field + " 对应的配置表数据，configId：" + String(id));
@@ -118,7 +134,7 @@ export class DataManager extends BaseManager {
   /** Every row with that id, in table order (the lines of one dialogue). */
   getAllSameIdConfigArray<K extends ConfigTableName>(field: K, id?: unknown): ConfigTableRows[K][] | undefined {
     if (id === undefined || id === null) return undefined;
-    const rows = (this._tables[field] ?? []).filter((r) => r.id === id) as ConfigTableRows[K][];
+    const rows = (this.rows(field) ?? []).filter((r) => r.id === id) as ConfigTableRows[K][];
     if (rows.length === 0) log.warn("找不到 " + field + " 对应的配置表数据，configId：" + String(id));
     return rows;
   }
@@ -130,7 +146,7 @@ export class DataManager extends BaseManager {
 
   /** The application-version row with that id; without an id (or 0) the table's first row. */
   getGameVersion(id?: number): app_version_conf | undefined {
-    if (!id) return this._tables._appVersionConfArray?.[0];
+    if (!id) return this.rows("_appVersionConfArray")?.[0];
     return this.getConfigArray("_appVersionConfArray", id);
   }
 
@@ -141,7 +157,7 @@ export class DataManager extends BaseManager {
   toastErrorCode(code: number): void {
     const name = (code < 0 ? qb.protocol.ErrorCode[code] : ClientErrorCode[code]) ?? "unknown code";
     log.log("error code", code, name);
-    const row = this._tables._errorCodeConfArray?.find((r) => r.id === code);
+    const row = this.rows("_errorCodeConfArray")?.find((r) => r.id === code);
     if (!row || !row.message) return;
     const translate = this._options.translate ?? ((k: string) => app.store.runtime?.t(k) ?? k);
     const text = translate(row.message);

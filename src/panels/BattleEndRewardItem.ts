@@ -6,8 +6,10 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import { Component } from "../engine/scene/Component";
 import type { Label } from "../engine/ui/Label";
 import type { RichText } from "../engine/ui/RichText";
-import { app } from "../framework/Core";
 import { RuntimeStore } from "../model/RuntimeStore";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 /** One cached line, as the page wrote it when the round ended. */
 export interface EndRewardCacheEntry {
@@ -24,21 +26,21 @@ export class BattleEndRewardItem extends Component {
   data: EndRewardCacheEntry | null = null;
 
   onEnable(): void {
-    app.manager.event?.on(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.updateDesc, this);
+    services.bus.on(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.updateDesc, this);
   }
   onDisable(): void {
-    app.manager.event?.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.updateDesc, this);
+    services.bus.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.updateDesc, this);
   }
 
   init(entry: EndRewardCacheEntry): void {
     this.data = entry;
     if (this.leftLabel) this.leftLabel.string = entry.count == null ? "" : String(entry.count);
-    if (this.silverLabel) this.silverLabel.string = app.store.runtime?.silverToAtlas(entry.silver ?? 0) ?? "";
+    if (this.silverLabel) this.silverLabel.string = services.runtime.silverToAtlas(entry.silver ?? 0);
     this.updateDesc();
   }
 
   updateDesc(): void {
-    const rt = app.store.runtime;
+    const rt = services.runtime;
     let text = "";
     const i18n = this.data?.i18n;
     if (this.data && rt) {

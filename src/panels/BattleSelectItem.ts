@@ -12,7 +12,6 @@ import { Animation } from "../engine/ui/Animation";
 import { Button } from "../engine/ui/Button";
 import type { Label } from "../engine/ui/Label";
 import type { Sprite } from "../engine/ui/Sprite";
-import { app } from "../framework/Core";
 import { RuntimeStore } from "../model/RuntimeStore";
 import type { PbRound } from "../model/records";
 import { ChallengeIcon } from "../cards/ChallengeIcon";
@@ -23,9 +22,12 @@ import type { Tag } from "../cards/Tag";
 import { bindText } from "../cards/CardBuyButton";
 import { BattleSelectItemMark } from "./BattleSelectItemMark";
 import { blindResetPrice, type PricedRoundSpec } from "../model/blindResetPrice";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 function configRow(table: string, id: number): any {
-  return ((app.manager.data?.getConfigArray(table) ?? []) as any[]).find((r) => r.id === id) ?? null;
+  return ((services.tables.getConfigArray(table) ?? []) as any[]).find((r) => r.id === id) ?? null;
 }
 
 /** Coupons that allow rerolling the boss's challenge: FILM once, GAME any number of times. */
@@ -69,18 +71,18 @@ export class BattleSelectItem extends Component {
     this.challengeIcon?.node.on(NodeEventType.TOUCH_END, this.onChallengeClick, this);
     this.skipButton?.node.on(Button.EventType.CLICK, this.onSkipButtonClick, this);
     this.rerollButton?.node.on(Button.EventType.CLICK, this.onRerollButtonClick, this);
-    app.manager.event?.on(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
+    services.bus.on(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
   }
   onDisable(): void {
     this.tag?.node.off(NodeEventType.TOUCH_END, this.onTagClick, this);
     this.challengeIcon?.node.off(NodeEventType.TOUCH_END, this.onChallengeClick, this);
     this.skipButton?.node.off(Button.EventType.CLICK, this.onSkipButtonClick, this);
     this.rerollButton?.node.off(Button.EventType.CLICK, this.onRerollButtonClick, this);
-    app.manager.event?.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
+    services.bus.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
   }
 
   init(spec: PricedRoundSpec, index: number, roleIndex: number, readOnly?: unknown): void {
-    const rt = app.store.runtime;
+    const rt = services.runtime;
     this.spec = spec;
     const current = index === roleIndex;
     this._targetScore = spec.targetScore ?? 0;
@@ -123,7 +125,7 @@ export class BattleSelectItem extends Component {
   }
 
   private showTargetScore(): void {
-    if (this.targetScoreLabel) this.targetScoreLabel.string = app.store.runtime?.toScoreString(this._targetScore) ?? String(this._targetScore);
+    if (this.targetScoreLabel) this.targetScoreLabel.string = services.runtime.toScoreString(this._targetScore);
   }
   onLanguageSwitched(): void {
     this.showTargetScore();
@@ -157,7 +159,7 @@ export class BattleSelectItem extends Component {
     if (desc) option.push({ richText: desc });
     if (!option.length) return;
     const data: PopTipsData = { node, direction: "y", typeInfo: { confId } as PbCard, option };
-    app.manager.ui?.show({ name: "PopTips", data });
+    services.ui.show({ name: "PopTips", data });
   }
 
   onSkipButtonClick(): void {

@@ -9,7 +9,6 @@ import { Node } from "../engine/scene/Node";
 import { Director } from "../engine/time/Director";
 import { Label } from "../engine/ui/Label";
 import { Layout } from "../engine/ui/Layout";
-import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { buildFaceBase } from "../cards/CardPrefab";
@@ -22,6 +21,9 @@ import { box, listContent } from "../ui/nodes";
 import { filled } from "../ui/surfaces";
 import { textLabel } from "../ui/texts";
 import { Color } from "../engine/math/Color";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 export const PAPER_ALL_POKER_TYPE = "PaperAllPokerType";
 export const GUIDE_DELAY_MS = 300;
@@ -61,7 +63,7 @@ function buildRow(): Node {
 
 /** Writes a row's level, name, chips, multiplier, play count and description in the current language. */
 function writeRowTexts(row: Node, r: PokerTypeTableRow): void {
-  const t = (k: string) => app.store.runtime?.t?.(k) ?? k;
+  const t = (k: string) => services.runtime.t(k);
   const set = (path: string, text: string) => {
     const l = row.getChildByPath(path)?.getComponent(Label);
     if (l) l.string = text;
@@ -70,7 +72,7 @@ function writeRowTexts(row: Node, r: PokerTypeTableRow): void {
   set("Title Layout/Name Label", t(r.name));
   set("Title Layout/SpriteSplash/PointNode/Label", String(r.chips));
   set("Title Layout/SpriteSplash/MultiNode/Label", String(r.mult));
-  set("Title Layout/Play Times", r.playTimes === 0 ? "0" : app.store.runtime?.tf?.("code_PaperAllPokerType_cumulative", String(r.playTimes)) ?? String(r.playTimes));
+  set("Title Layout/Play Times", r.playTimes === 0 ? "0" : services.runtime.tf("code_PaperAllPokerType_cumulative", String(r.playTimes)));
   set("Layout/Desc Label", t(r.desc));
 }
 
@@ -85,7 +87,7 @@ export class PaperAllPokerType extends BaseView {
   private stopLanguage: (() => void) | null = null;
 
   onEnable(): void {
-    const bus = app.manager.event;
+    const bus = services.bus;
     if (bus && !this.stopLanguage) this.stopLanguage = this.listen(bus, RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched);
   }
   onDisable(): void {
@@ -98,11 +100,11 @@ export class PaperAllPokerType extends BaseView {
   }
 
   _initNode(node: Node | null): void {
-    const conf = (app.manager.data?.getConfigArray("_pokerTypeConfArray") ?? []) as unknown as PokerTypeConfRow[];
+    const conf = (services.tables.getConfigArray("_pokerTypeConfArray") ?? []) as unknown as PokerTypeConfRow[];
     if (conf.length === 0 || !this.roundMain) return;
     for (const child of [...this.roundMain.children]) child.destroy();
     this.shownRows = [];
-    const types = app.store.runtime?.getCurrentRound?.()?.pokerTypeInfo?.types ?? [];
+    const types = services.runtime.getCurrentRound()?.pokerTypeInfo?.types ?? [];
     for (const r of pokerTypeTableRows(conf, types)) {
       const row = buildRow();
       row.name = ITEM_NAME + r.id;
@@ -127,7 +129,7 @@ export class PaperAllPokerType extends BaseView {
     if (this.roundIemNode) this.roundIemNode.active = false;
     if (this.PokerNode) this.PokerNode.active = false;
     Director.inst.setTimeout(() => {
-      if (node?.isValid && app.manager.noiveguide?.isShowBattleInfoGuide()) app.manager.noiveguide.initNewbieGuide(node);
+      if (node?.isValid && services.guide.isShowBattleInfoGuide()) services.guide.initNewbieGuide(node);
     }, GUIDE_DELAY_MS);
   }
 }

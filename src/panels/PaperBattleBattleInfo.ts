@@ -11,7 +11,6 @@ import { Label } from "../engine/ui/Label";
 import { Layout } from "../engine/ui/Layout";
 import { Toggle } from "../engine/ui/Toggle";
 import { ToggleContainer } from "../engine/ui/ToggleContainer";
-import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { viewBundleName } from "../framework/ui/UIManager";
@@ -24,6 +23,9 @@ import { box, copyCaption, fullScreen } from "../ui/nodes";
 import { slidable, slideIn, slideOut } from "../ui/slides";
 import { filled } from "../ui/surfaces";
 import { textLabel } from "../ui/texts";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 const log = Logger.for("PaperBattleBattleInfo");
 export const PAPER_BATTLE_BATTLE_INFO = "PaperBattleBattleInfo";
@@ -115,7 +117,7 @@ export class PaperBattleBattleInfo extends BaseView {
   hideAnimation(): void {
     if (this.isAnimating) return;
     this.isAnimating = true;
-    const guide = app.manager.noiveguide;
+    const guide = services.guide;
     if (guide?.getAnimationFlag()) {
       this.isAnimating = false;
       return;
@@ -130,7 +132,7 @@ export class PaperBattleBattleInfo extends BaseView {
   protected override onHide(data?: unknown): unknown {
     // A battle page that is closing hides its mini views while it still counts as shown, so leaving
     // the battle with this panel open does not bring the page back.
-    if (!app.manager.ui.isShow("PageBattle")) app.manager.ui.show({ name: "PageBattle" });
+    if (!services.ui.isShow("PageBattle")) services.ui.show({ name: "PageBattle" });
     this.index = "1";
     this.toggle("Toggle3")?.setIsCheckedWithoutNotify(true);
     return data;

@@ -8,7 +8,6 @@
 import { ccclass } from "../engine/scene/ClassRegistry";
 import type { Node } from "../engine/scene/Node";
 import { Button } from "../engine/ui/Button";
-import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
 import { BattleController } from "../managers/BattleController";
 import { NetworkEvent } from "../managers/NetworkManager";
@@ -16,6 +15,9 @@ import type { PbRoundSpec } from "../model/records";
 import { qb } from "../protocol";
 import type { BattleSelectItem } from "./BattleSelectItem";
 import { RequestLatch } from "./RequestLatch";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 export const CHALLENGE_VIEW = "PaperBattleChallenge";
 
@@ -48,12 +50,12 @@ export class PaperBattleChallenge extends BaseView.BindController(BattleControll
   onEnable(): void {
     this.startButton?.node.on(Button.EventType.CLICK, this.onStartButtonClick, this);
     BattleController.inst.on("RefreshSelect", this.onRefresh, this);
-    app.manager.event?.on(NetworkEvent.GM_SYNC_USER_DATA, this.onRefresh, this);
+    services.bus.on(NetworkEvent.GM_SYNC_USER_DATA, this.onRefresh, this);
   }
   onDisable(): void {
     this.startButton?.node.off(Button.EventType.CLICK, this.onStartButtonClick, this);
     BattleController.inst.off("RefreshSelect", this.onRefresh, this);
-    app.manager.event?.off(NetworkEvent.GM_SYNC_USER_DATA, this.onRefresh, this);
+    services.bus.off(NetworkEvent.GM_SYNC_USER_DATA, this.onRefresh, this);
   }
   onDestroy(): void {
     this.latch.release();
@@ -70,13 +72,13 @@ export class PaperBattleChallenge extends BaseView.BindController(BattleControll
   }
 
   isRoundTypePlay(spec: PbRoundSpec): boolean {
-    const rows = app.manager.data?.getConfigArray("_battleInfoConfArray") ?? [];
+    const rows = services.tables.getConfigArray("_battleInfoConfArray") ?? [];
     const row = rows.find((r) => r.battleId === spec.battleConfId && r.roundId === spec.roundConfId);
     return !!row && row.roundType === qb.protocol.ERoundType.ROUND_TYPE_PLAY;
   }
 
   _initData(readOnly?: unknown): void {
-    const info = app.store.runtime?.getRoundSpecProgressInfo();
+    const info = services.runtime.getRoundSpecProgressInfo();
     if (info) {
       info.allSpecs.forEach((spec, i) => {
         if (this.isRoundTypePlay(spec)) this.items[i]?.init(spec, i, info.roleIndex, readOnly);

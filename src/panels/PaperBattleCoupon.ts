@@ -2,7 +2,6 @@
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { Layout } from "../engine/ui/Layout";
-import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { buildFaceBase } from "../cards/CardPrefab";
@@ -12,6 +11,9 @@ import { scrollList } from "../ui/controls";
 import { POPUP_COLORS, POPUP_LOOK } from "../ui/looks";
 import { box, listContent } from "../ui/nodes";
 import { textLabel } from "../ui/texts";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 export const PAPER_BATTLE_COUPON = "PaperBattleCoupon";
 const ITEM_SCALE = 0.8;
@@ -31,7 +33,7 @@ export class PaperBattleCoupon extends BaseView {
   ItemNode: Node | null = null;
 
   get currentRound(): PbRound | undefined {
-    return app.store.runtime?.getCurrentRound?.();
+    return services.runtime.getCurrentRound();
   }
 
   _initNode(): void {

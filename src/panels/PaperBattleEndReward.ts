@@ -13,7 +13,6 @@ import type { Label } from "../engine/ui/Label";
 import { Skeleton } from "../engine/ui/Skeleton";
 import { Tween, tween } from "../engine/tween/Tween";
 import { UIOpacity } from "../engine/ui/UIOpacity";
-import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
 import { BattleController } from "../managers/BattleController";
 import type { PbRound } from "../model/records";
@@ -24,6 +23,9 @@ import { bindText } from "../cards/CardBuyButton";
 import type { ChallengeIcon } from "../cards/ChallengeIcon";
 import { BattleEndRewardItem, type EndRewardCacheEntry } from "./BattleEndRewardItem";
 import { RequestLatch } from "./RequestLatch";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 const { ERoundStatus, EGameType } = qb.protocol;
 
@@ -33,7 +35,7 @@ export const END_REWARD_SOUND = "effect/level_completed_06";
 export const FADED_LINES = 4;
 
 function guideIsNovice(): boolean {
-  return (app.manager.noiveguide as { isNoiveGame?(): boolean } | undefined)?.isNoiveGame?.() ?? false;
+  return services.guide.isNoiveGame();
 }
 
 @ccclass("PaperBattleEndReward")
@@ -79,7 +81,7 @@ export class PaperBattleEndReward extends BaseView.BindController(BattleControll
     this.nextRoundButton?.node.on(Button.EventType.CLICK, this.onNextRoundButtonClick, this);
     this.nextRoundButton2?.node.on(Button.EventType.CLICK, this.onDoubleSilverClick, this);
     this.tryPlayButton()?.node.on(Button.EventType.CLICK, this.onTryPlayButtonClick, this);
-    app.manager.sound?.playEffect({ name: END_REWARD_SOUND });
+    services.sound.playEffect({ name: END_REWARD_SOUND });
     if (this.defaultBody) this.defaultBody.active = true;
     const firework = this.getComponentInChildren(Skeleton);
     const ctl = AnimationController.inst;
@@ -116,7 +118,7 @@ export class PaperBattleEndReward extends BaseView.BindController(BattleControll
     bindText(this.nextRoundButtonLabel, "code_PaperBattleEndReward_next_round");
     if (this.totalSilverLabel) this.totalSilverLabel.string = "";
     this.challengeIcon?.init(round.challengeId ?? 0);
-    const rt = app.store.runtime;
+    const rt = services.runtime;
     const spec = rt?.getCurrentRoundSpec();
     if (spec && this.roundSilverLabel) this.roundSilverLabel.string = rt!.silverToAtlas(spec.succSilver ?? 0);
     const reward = rt?.getCurrentBattleLocalStorage().reward as { totalSilvers?: number; effects?: EndRewardCacheEntry[] } | undefined;
@@ -168,13 +170,13 @@ export class PaperBattleEndReward extends BaseView.BindController(BattleControll
       this.latch.run("double", () => {});
       return;
     }
-    app.manager.advertisement?.showAd({
+    services.ads.showAd({
       onSucceed: (result: unknown) => this.latch.run("double", () => BattleController.inst.nextRound(result)),
     });
   }
 
   onTryPlayButtonClick(): void {
-    app.manager.ui?.show({ name: "PageMain" });
+    services.ui.show({ name: "PageMain" });
     this.node.active = false;
   }
 

@@ -8,7 +8,6 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import type { Node } from "../engine/scene/Node";
 import { Button } from "../engine/ui/Button";
 import type { Label } from "../engine/ui/Label";
-import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
 import { BattleController } from "../managers/BattleController";
 import type { PbRound } from "../model/records";
@@ -17,6 +16,9 @@ type PbPackage = NonNullable<PbRound["packages"]>[number];
 import type { CardGroup } from "../cards/CardGroup";
 import { bindText } from "../cards/CardBuyButton";
 import { RequestLatch } from "./RequestLatch";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 export const PACKAGE_OPEN_VIEW = "PaperBattlePackageOpen";
 
@@ -62,8 +64,8 @@ export class PaperBattlePackageOpen extends BaseView.BindController(BattleContro
     if (!pkg) return;
     this.latch.release();
     this.initCardGroup(pkg);
-    const row = app.manager.data?.getConfigArray("_packageConfArray", pkg.packageConfId);
-    const rt = app.store.runtime;
+    const row = services.tables.getConfigArray("_packageConfArray", pkg.packageConfId);
+    const rt = services.runtime;
     if (this.packageTypeLabel) rt?.tl(this.packageTypeLabel.node, row?.name);
     bindText(this.selectCountLabel, "code_PaperBattlePackageOpen_choose_card", String(pkg.selectCnt ?? 0));
   }

@@ -13,7 +13,6 @@ import { Label } from "../engine/ui/Label";
 import { Layout } from "../engine/ui/Layout";
 import type { RichText } from "../engine/ui/RichText";
 import { UIOpacity } from "../engine/ui/UIOpacity";
-import { app } from "../framework/Core";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
@@ -30,6 +29,9 @@ import { box, copyCaption, fullScreen } from "../ui/nodes";
 import { slidable, slideIn, slideOut } from "../ui/slides";
 import { filled } from "../ui/surfaces";
 import { rich, textLabel } from "../ui/texts";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 export const PAPER_BATTLE_POKER_DETAIL = "PaperBattlePokerDetail";
 /** Opacity of a card no longer in the deck, in the remaining view. */
@@ -58,8 +60,8 @@ export class PaperBattlePokerDetail extends BaseView {
   private stopLanguage: (() => void) | null = null;
 
   get data(): PokerDetailData {
-    const cardBacks = (app.manager.data?.getConfigArray("_cardBackConfArray") ?? []) as unknown as CardBackRow[];
-    return buildPokerDetailData(app.store.runtime?.getCurrentRound?.(), cardBacks, (k) => app.store.runtime?.t?.(k) ?? k);
+    const cardBacks = (services.tables.getConfigArray("_cardBackConfArray") ?? []) as unknown as CardBackRow[];
+    return buildPokerDetailData(services.runtime.getCurrentRound(), cardBacks, (k) => services.runtime.t(k));
   }
 
   protected onLoad(): void {
@@ -73,7 +75,7 @@ export class PaperBattlePokerDetail extends BaseView {
     this.onFullButtonClick();
     this.isAnimating = true;
     slideIn(this.animationNodes, () => (this.isAnimating = false));
-    const bus = app.manager.event;
+    const bus = services.bus;
     if (bus && !this.stopLanguage) this.stopLanguage = this.listen(bus, RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched);
     return data;
   }

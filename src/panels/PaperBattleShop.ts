@@ -11,7 +11,6 @@ import type { Node } from "../engine/scene/Node";
 import { Button } from "../engine/ui/Button";
 import type { Label } from "../engine/ui/Label";
 import { Animation } from "../engine/ui/Animation";
-import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
 import { BattleController } from "../managers/BattleController";
 import { NetworkEvent } from "../managers/NetworkManager";
@@ -29,6 +28,9 @@ import { EShopBuyType } from "../cards/cardTypes";
 import { RequestLatch } from "./RequestLatch";
 import { zonePlate } from "./zoneNodes";
 import { UIOpacity } from "../engine/ui/UIOpacity";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 const P = qb.protocol;
 const { ERoundType, EShopZone, ERoundStatus } = P;
@@ -41,13 +43,13 @@ export const SHOP_TIP_KEY = "code_PaperBattleShop_tips";
 /** The rounds' battle-info row: which kind of round a battle's round is. */
 export function roundTypeOf(round: PbRound | null | undefined): number {
   if (!round) return ERoundType.ROUND_TYPE_NONE;
-  const rows = app.manager.data?.getConfigArray("_battleInfoConfArray") ?? [];
+  const rows = services.tables.getConfigArray("_battleInfoConfArray") ?? [];
   const row = rows.find((r) => r.battleId === round.battleConfId && r.roundId === round.roundConfId);
   return row?.roundType ?? ERoundType.ROUND_TYPE_NONE;
 }
 
 function guide(): { isNoiveGame(): boolean; isLearnGame(): boolean } | null {
-  return app.manager.noiveguide ?? null;
+  return services.guide;
 }
 
 export interface ShopLayouts {
@@ -132,7 +134,7 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
     this.cardZoneGetButton?.node.on(Button.EventType.CLICK, this.onCardZoneGetButtonClick, this);
     this.packZoneGetButton?.node.on(Button.EventType.CLICK, this.onPackZoneGetButtonClick, this);
     this.adButton?.node.on(Button.EventType.CLICK, this.onAdButtonClick, this);
-    const bus = app.manager.event;
+    const bus = services.bus;
     bus?.on(NetworkEvent.GM_SYNC_USER_DATA, this.onGMSyncUserData, this);
     for (const e of [RT.SILVER_COUNT_CHANGED, RT.EFFECT_QUEUE_PLAY, RT.EFFECT_QUEUE_FINISH]) bus?.on(e, this.onSilverCountRefresh, this);
     bus?.on(RT.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
@@ -146,7 +148,7 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
     this.cardZoneGetButton?.node.off(Button.EventType.CLICK, this.onCardZoneGetButtonClick, this);
     this.packZoneGetButton?.node.off(Button.EventType.CLICK, this.onPackZoneGetButtonClick, this);
     this.adButton?.node.off(Button.EventType.CLICK, this.onAdButtonClick, this);
-    const bus = app.manager.event;
+    const bus = services.bus;
     bus?.off(NetworkEvent.GM_SYNC_USER_DATA, this.onGMSyncUserData, this);
     for (const e of [RT.SILVER_COUNT_CHANGED, RT.EFFECT_QUEUE_PLAY, RT.EFFECT_QUEUE_FINISH]) bus?.off(e, this.onSilverCountRefresh, this);
     bus?.off(RT.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
@@ -157,7 +159,7 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
   }
 
   protected override onShow(data?: unknown): unknown {
-    const round = app.store.runtime?.getCurrentRound();
+    const round = services.runtime.getCurrentRound();
     if (round) this.init(round);
     return data;
   }
@@ -186,7 +188,7 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
       this.shopType = ERoundType.ROUND_TYPE_START_SHOP;
       this.currentSelectCard = null;
       this.currentSelectPackage = null;
-      const rt = app.store.runtime;
+      const rt = services.runtime;
       const record = rt?.getCurrentBattleLocalStorage();
       if (record && !record.startShop) {
         record.startShop = { maxCardSlot: cards.length, maxPackageSlot: packages.length };
@@ -295,7 +297,7 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
     const ctl = AnimationController.inst;
     if (ctl) ctl.highlightSelectedCard(card);
     else highlightSelectedCard(card);
-    app.store.runtime?.setSelectCard(card.data ?? null);
+    services.runtime.setSelectCard(card.data ?? null);
     if (!this.isStartShop) return;
     if (zone === this.cardZone) {
       this.currentSelectCard = card;
@@ -319,7 +321,7 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
       this.currentSelectPackage = null;
       this.enableGet(this.packZoneGetButton, false);
     }
-    app.store.runtime?.setSelectCard(null);
+    services.runtime.setSelectCard(null);
   }
 
   private enableGet(button: Button | null, on: boolean): void {
@@ -337,7 +339,7 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
       const hub = BattleController.inst;
       hub.cacheBuyCard(card);
       hub.cacheUsingCard(card);
-      const price = app.store.runtime?.getActualBuyPrice(record) ?? record.buyPrice;
+      const price = services.runtime.getActualBuyPrice(record) ?? record.buyPrice;
       hub.buyCard(zone.zoneId, (card.userData as { zonePos?: number } | null)?.zonePos ?? 0, price, use, adResult);
     });
   }
@@ -345,7 +347,7 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
   // ---- buttons ----
 
   onSilverCountRefresh(): void {
-    const rt = app.store.runtime;
+    const rt = services.runtime;
     if (this.rerollButton) this.rerollButton.interactable = true;
     this._rerollButtonErrorCode = ClientErrorCode.OK;
     if (rt?.isEffectQueuePlaying) this._rerollButtonErrorCode = ClientErrorCode.PLAYING_EFFECT;
@@ -355,7 +357,7 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
 
   onRerollButtonClick(): void {
     if (this._rerollButtonErrorCode !== ClientErrorCode.OK) {
-      app.manager.data?.toastErrorCode(this._rerollButtonErrorCode);
+      services.tables.toastErrorCode(this._rerollButtonErrorCode);
       return;
     }
     this.latch.run("reroll", () => BattleController.inst.rerollShop());
@@ -398,11 +400,11 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
     if (!zone || !card.data) return;
     const type = card.data.buyType;
     if (type === EShopBuyType.SHOP_BUY_TYPE_AD || type === EShopBuyType.SHOP_BUY_TYPE_UNLOCK) {
-      app.manager.advertisement?.showAd({ onSucceed: (result: unknown) => zone.cardBehaviour.onCardBuy?.(card, false, result) });
+      services.ads.showAd({ onSucceed: (result: unknown) => zone.cardBehaviour.onCardBuy?.(card, false, result) });
     } else {
       zone.cardBehaviour.onCardBuy?.(card, false, undefined);
     }
-    app.manager.sound?.playEffect({ name: BUY_SOUND });
+    services.sound.playEffect({ name: BUY_SOUND });
   }
 
   // ---- slides ----
@@ -429,7 +431,7 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
   }
   onAnimationPlay_TipNode(arg?: unknown): void {
     const label = this.tipLabel();
-    const text = app.store.runtime?.t(SHOP_TIP_KEY) ?? SHOP_TIP_KEY;
+    const text = services.runtime.t(SHOP_TIP_KEY);
     const ctl = AnimationController.inst;
     if (ctl) ctl.printLabel(label, text, Number(arg) || 0);
     else if (label) label.string = text;
@@ -452,11 +454,11 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
   }
 
   onLanguageSwitched(): void {
-    if (!app.store.runtime?.getCurrentRound()) {
+    if (!services.runtime.getCurrentRound()) {
       this.log("roundata is null");
       return;
     }
     const label = this.tipLabel();
-    if (label && this.tipNode?.activeInHierarchy) label.string = app.store.runtime.t(SHOP_TIP_KEY);
+    if (label && this.tipNode?.activeInHierarchy) label.string = services.runtime.t(SHOP_TIP_KEY);
   }
 }

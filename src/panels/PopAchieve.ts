@@ -8,7 +8,6 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
-import { app } from "../framework/Core";
 import type { NetData } from "../framework/net/NetInterface";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
@@ -24,6 +23,9 @@ import { decodeOrLog } from "./decodeOrLog";
 import { levelFrame, starGlyphs, starText } from "./levelBadge";
 import { showPageTransitionAnimation, showPaperTween } from "../ui/paperTweens";
 import { GAME_ENDED } from "./PopRelive";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -47,7 +49,7 @@ export class PopAchieve extends BaseView {
   private waiting = false;
 
   get roundData(): qb.protocol.IPbRound | undefined {
-    return app.store.runtime.getCurrentRound();
+    return services.runtime.getCurrentRound();
   }
 
   protected override onCreate(): void {
@@ -75,18 +77,18 @@ export class PopAchieve extends BaseView {
     const packet = ProtobufPacket.packetToEndBattleReq();
     if (!packet) return this.afterEnd(false);
     this.waiting = true;
-    app.manager.network.request(packet, CMD.MAIN_END_GAME_RSP, { target: this, callback: this.EndGameRsp });
+    services.network.request(packet, CMD.MAIN_END_GAME_RSP, { target: this, callback: this.EndGameRsp });
   }
 
   EndGameRsp(code: number, data: NetData, message?: unknown): void {
     this.waiting = false;
     const rsp = decodeOrLog(this, P.EndGameRsp, "EndGameRsp", code, data, message);
-    if (rsp) app.store.runtime.setCurrentBattle(rsp.curGame);
+    if (rsp) services.runtime.setCurrentBattle(rsp.curGame);
     this.afterEnd(!!rsp);
   }
 
   private afterEnd(_ended: boolean): void {
-    const guide = app.manager.noiveguide;
+    const guide = services.guide;
     if (guide && (guide.isNoiveGame() || guide.isLearnGame())) {
       const round = this.roundData;
       const finished = round?.status === P.ERoundStatus.FINISH;
@@ -105,12 +107,12 @@ export class PopAchieve extends BaseView {
   }
 
   private fill(): void {
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     const win = runtime.isWin;
     if (this.FinishNode) this.FinishNode.active = win;
     if (this.UnFinishNode) this.UnFinishNode.active = !win;
     const level = runtime.getRole()?.basicInfo?.level ?? {};
-    const row = app.manager.data?.getConfigArray("_levelConfArray", level.mainLevel ?? 0);
+    const row = services.tables.getConfigArray("_levelConfArray", level.mainLevel ?? 0);
     if (this.LevelLabel) this.LevelLabel.string = row ? runtime.t(row.desc) : "";
     const stars = starText(level.subLevel ?? 0, level.levelUpStar ?? 0);
     if (this.SubLevel) this.SubLevel.string = stars;
@@ -133,7 +135,7 @@ export class PopAchieve extends BaseView {
   private fillGoal(node: Node | null, goal: number, reached: number, win: boolean): void {
     if (!node) return;
     const l = labelOf(node.getChildByName("Progress Label"));
-    if (l) l.string = app.store.runtime.tf("code_PopAchieve_rounds", goal);
+    if (l) l.string = services.runtime.tf("code_PopAchieve_rounds", goal);
     const marks = goalMarks(reached, goal, win);
     const ok = node.getChildByName("Succeed Sprite");
     const bad = node.getChildByName("Failed Sprite");
@@ -145,14 +147,14 @@ export class PopAchieve extends BaseView {
     if (this.isAnimating) return;
     this.isAnimating = true;
     showPageTransitionAnimation(() => {
-      app.manager.ui.show({ name: "PageMain", data });
+      services.ui.show({ name: "PageMain", data });
       this.hide();
     });
   }
 
   onNavigateRecommend(): void {
     if (this.isAnimating) return;
-    app.manager.ui.show({ name: "PopRecommendCard" });
+    services.ui.show({ name: "PopRecommendCard" });
   }
 }
 

@@ -6,7 +6,6 @@ import { ChallengeIcon } from "../cards/ChallengeIcon";
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
-import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
@@ -19,6 +18,9 @@ import { box, labelOf, onClick } from "../ui/nodes";
 import { filled } from "../ui/surfaces";
 import { text } from "../ui/texts";
 import { hidePaperTween, showPaperTween } from "../ui/paperTweens";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 /** Position of the most played hand type: highest play count, the lower hand type on a tie. */
 export function mostPlayedIndex(types: readonly qb.protocol.IPbPokerType[] | null | undefined): { index: number; playTimes: number } {
@@ -65,7 +67,7 @@ export class PopFinish extends BaseView {
   private passOn: unknown = null;
 
   get roundData(): qb.protocol.IPbRound | undefined {
-    return app.store.runtime.getCurrentRound();
+    return services.runtime.getCurrentRound();
   }
 
   protected override onCreate(): void {
@@ -88,15 +90,15 @@ export class PopFinish extends BaseView {
   }
 
   private fill(): void {
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     const round = this.roundData;
     const win = runtime.isWin;
-    app.manager.sound?.playEffect({ name: win ? "effect/level_completed_01" : "effect/level_lose_04" });
+    services.sound.playEffect({ name: win ? "effect/level_completed_01" : "effect/level_lose_04" });
     const set = (l: Label | null, s: string) => l && (l.string = s);
     set(this.PlayLabel, String(runtime.bestPlayCount));
     const types = round?.pokerTypeInfo?.types ?? [];
     const most = mostPlayedIndex(types);
-    const typeRow = app.manager.data?.getConfigArray("_pokerTypeConfArray", most.index + 1);
+    const typeRow = services.tables.getConfigArray("_pokerTypeConfArray", most.index + 1);
     set(this.PokerTypeLabel, runtime.t(typeRow?.pokerType ?? "") + "(" + most.playTimes + ")");
     set(this.MaxBattleOrderLabel, (round?.maxBattleOrder ?? 0) + runtime.t("code_global_unit_round"));
     set(this.JokerLabel, (round?.totalJokerUsed ?? 0) + runtime.t("code_global_unit_zhang"));
@@ -127,7 +129,7 @@ export class PopFinish extends BaseView {
     if (this.isAnimating) return;
     this.isAnimating = true;
     hidePaperTween(this.body(), () => {
-      app.manager.ui.show({ name: "PopAchieve", data: this.passOn });
+      services.ui.show({ name: "PopAchieve", data: this.passOn });
       this.hide();
     });
   }
@@ -136,7 +138,7 @@ export class PopFinish extends BaseView {
     if (this.isAnimating) return;
     this.isAnimating = true;
     hidePaperTween(this.body(), () => {
-      app.store.runtime.selectEndlessMode();
+      services.runtime.selectEndlessMode();
       BattleController.inst.selectEndlessMode();
       this.hide();
     });

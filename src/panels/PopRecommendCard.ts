@@ -18,7 +18,6 @@ import { UITransform } from "../engine/ui/UITransform";
 import { Toggle } from "../engine/ui/Toggle";
 import { buildFaceBase } from "../cards/CardPrefab";
 import { magicManager } from "../cards/magicManager";
-import { app } from "../framework/Core";
 import { Logger } from "../framework/lib/Logger";
 import { BaseView } from "../framework/ui/BaseView";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
@@ -37,6 +36,9 @@ import { filled } from "../ui/surfaces";
 import { rich, text } from "../ui/texts";
 import { buildJokerStrip, buildRankUser, fillDeck, fillRankUser, rowFace, ROW_FACE_H } from "./shared/rankRow";
 import { TrialGame } from "./shared/TrialGame";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 const P = qb.protocol;
 const RK = P.ERankType;
@@ -66,11 +68,11 @@ export interface RecommendRankInfo {
 }
 
 function t(key: string | null | undefined): string {
-  return app.store.runtime?.t?.(key) ?? String(key ?? "");
+  return services.runtime.t(key);
 }
 
 function rows(table: string): any[] {
-  return app.manager.data?.getConfigArray?.(table) ?? [];
+  return services.tables.getConfigArray(table) ?? [];
 }
 
 /** The round whose strategy is shown: in the shop, the round that follows it in the battle table. */
@@ -115,7 +117,7 @@ export class PopRecommendCard extends BaseView {
   private readonly trial = new TrialGame();
 
   onLoad(): void {
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     const round = runtime?.getCurrentRound?.();
     this.rankInfo.roundConfId = round?.roundConfId ?? 0;
     const info = rows("_roundInfoConfArray").find((r) => r.id === this.rankInfo.roundConfId);
@@ -211,7 +213,7 @@ export class PopRecommendCard extends BaseView {
 
   private onGETRecommendLikeRespond(rsp: qb.protocol.GetRecommendLikeRsp): void {
     this.RecommendLikeData = rsp.recommendLikes ?? [];
-    const round = app.store.runtime?.getCurrentRound?.();
+    const round = services.runtime.getCurrentRound();
     const roundId = strategyRoundId(this.rankInfo.roundConfId, round?.status === P.ERoundStatus.SHOP);
     const hasRow = !!roundId && rows("_roundInfoConfArray").some((r) => r.id === roundId);
     if (!hasRow) {
@@ -220,7 +222,7 @@ export class PopRecommendCard extends BaseView {
     }
     this.recommendCardData = recommendedSets(roundId);
     if (this.EmptyNode) this.EmptyNode.active = this.recommendCardData.length === 0;
-    const liked = new Set((app.store.runtime?.getRole?.()?.recommendInfo?.recommendLikes ?? []).map(Number));
+    const liked = new Set((services.runtime.getRole()?.recommendInfo?.recommendLikes ?? []).map(Number));
     for (const set of this.recommendCardData) this.RecommendList?.addChild(this.setRow(set, liked.has(set.id)));
     if (this.RecommendCard) this.RecommendCard.active = false;
   }
@@ -282,7 +284,7 @@ export class PopRecommendCard extends BaseView {
     const label = button.getChildByName("Count Label");
     const now = Number(labelOf(label)?.string ?? 0) || 0;
     setText(label, String(now + 1));
-    const role = app.store.runtime?.getRole?.();
+    const role = services.runtime.getRole();
     if (role) {
       const info = (role.recommendInfo ??= P.PbRoleRecommendInfo.create());
       if (!(info.recommendLikes ?? []).map(Number).includes(id)) info.recommendLikes = [...(info.recommendLikes ?? []), id];

@@ -8,8 +8,7 @@
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { Button } from "../engine/ui/Button";
-import { Label } from "../engine/ui/Label";
-import { app } from "../framework/Core";
+import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
 import type { NetData } from "../framework/net/NetInterface";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
@@ -26,6 +25,9 @@ import { text } from "../ui/texts";
 import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
 import { decodeOrLog } from "./decodeOrLog";
 import { hidePaperTween, showPaperTween } from "../ui/paperTweens";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -64,7 +66,7 @@ export class PopRelive extends BaseView {
       this.loaded = true;
       this.prepare();
     }
-    const novice = !!app.manager.noiveguide?.isNoiveGame();
+    const novice = !!services.guide.isNoiveGame();
     if (this.NoiveGuideReliveButton) this.NoiveGuideReliveButton.node.active = novice;
     if (this.ReliveButton) this.ReliveButton.node.active = !novice;
     if (this.CloseButton) this.CloseButton.node.active = !novice;
@@ -82,9 +84,9 @@ export class PopRelive extends BaseView {
 
   /** What the pop-up decides once, before its first showing. */
   private prepare(): void {
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     const round = runtime.getCurrentRound();
-    const row = round ? app.manager.data?.getConfigArray("_roundInfoConfArray", round.roundConfId) : undefined;
+    const row = round ? services.tables.getConfigArray("_roundInfoConfArray", round.roundConfId) : undefined;
     const { remaining, allowed } = reliveState(round, !!row?.canRelive);
     if (this.ReliveButton) this.ReliveButton.interactable = allowed;
     if (this.ReliveTime) this.ReliveTime.string = " " + remaining + " " + runtime.t("code_global_unit_ci");
@@ -93,7 +95,7 @@ export class PopRelive extends BaseView {
 
   onRelive(): void {
     if (this.waiting) return;
-    app.manager.advertisement?.showAd({ onSucceed: (ad: AdResult) => this.sendRelive(ad) });
+    services.ads.showAd({ onSucceed: (ad: AdResult) => this.sendRelive(ad) });
   }
 
   onNoiveGuideRelive(): void {
@@ -105,14 +107,14 @@ export class PopRelive extends BaseView {
     const packet = ProtobufPacket.packetToGameReliveReq(ad);
     if (!packet) return this.warn("no current game to revive");
     this.waiting = true;
-    app.manager.network.request(packet, CMD.MAIN_GAME_RELIVE_RSP, { target: this, callback: this.GameReliveRsp });
+    services.network.request(packet, CMD.MAIN_GAME_RELIVE_RSP, { target: this, callback: this.GameReliveRsp });
   }
 
   GameReliveRsp(code: number, data: NetData, message?: unknown): void {
     this.waiting = false;
     const rsp = decodeOrLog(this, P.GameReliveRsp, "GameReliveRsp", code, data, message);
     if (!rsp) return;
-    const runtime = app.store.runtime;
+    const runtime = services.runtime;
     runtime.setCurrentBattle(rsp.curGame);
     runtime.cachePlayHistoryLength();
     if (this.leaving) return;
@@ -132,16 +134,16 @@ export class PopRelive extends BaseView {
     const packet = ProtobufPacket.packetToEndBattleReq();
     if (!packet) return this.warn("no current game to end");
     this.waiting = true;
-    app.manager.network.request(packet, CMD.MAIN_END_GAME_RSP, { target: this, callback: this.EndGameRsp });
+    services.network.request(packet, CMD.MAIN_END_GAME_RSP, { target: this, callback: this.EndGameRsp });
   }
 
   EndGameRsp(code: number, data: NetData, message?: unknown): void {
     this.waiting = false;
     const rsp = decodeOrLog(this, P.EndGameRsp, "EndGameRsp", code, data, message);
     if (!rsp) return;
-    app.store.runtime.setCurrentBattle(rsp.curGame);
+    services.runtime.setCurrentBattle(rsp.curGame);
     this.leave(() => {
-      app.manager.ui.show({ name: "PopFinish", data: GAME_ENDED });
+      services.ui.show({ name: "PopFinish", data: GAME_ENDED });
       this.hide();
     });
   }

@@ -21,6 +21,9 @@ import { box, fullScreen } from "../ui/nodes";
 import { slidable, slideIn, slideOut } from "../ui/slides";
 import { filled } from "../ui/surfaces";
 import { textLabel } from "../ui/texts";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 export const POP_SETTING = "PopSetting";
 export const SOUND_KEY = "sound";
@@ -43,7 +46,7 @@ export class PopSetting extends BaseView {
   isAnimating = false;
 
   private get unlocked(): boolean {
-    return isSpeedUnlocked(app.store.runtime?.getRole?.());
+    return isSpeedUnlocked(services.runtime.getRole());
   }
   /** The stored speed as the player may have it (1 when none is stored). */
   private currentSpeed(): number {
@@ -75,12 +78,12 @@ export class PopSetting extends BaseView {
   }
 
   onChangeSound(toggle: Toggle): void {
-    app.manager.sound?.setMusicMute(!toggle.isChecked, true);
+    services.sound.setMusicMute(!toggle.isChecked, true);
     Storage.inst.setItem(SOUND_KEY, String(toggle.isChecked));
   }
 
   onChangeEffect(toggle: Toggle): void {
-    app.manager.sound?.setEffectMute(!toggle.isChecked, true);
+    services.sound.setEffectMute(!toggle.isChecked, true);
     Storage.inst.setItem(EFFECT_KEY, String(toggle.isChecked));
   }
 

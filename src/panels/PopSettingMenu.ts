@@ -5,7 +5,6 @@
  */
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
-import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { Logger } from "../framework/lib/Logger";
@@ -20,6 +19,9 @@ import { fullScreen } from "../ui/nodes";
 import { slidable, slideIn, slideOut } from "../ui/slides";
 import { filled } from "../ui/surfaces";
 import { textLabel } from "../ui/texts";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 const log = Logger.for("PopSettingMenu");
 export const POP_SETTING_MENU = "PopSettingMenu";
@@ -66,25 +68,25 @@ export class PopSettingMenu extends BaseView.BindController(BattleController) {
   }
 
   onNavigateSetting(): void {
-    app.manager.ui.show({ name: "PopSetting" });
+    services.ui.show({ name: "PopSetting" });
   }
 
   onNavigateRecommend(): void {
-    app.manager.ui.show({ name: "PopRecommendCard" });
+    services.ui.show({ name: "PopRecommendCard" });
   }
 
   onNavigateHome(): void {
     pageTransition(() => {
-      app.manager.ui.show({ name: "PageMain" });
-      app.manager.ui.hide({ name: "PageBattle" });
+      services.ui.show({ name: "PageMain" });
+      services.ui.hide({ name: "PageBattle" });
       this.hide();
     });
   }
 
   onNavigateStartGame(): void {
-    const guide = app.manager.noiveguide;
+    const guide = services.guide;
     if (guide?.isNoiveGame()) {
-      app.manager.ui.showToast(app.store.runtime.t(FINISH_GUIDE_FIRST));
+      services.ui.showToast(services.runtime.t(FINISH_GUIDE_FIRST));
       return;
     }
     if (guide?.isLearnGame()) {
@@ -96,9 +98,9 @@ export class PopSettingMenu extends BaseView.BindController(BattleController) {
   }
 
   private startLearnGame(): void {
-    if (!app.store.runtime.getRole()) {
+    if (!services.runtime.getRole()) {
       // The engine has no native alert box; the same words go up as a toast.
-      app.manager.ui.showToast(app.store.runtime.t(LOGIN_FIRST));
+      services.ui.showToast(services.runtime.t(LOGIN_FIRST));
       return;
     }
     const { CMD, EGameType, ECardBack } = qb.protocol;
@@ -107,16 +109,16 @@ export class PopSettingMenu extends BaseView.BindController(BattleController) {
       ProtobufPacket.packetToEnterBattleReq(ECardBack.CARD_BACK_RED, 1, EGameType.GAME_TYPE_LEARN),
       this,
       (rsp) => {
-        app.store.runtime.setCurrentBattle(rsp.curGame);
+        services.runtime.setCurrentBattle(rsp.curGame);
         pageTransition(() =>
-          app.manager.ui.show({
+          services.ui.show({
             name: "PageBattle",
             onShow: () => {
               if (this.node?.isValid) this.hide();
             },
           }),
         );
-        app.manager.noiveguide?.hideNewbieGuide(this.node);
+        services.guide.hideNewbieGuide(this.node);
       },
       (msg) => log.log("failed:", msg),
     );

@@ -6,7 +6,6 @@
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import type { Label } from "../engine/ui/Label";
-import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { Logger } from "../framework/lib/Logger";
@@ -20,6 +19,9 @@ import { box, fullScreen } from "../ui/nodes";
 import { slidable, slideIn, slideOut } from "../ui/slides";
 import { filled } from "../ui/surfaces";
 import { textLabel } from "../ui/texts";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 const log = Logger.for("PopSpeed");
 export const POP_SPEED = "PopSpeed";
@@ -41,7 +43,7 @@ export class PopSpeed extends BaseView {
     on(this.node.getChildByPath("Panel/Speed Layout/Right Button"), () => this.onSpeedClick(null, "1"));
     on(this.submitButtonNode, () => this.saveSpeed());
     on(this.ADButtonNode, () => this.getADClick());
-    this.unlocked = isSpeedUnlocked(app.store.runtime?.getRole?.());
+    this.unlocked = isSpeedUnlocked(services.runtime.getRole());
     this._num = allowedSpeed(parseSpeed(readStoredSpeed(), MAX_FREE_SPEED), this.unlocked);
     this.setSpeed();
     this.updateButtons();
@@ -71,7 +73,7 @@ export class PopSpeed extends BaseView {
     if (this.locked) return;
     if (this.SpeedLabel) this.SpeedLabel.string = String(this._num);
     writeStoredSpeed(this._num);
-    app.manager.event?.emit(SPEED_CHANGE_EVENT, this._num);
+    services.bus.emit(SPEED_CHANGE_EVENT, this._num);
   }
 
   saveSpeed(): void {
@@ -82,7 +84,7 @@ export class PopSpeed extends BaseView {
   }
 
   getADClick(): void {
-    app.manager.advertisement?.showAd({
+    services.ads.showAd({
       onSucceed: (adInfo) =>
         sendRequest(
           qb.protocol.CMD.MAIN_UNLOCK_GAME_SPEED_REQ,
@@ -90,7 +92,7 @@ export class PopSpeed extends BaseView {
           this,
           () => {
             if (!this.node?.isValid) return;
-            this.unlocked = isSpeedUnlocked(app.store.runtime?.getRole?.());
+            this.unlocked = isSpeedUnlocked(services.runtime.getRole());
             this.setSpeed();
             this.updateButtons();
           },

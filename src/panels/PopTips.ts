@@ -16,7 +16,6 @@ import { Sprite, SpriteType } from "../engine/ui/Sprite";
 import { SpriteFrame } from "../engine/ui/SpriteFrame";
 import { NodeEventType } from "../engine/scene/NodeEventType";
 import { instantiate } from "../engine/scene/instantiate";
-import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { fillRect } from "../framework/ui/uiPrefabs";
@@ -32,6 +31,9 @@ import { filled } from "../ui/surfaces";
 import { rich, textLabel } from "../ui/texts";
 import { spriteFace } from "../ui/surfaces";
 import { TIPS_TAG_H, TIPS_TAG_W } from "../cards/art/cardArtBook";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 export const POP_TIPS = "PopTips";
 /** The joker whose description carries a live random number. */
@@ -52,8 +54,8 @@ interface TipsTagRow {
   subTagDesc?: string;
 }
 
-const rows = <T,>(name: string): T[] => (app.manager.data?.getConfigArray(name) ?? []) as T[];
-const t = (key: string | undefined) => app.store.runtime?.t?.(key ?? "") ?? key ?? "";
+const rows = <T,>(name: string): T[] => (services.tables.getConfigArray(name) ?? []) as T[];
+const t = (key: string | undefined) => services.runtime.t(key ?? "");
 
 function layout(n: Node | null): void {
   n?.getComponent(Layout)?.updateLayout(true);
@@ -94,7 +96,7 @@ export class PopTips extends BaseView {
     // capture phase, so they still reach their own targets.
     const back = this.node.getChildByName("back")?.getComponent(UITransform);
     if (back) back.hitTest = () => false;
-    for (const type of TOUCH_TYPES) app.manager.ui?.onUserInterface?.(type, this.closeOnTouch, this, true);
+    for (const type of TOUCH_TYPES) services.ui.onUserInterface(type, this.closeOnTouch, this, true);
     this.tipsNode?.on(NodeEventType.SIZE_CHANGED, this.place, this);
     (this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity)).opacity = 0;
   }
@@ -108,7 +110,7 @@ export class PopTips extends BaseView {
   }
 
   protected override onHide(data?: unknown): unknown {
-    for (const type of TOUCH_TYPES) app.manager.ui?.offUserInterface?.(type, this.closeOnTouch, this, true);
+    for (const type of TOUCH_TYPES) services.ui.offUserInterface(type, this.closeOnTouch, this, true);
     this.tipsNode?.off(NodeEventType.SIZE_CHANGED, this.place, this);
     Director.inst.clearInterval(this.timer);
     this.timer = null;
@@ -116,7 +118,7 @@ export class PopTips extends BaseView {
   }
 
   protected onDestroy(): void {
-    for (const type of TOUCH_TYPES) app.manager.ui?.offUserInterface?.(type, this.closeOnTouch, this, true);
+    for (const type of TOUCH_TYPES) services.ui.offUserInterface(type, this.closeOnTouch, this, true);
     Director.inst.clearInterval(this.timer);
     this.timer = null;
   }
@@ -170,7 +172,7 @@ export class PopTips extends BaseView {
       this.timer = Director.inst.setInterval(draw, RANDOM_REDRAW_MS);
       return;
     }
-    r.string = app.store.instruction?.getContent?.(text, card ?? null) ?? t(text);
+    r.string = services.instruction.getContent(text, card ?? null);
   }
 
   private addTag(tipsId: number, subTipsVisible: boolean | undefined): void {
@@ -207,7 +209,7 @@ export class PopTips extends BaseView {
   private loadTagPicture(tag: Node, name: string): void {
     const sprite = tag.getComponent(Sprite);
     if (!sprite) return;
-    app.manager.loader?.load({
+    services.loader.load({
       bundle: TIPS_TAG_BUNDLE,
       path: "tips/" + name + "/spriteFrame",
       type: SpriteFrame,

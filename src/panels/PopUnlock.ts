@@ -14,7 +14,6 @@ import { Layout } from "../engine/ui/Layout";
 import { RichText } from "../engine/ui/RichText";
 import { Widget } from "../engine/ui/Widget";
 import { instantiate } from "../engine/scene/instantiate";
-import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { buildFaceBase } from "../cards/CardPrefab";
@@ -28,6 +27,9 @@ import { box, fullScreen } from "../ui/nodes";
 import { slidable, slideIn, typeRichText } from "../ui/slides";
 import { filled } from "../ui/surfaces";
 import { rich, textLabel } from "../ui/texts";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 export const POP_UNLOCK = "PopUnlock";
 export const LIGHT_TURN_SECONDS = 3;
@@ -38,7 +40,7 @@ export const NOTE_KEY = "code_PopUnlock_tips";
 /** Draws the item's face: a coupon as a coupon, a joker or anything else (or no row) as a joker. */
 export function drawItemFace(face: magicManager | null | undefined, id: number): void {
   if (!face) return;
-  const row = (app.manager.data?.getConfigArray("_itemConfArray") ?? []).find((r: { id: number }) => r.id === id) as { type?: number } | undefined;
+  const row = (services.tables.getConfigArray("_itemConfArray") ?? []).find((r: { id: number }) => r.id === id) as { type?: number } | undefined;
   if (row?.type === qb.protocol.ECardType.COUPON_CARD) face.initCoupon(id);
   else face.initJoker(id);
 }
@@ -81,7 +83,7 @@ export class PopUnlock extends BaseView {
   protected override onHide(data?: unknown): unknown {
     for (const t of this.tweens) t.stop();
     this.tweens = [];
-    app.manager.event?.emit(NewbieGuideEventType.REFRESH);
+    services.bus.emit(NewbieGuideEventType.REFRESH);
     return data;
   }
 
@@ -149,7 +151,7 @@ export class PopUnlock extends BaseView {
   onSingleFooterShow_Done(): void {
     if (!this.node?.isValid) return;
     const rich = this.node.getChildByPath("SingleNode/Footer/Content Widget/Content/leftSide/RichText")?.getComponent(RichText) ?? null;
-    typeRichText(rich, app.store.runtime?.t?.(NOTE_KEY) ?? NOTE_KEY, NOTE_TYPING_SECONDS);
+    typeRichText(rich, services.runtime.t(NOTE_KEY), NOTE_TYPING_SECONDS);
     const button = this.node.getChildByPath("SingleNode/Footer/Button");
     const ctl = AnimationController.inst;
     if (ctl) ctl.playButtonAppearTween(button);

@@ -9,10 +9,12 @@
  * never opens by time alone: on a slow link a second tap must not reach the server while the
  * first still waits.
  */
-import { app } from "../framework/Core";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { Logger } from "../framework/lib/Logger";
 import { BattleController, REQUEST_SETTLED } from "../managers/BattleController";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 const log = Logger.for("RequestLatch");
 
@@ -40,7 +42,7 @@ export class RequestLatch {
     this._held = true;
     this.heldFor = what;
     // Listening comes first: a page that sends nothing says so before `raise` returns.
-    for (const e of RELEASE_EVENTS) app.manager.event?.on(e, this.release, this);
+    for (const e of RELEASE_EVENTS) services.bus.on(e, this.release, this);
     this.hub = BattleController.inst;
     this.hub.on(REQUEST_SETTLED, this.release, this);
     raise();
@@ -50,7 +52,7 @@ export class RequestLatch {
   release(): void {
     if (!this._held) return;
     this._held = false;
-    for (const e of RELEASE_EVENTS) app.manager.event?.off(e, this.release, this);
+    for (const e of RELEASE_EVENTS) services.bus.off(e, this.release, this);
     this.hub?.off(REQUEST_SETTLED, this.release, this);
     this.hub = null;
   }

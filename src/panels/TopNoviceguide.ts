@@ -23,7 +23,6 @@ import { Graphics } from "../engine/ui/Graphics";
 import { Label } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
 import { UITransform } from "../engine/ui/UITransform";
-import { app } from "../framework/Core";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
@@ -36,6 +35,9 @@ import { box, fullScreen } from "../ui/nodes";
 import { filled } from "../ui/surfaces";
 import { typeRichText } from "../ui/slides";
 import { rich, textLabel } from "../ui/texts";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 export const TOP_NOVICE_GUIDE = "TopNoviceguide";
 const ANTI_TOUCH = "TopAntiTouch";
@@ -50,14 +52,14 @@ const DIM = new Color(0, 0, 0, 170);
 /** Room kept between the tip's arrow and the tip's corners. */
 const ARROW_EDGE_MARGIN = 40;
 
-const guide = () => app.manager.noiveguide;
+const guide = () => services.guide;
 
 function stepRow(step: number): GuideStepRow | undefined {
-  return (app.manager.data?.getConfigArray("_guideStepConfArray") as GuideStepRow[] | undefined)?.find((r) => r.id === step);
+  return (services.tables.getConfigArray("_guideStepConfArray") as GuideStepRow[] | undefined)?.find((r) => r.id === step);
 }
 function dialogueLines(dialogueId: number | undefined): DialogueRow[] {
   if (!dialogueId) return [];
-  return (app.manager.data?.getAllSameIdConfigArray?.("_dialogueConfArray", dialogueId) as DialogueRow[] | undefined) ?? [];
+  return (services.tables.getAllSameIdConfigArray("_dialogueConfArray", dialogueId) as DialogueRow[] | undefined) ?? [];
 }
 
 /** The dim with a hole: blocks touches outside the hole, lets the ones inside reach the page. */
@@ -174,7 +176,7 @@ export class TopNoviceguide extends BaseView {
     const step = guide()?.getNewbieGuideStep() ?? 0;
     if (!step) {
       guide()?.setAnimationFlag(false);
-      app.manager.ui.hide({ name: ANTI_TOUCH });
+      services.ui.hide({ name: ANTI_TOUCH });
       this.closeWithoutStep = true;
       this.hide();
       return;
@@ -215,7 +217,7 @@ export class TopNoviceguide extends BaseView {
   private releaseAntiTouch(): void {
     guide()?.setAnimationFlag(false);
     // Not tied to the overlay: the blocker goes even when the overlay closes first.
-    Director.inst.setTimeout(() => app.manager.ui?.hide({ name: ANTI_TOUCH }), ANTI_TOUCH_RELEASE_MS);
+    Director.inst.setTimeout(() => services.ui.hide({ name: ANTI_TOUCH }), ANTI_TOUCH_RELEASE_MS);
   }
 
   setupMask(): void {

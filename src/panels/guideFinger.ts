@@ -5,7 +5,9 @@
  */
 import type { Node } from "../engine/scene/Node";
 import { Card } from "../cards/Card";
-import { app } from "../framework/Core";
+import { panelServices } from "./panelServices";
+
+const services = panelServices();
 
 /** What a guide step waits for the player to pick (the guide manager's step tables). */
 export type GuidePick = { pokers: readonly number[] } | { card: number; action: "select" | "buy" | "use" };
@@ -41,7 +43,7 @@ export const HAND_CARD_POINT = { x: -0.28, y: 0.1 };
 export function guideFingerNode(target: Node, pick: GuidePick | null): Node {
   if (!pick) return target;
   if ("pokers" in pick) {
-    const selected: number[] = app.store.selected_poker_array?.toArray() ?? [];
+    const selected: number[] = services.selection.toArray();
     const next = pick.pokers.find((id) => !selected.includes(id)) ?? pick.pokers[0];
     return find(target, (n) => n.name === `poker${next}` && n.activeInHierarchy) ?? target;
   }

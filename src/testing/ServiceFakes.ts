@@ -12,9 +12,14 @@ import { EventTarget } from "../engine/scene/EventTarget";
 import type { PageAds, PageGuide, PageNetwork, PageUi } from "../battle/page/pageServices";
 import type { TableGuide } from "../battle/components/tableServices";
 import type { KernelSound } from "../battle/appBattleServices";
+import type { PanelGuide, PanelLoader, PanelSound, PanelUi } from "../panels/panelServices";
 
 /** Every call the folders make on the novice guide. */
-export type GuideFake = PageGuide & TableGuide;
+export type GuideFake = PageGuide & TableGuide & PanelGuide;
+/** Every call the folders make on the UI manager. */
+export type UiFake = PageUi & PanelUi;
+/** Every call the folders make on the sound manager. */
+export type SoundFake = KernelSound & PanelSound;
 
 /** What the fakes were asked, oldest first. */
 export class ServiceLog {
@@ -34,18 +39,18 @@ export class ServiceLog {
   readonly requests: number[] = [];
 }
 
-type ShowArg = Parameters<PageUi["show"]>[0];
-type HideArg = Parameters<PageUi["hide"]>[0];
+type ShowArg = Parameters<UiFake["show"]>[0];
+type HideArg = Parameters<UiFake["hide"]>[0];
 
 /**
  * The UI manager with no tree: shown views are remembered by name (so `isShow` answers as a
  * manager would), a load completes at once with no prefab, there is no layer, and it is an event
  * hub for the views' own events.
  */
-export function fakeUi(log = new ServiceLog(), over: Partial<PageUi> = {}): PageUi {
+export function fakeUi(log = new ServiceLog(), over: Partial<UiFake> = {}): UiFake {
   const open = new Set<string>();
   const hub = new EventTarget();
-  const ui: PageUi = {
+  const ui: UiFake = {
     show: (o: ShowArg) => {
       log.shown.push(o.name);
       open.add(o.name);
@@ -71,6 +76,8 @@ export function fakeUi(log = new ServiceLog(), over: Partial<PageUi> = {}): Page
       return () => hub.off(event, handler, target);
     },
     off: (event, handler, target) => hub.off(event, handler, target),
+    onUserInterface: (type, fn, target) => hub.on(type, fn, target),
+    offUserInterface: (type, fn, target) => hub.off(type, fn, target),
   };
   return Object.assign(ui, over);
 }
@@ -98,6 +105,19 @@ export function fakeGuide(over: Partial<GuideFake> = {}): GuideFake {
     reviseGuideStep: () => {},
     isShowRecommendFinger: () => false,
     isDisableReset: () => false,
+    isShowBattleInfoGuide: () => false,
+    setAnimationFlag: () => {},
+    setNewbieGuideStep: () => {},
+    setIsRepeatGuide: () => {},
+    endGameFixGuide: () => {},
+    learnEndRoundId: 0,
+    noviceEndRoundId: 0,
+    awaitedPick: () => null,
+    explainedParts: () => [],
+    opensTarget: () => false,
+    offsetList: () => ({ x: 0, y: 0 }),
+    isDispatchReward: () => false,
+    removeShowPop: () => {},
   };
   return Object.assign(guide, over);
 }
@@ -121,6 +141,11 @@ export function fakeNetwork(log = new ServiceLog(), over: Partial<PageNetwork> =
 }
 
 /** Sound effects that are only recorded, by name. */
-export function fakeSound(log = new ServiceLog()): KernelSound {
-  return { playEffect: (o = {}) => void log.sounds.push(o.name ?? "") };
+export function fakeSound(log = new ServiceLog()): SoundFake {
+  return { playEffect: (o = {}) => void log.sounds.push(o.name ?? ""), setMusicMute: () => {}, setEffectMute: () => {} };
+}
+
+/** A loader that has no assets: nothing it is asked for arrives. */
+export function fakeLoader(over: Partial<PanelLoader> = {}): PanelLoader {
+  return Object.assign({ load: () => {}, setSprite: () => {}, loadRemote: () => {} }, over);
 }

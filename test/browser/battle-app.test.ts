@@ -148,14 +148,30 @@ describe("the battle page in the app", () => {
       await gp.frames(3);
       await tapNode(gp, `${BAR}/Left Node/Play Button`);
       const screen = { x: 0, y: 0, width: 750, height: 1334 };
+      const heldPaths = await shownPaths(gp, /\/(Joker|Magic) Group\/Card Parent\/[^/]+\/(joker|magic)\d+$/);
+      const heldCards = await Promise.all(heldPaths.map(async (p) => ({ p, r: (await gp.page.evaluate((q) => (window as any).__game.rect(q), p)) as Box })));
       const seen: BattleState[] = [];
+      const overprinted = new Set<string>();
       await until(gp, async () => {
         const b = (await battle(gp))!;
-        if (b.cards.length) seen.push(b);
+        if (b.cards.length) {
+          seen.push(b);
+          // While it scores, the played cards and their tips print over no text and no held card of the page.
+          const shownTexts = await texts(gp, BATTLE);
+          const onStage = (t: ShownText) => t.path.includes("/Stage Node/");
+          const elsewhere = shownTexts.filter((t) => !onStage(t) && !t.path.includes("/Animation Node/"));
+          for (const c of b.cards) {
+            for (const t of elsewhere) if (overlap(c, t)) overprinted.add(`${c.name} over "${t.text}" (${t.path})`);
+            for (const h of heldCards) if (overlap(c, h.r)) overprinted.add(`${c.name} over ${h.p}`);
+          }
+          // The point tips over the played cards.
+          for (const tip of shownTexts.filter(onStage)) for (const t of elsewhere) if (overlap(tip, t)) overprinted.add(`"${tip.text}" (${tip.path}) over "${t.text}" (${t.path})`);
+        }
         if (seen.length === 8) writeFileSync("test-results/battle-app-scoring.png", await gp.page.screenshot());
         return seen.length > 0 && !b.busy;
       }, "the played hand to score", 600);
       expect(seen.length).toBeGreaterThan(5);
+      expect([...overprinted]).toEqual([]);
       for (const b of seen)
         for (const c of b.cards) {
           expect(inside(c, screen), `${c.name} ${JSON.stringify(c)} inside the screen`).toBe(true);

@@ -60,9 +60,16 @@ import { buildPaperBattlePackageOpen } from "../../panels/packageOpenNodes";
 export const PAGE_LAYOUT = {
   jokerRowY: 282,
   jokerRowHeight: 206,
-  stageY: 102,
+  /**
+   * The played cards lie between the held rows' frame and the hand-type panel, lifted while they
+   * score: at this scale a full hand of five lies inside the screen and clear of the pile, a
+   * lifted card and the point tip above it stay below the frame's count labels, and an unlifted
+   * card stays above the panel.
+   */
+  stageY: 54,
+  stageCardScale: 0.56,
   pokerTypeX: -131,
-  pokerTypeY: -88,
+  pokerTypeY: -108,
   pileX: 300,
   pileY: 102,
   speedX: -320,
@@ -210,6 +217,7 @@ export function buildPageParts(root: Node): PageParts {
 
   const stageNode = buildStageNode();
   stageNode.setPosition(0, PAGE_LAYOUT.stageY);
+  stageNode.getChildByName("Poker Parent")!.setScale(PAGE_LAYOUT.stageCardScale, PAGE_LAYOUT.stageCardScale, 1);
   rootNode.addChild(stageNode);
 
   const roundInfoNode = buildRoundInfoNode();

@@ -91,11 +91,35 @@ describe("chain timing", () => {
     ["union then repeat(2)", (t: Tween, f: () => void) => t.delay(0.1).call(f).union().repeat(2), 1000, 2],
     ["repeatForever(inner) over 1 s", (t: Tween, f: () => void) => t.repeatForever(tween().delay(0.1).call(f)), 1000, 10],
     ["repeatForever of a timeless step: once per frame", (t: Tween, f: () => void) => t.call(f).repeatForever(), 100, 10],
+    ["repeatForever of a folded timeless pair: once per frame", (t: Tween, f: () => void) => t.call(f).call(() => {}).union().repeatForever(), 100, 10],
+    ["repeatForever(inner) of a timeless pair: once per frame", (t: Tween, f: () => void) => t.repeatForever(tween().call(f).set({})), 100, 10],
+    ["repeat(0) of a folded pair: never", (t: Tween, f: () => void) => t.call(f).delay(0.1).union().repeat(0), 1000, 0],
+    ["repeat(0, inner): never", (t: Tween, f: () => void) => t.repeat(0, tween().call(f).delay(0.1)), 1000, 0],
+    ["repeat(0) of a single step: never", (t: Tween, f: () => void) => t.call(f).repeat(0), 1000, 0],
+    ["a sequence of nothing, then a call", (t: Tween, f: () => void) => t.sequence().call(f), 100, 1],
   ])("counts %s", (_name, build, ms, expected) => {
     const f = vi.fn();
     build(tween({}), f).start();
     clock.advance(ms);
     expect(f).toHaveBeenCalledTimes(expected);
+  });
+
+  it.each<[string, () => Tween, number]>([
+    ["to, then delay", () => tween({ v: 0 }).to(0.2, { v: 1 }).delay(0.1), 0.3],
+    ["a sequence of two", () => tween({ v: 0 }).sequence(tween().delay(0.1), tween().to(0.2, { v: 1 })), 0.3],
+    ["a folded pair repeated 3 times", () => tween({ v: 0 }).delay(0.1).to(0.2, { v: 1 }).union().repeat(3), 0.9],
+    ["repeat(2, inner) of a pair", () => tween({}).repeat(2, tween().delay(0.1).delay(0.2)), 0.6],
+    ["a parallel: its longest branch", () => tween({}).parallel(tween().delay(0.1), tween().delay(0.3)), 0.3],
+    ["a folded pair repeated 0 times", () => tween({}).delay(0.1).delay(0.2).union().repeat(0), 0],
+    ["a folded pair repeated for ever", () => tween({}).delay(0.1).delay(0.2).union().repeatForever(), Infinity],
+    ["repeatForever(inner)", () => tween({}).repeatForever(tween().delay(0.1)), Infinity],
+    ["a single step repeated 3 times", () => tween({ v: 0 }).to(0.1, { v: 1 }).repeat(3), 0.3],
+    ["a single step repeated 0 times", () => tween({ v: 0 }).to(0.1, { v: 1 }).repeat(0), 0],
+    ["a single step repeated for ever", () => tween({ v: 0 }).to(0.1, { v: 1 }).repeatForever(), Infinity],
+  ])("lasts as long as its steps: %s", (_name, build, seconds) => {
+    const t = build();
+    if (seconds === Infinity) expect(t.duration).toBe(Infinity);
+    else expect(t.duration).toBeCloseTo(seconds, 9);
   });
 
   // Steps of 35 ms against frames of 1/60 s: each step ends inside a frame, and the next must get the
@@ -112,6 +136,7 @@ describe("chain timing", () => {
     ["repeat(2, inner) of a pair", (t) => t.repeat(2, tween().delay(STEP).delay(STEP)), 4 * STEP],
     ["sequence of two, then a delay", (t) => t.sequence(tween().delay(STEP), tween().to(STEP, { v: 1 })).delay(STEP), 3 * STEP],
     ["parallel ending with its longer branch, then a delay", (t) => t.parallel(tween().delay(0.02), tween().to(STEP, { v: 1 })).delay(STEP), 2 * STEP],
+    ["a parallel of two branches ending on a frame end (0.05 s), then a delay", (t) => t.parallel(tween().delay(0.05), tween().delay(0.05)).delay(0.05), 0.1],
     ["an embedded tween on another target, then a step", (t) => t.then(tween(other).to(STEP, { v: 1 })).to(STEP, { v: 1 }), 2 * STEP],
     // On a frame's end, and just past it: 50 ms is three frames exactly (the sums of 1/60 s are not exact).
     ["two steps ending on frame ends (0.05 s each)", (t) => t.delay(0.05).to(0.05, { v: 1 }), 0.1],
@@ -349,6 +374,36 @@ describe("stopping", () => {
     expect(done).not.toHaveBeenCalled();
     expect(t.state).toBe("stopped");
     expect(t.done).toBe(true);
+  });
+
+  it.each<[string, (stop: () => void, o: { x: number; y: number }) => Tween<any>]>([
+    ["a parallel", (stop) => tween().parallel(tween().call(stop), tween().to(0.1, { x: 5 }))],
+    ["a sequence", (stop) => tween().sequence(tween().call(stop), tween().to(0.1, { x: 5 }))],
+    ["a repeat", (stop) => tween().repeat(2, tween().call(stop).to(0.1, { x: 5 }))],
+    ["the chain itself", (stop) => tween().call(stop).call(() => {}).to(0.1, { x: 5 })],
+  ])("a step that stops its tween inside %s: nothing after it runs, in that frame or later", (_n, inner) => {
+    const o = { x: 0, y: 0 };
+    const after = vi.fn();
+    const t: Tween<any> = tween(o)
+      .then(inner(() => t.stop(), o))
+      .call(after)
+      .start();
+    clock.advance(16);
+    clock.advance(500);
+    expect(o.x).toBe(0);
+    expect(after).not.toHaveBeenCalled();
+    expect(t.state).toBe("stopped");
+  });
+
+  it("a callback that restarts its tween ends the old run there: the step after it runs once, in the new run only", () => {
+    let runs = 0;
+    const after = vi.fn();
+    const t: Tween<any> = tween({})
+      .call(() => runs++ === 0 && t.start())
+      .call(after)
+      .start();
+    clock.advance(500);
+    expect([runs, after.mock.calls.length, t.state]).toEqual([2, 1, "done"]);
   });
 
   it("stopAllByTarget stops only that target's tweens; stopAll stops the rest", () => {

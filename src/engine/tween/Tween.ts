@@ -156,6 +156,8 @@ export class Tween<T extends object = any> implements Action, SystemTween, Tween
     const restarting = this._state === "running";
     this.detach();
     this.run++;
+    // A callback of the old run may be what restarts it: the old chain goes no further in its frame.
+    this.aborted = true;
     if (restarting) this.notify("restarted");
     this._state = "running";
     this.chain = null; // begun on its first frame, so start values are read as late as possible
@@ -169,6 +171,8 @@ export class Tween<T extends object = any> implements Action, SystemTween, Tween
     const wasRunning = this._state === "running";
     if (wasRunning) this._state = "stopped";
     this.run++;
+    // Stopped from one of its own callbacks: the rest of the chain runs neither in this frame nor later.
+    this.aborted = true;
     this.detach();
     if (wasRunning) this.notify("stopped");
     return this;

@@ -608,13 +608,28 @@ describe("network node: what it tells the tips, and what it leaves behind", () =
     expect(tips.calls.at(-1)).toBe("request:false");
   });
 
-  it("a request with no handler goes out once on the flush and is not waited for", () => {
+  it.each([
+    ["no handler", CMD.MAIN_LOGIN_RSP, null],
+    ["no answer command (0)", 0, { target: null, callback: () => {} }],
+    ["a negative answer command", -1, { target: null, callback: () => {} }],
+  ] as const)("a request with %s goes out once on the flush and is not waited for", (_what, rsp, handler) => {
     node.connect({ url: URL_OK });
-    node.request(packet(CMD.MAIN_LOGIN_REQ), CMD.MAIN_LOGIN_RSP, null);
+    node.request(packet(CMD.MAIN_LOGIN_REQ), rsp, handler);
     sock.accept();
     expect(sock.sent).toEqual([CMD.MAIN_LOGIN_REQ]);
     expect(node.requests).toHaveLength(0);
     expect(tips.calls.at(-1)).toBe("request:false");
+  });
+
+  it("a request that names answer command 1 is waited for like any other", () => {
+    node.connect({ url: URL_OK });
+    node.request(packet(CMD.MAIN_LOGIN_REQ), 1, { target: null, callback: () => {} });
+    sock.accept();
+    expect(node.requests.map((r) => r.rspCmd)).toEqual([1]);
+  });
+
+  it("a forced send on a node that has no socket is refused with -1", () => {
+    expect(new NetNode().send(packet(CMD.MAIN_HEARTBEAT_REQ), true)).toBe(-1);
   });
 
   it("shows the request tip by default, and not when asked not to", () => {
@@ -729,6 +744,39 @@ describe("network node: what it tells the tips, and what it leaves behind", () =
     expect(relogins).toBe(expected);
     sock.receive(CMD.MAIN_GET_ANNOUNCEMENT_RSP);
     expect(waiting).toEqual([0]);
+  });
+
+  it("a suspend before the link ever worked is no session to resume: the first connection logs in itself", () => {
+    node.suspend(1000);
+    expect(node.connect({ url: URL_OK })).toBe(true);
+    sock.accept();
+    expect(relogins).toBe(0);
+    expect(node.state).toBe(NetNodeState.Working);
+  });
+
+  it("with a connection check, waits in Checking and sends the buffered requests only once the check lets it go", () => {
+    let letGo: (() => void) | null = null;
+    class CheckedNode extends NetNode {
+      constructor() {
+        super();
+        this._connectedHandler = (next) => (letGo = next);
+      }
+    }
+    node.close();
+    node = new CheckedNode();
+    node.init(sock, new WebSocketProtocol(), tips.tips);
+    const log: string[] = [];
+    node.request(packet(CMD.MAIN_GET_ANNOUNCEMENT_REQ), CMD.MAIN_GET_ANNOUNCEMENT_RSP, handler(log, "a"));
+    node.connect({ url: URL_OK });
+    sock.accept();
+    expect(node.state).toBe(NetNodeState.Checking);
+    expect(node.send(packet(CMD.MAIN_HEARTBEAT_REQ))).toBe(0);
+    expect(sock.sent).toEqual([]);
+    letGo!();
+    expect(node.state).toBe(NetNodeState.Working);
+    expect(sock.sent).toEqual([CMD.MAIN_GET_ANNOUNCEMENT_REQ, CMD.MAIN_HEARTBEAT_REQ]);
+    sock.receive(CMD.MAIN_GET_ANNOUNCEMENT_RSP);
+    expect(log).toEqual(["a"]);
   });
 
   it("a full shutdown closes the socket, turns every waiting tip off and forgets listeners and the re-login", () => {

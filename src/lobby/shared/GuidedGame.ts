@@ -5,12 +5,14 @@
  * transition. Answers are read and logged through the view, which stays the request's target.
  */
 import type { Node } from "../../engine/scene/Node";
-import { app } from "../../framework/Core";
 import type { NetData } from "../../framework/net/NetInterface";
 import { ProtobufPacket } from "../../protocol/ProtobufPacket";
 import { qb } from "../../protocol/qb";
 import { decodeOrLog } from "../../panels/decodeOrLog";
 import { showPageTransitionAnimation } from "../../ui/paperTweens";
+import { lobbyServices } from "../lobbyServices";
+
+const services = lobbyServices();
 
 const P = qb.protocol;
 
@@ -32,13 +34,13 @@ export class GuidedGame {
   ) {}
 
   request(gameType: number): void {
-    if (!app.store.runtime.getRole()) {
-      app.manager.ui.showToast(app.store.runtime.t("code_PageMain_tips_login"));
+    if (!services.runtime.getRole()) {
+      services.ui.showToast(services.runtime.t("code_PageMain_tips_login"));
       return;
     }
     if (this.pending) return;
     this.pending = true;
-    app.manager.network.request(ProtobufPacket.packetToEnterBattleReq(P.ECardBack.CARD_BACK_RED, 1, gameType), P.CMD.MAIN_ENTER_GAME_RSP, {
+    services.network.request(ProtobufPacket.packetToEnterBattleReq(P.ECardBack.CARD_BACK_RED, 1, gameType), P.CMD.MAIN_ENTER_GAME_RSP, {
       target: this.view,
       callback: this.view.onEnterGameRespond,
     });
@@ -48,11 +50,11 @@ export class GuidedGame {
     this.pending = false;
     const rsp = decodeOrLog(this.view, P.EnterGameRsp, "EnterGameRsp", code, data, message);
     if (!rsp) return;
-    app.store.runtime.setCurrentBattle(rsp.curGame);
+    services.runtime.setCurrentBattle(rsp.curGame);
     showPageTransitionAnimation(() => {
       this.beforeBattle();
-      app.manager.ui.show({ name: "PageBattle" });
-      app.manager.noiveguide?.hideNewbieGuide(this.view.node);
+      services.ui.show({ name: "PageBattle" });
+      services.guide.hideNewbieGuide(this.view.node);
     });
   }
 }

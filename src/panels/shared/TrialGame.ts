@@ -4,11 +4,13 @@
  * finds that run and deals its deck itself, so nothing a client edits becomes the deck. One
  * request at a time: a second tap while one is under way sends nothing.
  */
-import { app } from "../../framework/Core";
 import { Logger } from "../../framework/lib/Logger";
 import { ProtobufPacket } from "../../protocol/ProtobufPacket";
 import { qb } from "../../protocol/qb";
 import { paperRequest } from "./paperRequest";
+import { panelServices } from "../panelServices";
+
+const services = panelServices();
 
 const P = qb.protocol;
 const log = Logger.for("TrialGame");
@@ -49,8 +51,8 @@ export class TrialGame {
     this.pending = paperRequest(P.CMD.MAIN_ENTER_GAME_REQ, packet, log, failText, (a) => {
       this.pending = false;
       if (a.code !== 0 || !a.rsp?.curGame) return;
-      app.store.runtime?.setCurrentBattle(a.rsp.curGame as qb.protocol.PbGame);
-      app.manager.ui?.show({ name: BATTLE_PAGE });
+      services.runtime.setCurrentBattle(a.rsp.curGame as qb.protocol.PbGame);
+      services.ui.show({ name: BATTLE_PAGE });
       onStarted();
     });
     return this.pending;

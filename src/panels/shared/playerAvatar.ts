@@ -8,8 +8,10 @@ import { ArtCatalog } from "../../engine/assets/ArtCatalog";
 import type { Node } from "../../engine/scene/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import { SpriteFrame } from "../../engine/ui/SpriteFrame";
-import { app } from "../../framework/Core";
 import { Logger } from "../../framework/lib/Logger";
+import { panelServices } from "../panelServices";
+
+const services = panelServices();
 
 const log = Logger.for("playerAvatar");
 
@@ -44,7 +46,7 @@ export function isFetchableAvatar(url: string, hosts: readonly string[] = listed
 
 /** The built-in picture path a default (or refused) address shows. */
 export function defaultHeadPath(icon: string): string {
-  const name = app.store.setting?.getDefaultHeader?.(icon) ?? (icon.includes("openProtocols/header1") ? "header2" : "header1");
+  const name = services.setting.getDefaultHeader(icon);
   return `${HEAD_FOLDER}${name}/spriteFrame`;
 }
 
@@ -52,15 +54,15 @@ export function defaultHeadPath(icon: string): string {
 export function showAvatar(header: Node | null | undefined, icon: string | null | undefined): void {
   const sprite = header?.getComponent(Sprite);
   if (!sprite || !icon) return;
-  const own = app.store.setting?.isResetDefaultHeader?.(icon) ?? !icon.includes("openProtocols/header");
+  const own = services.setting.isResetDefaultHeader(icon);
   const path = defaultHeadPath(icon);
-  app.manager.loader?.setSprite({ target: sprite, path, bundle: "resources" });
+  services.loader.setSprite({ target: sprite, path, bundle: "resources" });
   if (!own) return;
   if (!isFetchableAvatar(icon)) {
     log.log("avatar address not fetched:", icon.slice(0, 80));
     return;
   }
-  app.manager.loader?.loadRemote({
+  services.loader.loadRemote({
     url: icon,
     ext: ".png",
     onComplete: (image) => {

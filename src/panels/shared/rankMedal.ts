@@ -4,8 +4,10 @@
  */
 import type { Node } from "../../engine/scene/Node";
 import { Sprite } from "../../engine/ui/Sprite";
-import { app } from "../../framework/Core";
 import { setText } from "../../ui/nodes";
+import { panelServices } from "../panelServices";
+
+const services = panelServices();
 
 export const MEDAL_PATH = "icon/pic_yqjm_paiming";
 
@@ -27,5 +29,5 @@ export function showRankMedal(indexNode: Node | null | undefined, rank: number, 
   if (!medal) return;
   medal.active = !!path;
   const sprite = medal.getComponent(Sprite);
-  if (path && sprite) app.manager.loader?.setSprite({ target: sprite, path, bundle: "resources" });
+  if (path && sprite) services.loader.setSprite({ target: sprite, path, bundle: "resources" });
 }

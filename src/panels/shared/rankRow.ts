@@ -8,7 +8,6 @@ import { HorizontalTextAlignment } from "../../engine/ui/Label";
 import { Node } from "../../engine/scene/Node";
 import { buildFaceBase } from "../../cards/CardPrefab";
 import { magicManager } from "../../cards/magicManager";
-import { app } from "../../framework/Core";
 import type { qb } from "../../protocol/qb";
 import { showAvatar } from "./playerAvatar";
 import { scrollList } from "../../ui/controls";
@@ -17,6 +16,9 @@ import { box, listContent, setText } from "../../ui/nodes";
 import { filled, picture } from "../../ui/surfaces";
 import { text } from "../../ui/texts";
 import { showRankMedal } from "./rankMedal";
+import { panelServices } from "../panelServices";
+
+const services = panelServices();
 
 /** Faces in a row are shown at this fraction of the reference face. */
 export const ROW_FACE_SCALE = 0.42;
@@ -56,7 +58,7 @@ export function fillRankUser(content: Node, item: qb.protocol.IPbRankItem, score
   showAvatar(content.getChildByPath("Mask/Mask/header"), brief?.icon ?? "");
   setText(content.getChildByName("User Name Label"), brief?.name ?? "");
   const score = item.gamePlayInfo?.score ?? 0;
-  const shown = app.store.runtime?.toScoreString?.(score) ?? String(score);
+  const shown = services.runtime.toScoreString(score);
   setText(content.getChildByName("Score Label"), scoreCaption + shown);
 }
 

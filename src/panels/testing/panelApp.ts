@@ -5,6 +5,8 @@
  * novice guide, shown views). `recordHub` records every event the panels raise on the battle
  * event hub, which is the whole of what they send.
  */
+import { ServiceLog, fakeAds, fakeGuide, fakeLoader, fakeNetwork, fakeSound, fakeUi } from "../../testing/ServiceFakes";
+import type { AdResult } from "../../managers/AdvertisementManager";
 import { EventTarget } from "../../engine/scene/EventTarget";
 import { app } from "../../framework/Core";
 import { setDefaultStoreDeps } from "../../model/StoreDeps";
@@ -37,17 +39,17 @@ export function installPanelApp(data: DataManager, round: PbRound, language: "en
   const bus = resetFixtureApp(language);
   app.manager.data = data;
   setDefaultStoreDeps(appStoreDeps);
-  const toasts: string[] = [];
-  const sounds: string[] = [];
-  const shown: string[] = [];
+  const log = new ServiceLog();
+  const { toasts, sounds, shown } = log;
   const pendingAds: ((result: unknown) => void)[] = [];
   const guide = { novice: false, learn: false };
   data.configure({ showToast: (t: string) => void toasts.push(t) });
-  app.manager.loader = catalogLoader() as never;
-  app.manager.ui = { showToast: (t: string) => void toasts.push(t), show: ({ name }: { name: string }) => void shown.push(name), hide: () => {}, isShow: () => false } as never;
-  app.manager.sound = { playEffect: ({ name }: { name: string }) => void sounds.push(name) } as never;
-  app.manager.advertisement = { showAd: ({ onSucceed }: { onSucceed?: (r: unknown) => void }) => void pendingAds.push((r) => onSucceed?.(r)) } as never;
-  app.manager.noiveguide = { isNoiveGame: () => guide.novice, isLearnGame: () => guide.learn } as never;
+  app.manager.loader = fakeLoader(catalogLoader());
+  app.manager.ui = fakeUi(log);
+  app.manager.sound = fakeSound(log);
+  app.manager.advertisement = fakeAds(log, { showAd: ({ onSucceed }) => void pendingAds.push((r) => onSucceed(r as AdResult)) });
+  app.manager.noiveguide = fakeGuide({ isNoiveGame: () => guide.novice, isLearnGame: () => guide.learn });
+  app.manager.network = fakeNetwork(log);
   const runtime = new RuntimeStore();
   app.store.runtime = runtime;
   app.store.selected_poker_array = new SelectedPokerArray();

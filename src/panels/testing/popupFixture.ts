@@ -3,6 +3,7 @@
  * the stores, the guide manager and a recording network; each view module is registered again
  * after the UI kit's reset. `t` returns the key, so tests check keys.
  */
+import { fakeNetwork } from "../../testing/ServiceFakes";
 import { app } from "../../framework/Core";
 import { bootUI, type Kit } from "../../framework/ui/uiTestKit";
 import { registerView } from "../../framework/ui/registerView";
@@ -37,7 +38,7 @@ export function popupWorld(tables: Record<string, object[]> = {}): PopupWorld {
   app.manager.event = bus;
   app.manager.data = data;
   const sent: { cmd: number; rsp: number }[] = [];
-  app.manager.network = { request: (p: ProtobufPacket | null, rsp: number) => p && sent.push({ cmd: p.cmd, rsp }) } as never;
+  app.manager.network = fakeNetwork(undefined, { request: (p: ProtobufPacket | null, rsp: number) => void (p && sent.push({ cmd: p.cmd, rsp })) });
   const runtime = new RuntimeStore();
   runtime.setLanguageModule({ t: (k: string) => k, language: "en" });
   app.store.runtime = runtime;
