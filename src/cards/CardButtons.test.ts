@@ -237,11 +237,11 @@ describe("a button whose card is gone (pooled) or has no record", () => {
     const c = card({ type: ECardType.TAROT_CARD, confId: PLAIN_TAROT, buyType: EShopBuyType.SHOP_BUY_TYPE_SILVER, buyPrice: price(1) });
     const d = deco(c, cls as never) as CardBuyButton & CardUseButton;
     d.card = null;
-    tap(d as never);
+    tap(d);
     const bare = group.getCard(nextId++); // never initialised: no record
     const d2 = deco(bare, cls as never) as CardBuyButton & CardUseButton;
     d2.card = bare;
-    tap(d2 as never);
+    tap(d2);
     expect([toasts, buys, selects]).toEqual([[ClientErrorCode.UNKNOWN, ClientErrorCode.UNKNOWN], [], []]);
   });
 });

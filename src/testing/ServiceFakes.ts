@@ -13,11 +13,14 @@ import type { PageAds, PageGuide, PageNetwork, PageUi } from "../battle/page/pag
 import type { TableGuide } from "../battle/components/tableServices";
 import type { KernelSound } from "../battle/appBattleServices";
 import type { PanelGuide, PanelLoader, PanelSound, PanelUi } from "../panels/panelServices";
+import type { CardLoader } from "../cards/cardServices";
 
 /** Every call the folders make on the novice guide. */
 export type GuideFake = PageGuide & TableGuide & PanelGuide;
 /** Every call the folders make on the UI manager. */
 export type UiFake = PageUi & PanelUi;
+/** Every call the folders make on the loader. */
+export type LoaderFake = PanelLoader & CardLoader;
 /** Every call the folders make on the sound manager. */
 export type SoundFake = KernelSound & PanelSound;
 
@@ -146,6 +149,6 @@ export function fakeSound(log = new ServiceLog()): SoundFake {
 }
 
 /** A loader that has no assets: nothing it is asked for arrives. */
-export function fakeLoader(over: Partial<PanelLoader> = {}): PanelLoader {
-  return Object.assign({ load: () => {}, setSprite: () => {}, loadRemote: () => {} }, over);
+export function fakeLoader(over: Partial<LoaderFake> = {}): LoaderFake {
+  return Object.assign({ load: () => {}, setSprite: () => {}, loadRemote: () => {}, getBundle: () => null, loadBundle: () => {} }, over);
 }

@@ -122,7 +122,7 @@ describe("a card in use", () => {
     packageRound();
     expect(p.state).toBe("PACKAGE_OPENING");
     p.paperPackageOpen.animationNode.active = true;
-    vi.spyOn(p.services, "cachingUsingCard").mockReturnValue({ node: p.root, data: { id: 70, confId: 2001, type } } as never);
+    vi.spyOn(p.services, "cachingUsingCard").mockReturnValue({ node: p.root, data: { id: 70, confId: 2001, type } });
     const cb = vi.fn();
     p.presentation.hideUIonCardUsing(kind, cb);
     p.advance(600);

@@ -167,7 +167,7 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
     (app.manager.loader as unknown as { setSprite?: (a: { onComplete?: (f: unknown) => void }) => void }).setSprite = (a) => a.onComplete?.(null);
     const bus = w.bus;
     for (const name of ["JokerCountChanged", "MagicCountChanged", "EffectQueuePlay", "EffectQueueFinish", "SilverCountChanged"]) bus.on(name, () => this.events.push(name), this.owner);
-    w.runtime.role = { gameInfo: { curGame: null } } as never;
+    w.runtime.role = { gameInfo: { curGame: null } };
 
     this.timers = PageTimers.onEngineClock();
     this.services = { ...appBattleServices(), timers: this.timers, random: () => 0.5 };
@@ -226,7 +226,7 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
     jokers.countTipsLabel = { max: 0 } as never;
     jokers.expandUI = sized("Expand UI", jokerNode, 750, 600);
     jokers.expandUI.active = false;
-    this.jokerGroup = jokers as never;
+    this.jokerGroup = jokers;
     const magicNode = sized("Magic Group", this.jokerAndMagicNode, 180, 206, 280, 0);
     const magic = magicNode.addComponent(CardGroup);
     magic.id = CardGroupId.BATTLE_MAGIC_GROUP;
@@ -235,7 +235,7 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
     magic.cardParentNode = magicNode;
     magic.cardSelectNode = this.cardSelectNode;
     magic.countTipsLabel = { max: 0 } as never;
-    this.magicGroup = magic as never;
+    this.magicGroup = magic;
     const tagNode = sized("Tag Group", this.rootNode, 300, 60, -200, 600);
     this.tagToggleGroup = tagNode.addComponent(TagToggleGroup);
     this.tagToggleGroup.tagTogglePrefab = TAG_TOGGLE;
@@ -366,7 +366,7 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
     const game = this.services.currentGame();
     const round = game?.round;
     if (opts.newRound && round?.status === ERoundStatus.PLAY) {
-      for (const c of this.paperOnhandArea.pokers) this.pokerGroup.udpatePokerStatus_IN_POOL(c as never, true);
+      for (const c of this.paperOnhandArea.pokers) this.pokerGroup.udpatePokerStatus_IN_POOL(c, true);
       this.pokerGroup.sort();
     }
     this.assembly.updateFsmByAnimation(round);
