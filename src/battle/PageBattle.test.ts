@@ -448,6 +448,30 @@ describe("the expanded joker view's layers", () => {
   });
 });
 
+describe("the expanded joker view's grid", () => {
+  it.each([6, 10, 12])("%i jokers lie in lines of up to ten, every card on the screen, the first line where the row was", async (n) => {
+    // No slot unlocked by advertisement: six jokers open the view.
+    await show(fixtureRound({}, { jokers: jokers(n), maxJoker: n, maxJokerAdShareUnlockLeft: 1, maxJokerAdWatchUnlockLeft: 2 }));
+    const rowTop = page.jokerGroup!.findCard(300)!.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    page.jokerGroup!.cardBehaviour.onCardClick?.(page.jokerGroup!.findCard(300)! as never);
+    await w.settle();
+    expect(page.jokerGroup!.isExpandUIShow()).toBe(true);
+    const boxes = Array.from({ length: n }, (_, i) => page.jokerGroup!.findCard(300 + i)!.node.getComponent(UITransform)!.getBoundingBoxToWorld());
+    const screen = page.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const lines = [...new Set(boxes.map((b) => Math.round(b.y)))];
+    expect(lines).toHaveLength(Math.ceil(n / 10));
+    for (const b of boxes) {
+      expect(b.x, JSON.stringify(b)).toBeGreaterThanOrEqual(screen.x - 0.5);
+      expect(b.x + b.width, JSON.stringify(b)).toBeLessThanOrEqual(screen.x + screen.width + 0.5);
+    }
+    // The grid grows downwards: its first line is not pushed up under the round info.
+    expect(Math.max(...boxes.map((b) => b.y + b.height))).toBeLessThanOrEqual(rowTop.y + rowTop.height + 0.5);
+    page.blockInputArea!.onHide?.();
+    await w.settle();
+    expect(page.jokerGroup!.isExpandUIShow()).toBe(false);
+  });
+});
+
 describe("round moves", () => {
   /** The round as the server's bytes carry it: the boss's spec with or without a reroll price. */
   const decodedRound = (price: number | null, silver: number): PbRound => {

@@ -54,7 +54,8 @@ async function showOnce(name: string, ms = 100): Promise<string> {
 describe("views announced ahead of their module", () => {
   it.each([
     ["at once", 0, 1],
-    ["after the module's own tries", VIEW_MODULE_TRIES - 1, VIEW_MODULE_TRIES],
+    // A fetch that drops twice still shows the view within the one show.
+    ["after two failed fetches", 2, 3],
   ])("load their module on first show, once, and show the view it registers %s", async (_when, fails, loads) => {
     const load = flakyModule("PopLater", fails);
     deferView("PopLater", load);
