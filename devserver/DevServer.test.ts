@@ -98,6 +98,18 @@ describe("development server sessions", () => {
     expect((await client.ask(CMD.MAIN_LOGOUT_REQ)).ret.ret).toBe(P.ErrorCode.ERR_FAIL);
   });
 
+  it("takes handlers by the request table's commands, each handed its own request decoded", async () => {
+    // @ts-expect-error an answer command is not a request of the table
+    server.registerHandler(CMD.MAIN_LOGOUT_RSP, () => {});
+    const seen: string[] = [];
+    server.registerHandler(CMD.MAIN_LOGOUT_REQ, (ctx) => {
+      seen.push(ctx.req.constructor.name);
+      ctx.reply({});
+    });
+    expect((await client.ask(CMD.MAIN_LOGOUT_REQ)).ret?.ret ?? 0).toBe(0);
+    expect(seen).toEqual(["LogoutReq"]);
+  });
+
   it("ignores text frames while the fault switch is off", async () => {
     const other = await open();
     client.ws.send(JSON.stringify({ op: "refuse", on: true }));

@@ -12,7 +12,7 @@ import { createServer, type Server } from "node:http";
 import { WebSocketServer, type WebSocket } from "ws";
 import { ProtocolHeader } from "../src/protocol/ProtocolHeader";
 import { ProtobufPacket } from "../src/protocol/ProtobufPacket";
-import { requestTypes, type MessageType } from "../src/protocol/messageTypes";
+import { requestTypes, type MessageType, type RequestCmd, type RequestOf } from "../src/protocol/messageTypes";
 import { deployment } from "../src/protocol/deployment";
 import { MAX_FRAME_BYTES } from "../src/protocol/limits";
 import { qb } from "../src/protocol/qb";
@@ -23,15 +23,15 @@ import { MemoryStore, type Store } from "./Store";
 const P = qb.protocol;
 const CMD = P.CMD;
 
-export interface RequestContext {
+export interface RequestContext<C extends RequestCmd = RequestCmd> {
   server: DevServer;
   session: Session;
   /** The player of this connection, once it logged in (null before). */
   player: Player | null;
-  cmd: number;
+  cmd: C;
   header: ProtocolHeader;
-  /** The decoded request (an empty record for a command whose type is unknown). */
-  req: any;
+  /** The decoded request, typed by its command in the request table. */
+  req: RequestOf<C>;
   /** The request's body as it arrived. */
   body: Uint8Array;
   /** Answers with the response type of the request, under cmd + 1. */
@@ -44,7 +44,7 @@ export interface RequestContext {
   /** Answers with only `ret` set to the error code. */
   fail(code: number, msg?: string): void;
 }
-export type Handler = (ctx: RequestContext) => void | Promise<void>;
+export type Handler<C extends RequestCmd = RequestCmd> = (ctx: RequestContext<C>) => void | Promise<void>;
 
 export type MalformedKind = "short" | "length" | "body";
 
@@ -238,8 +238,8 @@ export class DevServer {
   }
 
   /** Adds or replaces the handler of a request command. */
-  registerHandler(cmd: number, fn: Handler, opts: { resentByRun?: boolean } = {}): void {
-    this.handlers.set(cmd, fn);
+  registerHandler<C extends RequestCmd>(cmd: C, fn: Handler<C>, opts: { resentByRun?: boolean } = {}): void {
+    this.handlers.set(cmd, fn as unknown as Handler);
     if (opts.resentByRun) this.runCommands.add(cmd);
     else this.runCommands.delete(cmd);
   }

@@ -107,7 +107,7 @@ export class GameRules {
     return refreshShop(this.tables, run);
   }
 
-  buy(run: RunState, zone: number, pos: number, price: { item?: number; count?: number } | null, use: boolean, hasAd: boolean): Effect[] {
+  buy(run: RunState, zone: number, pos: number, price: { item?: number | null; count?: number | null } | null, use: boolean, hasAd: boolean): Effect[] {
     return buy(this.tables, run, zone, pos, price, use, hasAd);
   }
 

@@ -6,7 +6,7 @@
  */
 import { randomInt } from "node:crypto";
 import $protobuf from "protobufjs/minimal.js";
-import { requestTypes } from "../src/protocol/messageTypes";
+import { requestTypes, type RequestCmd } from "../src/protocol/messageTypes";
 import { ProtobufPacket, type MessageEncoder } from "../src/protocol/ProtobufPacket";
 import { ProtocolHeader } from "../src/protocol/ProtocolHeader";
 import { Long, qb } from "../src/protocol/qb";
@@ -211,7 +211,8 @@ function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outco
   const player = ctx.player;
   if (!player) return ctx.fail(P.ErrorCode.ERR_ACCOUNT_NOT_EXIST, "not logged in");
   // The player's run, or the trial game beside it when the request names that one.
-  const asked = idText(ctx.req.gameId);
+  // Every game request names its game.
+  const asked = idText((ctx.req as { gameId?: unknown }).gameId);
   const trial = player.record.trialGameId ?? "";
   const gameId = trial && asked === trial ? trial : player.record.currentGameId;
   const held = gameId ? loadRun(ctx.server, gameId) : undefined;
@@ -324,7 +325,7 @@ function enter(ctx: RequestContext): void {
 }
 
 export function register(server: DevServer): void {
-  const on = (cmd: number, fn: (ctx: RequestContext) => void) => server.registerHandler(cmd, fn, { resentByRun: true });
+  const on = <C extends RequestCmd>(cmd: C, fn: (ctx: RequestContext<C>) => void) => server.registerHandler(cmd, fn, { resentByRun: true });
   const never = () => true;
   server.registerHandler(CMD.MAIN_ENTER_GAME_REQ, enter);
   // A continue only reads, except in the guided game, where it goes back to the round's start.

@@ -44,7 +44,7 @@ export function ranked(entries: Entry[], newest = false): Entry[] {
   return [...best.values()].sort((a, b) => (newest ? b.time - a.time : b.score - a.score || a.time - b.time));
 }
 
-function rank(ctx: RequestContext): void {
+function rank(ctx: RequestContext<typeof CMD.RANK_GET_RANK_REQ>): void {
   const server = ctx.server;
   const req = ctx.req as qb.protocol.RankGetRankReq;
   const from = req.from || 1;
@@ -82,7 +82,7 @@ function rank(ctx: RequestContext): void {
   ctx.reply({ ret: OK, rankList: page, selfRank: own >= 0 ? item(server, list[own], own + 1) : null });
 }
 
-function briefs(ctx: RequestContext): void {
+function briefs(ctx: RequestContext<typeof CMD.MAIN_BATCH_GET_USER_BRIEF_REQ>): void {
   const ids: unknown[] = ctx.req.uidList ?? [];
   if (ids.length > 100) return ctx.fail(P.ErrorCode.ERR_ARGV, "too many ids");
   const out: Record<string, unknown>[] = [];
@@ -95,7 +95,7 @@ function briefs(ctx: RequestContext): void {
   ctx.reply({ ret: OK, briefInfoList: out });
 }
 
-function taskReward(ctx: RequestContext): void {
+function taskReward(ctx: RequestContext<typeof CMD.MAIN_GET_TASK_REWARD_REQ>): void {
   const player = ctx.player;
   if (!player) return ctx.fail(P.ErrorCode.ERR_ACCOUNT_NOT_EXIST, "not logged in");
   const taskId = ctx.req.taskId ?? 0;
@@ -115,7 +115,7 @@ function taskReward(ctx: RequestContext): void {
   ctx.reply({ ret: OK });
 }
 
-function like(ctx: RequestContext): void {
+function like(ctx: RequestContext<typeof CMD.MAIN_RECOMMEND_LIKE_REQ>): void {
   const player = ctx.player;
   if (!player) return ctx.fail(P.ErrorCode.ERR_ACCOUNT_NOT_EXIST, "not logged in");
   const id = ctx.req.recommendId ?? 0;
@@ -132,7 +132,7 @@ function like(ctx: RequestContext): void {
 }
 
 /** Changes basic info, pushes it (the client reads the role, so the push comes before the answer), answers. */
-function withBasicInfo(ctx: RequestContext, change: (b: Record<string, any>) => void): void {
+function withBasicInfo(ctx: RequestContext<typeof CMD.MAIN_UNLOCK_GAME_SPEED_REQ | typeof CMD.MAIN_GAME_ADD_FREE_GAME_TIME_REQ>, change: (b: Record<string, any>) => void): void {
   const player = ctx.player;
   if (!player) return ctx.fail(P.ErrorCode.ERR_ACCOUNT_NOT_EXIST, "not logged in");
   if (!hasAd(ctx.req.adInfo)) return ctx.fail(P.ErrorCode.ERR_INVALID_AD, "an advertisement is needed");

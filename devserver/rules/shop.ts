@@ -141,7 +141,7 @@ export function refreshShop(tables: ConfigTables, run: RunState): Effect[] {
   return effects;
 }
 
-export function buy(tables: ConfigTables, run: RunState, zone: number, pos: number, price: { item?: number; count?: number } | null, use: boolean, hasAd: boolean): Effect[] {
+export function buy(tables: ConfigTables, run: RunState, zone: number, pos: number, price: { item?: number | null; count?: number | null } | null, use: boolean, hasAd: boolean): Effect[] {
   const round = run.game.round;
   need(round, ST.SHOP, "buy");
   noPackageOpen(round, "buy");

@@ -80,29 +80,28 @@ const CARD_CLASS = "Card";
 /** The services through the application object. */
 export const appAnimationServices: AnimationServices = {
   playSound(name, interval = 0) {
-    app.manager.sound?.playEffect?.({ name, interval });
+    app.manager.sound.playEffect({ name, interval });
   },
   showView(name, data) {
-    app.manager.ui?.show?.({ name, data });
+    app.manager.ui.show({ name, data });
   },
   t(key) {
-    const runtime = app.store.runtime;
-    return typeof runtime?.t === "function" ? runtime.t(key) : key;
+    return app.store.runtime.t(key);
   },
   createSync() {
     return task.createSync();
   },
   onTouchEndCapture(fn, target) {
-    app.manager.ui?.onUserInterface?.(TOUCH_END, fn, target, true);
+    app.manager.ui.onUserInterface(TOUCH_END, fn, target, true);
   },
   offTouchEndCapture(fn, target) {
-    app.manager.ui?.offUserInterface?.(TOUCH_END, fn, target, true);
+    app.manager.ui.offUserInterface(TOUCH_END, fn, target, true);
   },
   get battle() {
     return BattleController.inst;
   },
   jokerTriggerEffect(confId) {
-    const row = app.manager.data?.getConfigArray?.("_jokerConfArray", confId);
+    const row = app.manager.data.getConfigArray("_jokerConfArray", confId);
     return row && typeof row.triggerEffect === "number" ? row.triggerEffect : null;
   },
   safeAreaHeight() {

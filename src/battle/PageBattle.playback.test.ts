@@ -74,7 +74,7 @@ function next(over: Partial<PbRound>, moves: [number[], number][] = []): PbRound
 }
 const game = (r: PbRound): PbGame => ({ gameId: 5, gameType: EGameType.GAME_TYPE_NORMAL, round: r });
 const answer = (cmd: number, type: { encode(m: never): { finish(): Uint8Array } }, r: PbRound, effects: EffectRecord[] = []) =>
-  w.answer(cmd, type, { ret: { ret: 0 }, curGame: game(r), effects } as never);
+  w.answer(cmd, type, { ret: { ret: 0 }, curGame: game(r), effects });
 
 beforeAll(() => {
   Storage.reset();
@@ -117,7 +117,7 @@ describe("the scripted run on the battle page", () => {
     bc().playPokers();
     const chips = vi.spyOn(page.paperPokerType!, "setPointAnimation");
     const mult = vi.spyOn(page.paperPokerType!, "setMultiAnimation");
-    const r = next({ discardTimes: 1, playTimes: 1, totalScore: 32, playHistory: [{ score: 32, PokerType: 11, activePokers: [3, 4] }] as never }, [[[3, 4], PS.DISCARDED], [[11, 12], PS.ON_HAND]]);
+    const r = next({ discardTimes: 1, playTimes: 1, totalScore: 32, playHistory: [{ score: 32, PokerType: 11, activePokers: [3, 4] }] }, [[[3, 4], PS.DISCARDED], [[11, 12], PS.ON_HAND]]);
     answer(CMD.MAIN_GAME_PLAY_POKER_RSP, P.GamePlayPokerRsp, r, scoringHandEffects());
     await w.settle();
     expect(playedNow()).toEqual(SCORING_HAND_ORDER);
@@ -179,7 +179,7 @@ describe("the scripted run on the battle page", () => {
   it("7. next round to blind selection: SELECT is entered, the panel the UI manager mounts slides in once", async () => {
     const slides = vi.spyOn(page.env.anim()!, "showPapersTween");
     bc().nextRound();
-    answer(CMD.MAIN_GAME_NEXT_ROUND_RSP, P.NextRoundRsp, next({ status: S.SELECT, roundConfId: 100012, shop: null as never }));
+    answer(CMD.MAIN_GAME_NEXT_ROUND_RSP, P.NextRoundRsp, next({ status: S.SELECT, roundConfId: 100012, shop: null }));
     await w.settle();
     // The state's own show finds no panel yet; the panel's show, once mounted, slides it in.
     expect(playedNow()).toEqual(["HIDE_PAPER_BY_ANIMATION(SHOP)", "SHOW_PAPER_BY_ANIMATION(SELECT)", "UPDATE_ROUND_STATUS", "SHOW_PAPER_BY_ANIMATION(SELECT)", "UPDATE_ROUND_STATUS"]);

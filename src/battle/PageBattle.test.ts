@@ -85,7 +85,7 @@ describe("game speed", () => {
     ["4", locked, 2],
     ["3", null, 2],
   ])("stored %s for the role %j plays at %d", (stored, role, speed) => {
-    expect(readGameSpeed(stored, role as never)).toBe(speed);
+    expect(readGameSpeed(stored, role)).toBe(speed);
   });
 
   it.each([
@@ -93,7 +93,7 @@ describe("game speed", () => {
     ["an unlocked player with a stored 4", 4, 1],
   ])("%s: the button and the queue show %d", async (_n, speed, unlock) => {
     writeStoredSpeed(4);
-    app.store.runtime.setRole({ ...app.store.runtime.getRole(), basicInfo: { unlockGameSpeed: unlock } } as never);
+    app.store.runtime.setRole({ ...app.store.runtime.getRole(), basicInfo: { unlockGameSpeed: unlock } });
     await show(fixtureRound());
     expect(page.speedLabel?.string).toBe("x" + speed);
     expect([page.effectQueue.baseSpeed, page.effectQueue.playSpeedMulti]).toEqual([speed, speed]);
@@ -290,7 +290,7 @@ describe("card and shop requests", () => {
     heard.length = 0;
     w.h.step(60_000);
     expect(heard).toEqual([]);
-    w.answer(cmd, type as never, { ret: { ret: P.ErrorCode.ERR_NOT_ENOUGH_SILVER }, effects: [] } as never);
+    w.answer(cmd, type, { ret: { ret: P.ErrorCode.ERR_NOT_ENOUGH_SILVER }, effects: [] });
     expect(heard).toEqual([cmd]);
     raise();
     expect(w.requests(cmd)).toHaveLength(1);
@@ -338,7 +338,7 @@ describe("the blind selection on the real UI manager", () => {
     expect(ys.slice(-10)).toEqual(Array(10).fill(rest));
     expect(ys[0]).toBeLessThan(rest - 300);
     const joker = page.jokerGroup!.findCard(300)!;
-    page.jokerGroup!.cardBehaviour.onCardClick?.(joker as never);
+    page.jokerGroup!.cardBehaviour.onCardClick?.(joker);
     expect(joker.node.parent).toBe(panelNode());
   });
 
@@ -381,9 +381,9 @@ describe("the blind selection on the real UI manager", () => {
     const round = fixtureRound({}, { status: ERoundStatus.SELECT, magicCards: [{ id: 400, confId: 3001, type: ECardType.PLANET_CARD }] });
     await show(round);
     const card = page.magicGroup!.findCard(400)!;
-    page.magicGroup!.cardBehaviour.onCardClick?.(card as never);
+    page.magicGroup!.cardBehaviour.onCardClick?.(card);
     await w.frames(10);
-    bc().useCard(card as never, ECardType.PLANET_CARD, []);
+    bc().useCard(card, ECardType.PLANET_CARD, []);
     const answered = { ...structuredClone(round), magicCards: [] };
     const use = { effectType: EEffectType.MAGIC_CARD_USE, effectSourceType: P.EEffectActor.MAGIC, effectSource: 400 };
     const levelUp = { effectType: EEffectType.POKER_TYPE_LEVEL_UP, effectSourceType: P.EEffectActor.MAGIC, effectSource: 400, effectValue: 1, effectTargets: [1] };
@@ -433,7 +433,7 @@ describe("the expanded joker view's layers", () => {
     const before = names();
     const block = page.blockInputArea!.node;
     const tap = page.jokerGroup!.findCard(300)!;
-    page.jokerGroup!.cardBehaviour.onCardClick?.(tap as never);
+    page.jokerGroup!.cardBehaviour.onCardClick?.(tap);
     await w.settle();
     expect(page.jokerGroup!.isExpandUIShow()).toBe(true);
     expect(block.active).toBe(true);
@@ -448,11 +448,35 @@ describe("the expanded joker view's layers", () => {
   });
 });
 
+describe("the expanded joker view's grid", () => {
+  it.each([6, 10, 12])("%i jokers lie in lines of up to ten, every card on the screen, the first line where the row was", async (n) => {
+    // No slot unlocked by advertisement: six jokers open the view.
+    await show(fixtureRound({}, { jokers: jokers(n), maxJoker: n, maxJokerAdShareUnlockLeft: 1, maxJokerAdWatchUnlockLeft: 2 }));
+    const rowTop = page.jokerGroup!.findCard(300)!.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    page.jokerGroup!.cardBehaviour.onCardClick?.(page.jokerGroup!.findCard(300)!);
+    await w.settle();
+    expect(page.jokerGroup!.isExpandUIShow()).toBe(true);
+    const boxes = Array.from({ length: n }, (_, i) => page.jokerGroup!.findCard(300 + i)!.node.getComponent(UITransform)!.getBoundingBoxToWorld());
+    const screen = page.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const lines = [...new Set(boxes.map((b) => Math.round(b.y)))];
+    expect(lines).toHaveLength(Math.ceil(n / 10));
+    for (const b of boxes) {
+      expect(b.x, JSON.stringify(b)).toBeGreaterThanOrEqual(screen.x - 0.5);
+      expect(b.x + b.width, JSON.stringify(b)).toBeLessThanOrEqual(screen.x + screen.width + 0.5);
+    }
+    // The grid grows downwards: its first line is not pushed up under the round info.
+    expect(Math.max(...boxes.map((b) => b.y + b.height))).toBeLessThanOrEqual(rowTop.y + rowTop.height + 0.5);
+    page.blockInputArea!.onHide?.();
+    await w.settle();
+    expect(page.jokerGroup!.isExpandUIShow()).toBe(false);
+  });
+});
+
 describe("round moves", () => {
   /** The round as the server's bytes carry it: the boss's spec with or without a reroll price. */
   const decodedRound = (price: number | null, silver: number): PbRound => {
     const specs = fixtureRound().roundSpecs!.map((s) => (s.isBoss && price !== null ? { ...s, resetChallengeSilver: price } : s));
-    const bytes = P.PbRound.encode({ ...fixtureRound({}, { status: ERoundStatus.SELECT, silver }), roundSpecs: specs } as never).finish();
+    const bytes = P.PbRound.encode({ ...fixtureRound({}, { status: ERoundStatus.SELECT, silver }), roundSpecs: specs }).finish();
     return P.PbRound.decode(bytes) as unknown as PbRound;
   };
 
@@ -637,7 +661,7 @@ describe("the novice and the trial game", () => {
     runtime.setCurrentBattle(answered);
     const use = { effectType: EEffectType.MAGIC_CARD_USE, effectSourceType: P.EEffectActor.MAGIC, effectSource: 400 };
     const levelUp = { effectType: EEffectType.POKER_TYPE_LEVEL_UP, effectSourceType: P.EEffectActor.MAGIC, effectSource: 400, effectValue: 1 };
-    const types = page.assembly.rewriteEffectList(answered, [use, levelUp] as never).map((r) => r.effectType);
+    const types = page.assembly.rewriteEffectList(answered, [use, levelUp]).map((r) => r.effectType);
     expect(types).toContain(EEffectType.POKER_TYPE_LEVEL_UP);
     expect(types).not.toContain(BattleEffectType.POKER_TYPE_LEVEL_UP_ALL);
   });
@@ -677,7 +701,7 @@ describe("page handlers a player reaches", () => {
     tap(kings());
     const pair = app.manager.pokertypejudge.judge()[0] as number;
     tap(kings());
-    round.playHistory = [{ battleConfId: round.battleConfId, roundConfId: round.roundConfId, PokerType: sameType ? pair : pair + 1 }] as never;
+    round.playHistory = [{ battleConfId: round.battleConfId, roundConfId: round.roundConfId, PokerType: sameType ? pair : pair + 1 }];
     tap(kings());
     if (key) {
       expect(banner()?.node.active).toBe(true);
@@ -718,13 +742,13 @@ describe("page handlers a player reaches", () => {
     await show(fixtureRound({}, { jokers: jokers(3) }));
     const row = page.jokerGroup!;
     const card = row.findCard(300)!;
-    row.cardBehaviour.onCardDragStart?.(card as never);
+    row.cardBehaviour.onCardDragStart?.(card);
     card.slot!.node.setSiblingIndex(2);
-    row.cardBehaviour.onCardDragEnd?.(card as never);
+    row.cardBehaviour.onCardDragEnd?.(card);
     const [req] = w.requests(CMD.MAIN_GAME_REARRANGE_JOKER_RSP);
     expect(P.GameRearrangeJokerReq.decode(req.body).jokers.map(Number)).toEqual([301, 302, 300]);
-    row.cardBehaviour.onCardDragStart?.(card as never);
-    row.cardBehaviour.onCardDragEnd?.(card as never);
+    row.cardBehaviour.onCardDragStart?.(card);
+    row.cardBehaviour.onCardDragEnd?.(card);
     expect(w.requests(CMD.MAIN_GAME_REARRANGE_JOKER_RSP)).toHaveLength(1);
   });
 
@@ -734,7 +758,7 @@ describe("page handlers a player reaches", () => {
     page.updateEffectQueue(app.store.runtime.getCurrentBattle(), [makeEffectRecord(BattleEffectType.SHOW_COMBO_GRADE_ANIMTION, { effectValue: 0 })]);
     page.effectQueue.play();
     card.interactable!.isTouching = true;
-    page.pokerGroup!.cardBehaviour.onCardTouchStart?.(card as never);
+    page.pokerGroup!.cardBehaviour.onCardTouchStart?.(card);
     expect(card.interactable!.isTouching).toBe(false);
   });
 

@@ -9,12 +9,14 @@ import { NodeEventType, TransformBit } from "../engine/scene/NodeEventType";
 import type { Node } from "../engine/scene/Node";
 import { Vec3 } from "../engine/math/Vec3";
 import { UITransform } from "../engine/ui/UITransform";
-import { app } from "../framework/Core";
 import { Logger } from "../framework/lib/Logger";
 
 const log = Logger.for("ArcLayout");
 import { computeArc } from "./ArcLayoutMath";
 import type { ArcLayout_DebugDraw } from "./ArcLayout_DebugDraw";
+import { cardServices } from "./cardServices";
+
+const services = cardServices();
 
 export const ArcLayoutEventType = {
   None: "none",
@@ -129,7 +131,7 @@ export class ArcLayout extends Component {
       a.node.setPosition(a.x, a.y, 0);
       a.node.angle = (a.radian * 180) / Math.PI - 90;
     }
-    app.manager.event?.emit(ArcLayoutEventType.REFRESH);
+    services.bus.emit(ArcLayoutEventType.REFRESH);
   }
 
   /** Where `node` would go if it were inserted among the current children at `index`; nothing moves. */

@@ -11,7 +11,6 @@ import { Size } from "../engine/math/Size";
 import { Sprite } from "../engine/ui/Sprite";
 import { UITransform } from "../engine/ui/UITransform";
 import { Widget } from "../engine/ui/Widget";
-import { app } from "../framework/Core";
 import { BattleController } from "../managers/BattleController";
 import type { PbPrice } from "../model/records";
 import { CardDecorator } from "./CardDecorator";
@@ -23,6 +22,9 @@ import { ECardType, EEnchantmentType, isMagicType, isPackageType, type PbCard } 
 import type { Interactable, InteractableDelegate } from "./Interactable";
 import { magicManager, pokerRowOf, type PopTipsData, type PopTipsOption } from "./magicManager";
 import { ShaderUV } from "./ShaderUV";
+import { cardServices } from "./cardServices";
+
+const services = cardServices();
 
 /** The group callbacks a card reports to; each is skipped when not set. */
 export interface CardBehaviourHooks {
@@ -76,7 +78,7 @@ export function withUnit(n: number, word: string): string {
 
 function configRow(table: string, id: unknown): any {
   if (id === undefined || id === null) return undefined;
-  return app.manager.data?.getConfigArray(table, id);
+  return services.tables.getConfigArray(table, id);
 }
 
 @ccclass("Card")
@@ -176,7 +178,7 @@ export class Card extends Component implements InteractableDelegate {
 
   onDisable(): void {
     if (this.tipsOptions.length) {
-      if (app.manager.ui?.isShow?.(TIPS_VIEW)) app.manager.ui.hide({ name: TIPS_VIEW });
+      if (services.ui.isShow(TIPS_VIEW)) services.ui.hide({ name: TIPS_VIEW });
       this.tipsOptions = [];
     }
     this.textTipNode?.destroyAllChildren();
@@ -239,7 +241,7 @@ export class Card extends Component implements InteractableDelegate {
       hooks?.onCardSelect?.(this);
       for (const d of this.decorators) d.onCardSelect(this);
       BattleController.inst.CardSelect(this);
-      app.manager.sound?.playEffect({ name: PICK_CARD_SOUND });
+      services.sound.playEffect({ name: PICK_CARD_SOUND });
     } else {
       hooks?.onCardUnselect?.(this);
       for (const d of this.decorators) d.onCardUnselect(this);
@@ -289,8 +291,8 @@ export class Card extends Component implements InteractableDelegate {
 
   /** May this card be bought now: a `ClientErrorCode`, or the protocol's not-enough-silver code. */
   canBuy(checkMagicSlot = true, checkSilver = true): number {
-    const runtime = app.store.runtime;
-    const round = runtime?.currentRound;
+    const runtime = services.runtime;
+    const round = runtime.currentRound;
     const silverEnough = !!round && checkSilver && runtime.checkSilverEnough(this.actualBuyPrice?.count ?? 0);
     return canBuy({ card: this.cardData, round, silverEnough }, checkMagicSlot, checkSilver);
   }
@@ -298,14 +300,14 @@ export class Card extends Component implements InteractableDelegate {
   /** May this card be used now. */
   canUse(): number {
     const d = this.cardData;
-    const selected = app.store.selected_poker_array;
+    const selected = services.selection;
     return canUse({
       card: d,
       row: d ? configRow("_magicCardConfArray", d.confId) : null,
-      round: app.store.runtime?.currentRound,
-      selectedCount: selected?.length ?? 0,
-      handActive: !!selected?.isOnhandAreaActive,
-      anyUnversionJoker: !!app.store.runtime?.anyUnversionJoker,
+      round: services.runtime.currentRound,
+      selectedCount: selected.length,
+      handActive: selected.isOnhandAreaActive,
+      anyUnversionJoker: services.runtime.anyUnversionJoker,
       inMagicRow: this.cardGroup?.id === CardGroupId.BATTLE_MAGIC_GROUP,
     });
   }
@@ -324,7 +326,7 @@ export class Card extends Component implements InteractableDelegate {
     } else if ((d?.type ?? ECardType.CARD_TYPE_NONE) === ECardType.CARD_TYPE_NONE) {
       row = configRow("_itemConfArray", d?.confId);
     }
-    const t = (key: string): string => app.store.runtime?.t(key) ?? key;
+    const t = (key: string): string => services.runtime.t(key);
     if (row?.name) options.push({ title: row.name });
     if (row?.desc) options.push({ richText: row.desc });
     if (!stone && d?.point) options.push({ richText: withUnit(d.point, t("code_glossary_point")) });
@@ -340,7 +342,7 @@ export class Card extends Component implements InteractableDelegate {
     const { direction, options } = this.buildTipsOptions();
     this.tipsOptions = options;
     if (!options.length) return;
-    app.manager.ui?.show({
+    services.ui.show({
       name: TIPS_VIEW,
       data: { node: this.root, direction, typeInfo: this.cardData, option: options } satisfies PopTipsData,
     });

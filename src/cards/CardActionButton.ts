@@ -7,14 +7,16 @@
 import { ccclass } from "../engine/scene/ClassRegistry";
 import type { Node } from "../engine/scene/Node";
 import { Button } from "../engine/ui/Button";
-import { app } from "../framework/Core";
 import { discardColorManager } from "../framework/components/discardColorManager";
 import { ClientErrorCode } from "../model/ids";
 import type { Card } from "./Card";
 import { CardDecorator } from "./CardDecorator";
+import { cardServices } from "./cardServices";
+
+const services = cardServices();
 
 export function effectsPlaying(): boolean {
-  return app.store.runtime?.isEffectQueuePlaying === true;
+  return services.runtime.isEffectQueuePlaying === true;
 }
 
 /** Greys a button node through its colour manager. */
@@ -37,11 +39,11 @@ export abstract class CardActionButton extends CardDecorator {
   protected abstract onTap(): void;
 
   onEnable(): void {
-    for (const e of this.refreshEvents) app.manager.event?.on(e, this.updateButton, this);
+    for (const e of this.refreshEvents) services.bus.on(e, this.updateButton, this);
     this.actionButton?.node.on(Button.EventType.CLICK, this.onTap, this);
   }
   onDisable(): void {
-    for (const e of this.refreshEvents) app.manager.event?.off(e, this.updateButton, this);
+    for (const e of this.refreshEvents) services.bus.off(e, this.updateButton, this);
     this.actionButton?.node.off(Button.EventType.CLICK, this.onTap, this);
   }
 
@@ -64,7 +66,7 @@ export abstract class CardActionButton extends CardDecorator {
   protected tapAllowed(): boolean {
     this.updateButton();
     if (this.errorcode === ClientErrorCode.OK) return true;
-    app.manager.data?.toastErrorCode(this.errorcode);
+    services.tables.toastErrorCode(this.errorcode);
     return false;
   }
 }

@@ -5,17 +5,19 @@
  */
 import { ccclass } from "../engine/scene/ClassRegistry";
 import type { Node } from "../engine/scene/Node";
-import { app } from "../framework/Core";
 import { ClientErrorCode, TarotId } from "../model/ids";
 import type { PbCard } from "../model/records";
 import type { Card } from "./Card";
 import { buildCardButtonNode, CardBuyButton, decoratorOverride, missingPrice } from "./CardBuyButton";
 import { noRoundToUse } from "./CardUseButton";
 import { ECardType, isMagicType } from "./cardTypes";
+import { cardServices } from "./cardServices";
+
+const services = cardServices();
 
 function row(table: string, id: unknown): any {
   if (id === undefined || id === null) return undefined;
-  return app.manager.data?.getConfigArray(table, id);
+  return services.tables.getConfigArray(table, id);
 }
 
 /** Whether a magic card of this record may be offered for buying and using at once. */
@@ -26,11 +28,11 @@ export function buyAndUseAllowed(record: PbCard | null | undefined): boolean {
   if ((magic.targetCount ?? 0) > 0) return false;
   const creates = record!.confId === TarotId.THE_FOOL ? 1 : (magic.value2 ?? 0);
   if (magic.cardType === ECardType.PLANET_CARD || !(creates > 0)) return true;
-  const round: any = app.store.runtime?.currentRound;
+  const round: any = services.runtime.currentRound;
   const jokersFull = (round?.jokers?.length ?? 0) >= (round?.maxJoker ?? 0);
   const magicFull = (round?.magicCards?.length ?? 0) >= (round?.maxMagicCard ?? 0);
   if (magic.value1) {
-    const box = (app.manager.data?.getConfigArray("_boxConfArray") ?? []).find((b: any) => b.boxId === magic.value1);
+    const box = (services.tables.getConfigArray("_boxConfArray") ?? []).find((b: any) => b.boxId === magic.value1);
     if (box) {
       if (row("_jokerConfArray", box.itemId)) return !jokersFull;
       if (row("_magicCardConfArray", box.itemId)) return !magicFull;

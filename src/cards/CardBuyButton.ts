@@ -16,7 +16,6 @@ import { Sprite, SpriteSizeMode, SpriteType } from "../engine/ui/Sprite";
 import { ArtCatalog } from "../engine/assets/ArtCatalog";
 import { UITransform } from "../engine/ui/UITransform";
 import { Color } from "../engine/math/Color";
-import { app } from "../framework/Core";
 import { LocalizedLabel } from "../framework/i18n/LocalizedLabel";
 import { discardColorManager } from "../framework/components/discardColorManager";
 import { RuntimeStore } from "../model/RuntimeStore";
@@ -26,6 +25,9 @@ import type { Card } from "./Card";
 import { CardActionButton } from "./CardActionButton";
 import { EShopBuyType } from "./cardTypes";
 import type { CardGroup } from "./CardGroup";
+import { cardServices } from "./cardServices";
+
+const services = cardServices();
 
 export const BUY_SOUND = "effect/buy_01";
 const RT = RuntimeStore.EventType;
@@ -67,9 +69,7 @@ export function groupOf(card: Card | null | undefined): CardGroup | null {
 /** Writes a text key (with arguments) on a label so that it follows language switches. */
 export function bindText(label: Label | null | undefined, key: string, ...args: unknown[]): void {
   if (!label) return;
-  const rt = app.store.runtime;
-  if (rt?.tl) rt.tl(label.node, key, ...args);
-  else label.string = key;
+  services.runtime.tl(label.node, key, ...args);
 }
 
 /** Makes `node` a rounded button with its caption (bound to `captionKey`), greyed through a colour manager. */
@@ -193,12 +193,12 @@ export class CardBuyButton extends CardActionButton {
     const use = this.use;
     const type = card.data?.buyType;
     if (type === EShopBuyType.SHOP_BUY_TYPE_AD || type === EShopBuyType.SHOP_BUY_TYPE_UNLOCK) {
-      app.manager.advertisement?.showAd({
+      services.ads.showAd({
         onSucceed: (result: unknown) => groupOf(card)?.cardBehaviour.onCardBuy?.(card, use, result),
       });
     } else {
       groupOf(card)?.cardBehaviour.onCardBuy?.(card, use, undefined);
     }
-    app.manager.sound?.playEffect({ name: BUY_SOUND });
+    services.sound.playEffect({ name: BUY_SOUND });
   }
 }

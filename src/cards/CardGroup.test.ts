@@ -124,7 +124,7 @@ describe("CardGroup", () => {
   ] as const)("recycleUnfoundCards with %s", (_n, records, keep, left) => {
     const { g } = group();
     [1, 2, 3].forEach((i) => g.addCard(joker(i)));
-    g.recycleUnfoundCards(records as never, keep as never);
+    g.recycleUnfoundCards(records, keep);
     expect([...g.cardMap.keys()]).toEqual(left);
   });
 

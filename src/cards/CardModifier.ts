@@ -17,7 +17,6 @@ import type { Material } from "../engine/ui/Material";
 import type { Prefab } from "../engine/assets/Prefab";
 import type { Bundle } from "../engine/assets/Bundle";
 import { instantiate } from "../engine/scene/instantiate";
-import { app } from "../framework/Core";
 import { CustomMaterialType } from "../model/ids";
 import type { Card } from "./Card";
 import { ECardType, EEnchantmentType, EWaxType, type PbCard } from "./cardTypes";
@@ -29,6 +28,9 @@ import { TextTipEffect } from "./TextTipEffect";
 import { Version } from "./Version";
 import { Wax } from "./Wax";
 import { Logger } from "../framework/lib/Logger";
+import { cardServices } from "./cardServices";
+
+const services = cardServices();
 
 const log = Logger.for("CardModifier");
 
@@ -94,9 +96,9 @@ export class CardModifier extends Component {
   }
 
   init(): void {
-    const loader = app.manager.loader;
-    this.bundle = loader?.getBundle(CARD_BUNDLE) ?? null;
-    if (!this.bundle && loader) loader.loadBundle({ bundle: CARD_BUNDLE, onComplete: (b: Bundle | undefined) => (this.bundle = b ?? null) });
+    const loader = services.loader;
+    this.bundle = loader.getBundle(CARD_BUNDLE) ?? null;
+    if (!this.bundle) loader.loadBundle({ bundle: CARD_BUNDLE, onComplete: (b: Bundle | undefined) => (this.bundle = b ?? null) });
   }
 
   getEnhancementSpriteFrame(type: number | null | undefined): SpriteFrame | null {
@@ -161,7 +163,7 @@ export class CardModifier extends Component {
       else {
         const label = findBelow(card.versionNode, Label);
         // Bound, not written: a card on the table keeps its edition name through a language switch.
-        if (label && row.name) app.store.runtime?.tl(label.node, row.name);
+        if (label && row.name) services.runtime.tl(label.node, row.name);
         const anim = findBelow(card.versionNode, Animation);
         if (anim) {
           const r = (card.node.getComponent(UITransform)?.height ?? 0) / 234;
@@ -175,7 +177,7 @@ export class CardModifier extends Component {
             w.right = poker ? -10.5 * r : -9.5;
           }
           anim.node.getComponent(Version)?.applyLook(versionType);
-          const clip = app.manager.data?.getVersionAnimation?.(versionType);
+          const clip = services.tables.getVersionAnimation(versionType);
           card.versionNode.active = true;
           if (clip) anim.play(clip);
         }
@@ -210,7 +212,7 @@ export class CardModifier extends Component {
       log.error("CardModifier.applyCardBack params is null");
       return;
     }
-    const round: any = app.store.runtime?.currentRound;
+    const round: any = services.runtime.currentRound;
     const back = round?.cardBack ?? 0;
     if (!round || !back) return;
     card.backNode?.getChildByName("base")?.getComponent(magicManager)?.initCardBack(back, null, false);
@@ -265,7 +267,7 @@ export class CardModifier extends Component {
 }
 
 function rowOf(table: string, id: number): any {
-  const rows: any[] | undefined = app.manager.data?.getConfigArray(table);
+  const rows: any[] | undefined = services.tables.getConfigArray(table);
   return rows?.find((r) => r.id === id);
 }
 

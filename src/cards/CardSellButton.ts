@@ -7,7 +7,6 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { Button } from "../engine/ui/Button";
 import type { Label } from "../engine/ui/Label";
-import { app } from "../framework/Core";
 import { BattleController } from "../managers/BattleController";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { ClientErrorCode } from "../model/ids";
@@ -16,6 +15,9 @@ import type { Card } from "./Card";
 import { CardDecorator } from "./CardDecorator";
 import { effectsPlaying, setGrey } from "./CardActionButton";
 import { bindText, dressButton } from "./CardBuyButton";
+import { cardServices } from "./cardServices";
+
+const services = cardServices();
 
 const RT = RuntimeStore.EventType;
 export const SELL_BUTTON_EVENTS: readonly string[] = [RT.EFFECT_QUEUE_PLAY, RT.EFFECT_QUEUE_FINISH];
@@ -39,11 +41,11 @@ export class CardSellButton extends CardDecorator {
     this.node.active = false;
   }
   onEnable(): void {
-    for (const e of SELL_BUTTON_EVENTS) app.manager.event?.on(e, this.updateButton, this);
+    for (const e of SELL_BUTTON_EVENTS) services.bus.on(e, this.updateButton, this);
     this.node.on(Button.EventType.CLICK, this.onSellButtonClick, this);
   }
   onDisable(): void {
-    for (const e of SELL_BUTTON_EVENTS) app.manager.event?.off(e, this.updateButton, this);
+    for (const e of SELL_BUTTON_EVENTS) services.bus.off(e, this.updateButton, this);
     this.node.off(Button.EventType.CLICK, this.onSellButtonClick, this);
   }
 
@@ -71,7 +73,7 @@ export class CardSellButton extends CardDecorator {
 
   onSellButtonClick(): void {
     if (this.cardId === undefined) {
-      app.manager.data?.toastErrorCode(ClientErrorCode.UNKNOWN);
+      services.tables.toastErrorCode(ClientErrorCode.UNKNOWN);
       return;
     }
     if (effectsPlaying()) return;

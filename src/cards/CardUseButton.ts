@@ -8,7 +8,6 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import type { Node } from "../engine/scene/Node";
 import { Button } from "../engine/ui/Button";
 import type { Label } from "../engine/ui/Label";
-import { app } from "../framework/Core";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { SelectedPokerArray } from "../model/SelectedPokerArray";
 import { ClientErrorCode } from "../model/ids";
@@ -17,6 +16,9 @@ import type { Card } from "./Card";
 import { CardActionButton } from "./CardActionButton";
 import { buildCardButtonNode, groupOf } from "./CardBuyButton";
 import { ECardType } from "./cardTypes";
+import { cardServices } from "./cardServices";
+
+const services = cardServices();
 
 const RT = RuntimeStore.EventType;
 export const USE_BUTTON_EVENTS: readonly string[] = [
@@ -30,7 +32,7 @@ export const USE_BUTTON_EVENTS: readonly string[] = [
 
 /** UNKNOWN when there is no current round to use a card in; otherwise null (no objection). */
 export function noRoundToUse(): number | null {
-  return app.store.runtime?.currentRound ? null : ClientErrorCode.UNKNOWN;
+  return services.runtime.currentRound ? null : ClientErrorCode.UNKNOWN;
 }
 
 @ccclass("CardUseButton")
@@ -64,7 +66,7 @@ export class CardUseButton extends CardActionButton {
   override onCardInit(card: Card, record: PbCard | null | undefined): void {
     this.card = card;
     this.packageId = card.userData;
-    const row: any = record?.confId != null ? app.manager.data?.getConfigArray("_magicCardConfArray", record.confId) : undefined;
+    const row: any = record?.confId != null ? services.tables.getConfigArray("_magicCardConfArray", record.confId) : undefined;
     this.targetType = row?.targetType ?? ECardType.CARD_TYPE_NONE;
   }
   override onCardSelect(card: Card): void {
@@ -88,7 +90,7 @@ export class CardUseButton extends CardActionButton {
   onUseButtonClick(): void {
     if (!this.tapAllowed()) return;
     const card = this.card!;
-    const targets: number[] = [...(app.store.selected_poker_array?.toArray?.() ?? [])];
+    const targets: number[] = [...services.selection.toArray()];
     groupOf(card)?.cardBehaviour.onPackageSelect?.(card, this.packageId, false, this.targetType, targets);
   }
 }

@@ -11,9 +11,11 @@ import type { Label } from "../engine/ui/Label";
 import type { Sprite } from "../engine/ui/Sprite";
 import type { SpriteFrame } from "../engine/ui/SpriteFrame";
 import { richTextToPlain } from "../engine/ui/RichTextParser";
-import { app } from "../framework/Core";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { ChallengeArt } from "./art/ChallengeArt";
+import { cardServices } from "./cardServices";
+
+const services = cardServices();
 
 const FRAMES: Record<string, { frame: "greenFrame" | "blueFrame" | "orangeFrame"; outline: string }> = {
   pic_xzgq_toxiangkuang_01: { frame: "greenFrame", outline: "#007930" },
@@ -55,21 +57,21 @@ export class ChallengeIcon extends Component {
   }
 
   onEnable(): void {
-    app.manager.event?.on(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
+    services.bus.on(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
     this.onLanguageSwitched();
   }
   onDisable(): void {
-    app.manager.event?.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
+    services.bus.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
   }
   private onLanguageSwitched(): void {
     if (this._challengeId) this.init(this._challengeId);
   }
 
   private row(id: number): any {
-    return (app.manager.data?.getConfigArray("_challengeConfArray") ?? []).find((r: { id: number }) => r.id === id);
+    return (services.tables.getConfigArray("_challengeConfArray") ?? []).find((r: { id: number }) => r.id === id);
   }
   private t(key: string): string {
-    return app.store.runtime?.t(key) ?? key;
+    return services.runtime.t(key);
   }
 
   /** Shows the challenge; an id of 0 or without a row leaves the icon as it is. */
@@ -79,7 +81,7 @@ export class ChallengeIcon extends Component {
     if (!row) return;
     this._challengeId = challengeId;
     if (this.iconSprite && row.sprite) {
-      app.manager.loader?.setSprite({
+      services.loader.setSprite({
         target: this.iconSprite,
         path: "resources/icon/" + withoutExtension(row.sprite) + "/spriteFrame",
         bundle: CHALLENGE_BUNDLE,
@@ -113,7 +115,7 @@ export class ChallengeIcon extends Component {
   updateDesc(challengeId: number): void {
     const row = this.row(challengeId);
     let desc = row ? this.t(row.challengeDesc) : "";
-    if (desc) desc = app.store.instruction?.getContent(desc, { confId: challengeId }) ?? desc;
+    if (desc) desc = services.instruction.getContent(desc, { confId: challengeId });
     // The rule text may colour its values; both description labels are plain, so they show its words only.
     if (desc.includes("<")) desc = richTextToPlain(desc);
     if (this.descLabel) this.descLabel.string = desc;

@@ -16,9 +16,11 @@ import { NodeEventType } from "../engine/scene/NodeEventType";
 import type { EventTouch } from "../engine/scene/Event";
 import { Vec3 } from "../engine/math/Vec3";
 import { Director } from "../engine/time/Director";
-import { app } from "../framework/Core";
 import { LayoutWrapper } from "./LayoutWrapper";
 import { LayoutNode } from "./LayoutNode";
+import { cardServices } from "./cardServices";
+
+const services = cardServices();
 
 /** Distance (design units) past which a touch becomes a drag. */
 export const DRAG_START_DISTANCE = 80;
@@ -34,7 +36,7 @@ export interface InteractableDelegate {
 }
 
 function effectsPlaying(): boolean {
-  return app.store.runtime?.isEffectQueuePlaying === true;
+  return services.runtime.isEffectQueuePlaying === true;
 }
 
 @ccclass("Interactable")

@@ -9,8 +9,9 @@ import { Node } from "../engine/scene/Node";
 import { NodeEventType } from "../engine/scene/NodeEventType";
 import { instantiate } from "../engine/scene/instantiate";
 import { Size } from "../engine/math/Size";
+import type { Vec3 } from "../engine/math/Vec3";
 import { Button } from "../engine/ui/Button";
-import { Layout, LayoutType } from "../engine/ui/Layout";
+import { Layout, LayoutConstraint, LayoutType } from "../engine/ui/Layout";
 import { UIOpacity } from "../engine/ui/UIOpacity";
 import { UITransform } from "../engine/ui/UITransform";
 import { Widget } from "../engine/ui/Widget";
@@ -60,6 +61,8 @@ export class JokerGroup extends CardGroup {
   private _watchingOrder: Node | null = null;
   private _blink: Tween | null = null;
   private _expanded = false;
+  /** Where the row and the frame were before the grid opened. */
+  private _collapsedAt: { row: Vec3; frame: Vec3 | null } | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -143,11 +146,15 @@ export class JokerGroup extends CardGroup {
     this._expanded = true;
     if (this.expandUI) this.expandUI.active = true;
     const row = this.cardParentNode;
-    const rowUi = row?.getComponent(UITransform);
-    if (rowUi) rowUi.width = EXPAND.rowWidth;
+    // Off first: resizing the row would otherwise have the fixer lay it out again as one line.
     const fixer = row?.getComponent(LayoutPaddingFixer);
     if (fixer) fixer.enabled = false;
+    const rowUi = row?.getComponent(UITransform);
+    const rowTop = row && rowUi ? row.position.y + (1 - rowUi.anchorY) * rowUi.height : 0;
+    if (row && !this._collapsedAt) this._collapsedAt = { row: row.position.clone(), frame: this.node.parent?.position.clone() ?? null };
+    if (rowUi) rowUi.width = EXPAND.rowWidth;
     const layout = row?.getComponent(Layout);
+    const count = row?.children.filter((c) => c.active).length ?? 0;
     if (layout) {
       layout.type = LayoutType.GRID;
       layout.cellSize = new Size(EXPAND.cellWidth, EXPAND.cellHeight);
@@ -155,13 +162,35 @@ export class JokerGroup extends CardGroup {
       layout.paddingRight = EXPAND.paddingRight;
       layout.paddingTop = EXPAND.paddingTop;
       layout.spacingY = EXPAND.spacingY;
+      // Ten to a line, each card a cell's width from the last (overlapping it, as in the held row),
+      // closer when ten cards that wide would not fit the frame.
+      const slot = row?.children[0];
+      const slotWidth = slot?.getComponent(UITransform)?.width ?? EXPAND.cellWidth;
+      const overhang = slot?.getComponent(CardSlot)?.padding ?? 0;
+      const cardWidth = slotWidth + 2 * overhang;
+      const perLine = Math.min(Math.max(count, 1), EXPAND.perRow);
+      const frameWidth = this.node.parent?.getComponent(UITransform)?.width ?? EXPAND.rowWidth;
+      const step = perLine > 1 ? Math.min(EXPAND.cellWidth, (frameWidth - cardWidth) / (perLine - 1)) : EXPAND.cellWidth;
+      layout.spacingX = step - slotWidth;
+      layout.constraint = LayoutConstraint.FIXED_COL;
+      layout.constraintNum = EXPAND.perRow;
       layout.updateLayout(true);
+      if (row && rowUi) {
+        // The grid grows downwards from where the row was, its lines centred on the frame.
+        const content = (perLine - 1) * step + cardWidth;
+        const left = -this.node.position.x - content / 2 - (EXPAND.paddingLeft - overhang);
+        row.setPosition(left + rowUi.anchorX * rowUi.width, rowTop - (1 - rowUi.anchorY) * rowUi.height, row.position.z);
+      }
     }
-    const rows = Math.max(1, Math.ceil((row?.childrenCount ?? 0) / EXPAND.perRow));
-    this.node.parent?.getComponent(UITransform)?.setContentSize(
-      this.node.parent.getComponent(UITransform)!.width,
-      EXPAND.rowHeight * rows + EXPAND.margins,
-    );
+    const rows = Math.max(1, Math.ceil(count / EXPAND.perRow));
+    const frame = this.node.parent;
+    const frameUi = frame?.getComponent(UITransform);
+    if (frame && frameUi) {
+      const top = frame.position.y + (1 - frameUi.anchorY) * frameUi.height;
+      frameUi.setContentSize(frameUi.width, EXPAND.rowHeight * rows + EXPAND.margins);
+      // The frame keeps its top edge and grows downwards with the grid.
+      frame.setPosition(frame.position.x, top - (1 - frameUi.anchorY) * frameUi.height, frame.position.z);
+    }
     const list = this.expandUI?.getChildByName("Box List");
     const template = this.expandUI?.getChildByName("Box Item Template");
     if (list) {
@@ -179,12 +208,20 @@ export class JokerGroup extends CardGroup {
     this._expanded = false;
     if (this.expandUI) this.expandUI.active = false;
     const row = this.cardParentNode;
+    const at = this._collapsedAt;
+    this._collapsedAt = null;
+    if (at) {
+      row?.setPosition(at.row);
+      if (at.frame) this.node.parent?.setPosition(at.frame);
+    }
     row?.getComponent(UITransform)?.setContentSize(this.cardParentCurrentSize);
     const parentUi = this.node.parent?.getComponent(UITransform);
     if (parentUi) parentUi.setContentSize(parentUi.width, COLLAPSED_PARENT_HEIGHT);
     const layout = row?.getComponent(Layout);
     if (layout) {
       layout.type = LayoutType.HORIZONTAL;
+      layout.constraint = LayoutConstraint.NONE;
+      layout.spacingX = 0;
       layout.updateLayout(true);
     }
     const fixer = row?.getComponent(LayoutPaddingFixer);

@@ -6,7 +6,6 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import type { Node } from "../engine/scene/Node";
 import { Button } from "../engine/ui/Button";
 import type { Label } from "../engine/ui/Label";
-import { app } from "../framework/Core";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { ClientErrorCode } from "../model/ids";
 import type { PbCard } from "../model/records";
@@ -14,6 +13,9 @@ import type { Card } from "./Card";
 import { CardActionButton, setGrey } from "./CardActionButton";
 import { buildCardButtonNode, groupOf } from "./CardBuyButton";
 import { ECardType } from "./cardTypes";
+import { cardServices } from "./cardServices";
+
+const services = cardServices();
 
 const RT = RuntimeStore.EventType;
 export const SELECT_BUTTON_EVENTS: readonly string[] = [
@@ -74,7 +76,7 @@ export class PackageSelectButton extends CardActionButton {
   /** Acts on the last check: a poker is never checked (it can always be chosen). */
   onSelectButtonClick(): void {
     if (this.errorcode !== ClientErrorCode.OK || !this.card) {
-      app.manager.data?.toastErrorCode(this.errorcode || ClientErrorCode.UNKNOWN);
+      services.tables.toastErrorCode(this.errorcode || ClientErrorCode.UNKNOWN);
       return;
     }
     const card = this.card;

@@ -8,10 +8,12 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import type { Label } from "../engine/ui/Label";
 import type { Sprite } from "../engine/ui/Sprite";
 import { SpriteFrame } from "../engine/ui/SpriteFrame";
-import { app } from "../framework/Core";
 import { RuntimeStore } from "../model/RuntimeStore";
 import type { PbCard } from "./cardTypes";
 import { Logger } from "../framework/lib/Logger";
+import { cardServices } from "./cardServices";
+
+const services = cardServices();
 
 const log = Logger.for("Tag");
 
@@ -32,11 +34,11 @@ export class Tag extends Component {
     if (this.descLabel) this.descLabel.string = "";
   }
   onEnable(): void {
-    app.manager.event?.on(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
+    services.bus.on(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
     this.onLanguageSwitched();
   }
   onDisable(): void {
-    app.manager.event?.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
+    services.bus.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
   }
   onLanguageSwitched(): void {
     if ((this.confId ?? 0) > 0) this.init(this.confId!);
@@ -44,17 +46,17 @@ export class Tag extends Component {
 
   init(confId: number): void {
     this.confId = confId;
-    const rows: any[] = app.manager.data?.getConfigArray("_tagConfArray") ?? [];
+    const rows: any[] = services.tables.getConfigArray("_tagConfArray") ?? [];
     const row = rows.find((r) => r.id === confId);
     if (!row) {
       log.warn("no tag row for id", confId);
       this.clearView();
       return;
     }
-    const t = (k: string) => (k ? (app.store.runtime?.t(k) ?? k) : "");
+    const t = (k: string) => (k ? services.runtime.t(k) : "");
     const name = t(row.name);
     let desc = t(row.desc);
-    if (desc) desc = app.store.instruction?.getContent(desc, { confId } as PbCard) ?? desc;
+    if (desc) desc = services.instruction.getContent(desc, { confId } as PbCard);
     if (this.nameLabel && this.descLabel) {
       this.nameLabel.string = name;
       this.descLabel.string = desc;
@@ -63,7 +65,7 @@ export class Tag extends Component {
       const path = "icon/tag/" + String(row.icon) + "/spriteFrame";
       this.wantedIcon = path;
       const sprite = this.tagSprite;
-      app.manager.loader?.load({
+      services.loader.load({
         bundle: TAG_ICON_BUNDLE,
         path,
         type: SpriteFrame,

@@ -9,8 +9,10 @@ import { Color } from "../engine/math/Color";
 import type { Animation } from "../engine/ui/Animation";
 import type { Label } from "../engine/ui/Label";
 import type { Sprite } from "../engine/ui/Sprite";
-import { app } from "../framework/Core";
 import { Director } from "../engine/time/Director";
+import { cardServices } from "./cardServices";
+
+const services = cardServices();
 
 export enum EffectAvalibleColorType {
   None = "#ffffff",
@@ -37,7 +39,7 @@ export function tipText(value: number | string, colorType: string): string {
     case EffectAvalibleColorType.Silver:
       return "$" + String(value);
     case EffectAvalibleColorType.Multi:
-      return signed + (app.store.runtime?.t("code_glossary_multi") ?? "");
+      return signed + services.runtime.t("code_glossary_multi");
     default:
       return "";
   }

@@ -9,9 +9,11 @@ import type { Animation } from "../engine/ui/Animation";
 import { Sprite } from "../engine/ui/Sprite";
 import { Material } from "../engine/ui/Material";
 import { ArtCatalog } from "../engine/assets/ArtCatalog";
-import { app } from "../framework/Core";
 import { EDITION_LOOK } from "./art/cardArtBook";
 import { ShaderUV } from "./ShaderUV";
+import { cardServices } from "./cardServices";
+
+const services = cardServices();
 
 export const FLOW_LIGHT_MATERIAL = "flow-light-sprite";
 /** The sheen picture of an edition, in the "card" bundle. */
@@ -26,7 +28,7 @@ export class Version extends Component {
   versionType = 0;
 
   init(versionType: number): void {
-    const name = app.manager.data?.getVersionAnimation?.(versionType);
+    const name = services.tables.getVersionAnimation(versionType);
     const clip = name ? (this.animation?.clips.find((c) => c.name === name) ?? null) : null;
     if (this.animation) this.animation.defaultClip = clip;
     this.applyLook(versionType);

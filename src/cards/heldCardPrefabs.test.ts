@@ -22,6 +22,7 @@ describe("card prefabs and their buttons", () => {
     ["a magic card held in the battle", HELD_MAGIC_PREFAB, ["Card Use Button", "Card Sell Button"]],
   ])("%s", (_what, prefab, names) => {
     Harness.boot();
+    installBattleApp();
     expect(buttons(prefab)).toEqual(names);
   });
 

@@ -15,10 +15,12 @@ import { SpriteFrame } from "../engine/ui/SpriteFrame";
 import { UITransform } from "../engine/ui/UITransform";
 import { Widget } from "../engine/ui/Widget";
 import type { Material } from "../engine/ui/Material";
-import { app } from "../framework/Core";
 import { RuntimeStore } from "../model/RuntimeStore";
 import { CardArt } from "./art/CardArt";
 import { ECardType, EEnchantmentType, type PbCard, type PbEnhancement } from "./cardTypes";
+import { cardServices } from "./cardServices";
+
+const services = cardServices();
 
 export type TipsDirection = "x" | "y" | "top";
 
@@ -80,18 +82,18 @@ function toId(id: ConfigId): number {
 }
 
 function rowOf(table: string, id: number): any {
-  const rows: any[] | undefined = app.manager.data?.getConfigArray(table);
+  const rows: any[] | undefined = services.tables.getConfigArray(table);
   return rows?.find((r) => r.id === id);
 }
 
 /** The poker row of a card record: the first row of its rank and suit. */
 export function pokerRowOf(record: Pick<PbCard, "number" | "color">): any {
-  const rows: any[] | undefined = app.manager.data?.getConfigArray("_pokerConfArray");
+  const rows: any[] | undefined = services.tables.getConfigArray("_pokerConfArray");
   return rows?.find((r) => r.numberInt === record.number && r.color === record.color);
 }
 
 function t(key: string): string {
-  return app.store.runtime?.t(key) ?? key;
+  return services.runtime.t(key);
 }
 
 /** The "won +n" prefix of item rewards, from the text table; the built-in text when the table lacks it. */
@@ -108,7 +110,7 @@ export function itemRewardName(count: number, nameKey: string): string {
 
 /** Languages that put blanks between words. */
 function spaced(): boolean {
-  return (app.store.runtime?.language ?? "zh") !== "zh";
+  return services.runtime.language !== "zh";
 }
 
 @ccclass("magicManager")
@@ -133,12 +135,12 @@ export class magicManager extends Component {
   onEnable(): void {
     const bg = this.node.getChildByName("background");
     bg?.on(NodeEventType.TOUCH_START, this.onShowTips, this, true);
-    app.manager.event?.on(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
+    services.bus.on(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
     this.initMaterialMap();
   }
   onDisable(): void {
     this.node.getChildByName("background")?.off(NodeEventType.TOUCH_START, this.onShowTips, this, true);
-    app.manager.event?.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
+    services.bus.off(RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
   }
   private onLanguageSwitched(): void {
     if (this.kind === "item" && this.itemRow && this.dataInfo) {
@@ -288,9 +290,7 @@ export class magicManager extends Component {
     if (!sprite) return;
     const current = sprite.spriteFrame?.name ?? "";
     if (current === path || current.endsWith("/" + path)) return;
-    const loader = app.manager.loader;
-    if (!loader) return;
-    loader.load({
+    services.loader.load({
       bundle: BASE_CARD_BUNDLE,
       path: path + "/spriteFrame",
       type: SpriteFrame,
@@ -326,7 +326,7 @@ export class magicManager extends Component {
    */
   onShowTips(): void {
     if (!this.dispatchTips) return;
-    app.manager.ui?.show({ name: TIPS_VIEW_NAME, data: this.showData });
+    services.ui.show({ name: TIPS_VIEW_NAME, data: this.showData });
   }
 
   /** Records the face's first materials (once). */

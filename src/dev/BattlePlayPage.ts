@@ -13,7 +13,9 @@ import { Director } from "../engine/time/Director";
 import { EngineLoop } from "../engine/scene/EngineLoop";
 import type { Node } from "../engine/scene/Node";
 import { app } from "../framework/Core";
-import type { NetData } from "../framework/net/NetInterface";
+import { Logger } from "../framework/lib/Logger";
+import { askAnswer } from "../managers/ask";
+import type { AnswerOf, RequestCmd } from "../protocol/messageTypes";
 import { DataSetting } from "../model/DataSetting";
 import type { PbGame } from "../model/records";
 import { NetworkManager } from "../managers/NetworkManager";
@@ -37,6 +39,7 @@ export const BATTLE_PLAY_READY = "[battleplay] ready";
 const TOAST_MS = 1500;
 const P = qb.protocol;
 const { CMD } = P;
+const log = Logger.for("BattlePlayPage");
 
 interface PlayHook {
   state(): string;
@@ -77,8 +80,11 @@ interface PlayHook {
   catchUps(): string[];
 }
 
-function ask<T>(network: NetworkManager, packet: ProtobufPacket | null, rspCmd: number, type: { decode(b: Uint8Array): T }): Promise<T> {
-  return new Promise((ok) => network.request(packet, rspCmd, { target: null, callback: (_c: number, d: NetData) => ok(type.decode(ProtobufPacket.fromServer(d).body)) }));
+/** The answer's body, accepted or refused (the page shows what the server says); no answer rejects. */
+async function ask<C extends RequestCmd>(network: NetworkManager, cmd: C, packet: ProtobufPacket | null): Promise<AnswerOf<C>> {
+  const r = await askAnswer(cmd, packet, log, CMD[cmd] ?? String(cmd), { network });
+  if (r.ok || r.why === "refused") return r.rsp;
+  throw new Error(`answer ${r.why} ${r.code}`);
 }
 
 function whenIdle(page: PageBattle, network: NetworkManager, done: () => void): void {
@@ -143,7 +149,7 @@ export function showBattlePlayPage(params: URLSearchParams): string {
     toasts: toasts.texts,
     nextRound: () => BattleController.inst.nextRound(),
     continueGame: async () => {
-      const a = await ask(network, ProtobufPacket.packetToGameContinueReq(), CMD.MAIN_GAME_CONTINUE_RSP, P.GameContinueRsp);
+      const a = await ask(network, CMD.MAIN_GAME_CONTINUE_REQ, ProtobufPacket.packetToGameContinueReq());
       app.store.runtime.setCurrentBattle(a.curGame as PbGame);
       page?.init();
     },
@@ -165,8 +171,8 @@ export function showBattlePlayPage(params: URLSearchParams): string {
     waiting: () => [CMD.MAIN_GAME_PLAY_POKER_RSP, CMD.MAIN_GAME_DISCARD_POKER_RSP, CMD.MAIN_GAME_NEXT_ROUND_RSP].some((c) => network.hasRequest(c)),
     current: () => String(page?.effectQueue.currentEffect ?? "") + " waiting " + (page?.effectQueue.waiting().length ?? 0),
     newRun: async () => {
-      await ask(network, ProtobufPacket.packetToEndBattleReq(), CMD.MAIN_END_GAME_RSP, P.EndGameRsp);
-      const enter = await ask(network, ProtobufPacket.packetToEnterBattleReq(0, 0, P.EGameType.GAME_TYPE_NORMAL), CMD.MAIN_ENTER_GAME_RSP, P.EnterGameRsp);
+      await ask(network, CMD.MAIN_END_GAME_REQ, ProtobufPacket.packetToEndBattleReq());
+      const enter = await ask(network, CMD.MAIN_ENTER_GAME_REQ, ProtobufPacket.packetToEnterBattleReq(0, 0, P.EGameType.GAME_TYPE_NORMAL));
       app.store.runtime.setCurrentBattle(enter.curGame as PbGame);
       page?.init();
     },
@@ -176,7 +182,7 @@ export function showBattlePlayPage(params: URLSearchParams): string {
     hand: () => (page?.handPokers ?? []).map((c) => c.cardId ?? 0).sort((a, b) => a - b),
     plays: () => app.store.runtime.getCurrentRound()?.playTimes ?? -1,
     askRun: async () => {
-      const a = await ask(network, ProtobufPacket.packetToGameContinueReq(), CMD.MAIN_GAME_CONTINUE_RSP, P.GameContinueRsp);
+      const a = await ask(network, CMD.MAIN_GAME_CONTINUE_REQ, ProtobufPacket.packetToGameContinueReq());
       const round = a.curGame?.round;
       return { hand: [...(round?.onHandPoker ?? [])].map(Number).sort((x, y) => x - y), plays: round?.playTimes ?? -1 };
     },
@@ -190,11 +196,11 @@ export function showBattlePlayPage(params: URLSearchParams): string {
 
   void (async () => {
     const account = params.get("account") ?? "battleplay";
-    const login = await ask(network, ProtobufPacket.packetToLoginReq(false, P.EChannel.CHANNEL_WX, account), CMD.MAIN_LOGIN_RSP, P.LoginRsp);
+    const login = await ask(network, CMD.MAIN_LOGIN_REQ, ProtobufPacket.packetToLoginReq(false, P.EChannel.CHANNEL_WX, account));
     const role = login.roleInfo!;
     app.store.runtime.setUUID(Number(role.registerInfo!.uid));
     app.store.runtime.setRole(role);
-    const enter = await ask(network, ProtobufPacket.packetToEnterBattleReq(0, 0, P.EGameType.GAME_TYPE_NORMAL), CMD.MAIN_ENTER_GAME_RSP, P.EnterGameRsp);
+    const enter = await ask(network, CMD.MAIN_ENTER_GAME_REQ, ProtobufPacket.packetToEnterBattleReq(0, 0, P.EGameType.GAME_TYPE_NORMAL));
     app.store.runtime.setCurrentBattle(enter.curGame as PbGame);
     const node = buildPageBattle();
     canvas.addChild(node);

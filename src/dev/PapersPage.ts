@@ -11,6 +11,9 @@ import { BaseView } from "../framework/ui/BaseView";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
+import { Logger } from "../framework/lib/Logger";
+import { askAnswer } from "../managers/ask";
+import type { AnswerOf, RequestCmd } from "../protocol/messageTypes";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { pressButton } from "../ui/controls";
@@ -55,23 +58,20 @@ function open(view: BaseView, name: string): void {
   else view.showMiniViews({ views: [name] });
 }
 
-function ask<T>(packet: ProtobufPacket | null, rspCmd: number, type: { decode(b: Uint8Array): T }): Promise<T> {
-  return new Promise((resolve, reject) =>
-    app.manager.network.request(packet, rspCmd, {
-      target: null,
-      callback: (code: number, data: ArrayBuffer | ArrayBufferView, message?: unknown) =>
-        code === 0 ? resolve(ProtobufPacket.decodeAnswer(type, data, message)) : reject(new Error(`answer ${code}`)),
-    }),
-  );
+/** The answer's body, accepted or refused (the page shows what the server says); no answer rejects. */
+async function answer<C extends RequestCmd>(cmd: C, packet: ProtobufPacket | null): Promise<AnswerOf<C>> {
+  const r = await askAnswer(cmd, packet, Logger.for("PapersPage"), qb.protocol.CMD[cmd] ?? String(cmd));
+  if (r.ok || r.why === "refused") return r.rsp;
+  throw new Error(`answer ${r.why} ${r.code}`);
 }
 
 async function enter(account: string): Promise<void> {
-  const login = await ask(ProtobufPacket.packetToLoginReq(false, P.EChannel.CHANNEL_WX, account, account), P.CMD.MAIN_LOGIN_RSP, P.LoginRsp);
+  const login = await answer(P.CMD.MAIN_LOGIN_REQ, ProtobufPacket.packetToLoginReq(false, P.EChannel.CHANNEL_WX, account, account));
   const role = login.roleInfo as qb.protocol.PbRoleInfo;
   app.store.runtime.setUUID(Number(role.registerInfo?.uid ?? 0));
   app.store.runtime.setClientTime(Number(login.timeNowMs ?? 0));
   app.store.runtime.setRole(role);
-  const game = await ask(ProtobufPacket.packetToEnterBattleReq(6001, 1, P.EGameType.GAME_TYPE_NORMAL), P.CMD.MAIN_ENTER_GAME_RSP, P.EnterGameRsp);
+  const game = await answer(P.CMD.MAIN_ENTER_GAME_REQ, ProtobufPacket.packetToEnterBattleReq(6001, 1, P.EGameType.GAME_TYPE_NORMAL));
   app.store.runtime.setCurrentBattle(game.curGame as qb.protocol.PbGame);
 }
 

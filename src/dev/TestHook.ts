@@ -147,6 +147,8 @@ export function installTestHook(o: TestHookOptions): void {
       const d = centreInDesign(n);
       return { path, x: p.x, y: p.y, designX: d.x, designY: d.y, active: n.activeInHierarchy, text: textOf(n) };
     },
+    /** The names of the node's children in draw order, each with whether it is on, or null. */
+    children: (path: string) => find(path)?.children.map((c) => ({ name: c.name, active: c.active })) ?? null,
     /** The node's box in design units (origin bottom left, y up), or null. */
     rect: (path: string) => {
       const ui = find(path)?.getComponent(UITransform);

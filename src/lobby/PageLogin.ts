@@ -4,7 +4,6 @@
  * browser build offers only the login button: the typed id, which picks the account, and the
  * server choice exist in development builds alone.
  */
-import { decodeOrLog } from "../panels/decodeOrLog";
 import { sys } from "../engine/platform/Platform";
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
@@ -15,13 +14,13 @@ import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
 import { Toggle } from "../engine/ui/Toggle";
 import { ToggleContainer } from "../engine/ui/ToggleContainer";
 import { app } from "../framework/Core";
-import type { NetData } from "../framework/net/NetInterface";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
 import { DataSetting, LINK_KEY } from "../model/DataSetting";
 import { int64ToNumber } from "../model/records";
 import { deployment } from "../protocol/deployment";
+import { ask, type AskResult } from "../managers/ask";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { pressButton, textField } from "../ui/controls";
@@ -202,14 +201,14 @@ export class PageLogin extends BaseView {
   private sendLogin(packet: ProtobufPacket): void {
     this.busy = true;
     this.refreshStart();
-    services.network.request(packet, CMD.MAIN_LOGIN_RSP, { target: this, callback: this.onLoginRespond });
+    ask(CMD.MAIN_LOGIN_REQ, packet, this.logger, "login failed:", (result) => this.onLoginRespond(result), { target: this, level: "error", network: services.network });
   }
 
-  onLoginRespond(code: number, data: NetData, message?: unknown): void {
+  onLoginRespond(result: AskResult<qb.protocol.LoginRsp>): void {
     this.busy = false;
     this.refreshStart();
-    const rsp = decodeOrLog(this, P.LoginRsp, "login", code, data, message);
-    if (!rsp) return;
+    if (!result.ok) return;
+    const rsp = result.rsp;
     if (!rsp.roleInfo) {
       this.error("login failed: the answer carries no role");
       return;

@@ -182,7 +182,7 @@ describe("main page rules", () => {
     [game(P.ERoundStatus.FINISH), false],
     [game(P.ERoundStatus.GAME_SUCC), false],
     [game(P.ERoundStatus.PLAY, P.EGameType.GAME_TYPE_NEWBIE), false],
-  ])("continue offered for %j: %s", (g, ok) => expect(canContinue(g as never)).toBe(ok));
+  ])("continue offered for %j: %s", (g, ok) => expect(canContinue(g)).toBe(ok));
 
   it.each([
     [undefined, false, 2],

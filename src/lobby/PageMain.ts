@@ -14,7 +14,6 @@ import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
 import { Sprite } from "../engine/ui/Sprite";
 import { UITransform } from "../engine/ui/UITransform";
 import { app } from "../framework/Core";
-import type { NetData } from "../framework/net/NetInterface";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
@@ -243,9 +242,6 @@ export class PageMain extends BaseView {
     this.guidedGame.request(gameType);
   }
 
-  onEnterGameRespond(code: number, data: NetData, message?: unknown): void {
-    this.guidedGame.answer(code, data, message);
-  }
 
   // ---- sound and speed ----
 

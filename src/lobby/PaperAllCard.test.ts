@@ -4,6 +4,7 @@ import { Harness } from "../engine/testing/Harness";
 import { magicManager } from "../cards/magicManager";
 import { Core, app } from "../framework/Core";
 import { RuntimeStore } from "../model/RuntimeStore";
+import { InstructionStore } from "../model/InstructionStore";
 import { qb } from "../protocol/qb";
 import { freshApp } from "../../test/fixtures/appFixture";
 import { papersWorld, type PapersWorld } from "../../test/fixtures/papersWorld";
@@ -82,6 +83,7 @@ describe("collection kinds", () => {
     freshApp(tables);
     ItemData.reset();
     app.store.runtime = new RuntimeStore();
+    app.store.instruction = new InstructionStore();
     app.store.runtime.setRole(P.PbRoleInfo.create({ collectInfo: { jokerList: [], cardBackList: [] } }));
     return h.mount(buildPaperAllCard()).getComponent(PaperAllCard)!;
   }

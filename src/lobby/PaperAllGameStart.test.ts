@@ -69,7 +69,7 @@ describe("game start paper against the development server", () => {
       ],
       playHistory: [{ score: 120 }, { score: 4500 }],
     };
-    app.store.runtime.setCurrentBattle({ gameId: 7, gameType: P.EGameType.GAME_TYPE_NORMAL, round } as qb.protocol.IPbGame as never);
+    app.store.runtime.setCurrentBattle({ gameId: 7, gameType: P.EGameType.GAME_TYPE_NORMAL, round } as qb.protocol.IPbGame);
     const paper = await openPaper("continue");
     const t = (k: string) => app.store.runtime.t(k);
     const line = (key: string, value: string) => `${t(key)}<color=#00c854>${value}</color>`;
@@ -123,7 +123,7 @@ describe("game start paper against the development server", () => {
     expect(battleShown()).toBe(false);
 
     // A stored game the server no longer has: refused, logged by name, no battle.
-    app.store.runtime.setCurrentBattle({ gameId: 99, gameType: P.EGameType.GAME_TYPE_NORMAL, round: { status: 1 } } as qb.protocol.IPbGame as never);
+    app.store.runtime.setCurrentBattle({ gameId: 99, gameType: P.EGameType.GAME_TYPE_NORMAL, round: { status: 1 } } as qb.protocol.IPbGame);
     paper.onContinueGame();
     await w.until("answer", () => w.logs.has("GameContinueRsp failed"));
     await w.run(200);
@@ -168,7 +168,7 @@ describe("game start rules", () => {
     [{ dailyMaxGameTimes: 3, dailyGameTimes: 2 }, 1],
     [{}, 0],
     [null, 0],
-  ])("plays left of %j: %i", (basic, n) => expect(playCountOf(basic as never)).toBe(n));
+  ])("plays left of %j: %i", (basic, n) => expect(playCountOf(basic)).toBe(n));
 
   it.each([
     [6001, [6001], 0, false, true],

@@ -17,12 +17,12 @@ import { Graphics } from "../engine/ui/Graphics";
 import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
 import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
 import { RichText } from "../engine/ui/RichText";
-import type { NetData } from "../framework/net/NetInterface";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
 import type { AdResult } from "../managers/AdvertisementManager";
 import { int64ToNumber } from "../model/records";
+import { ask, type AskResult } from "../managers/ask";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { pressButton } from "../ui/controls";
@@ -30,7 +30,6 @@ import { LOBBY_COLORS, LOBBY_LOOK } from "../ui/looks";
 import { box, buttonOf, labelOf, onClick } from "../ui/nodes";
 import { filled, screenShade } from "../ui/surfaces";
 import { rich, text } from "../ui/texts";
-import { decodeOrLog } from "../panels/decodeOrLog";
 import { hidePaperTween, showPageTransitionAnimation, showPaperTween } from "../ui/paperTweens";
 import { lobbyServices } from "./lobbyServices";
 
@@ -324,17 +323,14 @@ export class PaperAllGameStart extends BaseView {
       onSucceed: (record: AdResult) => {
         if (this.waiting || !this.node?.isValid) return;
         this.waiting = true;
-        services.network.request(ProtobufPacket.packetToGameAddFreeGameTimeReq(record), CMD.MAIN_GAME_ADD_FREE_GAME_TIME_RSP, {
-          target: this,
-          callback: this.onFreeTimeRespond,
-        });
+        ask(CMD.MAIN_GAME_ADD_FREE_GAME_TIME_REQ, ProtobufPacket.packetToGameAddFreeGameTimeReq(record), this.logger, "GameAddFreeGameTimeRsp failed:", (result) => this.onFreeTimeRespond(result), { target: this, level: "error", network: services.network });
       },
     });
   }
 
-  onFreeTimeRespond(code: number, data: NetData, message?: unknown): void {
+  onFreeTimeRespond(result: AskResult<unknown>): void {
     this.waiting = false;
-    if (!decodeOrLog(this, P.GameAddFreeGameTimeRsp, "GameAddFreeGameTimeRsp", code, data, message)) return;
+    if (!result.ok) return;
     // The new end time came with the user-data push ahead of this answer.
     this.refreshAdButton();
   }
@@ -349,18 +345,14 @@ export class PaperAllGameStart extends BaseView {
     if (this.waiting || this.isBattleNavigating) return;
     const entry = this.filterData[this.cardBackIndex];
     this.waiting = true;
-    services.network.request(
-      ProtobufPacket.packetToEnterBattleReq(entry?.id ?? P.ECardBack.CARD_BACK_RED, this.difficulty, P.EGameType.GAME_TYPE_NORMAL),
-      CMD.MAIN_ENTER_GAME_RSP,
-      { target: this, callback: this.onEnterGameRespond },
-    );
+    const packet = ProtobufPacket.packetToEnterBattleReq(entry?.id ?? P.ECardBack.CARD_BACK_RED, this.difficulty, P.EGameType.GAME_TYPE_NORMAL);
+    ask(CMD.MAIN_ENTER_GAME_REQ, packet, this.logger, "EnterGameRsp failed:", (result) => this.onEnterGameRespond(result), { target: this, level: "error", network: services.network });
   }
 
-  onEnterGameRespond(code: number, data: NetData, message?: unknown): void {
+  onEnterGameRespond(result: AskResult<qb.protocol.EnterGameRsp>): void {
     this.waiting = false;
-    const rsp = decodeOrLog(this, P.EnterGameRsp, "EnterGameRsp", code, data, message);
-    if (!rsp) return;
-    services.runtime.setCurrentBattle(rsp.curGame);
+    if (!result.ok) return;
+    services.runtime.setCurrentBattle(result.rsp.curGame);
     this.goBattle();
   }
 
@@ -372,13 +364,13 @@ export class PaperAllGameStart extends BaseView {
       return;
     }
     this.waiting = true;
-    services.network.request(packet, CMD.MAIN_GAME_CONTINUE_RSP, { target: this, callback: this.onContinueRespond });
+    ask(CMD.MAIN_GAME_CONTINUE_REQ, packet, this.logger, "GameContinueRsp failed:", (result) => this.onContinueRespond(result), { target: this, level: "error", network: services.network });
   }
 
-  onContinueRespond(code: number, data: NetData, message?: unknown): void {
+  onContinueRespond(result: AskResult<qb.protocol.GameContinueRsp>): void {
     this.waiting = false;
-    const rsp = decodeOrLog(this, P.GameContinueRsp, "GameContinueRsp", code, data, message);
-    if (!rsp) return;
+    if (!result.ok) return;
+    const rsp = result.rsp;
     if (rsp.curGame) services.runtime.setCurrentBattle(rsp.curGame);
     this.goBattle();
   }

@@ -12,11 +12,11 @@ import { HorizontalTextAlignment } from "../engine/ui/Label";
 import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
 import { RichText } from "../engine/ui/RichText";
 import { UITransform } from "../engine/ui/UITransform";
-import type { NetData } from "../framework/net/NetInterface";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
 import { NewbieGuideEventType } from "../managers/NoiveGuideManager";
+import { ask, type AskResult } from "../managers/ask";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { BannerState, MainBanner } from "./MainBanner";
@@ -26,7 +26,6 @@ import { box, onClick } from "../ui/nodes";
 import { filled, screenShade } from "../ui/surfaces";
 import { rich, text } from "../ui/texts";
 import { SHOW_INVITE } from "./PageMain";
-import { decodeOrLog } from "../panels/decodeOrLog";
 import { GuidedGame } from "./shared/GuidedGame";
 import { hidePaperTween, showPaperTween } from "../ui/paperTweens";
 import { lobbyServices } from "./lobbyServices";
@@ -81,10 +80,7 @@ export class PaperMainAnnouncement extends BaseView {
   }
 
   onShowIcon(): void {
-    services.network.request(ProtobufPacket.packetToGetAnnouncementReq(), CMD.MAIN_GET_ANNOUNCEMENT_RSP, {
-      target: this,
-      callback: this.onAnnouncementRespond,
-    });
+    ask(CMD.MAIN_GET_ANNOUNCEMENT_REQ, ProtobufPacket.packetToGetAnnouncementReq(), this.logger, "GetAnnouncementRsp failed:", (result) => this.onAnnouncementRespond(result), { target: this, level: "error", network: services.network });
     if (this.announcement) this.announcement.active = true;
     if (this.showIcon) this.showIcon.active = false;
     if (this.isAnimating || !this.AnimationNode) return;
@@ -92,9 +88,9 @@ export class PaperMainAnnouncement extends BaseView {
     showPaperTween(this.AnimationNode, () => (this.isAnimating = false));
   }
 
-  onAnnouncementRespond(code: number, data: NetData, message?: unknown): void {
-    const rsp = decodeOrLog(this, P.GetAnnouncementRsp, "GetAnnouncementRsp", code, data, message);
-    if (!rsp || !this.announcementContent?.isValid) return;
+  onAnnouncementRespond(result: AskResult<qb.protocol.GetAnnouncementRsp>): void {
+    if (!result.ok || !this.announcementContent?.isValid) return;
+    const rsp = result.rsp;
     const first = rsp.announcementList?.[0]?.content ?? "";
     const runtime = services.runtime;
     this.announcementContent.string = first ? runtime.t(first) : runtime.t("code_PageMain_notice_none");
@@ -122,9 +118,6 @@ export class PaperMainAnnouncement extends BaseView {
     this.guidedGame.request(P.EGameType.GAME_TYPE_NEWBIE);
   }
 
-  onEnterGameRespond(code: number, data: NetData, message?: unknown): void {
-    this.guidedGame.answer(code, data, message);
-  }
 
   get bannerState(): BannerState {
     return this.banner?.state ?? BannerState.NONE;

@@ -16,5 +16,5 @@ if (lobbySettings.isDev) {
     return true;
   });
   registerDevHook("cardFaces", (path) => cardFaces(String(path)));
-  registerDevHook("guideBusy", () => app.manager.noiveguide?.getAnimationFlag?.() === true);
+  registerDevHook("guideBusy", () => app.manager.noiveguide.getAnimationFlag());
 }

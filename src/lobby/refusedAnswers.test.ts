@@ -9,7 +9,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { app } from "../framework/Core";
 import { Logger, type LogCapture } from "../framework/lib/Logger";
 import { qb } from "../protocol/qb";
-import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { listContent, labelOf, toggleOf } from "../ui/nodes";
 import { buildPopRecommendCard, PopRecommendCard } from "../panels/PopRecommendCard";
 import { papersWorld, waitFor, type PapersWorld } from "../../test/fixtures/papersWorld";
@@ -50,14 +49,7 @@ async function rankedRun(): Promise<void> {
 /** Logs in and enters a normal run, the current game. */
 async function inGame(account: string): Promise<qb.protocol.PbGame> {
   await w.login(account);
-  let game: qb.protocol.PbGame | null = null;
-  w.net.request(ProtobufPacket.packetToEnterBattleReq(6001, 1, P.EGameType.GAME_TYPE_NORMAL), CMD.MAIN_ENTER_GAME_RSP, {
-    target: null,
-    callback: (_c: number, d: any, m?: unknown) => (game = ProtobufPacket.decodeAnswer(P.EnterGameRsp, d, m).curGame as never),
-  });
-  await waitFor("game", () => game !== null);
-  app.store.runtime.setCurrentBattle(game);
-  return game!;
+  return w.enterGame();
 }
 
 /** A game the refusal carries: one the client must not take. */

@@ -8,7 +8,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Node } from "../engine/scene/Node";
 import { app } from "../framework/Core";
 import { qb } from "../protocol/qb";
-import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { buildPopRecommendCard, PopRecommendCard } from "../panels/PopRecommendCard";
 import { papersWorld, waitFor, type PapersWorld } from "../../test/fixtures/papersWorld";
 import { buildPaperAllRank, PaperAllRank } from "./PaperAllRank";
@@ -28,13 +27,7 @@ afterEach(async () => {
 
 async function inGame(account: string): Promise<void> {
   await w.login(account);
-  let game: qb.protocol.PbGame | null = null;
-  w.net.request(ProtobufPacket.packetToEnterBattleReq(6001, 1, P.EGameType.GAME_TYPE_NORMAL), CMD.MAIN_ENTER_GAME_RSP, {
-    target: null,
-    callback: (_c: number, d: any, m?: unknown) => (game = ProtobufPacket.decodeAnswer(P.EnterGameRsp, d, m).curGame as never),
-  });
-  await waitFor("game", () => game !== null);
-  app.store.runtime.setCurrentBattle(game);
+  await w.enterGame();
 }
 
 let button: Node | null = null;

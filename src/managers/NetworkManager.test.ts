@@ -164,8 +164,8 @@ describe("network session against the development server", () => {
   it("names the logged-in account again in the silent re-login, which the server accepts on the new connection", async () => {
     const role = await login("player-relogin");
     const relogins: qb.protocol.LoginRsp[] = [];
-    const spy = vi.spyOn(mgr, "onLoginRespond").mockImplementation((_c?: number, d?: NetData) => {
-      relogins.push(P.LoginRsp.decode(ProtobufPacket.fromServer(d!).body));
+    const spy = vi.spyOn(mgr, "onLoginRespond").mockImplementation((r) => {
+      if (r.ok || r.why === "refused") relogins.push(r.rsp);
     });
     server.dropAll();
     await waitFor("silent re-login answered", () => relogins.length === 1);

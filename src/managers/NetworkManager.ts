@@ -15,6 +15,7 @@ import { NetManager } from "../framework/net/NetManager";
 import { NetNode } from "../framework/net/NetNode";
 import { WebSock } from "../framework/net/WebSock";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
+import { ask, readPush, type AskResult } from "./ask";
 import "./requestContext";
 import { setProtocolLog } from "../protocol/protocolLog";
 import { Logger } from "../framework/lib/Logger";
@@ -176,39 +177,23 @@ export class NetworkManager extends BaseManager {
     this.log("重新静默登录");
     const last = this._lastLogin;
     const packet = last ? ProtobufPacket.packetToLoginReq(true, last.channel, last.account) : ProtobufPacket.packetToLoginReq(true);
-    this.request(packet, CMD.MAIN_LOGIN_RSP, {
-      target: this,
-      callback: this.onLoginRespond,
-    });
+    ask(CMD.MAIN_LOGIN_REQ, packet, Logger.for(this.managerName), "silent re-login", (result) => this.onLoginRespond(result), { target: this, network: this });
   }
 
-  onLoginRespond(code = 0, data?: NetData, message?: unknown): void {
+  onLoginRespond(result: AskResult<qb.protocol.LoginRsp>): void {
     hideWaitOverlay();
     // A refused or lost re-login is not a fault of the client (a guest has no account to name
-    // again, the link may have dropped again): a warning, and the page stays as it is.
-    if (code !== 0 || !data) {
-      this.warn("silent re-login got no readable answer, code", code);
-      return;
-    }
-    const rsp = this.decode(P.LoginRsp, data, message, "silent LoginRsp");
-    const ret = rsp?.ret?.ret ?? 0;
-    if (!rsp || ret !== 0) {
-      if (rsp) this.warn("silent re-login refused:", ret, P.ErrorCode[ret] ?? "", rsp.ret?.msg ?? "");
-      return;
-    }
+    // again, the link may have dropped again): its warning is the answer path's line, and the
+    // page stays as it is.
+    if (!result.ok) return;
     app.manager.event?.emit(NetworkEvent.RELOGGED_IN);
   }
 
   // ------------------------------------------------------------------ pushes
 
-  /** The message the node decoded once, or (from a helper that does not decode) the frame's body read here. */
+  /** A push the node decoded once, or (from a helper that does not decode) the frame's body read here. */
   private decode<T>(type: { decode(b: Uint8Array): T }, data: NetData, message: unknown, what: string): T | null {
-    try {
-      return ProtobufPacket.decodeAnswer(type, data, message);
-    } catch (e) {
-      this.error(what, "does not decode:", (e as Error).message);
-      return null;
-    }
+    return readPush(type, data, message, Logger.for(this.managerName), what);
   }
 
   private onSyncUserData(_code: number, data: NetData, message?: unknown): void {

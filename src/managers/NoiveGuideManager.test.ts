@@ -132,13 +132,13 @@ describe("the current step", () => {
     net.answer(0, qb.protocol.ReportNewbieStageRsp, { ret: { ret: -1, msg: "no" } });
     logs.stop();
     expect(seen).toEqual([]);
-    expect(logs.texts("error")).toContain("ReportNewbieStageRsp failed, error code:-1, message:no");
+    expect(logs.texts("error")).toContain("ReportNewbieStageRsp failed: refused: no (-1) ERR_FAIL");
     // An answer the node could not read reaches the handler as an error code: logged, nothing else.
     const unreadable = Logger.capture();
     net.sent[0].callback(-1, new Uint8Array(0));
     unreadable.stop();
     expect(seen).toEqual([]);
-    expect(unreadable.texts("error").some((t) => t.startsWith("ReportNewbieStageRsp could not be read"))).toBe(true);
+    expect(unreadable.texts("error").some((t) => t.startsWith("ReportNewbieStageRsp failed: transport:"))).toBe(true);
     net.answer(0, qb.protocol.ReportNewbieStageRsp, { ret: { ret: 0 } });
     expect(seen).toEqual([[NewbieGuideEventType.FINISH]]);
     expect(guide.isLearnGame()).toBe(true);

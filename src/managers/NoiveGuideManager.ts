@@ -9,6 +9,7 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import { Director } from "../engine/time/Director";
 import { qb } from "../protocol";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
+import { ask, type AskResult } from "./ask";
 import "./requestContext";
 import type { PbRound } from "../model/records";
 import type { guide_step_conf } from "../model/generated/gamedata";
@@ -140,28 +141,13 @@ export class NoiveGuideManager extends BaseManager {
     }
     if (step !== 0 && !this.guideRow(step)) return;
     app.lib.storage.set(NOVICE_GUIDE_STEP_KEY, step);
-    app.manager.network?.request(ProtobufPacket.packetToReportNewbieStageReq(step), CMD.MAIN_REPORT_NEWBIE_STAGE_RSP, {
+    ask(CMD.MAIN_REPORT_NEWBIE_STAGE_REQ, ProtobufPacket.packetToReportNewbieStageReq(step), log, "ReportNewbieStageRsp failed:", (result) => this.onReportNewbieStage(result), {
       target: this,
-      callback: (code: number, data: ArrayBuffer | ArrayBufferView, message?: unknown) => this.onReportNewbieStage(code, data, message),
+      level: "error",
     });
   }
-  private onReportNewbieStage(code: number, data: ArrayBuffer | ArrayBufferView, message?: unknown): void {
-    if (code !== 0) {
-      log.error("ReportNewbieStageRsp could not be read, code:", code);
-      return;
-    }
-    let rsp: qb.protocol.ReportNewbieStageRsp;
-    try {
-      rsp = ProtobufPacket.decodeAnswer(qb.protocol.ReportNewbieStageRsp, data, message);
-    } catch (e) {
-      log.error("ReportNewbieStageRsp could not be decoded:", (e as Error).message);
-      return;
-    }
-    const ret = rsp.ret?.ret ?? 0;
-    if (ret !== 0) {
-      log.error("ReportNewbieStageRsp failed, error code:" + ret + ", message:" + (rsp.ret?.msg ?? ""));
-      return;
-    }
+  private onReportNewbieStage(result: AskResult<unknown>): void {
+    if (!result.ok) return;
     if (this.guideRow(this.getNewbieGuideStep())?.isEnd) app.manager.event?.emit(NewbieGuideEventType.FINISH);
   }
   /** Puts the step in line with the round being played. */
@@ -435,27 +421,11 @@ export class NoiveGuideManager extends BaseManager {
   }
 
   continueGame(_viewNode?: GuideViewNode | null): void {
-    app.manager.network?.request(ProtobufPacket.packetToGameContinueReq(), CMD.MAIN_GAME_CONTINUE_RSP, {
-      target: this,
-      callback: (code: number, data: ArrayBuffer | ArrayBufferView, message?: unknown) => this.onGameContinue(code, data, message),
-    });
+    ask(CMD.MAIN_GAME_CONTINUE_REQ, ProtobufPacket.packetToGameContinueReq(), log, "GameContinueRsp failed:", (result) => this.onGameContinue(result), { target: this, level: "error" });
   }
-  private onGameContinue(code: number, data: ArrayBuffer | ArrayBufferView, message?: unknown): void {
-    if (code !== 0) {
-      log.error("GameContinueRsp could not be read, code:", code);
-      return;
-    }
-    let rsp: qb.protocol.GameContinueRsp;
-    try {
-      rsp = ProtobufPacket.decodeAnswer(qb.protocol.GameContinueRsp, data, message);
-    } catch (e) {
-      log.error("GameContinueRsp could not be decoded:", (e as Error).message);
-      return;
-    }
-    if ((rsp.ret?.ret ?? 0) !== 0) {
-      this.log("failed:", rsp.ret?.msg ?? "");
-      return;
-    }
+  private onGameContinue(result: AskResult<qb.protocol.GameContinueRsp>): void {
+    if (!result.ok) return;
+    const rsp = result.rsp;
     const snapshot = this.runtime?.getCurrentBattle?.()?.roundSnapshot;
     if (snapshot) this.runtime.setCurrentRound(snapshot);
     this.log("GameContinueRsp", rsp);

@@ -35,7 +35,17 @@ describe("ask", () => {
     Core.reset();
     sent = [];
     logs = Logger.capture();
-    app.manager.network = { request: (_p: unknown, rspCmd: number, h: ResponseHandler) => void sent.push([rspCmd, h]) } as never;
+    const waiting = new Set<number>();
+    app.manager.network = {
+      request: (_p: unknown, rspCmd: number, h: ResponseHandler) => void sent.push([rspCmd, h]),
+      // As the network does: a second request of a command that waits is not sent.
+      requestUnique: (_p: unknown, rspCmd: number, h: ResponseHandler) => {
+        if (waiting.has(rspCmd)) return false;
+        waiting.add(rspCmd);
+        sent.push([rspCmd, { ...h, callback: (...a: Parameters<ResponseHandler["callback"]>) => (waiting.delete(rspCmd), h.callback(...a)) }]);
+        return true;
+      },
+    } as never;
   });
   afterEach(() => {
     logs.stop();
@@ -55,5 +65,23 @@ describe("ask", () => {
   it("sends nothing without a packet, and says so", () => {
     expect(ask(C.MAIN_GAME_SELL_REQ, null, Logger.for("Probe"), "sell", () => {})).toBe(false);
     expect([sent, logs.texts("warn", "Probe")]).toEqual([[], ["sell not sent: no connection"]]);
+  });
+
+  it("logs a refusal once, with its result code's name, and still answers its body", () => {
+    const got: AskResult<qb.protocol.GameSellRsp>[] = [];
+    ask(C.MAIN_GAME_SELL_REQ, new ProtobufPacket(C.MAIN_GAME_SELL_REQ), Logger.for("Probe"), "sell", (r) => void got.push(r));
+    sent[0][1].callback(0, frame({ ret: { ret: P.ErrorCode.ERR_NOT_ENOUGH_SILVER, msg: "poor" } }));
+    expect(got.map(outcome)).toEqual([["refused", P.ErrorCode.ERR_NOT_ENOUGH_SILVER]]);
+    expect(logs.texts("warn", "Probe")).toEqual([`sell refused: poor (${P.ErrorCode.ERR_NOT_ENOUGH_SILVER}) ERR_NOT_ENOUGH_SILVER`]);
+  });
+
+  it("sends a unique request alone: a second one while it waits sends nothing, one after its answer goes out", () => {
+    const send = () => ask(C.MAIN_GAME_SELL_REQ, new ProtobufPacket(C.MAIN_GAME_SELL_REQ), Logger.for("Probe"), "sell", () => {}, { unique: true });
+    expect([send(), send()]).toEqual([true, false]);
+    expect(sent).toHaveLength(1);
+    expect(logs.texts("log", "Probe")).toEqual(["sell already waiting for an answer; nothing sent"]);
+    sent[0][1].callback(0, frame({ ret: { ret: 0 } }));
+    expect(send()).toBe(true);
+    expect(sent).toHaveLength(2);
   });
 });

@@ -9,8 +9,10 @@
 import { app } from "../framework/Core";
 import type { Logger } from "../framework/lib/Logger";
 import type { NetData } from "../framework/net/NetInterface";
+import type { NetworkManager } from "./NetworkManager";
 import { REQUESTS, type AnswerOf, type RequestCmd } from "../protocol/messageTypes";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
+import { qb } from "../protocol/qb";
 
 /** What every answer carries: the server's result code and message. */
 export interface Answered {
@@ -39,6 +41,16 @@ export function settleAnswer<T>(type: { decode(body: Uint8Array): T }, code: num
   return { ok: true, rsp };
 }
 
+/** A message the server sent unasked (a push), decoded, or null with one log line naming it. */
+export function readPush<T>(type: { decode(body: Uint8Array): T }, data: NetData, message: unknown, log: Logger, name: string): T | null {
+  try {
+    return ProtobufPacket.decodeAnswer(type, data, message);
+  } catch (e) {
+    log.error(name, "does not decode:", (e as Error).message);
+    return null;
+  }
+}
+
 /** The server's message on an answer ("" without one). */
 export function answerMessage(rsp: unknown): string {
   return ((rsp ?? {}) as Answered).ret?.msg ?? "";
@@ -49,12 +61,22 @@ export interface AskOptions {
   target?: object | null;
   /** Milliseconds after which the request ends without an answer. */
   timeoutMs?: number;
+  /** At most one request of this command waits at a time: a second one sends nothing (false, logged). */
+  unique?: boolean;
+  /** The network to send on (the application's by default). */
+  network?: AskNetwork;
+  /** The level of a failure's log line: a warning unless the caller counts a failure an error. */
+  level?: "warn" | "error";
 }
+
+/** What `ask` needs of the network: a unique request needs its unique send too. */
+export type AskNetwork = Pick<NetworkManager, "request"> & Partial<Pick<NetworkManager, "requestUnique">>;
 
 /**
  * Sends a request of command `cmd` and hands its result to `onResult`, typed by the command's
- * answer; a failure is logged once on `log`, named `name`. False when nothing was sent (no
- * packet or no network), which is logged too and never reaches `onResult`.
+ * answer; a failure is logged once on `log`, named `name` (a refusal with its result code's name).
+ * False when nothing was sent (no packet or no network, or a unique request already waiting),
+ * which is logged too and never reaches `onResult`.
  */
 export function ask<C extends RequestCmd>(
   cmd: C,
@@ -64,22 +86,45 @@ export function ask<C extends RequestCmd>(
   onResult: (result: AskResult<AnswerOf<C>>) => void,
   options: AskOptions = {},
 ): boolean {
-  const network = app.manager.network;
+  const network = options.network ?? app.manager.network;
   if (!network || !packet) {
     log.warn(name, "not sent: no connection");
     return false;
   }
   const type = answerTypeOf(cmd);
-  network.request(packet, cmd + 1, {
+  const handler = {
     target: options.target ?? null,
     timeoutMs: options.timeoutMs,
     callback: (code: number, data: NetData, message?: unknown) => {
       const result = settleAnswer(type, code, data, message);
-      if (!result.ok) log.warn(name, result.why + ":", result.msg, `(${result.code})`);
+      if (!result.ok) log[options.level ?? "warn"](name, result.why + ":", result.msg, `(${result.code})`, ...refusalName(result));
       onResult(result);
     },
+  };
+  if (!options.unique) {
+    network.request(packet, cmd + 1, handler);
+    return true;
+  }
+  if (!network.requestUnique) {
+    log.warn(name, "not sent: this network sends no unique requests");
+    return false;
+  }
+  const sent = network.requestUnique(packet, cmd + 1, handler);
+  if (!sent) log.log(name, "already waiting for an answer; nothing sent");
+  return sent;
+}
+
+/** `ask` as a promise of its result; a request not sent answers as a transport failure (code -1). */
+export function askAnswer<C extends RequestCmd>(cmd: C, packet: ProtobufPacket | null | undefined, log: Logger, name: string, options: AskOptions = {}): Promise<AskResult<AnswerOf<C>>> {
+  return new Promise((resolve) => {
+    if (!ask(cmd, packet, log, name, resolve, options)) resolve({ ok: false, why: "transport", code: -1, msg: "not sent" });
   });
-  return true;
+}
+
+/** A refusal's result code by name, for its log line (nothing for other failures or an unknown code). */
+function refusalName(r: AskFailure<unknown>): string[] {
+  const name = r.why === "refused" ? qb.protocol.ErrorCode[r.code] : undefined;
+  return name ? [name] : [];
 }
 
 /** The answer type the table names for a request command (the table is not indexed generically). */

@@ -168,6 +168,28 @@ describe("InstructionStore values the older rows leave open", () => {
     // The fool is never named as the last magic card used.
     ["lastMagic", { confId: 1 }, { lastUseTarotCard: { confId: 1001 } }, "None"],
     ["lastMagic", { confId: 1 }, { lastUseTarotCard: { confId: 0 } }, "None"],
+    ["lastMagic", { confId: 1 }, {}, "None"],
+    // A card with no joker row counts with amounts of nothing.
+    ["totalJokerOnHand", { confId: 1 }, { jokers: held(1, 2, 3) }, "0"],
+    ["pokerSliver", { confId: 1 }, { pokerPool: pokers(26) }, "0"],
+    ["number", {}, {}, "0"],
+    ["totalSviler", { confId: 10201 }, { silver: 0 }, "0"],
+    ["totalSviler", { confId: 10201 }, {}, "0"],
+    ["totalSviler", { confId: 10201 }, { silver: 1 }, "2"],
+    ["totalLeftDiscardTimes", { confId: 1 }, {}, "0"],
+    ["skipRoundTimesToSilver", { confId: 1 }, { skipRoundTimes: 3 }, "15"],
+    ["skipRoundTimesToSilver", { confId: 1 }, {}, "0"],
+    ["totaljokerSell", { confId: 1005 }, { jokers: [{ sellPrice: { count: 3 } }, { sellPrice: { count: 4 } }, {}] }, "7"],
+    ["totaljokerSell", { confId: 1005 }, {}, "0"],
+    // A planet card names the level of its own hand type (its id less 3000); an entry without a type is type 0.
+    ["pokerTypeLevel", { confId: 3000 }, { pokerTypeInfo: { types: [{ level: 4 }, { pokerType: 1, level: 2 }] } }, "4"],
+    ["pokerTypeLevel", { confId: 3001 }, { pokerTypeInfo: { types: [{ level: 4 }, { pokerType: 1, level: 2 }] } }, "2"],
+    ["pokerTypeLevel", { confId: 3002 }, { pokerTypeInfo: { types: [{ level: 4 }] } }, "1"],
+    // Only the second multiplier set: the first reads as nothing, not as one.
+    ["multiplier1", { jokerValue2: 150 }, {}, "0"],
+    ["multiplier2", { jokerValue: 150 }, {}, "0"],
+    ["residualJoker", { confId: 1 }, {}, "1"],
+    ["residualJoker", { confId: 1 }, { maxJoker: 5 }, "6"],
   ])("${%s} for %j in %j is %j", (name, card, round, want) => {
     play(round);
     expect(store.getContent("${" + name + "}", card as any)).toBe(want);

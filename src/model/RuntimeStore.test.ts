@@ -134,7 +134,10 @@ describe("rules of the game in progress", () => {
     [10, 10, "$$$$$$$$$$"],
     [11, 10, "$$$$$$$$$$+"],
     [-1, undefined, ""],
-  ])("silverToAtlas(%i, %s) is %j", (count, max, want) => {
+    [1, undefined, "$"],
+    [null, undefined, ""],
+    [undefined, undefined, ""],
+  ])("silverToAtlas(%s, %s) is %j", (count, max, want) => {
     expect(store.silverToAtlas(count, max)).toBe(want);
   });
 
@@ -363,6 +366,9 @@ describe("texts", () => {
     [999999999999, "10000亿", "1000B"],
     [999999999999999, "1000万亿", "1000T"],
     [9990000000000000, "9990万亿", "9.99Q"],
+    // From ten units on, whole units only.
+    [10500000, "1050万", "11M"],
+    [10400000, "1040万", "10M"],
   ])("score %d reads %j in Chinese and %j in English", (score, zh, en) => {
     store.setLanguageModule({ t: (k) => UNITS.zh[k], language: "zh" });
     expect(store.toScoreString(score)).toBe(zh);

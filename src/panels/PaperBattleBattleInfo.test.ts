@@ -143,7 +143,7 @@ describe("the battle look-ups and a language switch while open", () => {
     {
       panel: "deck detail",
       open: async () => {
-        w.setRound({ roundConfId: 120011, status: 1, cardBack: 6001, pokerPool: [{ id: 1, confId: 1, type: 1, color: 1, number: 14, status: 1 }] as never });
+        w.setRound({ roundConfId: 120011, status: 1, cardBack: 6001, pokerPool: [{ id: 1, confId: 1, type: 1, color: 1, number: 14, status: 1 }] });
         w.ui.show({ name: "PaperBattlePokerDetail" });
         await w.pump(20);
         return deckView()!;

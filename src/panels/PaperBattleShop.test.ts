@@ -307,7 +307,7 @@ describe("start shop", () => {
 
   it("a new game starts with no start-shop entry", () => {
     open(start());
-    b.w.runtime.role!.gameInfo!.curGame!.gameId = 9999 as never;
+    b.w.runtime.role!.gameInfo!.curGame!.gameId = 9999;
     expect(b.w.runtime.getCurrentBattleLocalStorage().startShop).toBeUndefined();
     expect(RUN_ROUNDS.startShop).toBe(100010);
   });

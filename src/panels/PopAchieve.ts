@@ -8,10 +8,10 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
-import type { NetData } from "../framework/net/NetInterface";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
+import { ask, type AskResult } from "../managers/ask";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { pressButton } from "../ui/controls";
@@ -19,7 +19,6 @@ import { LOBBY_COLORS, LOBBY_LOOK } from "../ui/looks";
 import { box, labelOf, onClick } from "../ui/nodes";
 import { filled } from "../ui/surfaces";
 import { text } from "../ui/texts";
-import { decodeOrLog } from "./decodeOrLog";
 import { levelFrame, starGlyphs, starText } from "./levelBadge";
 import { showPageTransitionAnimation, showPaperTween } from "../ui/paperTweens";
 import { GAME_ENDED } from "./PopRelive";
@@ -77,19 +76,18 @@ export class PopAchieve extends BaseView {
     const packet = ProtobufPacket.packetToEndBattleReq();
     if (!packet) return this.afterEnd(false);
     this.waiting = true;
-    services.network.request(packet, CMD.MAIN_END_GAME_RSP, { target: this, callback: this.EndGameRsp });
+    ask(CMD.MAIN_END_GAME_REQ, packet, this.logger, "EndGameRsp failed:", (result) => this.EndGameRsp(result), { target: this, level: "error", network: services.network });
   }
 
-  EndGameRsp(code: number, data: NetData, message?: unknown): void {
+  EndGameRsp(result: AskResult<qb.protocol.EndGameRsp>): void {
     this.waiting = false;
-    const rsp = decodeOrLog(this, P.EndGameRsp, "EndGameRsp", code, data, message);
-    if (rsp) services.runtime.setCurrentBattle(rsp.curGame);
-    this.afterEnd(!!rsp);
+    if (result.ok) services.runtime.setCurrentBattle(result.rsp.curGame);
+    this.afterEnd(result.ok);
   }
 
   private afterEnd(_ended: boolean): void {
     const guide = services.guide;
-    if (guide && (guide.isNoiveGame() || guide.isLearnGame())) {
+    if (guide.isNoiveGame() || guide.isLearnGame()) {
       const round = this.roundData;
       const finished = round?.status === P.ERoundStatus.FINISH;
       if (finished && round?.roundConfId === guide.noviceEndRoundId) guide.endGameFixGuide();

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Core, app } from "../framework/Core";
-import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { freshApp } from "../../test/fixtures/appFixture";
 import { labelOf, toggleOf } from "../ui/nodes";
@@ -36,13 +35,7 @@ describe("strategy pop-up against the development server", () => {
 
   async function inGame(account: string): Promise<void> {
     await w.login(account);
-    let game: qb.protocol.PbGame | null = null;
-    w.net.request(ProtobufPacket.packetToEnterBattleReq(6001, 1, P.EGameType.GAME_TYPE_NORMAL), CMD.MAIN_ENTER_GAME_RSP, {
-      target: null,
-      callback: (_c: number, d: any, m?: unknown) => (game = ProtobufPacket.decodeAnswer(P.EnterGameRsp, d, m).curGame as never),
-    });
-    await waitFor("game", () => game !== null);
-    app.store.runtime.setCurrentBattle(game);
+    await w.enterGame();
   }
   const open = () => w.mount(buildPopRecommendCard()).getComponent(PopRecommendCard)!;
   const shown = (p: PopRecommendCard) => p.RecommendList!.children;

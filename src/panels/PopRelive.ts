@@ -9,12 +9,12 @@ import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { Button } from "../engine/ui/Button";
 import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
-import type { NetData } from "../framework/net/NetInterface";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
 import { BattleController } from "../managers/BattleController";
 import type { AdResult } from "../managers/AdvertisementManager";
+import { ask, type AskResult } from "../managers/ask";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
 import { pressButton } from "../ui/controls";
@@ -23,7 +23,6 @@ import { box, labelOf, onClick } from "../ui/nodes";
 import { filled } from "../ui/surfaces";
 import { text } from "../ui/texts";
 import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
-import { decodeOrLog } from "./decodeOrLog";
 import { hidePaperTween, showPaperTween } from "../ui/paperTweens";
 import { panelServices } from "./panelServices";
 
@@ -107,13 +106,13 @@ export class PopRelive extends BaseView {
     const packet = ProtobufPacket.packetToGameReliveReq(ad);
     if (!packet) return this.warn("no current game to revive");
     this.waiting = true;
-    services.network.request(packet, CMD.MAIN_GAME_RELIVE_RSP, { target: this, callback: this.GameReliveRsp });
+    ask(CMD.MAIN_GAME_RELIVE_REQ, packet, this.logger, "GameReliveRsp failed:", (result) => this.GameReliveRsp(result), { target: this, level: "error", network: services.network });
   }
 
-  GameReliveRsp(code: number, data: NetData, message?: unknown): void {
+  GameReliveRsp(result: AskResult<qb.protocol.GameReliveRsp>): void {
     this.waiting = false;
-    const rsp = decodeOrLog(this, P.GameReliveRsp, "GameReliveRsp", code, data, message);
-    if (!rsp) return;
+    if (!result.ok) return;
+    const rsp = result.rsp;
     const runtime = services.runtime;
     runtime.setCurrentBattle(rsp.curGame);
     runtime.cachePlayHistoryLength();
@@ -134,14 +133,13 @@ export class PopRelive extends BaseView {
     const packet = ProtobufPacket.packetToEndBattleReq();
     if (!packet) return this.warn("no current game to end");
     this.waiting = true;
-    services.network.request(packet, CMD.MAIN_END_GAME_RSP, { target: this, callback: this.EndGameRsp });
+    ask(CMD.MAIN_END_GAME_REQ, packet, this.logger, "EndGameRsp failed:", (result) => this.EndGameRsp(result), { target: this, level: "error", network: services.network });
   }
 
-  EndGameRsp(code: number, data: NetData, message?: unknown): void {
+  EndGameRsp(result: AskResult<qb.protocol.EndGameRsp>): void {
     this.waiting = false;
-    const rsp = decodeOrLog(this, P.EndGameRsp, "EndGameRsp", code, data, message);
-    if (!rsp) return;
-    services.runtime.setCurrentBattle(rsp.curGame);
+    if (!result.ok) return;
+    services.runtime.setCurrentBattle(result.rsp.curGame);
     this.leave(() => {
       services.ui.show({ name: "PopFinish", data: GAME_ENDED });
       this.hide();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeSound } from "../testing/ServiceFakes";
 import { Storage } from "../engine/platform/Storage";
 import { popupWorld, type PopupWorld } from "./testing/popupFixture";
 import { PopSpeed } from "./PopSpeed";
@@ -16,7 +17,7 @@ const speedEvents = () => w.events.filter((e) => e[0] === "speedChange").map((e)
 
 async function openView<T>(name: string, type: new () => T, stored: string | null, unlock: number): Promise<T> {
   if (stored !== null) Storage.inst.setItem("speed", stored);
-  w.setRound({ roundConfId: 120011, status: 1 }, { basicInfo: { unlockGameSpeed: unlock } } as never);
+  w.setRound({ roundConfId: 120011, status: 1 }, { basicInfo: { unlockGameSpeed: unlock } });
   w.ui.show({ name });
   await w.pump(20);
   return w.root2D.getChildByPath(`UserInterface/Pop/${name}`)!.getComponent(type as never)! as T;
@@ -85,7 +86,7 @@ describe("the settings pop-up's speed row", () => {
   it("turns music and effects off and on, remembering the choice", async () => {
     const { app } = await import("../framework/Core");
     const calls: string[] = [];
-    app.manager.sound = { setMusicMute: (m: boolean, r: boolean) => calls.push(`music ${m} ${r}`), setEffectMute: (m: boolean, r: boolean) => calls.push(`effect ${m} ${r}`) } as never;
+    app.manager.sound = Object.assign(fakeSound(), { setMusicMute: (m: boolean, r = false) => void calls.push(`music ${m} ${r}`), setEffectMute: (m: boolean, r = false) => void calls.push(`effect ${m} ${r}`) });
     const v = await openView("PopSetting", PopSetting, "1", 0);
     v.SoundToggle!.isChecked = false;
     v.EffectNode!.isChecked = false;
@@ -117,7 +118,7 @@ describe("paging the speed back and forth over both ends with the arrow buttons"
     ["PopSetting", "AnimationNode/Speed Layout", 0, "<<>>>", ["2", "1", "2", "1", "2"]],
   ];
   it.each(rows)("%s (%s), unlock %d: taps %s", async (name, row, unlock, taps, shown) => {
-    const v = await openView<PopSpeed | PopSetting>(name, (name === "PopSpeed" ? PopSpeed : PopSetting) as never, "1", unlock);
+    const v = await openView<PopSpeed | PopSetting>(name, (name === "PopSpeed" ? PopSpeed : PopSetting), "1", unlock);
     const arrows = { "<": v.node.getChildByPath(`${row}/Left Button`)!, ">": v.node.getChildByPath(`${row}/Right Button`)! };
     const seen: string[] = [];
     for (const t of taps) {

@@ -69,7 +69,7 @@ describe("the novice guide overlay", () => {
       o.createDialogue();
       expect(shownLine(o)).toBe(`excel_dialogue_desc_${key}`);
     }
-    expect(o.dialogueRightSprite!.getChildByPath("pic_kjsd_dikuang2/Label")!.getComponent("Label" as never)).toBeTruthy();
+    expect(o.dialogueRightSprite!.getChildByPath("pic_kjsd_dikuang2/Label")!.getComponent("Label")).toBeTruthy();
     o.createDialogue();
     await w.pump(20);
     expect(overlay()).toBe(o);

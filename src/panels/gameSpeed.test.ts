@@ -43,6 +43,6 @@ describe("game speed rules", () => {
     [{ basicInfo: { unlockGameSpeed: 0 } }, false],
     [{ basicInfo: { unlockGameSpeed: 1 } }, true],
   ])("role %j unlocked: %s", (role, unlocked) => {
-    expect(isSpeedUnlocked(role as never)).toBe(unlocked);
+    expect(isSpeedUnlocked(role)).toBe(unlocked);
   });
 });

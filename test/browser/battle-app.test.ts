@@ -8,8 +8,11 @@
 import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
 import { createDevServer } from "../../devserver/createDevServer";
+import type { DevServer } from "../../devserver/DevServer";
+import { putRun } from "../../devserver/game";
+import { qb } from "../../src/protocol/qb";
 import { GamePage } from "./GamePage";
-import { expectLikeReference, shownPaths, until, untilIdle, useChromium } from "./browserKit";
+import { expectLikeReference, shownPaths, until, untilIdle, untilShown, untilStill, useChromium } from "./browserKit";
 
 const UI = "Root2D/UserInterface";
 const LOGIN = `${UI}/Page/PageLogin/Form`;
@@ -19,6 +22,9 @@ const SHOP = `${BATTLE}/UserInterface/Paper/PaperBattleShop/Root/Shop Node`;
 const SELECT = `${UI}/Paper/PaperBattleChallenge`;
 const BAR = `${ROOT}/Bottom Node/PaperBattleOperation`;
 const ACCOUNT = "515151";
+const MAGIC_ROW = `${ROOT}/Joker And Magic/Magic Group/Card Parent`;
+/** A planet card that levels up one hand type. */
+const PLANET = 3001;
 const STATE = { PLAY: 1, SHOP: 2, SELECT: 3 } as const;
 
 const kit = useChromium();
@@ -40,6 +46,7 @@ interface ShownText extends Box {
   text: string;
 }
 
+const children = (gp: GamePage, path: string) => gp.page.evaluate((p) => (window as any).__game.children(p) as { name: string; active: boolean }[] | null, path);
 const battle = (gp: GamePage) => gp.page.evaluate(() => (window as any).__game.battle() as BattleState | null);
 const texts = (gp: GamePage, path: string) => gp.page.evaluate((p) => (window as any).__game.texts(p) as ShownText[], path);
 const shown = async (gp: GamePage, path: string) => !!(await gp.node(path))?.active;
@@ -59,6 +66,26 @@ async function tapNode(gp: GamePage, path: string): Promise<void> {
   const n = await gp.node(path);
   if (!n?.active) throw new Error(`${path} is not shown`);
   await gp.page.mouse.click(n.x, n.y);
+}
+
+/** Logs a new player in with that account and starts a run: the page idles in the start shop. */
+async function enterStartShop(server: DevServer, account: string): Promise<GamePage> {
+  const gp = await GamePage.open(kit.browser, inject("devBaseUrl"), { link: `127.0.0.1:${server.port}` });
+  await until(gp, () => shown(gp, `${LOGIN}/StartButton`), "the login page", 300);
+  await gp.tap(`${LOGIN}/UUIDEditBox`);
+  await gp.page.keyboard.type(account);
+  await gp.page.keyboard.press("Enter");
+  await gp.tap(`${LOGIN}/StartButton`);
+  const main = `${UI}/Page/PageMain/GameButtonLayout/Start Button`;
+  await until(gp, () => shown(gp, main), "the main page", 300);
+  await untilIdle(gp, "the main page");
+  await gp.tap(main);
+  const start = `${UI}/Paper/PaperAllGameStart/Body/ButtonWidget/Start Button`;
+  await until(gp, () => shown(gp, start), "the start paper", 300);
+  await untilIdle(gp, "the start paper");
+  await gp.tap(start);
+  await idleIn(gp, STATE.SHOP, "the start shop");
+  return gp;
 }
 
 /** Keeps the picture and compares it with its reference (a person has looked at it). */
@@ -183,6 +210,89 @@ describe("the battle page in the app", () => {
       if (opened) {
         writeFileSync("test-results/battle-app-failed.png", await opened.page.screenshot());
         writeFileSync("test-results/battle-app-failed.txt", await opened.tree());
+      }
+      throw e;
+    } finally {
+      await server.stop();
+    }
+  }, 400000);
+  it("a planet used during the blind selection flies above the panel; the expanded joker view dims the hand and the buttons and gives the page its order back", async () => {
+    const server = await createDevServer({ port: 0, log: false, runSeed: 7 });
+    await server.start();
+    let opened: GamePage | null = null;
+    try {
+      const gp = (opened = await enterStartShop(server, "515152"));
+      // The server's own run gets a planet card and six jokers (as many as open the expanded view).
+      const player = server.playerByAccount("515152")!;
+      const run = server.store.run(player.record.currentGameId)!;
+      const round = run.game.round;
+      round.magicCards = [{ id: run.nextId++, confId: PLANET, type: qb.protocol.ECardType.PLANET_CARD, sellPrice: { item: 1, count: 1 } }];
+      round.jokers = [10001, 10002, 10003, 10004, 10005, 10006].map((confId) => ({ id: run.nextId++, confId, type: qb.protocol.ECardType.JOKER_CARD, sellPrice: { item: 1, count: 1 } }));
+      round.maxJoker = 6;
+      putRun(server, run);
+
+      await tapNode(gp, `${SHOP}/BottomNode/Next Round Button`);
+      await idleIn(gp, STATE.SELECT, "the blind selection");
+      await until(gp, () => shown(gp, `${SELECT}/Root/Button Group/Start Button`), "the blind selection panel", 300);
+      await untilStill(gp);
+
+      // The planet, tapped, is lifted above the panel; used, it lies above the panel in the interface's paper layer until it is gone.
+      await tapNode(gp, `${MAGIC_ROW}/magic${PLANET}/magic${PLANET}`);
+      await untilShown(gp, new RegExp(`^${SELECT}/magic${PLANET}$`), "the planet lifted above the panel");
+      await tapNode(gp, await untilShown(gp, new RegExp(`/magic${PLANET}/Root/Button Group/Card Use Button/Button$`), "the use button"));
+      const during: { order: string[]; rootOn: boolean }[] = [];
+      let pictured = false;
+      await until(gp, async () => {
+        const layer = (await children(gp, `${UI}/Paper`)) ?? [];
+        const order = layer.map((c) => c.name);
+        if (order.includes(`magic${PLANET}`)) {
+          during.push({ order, rootOn: !!(await gp.node(`${SELECT}/Root`))?.active });
+          if (!pictured && during.length >= 3) {
+            pictured = true;
+            writeFileSync("test-results/battle-app-select-planet.png", await gp.page.screenshot());
+          }
+        }
+        return during.length > 0 && !order.includes(`magic${PLANET}`);
+      }, "the planet's use to end", 600);
+      expect(during.length).toBeGreaterThan(2);
+      for (const d of during) {
+        expect(d.order.indexOf(`magic${PLANET}`), d.order.join(", ")).toBeGreaterThan(d.order.indexOf("PaperBattleChallenge"));
+        expect(d.order.indexOf("PaperBattleChallenge")).toBeGreaterThanOrEqual(0);
+      }
+      // The panel's body is off while the card flies to the middle; it is back while the used card dissolves over it.
+      expect(during[0].rootOn).toBe(false);
+      await idleIn(gp, STATE.SELECT, "the planet used");
+      expect(await shown(gp, `${SELECT}/Root`)).toBe(true);
+
+      await tapNode(gp, `${SELECT}/Root/Button Group/Start Button`);
+      await idleIn(gp, STATE.PLAY, "the first blind");
+      await untilStill(gp);
+      const names = async () => ((await children(gp, ROOT)) ?? []).map((c) => c.name);
+      const before = await names();
+
+      // A held joker tapped with six in the row opens the expanded view: the dim lies over the hand, the stage and the buttons.
+      const joker = (await shownPaths(gp, /\/Joker Group\/Card Parent\/[^/]+\/joker\d+$/))[0];
+      await tapNode(gp, joker);
+      await until(gp, () => shown(gp, `${ROOT}/Joker And Magic/Joker Group/Expand UI`), "the expanded joker view", 300);
+      await untilStill(gp);
+      const open = await names();
+      const at = (n: string) => open.indexOf(n);
+      expect(await shown(gp, `${ROOT}/Block Input Area`)).toBe(true);
+      for (const under of ["Bottom Node", "Stage Node", "Poker Group"]) expect(at(under), open.join(", ")).toBeLessThan(at("Block Input Area"));
+      expect(at("PaperBattleRoundInfo")).toBeGreaterThan(at("Block Input Area"));
+      await picture(gp, "battle-app-joker-expand");
+
+      // A tap on the dim closes the view and the page's own order comes back.
+      await tapNode(gp, `${BAR}/Left Node/Play Button`);
+      await until(gp, async () => !(await shown(gp, `${ROOT}/Joker And Magic/Joker Group/Expand UI`)), "the expanded view to close", 300);
+      await idleIn(gp, STATE.PLAY, "the view closed");
+      expect(await names()).toEqual(before);
+      expect(gp.errors.filter((e) => /Uncaught|TypeError|ReferenceError/.test(e))).toEqual([]);
+      await gp.page.close();
+    } catch (e) {
+      if (opened) {
+        writeFileSync("test-results/battle-app-expand-failed.png", await opened.page.screenshot());
+        writeFileSync("test-results/battle-app-expand-failed.txt", await opened.tree());
       }
       throw e;
     } finally {

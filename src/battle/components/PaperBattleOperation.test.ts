@@ -164,7 +164,7 @@ describe("the finger", () => {
     ["points beside the hint, off its caption", ClientErrorCode.OK, true],
     ["is not shown for a hint the boss rule forbids", ClientErrorCode.CHALLENGE_FORBIDDEN_RECOMMEND, false],
   ])("in a guided round the hint's finger %s", (_what, code, shown) => {
-    app.manager.noiveguide = { isShowRecommendFinger: () => true } as never;
+    app.manager.noiveguide = fakeGuide({ isShowRecommendFinger: () => true });
     setup();
     // The rule takes effect as the round's play begins, before the finger's delay is out.
     bar.setRecommendButtonErrorCode(code);

@@ -117,6 +117,19 @@ describe("the battle page catches up with the server's run", () => {
     expect(run.agreement().hand).toEqual(hand);
   }, 30_000);
 
+  it("a refused ask for the run is toasted, and the page takes game requests again", async () => {
+    run = await inPlay();
+    run.server.registerHandler(CMD.MAIN_GAME_PLAY_POKER_REQ, (ctx) => ctx.fail(ErrorCode.ERR_BATTLE_NOT_EXIST));
+    run.server.registerHandler(CMD.MAIN_GAME_CONTINUE_REQ, (ctx) => ctx.fail(ErrorCode.ERR_FAIL));
+    const continues = run.requests(CMD.MAIN_GAME_CONTINUE_REQ);
+    bc().recommendPokerType();
+    bc().playPokers();
+    await run.settle();
+    expect(run.requests(CMD.MAIN_GAME_CONTINUE_REQ) - continues).toBe(1);
+    expect(run.toasts.slice(-2)).toEqual(["error " + ErrorCode.ERR_BATTLE_NOT_EXIST, "error " + ErrorCode.ERR_FAIL]);
+    expect(run.page.catchUp.busy).toBe(false);
+  }, 30_000);
+
   it("sends no game request while it waits for the run, and none is lost: the next play goes out afterwards", async () => {
     run = await inPlay();
     run.server.faults.delays.set(CMD.MAIN_GAME_CONTINUE_REQ, 300);

@@ -9,7 +9,7 @@
  * so no move is made on a run the server does not hold.
  */
 import { Logger } from "../../framework/lib/Logger";
-import type { NetData } from "../../framework/net/NetInterface";
+import { ask, type AskResult } from "../../managers/ask";
 import { NetworkEvent } from "../../managers/NetworkManager";
 import { showConnectFailed } from "../../managers/NetworkTips";
 import type { PbGame } from "../../model/records";
@@ -99,35 +99,24 @@ export class RunCatchUp {
     }
     log.log("asking for the run again after", reason);
     this.asking = true;
-    network.request(packet, CMD.MAIN_GAME_CONTINUE_RSP, {
+    ask(CMD.MAIN_GAME_CONTINUE_REQ, packet, log, "asking for the run again", (result) => this.onAnswer(result), {
       target: this,
       timeoutMs: RunCatchUp.answerTimeoutMs,
-      callback: (code: number, data: NetData, message?: unknown) => this.onAnswer(code, data, message),
+      network,
+      level: "error",
     });
   }
 
-  private onAnswer(code: number, data: NetData, message?: unknown): void {
+  /** A refusal is toasted; a run not had otherwise (no answer, or one that does not decode) shows the network error overlay. */
+  private onAnswer(result: AskResult<qb.protocol.GameContinueRsp>): void {
     this.asking = false;
     if (!this.page.isValid) return;
-    if (code !== 0) {
-      log.error("the run could not be asked for again, code", code, "; the network error overlay follows");
-      showConnectFailed();
+    if (result.ok === false) {
+      if (result.why === "refused") this.page.appServices.tables.toastErrorCode(result.code);
+      else showConnectFailed();
       return;
     }
-    let rsp: qb.protocol.GameContinueRsp;
-    try {
-      rsp = ProtobufPacket.decodeAnswer(P.GameContinueRsp, data, message);
-    } catch (e) {
-      log.error("GameContinueRsp unreadable:", (e as Error).message);
-      showConnectFailed();
-      return;
-    }
-    const ret = rsp.ret?.ret ?? 0;
-    if (ret !== 0) {
-      log.error("GameContinueRsp refused:", ret, ErrorCode[ret] ?? "", rsp.ret?.msg ?? "");
-      this.page.appServices.tables.toastErrorCode(ret);
-      return;
-    }
+    const rsp = result.rsp;
     if (!rsp.curGame) {
       log.error("GameContinueRsp carries no run");
       return;

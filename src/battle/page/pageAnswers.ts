@@ -1,7 +1,7 @@
 /**
- * How the page sends a request and takes its answer: every answer is decoded once and logged;
- * a refused one (result code not 0) is logged with its code's name and its error code's text
- * shown as a toast, and nothing else changes; an accepted one replaces the current game record.
+ * How the page sends a request and takes its answer: every request goes out through the one
+ * answer path, which reads each answer once and logs each failure once; a refused answer (result
+ * code not 0) has its error code's text shown as a toast, and nothing else changes; an accepted one replaces the current game record.
  * A request that ends without a usable answer (unreadable, or none within the time-out), or is
  * refused with a code saying the page's run is not the server's, has the page ask for the run
  * again (`RunCatchUp`); no game request is sent while that is under way. After every accepted
@@ -11,10 +11,10 @@
 import { app } from "../../framework/Core";
 import { BattleController } from "../../managers/BattleController";
 import { Logger } from "../../framework/lib/Logger";
-import type { NetData } from "../../framework/net/NetInterface";
 import type { PbGame } from "../../model/records";
 import type { ProtobufPacket } from "../../protocol/ProtobufPacket";
-import { settleAnswer } from "../../managers/ask";
+import { ask, type AskResult } from "../../managers/ask";
+import type { AnswerOf, RequestCmd } from "../../protocol/messageTypes";
 import { qb } from "../../protocol";
 import type { PageBattle } from "../PageBattle";
 import { RunCatchUp, refusalNeedsCatchUp } from "./RunCatchUp";
@@ -40,19 +40,18 @@ export interface SendOptions {
 }
 
 /**
- * Sends `packet` and hands its accepted answer to `handle`. Returns false when nothing was sent
- * (no packet, or a unique request already waiting).
+ * Sends the request `cmd` with `packet` and hands its accepted answer, typed by the command, to
+ * `handle`. Returns false when nothing was sent (no packet, a catch-up under way, or a unique
+ * request already waiting).
  */
-export function sendGame<T extends GameAnswer>(
+export function sendGame<C extends RequestCmd>(
   page: PageBattle,
+  cmd: C,
   packet: ProtobufPacket | null | undefined,
-  rspCmd: number,
-  type: { decode(body: Uint8Array): T },
   name: string,
-  handle: AnswerHandler<T>,
+  handle: AnswerHandler<AnswerOf<C>>,
   options: SendOptions = {},
 ): boolean {
-  const network = page.appServices.network;
   if (!packet) {
     log.warn(name, "not sent: no game");
     return false;
@@ -61,64 +60,56 @@ export function sendGame<T extends GameAnswer>(
     log.log(name, "not sent: the page is catching up with the server's run");
     return false;
   }
-  const rspObject = {
-    target: page,
-    timeoutMs: RunCatchUp.answerTimeoutMs,
-    callback: (code: number, data: NetData, message?: unknown) => {
+  const sent = ask(
+    cmd,
+    packet,
+    log,
+    name,
+    (result) => {
       page.answersAwaited = Math.max(0, page.answersAwaited - 1);
       try {
         options.always?.();
         if (!page.isValid) return;
         const outcome: AnswerOutcome = {};
-        const answer = readAnswer(type, code, data, message, name, options.quiet, outcome);
+        const answer = takeAnswer(result, name, options.quiet, outcome);
         if (answer) handle(page, answer);
         else if (outcome.unusable || refusalNeedsCatchUp(outcome.ret ?? 0)) page.catchUp.start(name + (outcome.unusable ? " without a usable answer" : " refused " + (ErrorCode[outcome.ret ?? 0] ?? outcome.ret)));
       } finally {
         // After the answer is stored and its playback started, so a panel let go sees the new state.
-        BattleController.inst.requestSettled(rspCmd);
+        BattleController.inst.requestSettled(cmd + 1);
       }
     },
-  };
-  if (options.unique) {
-    const sent = network.requestUnique(packet, rspCmd, rspObject);
-    if (!sent) log.log(name, "already waiting for an answer; nothing sent");
-    else page.answersAwaited++;
-    return sent;
-  }
-  network.request(packet, rspCmd, rspObject);
-  page.answersAwaited++;
-  return true;
+    { target: page, timeoutMs: RunCatchUp.answerTimeoutMs, unique: options.unique, network: page.appServices.network, level: "error" },
+  );
+  if (sent) page.answersAwaited++;
+  return sent;
 }
 
-/** Why `readAnswer` gave no answer: none usable (failed, unreadable), or the result code of a refusal. */
+/** Why `takeAnswer` gave no answer: none usable (failed, unreadable), or the result code of a refusal. */
 export interface AnswerOutcome {
   unusable?: boolean;
   ret?: number;
 }
 
-/** Decodes and checks an answer; stores its game. Null when refused or unreadable (`outcome` says which). */
-export function readAnswer<T extends GameAnswer>(type: { decode(body: Uint8Array): T }, code: number, data: NetData, message: unknown, name: string, quiet = false, outcome: AnswerOutcome = {}): T | null {
-  const r = settleAnswer(type, code, data, message);
-  if (r.ok === false && r.why === "transport") {
-    log.error(name, "failed with code", r.code);
-    outcome.unusable = true;
+/**
+ * The page's policy on an answer's result (its failure already logged where it was read): an
+ * accepted answer stores its game and is handed back; a refused one toasts its code's text unless
+ * `quiet`; null for both failures (`outcome` says which).
+ */
+export function takeAnswer<T>(result: AskResult<T>, name: string, quiet = false, outcome: AnswerOutcome = {}): T | null {
+  if (result.ok === false) {
+    if (result.why !== "refused") {
+      outcome.unusable = true;
+      return null;
+    }
+    outcome.ret = result.code;
+    if (!quiet) app.manager.data.toastErrorCode(result.code);
     return null;
   }
-  if (r.ok === false && r.why === "decode") {
-    log.error(name, "unreadable answer", r.cause);
-    outcome.unusable = true;
-    return null;
-  }
-  log.log(name, r.rsp);
-  if (r.ok === false) {
-    const ret = r.code;
-    outcome.ret = ret;
-    log.error(name, "refused:", ret, ErrorCode[ret] ?? "", r.msg);
-    if (!quiet) app.manager.data.toastErrorCode(ret);
-    return null;
-  }
-  const answer = r.rsp;
-  if (answer.curGame) app.store.runtime.setCurrentBattle(answer.curGame);
+  const answer = result.rsp;
+  log.log(name, answer);
+  const game = (answer as GameAnswer | null)?.curGame;
+  if (game) app.store.runtime.setCurrentBattle(game);
   return answer;
 }
 

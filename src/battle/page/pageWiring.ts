@@ -41,7 +41,7 @@ function moveKeepingWorld(card: Card, parent: { addChild(n: unknown): void } | n
   const node = card.node;
   const world = node.worldPosition.clone();
   node.removeFromParent();
-  (parent as never as { addChild(n: unknown): void }).addChild(node);
+  (parent as { addChild(n: unknown): void }).addChild(node);
   node.setWorldPosition(world);
 }
 

@@ -150,7 +150,7 @@ export function onPokerPlay(page: PageBattle): boolean {
   page.paperRoundInfo?.hideChallengeDesc();
   if (page.appServices.guide.getAnimationFlag()) return holdForGuide(page, () => onPokerPlay(page));
   const sent = [...ids];
-  return sendGame(page, ProtobufPacket.packetToPlayPokerReq(ids, store.getUnselectPokers()), CMD.MAIN_GAME_PLAY_POKER_RSP, P.GamePlayPokerRsp, "play", (p, a) => onPlayPokerRespond(p, a, sent), { unique: true });
+  return sendGame(page, CMD.MAIN_GAME_PLAY_POKER_REQ, ProtobufPacket.packetToPlayPokerReq(ids, store.getUnselectPokers()), "play", (p, a) => onPlayPokerRespond(p, a, sent), { unique: true });
 }
 
 /** `played`: the hand card ids the play sent (the stage move takes these). */
@@ -176,7 +176,7 @@ export function onPokerDiscard(page: PageBattle): boolean {
   const ids = page.appServices.selection.toArray();
   if (!ids.length || page.appServices.guide.getAnimationFlag()) return false;
   page.paperRoundInfo?.hideChallengeDesc();
-  return sendGame(page, ProtobufPacket.packetToDiscardPokerReq(ids), CMD.MAIN_GAME_DISCARD_POKER_RSP, P.GameDiscardPokerRsp, "discard", onDiscardPokerRespond, { unique: true });
+  return sendGame(page, CMD.MAIN_GAME_DISCARD_POKER_REQ, ProtobufPacket.packetToDiscardPokerReq(ids), "discard", onDiscardPokerRespond, { unique: true });
 }
 
 export function onDiscardPokerRespond(page: PageBattle, answer: qb.protocol.GameDiscardPokerRsp): void {
@@ -192,7 +192,7 @@ export function onDiscardTimesResetByAd(page: PageBattle): void {
   if (queuePlaying(page)) return;
   page.appServices.ads.showAd({
     onSucceed: (adInfo: unknown) => {
-      sendGame(page, ProtobufPacket.packetToAddDiscardTimesReq(adInfo as never), CMD.MAIN_GAME_ADD_DISCARD_TIMES_RSP, P.GameAddDiscardTimesRsp, "discard by ad", onDiscardTimesResetByAdRespond);
+      sendGame(page, CMD.MAIN_GAME_ADD_DISCARD_TIMES_REQ, ProtobufPacket.packetToAddDiscardTimesReq(adInfo as never), "discard by ad", onDiscardTimesResetByAdRespond);
     },
   });
 }

@@ -137,7 +137,7 @@ export function onRoundSpecSelect(page: PageBattle): boolean {
 export function onNextRound(page: PageBattle, adDoubleSilver: unknown = null): boolean {
   if (queuePlaying(page)) return false;
   if (page.appServices.guide.getAnimationFlag()) return holdForGuide(page, () => onNextRound(page, adDoubleSilver));
-  return sendGame(page, ProtobufPacket.packetToNextRoundReq(adDoubleSilver ?? null), CMD.MAIN_GAME_NEXT_ROUND_RSP, P.NextRoundRsp, "next round", onNextRoundRespond, { unique: true });
+  return sendGame(page, CMD.MAIN_GAME_NEXT_ROUND_REQ, ProtobufPacket.packetToNextRoundReq(adDoubleSilver ?? null), "next round", onNextRoundRespond, { unique: true });
 }
 
 export function onNextRoundRespond(page: PageBattle, answer: qb.protocol.NextRoundRsp): void {
@@ -173,7 +173,7 @@ export function onNextRoundRespond(page: PageBattle, answer: qb.protocol.NextRou
 
 export function onRoundSpecSkip(page: PageBattle): boolean {
   if (queuePlaying(page)) return false;
-  return sendGame(page, ProtobufPacket.packetToSkipBlindReq(), CMD.MAIN_GAME_SKIP_BLIND_RSP, P.GameSkipBlindRsp, "skip blind", (p, a) => {
+  return sendGame(page, CMD.MAIN_GAME_SKIP_BLIND_REQ, ProtobufPacket.packetToSkipBlindReq(), "skip blind", (p, a) => {
     p.updateEffectQueue(a.curGame as PbGame, selectViewResponseList(a.effects as EffectRecord[]), true);
     p.effectQueue.play();
     syncSilver(p);
@@ -187,7 +187,7 @@ export function onChallengeReroll(page: PageBattle): boolean {
     page.appServices.ui.showToast(page.appServices.runtime.t("code_PageBattle_tips4"));
     return false;
   }
-  return sendGame(page, ProtobufPacket.packetToResetChallengeReq(), CMD.MAIN_GAME_RESET_CHALLENGE_RSP, P.GameResetChallengeRsp, "reroll challenge", (p, a) => {
+  return sendGame(page, CMD.MAIN_GAME_RESET_CHALLENGE_REQ, ProtobufPacket.packetToResetChallengeReq(), "reroll challenge", (p, a) => {
     p.updateEffectQueue(a.curGame as PbGame, selectViewResponseList(a.effects as EffectRecord[]));
     p.effectQueue.play();
     syncSilver(p);

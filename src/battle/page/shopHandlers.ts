@@ -5,7 +5,6 @@
  * slot by advertisement.
  */
 import { Logger } from "../../framework/lib/Logger";
-import type { NetData } from "../../framework/net/NetInterface";
 import type { PbGame } from "../../model/records";
 import { BattleController } from "../../managers/BattleController";
 import { RuntimeStore } from "../../model/RuntimeStore";
@@ -14,7 +13,8 @@ import { ProtobufPacket } from "../../protocol/ProtobufPacket";
 import { buyResponseList, refreshShopResponseList, shopAdResponseList } from "../assembly/responseLists";
 import type { EffectRecord } from "../effects/effectRecord";
 import type { PageBattle } from "../PageBattle";
-import { readAnswer, sendGame, syncSilver } from "./pageAnswers";
+import { sendGame, syncSilver, takeAnswer } from "./pageAnswers";
+import { ask } from "../../managers/ask";
 
 const log = Logger.for("PageBattle");
 const P = qb.protocol;
@@ -31,7 +31,7 @@ function play(page: PageBattle, game: PbGame | null | undefined, list: EffectRec
 export function onCardUse(page: PageBattle, card: { cardId?: number } | null, targetType: number, targets: number[] | null | undefined): boolean {
   if (queuePlaying(page) || !card) return false;
   const withTargets = targets && targets.length ? targets : null;
-  return sendGame(page, ProtobufPacket.packetToUseCardReq(card.cardId ?? 0, withTargets ? targetType : undefined, withTargets), CMD.MAIN_GAME_USE_CARD_RSP, P.GameUseCardRsp, "use card", (p, a) => {
+  return sendGame(page, CMD.MAIN_GAME_USE_CARD_REQ, ProtobufPacket.packetToUseCardReq(card.cardId ?? 0, withTargets ? targetType : undefined, withTargets), "use card", (p, a) => {
     play(p, a.curGame as PbGame, a.effects as EffectRecord[]);
     p.hideGuideNode();
   }, { unique: true });
@@ -39,7 +39,7 @@ export function onCardUse(page: PageBattle, card: { cardId?: number } | null, ta
 
 export function onCardSell(page: PageBattle, cardId: number, cardType: number): boolean {
   if (queuePlaying(page)) return false;
-  return sendGame(page, ProtobufPacket.packetToSellReq(cardId, cardType), CMD.MAIN_GAME_SELL_RSP, P.GameSellRsp, "sell", (p, a) => play(p, a.curGame as PbGame, a.effects as EffectRecord[]), { unique: true });
+  return sendGame(page, CMD.MAIN_GAME_SELL_REQ, ProtobufPacket.packetToSellReq(cardId, cardType), "sell", (p, a) => play(p, a.curGame as PbGame, a.effects as EffectRecord[]), { unique: true });
 }
 
 export function onCardBuy(page: PageBattle, shopZone: number, zonePos: number, price: { item?: number | null; count?: number | null } | null | undefined, use: boolean, adInfo?: unknown): boolean {
@@ -47,7 +47,7 @@ export function onCardBuy(page: PageBattle, shopZone: number, zonePos: number, p
   const g = page.appServices.guide;
   if (g.isNoiveGame() && g.isDisableBuy()) return false;
   const packet = ProtobufPacket.packetToBuyReq(shopZone, zonePos, price?.item ?? 0, price?.count ?? 0, use, adInfo ?? null);
-  return sendGame(page, packet, CMD.MAIN_GAME_BUY_RSP, P.GameBuyRsp, "buy", (p, a) => {
+  return sendGame(page, CMD.MAIN_GAME_BUY_REQ, packet, "buy", (p, a) => {
     const coupon = p.services.cachingBuyCard()?.data?.type === ECardType.COUPON_CARD;
     play(p, a.curGame as PbGame, buyResponseList(a.effects as EffectRecord[], coupon), true);
     p.hideGuideNode();
@@ -58,7 +58,7 @@ export function onAllShopItemsGetByAd(page: PageBattle): void {
   if (queuePlaying(page)) return BattleController.inst.requestSettled(0);
   page.appServices.ads.showAd({
     onSucceed: (adInfo: unknown) => {
-      const sent = sendGame(page, ProtobufPacket.packetToStartShopGetAllReq(adInfo as never), CMD.MAIN_GAME_START_SHOP_GET_ALL_RSP, P.GameStartShopGetAllRsp, "shop get all", (p, a) =>
+      const sent = sendGame(page, CMD.MAIN_GAME_START_SHOP_GET_ALL_REQ, ProtobufPacket.packetToStartShopGetAllReq(adInfo as never), "shop get all", (p, a) =>
         play(p, a.curGame as PbGame, shopAdResponseList(a.effects as EffectRecord[])),
       );
       if (!sent) BattleController.inst.requestSettled(0);
@@ -70,7 +70,7 @@ export function onAllShopItemsGetByAd(page: PageBattle): void {
 
 export function onRerollShop(page: PageBattle): boolean {
   if (queuePlaying(page)) return false;
-  return sendGame(page, ProtobufPacket.packetToRefreshShopReq(), CMD.MAIN_GAME_REFRESH_SHOP_RSP, P.GameRefreshShopRsp, "reroll shop", (p, a) =>
+  return sendGame(page, CMD.MAIN_GAME_REFRESH_SHOP_REQ, ProtobufPacket.packetToRefreshShopReq(), "reroll shop", (p, a) =>
     play(p, a.curGame as PbGame, refreshShopResponseList(a.effects as EffectRecord[]), true),
     { unique: true },
   );
@@ -87,7 +87,7 @@ export function onPackageOpenSkip(page: PageBattle): boolean {
 
 function sendPackageSelect(page: PageBattle, packageId: number, itemConfId: number, skip: boolean, targetType?: number, targets?: number[] | null): boolean {
   const packet = ProtobufPacket.packetToSelectPackageReq(packageId, itemConfId, skip, targets ? targetType : undefined, targets ?? null);
-  return sendGame(page, packet, CMD.MAIN_GAME_SELECT_PACKAGE_RSP, P.GameSelectPackageRsp, "package select", onPackageSelectRespond);
+  return sendGame(page, CMD.MAIN_GAME_SELECT_PACKAGE_REQ, packet, "package select", onPackageSelectRespond);
 }
 
 export function onPackageSelectRespond(page: PageBattle, answer: qb.protocol.GameSelectPackageRsp): void {
@@ -111,7 +111,7 @@ export function requestPackageOpenData(page: PageBattle, callback: () => void): 
     return false;
   }
   page._onOpenPackageRecommendResponds.push(callback);
-  const sent = sendGame(page, packet, CMD.MAIN_GAME_OPEN_PACKAGE_RSP, P.GameOpenPackageRsp, "open package", onOpenPackageRecommendRespond, {
+  const sent = sendGame(page, CMD.MAIN_GAME_OPEN_PACKAGE_REQ, packet, "open package", onOpenPackageRecommendRespond, {
     always: () => {
       const waiting = page._onOpenPackageRecommendResponds.splice(0);
       for (const fn of waiting) fn();
@@ -134,7 +134,7 @@ export function onOpenPackageRecommendRespond(page: PageBattle): void {
 }
 
 export function requestRearrangeJoker(page: PageBattle, ids: number[]): boolean {
-  return sendGame(page, ProtobufPacket.packetToSortJokerReq(ids), CMD.MAIN_GAME_REARRANGE_JOKER_RSP, P.GameRearrangeJokerRsp, "rearrange jokers", (p, a) =>
+  return sendGame(page, CMD.MAIN_GAME_REARRANGE_JOKER_REQ, ProtobufPacket.packetToSortJokerReq(ids), "rearrange jokers", (p, a) =>
     play(p, a.curGame as PbGame, a.effects as EffectRecord[]),
   );
 }
@@ -147,17 +147,21 @@ export function onMaxJokerAddByAd(page: PageBattle, position: number): void {
       log.log("joker slot ad", adInfo);
       const packet = ProtobufPacket.packetToAddMaxJokerReq(adInfo as never, position);
       if (!packet) return;
-      page.appServices.network.request(packet, CMD.MAIN_GAME_ADD_MAX_JOKER_RSP, {
-        target: page,
-        callback: (code: number, data: NetData, message?: unknown) => {
+      ask(
+        CMD.MAIN_GAME_ADD_MAX_JOKER_REQ,
+        packet,
+        log,
+        "joker slot",
+        (result) => {
           if (!page.isValid) return;
-          const a = readAnswer(P.GameAddMaxJokerRsp, code, data, message, "joker slot", true);
+          const a = takeAnswer(result, "joker slot", true);
           if (!a) return;
           page.jokerGroup?.initButtons(page.appServices.runtime.getCurrentRound());
           page.appServices.bus.emit(RuntimeStore.EventType.JOKER_SLOT_COUNT_CHANGED);
           syncSilver(page);
         },
-      });
+        { target: page, network: page.appServices.network, level: "error" },
+      );
     },
   });
 }

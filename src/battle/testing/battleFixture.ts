@@ -86,7 +86,7 @@ export function installBattleApp(round: PbRound = fixtureRound(), language: Fixt
   app.store.selected_poker_array = new SelectedPokerArray();
   app.store.challenge = new ChallengeStore();
   app.store.instruction = new InstructionStore();
-  runtime.setRole({ gameInfo: { curGame: { gameId: 1, round } } } as never);
+  runtime.setRole({ gameInfo: { curGame: { gameId: 1, round } } });
   app.store.challenge.init(round);
   new PokerTypeJudgeManager();
   return { bus, toasts };

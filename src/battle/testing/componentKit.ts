@@ -48,7 +48,7 @@ export function bootBattle(round: PbRound = fixtureRound(), language: FixtureLan
     recycled,
     mount: (n) => h.mount(n),
     useRound(r) {
-      app.store.runtime.setRole({ gameInfo: { curGame: { gameId: 1, round: r } } } as never);
+      app.store.runtime.setRole({ gameInfo: { curGame: { gameId: 1, round: r } } });
       app.store.challenge.init(r);
     },
     card(record) {

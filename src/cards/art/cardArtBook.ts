@@ -5,8 +5,10 @@
  * each kind its own frame colour family.
  */
 import type { ArtSpec } from "../../engine/assets/ArtCatalog";
-import { app } from "../../framework/Core";
 import { ArtPainter, BACKING_COUNT, GLYPH_COUNT, rgba } from "./ArtPainter";
+import { cardServices } from "../cardServices";
+
+const services = cardServices();
 
 export const FACE_W = 159;
 export const FACE_H = 206;
@@ -41,7 +43,7 @@ function card(fill: string, stroke: string, strokeWidth = 4): ArtSpec {
 }
 
 function row(table: string, id: number): any {
-  const rows: any[] | undefined = app.manager.data?.getConfigArray(table);
+  const rows: any[] | undefined = services.tables.getConfigArray(table);
   return rows?.find((r) => r.id === id);
 }
 
@@ -639,7 +641,7 @@ function inkable(hex: string): string {
 }
 
 function firstWithTips(table: string, id: number): any {
-  const rows: any[] | undefined = app.manager.data?.getConfigArray(table);
+  const rows: any[] | undefined = services.tables.getConfigArray(table);
   return rows?.find((r) => r.tipsID === id);
 }
 

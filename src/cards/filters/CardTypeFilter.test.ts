@@ -37,7 +37,7 @@ beforeEach(() => {
       count.addComponent(Label);
       n.addChild(count);
     }
-    const f = n.addComponent(cls as never) as CardDecorator;
+    const f = n.addComponent(cls) as CardDecorator;
     filters[name as Kind] = f;
     card.decorators.push(f);
   }

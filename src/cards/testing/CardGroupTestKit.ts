@@ -2,6 +2,7 @@
  * Test support for the card groups: a small card prefab (a sized node with a card view, a touch
  * handler, front and back faces and a root), an event bus and fresh stores.
  */
+import { fakeLoader, fakeSound, fakeUi } from "../../testing/ServiceFakes";
 import { afterEach, beforeEach, expect } from "vitest";
 import { Node } from "../../engine/scene/Node";
 import { Harness } from "../../engine/testing/Harness";
@@ -40,7 +41,7 @@ export function buildTestCard(width: number = TEST_CARD_SIZE.width, height: numb
 
 export const testCardPrefab = (width?: number, height?: number) => new Prefab("Test Card", () => buildTestCard(width, height));
 
-/** A fresh `app` with an event bus, a runtime store and a selection store; returns the bus. */
+/** A fresh `app` with an event bus, a runtime store, a selection store and stand-ins for the sounds, the loader and the interface; returns the bus. */
 export function freshGroupApp(): EventTarget {
   Core.reset();
   BattleController.resetInst();
@@ -48,6 +49,9 @@ export function freshGroupApp(): EventTarget {
   app.manager.event = bus;
   app.store.runtime = new RuntimeStore();
   app.store.selected_poker_array = new SelectedPokerArray();
+  app.manager.sound = fakeSound();
+  app.manager.loader = fakeLoader();
+  app.manager.ui = fakeUi();
   return bus;
 }
 

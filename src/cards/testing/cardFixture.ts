@@ -3,6 +3,7 @@
  * hands out catalog frames at once, recording stand-ins for sound and views, the card modifier
  * registered, and a running scene to put cards in.
  */
+import { ServiceLog, fakeLoader, fakeSound, fakeUi } from "../../testing/ServiceFakes";
 import { vi } from "vitest";
 import { ArtCatalog } from "../../engine/assets/ArtCatalog";
 import { Node } from "../../engine/scene/Node";
@@ -59,19 +60,18 @@ export function cardWorld(tables: Record<string, object[]> = {}): CardWorld {
   app.store.instruction = new InstructionStore();
   app.store.selected_poker_array = new SelectedPokerArray();
   app.store.challenge = new ChallengeStore();
-  const sounds: string[] = [];
+  const log = new ServiceLog();
+  const sounds = log.sounds;
   const shown: { name: string; data: any }[] = [];
   const loads: string[] = [];
-  app.manager.sound = { playEffect: ({ name }: { name: string }) => sounds.push(name) };
-  app.manager.ui = { show: (o: { name: string; data: any }) => shown.push(o), hide: vi.fn(), isShow: () => false };
-  app.manager.loader = {
-    load: ({ bundle, path, onComplete }: { bundle: string; path: string; onComplete?: (f: unknown) => void }) => {
+  app.manager.sound = fakeSound(log);
+  app.manager.ui = fakeUi(log, { show: (o) => void shown.push({ name: o.name, data: o.data }), hide: vi.fn(), isShow: () => false });
+  app.manager.loader = fakeLoader({
+    load: ({ bundle, path, onComplete }) => {
       loads.push(bundle + "/" + path);
-      onComplete?.(ArtCatalog.inst.frame(bundle + "/" + path));
+      onComplete?.(ArtCatalog.inst.frame(bundle + "/" + path) as never);
     },
-    getBundle: () => null,
-    loadBundle: () => {},
-  } as never;
+  });
   const holder = new Node("Modifier Holder");
   h.canvas.addChild(holder);
   const modNode = buildCardModifier();
@@ -87,7 +87,7 @@ export function cardWorld(tables: Record<string, object[]> = {}): CardWorld {
     shown,
     loads,
     setRound(round) {
-      runtime.setRole({ gameInfo: { curGame: round ? { round } : null } } as never);
+      runtime.setRole({ gameInfo: { curGame: round ? { round } : null } });
     },
     setLanguage(l) {
       lang = l;

@@ -194,7 +194,7 @@ describe("network node: connecting and sending", () => {
     node.addResponeHandler(CMD.SC_KICK_OUT, a, null);
     sock.receive(CMD.SC_KICK_OUT);
     expect(log).toEqual(["a", "b"]);
-    node.setResponeHandler(CMD.SC_KICK_OUT, b, null);
+    expect(node.setResponeHandler(CMD.SC_KICK_OUT, b, null)).toBe(true);
     sock.receive(CMD.SC_KICK_OUT);
     expect(log).toEqual(["a", "b", "b"]);
     expect([node.setResponeHandler(CMD.SC_KICK_OUT, null), node.addResponeHandler(CMD.SC_KICK_OUT, undefined)]).toEqual([false, false]);
@@ -291,7 +291,14 @@ describe("network node: bad input", () => {
 });
 
 describe("network node: request time-out", () => {
-  const timed = (calls: [number, unknown][], timeoutMs?: number) => ({ target: null, timeoutMs, callback: (code: number, _d: NetData, _m?: unknown, e?: Error) => void calls.push([code, e?.message]) });
+  /** The frames the time-out handlers were handed (a timed-out request gets an empty one). */
+  let frames: NetData[] = [];
+  beforeEach(() => (frames = []));
+  const timed = (calls: [number, unknown][], timeoutMs?: number) => ({
+    target: null,
+    timeoutMs,
+    callback: (code: number, d: NetData, _m?: unknown, e?: Error) => void (frames.push(d), calls.push([code, e?.message])),
+  });
 
   it("ends a request that names a time-out with RESPONSE_TIMEOUT when no answer came in that time, and not a millisecond earlier", () => {
     start();
@@ -302,6 +309,7 @@ describe("network node: request time-out", () => {
     expect(node.hasRequest(CMD.MAIN_GAME_PLAY_POKER_RSP)).toBe(true);
     clock.advance(1);
     expect(calls).toEqual([[RESPONSE_TIMEOUT, NetNode.TIMED_OUT.message]]);
+    expect(frames.map((f) => (f as Uint8Array).byteLength)).toEqual([0]);
     expect(node.hasRequest(CMD.MAIN_GAME_PLAY_POKER_RSP)).toBe(false);
     expect(tips.calls.at(-1)).toBe("request:false");
     // The late answer reaches nobody waiting: the handler heard the end once.
@@ -684,6 +692,13 @@ describe("network node: what it tells the tips, and what it leaves behind", () =
     node.removeResponeHandler(CMD.SC_KICK_OUT, () => {}, a);
     sock.receive(CMD.SC_KICK_OUT);
     expect(seen).toEqual(["a"]);
+    // The first of three goes, the other two stay in their order.
+    const c = { name: "c" };
+    node.addResponeHandler(CMD.SC_KICK_OUT, cb, b);
+    node.addResponeHandler(CMD.SC_KICK_OUT, cb, c);
+    node.removeResponeHandler(CMD.SC_KICK_OUT, cb, a);
+    sock.receive(CMD.SC_KICK_OUT);
+    expect(seen).toEqual(["a", "b", "c"]);
   });
 
   it("a link dropped with no budget left keeps no timer once the give-up tip has gone", () => {
@@ -697,6 +712,23 @@ describe("network node: what it tells the tips, and what it leaves behind", () =
     sock.sent = [];
     clock.advance(30_000);
     expect(sock.sent).toEqual([]);
+  });
+
+  it("a second give-up within the tip's time keeps one give-up timer: the tip goes off once, 2 s after the last", () => {
+    start(0);
+    sock.fail();
+    clock.advance(NetNode.GIVE_UP_TIP_MS / 2);
+    expect(node.connect({ url: URL_OK })).toBe(true);
+    sock.accept();
+    sock.fail();
+    expect(Director.inst.pendingTimers).toBe(1);
+    const offs = () => tips.calls.filter((c) => c === "reconnect:false").length;
+    const before = offs();
+    clock.advance(NetNode.GIVE_UP_TIP_MS - 1);
+    expect(offs()).toBe(before);
+    clock.advance(1);
+    expect(offs()).toBe(before + 1);
+    expect(Director.inst.pendingTimers).toBe(0);
   });
 
   it("makes one attempt at a time: a reconnect still opening is not started again", () => {

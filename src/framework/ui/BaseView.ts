@@ -633,6 +633,10 @@ export class BaseView extends Component {
   }
 
   // ---- badge lines, tagged with the view's name ----
+  /** The view's log, named after it. */
+  get logger(): Logger {
+    return Logger.for(this.viewName);
+  }
   log(...parts: unknown[]): void {
     Logger.for(this.viewName).log(...parts);
   }

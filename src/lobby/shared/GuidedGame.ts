@@ -2,13 +2,13 @@
  * Starts a guided game (the tutorial, or the trial of the rules) from a lobby view: the enter-game
  * request and its answer. One request at a time; a player who is not logged in gets the login tip
  * instead. The answer's game becomes the current one and the battle page opens behind the page
- * transition. Answers are read and logged through the view, which stays the request's target.
+ * transition. A failed answer is logged on the view's log; the view stays the request's target.
  */
 import type { Node } from "../../engine/scene/Node";
-import type { NetData } from "../../framework/net/NetInterface";
+import type { Logger } from "../../framework/lib/Logger";
+import { ask, type AskResult } from "../../managers/ask";
 import { ProtobufPacket } from "../../protocol/ProtobufPacket";
 import { qb } from "../../protocol/qb";
-import { decodeOrLog } from "../../panels/decodeOrLog";
 import { showPageTransitionAnimation } from "../../ui/paperTweens";
 import { lobbyServices } from "../lobbyServices";
 
@@ -18,9 +18,8 @@ const P = qb.protocol;
 
 export interface GuidedGameView {
   readonly node: Node;
-  error(...p: unknown[]): void;
-  /** The request's callback, called on the view: it hands the answer to `GuidedGame.answer`. */
-  onEnterGameRespond(code: number, data: NetData, message?: unknown): void;
+  /** The view's log, where a failed answer is told. */
+  readonly logger: Logger;
 }
 
 export class GuidedGame {
@@ -40,17 +39,14 @@ export class GuidedGame {
     }
     if (this.pending) return;
     this.pending = true;
-    services.network.request(ProtobufPacket.packetToEnterBattleReq(P.ECardBack.CARD_BACK_RED, 1, gameType), P.CMD.MAIN_ENTER_GAME_RSP, {
-      target: this.view,
-      callback: this.view.onEnterGameRespond,
-    });
+    const packet = ProtobufPacket.packetToEnterBattleReq(P.ECardBack.CARD_BACK_RED, 1, gameType);
+    ask(P.CMD.MAIN_ENTER_GAME_REQ, packet, this.view.logger, "EnterGameRsp failed:", (result) => this.answer(result), { target: this.view, level: "error", network: services.network });
   }
 
-  answer(code: number, data: NetData, message?: unknown): void {
+  answer(result: AskResult<qb.protocol.EnterGameRsp>): void {
     this.pending = false;
-    const rsp = decodeOrLog(this.view, P.EnterGameRsp, "EnterGameRsp", code, data, message);
-    if (!rsp) return;
-    services.runtime.setCurrentBattle(rsp.curGame);
+    if (!result.ok) return;
+    services.runtime.setCurrentBattle(result.rsp.curGame);
     showPageTransitionAnimation(() => {
       this.beforeBattle();
       services.ui.show({ name: "PageBattle" });

@@ -61,7 +61,7 @@ export function mountDevPanel(table: DevTable, params: URLSearchParams): boolean
   const kind = Number(params.get("kind")) || ECardType.TAROT_PACKAGE;
   const round: PbRound = { ...base, ...roundFor(panel, run, kind), pokerPool: base.pokerPool, onHandPoker: base.onHandPoker, pokerTypeInfo: base.pokerTypeInfo };
   const game = rt.getCurrentBattle()!;
-  rt.setRole({ gameInfo: { curGame: { ...game, round } } } as never);
+  rt.setRole({ gameInfo: { curGame: { ...game, round } } });
   if (panel === "reward") {
     const rec = rt.getCurrentBattleLocalStorage();
     rec.reward = rewardLines();

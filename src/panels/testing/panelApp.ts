@@ -44,7 +44,8 @@ export function installPanelApp(data: DataManager, round: PbRound, language: "en
   const pendingAds: ((result: unknown) => void)[] = [];
   const guide = { novice: false, learn: false };
   data.configure({ showToast: (t: string) => void toasts.push(t) });
-  app.manager.loader = fakeLoader(catalogLoader());
+  // The catalog's loose signatures need the cast; the stand-in underneath keeps every call there.
+  app.manager.loader = { ...fakeLoader(), ...catalogLoader() } as never;
   app.manager.ui = fakeUi(log);
   app.manager.sound = fakeSound(log);
   app.manager.advertisement = fakeAds(log, { showAd: ({ onSucceed }) => void pendingAds.push((r) => onSucceed(r as AdResult)) });
@@ -56,7 +57,7 @@ export function installPanelApp(data: DataManager, round: PbRound, language: "en
   app.store.challenge = new ChallengeStore();
   app.store.instruction = new InstructionStore();
   const setRound = (r: PbRound) => {
-    runtime.role = { gameInfo: { curGame: { gameId: GAME_ID, gameType: r.gameType, round: r } } } as never;
+    runtime.role = { gameInfo: { curGame: { gameId: GAME_ID, gameType: r.gameType, round: r } } };
     app.store.challenge.init(r);
   };
   setRound(round);

@@ -61,7 +61,7 @@ export function popupWorld(tables: Record<string, object[]> = {}): PopupWorld {
     sent,
     events,
     setRound(round, role = {}) {
-      runtime.setRole({ basicInfo: { newbieStage: 0 }, ...role, gameInfo: { curGame: { gameId: 1, gameType: 3, round } } } as never);
+      runtime.setRole({ basicInfo: { newbieStage: 0 }, ...role, gameInfo: { curGame: { gameId: 1, gameType: 3, round } } });
     },
   };
 }
