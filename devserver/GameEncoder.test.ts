@@ -38,6 +38,7 @@ describe("the game encoder", () => {
       ["the next blind chosen", () => void rules.nextRound(run, false)],
       ["a played hand that loses", () => ((round().targetScore = 1e12), (round().playTimes = round().maxPlayTimes - 1), void rules.play(run, round().onHandPoker.slice(0, 1)))],
     ];
+    e.bytes(run.game);
     for (const [name, step] of steps) {
       step();
       expect(cached(e, run), name).toBe(fresh(run));
@@ -70,6 +71,8 @@ describe("the game encoder", () => {
   ])("writes what a fresh encoding writes after %s", (_name, change) => {
     const e = new GameEncoder();
     const run = inPlay();
+    // Seen twice, so the encoder keeps the parts' bytes.
+    e.bytes(run.game);
     e.bytes(run.game);
     change(run);
     expect(cached(e, run)).toBe(fresh(run));

@@ -30,10 +30,17 @@ type Step =
   | { kind: "message"; name: string; tag: number; repeated: boolean; type: Encoder; check: Checker };
 
 interface Cached {
+  type: Encoder;
   copy: unknown;
   bytes: Uint8Array;
 }
 
+/**
+ * Where a part keeps its bytes (and a game the sight of it): a symbol key, which the rules, JSON, structured clones and the
+ * encoder do not see. A spread copy of a part carries it along; that is harmless, as bytes are
+ * reused only for values equal to those they were encoded from.
+ */
+const KEPT = Symbol("encoded");
 /** Compares a message with the copy of its values taken when it was encoded, and takes such copies. */
 interface Checker {
   same(v: unknown, copy: unknown): boolean;
@@ -135,16 +142,23 @@ function stepsOf(typeName: string): Step[] {
 export class GameEncoder {
   private readonly gameSteps = stepsOf("PbGame");
   private readonly roundSteps = stepsOf("PbRound");
-  /** Per sub-message type, the objects last encoded with their bytes. */
-  private readonly cache = new Map<Encoder, WeakMap<object, Cached>>();
 
   /** The game's bytes, as `PbGame.encode(game).finish()` gives them. */
   bytes(game: object): Uint8Array {
     return this.encode(game, $protobuf.Writer.create()).finish();
   }
 
-  /** Writes the game's fields into `w` (as `PbGame.encode(game, w)` does). */
+  /**
+   * Writes the game's fields into `w` (as `PbGame.encode(game, w)` does). A game seen for the
+   * first time is encoded plainly, with nothing kept: a run read again or built anew does not pay
+   * for copies it may never reuse; from its next move on, its parts are kept.
+   */
   encode(game: object, w: Writer): Writer {
+    const seen = game as { [KEPT]?: unknown };
+    if (seen[KEPT] === undefined) {
+      seen[KEPT] = true;
+      return P.PbGame.encode(game as never, w);
+    }
     return this.write(game as Obj, this.gameSteps, P.PbGame as unknown as Encoder, w);
   }
 
@@ -173,12 +187,13 @@ export class GameEncoder {
       w.ldelim();
       return;
     }
-    let seen = this.cache.get(s.type);
-    if (!seen) this.cache.set(s.type, (seen = new WeakMap()));
-    let hit = seen.get(v);
-    if (!hit || !s.check.same(v, hit.copy)) {
-      hit = { copy: s.check.copy(v), bytes: s.type.encode(v as never).finish() };
-      seen.set(v, hit);
+    const part = v as { [KEPT]?: Cached };
+    const hit = part[KEPT];
+    if (hit === undefined || hit.type !== s.type || !s.check.same(v, hit.copy)) {
+      const kept = { type: s.type, copy: s.check.copy(v), bytes: s.type.encode(v as never).finish() };
+      part[KEPT] = kept;
+      w.bytes(kept.bytes);
+      return;
     }
     w.bytes(hit.bytes);
   }
