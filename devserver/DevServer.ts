@@ -199,6 +199,8 @@ export class DevServer {
   readonly faults = {
     /** Delays answers to a command by ms (0 removes the delay). */
     delays: new Map<number, number>(),
+    /** Answers to a command wait until its promise settles (a test releases them when it has looked). */
+    held: new Map<number, Promise<unknown>>(),
     /** Requests of these commands close their socket instead of being answered (once each). */
     dropOn: new Set<number>(),
     /** While set, new connections are refused. */
@@ -677,6 +679,8 @@ export class DevServer {
       if (!types) return;
       const delay = this.faults.delays.get(cmd) ?? 0;
       if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+      const gate = this.faults.held.get(cmd);
+      if (gate) await gate.catch(() => undefined);
       const frameOut = session.send(cmd + 1, out);
       if (frameOut) answers.push(frameOut);
       if (cmd !== CMD.MAIN_LOGIN_REQ && cmd !== CMD.MAIN_HEARTBEAT_REQ) session.answered++;

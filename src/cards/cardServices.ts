@@ -2,7 +2,7 @@
  * The application's services the cards and their buttons, tips and groups read, narrowed to what
  * they call; a stand-in supplies all of them, so the cards call them without guards.
  */
-import { app } from "../framework/Core";
+import { liveServices } from "../managers/liveServices";
 import type { EventManager } from "../framework/EventManager";
 import type { LoaderManager } from "../framework/LoaderManager";
 import type { SoundManager } from "../framework/SoundManager";
@@ -34,40 +34,8 @@ export interface CardServices {
   readonly instruction: InstructionStore;
 }
 
-const fromApp: CardServices = {
-  get ui() {
-    return app.manager.ui;
-  },
-  get sound() {
-    return app.manager.sound;
-  },
-  get ads() {
-    return app.manager.advertisement;
-  },
-  get bus() {
-    return app.manager.event;
-  },
-  get tables() {
-    return app.manager.data;
-  },
-  get loader() {
-    return app.manager.loader;
-  },
-  get runtime() {
-    return app.store.runtime;
-  },
-  get selection() {
-    return app.store.selected_poker_array;
-  },
-  get challenge() {
-    return app.store.challenge;
-  },
-  get instruction() {
-    return app.store.instruction;
-  },
-};
 
 /** The cards' services, read from the application's slots at each use (a slot may be replaced while a card lives). */
 export function cardServices(): CardServices {
-  return fromApp;
+  return liveServices;
 }

@@ -5,8 +5,10 @@ import { storage } from "./lib/storage";
 import { debug } from "./lib/debug";
 
 /**
- * What a service slot accepts: the service, a partial stand-in (tests), or nothing. Reads are
- * typed as the service itself, since every slot is filled at start-up before game code runs.
+ * What a service slot accepts: the service, a stand-in, or nothing. A stand-in covers the slices
+ * the game folders declare (each folder's services module), which are parts of the service, so
+ * the setter takes a part; the shared test kit builds whole slices. Reads are typed as the service
+ * itself, since every slot is filled at start-up before game code runs.
  */
 export type Installable<T> = Partial<T> | null | undefined;
 

@@ -2,7 +2,7 @@
  * The application's services the lobby's pages and papers read, narrowed to what they call; a
  * stand-in supplies all of them, so the lobby calls them without guards.
  */
-import { app } from "../framework/Core";
+import { liveServices } from "../managers/liveServices";
 import type { EventManager } from "../framework/EventManager";
 import type { LoaderManager } from "../framework/LoaderManager";
 import type { SoundManager } from "../framework/SoundManager";
@@ -44,46 +44,8 @@ export interface LobbyServices {
   readonly setting: SettingStore;
 }
 
-const fromApp: LobbyServices = {
-  get ui() {
-    return app.manager.ui;
-  },
-  get sound() {
-    return app.manager.sound;
-  },
-  get guide() {
-    return app.manager.noiveguide;
-  },
-  get ads() {
-    return app.manager.advertisement;
-  },
-  get network() {
-    return app.manager.network;
-  },
-  get platform() {
-    return app.manager.javacommunication;
-  },
-  get bus() {
-    return app.manager.event;
-  },
-  get tables() {
-    return app.manager.data;
-  },
-  get loader() {
-    return app.manager.loader;
-  },
-  get runtime() {
-    return app.store.runtime;
-  },
-  get instruction() {
-    return app.store.instruction;
-  },
-  get setting() {
-    return app.store.setting;
-  },
-};
 
 /** The lobby's services, read from the application's slots at each use (a slot may be replaced while a page lives). */
 export function lobbyServices(): LobbyServices {
-  return fromApp;
+  return liveServices;
 }

@@ -2,7 +2,7 @@
  * The application's services the run panels and pop-ups read, narrowed to what they call; a
  * stand-in supplies all of them, so the panels call them without guards.
  */
-import { app } from "../framework/Core";
+import { liveServices } from "../managers/liveServices";
 import type { EventManager } from "../framework/EventManager";
 import type { LoaderManager } from "../framework/LoaderManager";
 import type { SoundManager } from "../framework/SoundManager";
@@ -63,46 +63,8 @@ export interface PanelServices {
   readonly setting: SettingStore;
 }
 
-const fromApp: PanelServices = {
-  get ui() {
-    return app.manager.ui;
-  },
-  get sound() {
-    return app.manager.sound;
-  },
-  get guide() {
-    return app.manager.noiveguide;
-  },
-  get ads() {
-    return app.manager.advertisement;
-  },
-  get network() {
-    return app.manager.network;
-  },
-  get bus() {
-    return app.manager.event;
-  },
-  get tables() {
-    return app.manager.data;
-  },
-  get loader() {
-    return app.manager.loader;
-  },
-  get runtime() {
-    return app.store.runtime;
-  },
-  get selection() {
-    return app.store.selected_poker_array;
-  },
-  get instruction() {
-    return app.store.instruction;
-  },
-  get setting() {
-    return app.store.setting;
-  },
-};
 
 /** The panels' services, read from the application's slots at each use (a slot may be replaced while a panel lives). */
 export function panelServices(): PanelServices {
-  return fromApp;
+  return liveServices;
 }

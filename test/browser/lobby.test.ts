@@ -130,10 +130,14 @@ describe("run-end pop-ups in the page", () => {
       await gp.tap(`${start}/ButtonWidget/Start Button`);
       await waitNode(gp, `${UI}/Page/PageBattle`);
       // The revive offer ends a run that did not fail at once; the end's answer is held back for the picture.
-      server.faults.delays.set(131090, 4000);
+      let release!: () => void;
+      server.faults.held.set(131090, new Promise<void>((r) => (release = r)));
       await gp.page.evaluate(() => (window as any).__game.dev("showView", "PopRelive"));
       await waitNode(gp, `${UI}/Pop/PopRelive/accountBody`);
+      await untilStill(gp, `${UI}/Pop/PopRelive`);
       await shot(gp, "lobby-relive");
+      server.faults.held.delete(131090);
+      release();
       const finish = `${UI}/Pop/PopFinish/Body`;
       await waitNode(gp, finish);
       await untilStill(gp, `${UI}/Pop/PopFinish`);

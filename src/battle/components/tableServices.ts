@@ -2,7 +2,7 @@
  * The application's services the battle table's components read (the round info, the hand, the
  * hand type and the operation bar), narrowed to what they call; a stand-in supplies all of them.
  */
-import { app } from "../../framework/Core";
+import { liveServices } from "../../managers/liveServices";
 import type { EventManager } from "../../framework/EventManager";
 import type { DataManager } from "../../managers/DataManager";
 import type { NoiveGuideManager } from "../../managers/NoiveGuideManager";
@@ -26,24 +26,5 @@ export interface TableServices {
 
 /** The table's services, read from the application's slots at each use. */
 export function tableServices(): TableServices {
-  return {
-    get bus() {
-      return app.manager.event;
-    },
-    get guide() {
-      return app.manager.noiveguide;
-    },
-    get tables() {
-      return app.manager.data;
-    },
-    get runtime() {
-      return app.store.runtime;
-    },
-    get selection() {
-      return app.store.selected_poker_array;
-    },
-    get challenge() {
-      return app.store.challenge;
-    },
-  };
+  return liveServices;
 }

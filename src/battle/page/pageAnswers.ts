@@ -79,7 +79,7 @@ export function sendGame<C extends RequestCmd>(
         BattleController.inst.requestSettled(cmd + 1);
       }
     },
-    { target: page, timeoutMs: RunCatchUp.answerTimeoutMs, unique: options.unique, network: page.appServices.network },
+    { target: page, timeoutMs: RunCatchUp.answerTimeoutMs, unique: options.unique, network: page.appServices.network, level: "error" },
   );
   if (sent) page.answersAwaited++;
   return sent;

@@ -4,7 +4,7 @@
  * stand-in must supply every one of those and the page calls them without guards.
  */
 import { Director } from "../../engine/time/Director";
-import { app } from "../../framework/Core";
+import { liveServices } from "../../managers/liveServices";
 import type { EventManager } from "../../framework/EventManager";
 import type { UIManager } from "../../framework/ui/UIManager";
 import type { AdvertisementManager } from "../../managers/AdvertisementManager";
@@ -65,36 +65,5 @@ export interface PageAppServices {
 
 /** The page's application services, read from the application's slots at each use (a slot may be replaced while the page lives). */
 export function pageAppServices(): PageAppServices {
-  return {
-    get ui() {
-      return app.manager.ui;
-    },
-    get guide() {
-      return app.manager.noiveguide;
-    },
-    get ads() {
-      return app.manager.advertisement;
-    },
-    get network() {
-      return app.manager.network;
-    },
-    get bus() {
-      return app.manager.event;
-    },
-    get tables() {
-      return app.manager.data;
-    },
-    get judge() {
-      return app.manager.pokertypejudge;
-    },
-    get runtime() {
-      return app.store.runtime;
-    },
-    get selection() {
-      return app.store.selected_poker_array;
-    },
-    get challenge() {
-      return app.store.challenge;
-    },
-  };
+  return liveServices;
 }

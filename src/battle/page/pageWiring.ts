@@ -10,6 +10,7 @@ import type { CardGroup } from "../../cards/CardGroup";
 import { BattleController, BattleEvent, type BattleEventName, type BattleEventPayloads, type CardViewRef } from "../../managers/BattleController";
 import { ChallengeEventType } from "../../model/ChallengeStore";
 import { RuntimeStore } from "../../model/RuntimeStore";
+import type { PbGame } from "../../model/records";
 import { SelectedPokerArrayEventType } from "../../model/SelectedPokerArray";
 import { qb } from "../../protocol";
 import { BattleEffectType } from "../effects/BattleEffectType";
@@ -207,18 +208,32 @@ function onDetailButtonClick(page: PageBattle): void {
   page.showMiniViews({ views: [DECK_DETAIL], onHide: () => page.timers.setTimeout(() => restartGuide(page), GUIDE_RESTART_MS) });
 }
 
+/** The application events the page listens to while shown, with what each one carries. */
+interface PageAppEvents {
+  speedChange: [];
+  onGMSyncUserData: [data: Parameters<PageBattle["onGMSyncUserData"]>[0]];
+  [RuntimeStore.EventType.GAMEDATA_UPDATE]: [game: PbGame | null | undefined];
+  [ChallengeEventType.ACTIVE]: [active: boolean];
+  JokerCountChanged: [];
+  [SelectedPokerArrayEventType.CountChanged]: [ids: number[]];
+  EffectQueueFinish: [];
+  hideMiniViews: [views: string[]];
+  EffectQueuePlay: [];
+}
+
 export function addGameEvents(page: PageBattle): void {
   const bus = page.appServices.bus;
-  const on = (event: string, fn: (...a: any[]) => void) => page._gameEventDisposers.push(page.listen(bus, event, fn));
+  const on = <K extends keyof PageAppEvents>(event: K, fn: (...a: PageAppEvents[K]) => void) =>
+    page._gameEventDisposers.push(page.listen(bus, event, fn as (...a: unknown[]) => void));
   on("speedChange", () => page.onChangeSpeedLevel());
   on("onGMSyncUserData", (d) => page.onGMSyncUserData(d));
   // A trial game's record is compared with its own earlier one, not with the run it interrupted.
   on(RuntimeStore.EventType.GAMEDATA_UPDATE, (n) => page.presentation.onGameDataUpdate(n, page.appServices.runtime.getPreviousGameData()));
-  on(ChallengeEventType.ACTIVE, (flag: boolean) => page.presentation.onChallengeActiveChanged(flag));
+  on(ChallengeEventType.ACTIVE, (flag) => page.presentation.onChallengeActiveChanged(flag));
   on("JokerCountChanged", () => page.paperOperation?.refreshButtons());
-  on(SelectedPokerArrayEventType.CountChanged, (ids: number[]) => playH.onSelectPokerCountChanged(page, ids));
+  on(SelectedPokerArrayEventType.CountChanged, (ids) => playH.onSelectPokerCountChanged(page, ids));
   on("EffectQueueFinish", () => onEffectQueueFinish(page));
-  on("hideMiniViews", (views: string[]) => page.hideMiniViews({ views }));
+  on("hideMiniViews", (views) => page.hideMiniViews({ views }));
   on("EffectQueuePlay", () => onEffectQueuePlay(page));
   page._gameEventDisposers.push(page.listen(page.appServices.ui, "TopNoviceguide", (e) => onGuideOverlayEvent(page, e)));
   const pg = page.pokerGroup;

@@ -160,7 +160,7 @@ export function onMaxJokerAddByAd(page: PageBattle, position: number): void {
           page.appServices.bus.emit(RuntimeStore.EventType.JOKER_SLOT_COUNT_CHANGED);
           syncSilver(page);
         },
-        { target: page, network: page.appServices.network },
+        { target: page, network: page.appServices.network, level: "error" },
       );
     },
   });

@@ -3,7 +3,7 @@
  * hands out catalog frames at once, recording stand-ins for sound and views, the card modifier
  * registered, and a running scene to put cards in.
  */
-import { ServiceLog, fakeLoader, fakeSound, fakeUi } from "../../testing/ServiceFakes";
+import { ServiceLog, fakeAds, fakeGuide, fakeLoader, fakeSound, fakeUi } from "../../testing/ServiceFakes";
 import { vi } from "vitest";
 import { ArtCatalog } from "../../engine/assets/ArtCatalog";
 import { Node } from "../../engine/scene/Node";
@@ -65,6 +65,8 @@ export function cardWorld(tables: Record<string, object[]> = {}): CardWorld {
   const shown: { name: string; data: any }[] = [];
   const loads: string[] = [];
   app.manager.sound = fakeSound(log);
+  app.manager.noiveguide = fakeGuide();
+  app.manager.advertisement = fakeAds(log);
   app.manager.ui = fakeUi(log, { show: (o) => void shown.push({ name: o.name, data: o.data }), hide: vi.fn(), isShow: () => false });
   app.manager.loader = fakeLoader({
     load: ({ bundle, path, onComplete }) => {
