@@ -183,18 +183,22 @@ describe("the battle page in the app", () => {
       const overprinted = new Set<string>();
       await until(gp, async () => {
         const b = (await battle(gp))!;
-        if (b.cards.length) {
+        // The cards cross the hand-type panel on their way up; what is checked is how they lie once on the stage.
+        const inBand = (c: Box) => !!b.stage && c.y + c.height / 2 >= b.stage.y && c.y + c.height / 2 <= b.stage.y + b.stage.height;
+        if (b.cards.length && b.cards.every(inBand)) {
           seen.push(b);
           // While it scores, the played cards and their tips print over no text and no held card of the page.
           const shownTexts = await texts(gp, BATTLE);
           const onStage = (t: ShownText) => t.path.includes("/Stage Node/");
-          const elsewhere = shownTexts.filter((t) => !onStage(t) && !t.path.includes("/Animation Node/"));
+          // New cards dealt from the pile pass by the stage on their way to the hand.
+          const dealt = (t: ShownText) => t.path.includes("/PaperBattleOnhandArea/Arc Layout/Poker Parent/");
+          const elsewhere = shownTexts.filter((t) => !onStage(t) && !dealt(t) && !t.path.includes("/Animation Node/"));
           for (const c of b.cards) {
-            for (const t of elsewhere) if (overlap(c, t)) overprinted.add(`${c.name} over "${t.text}" (${t.path})`);
+            for (const t of elsewhere) if (overlap(c, t)) overprinted.add(`${c.name} ${JSON.stringify(c)} over "${t.text}" (${t.path}) ${JSON.stringify(t)}`);
             for (const h of heldCards) if (overlap(c, h.r)) overprinted.add(`${c.name} over ${h.p}`);
           }
           // The point tips over the played cards.
-          for (const tip of shownTexts.filter(onStage)) for (const t of elsewhere) if (overlap(tip, t)) overprinted.add(`"${tip.text}" (${tip.path}) over "${t.text}" (${t.path})`);
+          for (const tip of shownTexts.filter(onStage)) for (const t of elsewhere) if (overlap(tip, t)) overprinted.add(`"${tip.text}" (${tip.path}) ${JSON.stringify(tip)} over "${t.text}" (${t.path}) ${JSON.stringify(t)}`);
         }
         if (seen.length === 8) writeFileSync("test-results/battle-app-scoring.png", await gp.page.screenshot());
         return seen.length > 0 && !b.busy;

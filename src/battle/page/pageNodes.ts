@@ -67,9 +67,9 @@ export const PAGE_LAYOUT = {
    * card stays above the panel.
    */
   stageY: 54,
-  stageCardScale: 0.56,
+  stageCardScale: 0.5,
   pokerTypeX: -131,
-  pokerTypeY: -108,
+  pokerTypeY: -110,
   pileX: 300,
   pileY: 102,
   speedX: -320,
