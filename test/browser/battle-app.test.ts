@@ -241,18 +241,8 @@ describe("the battle page in the app", () => {
       await idleIn(gp, STATE.SELECT, "the blind selection");
       await until(gp, () => shown(gp, `${SELECT}/Root/Button Group/Start Button`), "the blind selection panel", 300);
       await untilStill(gp);
-      // The start tap is at times swallowed with this many held cards (a known fault still open):
-      // a second tap is made, and said, when the first one started nothing.
-      for (let tap = 1; ; tap++) {
-        await tapNode(gp, `${SELECT}/Root/Button Group/Start Button`);
-        try {
-          await until(gp, async () => (await battle(gp))?.state === STATE.PLAY, "the first blind to start", 300);
-          break;
-        } catch (e) {
-          if (tap === 2) throw e;
-          console.warn("the blind selection's start tap started nothing; tapping again");
-        }
-      }
+      await tapNode(gp, `${SELECT}/Root/Button Group/Start Button`);
+      await until(gp, async () => (await battle(gp))?.state === STATE.PLAY, "the first blind to start", 300);
       await idleIn(gp, STATE.PLAY, "the first blind");
       const playing = runOf();
       playing.game.round.targetScore = 1;
