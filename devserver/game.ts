@@ -11,6 +11,7 @@ import { ProtobufPacket, type MessageEncoder } from "../src/protocol/ProtobufPac
 import { ProtocolHeader } from "../src/protocol/ProtocolHeader";
 import { Long, qb } from "../src/protocol/qb";
 import type { DevServer, RequestContext } from "./DevServer";
+import { GameEncoder } from "./GameEncoder";
 import { GameRules } from "./GameRules";
 import { Player } from "./Player";
 import { RuleError, ST, type Effect, type RunState } from "./RunState";
@@ -25,6 +26,9 @@ const OK = { ret: 0 };
 const HEAD_LEN = ProtocolHeader.HEAD_LEN;
 /** Game ids start above 2^53, so the client's 64-bit handling is exercised. */
 export const GAME_ID_BASE = Long.fromString("9007199254740993");
+
+/** The game records' encoder, which keeps the bytes of their unchanged parts between moves. */
+const games = new GameEncoder();
 
 let sharedRules: GameRules | null = null;
 const rules = () => (sharedRules ??= new GameRules());
@@ -150,7 +154,7 @@ function encodeAnswer(cmd: number, type: MessageEncoder, answer: object, game: R
       headEnd = gameStart = w!.pos;
       if (!game) return w!;
       w!.uint32((2 << 3) | 2).fork();
-      P.PbGame.encode(game as never, w);
+      games.encode(game, w!);
       w!.ldelim();
       // The field's tag and its length (a varint) stand before the game's bytes.
       const rest = w!.pos - headEnd - 1;
@@ -192,7 +196,7 @@ function resentAnswer(ctx: RequestContext, run: RunState): Uint8Array | null {
     ctx.session.resend.set(run.gameId, i + 1);
     ctx.server.log(`answered a re-sent ${P.CMD[ctx.cmd] ?? ctx.cmd} of game ${run.gameId} from its stored answer`);
     const head = Buffer.from(h.head, "base64");
-    return h.game ? withGame(head, P.PbGame.encode(run.game as never).finish()) : head;
+    return h.game ? withGame(head, games.bytes(run.game)) : head;
   }
   return null;
 }
@@ -244,7 +248,7 @@ function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outco
   const entry = { cmd: ctx.cmd, body: b64(ctx.body), conn: ctx.session.key, head: b64(head), game: !!gameBytes };
   run.answered = [...(run.answered ?? []), entry].slice(-ANSWERED_KEPT);
   const server = ctx.server;
-  const stored = gameBytes ?? P.PbGame.encode(run.game as never).finish();
+  const stored = gameBytes ?? games.bytes(run.game);
   const state = runStateText(run);
   try {
     server.store.transaction(() => {
@@ -304,7 +308,7 @@ function enter(ctx: RequestContext): void {
   // A trial game is played beside the player's run, which stays the current one.
   if (gameType === GT.GAME_TYPE_TRIAL) player.record.trialGameId = gameId;
   else player.record.currentGameId = gameId;
-  const game = P.PbGame.encode(run.game as never).finish();
+  const game = games.bytes(run.game);
   const state = runStateText(run);
   try {
     server.store.transaction(() => {

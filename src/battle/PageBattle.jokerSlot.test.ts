@@ -40,7 +40,7 @@ describe("a joker slot by advertisement", () => {
     const other = { gameId: 5, gameType: EGameType.GAME_TYPE_NORMAL, round: fixtureRound({}, { status: ERoundStatus.SHOP, maxJoker: 6 }) };
     w.answer(CMD.MAIN_GAME_ADD_MAX_JOKER_RSP, P.GameAddMaxJokerRsp, { ret: { ret: code }, curGame: other });
     await w.settle();
-    const errors = w.log.records.filter((r) => r.level === "error" && r.text.includes("joker slot"));
+    const errors = w.log.records.filter((r) => (r.level === "error" || r.level === "warn") && r.text.includes("joker slot"));
     if (code) {
       expect(app.store.runtime.getCurrentBattle()).toBe(before);
       expect(page.jokerGroup!.countTipsLabel!.max).toBe(shown);

@@ -453,7 +453,7 @@ describe("the expanded joker view's grid", () => {
     // No slot unlocked by advertisement: six jokers open the view.
     await show(fixtureRound({}, { jokers: jokers(n), maxJoker: n, maxJokerAdShareUnlockLeft: 1, maxJokerAdWatchUnlockLeft: 2 }));
     const rowTop = page.jokerGroup!.findCard(300)!.node.getComponent(UITransform)!.getBoundingBoxToWorld();
-    page.jokerGroup!.cardBehaviour.onCardClick?.(page.jokerGroup!.findCard(300)! as never);
+    page.jokerGroup!.cardBehaviour.onCardClick?.(page.jokerGroup!.findCard(300)!);
     await w.settle();
     expect(page.jokerGroup!.isExpandUIShow()).toBe(true);
     const boxes = Array.from({ length: n }, (_, i) => page.jokerGroup!.findCard(300 + i)!.node.getComponent(UITransform)!.getBoundingBoxToWorld());

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
+import { fakeAds, fakeSound } from "../testing/ServiceFakes";
 import { Harness } from "../engine/testing/Harness";
 import { Node } from "../engine/scene/Node";
 import { Prefab } from "../engine/assets/Prefab";
@@ -69,9 +70,9 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(data, "toastErrorCode").mockImplementation((c: number) => void toasts.push(c));
   ads = [];
-  app.manager.advertisement = { showAd: (o: ShowAdOptions) => void ads.push(o) };
+  app.manager.advertisement = fakeAds(undefined, { showAd: (o: ShowAdOptions) => void ads.push(o) });
   sounds = [];
-  app.manager.sound = { playEffect: ({ name }: { name: string }) => sounds.push(name) };
+  app.manager.sound = Object.assign(fakeSound(), { playEffect: ({ name = "" }: { name?: string } = {}) => void sounds.push(name) });
   buys = [];
   selects = [];
   const node = new Node("Shop Cards");

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
+import { fakeLoader } from "../testing/ServiceFakes";
 import { Node } from "../engine/scene/Node";
 import { Scene } from "../engine/scene/Scene";
 import { runSceneImmediate } from "../engine/scene/SceneManager";
@@ -45,7 +46,7 @@ beforeEach(() => {
   filler = new InstructionStore();
   app.store.instruction = filler;
   setSprite.mockReset();
-  app.manager.loader = { setSprite };
+  app.manager.loader = fakeLoader({ setSprite });
   scene = new Scene("s");
   runSceneImmediate(scene);
   const root = new Node("ChallengeIcon");

@@ -38,15 +38,19 @@ export function whenFirstViewShown(): Promise<void> {
  * decoder, and the start-up's view modules, with every other view announced, so each view has its
  * own bundles before the rest of the build gets stand-ins.
  */
-export async function loadStartupCode(language: string): Promise<void> {
-  await Promise.all([
+export async function loadStartupCode(language: string, progress?: (share: number) => void): Promise<void> {
+  const parts = [
     loadTextTables(language, updateSceneRenderers, undefined, BaseAppInit.firstViewShown),
     import("./decodeLocalization").then(
       (m) => setLocalizationDecoder(m.decodeLocalization),
       (e) => log.error("the localisation decoder failed to load", e),
     ),
     loadViewModules(),
-  ]);
+  ];
+  let done = 0;
+  // Each part that arrives (or fails) moves the launch bar on.
+  for (const p of parts) void p.finally(() => progress?.(++done / parts.length)).catch(() => {});
+  await Promise.all(parts);
   registerBundles();
 }
 
@@ -60,7 +64,7 @@ export async function launchApp(): Promise<string> {
   applyStartupSettings();
   const scene = buildLaunchScene();
   const init = scene.getChildByPath("Root2D/AppInit")?.getComponent(AppInit);
-  if (init) init.before = () => loadStartupCode(storedLanguage());
+  if (init) init.before = (progress) => loadStartupCode(storedLanguage(), progress);
   runSceneImmediate(scene);
   return ViewName.PageLoad;
 }

@@ -105,10 +105,11 @@ async function pump(ms: number): Promise<void> {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
-function launch(): { labels: string[]; init: AppInit } {
+function launch(before?: AppInit["before"]): { labels: string[]; init: AppInit } {
   applyStartupSettings();
   const scene = buildLaunchScene();
   const init = scene.getChildByPath("Root2D/AppInit")!.getComponent(AppInit)!;
+  if (before) init.before = before;
   const labels: string[] = [];
   const label = init.ProgressLabel!;
   const set = Object.getOwnPropertyDescriptor(Label.prototype, "string")!;
@@ -214,6 +215,27 @@ describe("start-up", () => {
     expect(codeRuns[0]).toBe("protobuf");
     expect(shown).toBe(true);
     expect(logged(console.error, "start-up code")).toBe(fails);
+  });
+
+  it("moves the bar while the start-up code arrives part by part, then runs its chain's figures", async () => {
+    registerTestBuild();
+    let report!: (share: number) => void;
+    let settle!: () => void;
+    const before = new Promise<void>((resolve) => (settle = resolve));
+    const { labels, init } = launch((progress) => {
+      report = progress;
+      return before;
+    });
+    await pump(500);
+    expect(init.ProgressLabel!.string).toBe("0%");
+    report(1 / 3);
+    expect(init.ProgressLabel!.string).toBe("2%");
+    report(1);
+    expect([init.ProgressLabel!.string, init.progressBar!.progress]).toEqual(["7%", 1 / 14]);
+    settle();
+    await pump(3000);
+    expect(shown).toBe(true);
+    expect(labels.slice(-1)).toEqual(["93%"]);
   });
 
   it("falls back to the defaults on corrupt stored values and still finishes", async () => {

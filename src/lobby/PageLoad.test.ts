@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeSound, fakeUi } from "../testing/ServiceFakes";
+import type { Prefab } from "../engine/assets/Prefab";
+import type { Node } from "../engine/scene/Node";
 import { Director } from "../engine/time/Director";
 import { Core, app } from "../framework/Core";
 import { buildPageLoad, COMMON_SOUNDS, PageLoad } from "./PageLoad";
@@ -10,11 +13,11 @@ beforeEach(() => {
   Director.reset();
   calls = [];
   pendingSound = [];
-  app.manager.ui = {
-    load: (name: string, cb: (p: unknown) => void) => (calls.push("load " + name), cb(name === "PageLogin" ? {} : null)),
-    show: ({ name }: { name: string }) => calls.push("show " + name),
-  };
-  app.manager.sound = { preload: (path: string, done: () => void) => (calls.push("preload " + path), pendingSound.push(done)) };
+  app.manager.ui = fakeUi(undefined, {
+    load: (name, cb?: (asset: Prefab<Node> | null) => void) => void (calls.push("load " + name), cb?.(name === "PageLogin" ? ({} as Prefab<Node>) : null)),
+    show: ({ name }: { name: string }) => void calls.push("show " + name),
+  });
+  app.manager.sound = Object.assign(fakeSound(), { preload: (path: string, done?: () => void) => void (calls.push("preload " + path), done && pendingSound.push(done)) });
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

@@ -175,6 +175,10 @@ describe("InstructionStore values the older rows leave open", () => {
     ["number", {}, {}, "0"],
     ["totalSviler", { confId: 10201 }, { silver: 0 }, "0"],
     ["totalSviler", { confId: 10201 }, {}, "0"],
+    ["totalSviler", { confId: 10201 }, { silver: 1 }, "2"],
+    ["totalLeftDiscardTimes", { confId: 1 }, {}, "0"],
+    ["skipRoundTimesToSilver", { confId: 1 }, { skipRoundTimes: 3 }, "15"],
+    ["skipRoundTimesToSilver", { confId: 1 }, {}, "0"],
     ["totaljokerSell", { confId: 1005 }, { jokers: [{ sellPrice: { count: 3 } }, { sellPrice: { count: 4 } }, {}] }, "7"],
     ["totaljokerSell", { confId: 1005 }, {}, "0"],
     // A planet card names the level of its own hand type (its id less 3000); an entry without a type is type 0.

@@ -87,7 +87,7 @@ export class BattleSelectItem extends Component {
     const current = index === roleIndex;
     this._targetScore = spec.targetScore ?? 0;
     this.showTargetScore();
-    if (this.targetSilverLabel) this.targetSilverLabel.string = rt?.silverToAtlas(spec.succSilver ?? 0) ?? "";
+    if (this.targetSilverLabel) this.targetSilverLabel.string = rt.silverToAtlas(spec.succSilver ?? 0);
     this.challengeIcon?.init(spec.challengeId ?? 0);
     if (this.tag) {
       const tagId = spec.tag ?? 0;
@@ -106,7 +106,7 @@ export class BattleSelectItem extends Component {
       } else if (this.background) this.background.color = Color.WHITE;
     }
     if (this.rerollButton) {
-      const shown = canRerollBoss(spec, rt?.getCurrentRound());
+      const shown = canRerollBoss(spec, rt.getCurrentRound());
       this.rerollButton.node.active = shown;
       // The price the server charges, not a fixed one: the page checks the silver against the same figure.
       if (shown) bindText(this.rerollButtonLabel, "code_PaperBattleChallenge_tips", String(blindResetPrice(spec)));

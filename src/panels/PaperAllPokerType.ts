@@ -88,7 +88,7 @@ export class PaperAllPokerType extends BaseView {
 
   onEnable(): void {
     const bus = services.bus;
-    if (bus && !this.stopLanguage) this.stopLanguage = this.listen(bus, RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched);
+    if (!this.stopLanguage) this.stopLanguage = this.listen(bus, RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched);
   }
   onDisable(): void {
     this.stopLanguage?.();

@@ -118,11 +118,11 @@ export class PaperBattleBattleInfo extends BaseView {
     if (this.isAnimating) return;
     this.isAnimating = true;
     const guide = services.guide;
-    if (guide?.getAnimationFlag()) {
+    if (guide.getAnimationFlag()) {
       this.isAnimating = false;
       return;
     }
-    if (guide?.getNoiceSense() === PAPER_BATTLE_BATTLE_INFO) guide.hideNewbieGuide(this.node);
+    if (guide.getNoiceSense() === PAPER_BATTLE_BATTLE_INFO) guide.hideNewbieGuide(this.node);
     slideOut(this.AnimationNode, () => {
       this.isAnimating = false;
       this.hide();

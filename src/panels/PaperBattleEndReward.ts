@@ -119,9 +119,9 @@ export class PaperBattleEndReward extends BaseView.BindController(BattleControll
     if (this.totalSilverLabel) this.totalSilverLabel.string = "";
     this.challengeIcon?.init(round.challengeId ?? 0);
     const rt = services.runtime;
-    const spec = rt?.getCurrentRoundSpec();
+    const spec = rt.getCurrentRoundSpec();
     if (spec && this.roundSilverLabel) this.roundSilverLabel.string = rt!.silverToAtlas(spec.succSilver ?? 0);
-    const reward = rt?.getCurrentBattleLocalStorage().reward as { totalSilvers?: number; effects?: EndRewardCacheEntry[] } | undefined;
+    const reward = rt.getCurrentBattleLocalStorage().reward as { totalSilvers?: number; effects?: EndRewardCacheEntry[] } | undefined;
     if (reward) {
       if (showTotal) this.totalSilver = reward.totalSilvers ?? 0;
       for (const entry of reward.effects ?? []) this.addRewardItem(entry);

@@ -66,7 +66,7 @@ export class PaperBattlePackageOpen extends BaseView.BindController(BattleContro
     this.initCardGroup(pkg);
     const row = services.tables.getConfigArray("_packageConfArray", pkg.packageConfId);
     const rt = services.runtime;
-    if (this.packageTypeLabel) rt?.tl(this.packageTypeLabel.node, row?.name);
+    if (this.packageTypeLabel) rt.tl(this.packageTypeLabel.node, row?.name);
     bindText(this.selectCountLabel, "code_PaperBattlePackageOpen_choose_card", String(pkg.selectCnt ?? 0));
   }
 

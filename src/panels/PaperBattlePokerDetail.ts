@@ -76,7 +76,7 @@ export class PaperBattlePokerDetail extends BaseView {
     this.isAnimating = true;
     slideIn(this.animationNodes, () => (this.isAnimating = false));
     const bus = services.bus;
-    if (bus && !this.stopLanguage) this.stopLanguage = this.listen(bus, RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched);
+    if (!this.stopLanguage) this.stopLanguage = this.listen(bus, RuntimeStore.EventType.LANGAUGE_SWITCHED, this.onLanguageSwitched);
     return data;
   }
 

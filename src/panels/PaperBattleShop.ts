@@ -135,9 +135,9 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
     this.packZoneGetButton?.node.on(Button.EventType.CLICK, this.onPackZoneGetButtonClick, this);
     this.adButton?.node.on(Button.EventType.CLICK, this.onAdButtonClick, this);
     const bus = services.bus;
-    bus?.on(NetworkEvent.GM_SYNC_USER_DATA, this.onGMSyncUserData, this);
-    for (const e of [RT.SILVER_COUNT_CHANGED, RT.EFFECT_QUEUE_PLAY, RT.EFFECT_QUEUE_FINISH]) bus?.on(e, this.onSilverCountRefresh, this);
-    bus?.on(RT.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
+    bus.on(NetworkEvent.GM_SYNC_USER_DATA, this.onGMSyncUserData, this);
+    for (const e of [RT.SILVER_COUNT_CHANGED, RT.EFFECT_QUEUE_PLAY, RT.EFFECT_QUEUE_FINISH]) bus.on(e, this.onSilverCountRefresh, this);
+    bus.on(RT.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
     this.onSilverCountRefresh();
   }
 
@@ -149,9 +149,9 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
     this.packZoneGetButton?.node.off(Button.EventType.CLICK, this.onPackZoneGetButtonClick, this);
     this.adButton?.node.off(Button.EventType.CLICK, this.onAdButtonClick, this);
     const bus = services.bus;
-    bus?.off(NetworkEvent.GM_SYNC_USER_DATA, this.onGMSyncUserData, this);
-    for (const e of [RT.SILVER_COUNT_CHANGED, RT.EFFECT_QUEUE_PLAY, RT.EFFECT_QUEUE_FINISH]) bus?.off(e, this.onSilverCountRefresh, this);
-    bus?.off(RT.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
+    bus.off(NetworkEvent.GM_SYNC_USER_DATA, this.onGMSyncUserData, this);
+    for (const e of [RT.SILVER_COUNT_CHANGED, RT.EFFECT_QUEUE_PLAY, RT.EFFECT_QUEUE_FINISH]) bus.off(e, this.onSilverCountRefresh, this);
+    bus.off(RT.LANGAUGE_SWITCHED, this.onLanguageSwitched, this);
   }
 
   onDestroy(): void {
@@ -189,7 +189,7 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
       this.currentSelectCard = null;
       this.currentSelectPackage = null;
       const rt = services.runtime;
-      const record = rt?.getCurrentBattleLocalStorage();
+      const record = rt.getCurrentBattleLocalStorage();
       if (record && !record.startShop) {
         record.startShop = { maxCardSlot: cards.length, maxPackageSlot: packages.length };
         rt!.setCurrentBattleLocalStorage(record);
@@ -350,8 +350,8 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
     const rt = services.runtime;
     if (this.rerollButton) this.rerollButton.interactable = true;
     this._rerollButtonErrorCode = ClientErrorCode.OK;
-    if (rt?.isEffectQueuePlaying) this._rerollButtonErrorCode = ClientErrorCode.PLAYING_EFFECT;
-    else if (rt && !rt.checkSilverEnough(rt.getCurrentRound()?.shop?.refreshSilver ?? 0)) this._rerollButtonErrorCode = P.ErrorCode.ERR_NOT_ENOUGH_SILVER;
+    if (rt.isEffectQueuePlaying) this._rerollButtonErrorCode = ClientErrorCode.PLAYING_EFFECT;
+    else if (!rt.checkSilverEnough(rt.getCurrentRound()?.shop?.refreshSilver ?? 0)) this._rerollButtonErrorCode = P.ErrorCode.ERR_NOT_ENOUGH_SILVER;
     greyButton(this.rerollButton?.node, this._rerollButtonErrorCode !== ClientErrorCode.OK);
   }
 

@@ -87,7 +87,7 @@ export class PopAchieve extends BaseView {
 
   private afterEnd(_ended: boolean): void {
     const guide = services.guide;
-    if (guide && (guide.isNoiveGame() || guide.isLearnGame())) {
+    if (guide.isNoiveGame() || guide.isLearnGame()) {
       const round = this.roundData;
       const finished = round?.status === P.ERoundStatus.FINISH;
       if (finished && round?.roundConfId === guide.noviceEndRoundId) guide.endGameFixGuide();

@@ -164,7 +164,7 @@ export function buildPopFinish(): Node {
   const bodyBox = filled("Body", { look: LOBBY_LOOK, size: [660, 1020], color: LOBBY_COLORS.panel, radius: 32, border: LOBBY_COLORS.panelLine });
   root.addChild(bodyBox);
   const finish = panelWithBody("FinishNode", "code_PopFinish_you_win", LOBBY_COLORS.gold);
-  const fail = panelWithBody("FailNode", "code_PopFinish_lose", LOBBY_COLORS.red);
+  const fail = panelWithBody("FailNode", "code_global_you_lose", LOBBY_COLORS.red);
   bodyBox.addChild(finish);
   bodyBox.addChild(fail);
 

@@ -118,7 +118,7 @@ export class PopRecommendCard extends BaseView {
 
   onLoad(): void {
     const runtime = services.runtime;
-    const round = runtime?.getCurrentRound?.();
+    const round = runtime.getCurrentRound();
     this.rankInfo.roundConfId = round?.roundConfId ?? 0;
     const info = rows("_roundInfoConfArray").find((r) => r.id === this.rankInfo.roundConfId);
     const players = info?.displayRank === 1;
@@ -127,7 +127,7 @@ export class PopRecommendCard extends BaseView {
       if (n) n.active = players;
     }
     const title = this.TitleNode;
-    if (title && runtime?.tl) runtime.tl(title, "code_PopRecommendCard_title", String(runtime.getCurrentBattleOrder?.() ?? 0));
+    if (title) runtime.tl(title, "code_PopRecommendCard_title", String(runtime.getCurrentBattleOrder()));
     const sets = this.footerNode?.getChildByPath("ToggleGroup/Toggle4");
     openTab(this.footerNode, toggleOf(sets), (tg) => this.onToggleClick(tg, TAB_SETS));
   }

@@ -82,7 +82,7 @@ describe("revive pop-up against the development server", () => {
     // The lost run's panel has its heading, as the won one has.
     const heading = finish.FailNode!.getChildByName("Title");
     expect(heading?.activeInHierarchy).toBe(true);
-    expect(heading?.getComponent(LocalizedLabel)?.key).toBe("code_PopFinish_lose");
+    expect(heading?.getComponent(LocalizedLabel)?.key).toBe("code_global_you_lose");
     w.tap(finish.ButtonNode!.getChildByName("Next Button"));
     await w.until("achievements", () => !!w.view<PopAchieve>("PopAchieve")?.node.getChildByName("Body")?.active);
     await w.run(400);

@@ -85,11 +85,11 @@ export class PopSettingMenu extends BaseView.BindController(BattleController) {
 
   onNavigateStartGame(): void {
     const guide = services.guide;
-    if (guide?.isNoiveGame()) {
+    if (guide.isNoiveGame()) {
       services.ui.showToast(services.runtime.t(FINISH_GUIDE_FIRST));
       return;
     }
-    if (guide?.isLearnGame()) {
+    if (guide.isLearnGame()) {
       this.startLearnGame();
       return;
     }

@@ -14,15 +14,16 @@ import type { TableGuide } from "../battle/components/tableServices";
 import type { KernelSound } from "../battle/appBattleServices";
 import type { PanelGuide, PanelLoader, PanelSound, PanelUi } from "../panels/panelServices";
 import type { CardLoader } from "../cards/cardServices";
+import type { LobbyGuide, LobbySound, LobbyUi } from "../lobby/lobbyServices";
 
 /** Every call the folders make on the novice guide. */
-export type GuideFake = PageGuide & TableGuide & PanelGuide;
+export type GuideFake = PageGuide & TableGuide & PanelGuide & LobbyGuide;
 /** Every call the folders make on the UI manager. */
-export type UiFake = PageUi & PanelUi;
+export type UiFake = PageUi & PanelUi & LobbyUi;
 /** Every call the folders make on the loader. */
 export type LoaderFake = PanelLoader & CardLoader;
 /** Every call the folders make on the sound manager. */
-export type SoundFake = KernelSound & PanelSound;
+export type SoundFake = KernelSound & PanelSound & LobbySound;
 
 /** What the fakes were asked, oldest first. */
 export class ServiceLog {
@@ -81,6 +82,8 @@ export function fakeUi(log = new ServiceLog(), over: Partial<UiFake> = {}): UiFa
     off: (event, handler, target) => hub.off(event, handler, target),
     onUserInterface: (type, fn, target) => hub.on(type, fn, target),
     offUserInterface: (type, fn, target) => hub.off(type, fn, target),
+    showLoading: () => "loading",
+    hideLoading: () => {},
   };
   return Object.assign(ui, over);
 }
@@ -121,6 +124,7 @@ export function fakeGuide(over: Partial<GuideFake> = {}): GuideFake {
     offsetList: () => ({ x: 0, y: 0 }),
     isDispatchReward: () => false,
     removeShowPop: () => {},
+    isMainTrialButton: () => false,
   };
   return Object.assign(guide, over);
 }
@@ -145,7 +149,13 @@ export function fakeNetwork(log = new ServiceLog(), over: Partial<PageNetwork> =
 
 /** Sound effects that are only recorded, by name. */
 export function fakeSound(log = new ServiceLog()): SoundFake {
-  return { playEffect: (o = {}) => void log.sounds.push(o.name ?? ""), setMusicMute: () => {}, setEffectMute: () => {} };
+  return {
+    playEffect: (o = {}) => void log.sounds.push(o.name ?? ""),
+    stopEffect: () => {},
+    preload: (_path, done) => done?.(),
+    setMusicMute: () => {},
+    setEffectMute: () => {},
+  };
 }
 
 /** A loader that has no assets: nothing it is asked for arrives. */

@@ -63,7 +63,7 @@ describe("the battle page on the development server", () => {
     await tapHandCard(gp, dealt[6]);
     await tapHandCard(gp, dealt[7]);
     await until(gp, async () => !!(await gp.node(HAND_TYPE))?.active, "the selected cards judged");
-    await untilStill(gp, HAND, "the lifted cards");
+    await untilStill(gp, ROOT, "the lifted cards and the judged hand");
     await picture(gp, "battle-play-hand", true);
     await tapNode(gp, DISCARD);
     await idle(gp);

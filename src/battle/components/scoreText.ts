@@ -81,6 +81,5 @@ export function formatScore(v: ScoreValue, language: string, t: (key: string) =>
 /** The score notation in the app's current language. */
 export function toScoreText(v: ScoreValue): string {
   const runtime = app.store.runtime;
-  const language: string = runtime?.language ?? "zh";
-  return formatScore(v, language, (k) => runtime?.t(k) ?? k);
+  return formatScore(v, runtime.language, (k) => runtime.t(k));
 }

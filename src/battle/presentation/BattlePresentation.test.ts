@@ -121,18 +121,18 @@ describe("a card in use", () => {
   ])("%s", (_n, type, kind, during) => {
     packageRound();
     expect(p.state).toBe("PACKAGE_OPENING");
-    p.paperPackageOpen.animationNode.active = true;
+    p.openPaper(p.paperPackageOpen);
     vi.spyOn(p.services, "cachingUsingCard").mockReturnValue({ node: p.root, data: { id: 70, confId: 2001, type } });
     const cb = vi.fn();
     p.presentation.hideUIonCardUsing(kind, cb);
     p.advance(600);
     expect(cb).toHaveBeenCalledTimes(1);
     expect(bottom()).toBe(during);
-    expect(p.paperPackageOpen.animationNode.active).toBe(false);
+    expect(p.paperPackageOpen.animationNode!.active).toBe(false);
     p.presentation.resetHiddenUIonCardUsed(kind);
     p.advance(200);
     expect(bottom()).toBe(560);
-    expect(p.paperPackageOpen.animationNode.active).toBe(true);
+    expect(p.paperPackageOpen.animationNode!.active).toBe(true);
   });
 
   it("the used card goes to the package panel's card place from a package, to the paper layer otherwise", () => {
@@ -159,6 +159,7 @@ describe("a card in use", () => {
     // The shop.
     p.answer(fixtureGame({ status: S.SHOP }));
     p.fsm.setRoundData(p.services.currentGame()!.round);
+    p.openPaper(p.paperShop);
     p.presentation.hideUIonCardUsing(A.MAGIC, () => {});
     expect(p.paperShop.node.active).toBe(false);
     p.init();

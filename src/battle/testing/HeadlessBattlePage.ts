@@ -1,9 +1,9 @@
 /**
- * A headless battle page of real parts for the effect tests: the real queue, state machine and
- * assembly; real card groups (pokers, jokers, magic cards, tags) with the card layer's prefab and
- * modifier; the real animation controller on the application's services; the presentation
- * members; and small test panels (operation bar, hand-type panel, round info, reward, shop,
- * package opening, on-hand area with a real arc layout) in place of the battle components.
+ * A headless battle page for the effect tests, built by the page's own node builder: the same tree,
+ * layout, card rows, in-page panels (shop, end reward, package opening) and effect prefabs as the
+ * shown page, with the real blind selection panel loaded on SELECT. Around it the real queue, state
+ * machine and assembly, the real animation controller on the application's services, and the
+ * presentation members; only the page's request handling is left out.
  *
  *   const p = new HeadlessBattlePage();
  *   p.enter(fixtureGame());                  // groups filled, the game made current
@@ -20,15 +20,13 @@ import { Director } from "../../engine/time/Director";
 import { UIOpacity } from "../../engine/ui/UIOpacity";
 import { app } from "../../framework/Core";
 import { AnimationController } from "../../animation/AnimationController";
-import { animationControllerPrefab, skeletonEffectNode } from "../../animation/animationPrefabs";
+import { animationControllerPrefab } from "../../animation/animationPrefabs";
 import { cardWorld, type CardWorld } from "../../cards/testing/cardFixture";
 import { CardGroup } from "../../cards/CardGroup";
 import { CardGroupId } from "../../cards/CardGroupId";
-import { CARD_PREFAB } from "../../cards/CardPrefab";
 import { JokerGroup } from "../../cards/JokerGroup";
 import { PokerGroup } from "../../cards/PokerGroup";
 import { TagToggleGroup } from "../../cards/TagToggleGroup";
-import { TAG_TOGGLE } from "../../cards/cardBundles";
 import { BattleController, BattleEvent } from "../../managers/BattleController";
 import type { PbGame } from "../../model/records";
 import type { SelectedPokerArray } from "../../model/SelectedPokerArray";
@@ -45,16 +43,19 @@ import { BATTLE_EFFECT_CLASSES } from "../effects/battleEffectClasses";
 import { RoundStatusFSM } from "../fsm/RoundStatusFSM";
 import type { RoundStatusBase } from "../fsm/RoundStatusBase";
 import { RoundStatusType } from "../fsm/RoundStatusType";
-import { ROUND_STATE_NODES } from "../fsm/states";
 import { BattlePresentation } from "../presentation/BattlePresentation";
 import { PageTimers } from "../presentation/PageTimers";
-import type { ExpandableJokerRowPort, PresentationPage, PresentationPrefabs } from "../presentation/PresentationPage";
+import type { ExpandableJokerRowPort, PresentationPage } from "../presentation/PresentationPage";
 import { forwardToPresentation, type PresentationForwards } from "../presentation/presentationForwards";
 import { RecordingEffectQueue } from "./RecordingEffectQueue";
-import { bottomAligned, sized } from "./panels/panelNode";
-import { TestEndReward } from "./panels/TestEndReward";
-import { TestPackageOpenPanel } from "./panels/TestPackageOpenPanel";
-import { TestShopPanel } from "./panels/TestShopPanel";
+import { PaperBattleShop } from "../../panels/PaperBattleShop";
+import { PaperBattleEndReward } from "../../panels/PaperBattleEndReward";
+import { PaperBattlePackageOpen } from "../../panels/PaperBattlePackageOpen";
+import { buildPageParts, EFFECT_SECONDS, pagePrefabs, type PageParts } from "../page/pageNodes";
+import { box } from "../../ui/nodes";
+import { PaperBattleChallenge } from "../../panels/PaperBattleChallenge";
+import { buildPaperBattleChallenge } from "../../panels/challengeNodes";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../framework/ui/designSize";
 import { BattleStage } from "../components/BattleStage";
 import { BlockInputArea } from "../components/BlockInputArea";
 import { PaperBattleOnhandArea } from "../components/PaperBattleOnhandArea";
@@ -62,35 +63,12 @@ import { PaperBattleOperation } from "../components/PaperBattleOperation";
 import { PaperBattlePokerType } from "../components/PaperBattlePokerType";
 import { PaperBattleRoundInfo } from "../components/PaperBattleRoundInfo";
 import { ShowChallengeDesc } from "../components/ShowChallengeDesc";
-import { buildOnhandAreaNode, buildOperationNode, buildPokerTypeNode } from "../components/handNodes";
-import { buildBlockInputAreaNode, buildShowChallengeDescNode, buildStageNode } from "../components/pageLayerNodes";
-import { buildRoundInfoNode } from "../components/roundInfoNodes";
 import { registerBattleArt } from "../../ui/battleArt";
 
 const { ERoundStatus } = qb.protocol;
 
-/** Seconds of the stand-in spines: bubbles, grades, victory. */
-export const SPINE_SECONDS = { bubble: 0.4, grade: 0.8, victory: 1.2, flash: 0.3, light: 0.2, package: 0.5 } as const;
-
-function spine(name: string, seconds: number, animations: string[] = ["animation"]): Prefab<Node> {
-  return new Prefab<Node>(name, () => skeletonEffectNode(name, { name, animations: Object.fromEntries(animations.map((a) => [a, seconds])) }, 100, 100));
-}
-
-function prefabs(): PresentationPrefabs {
-  return {
-    pokerTypeFireFlash: spine("Poker Type Fire Flash", SPINE_SECONDS.flash, ["animation", "animation2"]),
-    pokerTypeBubble: spine("Poker Type Bubble", SPINE_SECONDS.bubble, ["animation", ...[2, 3, 4, 5, 6, 7, 8, 9].map((i) => "animation" + i)]),
-    scoreBarLight: spine("Score Bar Light", SPINE_SECONDS.light),
-    purpleFog: new Prefab<Node>("Purple Fog", () => {
-      const n = sized("Purple Fog", null, 750, 1334);
-      n.addComponent(UIOpacity);
-      return n;
-    }),
-    openPackageAnimation: spine("Open Package Animation", SPINE_SECONDS.package),
-    victory: spine("Victory", SPINE_SECONDS.victory),
-    comboGrades: [0, 1, 2].map((g) => spine("Combo Grade " + g, SPINE_SECONDS.grade)),
-  };
-}
+/** Seconds of the page's drawn stand-in effects: bubbles, grades, victory. */
+export const SPINE_SECONDS = EFFECT_SECONDS;
 
 /** The presentation members, forwarded to `presentation` (installed below the class). */
 export interface HeadlessBattlePage extends PresentationForwards {}
@@ -108,7 +86,7 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
   readonly assembly: EffectListAssembly;
   readonly env: EffectEnv;
   readonly presentation: BattlePresentation;
-  readonly prefabs = prefabs();
+  readonly prefabs = pagePrefabs();
   readonly toasts: [string, number | undefined][] = [];
   readonly events: string[] = [];
   /** Answers to the open-package request, when the test lets one come. */
@@ -139,9 +117,11 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
   readonly tagToggleGroup: TagToggleGroup;
   readonly paperPokerType: PaperBattlePokerType;
   readonly paperRoundInfo: PaperBattleRoundInfo;
-  readonly paperShop: TestShopPanel;
-  readonly paperEndReward: TestEndReward;
-  readonly paperPackageOpen: TestPackageOpenPanel;
+  readonly paperShop: PaperBattleShop;
+  readonly paperEndReward: PaperBattleEndReward;
+  readonly paperPackageOpen: PaperBattlePackageOpen;
+  /** Every part of the page's tree, as the page's builder made it. */
+  readonly parts: PageParts;
   readonly paperOnhandArea: PaperBattleOnhandArea;
   readonly paperOperation: PaperBattleOperation;
   readonly showChallengeDesc: ShowChallengeDesc;
@@ -178,70 +158,37 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
     const scene = w.table;
     this.controllerNode = animationControllerPrefab.create();
     scene.addChild(this.controllerNode);
-    this.root = sized("Page", scene, 750, 1334);
-    this.backgroundNode = sized("Background", this.root, 750, 1334);
-    sized("Default", this.backgroundNode, 750, 1334);
-    this.rootNode = sized("Root", this.root, 750, 1334);
-    this.animationNode = sized("Animation Node", this.root, 750, 1334);
-    sized("PokerType", this.animationNode, 400, 200, -150, 300);
-    sized("Bubble Node", this.animationNode.getChildByName("PokerType"), 300, 100);
-    sized("Open Package Animation Parent Node", this.animationNode, 200, 200);
-    this.showChallengeDesc = this.mount(buildShowChallengeDescNode(), this.animationNode).getComponent(ShowChallengeDesc)!;
-    this.uiPaperNode = sized("Paper", sized("UserInterface", this.root, 750, 1334), 750, 1334);
-    this.cardSelectNode = sized("Card Select Node", this.rootNode, 750, 1334);
-    this.speedButtonNode = sized("Speed Button", this.rootNode, 80, 80, 300, 500);
-    this.jokerAndMagicNode = sized("Joker And Magic", this.rootNode, 750, 245, 0, 500);
-    this.discardNode = sized("Discard Node", this.rootNode, 159, 206, 500, -300);
-    this.bottomNode = bottomAligned("Bottom Node", this.rootNode, 750, 600);
-    this.stage = this.mount(buildStageNode(), this.rootNode).getComponent(BattleStage)!;
-    this.stage.node.setPosition(0, 100);
-    this.blockInputArea = this.mount(buildBlockInputAreaNode(), this.rootNode).getComponent(BlockInputArea)!;
-    this.paperRoundInfo = this.mount(buildRoundInfoNode(), this.rootNode).getComponent(PaperBattleRoundInfo)!;
-    this.paperPokerType = this.mount(buildPokerTypeNode(), this.rootNode).getComponent(PaperBattlePokerType)!;
-    this.paperOnhandArea = this.mount(buildOnhandAreaNode(), this.bottomNode).getComponent(PaperBattleOnhandArea)!;
-    this.paperOperation = this.mount(buildOperationNode(), this.bottomNode).getComponent(PaperBattleOperation)!;
-    this.paperShop = new TestShopPanel(this.uiPaperNode);
-    this.paperEndReward = new TestEndReward(this.uiPaperNode);
-    this.paperPackageOpen = new TestPackageOpenPanel(this.uiPaperNode);
-
-    // Card rows of the card layer.
-    const pileNode = sized("Poker Group", this.rootNode, 159, 206, 250, -450);
-    const pile = sized("Pile", pileNode, 159, 206);
-    const poker = pileNode.addComponent(PokerGroup);
-    poker.id = CardGroupId.BATTLE_POKER_GROUP;
-    poker.cardPrefab = CARD_PREFAB;
-    poker.poolSize = 0;
-    poker.cardParentNode = pile;
-    poker.onhandArea = this.paperOnhandArea.pokerParentNode;
-    poker.discardArea = this.discardNode;
-    poker.cardSelectNode = this.cardSelectNode;
-    this.pokerGroup = poker as never;
-    const jokerNode = sized("Joker Group", this.jokerAndMagicNode, 560, 206, -80, 0);
-    const jokers = jokerNode.addComponent(JokerGroup);
-    jokers.id = CardGroupId.BATTLE_JOKER_GROUP;
-    jokers.cardPrefab = CARD_PREFAB;
-    jokers.poolSize = 0;
-    jokers.cardParentNode = jokerNode;
-    jokers.cardSelectNode = this.cardSelectNode;
-    jokers.countTipsLabel = { max: 0 } as never;
-    jokers.expandUI = sized("Expand UI", jokerNode, 750, 600);
-    jokers.expandUI.active = false;
-    this.jokerGroup = jokers;
-    const magicNode = sized("Magic Group", this.jokerAndMagicNode, 180, 206, 280, 0);
-    const magic = magicNode.addComponent(CardGroup);
-    magic.id = CardGroupId.BATTLE_MAGIC_GROUP;
-    magic.cardPrefab = CARD_PREFAB;
-    magic.poolSize = 0;
-    magic.cardParentNode = magicNode;
-    magic.cardSelectNode = this.cardSelectNode;
-    magic.countTipsLabel = { max: 0 } as never;
-    this.magicGroup = magic;
-    const tagNode = sized("Tag Group", this.rootNode, 300, 60, -200, 600);
-    this.tagToggleGroup = tagNode.addComponent(TagToggleGroup);
-    this.tagToggleGroup.tagTogglePrefab = TAG_TOGGLE;
+    // The page's own tree and in-page panels: the same builder the shown page uses.
+    this.root = box("Page", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
+    scene.addChild(this.root);
+    const parts = buildPageParts(this.root);
+    this.parts = parts;
+    this.backgroundNode = parts.backgroundNode;
+    this.rootNode = parts.rootNode;
+    this.animationNode = parts.animationNode;
+    this.cardSelectNode = parts.cardSelectNode;
+    this.jokerAndMagicNode = parts.jokerAndMagicNode;
+    this.speedButtonNode = parts.speedButtonNode;
+    this.uiPaperNode = parts.pagePaperNode;
+    this.discardNode = parts.discardNode;
+    this.bottomNode = parts.bottomNode;
+    this.stage = parts.stage;
+    this.blockInputArea = parts.blockInputArea;
+    this.showChallengeDesc = parts.showChallengeDesc;
+    this.paperRoundInfo = parts.paperRoundInfo;
+    this.paperPokerType = parts.paperPokerType;
+    this.paperOnhandArea = parts.paperOnhandArea;
+    this.paperOperation = parts.paperOperation;
+    this.paperShop = parts.paperShop;
+    this.paperEndReward = parts.paperEndReward;
+    this.paperPackageOpen = parts.paperPackageOpen;
+    this.pokerGroup = parts.pokerGroup as never;
+    this.jokerGroup = parts.jokerGroup as never;
+    this.magicGroup = parts.magicGroup as never;
+    this.tagToggleGroup = parts.tagToggleGroup;
+    for (const s of parts.roundStatuses) this.fsm.addStatus(s);
 
     this.presentation = new BattlePresentation(this, this.timers);
-    this.loadStates();
     // The page's wiring of the next issue, as far as the effects need it.
     const bc = BattleController.inst;
     bc.on(BattleEvent.PlayComboGradeAnimation, (g: number) => this.presentation.onComboGradeAnimationPlay(g), this.owner);
@@ -255,29 +202,16 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
     });
   }
 
-  private mount(node: Node, parent: Node): Node {
-    parent.addChild(node);
-    return node;
-  }
-
-  private loadStates(): RoundStatusBase[] {
-        return ROUND_STATE_NODES.map(([name, cls]) => {
-      const s = sized(name, this.root, 1, 1).addComponent(cls);
-      this.fsm.addStatus(s);
-      return s;
-    });
-  }
-
   // ---- the blind selection panel, loaded when SELECT is entered ----
 
   private onEnterSelect(): void {
     const load = () => {
       if (!this.selectPaper) {
-        const node = sized("Paper Battle Challenge", this.uiPaperNode, 750, 1334);
-        const animationNode = bottomAligned("Animation Node", node, 750, 600);
-        sized("Root", node, 750, 1334);
-        const parts = [0, 1].map((i) => bottomAligned(`Part ${i}`, animationNode, 750, 250, i * 260));
-        this.selectPaper = { node, animationNode, animationNodes: parts };
+        // The real blind selection panel, placed where the UI manager puts it for the page.
+        const node = buildPaperBattleChallenge();
+        this.uiPaperNode.addChild(node);
+        const view = node.getComponent(PaperBattleChallenge)!;
+        this.selectPaper = Object.assign(view as unknown as PaperPort, { node });
         this.cacheBattleSelectNode = node;
       }
       this.queueEffects(this.services.currentGame(), [makeEffectRecord(BattleEffectType.SHOW_PAPER_BY_ANIMATION, { effectSourceType: RoundStatusType.SELECT })]);
@@ -390,7 +324,7 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
   }
   loadChallengeBackground(path: string, done: (prefab: PrefabLike | null) => void): void {
     this.backgroundLoads.push(path);
-    done(new Prefab<Node>("Challenge Background", () => sized("Challenge Background " + path, null, 750, 1334)));
+    done(new Prefab<Node>("Challenge Background", () => box("Challenge Background " + path, { size: [DESIGN_WIDTH, DESIGN_HEIGHT] })));
   }
   isNoviceGame(): boolean {
     return false;
@@ -406,6 +340,17 @@ export class HeadlessBattlePage implements EffectHost, PresentationPage {
   }
   get expandJokerRow(): ExpandableJokerRowPort {
     return this.jokerGroup as unknown as ExpandableJokerRowPort;
+  }
+
+  /**
+   * Shows an in-page panel as the page does when its round state begins (the panel node on), with
+   * its sliding part shown too unless `slid` is false.
+   */
+  openPaper(panel: { node: Node; animationNode: Node | null }, slid = true): Node {
+    panel.node.active = true;
+    const part = panel.animationNode!;
+    part.active = slid;
+    return part;
   }
 
   // ---- running ----

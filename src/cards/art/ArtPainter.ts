@@ -137,10 +137,9 @@ export class ArtPainter {
   }
 
   /** A ribbon across the picture at height y: a band with notched tails. */
-  ribbon(y: number, w: number, h: number, fill: string, line: string): this {
+  ribbon(y: number, w: number, h: number, fill: string, line: string, tail = h * 0.7): this {
     const hw = w / 2,
-      hh = h / 2,
-      tail = h * 0.7;
+      hh = h / 2;
     this.poly([-hw - tail, y + hh * 0.6, -hw - tail * 0.45, y, -hw - tail, y - hh * 0.9, -hw, y - hh * 0.9, -hw, y + hh * 0.6]).paint(this.darker(fill), line, 1.5);
     this.poly([hw + tail, y + hh * 0.6, hw + tail * 0.45, y, hw + tail, y - hh * 0.9, hw, y - hh * 0.9, hw, y + hh * 0.6]).paint(this.darker(fill), line, 1.5);
     return this.rect(-hw, y - hh, w, h, 3).paint(fill, line, 2);

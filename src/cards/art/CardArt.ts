@@ -70,7 +70,8 @@ export class CardArt extends Component {
       const room = r.width - 6;
       // A name that would shrink far below the ribbon's size on one line takes two lines instead.
       const twoLines = !!r.text && getTextMeasurer().measure(r.text, { size: RIBBON_TEXT, family: "", bold: true, italic: false }) > room * (RIBBON_TEXT / RIBBON_TEXT_MIN);
-      p.ribbon(r.y, r.width, twoLines ? 44 : 26, r.fill, r.line);
+      // A two-line ribbon is taller, its tails as short as a one-line ribbon's.
+      p.ribbon(r.y, r.width, twoLines ? 44 : 26, r.fill, r.line, 26 * 0.7);
       if (r.text) texts.push({ text: r.text, x: 0, y: r.y, size: twoLines ? RIBBON_TEXT_TWO_LINES : RIBBON_TEXT, color: "#FFFFFF", width: room, outline: "#00000099", lines: twoLines ? 2 : 1 });
     }
     this.writeTexts(texts);

@@ -53,7 +53,7 @@ export class AppInit extends BaseAppInit {
    * Work the bundle chain waits for before its first bundle (the start-up's code and texts,
    * fetched while the launch screen is already drawn). Its failure is logged and the chain goes on.
    */
-  before: (() => Promise<void>) | null = null;
+  before: ((progress: (share: number) => void) => Promise<void>) | null = null;
   private _progress = 0;
   private _chainStarted = false;
 
@@ -78,7 +78,7 @@ export class AppInit extends BaseAppInit {
     if (this.progressBar) this.progressBar.progress = 0;
     if (!this.before) return this.loadProtocol();
     this.stage = "start-up code and texts";
-    this.before()
+    this.before((share) => this.beforeProgress(share))
       .catch((e) => log.error("the start-up code did not all load; going on", e))
       .then(() => {
         if (this.isValid) this.loadProtocol();
@@ -135,6 +135,17 @@ export class AppInit extends BaseAppInit {
 
   override onFinish(): void {
     this.node.destroy();
+  }
+
+  /**
+   * The start-up code arriving (share 0 to 1 of it) fills the chain's first step, so the bar moves
+   * while the longest wait of the start-up lasts instead of standing at 0 %.
+   */
+  private beforeProgress(share: number): void {
+    if (this._chainStarted || !(share >= 0)) return;
+    const ratio = Math.min(1, share) / CHAIN_STEPS;
+    if (this.progressBar) this.progressBar.progress = ratio;
+    if (this.ProgressLabel) this.ProgressLabel.string = `${Math.round(ratio * 100)}%`;
   }
 
   /** One visible step of the chain: the bar and the label in whole per cent. */

@@ -40,12 +40,13 @@ describe("refreshing state and views", () => {
     BattleController.inst.on(BattleEvent.RefreshShop, (r) => seen.push("shop " + r?.roundConfId), seen);
     BattleController.inst.on(BattleEvent.RefreshSelect, (r) => seen.push("select " + r?.roundConfId), seen);
     const built = p.answer(fixtureGame({ roundConfId: 555 }));
+    const packageRound = vi.spyOn(p.paperPackageOpen, "setRoundData");
     const effects = [C.UPDATE_SHOP, C.UPDATE_SELECT_VIEW, C.UPDATE_PACKAGE_OPEN_VIEW].flatMap((t) => p.build(rec(t)));
     p.answer(fixtureGame({ roundConfId: 556 }));
     p.effectQueue.enqueueEffects(effects);
     expect(p.playOut()).toEqual(["UPDATE_SHOP", "UPDATE_SELECT_VIEW", "UPDATE_PACKAGE_OPEN_VIEW"]);
     expect(seen).toEqual(["shop 555", "select 555"]);
-    expect(p.paperPackageOpen.round).toBe(built.round);
+    expect(packageRound).toHaveBeenCalledWith(built.round);
     BattleController.inst.targetOff(seen);
   });
 
@@ -64,17 +65,20 @@ describe("panels sliding with the round state", () => {
   it("a show record hides its panel when the list is built, even while earlier effects play; at its turn the panel slides in", () => {
     p.fsm.setRoundData(game.round);
     p.answer(fixtureGame({ status: S.SHOP }));
-    p.paperShop.animationNode.active = true;
+    p.openPaper(p.paperShop);
+    // The panel's parts slide back to where the panel's own layout puts them.
+    const placed = p.paperShop.animationNodes.map((n) => n.getComponent(Widget)!.bottom);
     p.effectQueue.enqueueEffects(p.build(rec(C.SHOW_COMBO_GRADE_ANIMTION, { effectValue: 0 })));
     p.effectQueue.play();
     p.frames(2);
     p.effectQueue.enqueueEffects(p.build(rec(C.SHOW_PAPER_BY_ANIMATION, { effectSourceType: R.SHOP })));
-    expect(p.paperShop.animationNode.active).toBe(false);
+    expect(p.paperShop.animationNode!.active).toBe(false);
     p.playOut();
-    expect(p.paperShop.animationNode.active).toBe(true);
+    expect(p.paperShop.animationNode!.active).toBe(true);
     expect(p.state).toBe("SHOP");
     const bottoms = p.paperShop.animationNodes.map((n) => n.getComponent(Widget)!.bottom);
-    expect(bottoms).toEqual([0, 220, 440]);
+    expect(bottoms).toEqual(placed);
+    expect(new Set(bottoms).size).toBe(3);
   });
 
   it("a show record for a state without a panel still switches the state and finishes at once, without a log line", () => {
@@ -93,10 +97,10 @@ describe("panels sliding with the round state", () => {
     ["shown: slides out in 0.3 s (0.2 s and 0.1 s, each ending on a frame)", true, [19, 317]],
     ["already hidden: done at once", false, [0, 0]],
   ])("a hide record for a panel %s", (_n, shown, timing) => {
-    p.paperEndReward.animationNode.active = shown;
+    p.openPaper(p.paperEndReward, shown);
     const run = runRecords(p, rec(C.HIDE_PAPER_BY_ANIMATION, { effectSourceType: R.END_SUCC }));
     expect([run.frames, run.ms]).toEqual(timing);
-    expect(p.paperEndReward.animationNode.active).toBe(false);
+    expect(p.paperEndReward.animationNode!.active).toBe(false);
   });
 
   it("entering SELECT with a panel that loads at once slides it in exactly once", () => {
@@ -107,7 +111,9 @@ describe("panels sliding with the round state", () => {
     expect(p.playOut()).toEqual(["SHOW_PAPER_BY_ANIMATION(3)", "UPDATE_ROUND_STATUS", "SHOW_PAPER_BY_ANIMATION(3)"]);
     expect(slides).toHaveBeenCalledTimes(1);
     expect(p.selectPaper!.animationNode!.active).toBe(true);
-    expect(p.selectPaper!.animationNodes!.map((n) => n.active)).toEqual([true, true]);
+    const parts = p.selectPaper!.animationNodes!;
+    expect(parts.length).toBeGreaterThan(1);
+    expect(parts.filter((n) => !n?.active)).toEqual([]);
   });
 
   it("two show records of one panel queued by two answers: the panel stays hidden until the later one slides it in", () => {
@@ -117,10 +123,10 @@ describe("panels sliding with the round state", () => {
     p.effectQueue.enqueueEffects(shows);
     p.effectQueue.play();
     p.frames(1);
-    expect(p.paperShop.animationNode.active).toBe(false);
+    expect(p.paperShop.animationNode!.active).toBe(false);
     p.playOut();
     expect(slides).toHaveBeenCalledTimes(1);
-    expect(p.paperShop.animationNode.active).toBe(true);
+    expect(p.paperShop.animationNode!.active).toBe(true);
   });
 
   it("entering SELECT with a panel that loads later slides it in once, when it has loaded", () => {
@@ -152,7 +158,7 @@ describe("challenge rules on screen", () => {
   it("the play speed shortens the bounces but not the slides", () => {
     p.effectQueue.playSpeedMulti = 2;
     expect(runRecords(p, rec(C.MAKE_DISCARD_TIMES_ZERO, { effectSourceType: A.CHALLENGE, effectSource: ChallengeId.WATER })).ms).toBe(267); // 0.477 s / 2, its tween steps ending on frames
-    p.paperEndReward.animationNode.active = true;
+    p.openPaper(p.paperEndReward, true);
     expect(runRecords(p, rec(C.HIDE_PAPER_BY_ANIMATION, { effectSourceType: R.END_SUCC })).ms).toBe(317);
     p.advance(300);
   });
@@ -180,8 +186,8 @@ describe("challenge rules on screen", () => {
       packageSlots: [{ id: 401, confId: 1301, type: T.PLANET_PACKAGE, buyPrice: { item: 1, count: 4 } }],
     };
     p.answer(shop);
-    p.paperShop.animationNode.active = true;
-    p.paperShop.cards.addCard(shop.round!.shop!.cardSlots![0]);
+    p.openPaper(p.paperShop);
+    p.paperShop.cardZone!.addCard(shop.round!.shop!.cardSlots![0]);
     const logs = Logger.capture();
     onTestFinished(() => logs.stop());
     const run = runRecords(p, rec(C.MAKE_PLANET_AND_P_PACKAGE_FREE, { effectSourceType: A.JOKER, effectSource: JOKER_ID }));

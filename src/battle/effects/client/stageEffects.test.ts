@@ -212,8 +212,8 @@ describe("finishing a magic card's use and card-level results", () => {
   });
 
   it("a coupon bought opens the unlock pop-up with the coupon and clears the buy cache", () => {
-    p.paperShop.animationNode.active = true;
-    const coupon = p.paperShop.cards.addCard({ id: 310, confId: 6001, type: T.COUPON_CARD });
+    p.openPaper(p.paperShop);
+    const coupon = p.paperShop.cardZone!.addCard({ id: 310, confId: 6001, type: T.COUPON_CARD });
     BattleController.inst.cacheBuyCard(coupon);
     expect(runRecords(p, rec(C.SHOW_COUPON_CARD_BUY_EFFECT, { effectSourceType: A.BUY })).frames).toBe(0);
     expect(p.world.shown.at(-1)).toEqual({ name: "PopUnlock", data: [6001, -1] });

@@ -54,9 +54,9 @@ describe("counter and silver effects", () => {
     p.effectQueue.enqueueEffects(effects);
     p.effectQueue.play();
     p.frames(1);
-    expect(p.paperEndReward.roundSilverLabel.string).toBe(label);
-    expect(p.paperEndReward.nextRoundButton.node.active).toBe(buttons);
-    expect(p.paperEndReward.nextRoundButton2.node.active).toBe(buttons);
+    expect(p.paperEndReward.roundSilverLabel!.string).toBe(label);
+    expect(p.paperEndReward.nextRoundButton!.node.active).toBe(buttons);
+    expect(p.paperEndReward.nextRoundButton2!.node.active).toBe(buttons);
     p.playOut();
   });
 });

@@ -19,7 +19,12 @@ function withJokers(...jokers: PbCard[]): PbGame {
   g.round!.jokers = [{ id: JOKER_ID, confId: 10001, type: T.JOKER_CARD }, ...jokers];
   return p.answer(g);
 }
-const jokerIds = () => p.jokerGroup.node.children.map((n) => p.jokerGroup.cardMap.size && [...p.jokerGroup.cardMap.values()].find((c) => c.node === n)?.cardId).filter((x) => x);
+/** The row's card ids from left to right (a card sits in the row or in one of its slots). */
+const jokerIds = () => {
+  const row = p.jokerGroup.cardParentNode!;
+  const place = (n: { parent: unknown }) => row.children.findIndex((c) => c === n || c === n.parent);
+  return [...p.jokerGroup.cardMap.values()].sort((a, b) => place(a.node) - place(b.node)).map((c) => c.cardId);
+};
 
 describe("joker effects", () => {
   it.each([
@@ -31,14 +36,14 @@ describe("joker effects", () => {
     const anim = p.env.anim()!;
     const buy = vi.spyOn(anim, "playBuyCardTween");
     const gen = vi.spyOn(anim, "playGenerateCardAnimation");
-    p.paperShop.animationNode.active = true;
+    p.openPaper(p.paperShop);
     if (kind === A.BUY) {
-      const shopCard = p.paperShop.cards.addCard({ id: 301, confId: 10002, type: T.JOKER_CARD });
+      const shopCard = p.paperShop.cardZone!.addCard({ id: 301, confId: 10002, type: T.JOKER_CARD });
       BattleController.inst.cacheBuyCard(shopCard);
     }
     if (kind === A.OPEN_PACKAGE) {
-      p.paperPackageOpen.animationNode.active = true;
-      p.paperPackageOpen.group.addCard({ id: 401, confId: 10002, type: T.JOKER_CARD });
+      p.openPaper(p.paperPackageOpen);
+      p.paperPackageOpen.cardGroup!.addCard({ id: 401, confId: 10002, type: T.JOKER_CARD });
     }
     runRecords(p, rec(E.JOKER_ADD, { effectSourceType: kind, effectSource: kind === A.JOKER ? JOKER_ID : 401, effectTargets: [201] }));
     expect(p.jokerGroup.findCard(201)?.data?.confId).toBe(10002);
@@ -48,9 +53,9 @@ describe("joker effects", () => {
 
   it("a joker bought in the start shop whose card is not found by id flies from the start shop's card of the same configuration", () => {
     withJokers({ id: 201, confId: 10002, type: T.JOKER_CARD });
-    p.paperShop.isStartShop = true;
-    p.paperShop.animationNode.active = true;
-    const shopCard = p.paperShop.cards.addCard({ id: 301, confId: 10002, type: T.JOKER_CARD });
+    p.paperShop.shopType = qb.protocol.ERoundType.ROUND_TYPE_START_SHOP;
+    p.openPaper(p.paperShop);
+    const shopCard = p.paperShop.cardZone!.addCard({ id: 301, confId: 10002, type: T.JOKER_CARD });
     const buy = vi.spyOn(p.env.anim()!, "playBuyCardTween");
     runRecords(p, rec(E.JOKER_ADD, { effectSourceType: A.BUY, effectTargets: [201] }));
     expect((buy.mock.calls[0][0] as { card: unknown }).card).toBe(shopCard);
@@ -120,8 +125,8 @@ describe("magic card effects", () => {
     const anim = p.env.anim()!;
     const buy = vi.spyOn(anim, "playBuyCardTween");
     const gen = vi.spyOn(anim, "playGenerateCardAnimation");
-    p.paperShop.animationNode.active = true;
-    if (kind === A.BUY) BattleController.inst.cacheBuyCard(p.paperShop.cards.addCard({ id: 301, confId: 2001, type: T.PLANET_CARD }));
+    p.openPaper(p.paperShop);
+    if (kind === A.BUY) BattleController.inst.cacheBuyCard(p.paperShop.cardZone!.addCard({ id: 301, confId: 2001, type: T.PLANET_CARD }));
     runRecords(p, rec(E.MAGIC_CARD_ADD, { effectSourceType: kind, effectValue: 500 }));
     expect(p.magicGroup.findCard(500)).not.toBeNull();
     expect([buy.mock.calls.length, gen.mock.calls.length]).toEqual(calls);

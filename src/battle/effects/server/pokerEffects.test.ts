@@ -121,8 +121,8 @@ describe("poker effects", () => {
     p.answer(next);
     p.services.cachingUsingCard = () => null;
     if (kind === A.OPEN_PACKAGE) {
-      p.paperPackageOpen.animationNode.active = true;
-      p.paperPackageOpen.group.addCard({ id: 70, confId: 1001, type: 6 });
+      p.openPaper(p.paperPackageOpen);
+      p.paperPackageOpen.cardGroup!.addCard({ id: 70, confId: 1001, type: 6 });
     }
     const run = runRecords(p, rec(E.POKER_ADD_TO_POOL, { effectSourceType: kind, effectSource: kind === A.OPEN_PACKAGE ? 70 : JOKER_ID, effectTargets: ids }));
     expect([60, 61].filter((id) => p.pokerGroup.findCard(id))).toEqual(added);
