@@ -27,7 +27,7 @@ const HEAD_LEN = ProtocolHeader.HEAD_LEN;
 /** Game ids start above 2^53, so the client's 64-bit handling is exercised. */
 export const GAME_ID_BASE = Long.fromString("9007199254740993");
 
-/** The game records' encoder, which keeps the bytes of their unchanged parts between moves. */
+/** The game records' encoder (byte for byte the generated encoding, several times faster). */
 const games = new GameEncoder();
 
 let sharedRules: GameRules | null = null;
@@ -143,24 +143,16 @@ const ANSWER_ROOM = 4096;
 /**
  * An answer encoded once, in one buffer, behind room for the frame's header: the rest of the
  * answer, then its curGame field when there is a game. The packet goes out without a copy; the
- * store keeps `game`, a view of the same bytes.
+ * store keeps `game`, the game's own bytes.
  */
 function encodeAnswer(cmd: number, type: MessageEncoder, answer: object, game: RunState["game"] | null) {
+  const gameBytes = game ? games.bytes(game) : null;
   let headEnd = 0;
-  let gameStart = 0;
   const withGame: MessageEncoder = {
     encode(m, w) {
       type.encode(m, w);
-      headEnd = gameStart = w!.pos;
-      if (!game) return w!;
-      w!.uint32((2 << 3) | 2).fork();
-      games.encode(game, w!);
-      w!.ldelim();
-      // The field's tag and its length (a varint) stand before the game's bytes.
-      const rest = w!.pos - headEnd - 1;
-      let lenBytes = 1;
-      while (lenBytes < 5 && rest - lenBytes >= 2 ** (7 * lenBytes)) lenBytes++;
-      gameStart = headEnd + 1 + lenBytes;
+      headEnd = w!.pos;
+      if (gameBytes) w!.uint32((2 << 3) | 2).bytes(gameBytes);
       return w!;
     },
   };
@@ -173,8 +165,7 @@ function encodeAnswer(cmd: number, type: MessageEncoder, answer: object, game: R
   } finally {
     Writer.initialBufferSize = initial;
   }
-  const body = packet.body;
-  return { packet, head: body.subarray(0, headEnd - HEAD_LEN), game: game ? body.subarray(gameStart - HEAD_LEN) : null };
+  return { packet, head: packet.body.subarray(0, headEnd - HEAD_LEN), game: gameBytes };
 }
 
 /**
