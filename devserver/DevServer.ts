@@ -579,7 +579,7 @@ export class DevServer {
         // the transaction is already gone
       }
       this.forgetMemory();
-      for (const r of b.requests) r.session.send(r.cmd + 1, r.encode({ ret: { ret: P.ErrorCode.ERR_DB, msg: "the store failed" } }));
+      for (const r of b.requests) r.session.send(r.cmd + 1, encodeReply(r.types, { ret: { ret: P.ErrorCode.ERR_DB, msg: "the store failed" } }));
       return;
     }
     if (b.halt) return this.halt();
@@ -661,35 +661,21 @@ export class DevServer {
       session.socket.terminate();
       return;
     }
-    // The body is encoded at once, so a delayed answer carries the state it was given.
-    const encodeAnswer = (message: Record<string, unknown>) => (types ? types[1].encode(types[1].create(message)).finish() : new Uint8Array(0));
     let req: any;
     try {
       req = types ? types[0].decode(body) : {};
     } catch (e) {
       this.log(`connection ${session.id}: ${name} body does not decode (${(e as Error).message})`);
-      if (types) session.send(cmd + 1, encodeAnswer({ ret: { ret: P.ErrorCode.ERR_MARSHAL, msg: "the request does not decode" } }));
+      if (types) session.send(cmd + 1, encodeReply(types, { ret: { ret: P.ErrorCode.ERR_MARSHAL, msg: "the request does not decode" } }));
       return;
     }
     const player = session.player;
     if (player && !this.runCommands.has(cmd) && this.replayResent(session, player, cmd, body)) return;
 
-    const answers: Uint8Array[] = [];
-    const answer = async (out: Uint8Array | ProtobufPacket, refusal?: string) => {
-      if (!types) return;
-      const delay = this.faults.delays.get(cmd) ?? 0;
-      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-      const gate = this.faults.held.get(cmd);
-      if (gate) await gate.catch(() => undefined);
-      const frameOut = session.send(cmd + 1, out);
-      if (frameOut) answers.push(frameOut);
-      if (cmd !== CMD.MAIN_LOGIN_REQ && cmd !== CMD.MAIN_HEARTBEAT_REQ) session.answered++;
-      if (quiet) return;
-      const asked = `${name} uid ${String(header.UID)} ${body.length} bytes`;
-      this.log(refusal !== undefined ? `${asked}: refused: ${refusal}` : `${asked} -> ${CMD[cmd + 1] ?? cmd + 1} ${frameOut ? frameOut.length - 32 : 0} bytes`);
-    };
-    const pending: Promise<void>[] = [];
-    const ctx: RequestContext = {
+    const server = this;
+    // Methods rather than arrow functions: the TypeScript runner gives every arrow function it
+    // creates a name property, which for a play costs more than the rest of this bookkeeping.
+    const ctx: Asked = {
       server: this,
       session,
       player,
@@ -697,32 +683,80 @@ export class DevServer {
       header,
       req,
       body,
-      reply: (message) => void pending.push(answer(encodeAnswer(message))),
-      replyBody: (out) => void pending.push(answer(out)),
-      fail: (code, msg = "") => void pending.push(answer(encodeAnswer({ ret: { ret: code, msg } }), quiet ? "" : `${msg || "no reason given"} (${P.ErrorCode[code] ?? code})`)),
+      types,
+      name,
+      quiet,
+      replied: 0,
+      answers: [],
+      pending: [],
+      reply(message) {
+        server.answer(ctx, encodeReply(types, message));
+      },
+      replyBody(out) {
+        server.answer(ctx, out);
+      },
+      fail(code, msg = "") {
+        server.answer(ctx, encodeReply(types, { ret: { ret: code, msg } }), quiet ? "" : `${msg || "no reason given"} (${P.ErrorCode[code] ?? code})`);
+      },
     };
     const handler = this.handlers.get(cmd);
     const batched = cmd !== CMD.MAIN_HEARTBEAT_REQ;
     if (batched) {
       const b = this.openBatch();
-      b.requests.push({ session, cmd, encode: encodeAnswer });
+      b.requests.push({ session, cmd, types });
       if (this.faults.haltAfterCommit.delete(cmd)) b.halt = true;
     }
     try {
       if (!handler) {
         this.log(`no handler for ${name}`);
         ctx.fail(P.ErrorCode.ERR_FAIL, "not supported by the development server");
-      } else await handler(ctx);
+      } else {
+        const done = handler(ctx);
+        if (done) await done;
+      }
     } catch (e) {
       const stored = this.store.isStoreError(e);
       this.log(`handler of ${name} failed: ${stored ? (e as Error).message : ((e as Error).stack ?? e)}`);
-      if (pending.length === 0) ctx.fail(stored ? P.ErrorCode.ERR_DB : P.ErrorCode.ERR_FAIL, stored ? "the store failed" : "server error");
+      if (ctx.replied === 0) ctx.fail(stored ? P.ErrorCode.ERR_DB : P.ErrorCode.ERR_FAIL, stored ? "the store failed" : "server error");
     }
-    await Promise.all(pending);
+    if (ctx.pending.length) await Promise.all(ctx.pending);
     const owner = session.player;
+    const answers = ctx.answers;
     if (owner && cmd !== CMD.MAIN_LOGIN_REQ && cmd !== CMD.MAIN_HEARTBEAT_REQ && answers.length) {
       owner.lastAnswered = { cmd, body: Buffer.from(body).toString("hex"), session: session.id, frames: answers };
     }
+  }
+
+  /**
+   * Sends one answer of a request: now, or once the fault switch's delay or gate for its command
+   * lets it go (the body was encoded at once, so a delayed answer carries the state it was given).
+   */
+  private answer(a: Asked, out: Uint8Array | ProtobufPacket, refusal?: string): void {
+    a.replied++;
+    if (!a.types) return;
+    const delay = this.faults.delays.get(a.cmd) ?? 0;
+    const gate = this.faults.held.get(a.cmd);
+    if (delay > 0 || gate) {
+      a.pending.push(
+        (async () => {
+          if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+          if (gate) await gate.catch(() => undefined);
+          this.sendAnswer(a, out, refusal);
+        })(),
+      );
+      return;
+    }
+    this.sendAnswer(a, out, refusal);
+  }
+
+  private sendAnswer(a: Asked, out: Uint8Array | ProtobufPacket, refusal?: string): void {
+    const { cmd, session } = a;
+    const frameOut = session.send(cmd + 1, out);
+    if (frameOut) a.answers.push(frameOut);
+    if (cmd !== CMD.MAIN_LOGIN_REQ && cmd !== CMD.MAIN_HEARTBEAT_REQ) session.answered++;
+    if (a.quiet) return;
+    const asked = `${a.name} uid ${String(a.header.UID)} ${a.body.length} bytes`;
+    this.log(refusal !== undefined ? `${asked}: refused: ${refusal}` : `${asked} -> ${CMD[cmd + 1] ?? cmd + 1} ${frameOut ? frameOut.length - 32 : 0} bytes`);
   }
 
   /**
@@ -744,6 +778,25 @@ export class DevServer {
 
 interface Batch {
   sends: (() => void)[];
-  requests: { session: Session; cmd: number; encode: (m: Record<string, unknown>) => Uint8Array }[];
+  requests: { session: Session; cmd: number; types: RequestTypes | undefined }[];
   halt: boolean;
+}
+
+type RequestTypes = ReturnType<typeof requestTypes.get>;
+
+/** A request being handled: its context and what its answers need. */
+interface Asked extends RequestContext {
+  types: RequestTypes;
+  name: string;
+  quiet: boolean;
+  /** Answers given (sent, held back, or lost with a closed socket). */
+  replied: number;
+  /** The frames sent as its answers, and the answers a fault delay or gate holds back. */
+  answers: Uint8Array[];
+  pending: Promise<void>[];
+}
+
+/** An answer's body, encoded as the response type (empty for a command without one). */
+function encodeReply(types: RequestTypes, message: Record<string, unknown>): Uint8Array {
+  return types ? types[1].encode(types[1].create(message)).finish() : new Uint8Array(0);
 }
