@@ -232,8 +232,12 @@ export class GameEncoder {
 
   /** The game's bytes, as `PbGame.encode(game).finish()` gives them (a buffer of their own). */
   bytes(game: object): Uint8Array {
+    return this.written(game).slice();
+  }
+
+  /** The game's bytes as a view of the encoder's own buffer, good until its next call (copy them to keep them). */
+  written(game: object): Uint8Array {
     if (!this.write) return P.PbGame.encode(game as never).finish();
-    const end = this.write(game as Obj, 0);
-    return out.buf.slice(0, end);
+    return out.buf.subarray(0, this.write(game as Obj, 0));
   }
 }

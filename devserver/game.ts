@@ -137,35 +137,34 @@ function withGame(head: Uint8Array, gameBytes: Uint8Array): Uint8Array {
   return out;
 }
 
-/** Room a game's answer starts with, so its writer seldom grows (a played round's game is about 2 KB). */
-const ANSWER_ROOM = 4096;
-
 /**
- * An answer encoded once, in one buffer, behind room for the frame's header: the rest of the
- * answer, then its curGame field when there is a game. The packet goes out without a copy; the
- * store keeps `game`, the game's own bytes.
+ * An answer encoded once, in one buffer of its exact size, behind room for the frame's header:
+ * the rest of the answer, then its curGame field when there is a game. The packet goes out
+ * without a copy; the store keeps `game`, a view of the same bytes.
  */
 function encodeAnswer(cmd: number, type: MessageEncoder, answer: object, game: RunState["game"] | null) {
-  const gameBytes = game ? games.bytes(game) : null;
-  let headEnd = 0;
+  const head = type.encode(answer).finish();
+  const written = game ? games.written(game) : null;
+  const gameLen = written ? written.length : 0;
+  const lenBytes = gameLen < 128 ? 1 : gameLen < 16384 ? 2 : gameLen < 2097152 ? 3 : gameLen < 268435456 ? 4 : 5;
   const withGame: MessageEncoder = {
-    encode(m, w) {
-      type.encode(m, w);
-      headEnd = w!.pos;
-      if (gameBytes) w!.uint32((2 << 3) | 2).bytes(gameBytes);
+    encode(_m, w) {
+      w!.raw(head);
+      if (written) w!.uint32((2 << 3) | 2).uint32(gameLen).raw(written);
       return w!;
     },
   };
   const Writer = $protobuf.Writer;
   const initial = Writer.initialBufferSize;
-  Writer.initialBufferSize = Math.max(initial, ANSWER_ROOM);
+  Writer.initialBufferSize = HEAD_LEN + head.length + (written ? 1 + lenBytes + gameLen : 0);
   let packet: ProtobufPacket;
   try {
     packet = ProtobufPacket.encode(cmd + 1, withGame, answer, 0);
   } finally {
     Writer.initialBufferSize = initial;
   }
-  return { packet, head: packet.body.subarray(0, headEnd - HEAD_LEN), game: gameBytes };
+  const body = packet.body;
+  return { packet, head, game: written ? body.subarray(body.length - gameLen) : null };
 }
 
 /**
