@@ -723,7 +723,9 @@ export class DevServer {
     const owner = session.player;
     const answers = ctx.answers;
     if (owner && cmd !== CMD.MAIN_LOGIN_REQ && cmd !== CMD.MAIN_HEARTBEAT_REQ && answers.length) {
-      owner.lastAnswered = { cmd, body: Buffer.from(body).toString("hex"), session: session.id, frames: answers };
+      // A run's requests are re-sent from the run's own history; one of them only ends the
+      // chance of replaying an earlier answer (no other command equals it), so nothing is kept.
+      owner.lastAnswered = this.runCommands.has(cmd) ? null : { cmd, body: Buffer.from(body).toString("hex"), session: session.id, frames: answers };
     }
   }
 

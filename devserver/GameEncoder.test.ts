@@ -105,3 +105,23 @@ describe("the game encoder", () => {
     expect(cached(e, run)).toBe(fresh(run));
   });
 });
+
+describe("an answer's parts", () => {
+  const hex = (b: Uint8Array) => Buffer.from(b).toString("hex");
+  it.each<[string, string]>([
+    ["no text", ""],
+    ["a short text", "not in hand"],
+    ["a text of 40 to 127 characters", "x".repeat(45)],
+    ["a text past 127 bytes", "y".repeat(200)],
+    ["non-ASCII text", "é中文🙂".repeat(9)],
+    ["a short text with a lone surrogate", "a\uD800b"],
+    ["a long text with a lone surrogate", "a".repeat(50) + "\uDC00"],
+  ])("writes the answer as the generated encoder does, with %s", (_name, msg) => {
+    const e = new GameEncoder();
+    const run = inPlay();
+    const answer = { ret: { ret: msg ? 3 : 0, msg }, effects: [{ effectType: 1, effectValue: -2, effectTargets: [1, 2] }, { effectType: 7 }] };
+    const parts = e.parts("GamePlayPokerRsp", answer, run.game);
+    expect(hex(parts.message)).toBe(hex(P.GamePlayPokerRsp.encode(answer as never).finish()));
+    expect(hex(parts.game!)).toBe(fresh(run));
+  });
+});

@@ -25,15 +25,35 @@ type Obj = Record<string, unknown>;
 type Write = (m: Obj, pos: number) => number;
 
 /** The one buffer every compiled function writes into (replaced by a larger one when full). */
-const out = { buf: new Uint8Array(16_384) };
+const out = { buf: Buffer.allocUnsafe(16_384) };
 
 /** Makes room for `need` more bytes at `pos`, keeping what was written before it. */
 function grow(pos: number, need: number): void {
   let size = out.buf.length * 2;
   while (size < pos + need) size *= 2;
-  const next = new Uint8Array(size);
+  const next = Buffer.allocUnsafe(size);
   next.set(out.buf.subarray(0, pos));
   out.buf = next;
+}
+
+/**
+ * A text behind its length, as the protocol's writer writes it in Node: a short one with the
+ * protocol's own UTF-8 writer, a longer one with the runtime's (they differ on a lone surrogate).
+ */
+function text(v: string, pos: number): number {
+  const n = v.length;
+  if (n < 40) {
+    if (pos + n * 3 + 5 > out.buf.length) grow(pos, n * 3 + 5);
+    const b = out.buf;
+    const len = $protobuf.util.utf8.write(v, b, pos + 1);
+    b[pos] = len;
+    return pos + 1 + len;
+  }
+  const len = Buffer.byteLength(v);
+  if (pos + len + 5 > out.buf.length) grow(pos, len + 5);
+  const b = out.buf;
+  pos = varint64(b, pos, len, 0);
+  return pos + b.write(v, pos, "utf8");
 }
 
 /** A 64-bit varint from its two 32-bit words (unsigned), as the protocol's writer writes it. */
@@ -132,6 +152,12 @@ const SCALARS: Record<string, { code: string; skip: string; room: number }> = {
   int64: { code: "pos = int64(b, pos, v);", skip: '(typeof v === "object" ? v.low || v.high : v !== 0)', room: 10 },
   uint64: { code: "pos = int64(b, pos, v);", skip: '(typeof v === "object" ? v.low || v.high : v !== 0)', room: 10 },
   bool: { code: "b[pos++] = v ? 1 : 0;", skip: "v !== false", room: 1 },
+  // Text as the protocol's writer writes it (its own UTF-8 rules), behind its length.
+  string: {
+    code: "pos = text(v, pos); b = out.buf;",
+    skip: 'v !== ""',
+    room: 5,
+  },
 };
 /** Packed repeated kinds: the code writing one element `v` and its largest size. */
 const PACKED: Record<string, { code: string; room: number }> = {
@@ -206,8 +232,8 @@ function compile(root: protobuf.Type): Write {
     }
     lines.push('if (m.$unknowns != null && (plain || Object.prototype.hasOwnProperty.call(m, "$unknowns"))) pos = raw(m, pos);');
     lines.push("return pos;");
-    const make = new Function("out", "grow", "varint64", "int64", "sub", "raw", "subs", "OP", `return function write${type.name}(m, pos) { ${lines.join("\n")} };`);
-    cell.write = make(out, grow, varint64, int64, sub, raw, subs, Object.prototype) as Write;
+    const make = new Function("out", "grow", "varint64", "int64", "sub", "raw", "subs", "OP", "text", `return function write${type.name}(m, pos) { ${lines.join("\n")} };`);
+    cell.write = make(out, grow, varint64, int64, sub, raw, subs, Object.prototype, text) as Write;
     return cell;
   };
   return build(root).write;
@@ -218,26 +244,48 @@ const reflection = () => (root ??= protobuf.loadSync(fileURLToPath(new URL("../s
 
 export class GameEncoder {
   private readonly write: Write | null;
+  /** Writers of other messages (the answers carrying a game), compiled when first asked for; null: not compiled. */
+  private readonly others = new Map<string, Write | null>();
 
   constructor() {
-    let write: Write | null = null;
+    this.write = this.compiled("PbGame");
+  }
+
+  private compiled(typeName: string): Write | null {
     try {
-      write = compile(reflection().lookupType("qb.protocol.PbGame"));
+      return compile(reflection().lookupType(`qb.protocol.${typeName}`));
     } catch (e) {
       if (!(e instanceof Unsupported)) throw e;
-      console.error(`[devserver] game records are encoded by the generated code: ${e.message} is a kind of field the fast encoder does not write`);
+      console.error(`[devserver] ${typeName} records are encoded by the generated code: ${e.message} is a kind of field the fast encoder does not write`);
+      return null;
     }
-    this.write = write;
   }
 
   /** The game's bytes, as `PbGame.encode(game).finish()` gives them (a buffer of their own). */
   bytes(game: object): Uint8Array {
-    return this.written(game).slice();
+    return Uint8Array.prototype.slice.call(this.written(game));
   }
 
   /** The game's bytes as a view of the encoder's own buffer, good until its next call (copy them to keep them). */
   written(game: object): Uint8Array {
     if (!this.write) return P.PbGame.encode(game as never).finish();
     return out.buf.subarray(0, this.write(game as Obj, 0));
+  }
+
+  /**
+   * A message of the protocol (`typeName`, a plain object, as its generated `encode` writes it)
+   * and a game, each as a view of the encoder's own buffer, good until its next call.
+   */
+  parts(typeName: string, message: object, game: object | null): { message: Uint8Array; game: Uint8Array | null } {
+    let writeMessage = this.others.get(typeName);
+    if (writeMessage === undefined) this.others.set(typeName, (writeMessage = this.compiled(typeName)));
+    if (!writeMessage || !this.write) {
+      const type = (P as unknown as Record<string, { encode(m: object): $protobuf.Writer }>)[typeName];
+      return { message: type.encode(message).finish(), game: game ? P.PbGame.encode(game as never).finish() : null };
+    }
+    const end = writeMessage(message as Obj, 0);
+    if (!game) return { message: out.buf.subarray(0, end), game: null };
+    const gameEnd = this.write(game as Obj, end);
+    return { message: out.buf.subarray(0, end), game: out.buf.subarray(end, gameEnd) };
   }
 }

@@ -122,6 +122,17 @@ interface Outcome {
   noEffects?: boolean;
 }
 
+/** The protocol's name of a message type (the answers' encoder compiles its writer by name). */
+const typeNames = new Map<unknown, string>();
+function typeNameOf(type: unknown): string {
+  let name = typeNames.get(type);
+  if (name === undefined) {
+    name = Object.keys(P).find((k) => (P as unknown as Record<string, unknown>)[k] === type) ?? "";
+    typeNames.set(type, name);
+  }
+  return name;
+}
+
 /** Answered moves kept with each run, newest last, to answer a re-sent one again. */
 const ANSWERED_KEPT = 3;
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("base64");
@@ -142,9 +153,10 @@ function withGame(head: Uint8Array, gameBytes: Uint8Array): Uint8Array {
  * the rest of the answer, then its curGame field when there is a game. The packet goes out
  * without a copy; the store keeps `game`, a view of the same bytes.
  */
-function encodeAnswer(cmd: number, type: MessageEncoder, answer: object, game: RunState["game"] | null) {
-  const head = type.encode(answer).finish();
-  const written = game ? games.written(game) : null;
+function encodeAnswer(cmd: number, typeName: string, answer: object, game: RunState["game"] | null) {
+  const parts = games.parts(typeName, answer, game);
+  const head = parts.message;
+  const written = parts.game;
   const gameLen = written ? written.length : 0;
   const lenBytes = gameLen < 128 ? 1 : gameLen < 16384 ? 2 : gameLen < 2097152 ? 3 : gameLen < 268435456 ? 4 : 5;
   const withGame: MessageEncoder = {
@@ -154,9 +166,10 @@ function encodeAnswer(cmd: number, type: MessageEncoder, answer: object, game: R
       return w!;
     },
   };
+  const headLen = head.length;
   const Writer = $protobuf.Writer;
   const initial = Writer.initialBufferSize;
-  Writer.initialBufferSize = HEAD_LEN + head.length + (written ? 1 + lenBytes + gameLen : 0);
+  Writer.initialBufferSize = HEAD_LEN + headLen + (written ? 1 + lenBytes + gameLen : 0);
   let packet: ProtobufPacket;
   try {
     packet = ProtobufPacket.encode(cmd + 1, withGame, answer, 0);
@@ -164,7 +177,7 @@ function encodeAnswer(cmd: number, type: MessageEncoder, answer: object, game: R
     Writer.initialBufferSize = initial;
   }
   const body = packet.body;
-  return { packet, head, game: written ? body.subarray(body.length - gameLen) : null };
+  return { packet, head: body.subarray(0, headLen), game: written ? body.subarray(body.length - gameLen) : null };
 }
 
 /**
@@ -227,9 +240,9 @@ function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outco
   }
   const answer: Record<string, unknown> = { ret: OK, ...(out.extra ?? {}) };
   if (!out.noEffects) answer.effects = out.effects ?? [];
-  const type = requestTypes.get(ctx.cmd)![1];
+  const typeName = typeNameOf(requestTypes.get(ctx.cmd)![1]);
   // The game record is encoded once: the store keeps these bytes and the answer carries them.
-  const { packet, head, game: gameBytes } = encodeAnswer(ctx.cmd, type as unknown as MessageEncoder, type.create(answer), out.noGame ? null : run.game);
+  const { packet, head, game: gameBytes } = encodeAnswer(ctx.cmd, typeName, answer, out.noGame ? null : run.game);
   if (quiet) return ctx.replyBody(packet);
 
   // A normal run that has just ended counts into the player's achievements (once), on a copy.
