@@ -452,7 +452,13 @@ export class DevServer {
       const frame = session.inbox.shift()!;
       session.takenThisTurn++;
       session.tokens--;
-      this.onFrame(session, frame).catch((e) => this.log(`connection ${session.id}: request failed: ${(e as Error).stack ?? e}`));
+      // Most requests are handled at once; one that waits (a fault delay, an async handler) ends later.
+      try {
+        const waits = this.onFrame(session, frame);
+        if (waits) waits.catch((e) => this.requestFailed(session, e));
+      } catch (e) {
+        this.requestFailed(session, e);
+      }
     }
     // Frames of one socket read in one go come here one by one: the count holds until the turn ends.
     if (!session.turnEnds) {
@@ -632,7 +638,12 @@ export class DevServer {
 
   // ------------------------------------------------------------------ requests
 
-  private async onFrame(session: Session, frame: Uint8Array): Promise<void> {
+  private requestFailed(session: Session, e: unknown): void {
+    this.log(`connection ${session.id}: request failed: ${(e as Error).stack ?? e}`);
+  }
+
+  /** Handles one frame; a promise when the request still waits for something (undefined when done). */
+  private onFrame(session: Session, frame: Uint8Array): Promise<void> | undefined {
     if (this.halted) return;
     const header = new ProtocolHeader();
     if (!header.parseHeaderFrom(frame) || header.bodyLen !== frame.length - ProtocolHeader.HEAD_LEN) {
@@ -706,20 +717,43 @@ export class DevServer {
       b.requests.push({ session, cmd, types });
       if (this.faults.haltAfterCommit.delete(cmd)) b.halt = true;
     }
+    let done: void | Promise<void> = undefined;
     try {
       if (!handler) {
         this.log(`no handler for ${name}`);
         ctx.fail(P.ErrorCode.ERR_FAIL, "not supported by the development server");
-      } else {
-        const done = handler(ctx);
-        if (done) await done;
-      }
+      } else done = handler(ctx);
     } catch (e) {
-      const stored = this.store.isStoreError(e);
-      this.log(`handler of ${name} failed: ${stored ? (e as Error).message : ((e as Error).stack ?? e)}`);
-      if (ctx.replied === 0) ctx.fail(stored ? P.ErrorCode.ERR_DB : P.ErrorCode.ERR_FAIL, stored ? "the store failed" : "server error");
+      this.handlerFailed(ctx, e);
+    }
+    if (done) return this.settle(ctx, done);
+    if (ctx.pending.length) return this.settle(ctx, undefined);
+    this.answered(ctx);
+    return undefined;
+  }
+
+  /** A handler that waits, or answers held back by the fault switch: their end, then the request's. */
+  private async settle(ctx: Asked, done: Promise<void> | undefined): Promise<void> {
+    if (done) {
+      try {
+        await done;
+      } catch (e) {
+        this.handlerFailed(ctx, e);
+      }
     }
     if (ctx.pending.length) await Promise.all(ctx.pending);
+    this.answered(ctx);
+  }
+
+  private handlerFailed(ctx: Asked, e: unknown): void {
+    const stored = this.store.isStoreError(e);
+    this.log(`handler of ${ctx.name} failed: ${stored ? (e as Error).message : ((e as Error).stack ?? e)}`);
+    if (ctx.replied === 0) ctx.fail(stored ? P.ErrorCode.ERR_DB : P.ErrorCode.ERR_FAIL, stored ? "the store failed" : "server error");
+  }
+
+  /** After a request's answers went out: what a re-sent copy of it needs. */
+  private answered(ctx: Asked): void {
+    const { session, cmd, body } = ctx;
     const owner = session.player;
     const answers = ctx.answers;
     if (owner && cmd !== CMD.MAIN_LOGIN_REQ && cmd !== CMD.MAIN_HEARTBEAT_REQ && answers.length) {

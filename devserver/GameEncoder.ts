@@ -96,22 +96,18 @@ function int64(b: Uint8Array, pos: number, v: unknown): number {
 }
 
 /**
- * A sub-message behind one byte kept for its length (`pos` is that byte); a length of more than
- * one byte moves the message up to make room, as the protocol's writer does.
+ * A sub-message of 128 bytes or more, written behind one byte kept for its length at `at`: the
+ * message moves up to make room for a longer length, as the protocol's writer does. Answers
+ * where the message now ends.
  */
-function sub(write: Write, m: Obj, pos: number): number {
-  const start = pos + 1;
-  const end = write(m, start);
+function lengthBefore(at: number, end: number): number {
+  const start = at + 1;
   const len = end - start;
-  if (len < 128) {
-    out.buf[pos] = len;
-    return end;
-  }
   const n = len < 16384 ? 2 : len < 2097152 ? 3 : len < 268435456 ? 4 : 5;
   if (end + n - 1 > out.buf.length) grow(end, n - 1);
   const b = out.buf;
-  b.copyWithin(pos + n, start, end);
-  varint64(b, pos, len, 0);
+  b.copyWithin(at + n, start, end);
+  varint64(b, at, len, 0);
   return end + n - 1;
 }
 
@@ -204,7 +200,8 @@ function compile(root: protobuf.Type): Write {
       if (field.resolvedType instanceof protobuf.Type) {
         const i = subs.push(build(field.resolvedType)) - 1;
         const t = tagBytes(field.id, 2);
-        const one = `${room(t.length + 1)} ${tag(t)} pos = sub(subs[${i}].write, v, pos); b = out.buf;`;
+        // The writer is called from its own line (so the runtime can inline it), behind a byte kept for the length.
+        const one = `${room(t.length + 1)} ${tag(t)} { const at = pos++; pos = subs[${i}].write(v, pos); b = out.buf; if (pos - at - 1 < 128) b[at] = pos - at - 1; else { pos = lengthBefore(at, pos); b = out.buf; } }`;
         if (field.repeated) lines.push(`if (${read} && v.length) { const list = v; for (let i = 0; i < list.length; i++) { v = list[i]; ${one} } }`);
         else lines.push(`if (${read} && ${own}) { ${one} }`);
         continue;
@@ -232,8 +229,8 @@ function compile(root: protobuf.Type): Write {
     }
     lines.push('if (m.$unknowns != null && (plain || Object.prototype.hasOwnProperty.call(m, "$unknowns"))) pos = raw(m, pos);');
     lines.push("return pos;");
-    const make = new Function("out", "grow", "varint64", "int64", "sub", "raw", "subs", "OP", "text", `return function write${type.name}(m, pos) { ${lines.join("\n")} };`);
-    cell.write = make(out, grow, varint64, int64, sub, raw, subs, Object.prototype, text) as Write;
+    const make = new Function("out", "grow", "varint64", "int64", "lengthBefore", "raw", "subs", "OP", "text", `return function write${type.name}(m, pos) { ${lines.join("\n")} };`);
+    cell.write = make(out, grow, varint64, int64, lengthBefore, raw, subs, Object.prototype, text) as Write;
     return cell;
   };
   return build(root).write;

@@ -122,6 +122,8 @@ export class SqliteStore implements Store {
          ON CONFLICT(game_id) DO UPDATE SET score = excluded.score, battle_conf_id = excluded.battle_conf_id, card_back = excluded.card_back,
          jokers = excluded.jokers, time = excluded.time, state = excluded.state, game = excluded.game`,
       ),
+      // A run already stored (every move after the first) is one UPDATE, cheaper than the insert's conflict path.
+      updateRun: db.prepare("UPDATE runs SET score = ?, battle_conf_id = ?, card_back = ?, jokers = ?, time = ?, state = ?, game = ? WHERE game_id = ?"),
       summaries: db.prepare("SELECT game_id, uid, game_type, score, battle_conf_id, card_back, jokers, time FROM runs WHERE game_type = ?"),
       saveRound: db.prepare(
         "INSERT INTO round_results (game_id, uid, round_conf_id, score, battle_conf_id, card_back, jokers, time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
@@ -203,7 +205,9 @@ export class SqliteStore implements Store {
   saveRun(run: RunState, s: RunSummary, gameBytes?: Uint8Array, stateText?: string): void {
     const bytes = gameBytes ?? qb.protocol.PbGame.encode(run.game as never).finish();
     const state = stateText ?? runStateText(run);
-    this.q.saveRun.run(run.gameId, s.uid, s.gameType, s.score, s.battleConfId, s.cardBack, JSON.stringify(s.jokers), s.time, state, bytes);
+    const jokers = JSON.stringify(s.jokers);
+    if (this.q.updateRun.run(s.score, s.battleConfId, s.cardBack, jokers, s.time, state, bytes, run.gameId).changes > 0) return;
+    this.q.saveRun.run(run.gameId, s.uid, s.gameType, s.score, s.battleConfId, s.cardBack, jokers, s.time, state, bytes);
   }
   nextSequence(): number {
     return this.transaction(() => {
