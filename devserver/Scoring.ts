@@ -119,6 +119,9 @@ export function scoreHand(run: RunState, round: Round, tables: ConfigTables, rng
 
   // A joker frozen by the challenge does nothing this hand.
   const jokers: Card[] = (round.jokers ?? []).filter((j: Card) => !(ch === CH.FROZEN_JOKER && j.invalid));
+  // Each joker's rule, looked up once for the hand; a copying joker's is looked up at each use,
+  // as it acts with the copied joker's values as they stand then.
+  const own = jokers.map((j, i) => (j.confId === 10070 || j.confId === 10130 ? null : ruleOf(tables, jokers, i)));
   let first = true;
   for (const c of scoring) {
     if (debuffed(ch, x, c, lowest)) continue;
@@ -131,7 +134,7 @@ export function scoreHand(run: RunState, round: Round, tables: ConfigTables, rng
       if (t > 0) x.effects.push(fx(E.RETRIGGER_EFFECT, { sourceType: A.POKER, source: c.id, targetType: A.POKER, targets: [c.id] }));
       scoreCard(x, c, ch === CH.HALF_POINTS, ch === CH.NO_ENHANCEMENT);
       for (let i = 0; i < jokers.length; i++) {
-        const { rule, row, actor } = ruleOf(tables, jokers, i);
+        const { rule, row, actor } = own[i] ?? ruleOf(tables, jokers, i);
         rule?.scored?.(actor, row, c, x);
       }
     }
@@ -142,14 +145,14 @@ export function scoreHand(run: RunState, round: Round, tables: ConfigTables, rng
     for (let t = 0; t < times; t++) {
       if (c.enhancement?.enchantmentType === EN.STEEL) x.timesMulti(CARD_BONUS.steelHeldTimes, A.POKER, c.id, c);
       for (let i = 0; i < jokers.length; i++) {
-        const { rule, row, actor } = ruleOf(tables, jokers, i);
+        const { rule, row, actor } = own[i] ?? ruleOf(tables, jokers, i);
         rule?.held?.(actor, row, c, x);
       }
     }
   }
   for (let i = 0; i < jokers.length; i++) {
     const j = jokers[i];
-    const { rule, row, actor } = ruleOf(tables, jokers, i);
+    const { rule, row, actor } = own[i] ?? ruleOf(tables, jokers, i);
     rule?.hand?.(actor, row, x);
     const v = j.enhancement?.versionType ?? 0;
     if (v === VT.FLASH) x.addPoints(CARD_BONUS.flashPoints, A.JOKER, j.id);
