@@ -65,7 +65,9 @@ export interface Store {
   run(gameId: string): RunState | undefined;
   /**
    * Stores a run; `gameBytes` is its game record already encoded as a PbGame and `stateText` its
-   * other fields as JSON (`runStateText`), when the caller has them.
+   * other fields as JSON (`runStateText`), when the caller has them. One write on its own: it
+   * lands whole or not at all without a transaction around it (inside a batch, without undoing
+   * the batch's other writes).
    */
   saveRun(run: RunState, summary: RunSummary, gameBytes?: Uint8Array, stateText?: string): void;
   /** A number that grows with every call and survives restarts (game ids). */

@@ -253,11 +253,15 @@ function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outco
   const server = ctx.server;
   const stored = gameBytes ?? games.bytes(run.game);
   const state = runStateText(run);
+  const roundResult = ctx.cmd === CMD.MAIN_GAME_PLAY_POKER_REQ && wonNormalRound(run);
   try {
-    server.store.transaction(() => {
-      saveRun(server, run, ctx.cmd === CMD.MAIN_GAME_PLAY_POKER_REQ, stored, state);
-      if (achieved) server.store.savePlayer(counted.record);
-    });
+    // The run's row alone is one write, whole or not at all; a savepoint groups it with more.
+    if (achieved || roundResult)
+      server.store.transaction(() => {
+        saveRun(server, run, roundResult, stored, state);
+        if (achieved) server.store.savePlayer(counted.record);
+      });
+    else saveRun(server, run, false, stored, state);
   } catch (e) {
     // Not stored: the held run is the stored one again (its mark of counted achievements included).
     restore(server, held);
@@ -270,14 +274,17 @@ function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outco
   ctx.replyBody(packet);
 }
 
-/** Writes a run and, after a won round of a normal run, its round result; the caller holds the transaction. */
-function saveRun(server: DevServer, run: RunState, maybeWon: boolean, gameBytes?: Uint8Array, stateText?: string): void {
+/** Whether a normal run's round has just been won (its result is written beside the run). */
+function wonNormalRound(run: RunState): boolean {
+  return run.game.round.status === ST.ROUND_END_SUCC && run.game.gameType === GT.GAME_TYPE_NORMAL;
+}
+
+/** Writes a run and, when asked (a won round of a normal run), its round result; the caller holds the transaction. */
+function saveRun(server: DevServer, run: RunState, roundResult: boolean, gameBytes?: Uint8Array, stateText?: string): void {
   const round = run.game.round;
   const s = summaryOf(run);
   server.store.saveRun(run, s, gameBytes, stateText);
-  if (maybeWon && round.status === ST.ROUND_END_SUCC && run.game.gameType === GT.GAME_TYPE_NORMAL) {
-    server.store.saveRoundResult({ ...s, roundConfId: round.roundConfId, score: Number(round.totalScore) || 0 });
-  }
+  if (roundResult) server.store.saveRoundResult({ ...s, roundConfId: round.roundConfId, score: Number(round.totalScore) || 0 });
 }
 
 function enter(ctx: RequestContext): void {

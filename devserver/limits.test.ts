@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import Database from "better-sqlite3";
 import WebSocket from "ws";
 import { ProtobufPacket } from "../src/protocol/ProtobufPacket";
 import { qb } from "../src/protocol/qb";
@@ -201,5 +202,34 @@ describe("a commit that fails", () => {
     expect((await c.ask(CMD.MAIN_GAME_CONTINUE_REQ, {})).curGame.round).toEqual(entered.curGame.round);
     const again = await c.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {});
     expect([again.ret.ret, again.curGame.round.status]).toEqual([0, P.ERoundStatus.SELECT]);
+  });
+});
+
+describe("a move whose write the database refuses", () => {
+  it("answers the database error and undoes only its own write: a move of the same turn is kept", async () => {
+    const store = sqlite();
+    const server = await serve({ store });
+    const [refused, kept] = [await connect(server), await connect(server)];
+    for (const [n, c] of [refused, kept].entries()) {
+      await c.login(`refused-${n}`);
+      await c.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: 1, cardBackId: 6001 });
+    }
+    const entered = await refused.ask(CMD.MAIN_GAME_CONTINUE_REQ, {});
+    const raw = new Database(store.file);
+    try {
+      raw.exec(`CREATE TRIGGER refuse BEFORE UPDATE ON runs WHEN OLD.uid = '${refused.uid}' BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+      const [no, yes] = await Promise.all([refused.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {}), kept.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {})]);
+      expect([no.ret.ret, yes.ret.ret]).toEqual([ERR.ERR_DB, 0]);
+      const status = (uid: number) => raw.prepare("SELECT game FROM runs WHERE uid = ?").get(String(uid)) as { game: Buffer };
+      expect(P.PbGame.decode(status(refused.uid).game).round!.status).toBe(entered.curGame.round.status);
+      expect(P.PbGame.decode(status(kept.uid).game).round!.status).toBe(P.ERoundStatus.SELECT);
+      // Neither the server's memory kept the refused move: once the database takes it, it is the same move again.
+      expect((await refused.ask(CMD.MAIN_GAME_CONTINUE_REQ, {})).curGame.round).toEqual(entered.curGame.round);
+      raw.exec("DROP TRIGGER refuse");
+      const again = await refused.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {});
+      expect([again.ret.ret, again.curGame.round.status]).toEqual([0, P.ERoundStatus.SELECT]);
+    } finally {
+      raw.close();
+    }
   });
 });
