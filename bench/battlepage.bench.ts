@@ -21,7 +21,9 @@ import { launchChromium } from "../test/browser/GamePage";
 const P = qb.protocol;
 const { CMD, ERoundStatus } = P;
 const BLINDS = Number(process.env.BENCH_BLINDS) || 50;
-const OUT = "test-results/bench/battlepage-dev";
+/** A development build made earlier (BENCH_PREBUILT=dir) is served as it is, so two builds can be measured in turns. */
+const PREBUILT = process.env.BENCH_PREBUILT;
+const OUT = PREBUILT || "test-results/bench/battlepage-dev";
 
 /** Gives the player's current run five jokers on the server. */
 function giveJokers(server: DevServer, gameId: string): void {
@@ -91,7 +93,7 @@ async function liveNodes(page: Page): Promise<{ first: Live; second: Live; last:
 }
 
 async function main(): Promise<void> {
-  const built = spawnSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--mode", "development", "--outDir", OUT, "--emptyOutDir", "--logLevel", "warn", "--base", "./"], {
+  const built = PREBUILT ? { status: 0 } : spawnSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--mode", "development", "--outDir", OUT, "--emptyOutDir", "--logLevel", "warn", "--base", "./"], {
     env: { ...process.env, NODE_ENV: "development" },
     stdio: "inherit",
   });

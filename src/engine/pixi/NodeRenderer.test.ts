@@ -285,3 +285,100 @@ describe("NodeRenderer", () => {
     expect(input.listBuilds).toBe(builds + 1);
   });
 });
+
+describe("NodeRenderer skips subtrees that did not change", () => {
+  /** scene > a > b > leaf (a TestDot), and a sibling branch scene > other > x. */
+  function tree() {
+    const a = add("a");
+    const b = add("b", a);
+    const leaf = add("leaf", b);
+    const dot = leaf.addComponent(TestDot);
+    const other = add("other");
+    const x = add("x", other);
+    add("y", b);
+    r.sync(ctx);
+    updates.length = 0;
+    return { a, b, leaf, dot, other, x };
+  }
+  type T = ReturnType<typeof tree>;
+  const leafOf = (t: T) => r.containerOf(t.leaf)!;
+
+  it("reads nothing when nothing changed", () => {
+    tree();
+    r.sync(ctx);
+    expect(r.lastVisited).toBe(0);
+    expect(updates).toEqual([]);
+  });
+
+  // Each change deep in one branch is drawn, and the untouched branch is not walked.
+  it.each<[string, (t: T) => void, (t: T) => void]>([
+    ["a transform", (t) => t.leaf.setPosition(7, 9), (t) => expect([leafOf(t).x, leafOf(t).y]).toEqual([7, -9])],
+    [
+      "a drawn field",
+      (t) => {
+        t.dot.value = 5;
+        t.leaf.markRenderDirty();
+      },
+      () => expect(updates).toEqual([5]),
+    ],
+    ["the sibling order", (t) => t.leaf.setSiblingIndex(1), (t) => expect(drawnChildren(t.b)).toEqual(["y", "leaf"])],
+    ["activity", (t) => (t.leaf.active = false), (t) => expect(leafOf(t).visible).toBe(false)],
+    ["a child added", (t) => add("z", t.leaf), (t) => expect(drawnChildren(t.leaf)).toEqual(["z"])],
+    ["a child removed", (t) => t.leaf.removeFromParent(), (t) => expect(drawnChildren(t.b)).toEqual(["y"])],
+  ])("draws %s below an unchanged ancestor and leaves the other branch alone", (_, change, check) => {
+    const t = tree();
+    change(t);
+    r.sync(ctx);
+    check(t);
+    expect(r.lastVisited).toBeGreaterThan(0);
+    // scene, a, b, and at most leaf and its new child: never other or x.
+    expect(r.lastVisited).toBeLessThanOrEqual(5);
+    r.sync(ctx);
+    expect(r.lastVisited).toBe(0);
+  });
+
+  it("draws a change made under an inactive node once it is shown again", () => {
+    const t = tree();
+    t.a.active = false;
+    r.sync(ctx);
+    t.dot.value = 3;
+    t.leaf.markRenderDirty();
+    t.leaf.setPosition(4, 0);
+    r.sync(ctx);
+    expect(updates).toEqual([]);
+    t.a.active = true;
+    r.sync(ctx);
+    expect(updates).toEqual([3]);
+    expect(leafOf(t).x).toBe(4);
+  });
+
+  it("drops the display of a node destroyed under an inactive node", () => {
+    const t = tree();
+    t.a.active = false;
+    r.sync(ctx);
+    t.leaf.destroy();
+    Director.inst.tick(0);
+    r.sync(ctx);
+    expect(r.containerOf(t.leaf)).toBeNull();
+    expect(destroyed).toEqual(["dot 0"]);
+  });
+
+  it("keeps reading a drawable that asks for every frame, and only its branch", () => {
+    registerDrawAdapter<TestDot>("TestSpinner", {
+      create: () => new Container({ label: "spinner" }),
+      update: (c) => updates.push(c.value),
+      animated: () => true,
+    });
+    @ccclass("TestSpinner")
+    class TestSpinner extends TestDot {}
+    const t = tree();
+    t.x.addComponent(TestSpinner).value = 9;
+    r.sync(ctx);
+    updates.length = 0;
+    r.sync(ctx);
+    r.sync(ctx);
+    expect(updates).toEqual([9, 9]);
+    // scene, other, x.
+    expect(r.lastVisited).toBe(3);
+  });
+});

@@ -2,10 +2,12 @@
  * Mirrors the scene tree into PixiJS every frame. Each node gets a container (its transform,
  * opacity, visibility and mask) holding the display objects of its drawable components and then
  * a container for its children, kept in sibling order. Display objects live in a side table keyed
- * by node; a node whose change counters did not move is not re-read.
+ * by node; a node whose change counters did not move is not re-read, and a subtree in which no
+ * node changed since it was last read (and nothing asks to be read every frame) is not walked.
  */
 import { Container, Graphics } from "pixi.js";
-import type { Node } from "../scene/Node";
+import { Node } from "../scene/Node";
+import { EngineLoop } from "../scene/EngineLoop";
 import { Vec3 } from "../math/Vec3";
 import type { Component } from "../scene/Component";
 import { getClassName, type AnyClass } from "../scene/ClassRegistry";
@@ -31,6 +33,10 @@ interface Entry {
   version: number;
   transformVersion: number;
   stamp: number;
+  /** The render round up to which the whole subtree was read (0: never read whole). */
+  readRound: number;
+  /** This node or one below it has a drawable read every frame. */
+  hot: boolean;
 }
 
 const DEG = Math.PI / 180;
@@ -51,6 +57,13 @@ export class NodeRenderer {
   private stamp = 0;
   private adapterCache = new WeakMap<object, DrawAdapter | null>();
   private scratch = new Vec3();
+  /** The round closed by the current sync: changes tagged later come after it. */
+  private round = 0;
+  /** The tree's shape changed in this sync (a container added, moved or taken out). */
+  private reshaped = false;
+  private liveAtSweep = -1;
+  /** Nodes whose own drawables and transform were read in the last sync (tests and the bench). */
+  lastVisited = 0;
 
   constructor() {
     this.root.position.set(0, DESIGN_HEIGHT);
@@ -82,6 +95,9 @@ export class NodeRenderer {
 
   sync(ctx: RenderContext, scene: Node | null = SceneManager.inst.getScene()): void {
     this.stamp++;
+    this.round = Node.nextRenderRound();
+    this.reshaped = false;
+    this.lastVisited = 0;
     this._anyAnimated = false;
     const art = ctx.art?.version ?? -1;
     this.rereadAll = (art !== this.artVersion && this.artVersion !== -1) || this.rereadNext;
@@ -92,11 +108,17 @@ export class NodeRenderer {
       if (e.container.parent !== this.root) {
         this.root.removeChildren();
         this.root.addChild(e.container);
+        this.reshaped = true;
       }
     } else if (this.root.children.length) {
       this.root.removeChildren();
+      this.reshaped = true;
     }
-    this.sweep();
+    // Entries can only be left behind when the shape changed or a node died (perhaps under an
+    // inactive node, which is not walked).
+    const live = EngineLoop.inst.liveNodes;
+    if (this.reshaped || live < this.liveAtSweep || this.liveAtSweep < 0) this.sweep();
+    this.liveAtSweep = live;
   }
 
   private entryOf(node: Node): Entry {
@@ -105,7 +127,7 @@ export class NodeRenderer {
       const container = new Container({ label: node.name });
       const kids = new Container({ label: "children" });
       container.addChild(kids);
-      e = { node, container, kids, drawn: new Map(), mask: null, animated: false, version: -1, transformVersion: -1, stamp: 0 };
+      e = { node, container, kids, drawn: new Map(), mask: null, animated: false, version: -1, transformVersion: -1, stamp: 0, readRound: 0, hot: false };
       this.table.set(node, e);
     }
     return e;
@@ -114,9 +136,18 @@ export class NodeRenderer {
   private visit(node: Node, ctx: RenderContext): Entry {
     const e = this.entryOf(node);
     e.stamp = this.stamp;
+    // Nothing below changed since the whole subtree was last read, and nothing in it is read every
+    // frame: its display objects are as they should be.
+    if (e.readRound > 0 && node.subtreeRound <= e.readRound && !e.hot && !this.rereadAll) return e;
+    this.lastVisited++;
     const c = e.container;
     c.visible = node.active;
-    if (!node.active) return e;
+    if (!node.active) {
+      // Nothing under an inactive node is drawn; its descendants keep their own read rounds.
+      e.hot = false;
+      e.readRound = this.round;
+      return e;
+    }
 
     if (e.transformVersion !== node.transformVersion || e.version !== node.renderVersion) {
       const p = node.position,
@@ -134,21 +165,29 @@ export class NodeRenderer {
     // is kept on the containers for inspection, and Pixi's own stable sort by it agrees.
     const kids = node.childrenInDrawOrder;
     let useZ = false;
+    let hot = e.animated;
     for (let i = 0; i < kids.length; i++) {
       const kid = kids[i];
       const ce = this.visit(kid, ctx);
+      if (ce.hot) hot = true;
       const z = kid.getPosition(this.scratch).z;
       if (z !== 0) useZ = true;
       const want = ce.container;
       if (e.kids.children[i] !== want) {
+        this.reshaped = true;
         if (want.parent === e.kids) e.kids.setChildIndex(want, Math.min(i, e.kids.children.length - 1));
         else e.kids.addChildAt(want, Math.min(i, e.kids.children.length));
       }
       want.zIndex = z;
     }
     // Children that left this node (their containers were taken by a new parent already, or they died).
-    while (e.kids.children.length > kids.length) e.kids.removeChildAt(e.kids.children.length - 1);
+    while (e.kids.children.length > kids.length) {
+      e.kids.removeChildAt(e.kids.children.length - 1);
+      this.reshaped = true;
+    }
     e.kids.sortableChildren = useZ;
+    e.hot = hot;
+    e.readRound = this.round;
     return e;
   }
 
