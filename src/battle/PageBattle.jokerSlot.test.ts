@@ -8,14 +8,20 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Storage } from "../engine/platform/Storage";
 import { app } from "../framework/Core";
 import { BattleController } from "../managers/BattleController";
-import type { PbGame } from "../model/records";
+import type { PbCard, PbGame } from "../model/records";
+import { Label } from "../engine/ui/Label";
+import type { PageBattle } from "./PageBattle";
 import { qb } from "../protocol";
 import { fakeAds } from "../testing/ServiceFakes";
 import { BattleWorld } from "../../test/fixtures/battleWorld";
 import { fixtureRound } from "./testing/fixtureRound";
 
 const P = qb.protocol;
-const { CMD, ERoundStatus, EGameType } = P;
+const { CMD, ERoundStatus, EGameType, ECardType } = P;
+
+const jokers = (n: number): PbCard[] => Array.from({ length: n }, (_, i) => ({ id: 300 + i, confId: 10001 + i, type: ECardType.JOKER_CARD }));
+/** What the joker row's counter label shows. */
+const jokerCount = (page: PageBattle) => page.jokerGroup!.countTipsLabel!.node.getComponent(Label)!.string;
 
 let w: BattleWorld;
 beforeEach(() => {
@@ -48,7 +54,28 @@ describe("a joker slot by advertisement", () => {
       expect(w.toasts).toEqual([]);
     } else {
       expect(app.store.runtime.getCurrentRound()?.maxJoker).toBe(6);
+      expect(jokerCount(page)).toBe("0/6");
       expect(errors).toEqual([]);
     }
+  });
+
+  it.each([
+    ["five of five", 5, 5, "5/5"],
+    ["six of six: the server's larger limit", 6, 6, "6/6"],
+    ["two of six", 2, 6, "2/6"],
+  ])("the joker counter at page init reads the round's own limit: %s", async (_n, held, maxJoker, text) => {
+    const page = await w.show(fixtureRound({}, { maxJoker, jokers: jokers(held) }));
+    expect(jokerCount(page)).toBe(text);
+  });
+
+  it("a slot bought with six jokers held moves the counter from 6/6 to 6/7", async () => {
+    const held = jokers(6);
+    const page = await w.show(fixtureRound({}, { status: ERoundStatus.SHOP, maxJoker: 6, jokers: held }));
+    expect(jokerCount(page)).toBe("6/6");
+    BattleController.inst.addMaxJokerByAd(1);
+    const more = { gameId: 5, gameType: EGameType.GAME_TYPE_NORMAL, round: fixtureRound({}, { status: ERoundStatus.SHOP, maxJoker: 7, jokers: held }) };
+    w.answer(CMD.MAIN_GAME_ADD_MAX_JOKER_RSP, P.GameAddMaxJokerRsp, { ret: { ret: 0 }, curGame: more });
+    await w.settle();
+    expect(jokerCount(page)).toBe("6/7");
   });
 });

@@ -3,11 +3,12 @@ import { writeFileSync } from "node:fs";
 import { GamePage } from "./GamePage";
 import { expectLikeReference, until, untilIdle, useChromium } from "./browserKit";
 
-const ROOT = "Canvas/PageBattle/Root";
-const SHOP = `${ROOT}/PaperBattleShop/Root/Shop Node`;
+/** The page's own in-page panels sit on its paper layer. */
+const PAPER = "Canvas/PageBattle/UserInterface/Paper";
+const SHOP = `${PAPER}/PaperBattleShop/Root/Shop Node`;
 const CHALLENGE = "Canvas/PageBattle/PaperBattleChallenge/Root";
-const REWARD = `${ROOT}/PaperBattleEndReward/defaultBody`;
-const PACKAGE = `${ROOT}/PaperBattlePackageOpen/Animation Node`;
+const REWARD = `${PAPER}/PaperBattleEndReward/defaultBody`;
+const PACKAGE = `${PAPER}/PaperBattlePackageOpen/Animation Node`;
 
 /** How a "panels" badge line starts on the console. */
 const BADGE = "%cpanels%c ";

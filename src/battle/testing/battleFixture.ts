@@ -1,7 +1,7 @@
 /**
  * The battle table on a fixture round, for tests and the development page: the app's stores and
  * managers over the shipped tables and texts (no server), the battle components placed as the
- * page places them, the poker cards dealt into the hand, and stand-ins for the few page handlers
+ * page places them (its own node builder), the poker cards dealt into the hand, and stand-ins for the few page handlers
  * the components need to be used by hand (selecting cards, the judged preview, the sort switch,
  * hint and reset). Later battle panels mount under `root` and reuse `installBattleApp`.
  */
@@ -13,7 +13,6 @@ import { UITransform } from "../../engine/ui/UITransform";
 import { Widget } from "../../engine/ui/Widget";
 import { app } from "../../framework/Core";
 import { Logger } from "../../framework/lib/Logger";
-import { fillRect } from "../../framework/ui/uiPrefabs";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../framework/ui/designSize";
 import { DataManager } from "../../managers/DataManager";
 import { embeddedConfigAssets } from "../../managers/ConfigAssets";
@@ -28,7 +27,6 @@ import { BattleController, BattleEvent } from "../../managers/BattleController";
 import { PokerTypeJudgeManager } from "../../managers/PokerTypeJudgeManager";
 import { AnimationController } from "../../animation/AnimationController";
 import { buildCardModifier } from "../../cards/cardBundles";
-import { buildCardNode } from "../../cards/CardPrefab";
 import { Card } from "../../cards/Card";
 import { PokerGroup } from "../../cards/PokerGroup";
 import { BattleStage } from "../components/BattleStage";
@@ -38,12 +36,9 @@ import { PaperBattleOnhandArea } from "../components/PaperBattleOnhandArea";
 import { PaperBattleOperation } from "../components/PaperBattleOperation";
 import { PaperBattlePokerType } from "../components/PaperBattlePokerType";
 import { PaperBattleRoundInfo } from "../components/PaperBattleRoundInfo";
-import { buildOnhandAreaNode, buildOperationNode, buildPokerTypeNode } from "../components/handNodes";
-import { buildRoundInfoNode } from "../components/roundInfoNodes";
-import { buildBlockInputAreaNode, buildShowChallengeDescNode, buildStageNode } from "../components/pageLayerNodes";
 import { box } from "../../ui/nodes";
-import { plate } from "../../ui/surfaces";
 import { fixtureRound } from "./fixtureRound";
+import { buildPageParts, type PageParts } from "../page/pageNodes";
 import { fakeAds, fakeGuide, fakeNetwork, fakeSound, fakeUi } from "../../testing/ServiceFakes";
 import { catalogLoader, resetFixtureApp, type FixtureLanguage } from "../../cards/testing/fixtureApp";
 
@@ -94,6 +89,8 @@ export function installBattleApp(round: PbRound = fixtureRound(), language: Fixt
 
 export interface BattleTable {
   root: Node;
+  /** Every part of the page's tree, as the page's builder made it. */
+  parts: PageParts;
   roundInfo: PaperBattleRoundInfo;
   pokerType: PaperBattlePokerType;
   onhand: PaperBattleOnhandArea;
@@ -105,89 +102,30 @@ export interface BattleTable {
   animation: AnimationController;
 }
 
-/** Where the page puts its parts (design units from the centre). */
-export const TABLE_LAYOUT = {
-  jokerRowY: 282,
-  jokerRowHeight: 170,
-  stageY: 102,
-  pokerTypeX: -131,
-  pokerTypeY: -88,
-  pileX: 300,
-  pileY: 102,
-  pileScale: 0.5,
-} as const;
-
-/** The table's node tree under one full-screen root "PageBattle/Root". */
+/**
+ * The table's node tree: the page's own tree from the page's builder (the same layout, rows and
+ * in-page panels as the shown page) under "PageBattle", with an animation controller beside it.
+ */
 export function buildBattleTable(): BattleTable {
   const page = box("PageBattle", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
-  fillRect(page, new Color(12, 40, 44, 255));
-  const felt = box("Background", { size: [DESIGN_WIDTH - 24, DESIGN_HEIGHT - 24] });
-  fillRect(felt, new Color(18, 58, 58, 255), 36);
-  page.addChild(felt);
-  const root = box("Root", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
-  page.addChild(root);
-
-  const jokers = plate("Joker And Magic", { size: [718, TABLE_LAYOUT.jokerRowHeight], color: new Color(0, 0, 0, 70), at: [0, TABLE_LAYOUT.jokerRowY] });
-  root.addChild(jokers.node);
-
-  const stageNode = buildStageNode();
-  stageNode.setPosition(0, TABLE_LAYOUT.stageY);
-  root.addChild(stageNode);
-
-  const roundInfoNode = buildRoundInfoNode();
-  root.addChild(roundInfoNode);
-
-  const bottom = box("Bottom Node", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
-  root.addChild(bottom);
-  const onhandNode = buildOnhandAreaNode();
-  bottom.addChild(onhandNode);
-  const operationNode = buildOperationNode();
-  bottom.addChild(operationNode);
-
-  const pokerTypeNode = buildPokerTypeNode();
-  pokerTypeNode.setPosition(TABLE_LAYOUT.pokerTypeX, TABLE_LAYOUT.pokerTypeY);
-  pokerTypeNode.active = false;
-  root.addChild(pokerTypeNode);
-
-  // The deck pile and the discard place of the poker group.
-  const groupNode = box("Poker Group", { size: [160, 210], at: [TABLE_LAYOUT.pileX, TABLE_LAYOUT.pileY] });
-  groupNode.setScale(TABLE_LAYOUT.pileScale, TABLE_LAYOUT.pileScale, 1);
-  const pile = box("Pile", { size: [160, 210] });
-  groupNode.addChild(pile);
-  const discard = box("Discard Area", { size: [160, 210], at: [-1200, 0] });
-  groupNode.addChild(discard);
-  root.addChild(groupNode);
-  const onhand = onhandNode.getComponent(PaperBattleOnhandArea)!;
-  const group = groupNode.addComponent(PokerGroup);
-  group.cardPrefab = new Prefab("Poker Card", () => buildCardNode());
-  group.cardParentNode = pile;
-  group.onhandArea = onhand.pokerParentNode;
-  group.discardArea = discard;
-
-  const banner = buildShowChallengeDescNode();
-  banner.setPosition(0, TABLE_LAYOUT.stageY);
-  root.addChild(banner);
-  const block = buildBlockInputAreaNode();
-  root.addChild(block);
-
+  const parts = buildPageParts(page);
   const anim = box("Animation Controller", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   const modifierHolder = box("Card Modifier Holder", {});
   modifierHolder.addChild(buildCardModifier());
   anim.addChild(modifierHolder);
   page.addChild(anim);
   const controller = anim.addComponent(AnimationController);
-
-  for (const n of [page, felt, root, bottom]) n.addComponent(Widget).alignToAll(0);
   return {
     root: page,
-    roundInfo: roundInfoNode.getComponent(PaperBattleRoundInfo)!,
-    pokerType: pokerTypeNode.getComponent(PaperBattlePokerType)!,
-    onhand,
-    operation: operationNode.getComponent(PaperBattleOperation)!,
-    stage: stageNode.getComponent(BattleStage)!,
-    blockInputArea: block.getComponent(BlockInputArea)!,
-    challengeDesc: banner.getComponent(ShowChallengeDesc)!,
-    pokerGroup: group,
+    parts,
+    roundInfo: parts.paperRoundInfo,
+    pokerType: parts.paperPokerType,
+    onhand: parts.paperOnhandArea,
+    operation: parts.paperOperation,
+    stage: parts.stage,
+    blockInputArea: parts.blockInputArea,
+    challengeDesc: parts.showChallengeDesc,
+    pokerGroup: parts.pokerGroup,
     animation: controller,
   };
 }
@@ -197,6 +135,9 @@ export function dealTable(t: BattleTable): void {
   const round = app.store.runtime.getCurrentRound() as PbRound;
   t.pokerGroup.init(round);
   t.pokerGroup.updateAllPokers();
+  // The held rows' counters show the round's limits, as the page's rebuild sets them.
+  t.parts.jokerGroup.initButtons(round);
+  if (t.parts.magicGroup.countTipsLabel) t.parts.magicGroup.countTipsLabel.max = round.maxMagicCard ?? 0;
   t.onhand.init(round);
   t.operation.init();
   t.roundInfo.init(round, false);

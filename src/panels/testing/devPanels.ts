@@ -34,6 +34,8 @@ export interface DevTable {
   root: Node;
   roundInfo: { init(round: PbRound, silverAnimation: boolean): void };
   animation: AnimationController;
+  /** The page's own in-page panels, when the table is the page's tree: shown instead of new ones. */
+  parts?: { paperShop: PaperBattleShop; paperEndReward: PaperBattleEndReward; paperPackageOpen: PaperBattlePackageOpen };
 }
 
 function roundFor(panel: DevPanel, run: SeededRun, kind: number): PbRound {
@@ -78,6 +80,16 @@ export function mountDevPanel(table: DevTable, params: URLSearchParams): boolean
   for (const name of Object.values(BattleEvent)) hub.on(name, (...args: unknown[]) => log.log(name, JSON.stringify(args.map((a) => (a && typeof a === "object" && "node" in a ? "card" : a)))));
 
   const root = table.root.getChildByName("Root")!;
+  /** The page's own panel of that kind, switched on as the page does in its state; else a new one under the table's root. */
+  const inPage = (own: { node: Node } | undefined, build: () => Node): Node => {
+    if (own) {
+      own.node.active = true;
+      return own.node;
+    }
+    const node = build();
+    root.addChild(node);
+    return node;
+  };
   const slide = (nodes: (Node | null)[]) =>
     table.animation.showPapersTween(nodes, true, () => {
       // For the browser tests, which may start listening after the line went out.
@@ -85,8 +97,7 @@ export function mountDevPanel(table: DevTable, params: URLSearchParams): boolean
       log.log(DEV_PANEL_READY);
     });
   if (panel === "shop" || panel === "start") {
-    const node = buildPaperBattleShop();
-    root.addChild(node);
+    const node = inPage(table.parts?.paperShop, buildPaperBattleShop);
     const shop = node.getComponent(PaperBattleShop)!;
     shop.init(round);
     slide(shop.animationNodes);
@@ -97,14 +108,12 @@ export function mountDevPanel(table: DevTable, params: URLSearchParams): boolean
     view._initData();
     slide(view.animationNodes);
   } else if (panel === "reward") {
-    const node = buildPaperBattleEndReward();
-    root.addChild(node);
+    const node = inPage(table.parts?.paperEndReward, buildPaperBattleEndReward);
     const view = node.getComponent(PaperBattleEndReward)!;
     view.init(round, true);
     slide([view.animationNode]);
   } else {
-    const node = buildPaperBattlePackageOpen();
-    root.addChild(node);
+    const node = inPage(table.parts?.paperPackageOpen, buildPaperBattlePackageOpen);
     const view = node.getComponent(PaperBattlePackageOpen)!;
     // The page's own selection behaviour: one lifted card at a time.
     const g = view.cardGroup!;
