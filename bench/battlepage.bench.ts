@@ -143,7 +143,8 @@ async function main(): Promise<void> {
         `hands: ${runs.map((r) => `${r.mean.toFixed(2)}/${r.p95.toFixed(2)}`).join(", ")}`,
     );
 
-    // Live nodes over 50 blinds on one page.
+    // Live nodes over 50 blinds on one page (BENCH_SKIP_LIVE=1: frames only, for runs in turns).
+    if (process.env.BENCH_SKIP_LIVE) return;
     const t0 = Date.now();
     const page2 = await open("bench-live");
     page2.on("crash", () => console.error("the live-nodes page crashed"));
