@@ -3,11 +3,12 @@ import { ManualClock } from "../engine/testing/ManualClock";
 import { Director } from "../engine/time/Director";
 import { Core, app } from "../framework/Core";
 import { AdvertisementManager, type AdResult } from "./AdvertisementManager";
+import { RuntimeStore } from "../model/RuntimeStore";
+import { ServiceLog, fakeUi } from "../testing/ServiceFakes";
 
 let clock: ManualClock;
 let mgr: AdvertisementManager;
 let toasts: string[];
-let coupons: number;
 let adShows: { onSucceed(): void; onError(): void }[];
 
 beforeEach(() => {
@@ -16,13 +17,14 @@ beforeEach(() => {
   Director.reset().epochMs = 1_700_000_000_500;
   clock = new ManualClock();
   toasts = [];
-  coupons = 0;
   adShows = [];
-  app.manager.ui = { showToast: (t: string) => toasts.push(t) };
-  app.store.runtime = {
-    getRole: () => ({ basicInfo: { freeAdWatchTimes: coupons } }),
-    tf: (key: string, n: number) => `${key}:${n}`,
-  };
+  const services = new ServiceLog();
+  toasts = services.toasts;
+  app.manager.ui = fakeUi(services);
+  const runtime = new RuntimeStore();
+  // A table holding only the coupon text, with the count's place; other keys stand for their text.
+  runtime.setLanguageModule({ language: "en", t: (key) => (key === "code_global_Skip_AD" ? `${key}:{1}` : key) });
+  app.store.runtime = runtime;
   app.manager.javacommunication = { onTapADShow: (cb: any) => adShows.push(cb) };
   mgr = new AdvertisementManager();
 });
@@ -57,14 +59,14 @@ describe("rewarded advertisements", () => {
   });
 
   it("uses a coupon in the browser and shows the count before its use", () => {
-    coupons = 1;
+    app.store.runtime.setRole({ basicInfo: { freeAdWatchTimes: 1 } });
     expect(show().ok[0].useFreeAdTimes).toBe(true);
     expect(toasts).toEqual(["code_global_Skip_AD:1"]);
   });
 
   it("plays no advertisement in the native build while a coupon is left", () => {
     AdvertisementManager.isNative = true;
-    coupons = 1;
+    app.store.runtime.setRole({ basicInfo: { freeAdWatchTimes: 1 } });
     expect(show().ok).toEqual([{ startTime: 1_700_000_000, endTime: 0, adType: 1, useFreeAdTimes: true }]);
     expect(adShows.length).toBe(0);
   });

@@ -53,7 +53,7 @@ export class AdvertisementManager extends BaseManager {
 
   showAd({ adType, onSucceed, onError }: ShowAdOptions): void {
     if (this._debounce !== null) {
-      const msg = app.store.runtime?.t?.(TOO_OFTEN) ?? TOO_OFTEN;
+      const msg = app.store.runtime.t(TOO_OFTEN);
       this.log(msg);
       onError?.({ code: -1, msg });
       return;
@@ -66,10 +66,10 @@ export class AdvertisementManager extends BaseManager {
 
   /** Whether a free coupon stands in for the advertisement; shows the count before this use. */
   private useCoupon(): boolean {
-    const left = Number(app.store.runtime?.getRole?.()?.basicInfo?.freeAdWatchTimes ?? 0);
+    const left = Number(app.store.runtime.getRole()?.basicInfo?.freeAdWatchTimes ?? 0);
     if (!(left > 0)) return false;
-    const text = app.store.runtime?.tf?.("code_global_Skip_AD", left) ?? `code_global_Skip_AD ${left}`;
-    app.manager.ui?.showToast?.(text);
+    const text = app.store.runtime.tf("code_global_Skip_AD", left);
+    app.manager.ui.showToast(text);
     return true;
   }
 

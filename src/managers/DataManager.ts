@@ -159,11 +159,10 @@ export class DataManager extends BaseManager {
     log.log("error code", code, name);
     const row = this.rows("_errorCodeConfArray")?.find((r) => r.id === code);
     if (!row || !row.message) return;
-    const translate = this._options.translate ?? ((k: string) => app.store.runtime?.t(k) ?? k);
+    const translate = this._options.translate ?? ((k: string) => app.store.runtime.t(k));
     const text = translate(row.message);
     if (this._options.showToast) this._options.showToast(text, 1);
-    else if (app.manager.ui?.showToast) app.manager.ui.showToast(text, 1);
-    else log.warn("toast:", text);
+    else app.manager.ui.showToast(text, 1);
   }
 }
 

@@ -92,7 +92,7 @@ export class JavaCommunicationManager extends BaseManager {
     const account = this.parse("login", payload);
     if (!account) return;
     this.log("查看uuid:", account.unionId ? "present" : "missing");
-    app.manager.event?.emit(LOGIN_SUCCESS_EVENT, { ...account, channel: qb.protocol.EChannel.CHANNEL_TAPTAP });
+    app.manager.event.emit(LOGIN_SUCCESS_EVENT, { ...account, channel: qb.protocol.EChannel.CHANNEL_TAPTAP });
   }
 
   /** One answer rewards the advertisement it belongs to once; a repeated answer is only logged. */

@@ -15,6 +15,7 @@ import { createDevServer } from "../../devserver/createDevServer";
 import type { DevServer } from "../../devserver/DevServer";
 import { WsSocketFactory } from "../../devserver/wsSocketFactory";
 import { NetworkManager } from "./NetworkManager";
+import { loadedDataManager } from "../../test/fixtures/appFixture";
 import { WAIT_OVERLAY } from "./NetworkTips";
 
 const P = qb.protocol;
@@ -111,6 +112,7 @@ beforeEach(async () => {
   runtime.t = (key: string | null | undefined) => (zh as Record<string, string>)[key ?? ""] ?? String(key);
   app.store.runtime = runtime;
   app.data.setting = new DataSetting(undefined, app.lib.storage);
+  app.manager.data = loadedDataManager();
   ui = new FakeUi();
   app.manager.ui = ui;
   bus = new EventTarget();
@@ -287,7 +289,9 @@ describe("kick-out text", () => {
     [P.EKickOutReason.MULTI_PLACE_LOGIN, "异地登录已被踢下线"],
     [42, "异地登录已被踢下线"],
   ])("reason %s reads %s", (reason, text) => {
-    app.store.runtime = { t: (k: string) => (zh as Record<string, string>)[k] };
+    const runtime = new RuntimeStore();
+    runtime.setLanguageModule({ language: "zh", t: (k) => (zh as Record<string, string>)[k] ?? k });
+    app.store.runtime = runtime;
     expect(NetworkManager.kickOutText(reason)).toBe(text);
     Core.reset();
   });

@@ -186,7 +186,7 @@ export class NetworkManager extends BaseManager {
     // again, the link may have dropped again): its warning is the answer path's line, and the
     // page stays as it is.
     if (!result.ok) return;
-    app.manager.event?.emit(NetworkEvent.RELOGGED_IN);
+    app.manager.event.emit(NetworkEvent.RELOGGED_IN);
   }
 
   // ------------------------------------------------------------------ pushes
@@ -201,13 +201,13 @@ export class NetworkManager extends BaseManager {
     if (!msg) return;
     // Section names only: the role holds the player's name and avatar.
     this.log("用户数据同步", Object.keys(msg.roleInfo ?? {}).join(","));
-    if (msg.roleInfo) app.store.runtime?.setRole?.(msg.roleInfo);
-    app.manager.event?.emit(NetworkEvent.SYNC_USER_DATA, msg);
+    if (msg.roleInfo) app.store.runtime.setRole(msg.roleInfo);
+    app.manager.event.emit(NetworkEvent.SYNC_USER_DATA, msg);
   }
 
   private onGMSyncUserData(_code: number, data: NetData, message?: unknown): void {
     const msg = this.decode(P.ScSyncUserData, data, message, "SC_SYNC_USER_DATA_GM");
-    if (msg) app.manager.event?.emit(NetworkEvent.GM_SYNC_USER_DATA, msg);
+    if (msg) app.manager.event.emit(NetworkEvent.GM_SYNC_USER_DATA, msg);
   }
 
   /** The reason's text directly followed by the kicked-off text. */

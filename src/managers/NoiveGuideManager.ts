@@ -120,7 +120,7 @@ export class NoiveGuideManager extends BaseManager {
   }
   private guideRow(step: number | null | undefined): guide_step_conf | undefined {
     if (!step) return undefined;
-    return (app.manager.data?.getConfigArray("_guideStepConfArray") ?? []).find((r: guide_step_conf) => r.id === step);
+    return (app.manager.data.getConfigArray("_guideStepConfArray") ?? []).find((r: guide_step_conf) => r.id === step);
   }
   private isShown(name: string): boolean {
     return !!this.ui?.isShow?.(name);
@@ -148,14 +148,14 @@ export class NoiveGuideManager extends BaseManager {
   }
   private onReportNewbieStage(result: AskResult<unknown>): void {
     if (!result.ok) return;
-    if (this.guideRow(this.getNewbieGuideStep())?.isEnd) app.manager.event?.emit(NewbieGuideEventType.FINISH);
+    if (this.guideRow(this.getNewbieGuideStep())?.isEnd) app.manager.event.emit(NewbieGuideEventType.FINISH);
   }
   /** Puts the step in line with the round being played. */
   reviseGuideStep(): void {
     const round = this.round();
     if (!round) return;
     if (round.roundConfId === NOVICE_FIRST_PLAY_ROUND && round.status === ERoundStatus.PLAY) return;
-    const row = (app.manager.data?.getConfigArray("_guideStepConfArray") ?? []).find((r: guide_step_conf) => r.roundId === round.roundConfId);
+    const row = (app.manager.data.getConfigArray("_guideStepConfArray") ?? []).find((r: guide_step_conf) => r.roundId === round.roundConfId);
     if (!row) return;
     this.log("修正进度", row.id, round.roundConfId, round.status);
     this.setNewbieGuideStep(row.id);
@@ -282,7 +282,7 @@ export class NoiveGuideManager extends BaseManager {
     if (!this.isShown(GUIDE_OVERLAY)) return false;
     const wanted = SELECTION_STEPS[step];
     if (wanted) {
-      const sel: number[] = app.store.selected_poker_array?.toArray() ?? [];
+      const sel: number[] = app.store.selected_poker_array.toArray();
       return sel.length === wanted.length && wanted.every((id) => sel.includes(id));
     }
     if (SELECTED_CARD_STEPS[step]) return this.runtime?.getSelectCard?.()?.confId === SELECTED_CARD_STEPS[step];
@@ -338,7 +338,7 @@ export class NoiveGuideManager extends BaseManager {
     }
     if (viewNode.name === PAGE_BATTLE && row.sence === PAGE_BATTLE) {
       const roundId = this.round()?.roundConfId;
-      const ofRound = (app.manager.data?.getConfigArray("_guideStepConfArray") ?? []).filter((r: guide_step_conf) => r.roundId === roundId);
+      const ofRound = (app.manager.data.getConfigArray("_guideStepConfArray") ?? []).filter((r: guide_step_conf) => r.roundId === roundId);
       if (!ofRound.some((r: guide_step_conf) => r.id === s)) {
         this.log("不在引导内");
         this.presentStep = 0;
@@ -404,7 +404,7 @@ export class NoiveGuideManager extends BaseManager {
     try {
       const s = this.getNewbieGuideStep();
       if (!this.completionHolds(s)) {
-        this.log("不满足条件", app.store.selected_poker_array?.toArray());
+        this.log("不满足条件", app.store.selected_poker_array.toArray());
         return;
       }
       const row = this.guideRow(s);
@@ -458,7 +458,7 @@ export class NoiveGuideManager extends BaseManager {
     this.log("执行场景清除");
     const names = ["PaperAllGameStart", "PaperBattlePokerDetail"];
     if (scene !== BATTLE_INFO) names.push(BATTLE_INFO);
-    app.manager.event?.emit(HIDE_MINI_VIEWS, names);
+    app.manager.event.emit(HIDE_MINI_VIEWS, names);
   }
 }
 

@@ -17,10 +17,10 @@ const A = qb.protocol.EJokerSpecialAbility;
 @ccclass("PokerTypeJudgeManager")
 export class PokerTypeJudgeManager extends BaseManager {
   readonly pokerPoolAccessor = new PokerPoolAccessor(() => this.round()?.pokerPool);
-  readonly jokerAbilityChecker = new JokerAbilityChecker(() => app.store.runtime?.getCurrentBattle?.()?.round?.jokers);
+  readonly jokerAbilityChecker = new JokerAbilityChecker(() => app.store.runtime.getCurrentBattle()?.round?.jokers);
 
   private round(): PbRound | undefined {
-    return app.store.runtime?.getCurrentRound?.();
+    return app.store.runtime.getCurrentRound();
   }
   private abilities(): HandAbilities {
     const c = this.jokerAbilityChecker;
@@ -33,7 +33,7 @@ export class PokerTypeJudgeManager extends BaseManager {
 
   /** The selection's hand type and the ids that score, in the selection's order. */
   judge(): HandResult {
-    const ids: number[] = app.store.selected_poker_array?.toArray() ?? [];
+    const ids: number[] = app.store.selected_poker_array.toArray();
     const cards = this.pokerPoolAccessor.getPokers(ids);
     const [type, made] = new HandRules(this.abilities()).judgeCards(cards);
     return [type, this.pokerPoolAccessor.toIds(made)];

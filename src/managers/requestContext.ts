@@ -9,12 +9,12 @@ import type { RequestContext } from "../protocol/RequestContext";
 
 export function appRequestContext(): RequestContext {
   const runtime = app.store.runtime;
-  const game = runtime?.getCurrentBattle?.() ?? null;
-  const version = app.manager.data?.getGameVersion?.()?.gameVersion;
+  const game = runtime.getCurrentBattle() ?? null;
+  const version = app.manager.data.getGameVersion()?.gameVersion;
   return {
-    uid: runtime?.uuid ?? 0,
+    uid: runtime.uuid,
     game: game ? { gameId: game.gameId ?? 0, gameType: game.gameType ?? 0 } : null,
-    inviter: String(app.data.setting?.inviter ?? ""),
+    inviter: String(app.data.setting.inviter ?? ""),
     gameVersion: version == null ? "" : String(version),
   };
 }

@@ -25,7 +25,9 @@ const ACCOUNT = "515151";
 const MAGIC_ROW = `${ROOT}/Joker And Magic/Magic Group/Card Parent`;
 /** A planet card that levels up one hand type. */
 const PLANET = 3001;
-const STATE = { PLAY: 1, SHOP: 2, SELECT: 3 } as const;
+/** Another planet card. */
+const PLANET2 = 3002;
+const STATE = { PLAY: 1, SHOP: 2, SELECT: 3, END_SUCC: 10 } as const;
 
 const kit = useChromium();
 
@@ -181,18 +183,22 @@ describe("the battle page in the app", () => {
       const overprinted = new Set<string>();
       await until(gp, async () => {
         const b = (await battle(gp))!;
-        if (b.cards.length) {
+        // The cards cross the hand-type panel on their way up; what is checked is how they lie once on the stage.
+        const inBand = (c: Box) => !!b.stage && c.y + c.height / 2 >= b.stage.y && c.y + c.height / 2 <= b.stage.y + b.stage.height;
+        if (b.cards.length && b.cards.every(inBand)) {
           seen.push(b);
           // While it scores, the played cards and their tips print over no text and no held card of the page.
           const shownTexts = await texts(gp, BATTLE);
           const onStage = (t: ShownText) => t.path.includes("/Stage Node/");
-          const elsewhere = shownTexts.filter((t) => !onStage(t) && !t.path.includes("/Animation Node/"));
+          // New cards dealt from the pile pass by the stage on their way to the hand.
+          const dealt = (t: ShownText) => t.path.includes("/PaperBattleOnhandArea/Arc Layout/Poker Parent/");
+          const elsewhere = shownTexts.filter((t) => !onStage(t) && !dealt(t) && !t.path.includes("/Animation Node/"));
           for (const c of b.cards) {
-            for (const t of elsewhere) if (overlap(c, t)) overprinted.add(`${c.name} over "${t.text}" (${t.path})`);
+            for (const t of elsewhere) if (overlap(c, t)) overprinted.add(`${c.name} ${JSON.stringify(c)} over "${t.text}" (${t.path}) ${JSON.stringify(t)}`);
             for (const h of heldCards) if (overlap(c, h.r)) overprinted.add(`${c.name} over ${h.p}`);
           }
           // The point tips over the played cards.
-          for (const tip of shownTexts.filter(onStage)) for (const t of elsewhere) if (overlap(tip, t)) overprinted.add(`"${tip.text}" (${tip.path}) over "${t.text}" (${t.path})`);
+          for (const tip of shownTexts.filter(onStage)) for (const t of elsewhere) if (overlap(tip, t)) overprinted.add(`"${tip.text}" (${tip.path}) ${JSON.stringify(tip)} over "${t.text}" (${t.path}) ${JSON.stringify(t)}`);
         }
         if (seen.length === 8) writeFileSync("test-results/battle-app-scoring.png", await gp.page.screenshot());
         return seen.length > 0 && !b.busy;
@@ -210,6 +216,68 @@ describe("the battle page in the app", () => {
       if (opened) {
         writeFileSync("test-results/battle-app-failed.png", await opened.page.screenshot());
         writeFileSync("test-results/battle-app-failed.txt", await opened.tree());
+      }
+      throw e;
+    } finally {
+      await server.stop();
+    }
+  }, 400000);
+  it("the shop after a won blind, with two magic cards and five jokers held, keeps every held card on the screen and prints no shop text over the page", async () => {
+    const server = await createDevServer({ port: 0, log: false, runSeed: 7 });
+    await server.start();
+    let opened: GamePage | null = null;
+    try {
+      const gp = (opened = await enterStartShop(server, "515153"));
+      // The server's own run gets two planets and five jokers; its first blind is won by any hand.
+      const player = server.playerByAccount("515153")!;
+      const runOf = () => server.store.run(player.record.currentGameId)!;
+      const run = runOf();
+      const round = run.game.round;
+      round.magicCards = [PLANET, PLANET2].map((confId) => ({ id: run.nextId++, confId, type: qb.protocol.ECardType.PLANET_CARD, sellPrice: { item: 1, count: 1 } }));
+      round.jokers = [10001, 10002, 10003, 10004, 10005].map((confId) => ({ id: run.nextId++, confId, type: qb.protocol.ECardType.JOKER_CARD, sellPrice: { item: 1, count: 1 } }));
+      round.maxJoker = 5;
+      putRun(server, run);
+      await tapNode(gp, `${SHOP}/BottomNode/Next Round Button`);
+      await idleIn(gp, STATE.SELECT, "the blind selection");
+      await until(gp, () => shown(gp, `${SELECT}/Root/Button Group/Start Button`), "the blind selection panel", 300);
+      await untilStill(gp);
+      await tapNode(gp, `${SELECT}/Root/Button Group/Start Button`);
+      await until(gp, async () => (await battle(gp))?.state === STATE.PLAY, "the first blind to start", 300);
+      await idleIn(gp, STATE.PLAY, "the first blind");
+      const playing = runOf();
+      playing.game.round.targetScore = 1;
+      putRun(server, playing);
+
+      await tapNode(gp, `${BAR}/Recommend Button`);
+      await gp.frames(3);
+      await tapNode(gp, `${BAR}/Left Node/Play Button`);
+      const next = await untilShown(gp, new RegExp(`^${BATTLE}/UserInterface/Paper/PaperBattleEndReward/.*/Next Round Button$`), "the reward panel's next button");
+      await idleIn(gp, STATE.END_SUCC, "the won blind");
+      await untilStill(gp);
+      await tapNode(gp, next);
+      await idleIn(gp, STATE.SHOP, "the shop");
+      await untilStill(gp);
+
+      const held = await shownPaths(gp, /\/(Joker|Magic) Group\/Card Parent\/[^/]+\/(joker|magic)\d+$/);
+      expect(held.filter((p) => p.includes("/Joker Group/"))).toHaveLength(5);
+      expect(held.filter((p) => p.includes("/Magic Group/"))).toHaveLength(2);
+      const screen = { x: 0, y: 0, width: 750, height: 1334 };
+      for (const p of held) {
+        const r = (await gp.page.evaluate((q) => (window as any).__game.rect(q), p)) as Box;
+        expect(inside(r, screen), `${p} ${JSON.stringify(r)} inside the screen`).toBe(true);
+      }
+      // The shop's texts print over nothing of the page. (A full held row overlaps its cards, the
+      // later card covering the earlier one's name: those pairs are the row's own.)
+      const inShop = (line: string) => (line.match(/\(([^)]*)\)/g) ?? []).some((p) => p.includes("/PaperBattleShop/"));
+      const printed = overprints(await texts(gp, BATTLE)).filter(inShop);
+      await picture(gp, "battle-app-shop-held");
+      expect(printed).toEqual([]);
+      expect(gp.errors.filter((e) => /Uncaught|TypeError|ReferenceError/.test(e))).toEqual([]);
+      await gp.page.close();
+    } catch (e) {
+      if (opened) {
+        writeFileSync("test-results/battle-app-shop-held-failed.png", await opened.page.screenshot());
+        writeFileSync("test-results/battle-app-shop-held-failed.txt", await opened.tree());
       }
       throw e;
     } finally {

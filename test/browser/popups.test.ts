@@ -163,7 +163,7 @@ describe("pop-up behaviour on the page", () => {
     expect((await gp.node(`${G}/fingerNode`))!.active).toBe(true);
     await picture(gp, "guide-finger", 0.1);
     // The page plays without a login, so the server refuses the guide's step reports.
-    expect(gp.errors.filter((e) => !e.includes("ReportNewbieStageRsp failed, error code:-27"))).toEqual([]);
+    expect(gp.errors.filter((e) => !(e.includes("ReportNewbieStageRsp failed") && e.includes("-27")))).toEqual([]);
     await gp.page.close();
   });
 });

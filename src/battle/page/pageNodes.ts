@@ -67,9 +67,9 @@ export const PAGE_LAYOUT = {
    * card stays above the panel.
    */
   stageY: 54,
-  stageCardScale: 0.56,
+  stageCardScale: 0.5,
   pokerTypeX: -131,
-  pokerTypeY: -108,
+  pokerTypeY: -110,
   pileX: 300,
   pileY: 102,
   speedX: -320,
@@ -207,6 +207,9 @@ export function buildPageParts(root: Node): PageParts {
   const magicNode = box("Magic Group", { size: [190, 190], at: [250, 0] });
   jokerAndMagicNode.addChild(magicNode);
   const magicRow = slotRow(magicNode, 190);
+  // Two held magic cards are wider than their corner of the frame: they overlap rather than run
+  // off the right edge of the screen.
+  magicRow.getComponent(LayoutPaddingFixer)!.maxWidth = 190;
   const magicGroup = magicNode.addComponent(CardGroup);
   magicGroup.id = CardGroupId.BATTLE_MAGIC_GROUP;
   magicGroup.cardPrefab = HELD_MAGIC_PREFAB;

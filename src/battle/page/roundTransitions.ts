@@ -20,6 +20,7 @@ import { RoundStatusType } from "../fsm/RoundStatusType";
 import type { PageBattle } from "../PageBattle";
 import { sendGame, syncSilver } from "./pageAnswers";
 import { holdForGuide } from "./holdForGuide";
+import { holdForQueue } from "./holdForQueue";
 
 const log = Logger.for("PageBattle");
 const P = qb.protocol;
@@ -135,7 +136,7 @@ export function onRoundSpecSelect(page: PageBattle): boolean {
 }
 
 export function onNextRound(page: PageBattle, adDoubleSilver: unknown = null): boolean {
-  if (queuePlaying(page)) return false;
+  if (queuePlaying(page)) return holdForQueue(page, "next round", () => onNextRound(page, adDoubleSilver));
   if (page.appServices.guide.getAnimationFlag()) return holdForGuide(page, () => onNextRound(page, adDoubleSilver));
   return sendGame(page, CMD.MAIN_GAME_NEXT_ROUND_REQ, ProtobufPacket.packetToNextRoundReq(adDoubleSilver ?? null), "next round", onNextRoundRespond, { unique: true });
 }

@@ -20,6 +20,7 @@ import { setDefaultStoreDeps } from "../../model/StoreDeps";
 import { appStoreDeps } from "../../launch/storeDeps";
 import { RuntimeStore } from "../../model/RuntimeStore";
 import { SelectedPokerArray, SelectedPokerArrayEventType } from "../../model/SelectedPokerArray";
+import { DataSetting } from "../../model/DataSetting";
 import { ChallengeStore } from "../../model/ChallengeStore";
 import { InstructionStore } from "../../model/InstructionStore";
 import type { PbRound } from "../../model/records";
@@ -81,6 +82,7 @@ export function installBattleApp(round: PbRound = fixtureRound(), language: Fixt
   app.store.selected_poker_array = new SelectedPokerArray();
   app.store.challenge = new ChallengeStore();
   app.store.instruction = new InstructionStore();
+  app.data.setting = new DataSetting(undefined, app.lib.storage);
   runtime.setRole({ gameInfo: { curGame: { gameId: 1, round } } });
   app.store.challenge.init(round);
   new PokerTypeJudgeManager();

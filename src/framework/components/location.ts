@@ -47,7 +47,7 @@ export class location extends Component {
 
   /** [key, name] of the logged-in player's province; empty without one (or without a player). */
   get addressName(): string[] {
-    const role = app.store.runtime?.getRole?.() ?? app.store.runtime?.role;
+    const role = app.store.runtime.getRole();
     const key = role?.loginInfo?.locationProvince;
     if (typeof key !== "string" || !key) return [];
     return [key, this.addressMap[key] as string];

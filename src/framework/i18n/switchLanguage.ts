@@ -13,6 +13,6 @@ export function switchLanguage(code: string): boolean {
   LanguageData.init(code);
   storage.set(CURRENT_LANGAUGE, code);
   updateSceneRenderers();
-  app.manager.event?.emit(LANGUAGE_SWITCHED);
+  app.manager.event.emit(LANGUAGE_SWITCHED);
   return true;
 }

@@ -503,9 +503,20 @@ describe("network node: heartbeat and reconnection", () => {
   it("stays closed after a full shutdown even when a close event follows", () => {
     start(3);
     node.close(1000);
+    const tipsBefore = tips.calls.length;
     sock.fail();
     clock.advance(10_000);
     expect([sock.attempts, node.state]).toEqual([1, NetNodeState.Closed]);
+    // A node its owner shut down says nothing more: no error tip, no give-up.
+    expect(tips.calls.slice(tipsBefore)).toEqual([]);
+  });
+
+  it("a time-out of 1 ms is a time-out too", () => {
+    start();
+    const calls: number[] = [];
+    node.request(packet(CMD.MAIN_GAME_PLAY_POKER_REQ), CMD.MAIN_GAME_PLAY_POKER_RSP, { target: null, timeoutMs: 1, callback: (code: number) => void calls.push(code) });
+    clock.advance(1);
+    expect(calls).toEqual([RESPONSE_TIMEOUT]);
   });
 
   it("counts an attempt that cannot start as a failed one", () => {

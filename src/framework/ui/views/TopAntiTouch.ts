@@ -23,7 +23,7 @@ export class TopAntiTouch extends BaseView {
 
   private check(data: unknown): void {
     this.timer = null;
-    if (app.store.runtime?.isEffectQueuePlaying) {
+    if (app.store.runtime.isEffectQueuePlaying) {
       this.onShow(data);
       return;
     }

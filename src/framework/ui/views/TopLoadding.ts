@@ -94,7 +94,7 @@ export class TopLoadding extends BaseView {
 
   /** The log-in-again button. */
   onNavigateLogin(): void {
-    app.manager.ui?.show({ name: "PageLogin", data: "reLogin" });
+    app.manager.ui.show({ name: "PageLogin", data: "reLogin" });
     this.hide();
   }
 
