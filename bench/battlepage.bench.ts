@@ -41,7 +41,7 @@ type CpuProfile = {
   samples: number[];
   timeDeltas: number[];
 };
-/** The functions that took the most self time in a profile, and the share of the frames' time spent below each of them. */
+/** The functions that took the most self time in the frames of a profile, and the share of the frames' time spent in and below each of them. */
 function profileSummary(p: CpuProfile, top = 25): string {
   const byId = new Map(p.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
@@ -53,7 +53,13 @@ function profileSummary(p: CpuProfile, top = 25): string {
   const self = new Map<string, number>();
   const total = new Map<string, number>();
   let all = 0;
+  const inFrames = (id: number) => {
+    for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) if (byId.get(n)!.callFrame.functionName === "benchFrames") return true;
+    return false;
+  };
   p.samples.forEach((id, i) => {
+    // Only the frames: not the page's idle time around them.
+    if (!inFrames(id)) return;
     const dt = p.timeDeltas[i + 1] ?? 0;
     all += dt;
     self.set(name(id), (self.get(name(id)) ?? 0) + dt);
