@@ -148,6 +148,30 @@ describe("NodeRenderer", () => {
     expect(cb.mask ?? null).toBeNull();
   });
 
+  // Setting a mask rebuilds PixiJS's whole draw list and redrawing it rebuilds its geometry: a
+  // masked node that only moves must do neither.
+  it.each<[string, number, number, (n: Node, m: Mask) => void]>([
+    ["moves", 0, 0, (n) => n.setPosition(30, 5)],
+    ["changes size", 0, 1, (n) => n.getComponent(UITransform)!.setContentSize(60, 20)],
+    ["turns its mask inside out", 1, 0, (n, m) => ((m.inverted = true), n.markRenderDirty())],
+  ])("a masked node that %s sets its mask %i times again and redraws it %i times", (_, sets, redraws, change) => {
+    const n = add("masked");
+    n.addComponent(UITransform).setContentSize(40, 20);
+    const m = n.addComponent(Mask);
+    r.sync(ctx);
+    const c = r.containerOf(n)!;
+    const g = c.mask as Container & { clear(): unknown };
+    const setMask = vi.spyOn(c, "setMask");
+    const clear = vi.spyOn(g, "clear");
+    change(n, m);
+    r.sync(ctx);
+    r.sync(ctx);
+    expect(setMask).toHaveBeenCalledTimes(sets);
+    expect(clear).toHaveBeenCalledTimes(redraws);
+    expect(c.mask).toBe(g);
+    expect(g.getLocalBounds().width).toBe(n.getComponent(UITransform)!.width);
+  });
+
   it("clips by the node's own graphics for a graphics stencil, which then draws no more", () => {
     registerDrawAdapter("Graphics", GraphicsAdapter);
     const n = add("clip");

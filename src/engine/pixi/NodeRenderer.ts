@@ -37,6 +37,10 @@ interface Entry {
   readRound: number;
   /** This node or one below it has a drawable read every frame. */
   hot: boolean;
+  /** The shape the mask Graphics was drawn with, and the mask and inversion last set. */
+  maskShape: string;
+  maskSet: Container | null;
+  maskInverse: boolean;
 }
 
 const DEG = Math.PI / 180;
@@ -127,7 +131,7 @@ export class NodeRenderer {
       const container = new Container({ label: node.name });
       const kids = new Container({ label: "children" });
       container.addChild(kids);
-      e = { node, container, kids, drawn: new Map(), mask: null, animated: false, version: -1, transformVersion: -1, stamp: 0, readRound: 0, hot: false };
+      e = { node, container, kids, drawn: new Map(), mask: null, animated: false, version: -1, transformVersion: -1, stamp: 0, readRound: 0, hot: false, maskShape: "", maskSet: null, maskInverse: false };
       this.table.set(node, e);
     }
     return e;
@@ -274,25 +278,46 @@ export class NodeRenderer {
         e.container.mask = null;
         e.mask.destroy();
         e.mask = null;
+        e.maskShape = "";
+        e.maskSet = null;
       }
-      if (own) e.container.setMask({ mask: own, inverse: mask!.inverted });
-      else if (e.container.mask) e.container.mask = null;
+      if (own) this.setMask(e, own, mask!.inverted);
+      else if (e.container.mask) {
+        e.container.mask = null;
+        e.maskSet = null;
+      }
       return;
     }
     const ui = e.node.getComponent(UITransform);
     if (!ui) return;
     const g = e.mask ?? new Graphics({ label: "mask" });
     const r = ui.getLocalRect();
-    g.clear();
-    // Local rect in y-up space; the container draws y down.
-    if (mask.type === MaskType.ELLIPSE) g.ellipse(r.x + r.width / 2, -(r.y + r.height / 2), r.width / 2, r.height / 2);
-    else g.rect(r.x, -(r.y + r.height), r.width, r.height);
-    g.fill(0xffffff);
+    // Redrawn only when its shape changed: a new shape rebuilds its geometry.
+    const shape = `${mask.type}|${r.x}|${r.y}|${r.width}|${r.height}`;
+    if (shape !== e.maskShape || !e.mask) {
+      g.clear();
+      // Local rect in y-up space; the container draws y down.
+      if (mask.type === MaskType.ELLIPSE) g.ellipse(r.x + r.width / 2, -(r.y + r.height / 2), r.width / 2, r.height / 2);
+      else g.rect(r.x, -(r.y + r.height), r.width, r.height);
+      g.fill(0xffffff);
+      e.maskShape = shape;
+    }
     if (!e.mask) {
       e.mask = g;
       e.container.addChild(g);
     }
-    e.container.setMask({ mask: g, inverse: mask.inverted });
+    this.setMask(e, g, mask.inverted);
+  }
+
+  /**
+   * Sets a container's mask when it or its inversion changed: PixiJS rebuilds the whole draw list
+   * on every setMask, so one for a node that only moved would rebuild it every frame it moves.
+   */
+  private setMask(e: Entry, mask: Container, inverse: boolean): void {
+    if (e.maskSet === mask && e.maskInverse === inverse && e.container.mask === mask) return;
+    e.container.setMask({ mask, inverse });
+    e.maskSet = mask;
+    e.maskInverse = inverse;
   }
 
   /** Drops display objects of nodes that were destroyed or left the drawn tree. */
