@@ -118,7 +118,8 @@ window.__bare = {
     const out = {};
     const walk = (d) => {
       if (!d.visible || d.alpha <= 0) return;
-      if (d.renderPipeId) out[d.renderPipeId] = (out[d.renderPipeId] ?? 0) + 1;
+      const kind = d.renderPipeId ?? "container";
+      out[kind] = (out[kind] ?? 0) + 1;
       for (const c of d.children) walk(c);
     };
     walk(stage);

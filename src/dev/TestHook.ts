@@ -19,8 +19,9 @@
  *                  and the class's name in this build (a minified build renames it)
  *   benchFrames(n) runs n frames of 1/60 s back to back (clock tick and drawing) and returns the
  *                  script time per frame in ms: {mean, p50, p95, max, tick, draw} (tick and draw: means)
- *   displayCounts() the display objects drawn now, by kind ("sprite", "graphics", "text", ...;
- *                  hidden branches left out), so a bench can draw the same amount on a bare page
+ *   displayCounts() the display objects drawn now, by kind ("sprite", "graphics", "text", ...,
+ *                  "container" for those that only hold others; hidden branches left out), so a
+ *                  bench can draw the same amount on a bare page
  *   dev(name, ...args) calls a hook a development page registered (registerDevHook); null when none
  *   still(path?)   true when no tween of finite length runs on the node at path or below it (without
  *                  a path: none at all, whatever its target); tweens that repeat for ever do not count,
@@ -80,12 +81,13 @@ interface Drawable {
   children?: Drawable[];
 }
 
-/** Visible display objects below root by kind of drawing (containers are not counted). */
+/** Visible display objects below root by kind of drawing; "container" counts those that only hold others. */
 function displayCounts(root: Drawable): Record<string, number> {
   const out: Record<string, number> = {};
   const walk = (d: Drawable) => {
     if (!d.visible || d.alpha <= 0) return;
-    if (d.renderPipeId) out[d.renderPipeId] = (out[d.renderPipeId] ?? 0) + 1;
+    const kind = d.renderPipeId ?? "container";
+    out[kind] = (out[kind] ?? 0) + 1;
     for (const c of d.children ?? []) walk(c);
   };
   walk(root);
