@@ -14,8 +14,10 @@ import { qb } from "../protocol";
 import { BattleWorld } from "../../test/fixtures/battleWorld";
 import { fixtureRound } from "./testing/fixtureRound";
 import type { PageBattle } from "./PageBattle";
+import { requestPackageOpenData } from "./page/shopHandlers";
 
-const { ECardType, ERoundStatus } = qb.protocol;
+const P = qb.protocol;
+const { CMD, ECardType, ERoundStatus } = P;
 
 let w: BattleWorld;
 
@@ -101,6 +103,20 @@ describe("the deck pile's place", () => {
     // The panel is drawn after the pile.
     const order = drawOrder(w.root2D);
     expect(order.indexOf(panel)).toBeGreaterThan(order.indexOf(page.pokerGroup!.detailButton!.node));
+  });
+
+  it("when a package's contents arrive it lies under the package panel's sheet", async () => {
+    const packages = [{ packageId: 77, packageType: ECardType.TAROT_PACKAGE }];
+    const page = await w.show(fixtureRound({}, { status: ERoundStatus.SHOP, packages }));
+    expect(requestPackageOpenData(page, () => {})).toBe(true);
+    w.answer(CMD.MAIN_GAME_OPEN_PACKAGE_RSP, P.GameOpenPackageRsp, { ret: { ret: 0 } });
+    const panel = page.paperPackageOpen!.node;
+    panel.active = true;
+    await w.frames(120);
+    expect(box(page.pokerGroup!.node).x - box(page.node).x).toBe(80);
+    const sheets = shown(panel, /^Sheet$/).map(box);
+    const pile = pileBox(page);
+    expect(sheets.some((s) => inside(pile, s)), `pile ${pile} in one of ${sheets.join(" ")}`).toBe(true);
   });
 
   it("once the round is won it lies under the reward panel's sheet", async () => {
