@@ -2,8 +2,9 @@
  * The battle page in the app a player runs, in chromium on the development build against an
  * in-process development server, with real taps: the start shop's first look (no two texts print
  * over each other, the blind strip clear of the joker row), the blind selection panel sliding in,
- * a held joker tapped through the open panel and lifted above it, and a played hand that scores
- * on the stage, in view.
+ * a held joker tapped through the open panel and lifted above it, a played hand that scores
+ * on the stage, in view, the speed pop-up's save right after an arrow, and the deck pile under
+ * the shop and the blind selection and clear of everything in play.
  */
 import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
@@ -258,6 +259,25 @@ describe("the battle page in the app", () => {
           expect(inside(c, screen), `${c.name} ${JSON.stringify(c)} inside the screen`).toBe(true);
           expect(c.y + c.height / 2 >= b.stage!.y && c.y + c.height / 2 <= b.stage!.y + b.stage!.height, `${c.name} centre in the stage band ${JSON.stringify(b.stage)}`).toBe(true);
         }
+
+      // The speed pop-up from the page's speed button: a save clicked right after an arrow, or a
+      // moment later, is taken at once and the page shows the kept speed.
+      const POP_SPEED = `${UI}/Pop/PopSpeed`;
+      for (const [arrow, frames] of [["Left Button", 0], ["Right Button", 30]] as const) {
+        await idleIn(gp, STATE.PLAY, "the blind after the hand");
+        await untilStill(gp);
+        const before = Number((await gp.node(`${ROOT}/Speed Button/Label`))!.text.slice(1));
+        await tapNode(gp, `${ROOT}/Speed Button`);
+        await until(gp, () => shown(gp, POP_SPEED), "the speed pop-up", 300);
+        await untilIdle(gp, "the speed pop-up");
+        await tapNode(gp, `${POP_SPEED}/Panel/Speed Layout/${arrow}`);
+        const chosen = Number((await gp.node(`${POP_SPEED}/Panel/Speed Layout/SpeedLabel`))!.text);
+        expect(chosen).toBe(before + (arrow === "Left Button" ? -1 : 1));
+        if (frames) await gp.frames(frames);
+        await tapNode(gp, `${POP_SPEED}/Panel/submitButtonNode`);
+        await until(gp, async () => !(await shown(gp, POP_SPEED)), `the speed pop-up to close after ${arrow} and ${frames} frames`, 300);
+        expect((await gp.node(`${ROOT}/Speed Button/Label`))!.text).toBe(`x${chosen}`);
+      }
       expect(gp.errors.filter((e) => /Uncaught|TypeError|ReferenceError/.test(e))).toEqual([]);
       await gp.page.close();
     } catch (e) {
