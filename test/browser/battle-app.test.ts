@@ -270,6 +270,7 @@ describe("the battle page in the app", () => {
         await tapNode(gp, `${ROOT}/Speed Button`);
         await until(gp, () => shown(gp, POP_SPEED), "the speed pop-up", 300);
         await untilIdle(gp, "the speed pop-up");
+        if (!frames) writeFileSync("test-results/battle-app-speed.png", await gp.page.screenshot());
         await tapNode(gp, `${POP_SPEED}/Panel/Speed Layout/${arrow}`);
         const chosen = Number((await gp.node(`${POP_SPEED}/Panel/Speed Layout/SpeedLabel`))!.text);
         expect(chosen).toBe(before + (arrow === "Left Button" ? -1 : 1));
