@@ -267,13 +267,13 @@ describe("the battle page in the app", () => {
       for (const [arrow, frames] of [["Left Button", 0], ["Right Button", 30]] as const) {
         await idleIn(gp, STATE.PLAY, "the blind after the hand");
         await untilStill(gp);
-        const before = Number((await gp.node(`${ROOT}/Speed Button/Label`))!.text.slice(1));
+        const before = Number((await gp.node(`${ROOT}/Speed Button/Label`))?.text?.slice(1));
         await tapNode(gp, `${ROOT}/Speed Button`);
         await until(gp, () => shown(gp, POP_SPEED), "the speed pop-up", 300);
         await untilIdle(gp, "the speed pop-up");
         if (!frames) writeFileSync("test-results/battle-app-speed.png", await gp.page.screenshot());
         await tapNode(gp, `${POP_SPEED}/Panel/Speed Layout/${arrow}`);
-        const chosen = Number((await gp.node(`${POP_SPEED}/Panel/Speed Layout/SpeedLabel`))!.text);
+        const chosen = Number((await gp.node(`${POP_SPEED}/Panel/Speed Layout/SpeedLabel`))?.text);
         expect(chosen).toBe(before + (arrow === "Left Button" ? -1 : 1));
         if (frames) await gp.frames(frames);
         await tapNode(gp, `${POP_SPEED}/Panel/submitButtonNode`);
