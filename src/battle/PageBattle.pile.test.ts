@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Storage } from "../engine/platform/Storage";
 import { UITransform } from "../engine/ui/UITransform";
 import { Rect } from "../engine/math/Rect";
+import { InputManager } from "../engine/scene/InputManager";
 import type { Node } from "../engine/scene/Node";
 import { app } from "../framework/Core";
 import { NoiveGuideManager } from "../managers/NoiveGuideManager";
@@ -105,6 +106,21 @@ describe("the deck pile's place", () => {
     expect(order.indexOf(panel)).toBeGreaterThan(order.indexOf(page.pokerGroup!.detailButton!.node));
   });
 
+  it.each([
+    ["the blind selection", ERoundStatus.SELECT],
+    ["the shop", ERoundStatus.SHOP],
+    ["the reward", ERoundStatus.ROUND_END_SUCC],
+  ])("a tap on %s's panel where the pile lies under it does not open the deck", async (_n, status) => {
+    const page = await w.show(fixtureRound({}, { status }));
+    await w.frames(120);
+    const pile = pileBox(page);
+    const [x, y] = [pile.x + pile.width / 2, pile.y + pile.height / 2];
+    InputManager.inst.touchStart(78, x, y);
+    InputManager.inst.touchEnd(78, x, y);
+    await w.frames(10);
+    expect(w.view("PaperBattlePokerDetail")).toBeNull();
+  });
+
   it("when a package's contents arrive it lies under the package panel's sheet", async () => {
     const packages = [{ packageId: 77, packageType: ECardType.TAROT_PACKAGE }];
     const page = await w.show(fixtureRound({}, { status: ERoundStatus.SHOP, packages }));
@@ -117,6 +133,11 @@ describe("the deck pile's place", () => {
     const sheets = shown(panel, /^Sheet$/).map(box);
     const pile = pileBox(page);
     expect(sheets.some((s) => inside(pile, s)), `pile ${pile} in one of ${sheets.join(" ")}`).toBe(true);
+    // A tap on the sheet there reaches nothing under it.
+    InputManager.inst.touchStart(79, pile.center.x, pile.center.y);
+    InputManager.inst.touchEnd(79, pile.center.x, pile.center.y);
+    await w.frames(10);
+    expect(w.view("PaperBattlePokerDetail")).toBeNull();
   });
 
   it("once the round is won it lies under the reward panel's sheet", async () => {
