@@ -205,6 +205,10 @@ describe("the battle page in the app", () => {
       // The pile lies under the panel's first blind: nothing of it pokes out above the panel.
       await expectPileUnder(gp, new RegExp(`^${SELECT}/Root/BattleSelectItem \\d/Background$`), "the blind selection");
       await picture(gp, "battle-app-select");
+      // A click on the blind's card right over the hidden pile does not open the deck.
+      await tapNode(gp, `${PILE}/Deck Button`);
+      await gp.frames(10);
+      expect(await shown(gp, `${UI}/Paper/PaperBattlePokerDetail`)).toBe(false);
 
       // A held card is still in play with the panel open: a tap reaches it and lifts it above the panel.
       const rowJoker = (await shownPaths(gp, /\/Joker Group\/Card Parent\/[^/]+\/joker\d+$/))[0];
