@@ -1,7 +1,8 @@
 /**
  * The tooltip of every card: name, description, points and keyword tags, each tag optionally
- * with a sub-tip in a column beside the panel. It sits beside the tapped card (tipPlacement) and
- * closes on the first touch anywhere, letting that touch through to what lies beneath.
+ * with a sub-tip in a column beside the panel. It sits beside the tapped card, never over it, and
+ * follows the card while it rises into its selected place (tipPlacement); it closes on the first
+ * touch anywhere, letting that touch through to what lies beneath.
  */
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
@@ -20,7 +21,9 @@ import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { fillRect } from "../framework/ui/uiPrefabs";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/ui/designSize";
-import { DESIGN_OFFSET, placeTip } from "./tipPlacement";
+import { DESIGN_OFFSET, placeTip, tipWidth, type TipBox } from "./tipPlacement";
+import { Button } from "../engine/ui/Button";
+import { Card } from "../cards/Card";
 import type { PopTipsData, PopTipsOption } from "../cards/magicManager";
 
 /** Nothing of the tip comes nearer the screen edge than this. */
@@ -79,6 +82,10 @@ export class PopTips extends BaseView {
   data: PopTipsData | null = null;
   brotherRect = { x: 0, y: 0 };
   timer: TimerId | null = null;
+  /** The panel's width: narrower beside a card in the middle of the screen, so it need not lie over the card. */
+  panelWidth = PANEL_W;
+  /** Where the anchor lay when the panel was last placed. */
+  private placedAt: TipBox | null = null;
 
   private readonly closeOnTouch = () => {
     if (this.isShow) this.hide();
@@ -103,6 +110,7 @@ export class PopTips extends BaseView {
 
   protected override onShow(data?: PopTipsData): unknown {
     this.data = data ?? null;
+    this.fitWidth();
     for (const option of data?.option ?? []) this.addOption(option);
     layout(this.tipsNode);
     this.place();
@@ -128,7 +136,30 @@ export class PopTips extends BaseView {
     const n = instantiate(template);
     n.active = true;
     parent.addChild(n);
+    if (parent === this.tipsNode) this.narrow(n);
     return n;
+  }
+
+  private fitWidth(): void {
+    const anchor = this.data?.node;
+    const box = anchor?.isValid ? anchorBox(anchor) : null;
+    this.panelWidth = box ? tipWidth(box, this.data?.direction ?? "x", PANEL_W, this.designOffset, { w: DESIGN_WIDTH, margin: SCREEN_MARGIN }) : PANEL_W;
+    const ui = this.tipsNode?.getComponent(UITransform);
+    if (ui) ui.width = this.panelWidth;
+  }
+
+  /** A title or paragraph copied into a narrowed panel takes its width, less the same inset. */
+  private narrow(n: Node): void {
+    const cut = PANEL_W - this.panelWidth;
+    if (cut <= 0) return;
+    const shrink = (m: Node | null) => {
+      const ui = m?.getComponent(UITransform);
+      if (ui) ui.width = Math.max(0, ui.width - cut);
+    };
+    const r = n.getComponent(RichText);
+    if (r) r.maxWidth = Math.max(0, r.maxWidth - cut);
+    shrink(n);
+    if (n.name === "tipsTitle") shrink(n.getChildByName("Title Label"));
   }
 
   private addOption(o: PopTipsOption): void {
@@ -222,23 +253,33 @@ export class PopTips extends BaseView {
     });
   }
 
+  /** A card still rising into its selected place takes its tip with it. */
+  lateUpdate(): void {
+    const anchor = this.data?.node;
+    if (!this.placedAt || !anchor?.isValid) return;
+    const b = anchorBox(anchor);
+    const was = this.placedAt;
+    if (b.x !== was.x || b.y !== was.y || b.w !== was.w || b.h !== was.h) this.place();
+  }
+
   /** Puts the panel (and the sub-tip column) beside the card, then shows the pop-up. */
   place(): void {
     const anchor = this.data?.node;
     const panel = this.tipsNode;
     if (!panel || !anchor?.isValid) return;
+    this.placedAt = anchorBox(anchor);
     layout(panel);
     const subUi = this.tipsSubNode?.getComponent(UITransform);
     if (subUi) subUi.height = size(panel).h;
-    const box = anchor.getComponent(UITransform)?.getBoundingBoxToWorld();
-    const at = anchor.worldPosition;
     const p = placeTip({
-      anchor: { x: at.x, y: at.y, w: box?.width ?? 0, h: box?.height ?? 0 },
+      anchor: this.placedAt,
       panel: size(panel),
       sub: size(this.tipsSubNode),
+      subVisible: !!this.tipsSubNode?.active,
       direction: this.data?.direction ?? "x",
       designOffset: this.designOffset,
       bounds: { w: DESIGN_WIDTH, h: DESIGN_HEIGHT, margin: SCREEN_MARGIN },
+      keepClear: ownButtons(anchor),
     });
     this.brotherRect = { x: p.offsetX, y: p.offsetY };
     panel.setWorldPosition(p.x, p.y, 0);
@@ -250,6 +291,31 @@ export class PopTips extends BaseView {
     const o = this.node.getComponent(UIOpacity);
     if (o) o.opacity = 255;
   }
+}
+
+/** The anchor's bounding box on the screen; a node without a size is a point at its position. */
+function anchorBox(anchor: Node): TipBox {
+  const box = anchor.getComponent(UITransform)?.getBoundingBoxToWorld();
+  if (!box) return { x: anchor.worldPosition.x, y: anchor.worldPosition.y, w: 0, h: 0 };
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, w: box.width, h: box.height };
+}
+
+/** The shown buttons of the card the anchor belongs to (buy, use, sell): the tip leaves them clear when it can. */
+function ownButtons(anchor: Node): TipBox[] {
+  let owner: Node | null = anchor;
+  while (owner && !owner.getComponent(Card)) owner = owner.parent;
+  if (!owner) return [];
+  const found: TipBox[] = [];
+  const walk = (n: Node) => {
+    for (const c of n.children) {
+      if (!c.active || c === anchor) continue;
+      const b = c.getComponent(Button) ? c.getComponent(UITransform)?.getBoundingBoxToWorld() : null;
+      if (b) found.push({ x: b.x + b.width / 2, y: b.y + b.height / 2, w: b.width, h: b.height });
+      walk(c);
+    }
+  };
+  walk(owner);
+  return found;
 }
 
 function vertical(n: Node, padding: number, spacing: number): Layout {

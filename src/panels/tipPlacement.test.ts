@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { placeTip, DESIGN_OFFSET } from "./tipPlacement";
+import { placeTip, tipWidth, meets, DESIGN_OFFSET, TIP_MIN_WIDTH } from "./tipPlacement";
 
 const PANEL = { w: 300, h: 200 };
 const NO_SUB = { w: 0, h: 0 };
@@ -21,16 +21,72 @@ describe("card tip placement", () => {
     expect([p.x, p.y, p.subX]).toEqual([x, y, subX]);
   });
 
+  const SCREEN = { w: 750, h: 1334, margin: 24 };
   it.each([
-    // anchor, direction, expected panel x, y: the panel stays on the 750 x 1334 screen, 24 from its edges
-    ["a middle card whose right side is too narrow", at(445, 667), "x", 750 - 24 - 150, 667],
-    ["top edge, always above", at(375, 1250), "top", 375, 1334 - 24 - 100],
-    ["a tip that fits where the rule puts it", at(60, 667), "x", 270, 667],
-    ["a panel wider than the screen is centred", { ...CARD, x: 100, y: 667 }, "x", 375, 667],
-  ])("on the screen: %s", (_case, anchor, direction, x, y) => {
-    const panel = _case.startsWith("a panel wider") ? { w: 800, h: 200 } : PANEL;
-    const p = placeTip({ anchor, panel, sub: SUB, direction, designOffset: DESIGN_OFFSET, bounds: { w: 750, h: 1334, margin: 24 } });
+    // anchor, direction, sub shown, expected panel x, y: the panel stays on the 750 x 1334 screen, 24 from its edges
+    // The room counted with the hidden sub-tip says right, but only the left has room for the panel: it goes left.
+    ["a middle card whose right side is too narrow", at(445, 667), "x", false, 445 - 210, 667],
+    ["a card at the right end whose first pick is right", at(640, 667), "x", false, 640 - 210, 667],
+    ["a card near the top, beside: level with it, held below the top edge", at(100, 1280), "x", false, 310, 1334 - 24 - 100],
+    // Below has a little room, not enough for the panel and the margin: above instead.
+    ["above or below, 10 short of the margin below", at(375, 70 + 200 + 24 - 10), "y", false, 375, 284 + 170],
+    ["top edge, always above, held on the screen", at(375, 1250), "top", false, 375, 1334 - 24 - 100],
+    ["a tip that fits where the rule puts it", at(60, 667), "x", false, 270, 667],
+    // With the sub-tip shown the side where both fit wins over the first pick.
+    ["a card left of the middle with a sub-tip: right, where both fit", at(130, 667), "x", true, 130 + 210, 667],
+  ])("on the screen: %s", (_case, anchor, direction, subVisible, x, y) => {
+    const p = placeTip({ anchor, panel: PANEL, sub: SUB, subVisible, direction, designOffset: DESIGN_OFFSET, bounds: SCREEN });
     expect([p.x, p.y]).toEqual([x, y]);
+  });
+
+  it("centres a panel wider than the screen", () => {
+    const p = placeTip({ anchor: at(100, 667), panel: { w: 800, h: 200 }, sub: SUB, direction: "x", designOffset: DESIGN_OFFSET, bounds: SCREEN });
+    expect([p.x, p.y]).toEqual([375, 667]);
+  });
+
+  it.each([
+    ["x", 445],
+    ["x", 640],
+    ["x", 300],
+    ["y", 300],
+    ["y", 1200],
+    ["top", 300],
+  ])("never lies over its card when a side has room (%s, card at %d)", (direction, pos) => {
+    const anchor = direction === "x" ? at(pos, 667) : at(375, pos);
+    const p = placeTip({ anchor, panel: PANEL, sub: SUB, direction, designOffset: DESIGN_OFFSET, bounds: SCREEN });
+    expect(meets({ x: p.x, y: p.y, ...PANEL }, anchor)).toBe(false);
+  });
+
+  it.each([
+    // the card's buttons, where the panel goes: both sides have room, the left is the first pick
+    ["nothing in the way: the first pick", [], 375 - 160],
+    ["a button sticking out left of the card: the right", [{ x: 320, y: 600, w: 190, h: 60 }], 375 + 160],
+    ["buttons on both sides: the first pick", [{ x: 320, y: 600, w: 190, h: 60 }, { x: 430, y: 600, w: 190, h: 60 }], 375 - 160],
+  ])("beside a card with room on both sides, leaves its buttons clear: %s", (_case, keepClear, x) => {
+    const p = placeTip({ anchor: at(375, 667), panel: { w: 200, h: 200 }, sub: NO_SUB, direction: "x", designOffset: DESIGN_OFFSET, bounds: SCREEN, keepClear });
+    expect(p.x).toBe(x);
+  });
+
+  it("keeps the first pick when the other side has no room, buttons or not", () => {
+    const button = { x: 260, y: 667, w: 190, h: 60 };
+    const p = placeTip({ anchor: at(60, 667), panel: PANEL, sub: NO_SUB, direction: "x", designOffset: DESIGN_OFFSET, bounds: SCREEN, keepClear: [button] });
+    expect(p.x).toBe(270);
+  });
+
+  it.each([
+    // anchor x, direction, width: a card in the middle gets a narrower panel that fits beside it on the roomier side
+    [60, "x", 300],
+    [375, "x", 375 - 50 - 10 - 24],
+    [380, "x", 380 - 50 - 10 - 24],
+    [370, "x", 750 - 24 - (370 + 50 + 10)],
+    [375, "top", 300],
+    [375, "y", 300],
+  ])("panel width beside a card at x %d (%s): %d", (x, direction, width) => {
+    expect(tipWidth(at(x, 667), direction, 300, DESIGN_OFFSET, SCREEN)).toBe(width);
+  });
+
+  it("a narrowed panel is never narrower than the least width", () => {
+    expect(tipWidth({ x: 375, y: 667, w: 600, h: 140 }, "x", 300, DESIGN_OFFSET, SCREEN)).toBe(TIP_MIN_WIDTH);
   });
 
   it.each([

@@ -2,8 +2,8 @@
  * The battle page in the app a player runs, in chromium on the development build against an
  * in-process development server, with real taps: the start shop's first look (no two texts print
  * over each other, the blind strip clear of the joker row), the blind selection panel sliding in,
- * a held joker tapped through the open panel and lifted above it, and a played hand that scores
- * on the stage, in view.
+ * a held joker tapped through the open panel and lifted above it, a played hand that scores
+ * on the stage, in view, and card tips beside the cards they explain.
  */
 import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
@@ -278,6 +278,62 @@ describe("the battle page in the app", () => {
       if (opened) {
         writeFileSync("test-results/battle-app-shop-held-failed.png", await opened.page.screenshot());
         writeFileSync("test-results/battle-app-shop-held-failed.txt", await opened.tree());
+      }
+      throw e;
+    } finally {
+      await server.stop();
+    }
+  }, 400000);
+  it("a card's tip lies beside the card it explains, on the screen: a start shop joker, a shop package and a hand card", async () => {
+    const server = await createDevServer({ port: 0, log: false, runSeed: 7 });
+    await server.start();
+    let opened: GamePage | null = null;
+    const TIP = `${UI}/Pop/PopTips/tipsNode`;
+    const rect = (gp: GamePage, path: string) => gp.page.evaluate((q) => (window as any).__game.rect(q), path) as Promise<Box>;
+    const screen = { x: 0, y: 0, width: 750, height: 1334 };
+    /** A real tap on the card, then its tip, once the card has risen and the tip rests beside it. */
+    const tipOf = async (gp: GamePage, card: string, name: string) => {
+      const id = card.split("/").pop()!;
+      // The card's face, wherever the card lies: a selected shop card moves to its zone's selection node.
+      const face = () => untilShown(gp, new RegExp(`/${id}/Root$`), `the face of ${id}`);
+      await tapNode(gp, await face());
+      await until(gp, () => shown(gp, TIP), `the tip of ${card}`, 300);
+      await untilStill(gp);
+      await gp.frames(3);
+      const root = await face();
+      const [tip, at] = [await rect(gp, TIP), await rect(gp, root)];
+      expect(overlap(tip, at), `tip ${JSON.stringify(tip)} over ${root} ${JSON.stringify(at)}`).toBe(false);
+      expect(inside(tip, screen), `tip ${JSON.stringify(tip)} inside the screen`).toBe(true);
+      writeFileSync(`test-results/${name}.png`, await gp.page.screenshot());
+      // The first touch closes the tip; the card stays selected until it is tapped again.
+      await tapNode(gp, root);
+      await until(gp, async () => !(await shown(gp, TIP)), "the tip closed", 300);
+      await untilStill(gp);
+    };
+    try {
+      const gp = (opened = await enterStartShop(server, "515154"));
+      const offers = await shownPaths(gp, /\/FstNode\/CardGroup\/Card Parent\/joker\d+$/);
+      await tipOf(gp, offers.at(-1)!, "battle-app-tip-shop");
+      const packs = await shownPaths(gp, /\/Package Zone\/Card Parent\/[a-z]+\d+$/);
+      expect(packs.length).toBeGreaterThan(0);
+      await tipOf(gp, packs.at(-1)!, "battle-app-tip-package");
+
+      await tapNode(gp, `${SHOP}/BottomNode/Next Round Button`);
+      await idleIn(gp, STATE.SELECT, "the blind selection");
+      await until(gp, () => shown(gp, `${SELECT}/Root/Button Group/Start Button`), "the blind selection panel", 300);
+      await untilStill(gp);
+      await tapNode(gp, `${SELECT}/Root/Button Group/Start Button`);
+      await idleIn(gp, STATE.PLAY, "the first blind");
+      await untilStill(gp);
+      const hand = await shownPaths(gp, /\/PaperBattleOnhandArea\/Arc Layout\/Poker Parent\/[a-z]+\d+$/);
+      expect(hand.length).toBeGreaterThan(4);
+      await tipOf(gp, hand.at(-1)!, "battle-app-tip-hand");
+      expect(gp.errors.filter((e) => /Uncaught|TypeError|ReferenceError/.test(e))).toEqual([]);
+      await gp.page.close();
+    } catch (e) {
+      if (opened) {
+        writeFileSync("test-results/battle-app-tip-failed.png", await opened.page.screenshot());
+        writeFileSync("test-results/battle-app-tip-failed.txt", await opened.tree());
       }
       throw e;
     } finally {

@@ -110,6 +110,27 @@ describe("scoring playback", () => {
   });
 
   it.each([
+    // which side pulses, chips, multiplier
+    ["chips", 1234, 5],
+    ["multiplier", 5, 12345],
+    ["both", 10, 2],
+  ])("after the %s pulse and its bounce, chips and multiplier are drawn alike", (side, chips, multi) => {
+    mountPanel();
+    panel.setPoint(1);
+    panel.setMulti(1);
+    const drawn = (l: typeof panel.pointLabel) => [l!.fontSize, l!.node.worldScale.x, l!.node.worldScale.y];
+    const before = drawn(panel.pointLabel);
+    expect(drawn(panel.multiLabel)).toEqual(before);
+    if (side !== "multiplier") panel.setPointAnimation(chips, 3);
+    else panel.setPoint(chips);
+    if (side !== "chips") panel.setMultiAnimation(multi, 3);
+    else panel.setMulti(multi);
+    b.h.step(2000);
+    expect([panel.pointLabel!.string, panel.multiLabel!.string]).toEqual([String(chips), String(multi)]);
+    expect({ chips: drawn(panel.pointLabel), multi: drawn(panel.multiLabel) }).toEqual({ chips: before, multi: before });
+  });
+
+  it.each([
     [4, null, null],
     [5, "animation3", "animation6"],
     [9, "animation3", "animation6"],

@@ -216,10 +216,13 @@ export function buildPokerTypeNode(): Node {
   const labels = box("Point And Multi Label", { size: [420, 90], at: [0, -6] });
   root.addChild(labels);
   panel.pointAndMultiLabelNode = labels;
-  for (const [name, x] of [["Point Label", -BOX_X], ["Multi Label", BOX_X]] as const) {
-    const l = scoreLabel(name, NUMBER_FONT_SIZE, x, 0, Color.WHITE, 100);
-    l.node.setScale(NUMBER_SCALE, NUMBER_SCALE, 1);
-    labels.addChild(l.node);
+  for (const [holder, name, x] of [["Point Number", "Point Label", -BOX_X], ["Multi Number", "Multi Label", BOX_X]] as const) {
+    // The pulse bounces the label and leaves it at scale 1, so the larger drawing is its holder's.
+    const at = box(holder, { size: [100, Math.round(NUMBER_FONT_SIZE * 1.3)], at: [x, 0] });
+    at.setScale(NUMBER_SCALE, NUMBER_SCALE, 1);
+    labels.addChild(at);
+    const l = scoreLabel(name, NUMBER_FONT_SIZE, 0, 0, Color.WHITE, 100);
+    at.addChild(l.node);
     if (name === "Point Label") panel.pointLabel = l;
     else panel.multiLabel = l;
   }
