@@ -160,11 +160,16 @@ export class NodeRenderer {
     let seen = 0;
     let animated = false;
     for (const comp of comps) {
-      const name = getClassName(comp.constructor as AnyClass);
-      if (name === "UIOpacity") {
-        if (comp.enabled) opacity *= Math.max(0, Math.min(255, (comp as unknown as { opacity: number }).opacity)) / 255;
-        continue;
+      if (comp.enabled && getClassName(comp.constructor as AnyClass) === "UIOpacity") {
+        opacity *= Math.max(0, Math.min(255, (comp as unknown as { opacity: number }).opacity)) / 255;
       }
+    }
+    // A node drawn fully transparent makes no new drawables (a text's texture is the costly part):
+    // they are made when it shows, since the opacity's change marks the node for a new reading.
+    const transparent = opacity === 0;
+    for (const comp of comps) {
+      const name = getClassName(comp.constructor as AnyClass);
+      if (name === "UIOpacity") continue;
       if (comp instanceof Mask) {
         if (comp.enabled) mask = comp;
         continue;
@@ -178,6 +183,7 @@ export class NodeRenderer {
       let d = e.drawn.get(comp);
       try {
         if (!d) {
+          if (transparent) continue;
           d = { adapter, display: adapter.create(comp, ctx) };
           e.drawn.set(comp, d);
           e.container.addChildAt(d.display, seen);
