@@ -63,6 +63,11 @@ function drawnChildren(n: Node): string[] {
   return kids.children.map((k) => k.label);
 }
 
+/** Labels of a node's own display objects (its drawables), in draw order. */
+function drawables(n: Node): string[] {
+  return r.containerOf(n)!.children.filter((k) => k.label !== "children").map((k) => k.label);
+}
+
 describe("NodeRenderer", () => {
   it("flips y and the turning sense into screen space", () => {
     const n = add("A");
@@ -128,6 +133,33 @@ describe("NodeRenderer", () => {
     n.removeComponent(dot);
     r.sync(ctx);
     expect(destroyed).toEqual(["dot 2"]);
+  });
+
+  it("makes a fully transparent node's drawables once it shows, and keeps those it has", () => {
+    const n = add("fading");
+    const op = n.addComponent(UIOpacity);
+    op.opacity = 0;
+    n.addComponent(TestDot).value = 1;
+    r.sync(ctx);
+    expect(updates).toEqual([]);
+    expect(drawables(n)).toEqual([]);
+    // A change while transparent is read when it shows.
+    n.getComponent(TestDot)!.value = 2;
+    n.markRenderDirty();
+    r.sync(ctx);
+    expect(updates).toEqual([]);
+    op.opacity = 1;
+    r.sync(ctx);
+    expect(updates).toEqual([2]);
+    expect(drawables(n)).toEqual(["dot 2"]);
+    expect(r.containerOf(n)!.alpha).toBeCloseTo(1 / 255, 6);
+    // Faded out again: the drawable stays and still follows its component.
+    op.opacity = 0;
+    n.getComponent(TestDot)!.value = 3;
+    r.sync(ctx);
+    expect(updates).toEqual([2, 3]);
+    expect(drawables(n)).toEqual(["dot 3"]);
+    expect(destroyed).toEqual([]);
   });
 
   it("cascades opacity through containers and clips a masked node", () => {

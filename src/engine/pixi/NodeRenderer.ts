@@ -54,6 +54,14 @@ function adapterOf(c: Component): DrawAdapter | undefined {
   return undefined;
 }
 
+/** Whether one of the node's enabled opacity components holds it fully transparent. */
+function isTransparent(comps: readonly Component[]): boolean {
+  for (const c of comps) {
+    if (c.enabled && getClassName(c.constructor as AnyClass) === "UIOpacity" && !((c as unknown as { opacity: number }).opacity > 0)) return true;
+  }
+  return false;
+}
+
 export class NodeRenderer {
   /** The scene's origin: design bottom-left, y flipped. */
   readonly root = new Container({ label: "scene" });
@@ -202,6 +210,8 @@ export class NodeRenderer {
     let mask: Mask | null = null;
     let seen = 0;
     let animated = false;
+    /** Whether the node is drawn fully transparent: asked only before making a drawable. */
+    let transparent: boolean | undefined;
     for (const comp of comps) {
       const name = getClassName(comp.constructor as AnyClass);
       if (name === "UIOpacity") {
@@ -221,6 +231,9 @@ export class NodeRenderer {
       let d = e.drawn.get(comp);
       try {
         if (!d) {
+          // A node drawn fully transparent makes no new drawables (a text's texture is the costly
+          // part): they are made when it shows, as the opacity's change marks the node for a new reading.
+          if ((transparent ??= isTransparent(comps))) continue;
           d = { adapter, display: adapter.create(comp, ctx) };
           e.drawn.set(comp, d);
           e.container.addChildAt(d.display, seen);
