@@ -6,8 +6,10 @@
 // outside the timed part (the clock stops when the last answer's frame has arrived).
 // Prints, all on the loopback and bounded in rounds and time:
 // - play requests per second and the p99 of a play's round trip for 1, 8 and 32 players;
-// - the server against a bare ws server that answers every frame with the same 2 KB frame, for 1
-//   and 8 players: alternating runs, the median ratio and its range (goal at least 0.5);
+// - the server against a bare ws server that answers every frame with a copy of the server's own
+//   answer to such a play (the same bytes), for 1 and 8 players, its clients running the same
+//   loop (the answers decoded and the round's hand-over to the main thread after the clock):
+//   alternating runs, the median ratio and its range (goal at least 0.5);
 // - a well-behaved player's p99 while another socket floods (goal under 100 ms).
 import "../devserver/loadEnv";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -53,13 +55,27 @@ if (isMainThread) {
   const capped = await createDevServer({ port: 0, log: false, runSeed: 9, requestHistory: 0, store: new SqliteStore(join(dir, "flood.sqlite")) });
   await capped.start();
 
-  // The baseline: a bare ws server that answers every frame with one 2 KB frame.
-  const answer2k = (() => {
-    const p = new ProtobufPacket(CMD.MAIN_GAME_PLAY_POKER_RSP, new Uint8Array(2048 - 32).fill(7));
-    return p.pack();
+  // The baseline: a bare ws server that answers every frame with the server's own answer to a
+  // play of the bench (a round in play, five jokers), so both send the same bytes.
+  const answer = await (async () => {
+    const c = await TestClient.open(server.port);
+    await c.login("bench-sample");
+    const enter = await c.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: 1, cardBackId: 6001 });
+    await c.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {});
+    await c.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {});
+    const run = server.store.run(enter.curGame.gameId)!;
+    run.game.round.jokers = JOKERS.map((id) => newJoker(run, tables, id));
+    run.game.round.targetScore = 1e15;
+    putRun(server, run);
+    const round = (await c.ask(CMD.MAIN_GAME_CONTINUE_REQ, {}, true)).curGame.round;
+    const cards = new HandRules().recommendCards(round.onHandPoker.map((id: number) => round.pokerPool[id - 1]))[1].map((x: any) => x.id);
+    c.send(CMD.MAIN_GAME_PLAY_POKER_REQ, { pokers: cards });
+    const frame = (await c.nextFrame(CMD.MAIN_GAME_PLAY_POKER_RSP)).pack();
+    c.close();
+    return frame;
   })();
   const bare = new WebSocketServer({ host: "127.0.0.1", port: 0, perMessageDeflate: false });
-  bare.on("connection", (ws) => ws.on("message", () => ws.send(answer2k, { binary: true })));
+  bare.on("connection", (ws) => ws.on("message", () => ws.send(answer, { binary: true })));
   await new Promise((ok) => bare.once("listening", ok));
   const barePort = (bare.address() as { port: number }).port;
 
@@ -103,7 +119,7 @@ if (isMainThread) {
     console.log(`  ${players} player${players > 1 ? "s" : ""} at once: ${rate(m).toFixed(0)} requests per second, p99 ${m.p99.toFixed(2)} ms (${(m.effects / m.plays).toFixed(1)} effects per answer)`);
   }
 
-  console.log("against a bare ws server sending the same 2 KB answer (alternating runs; goal at least 0.5x):");
+  console.log(`against a bare ws server sending the same ${answer.length}-byte answer (alternating runs; goal at least 0.5x):`);
   for (const players of [1, 8]) {
     const ratios: number[] = [];
     const rates: { game: number; bare: number }[] = [];
@@ -205,8 +221,8 @@ if (isMainThread) {
       ms += performance.now() - t;
       plays += clients.length;
     }
-    if (mode === "bare") continue;
-    // Every answer is decoded and checked, after the clock: the figure is the server's, not the decoder's.
+    // Every answer is decoded and checked, after the clock: the figure is the server's, not the
+    // decoder's. The baseline's clients do the same (its answers are a copy of the server's).
     for (const f of frames) {
       const a = TestClient.decode(f, true);
       if (a.ret?.ret) throw new Error(`play refused: ${a.ret.msg}`);

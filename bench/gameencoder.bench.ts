@@ -1,6 +1,6 @@
-// Encoding a held run's game record after a move: the development server's game encoder (which
-// reuses the bytes of the parts a move left unchanged) against a fresh PbGame encoding of the same
-// record. The record is a played blind with five jokers (about 1,250 fields); between encodings a
+// Encoding a held run's game record after a move: the development server's game encoder (one
+// function per message type writing straight into one buffer) against the generated PbGame
+// encoder on the same record. The record is a played blind with five jokers (about 1,250 fields); between encodings a
 // move's worth of it changes (two cards, the hand, the counters). Alternating runs; prints the
 // microseconds per encoding, each side's median and range, and the median ratio.
 import "../devserver/loadEnv";
@@ -59,6 +59,6 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const range = (xs: number[]) => `${Math.min(...xs).toFixed(1)}-${Math.max(...xs).toFixed(1)}`;
 const ratios = f.map((x, i) => k[i] / x);
 console.log(`game record of ${fresh().length} bytes encoded after a move (alternating runs of ${N}):`);
-console.log(`  fresh PbGame encoding: median ${median(f).toFixed(1)} us (range ${range(f)})`);
-console.log(`  game encoder, kept parts: median ${median(k).toFixed(1)} us (range ${range(k)})`);
-console.log(`  ratio kept / fresh: median ${median(ratios).toFixed(2)} (range ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)})`);
+console.log(`  generated PbGame encoder: median ${median(f).toFixed(1)} us (range ${range(f)})`);
+console.log(`  game encoder: median ${median(k).toFixed(1)} us (range ${range(k)})`);
+console.log(`  ratio game encoder / generated: median ${median(ratios).toFixed(2)} (range ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)})`);

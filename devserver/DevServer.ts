@@ -452,7 +452,13 @@ export class DevServer {
       const frame = session.inbox.shift()!;
       session.takenThisTurn++;
       session.tokens--;
-      this.onFrame(session, frame).catch((e) => this.log(`connection ${session.id}: request failed: ${(e as Error).stack ?? e}`));
+      // Most requests are handled at once; one that waits (a fault delay, an async handler) ends later.
+      try {
+        const waits = this.onFrame(session, frame);
+        if (waits) waits.catch((e) => this.requestFailed(session, e));
+      } catch (e) {
+        this.requestFailed(session, e);
+      }
     }
     // Frames of one socket read in one go come here one by one: the count holds until the turn ends.
     if (!session.turnEnds) {
@@ -579,7 +585,7 @@ export class DevServer {
         // the transaction is already gone
       }
       this.forgetMemory();
-      for (const r of b.requests) r.session.send(r.cmd + 1, r.encode({ ret: { ret: P.ErrorCode.ERR_DB, msg: "the store failed" } }));
+      for (const r of b.requests) r.session.send(r.cmd + 1, encodeReply(r.types, { ret: { ret: P.ErrorCode.ERR_DB, msg: "the store failed" } }));
       return;
     }
     if (b.halt) return this.halt();
@@ -632,7 +638,12 @@ export class DevServer {
 
   // ------------------------------------------------------------------ requests
 
-  private async onFrame(session: Session, frame: Uint8Array): Promise<void> {
+  private requestFailed(session: Session, e: unknown): void {
+    this.log(`connection ${session.id}: request failed: ${(e as Error).stack ?? e}`);
+  }
+
+  /** Handles one frame; a promise when the request still waits for something (undefined when done). */
+  private onFrame(session: Session, frame: Uint8Array): Promise<void> | undefined {
     if (this.halted) return;
     const header = new ProtocolHeader();
     if (!header.parseHeaderFrom(frame) || header.bodyLen !== frame.length - ProtocolHeader.HEAD_LEN) {
@@ -661,35 +672,21 @@ export class DevServer {
       session.socket.terminate();
       return;
     }
-    // The body is encoded at once, so a delayed answer carries the state it was given.
-    const encodeAnswer = (message: Record<string, unknown>) => (types ? types[1].encode(types[1].create(message)).finish() : new Uint8Array(0));
     let req: any;
     try {
       req = types ? types[0].decode(body) : {};
     } catch (e) {
       this.log(`connection ${session.id}: ${name} body does not decode (${(e as Error).message})`);
-      if (types) session.send(cmd + 1, encodeAnswer({ ret: { ret: P.ErrorCode.ERR_MARSHAL, msg: "the request does not decode" } }));
+      if (types) session.send(cmd + 1, encodeReply(types, { ret: { ret: P.ErrorCode.ERR_MARSHAL, msg: "the request does not decode" } }));
       return;
     }
     const player = session.player;
     if (player && !this.runCommands.has(cmd) && this.replayResent(session, player, cmd, body)) return;
 
-    const answers: Uint8Array[] = [];
-    const answer = async (out: Uint8Array | ProtobufPacket, refusal?: string) => {
-      if (!types) return;
-      const delay = this.faults.delays.get(cmd) ?? 0;
-      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-      const gate = this.faults.held.get(cmd);
-      if (gate) await gate.catch(() => undefined);
-      const frameOut = session.send(cmd + 1, out);
-      if (frameOut) answers.push(frameOut);
-      if (cmd !== CMD.MAIN_LOGIN_REQ && cmd !== CMD.MAIN_HEARTBEAT_REQ) session.answered++;
-      if (quiet) return;
-      const asked = `${name} uid ${String(header.UID)} ${body.length} bytes`;
-      this.log(refusal !== undefined ? `${asked}: refused: ${refusal}` : `${asked} -> ${CMD[cmd + 1] ?? cmd + 1} ${frameOut ? frameOut.length - 32 : 0} bytes`);
-    };
-    const pending: Promise<void>[] = [];
-    const ctx: RequestContext = {
+    const server = this;
+    // Methods rather than arrow functions: the TypeScript runner gives every arrow function it
+    // creates a name property, which for a play costs more than the rest of this bookkeeping.
+    const ctx: Asked = {
       server: this,
       session,
       player,
@@ -697,32 +694,105 @@ export class DevServer {
       header,
       req,
       body,
-      reply: (message) => void pending.push(answer(encodeAnswer(message))),
-      replyBody: (out) => void pending.push(answer(out)),
-      fail: (code, msg = "") => void pending.push(answer(encodeAnswer({ ret: { ret: code, msg } }), quiet ? "" : `${msg || "no reason given"} (${P.ErrorCode[code] ?? code})`)),
+      types,
+      name,
+      quiet,
+      replied: 0,
+      answers: [],
+      pending: [],
+      reply(message) {
+        server.answer(ctx, encodeReply(types, message));
+      },
+      replyBody(out) {
+        server.answer(ctx, out);
+      },
+      fail(code, msg = "") {
+        server.answer(ctx, encodeReply(types, { ret: { ret: code, msg } }), quiet ? "" : `${msg || "no reason given"} (${P.ErrorCode[code] ?? code})`);
+      },
     };
     const handler = this.handlers.get(cmd);
     const batched = cmd !== CMD.MAIN_HEARTBEAT_REQ;
     if (batched) {
       const b = this.openBatch();
-      b.requests.push({ session, cmd, encode: encodeAnswer });
+      b.requests.push({ session, cmd, types });
       if (this.faults.haltAfterCommit.delete(cmd)) b.halt = true;
     }
+    let done: void | Promise<void> = undefined;
     try {
       if (!handler) {
         this.log(`no handler for ${name}`);
         ctx.fail(P.ErrorCode.ERR_FAIL, "not supported by the development server");
-      } else await handler(ctx);
+      } else done = handler(ctx);
     } catch (e) {
-      const stored = this.store.isStoreError(e);
-      this.log(`handler of ${name} failed: ${stored ? (e as Error).message : ((e as Error).stack ?? e)}`);
-      if (pending.length === 0) ctx.fail(stored ? P.ErrorCode.ERR_DB : P.ErrorCode.ERR_FAIL, stored ? "the store failed" : "server error");
+      this.handlerFailed(ctx, e);
     }
-    await Promise.all(pending);
+    if (done) return this.settle(ctx, done);
+    if (ctx.pending.length) return this.settle(ctx, undefined);
+    this.answered(ctx);
+    return undefined;
+  }
+
+  /** A handler that waits, or answers held back by the fault switch: their end, then the request's. */
+  private async settle(ctx: Asked, done: Promise<void> | undefined): Promise<void> {
+    if (done) {
+      try {
+        await done;
+      } catch (e) {
+        this.handlerFailed(ctx, e);
+      }
+    }
+    if (ctx.pending.length) await Promise.all(ctx.pending);
+    this.answered(ctx);
+  }
+
+  private handlerFailed(ctx: Asked, e: unknown): void {
+    const stored = this.store.isStoreError(e);
+    this.log(`handler of ${ctx.name} failed: ${stored ? (e as Error).message : ((e as Error).stack ?? e)}`);
+    if (ctx.replied === 0) ctx.fail(stored ? P.ErrorCode.ERR_DB : P.ErrorCode.ERR_FAIL, stored ? "the store failed" : "server error");
+  }
+
+  /** After a request's answers went out: what a re-sent copy of it needs. */
+  private answered(ctx: Asked): void {
+    const { session, cmd, body } = ctx;
     const owner = session.player;
+    const answers = ctx.answers;
     if (owner && cmd !== CMD.MAIN_LOGIN_REQ && cmd !== CMD.MAIN_HEARTBEAT_REQ && answers.length) {
-      owner.lastAnswered = { cmd, body: Buffer.from(body).toString("hex"), session: session.id, frames: answers };
+      // A run's requests are re-sent from the run's own history; one of them only ends the
+      // chance of replaying an earlier answer (no other command equals it), so nothing is kept.
+      owner.lastAnswered = this.runCommands.has(cmd) ? null : { cmd, body: Buffer.from(body).toString("hex"), session: session.id, frames: answers };
     }
+  }
+
+  /**
+   * Sends one answer of a request: now, or once the fault switch's delay or gate for its command
+   * lets it go (the body was encoded at once, so a delayed answer carries the state it was given).
+   */
+  private answer(a: Asked, out: Uint8Array | ProtobufPacket, refusal?: string): void {
+    a.replied++;
+    if (!a.types) return;
+    const delay = this.faults.delays.get(a.cmd) ?? 0;
+    const gate = this.faults.held.get(a.cmd);
+    if (delay > 0 || gate) {
+      a.pending.push(
+        (async () => {
+          if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+          if (gate) await gate.catch(() => undefined);
+          this.sendAnswer(a, out, refusal);
+        })(),
+      );
+      return;
+    }
+    this.sendAnswer(a, out, refusal);
+  }
+
+  private sendAnswer(a: Asked, out: Uint8Array | ProtobufPacket, refusal?: string): void {
+    const { cmd, session } = a;
+    const frameOut = session.send(cmd + 1, out);
+    if (frameOut) a.answers.push(frameOut);
+    if (cmd !== CMD.MAIN_LOGIN_REQ && cmd !== CMD.MAIN_HEARTBEAT_REQ) session.answered++;
+    if (a.quiet) return;
+    const asked = `${a.name} uid ${String(a.header.UID)} ${a.body.length} bytes`;
+    this.log(refusal !== undefined ? `${asked}: refused: ${refusal}` : `${asked} -> ${CMD[cmd + 1] ?? cmd + 1} ${frameOut ? frameOut.length - 32 : 0} bytes`);
   }
 
   /**
@@ -744,6 +814,25 @@ export class DevServer {
 
 interface Batch {
   sends: (() => void)[];
-  requests: { session: Session; cmd: number; encode: (m: Record<string, unknown>) => Uint8Array }[];
+  requests: { session: Session; cmd: number; types: RequestTypes | undefined }[];
   halt: boolean;
+}
+
+type RequestTypes = ReturnType<typeof requestTypes.get>;
+
+/** A request being handled: its context and what its answers need. */
+interface Asked extends RequestContext {
+  types: RequestTypes;
+  name: string;
+  quiet: boolean;
+  /** Answers given (sent, held back, or lost with a closed socket). */
+  replied: number;
+  /** The frames sent as its answers, and the answers a fault delay or gate holds back. */
+  answers: Uint8Array[];
+  pending: Promise<void>[];
+}
+
+/** An answer's body, encoded as the response type (empty for a command without one). */
+function encodeReply(types: RequestTypes, message: Record<string, unknown>): Uint8Array {
+  return types ? types[1].encode(types[1].create(message)).finish() : new Uint8Array(0);
 }

@@ -1,3 +1,4 @@
+import $protobuf from "protobufjs/minimal.js";
 import { describe, expect, it } from "vitest";
 import { Long, qb } from "../src/protocol/qb";
 import { ConfigTables } from "./ConfigTables";
@@ -68,15 +69,59 @@ describe("the game encoder", () => {
     ["a snapshot of the round", (r) => (r.game.roundSnapshot = structuredClone(r.game.round))],
     ["a snapshot's card after it was taken", (r) => ((r.game.roundSnapshot = structuredClone(r.game.round)), (r.game.roundSnapshot.pokerPool[0].number = 3))],
     ["the round dropped", (r) => (r.game.round = null as never)],
+    ["a negative counter (ten bytes)", (r) => (r.game.round.silver = -3)],
+    ["a counter out of the int32 range", (r) => (r.game.round.silver = 2 ** 32 + 5)],
+    ["a fractional counter", (r) => (r.game.round.silver = 7.9)],
+    ["a counter as text", (r) => (r.game.round.silver = "12" as never)],
+    ["a counter below one, not zero", (r) => (r.game.round.silver = 0.5)],
+    ["a negative card id in the hand's list", (r) => r.game.round.onHandPoker.push(-1)],
+    ["a hand's list of more than 127 bytes", (r) => r.game.round.onHandPoker.push(...Array.from({ length: 40 }, (_, i) => 1000 + i))],
+    ["an empty hand", (r) => (r.game.round.onHandPoker = [])],
+    ["a negative 64-bit score", (r) => (r.game.round.totalScore = -5)],
+    ["a 64-bit score above 2^32", (r) => (r.game.round.totalScore = 2 ** 40 + 3)],
+    ["a 64-bit score as text zero", (r) => (r.game.round.totalScore = "0")],
+    ["a 64-bit score as a zero Long", (r) => (r.game.round.totalScore = Long.ZERO)],
+    ["a 64-bit score as a negative Long", (r) => (r.game.round.totalScore = Long.fromNumber(-77))],
+    ["the game id as a number", (r) => (r.game.gameId = 12 as never)],
+    ["an enhancement whose kinds are zero (present, so written)", (r) => (card(r).enhancement = { enchantmentType: 0, versionType: 0, waxType: 0, pointAddValue: 0 })],
+    ["a field inherited, not the card's own", (r) => (r.game.round.pokerPool[0] = Object.assign(Object.create({ number: 5, jokerValue: 3 }), { id: 1, confId: 1 }))],
+    ["a card without a prototype", (r) => (r.game.round.pokerPool[0] = Object.assign(Object.create(null), card(r)))],
+    ["a record read back by the decoder (defaults on the prototype, unknown fields kept)", (r) => {
+      const bytes = P.PbGame.encode(r.game as never).finish();
+      const extra = Uint8Array.of(0xf8, 0x07, 0x05);
+      const reader = $protobuf.Reader.create(Buffer.concat([bytes, extra]));
+      reader.discardUnknown = false;
+      r.game = P.PbGame.decode(reader) as never;
+      expect((r.game as { $unknowns?: unknown[] }).$unknowns).toHaveLength(1);
+    }],
+    ["a sub-message of more than 16 KB", (r) => r.game.round.pokerPool.push(...Array.from({ length: 600 }, (_, i) => ({ ...card(r), id: 100 + i })))],
   ])("writes what a fresh encoding writes after %s", (_name, change) => {
     const e = new GameEncoder();
     const run = inPlay();
-    // Seen twice, so the encoder keeps the parts' bytes.
-    e.bytes(run.game);
     e.bytes(run.game);
     change(run);
     expect(cached(e, run)).toBe(fresh(run));
-    // And again, from the bytes it kept for the changed parts.
+    // And again, once the encoder has written the changed record.
     expect(cached(e, run)).toBe(fresh(run));
+  });
+});
+
+describe("an answer's parts", () => {
+  const hex = (b: Uint8Array) => Buffer.from(b).toString("hex");
+  it.each<[string, string]>([
+    ["no text", ""],
+    ["a short text", "not in hand"],
+    ["a text of 40 to 127 characters", "x".repeat(45)],
+    ["a text past 127 bytes", "y".repeat(200)],
+    ["non-ASCII text", "é中文🙂".repeat(9)],
+    ["a short text with a lone surrogate", "a\uD800b"],
+    ["a long text with a lone surrogate", "a".repeat(50) + "\uDC00"],
+  ])("writes the answer as the generated encoder does, with %s", (_name, msg) => {
+    const e = new GameEncoder();
+    const run = inPlay();
+    const answer = { ret: { ret: msg ? 3 : 0, msg }, effects: [{ effectType: 1, effectValue: -2, effectTargets: [1, 2] }, { effectType: 7 }] };
+    const parts = e.parts("GamePlayPokerRsp", answer, run.game);
+    expect(hex(parts.message)).toBe(hex(P.GamePlayPokerRsp.encode(answer as never).finish()));
+    expect(hex(parts.game!)).toBe(fresh(run));
   });
 });

@@ -58,9 +58,20 @@ export function ruleOf(tables: ConfigTables, jokers: Card[], i: number): { rule:
   return { rule: JOKER_RULES[target.confId], row: jokerRow(tables, target.confId), actor };
 }
 
+/** Whether the round holds a joker of this configuration. */
+function hasJoker(round: Round, confId: number): boolean {
+  const jokers: Card[] = round.jokers ?? [];
+  for (let i = 0; i < jokers.length; i++) if (jokers[i].confId === confId) return true;
+  return false;
+}
+
 export function abilitiesOf(round: Round): HandAbilities {
-  const has = (id: number) => (round.jokers ?? []).some((j: Card) => j.confId === id);
-  return { fourCard: has(10018), skippedStraight: has(10069), redBlackSame: has(10113) };
+  return { fourCard: hasJoker(round, 10018), skippedStraight: hasJoker(round, 10069), redBlackSame: hasJoker(round, 10113) };
+}
+
+/** A scoring card the challenge in force makes count for nothing. */
+function debuffed(ch: number, x: HandContext, c: Card, lowest: Card | undefined): boolean {
+  return (ch === CH.FACE_NOTHING && x.isFace(c)) || (CH.SUIT_NOTHING.includes(ch) && !x.isStone(c) && c.color === ch - 9) || c === lowest;
 }
 
 /** The challenge in force in the round, 0 when none or when a joker switches challenges off. */
@@ -87,8 +98,7 @@ export function scoreHand(run: RunState, round: Round, tables: ConfigTables, rng
   const held = heldIds.map((id) => pool[id - 1]);
   const [judged, made] = new HandRules(abilitiesOf(round)).judgeCards(played as never[]);
   const type = judged > 0 ? judged : HT.HIGH;
-  const hasJoker = (id: number) => (round.jokers ?? []).some((j: Card) => j.confId === id);
-  const scoring = hasJoker(10052) ? played : (made as unknown as Card[]);
+  const scoring = hasJoker(round, 10052) ? played : (made as unknown as Card[]);
   const x = new HandContext(run, round, tables, rng, type, played, scoring, held);
 
   const ch = activeChallenge(round);
@@ -98,10 +108,6 @@ export function scoreHand(run: RunState, round: Round, tables: ConfigTables, rng
   if (ch === CH.TYPE_ONCE && history.some((h: any) => h.PokerType === type)) nothing = true;
   if (ch === CH.FIRST_TYPE_ONLY && history.length > 0 && history[0].PokerType !== type) nothing = true;
   const lowest = ch === CH.LOWEST_NOTHING ? [...played].sort((a, b) => x.rank(a) - x.rank(b))[0] : undefined;
-  const debuffed = (c: Card) =>
-    (ch === CH.FACE_NOTHING && x.isFace(c)) ||
-    (CH.SUIT_NOTHING.includes(ch) && !x.isStone(c) && c.color === ch - 9) ||
-    c === lowest;
 
   x.effects.push(fx(E.POKER_PLAY, { targetType: A.POKER, targets: playedIds }));
   const base = typeBase(tables, type, ch === CH.LEVEL_ONE ? 1 : typeLevel(round, type));
@@ -113,9 +119,12 @@ export function scoreHand(run: RunState, round: Round, tables: ConfigTables, rng
 
   // A joker frozen by the challenge does nothing this hand.
   const jokers: Card[] = (round.jokers ?? []).filter((j: Card) => !(ch === CH.FROZEN_JOKER && j.invalid));
+  // Each joker's rule, looked up once for the hand; a copying joker's is looked up at each use,
+  // as it acts with the copied joker's values as they stand then.
+  const own = jokers.map((j, i) => (j.confId === 10070 || j.confId === 10130 ? null : ruleOf(tables, jokers, i)));
   let first = true;
   for (const c of scoring) {
-    if (debuffed(c)) continue;
+    if (debuffed(ch, x, c, lowest)) continue;
     let times = 1;
     if (c.enhancement?.waxType === WX.RED) times++;
     if (first) for (const j of jokers) if (j.confId === 10065) times += jokerRow(tables, j.confId).value1 || 1;
@@ -125,7 +134,7 @@ export function scoreHand(run: RunState, round: Round, tables: ConfigTables, rng
       if (t > 0) x.effects.push(fx(E.RETRIGGER_EFFECT, { sourceType: A.POKER, source: c.id, targetType: A.POKER, targets: [c.id] }));
       scoreCard(x, c, ch === CH.HALF_POINTS, ch === CH.NO_ENHANCEMENT);
       for (let i = 0; i < jokers.length; i++) {
-        const { rule, row, actor } = ruleOf(tables, jokers, i);
+        const { rule, row, actor } = own[i] ?? ruleOf(tables, jokers, i);
         rule?.scored?.(actor, row, c, x);
       }
     }
@@ -136,14 +145,14 @@ export function scoreHand(run: RunState, round: Round, tables: ConfigTables, rng
     for (let t = 0; t < times; t++) {
       if (c.enhancement?.enchantmentType === EN.STEEL) x.timesMulti(CARD_BONUS.steelHeldTimes, A.POKER, c.id, c);
       for (let i = 0; i < jokers.length; i++) {
-        const { rule, row, actor } = ruleOf(tables, jokers, i);
+        const { rule, row, actor } = own[i] ?? ruleOf(tables, jokers, i);
         rule?.held?.(actor, row, c, x);
       }
     }
   }
   for (let i = 0; i < jokers.length; i++) {
     const j = jokers[i];
-    const { rule, row, actor } = ruleOf(tables, jokers, i);
+    const { rule, row, actor } = own[i] ?? ruleOf(tables, jokers, i);
     rule?.hand?.(actor, row, x);
     const v = j.enhancement?.versionType ?? 0;
     if (v === VT.FLASH) x.addPoints(CARD_BONUS.flashPoints, A.JOKER, j.id);

@@ -23,7 +23,8 @@ CREATE TABLE IF NOT EXISTS runs (
   battle_conf_id INTEGER NOT NULL, card_back INTEGER NOT NULL, jokers TEXT NOT NULL, time INTEGER NOT NULL,
   state TEXT NOT NULL, game BLOB NOT NULL
 );
-CREATE INDEX IF NOT EXISTS runs_type ON runs(game_type, score);
+DROP INDEX IF EXISTS runs_type;
+CREATE INDEX IF NOT EXISTS runs_game_type ON runs(game_type);
 CREATE TABLE IF NOT EXISTS round_results (
   game_id TEXT NOT NULL, uid TEXT NOT NULL, round_conf_id INTEGER NOT NULL, score INTEGER NOT NULL,
   battle_conf_id INTEGER NOT NULL, card_back INTEGER NOT NULL, jokers TEXT NOT NULL, time INTEGER NOT NULL
@@ -78,7 +79,14 @@ export function runFromStored(state: string, game: Uint8Array, what: string): Ru
 
 /** The server's own fields of a run as they are stored beside its game record. */
 export function runStateText(run: RunState): string {
-  return JSON.stringify({ ...run, game: undefined });
+  // The game is left out by hiding it for the call, not by copying every other field.
+  const game = run.game;
+  run.game = undefined as never;
+  try {
+    return JSON.stringify(run);
+  } finally {
+    run.game = game;
+  }
 }
 
 export class SqliteStore implements Store {
@@ -97,6 +105,8 @@ export class SqliteStore implements Store {
     // A checkpoint syncs the file; every 10,000 pages (about 40 MB of log) keeps that off most requests.
     this.db.pragma("wal_autocheckpoint = 10000");
     this.db.pragma("busy_timeout = 2000");
+    // The ranks read the runs of one game type and order them here, so the index holds the type
+    // alone: one that held the score too (files made before) changed with every better hand.
     this.db.exec(SCHEMA);
     this.tx = this.db.transaction((fn: () => unknown) => fn());
     this.batchSql = { begin: this.db.prepare("BEGIN"), commit: this.db.prepare("COMMIT"), rollback: this.db.prepare("ROLLBACK") };
@@ -112,6 +122,8 @@ export class SqliteStore implements Store {
          ON CONFLICT(game_id) DO UPDATE SET score = excluded.score, battle_conf_id = excluded.battle_conf_id, card_back = excluded.card_back,
          jokers = excluded.jokers, time = excluded.time, state = excluded.state, game = excluded.game`,
       ),
+      // A run already stored (every move after the first) is one UPDATE, cheaper than the insert's conflict path.
+      updateRun: db.prepare("UPDATE runs SET score = ?, battle_conf_id = ?, card_back = ?, jokers = ?, time = ?, state = ?, game = ? WHERE game_id = ?"),
       summaries: db.prepare("SELECT game_id, uid, game_type, score, battle_conf_id, card_back, jokers, time FROM runs WHERE game_type = ?"),
       saveRound: db.prepare(
         "INSERT INTO round_results (game_id, uid, round_conf_id, score, battle_conf_id, card_back, jokers, time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
@@ -193,7 +205,9 @@ export class SqliteStore implements Store {
   saveRun(run: RunState, s: RunSummary, gameBytes?: Uint8Array, stateText?: string): void {
     const bytes = gameBytes ?? qb.protocol.PbGame.encode(run.game as never).finish();
     const state = stateText ?? runStateText(run);
-    this.q.saveRun.run(run.gameId, s.uid, s.gameType, s.score, s.battleConfId, s.cardBack, JSON.stringify(s.jokers), s.time, state, bytes);
+    const jokers = JSON.stringify(s.jokers);
+    if (this.q.updateRun.run(s.score, s.battleConfId, s.cardBack, jokers, s.time, state, bytes, run.gameId).changes > 0) return;
+    this.q.saveRun.run(run.gameId, s.uid, s.gameType, s.score, s.battleConfId, s.cardBack, jokers, s.time, state, bytes);
   }
   nextSequence(): number {
     return this.transaction(() => {

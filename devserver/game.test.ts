@@ -165,6 +165,37 @@ describe("runs stored in SQLite", () => {
   });
 });
 
+describe("a store file made before the ranks' index changed", () => {
+  it("opens with the index of the game type alone, its runs kept and ranked by their best hand", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "devserver-"));
+    try {
+      const file = join(dir, "old.sqlite");
+      new SqliteStore(file).close();
+      const old = new Database(file);
+      old.exec("DROP INDEX runs_game_type; CREATE INDEX runs_type ON runs(game_type, score)");
+      const put = old.prepare("INSERT INTO runs VALUES (?, ?, 1, ?, 1, 6001, '[]', 0, '{}', x'')");
+      put.run("11", "100001", 30);
+      put.run("12", "100002", 70);
+      old.close();
+
+      const store = new SqliteStore(file);
+      store.close();
+      const db = new Database(file, { readonly: true });
+      const indexes = db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'runs'").all() as { name: string; sql: string | null }[];
+      db.close();
+      expect(indexes.filter((i) => i.sql).map((i) => i.name)).toEqual(["runs_game_type"]);
+      const again = new SqliteStore(file);
+      try {
+        expect(again.runSummaries(1).map((r) => [r.gameId, r.score])).toEqual(expect.arrayContaining([["11", 30], ["12", 70]]));
+      } finally {
+        again.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe("a run read back from the file", () => {
   it("answers the same bytes as before; its scores read as numbers, its id and a score past 2^53 as text", async () => {
     const dir = mkdtempSync(join(tmpdir(), "devserver-"));

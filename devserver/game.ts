@@ -27,7 +27,7 @@ const HEAD_LEN = ProtocolHeader.HEAD_LEN;
 /** Game ids start above 2^53, so the client's 64-bit handling is exercised. */
 export const GAME_ID_BASE = Long.fromString("9007199254740993");
 
-/** The game records' encoder, which keeps the bytes of their unchanged parts between moves. */
+/** The game records' encoder (byte for byte the generated encoding, several times faster). */
 const games = new GameEncoder();
 
 let sharedRules: GameRules | null = null;
@@ -122,6 +122,17 @@ interface Outcome {
   noEffects?: boolean;
 }
 
+/** The protocol's name of a message type (the answers' encoder compiles its writer by name). */
+const typeNames = new Map<unknown, string>();
+function typeNameOf(type: unknown): string {
+  let name = typeNames.get(type);
+  if (name === undefined) {
+    name = Object.keys(P).find((k) => (P as unknown as Record<string, unknown>)[k] === type) ?? "";
+    typeNames.set(type, name);
+  }
+  return name;
+}
+
 /** Answered moves kept with each run, newest last, to answer a re-sent one again. */
 const ANSWERED_KEPT = 3;
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("base64");
@@ -137,36 +148,28 @@ function withGame(head: Uint8Array, gameBytes: Uint8Array): Uint8Array {
   return out;
 }
 
-/** Room a game's answer starts with, so its writer seldom grows (a played round's game is about 2 KB). */
-const ANSWER_ROOM = 4096;
-
 /**
- * An answer encoded once, in one buffer, behind room for the frame's header: the rest of the
- * answer, then its curGame field when there is a game. The packet goes out without a copy; the
- * store keeps `game`, a view of the same bytes.
+ * An answer encoded once, in one buffer of its exact size, behind room for the frame's header:
+ * the rest of the answer, then its curGame field when there is a game. The packet goes out
+ * without a copy; the store keeps `game`, a view of the same bytes.
  */
-function encodeAnswer(cmd: number, type: MessageEncoder, answer: object, game: RunState["game"] | null) {
-  let headEnd = 0;
-  let gameStart = 0;
+function encodeAnswer(cmd: number, typeName: string, answer: object, game: RunState["game"] | null) {
+  const parts = games.parts(typeName, answer, game);
+  const head = parts.message;
+  const written = parts.game;
+  const gameLen = written ? written.length : 0;
+  const lenBytes = gameLen < 128 ? 1 : gameLen < 16384 ? 2 : gameLen < 2097152 ? 3 : gameLen < 268435456 ? 4 : 5;
   const withGame: MessageEncoder = {
-    encode(m, w) {
-      type.encode(m, w);
-      headEnd = gameStart = w!.pos;
-      if (!game) return w!;
-      w!.uint32((2 << 3) | 2).fork();
-      games.encode(game, w!);
-      w!.ldelim();
-      // The field's tag and its length (a varint) stand before the game's bytes.
-      const rest = w!.pos - headEnd - 1;
-      let lenBytes = 1;
-      while (lenBytes < 5 && rest - lenBytes >= 2 ** (7 * lenBytes)) lenBytes++;
-      gameStart = headEnd + 1 + lenBytes;
+    encode(_m, w) {
+      w!.raw(head);
+      if (written) w!.uint32((2 << 3) | 2).uint32(gameLen).raw(written);
       return w!;
     },
   };
+  const headLen = head.length;
   const Writer = $protobuf.Writer;
   const initial = Writer.initialBufferSize;
-  Writer.initialBufferSize = Math.max(initial, ANSWER_ROOM);
+  Writer.initialBufferSize = HEAD_LEN + headLen + (written ? 1 + lenBytes + gameLen : 0);
   let packet: ProtobufPacket;
   try {
     packet = ProtobufPacket.encode(cmd + 1, withGame, answer, 0);
@@ -174,7 +177,7 @@ function encodeAnswer(cmd: number, type: MessageEncoder, answer: object, game: R
     Writer.initialBufferSize = initial;
   }
   const body = packet.body;
-  return { packet, head: body.subarray(0, headEnd - HEAD_LEN), game: game ? body.subarray(gameStart - HEAD_LEN) : null };
+  return { packet, head: body.subarray(0, headLen), game: written ? body.subarray(body.length - gameLen) : null };
 }
 
 /**
@@ -237,9 +240,9 @@ function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outco
   }
   const answer: Record<string, unknown> = { ret: OK, ...(out.extra ?? {}) };
   if (!out.noEffects) answer.effects = out.effects ?? [];
-  const type = requestTypes.get(ctx.cmd)![1];
+  const typeName = typeNameOf(requestTypes.get(ctx.cmd)![1]);
   // The game record is encoded once: the store keeps these bytes and the answer carries them.
-  const { packet, head, game: gameBytes } = encodeAnswer(ctx.cmd, type as unknown as MessageEncoder, type.create(answer), out.noGame ? null : run.game);
+  const { packet, head, game: gameBytes } = encodeAnswer(ctx.cmd, typeName, answer, out.noGame ? null : run.game);
   if (quiet) return ctx.replyBody(packet);
 
   // A normal run that has just ended counts into the player's achievements (once), on a copy.
