@@ -6,6 +6,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Storage } from "../engine/platform/Storage";
 import { UITransform } from "../engine/ui/UITransform";
+import { Label } from "../engine/ui/Label";
+import { Sprite } from "../engine/ui/Sprite";
+import { Button } from "../engine/ui/Button";
 import { Rect } from "../engine/math/Rect";
 import { InputManager } from "../engine/scene/InputManager";
 import type { Node } from "../engine/scene/Node";
@@ -86,18 +89,41 @@ describe("the deck pile's place", () => {
     expect(clear.filter((n) => meets(pile, box(n))).map((n) => n.name)).toEqual([]);
   });
 
-  it.each([
-    ["the blind selection", ERoundStatus.SELECT, () => w.view("PaperBattleChallenge")!.node, /^Background$/],
-    ["the shop", ERoundStatus.SHOP, (page: PageBattle) => page.paperShop!.node, /^Sheet$/],
-  ])("in %s it lies under the panel, wholly inside one of its sheets, and off the round info", async (_n, status, view, sheet) => {
-    const page = await w.show(fixtureRound({}, { status, jokers, magicCards: magic }));
+  it("in the blind selection it lies in the round info's empty top band: in view, clear of its texts, icons and buttons and of the panel", async () => {
+    const page = await w.show(fixtureRound({}, { status: ERoundStatus.SELECT, jokers, magicCards: magic }));
+    // Until the panel's slide-in has come to rest.
+    await w.frames(120);
+    const screen = box(page.node);
+    const group = box(page.pokerGroup!.node);
+    expect([screen.xMax - group.xMax, screen.yMax - group.yMax]).toEqual([130, 40]);
+    expect(page.pokerGroup!.detailButton!.node.activeInHierarchy).toBe(true);
+    const pile = pileBox(page);
+    expect(inside(pile, screen)).toBe(true);
+    // Its whole lean stays inside the round info's panel, which is drawn behind it.
+    const info = page.paperRoundInfo!.node;
+    expect(inside(pile, box(info.getChildByName("Background")!))).toBe(true);
+    const order = drawOrder(w.root2D);
+    expect(order.indexOf(page.pokerGroup!.node)).toBeGreaterThan(order.indexOf(info));
+    // Every text, icon and button the round info shows in this state, and the panel's own parts.
+    const parts = drawOrder(info).filter((n) => n.activeInHierarchy && n.name !== "Background" && n.name !== info.name);
+    const drawn = parts.filter((n) => (n.getComponent(Label)?.string ?? "") !== "" || n.getComponent(Sprite) || n.getComponent(Button));
+    expect(drawn.map((n) => n.name)).toEqual(expect.arrayContaining(["Silver Label", "Round Order Label", "Setting Button", "Round Info Button"]));
+    const panel = w.view("PaperBattleChallenge")!.node;
+    const panelParts = shown(panel, /^(Background|Button Group)$/);
+    expect(panelParts.length).toBeGreaterThan(0);
+    const met = [...drawn, ...panelParts].filter((n) => meets(pile, box(n))).map((n) => `${n.name} ${box(n)}`);
+    expect(met, `pile ${pile}`).toEqual([]);
+  });
+
+  it("in the shop it lies under the panel, wholly inside one of its sheets, and off the round info", async () => {
+    const page = await w.show(fixtureRound({}, { status: ERoundStatus.SHOP, jokers, magicCards: magic }));
     // Until the panel's slide-in has come to rest.
     await w.frames(120);
     const group = box(page.pokerGroup!.node);
     expect([group.x - box(page.node).x, box(page.node).yMax - group.yMax]).toEqual([80, 530]);
     const pile = pileBox(page);
-    const panel = view(page);
-    const sheets = shown(panel, sheet).map(box);
+    const panel = page.paperShop!.node;
+    const sheets = shown(panel, /^Sheet$/).map(box);
     expect(sheets.length).toBeGreaterThan(0);
     expect(sheets.some((s) => inside(pile, s)), `pile ${pile} in one of ${sheets.join(" ")}`).toBe(true);
     expect(meets(pile, box(page.paperRoundInfo!.node.getChildByName("Background")!))).toBe(false);
@@ -106,8 +132,17 @@ describe("the deck pile's place", () => {
     expect(order.indexOf(panel)).toBeGreaterThan(order.indexOf(page.pokerGroup!.detailButton!.node));
   });
 
+  it("a tap on the pile in the blind selection opens the deck", async () => {
+    const page = await w.show(fixtureRound({}, { status: ERoundStatus.SELECT }));
+    await w.frames(120);
+    const pile = pileBox(page);
+    InputManager.inst.touchStart(77, pile.center.x, pile.center.y);
+    InputManager.inst.touchEnd(77, pile.center.x, pile.center.y);
+    await w.frames(10);
+    expect(w.view("PaperBattlePokerDetail")).not.toBeNull();
+  });
+
   it.each([
-    ["the blind selection", ERoundStatus.SELECT],
     ["the shop", ERoundStatus.SHOP],
     ["the reward", ERoundStatus.ROUND_END_SUCC],
   ])("a tap on %s's panel where the pile lies under it does not open the deck", async (_n, status) => {

@@ -168,5 +168,10 @@ describe("PokerGroup", () => {
     expect(g.node.position.y + ui.height * (1 - ui.anchorY)).toBeCloseTo(parent.height * (1 - parent.anchorY) - 200);
     g.updateLayout();
     expect(g.node.getComponent(Widget)).toMatchObject({ isAlignLeft: true, isAlignRight: false, left: 40, top: 300 });
+    // A state's own place, pinned by the right side, wins over the corner place for that call only.
+    g.updateLayout({ right: 130, top: 40 });
+    expect(g.node.getComponent(Widget)).toMatchObject({ isAlignLeft: false, isAlignRight: true, right: 130, top: 40 });
+    g.updateLayout();
+    expect(g.node.getComponent(Widget)).toMatchObject({ isAlignLeft: true, isAlignRight: false, left: 40, top: 300 });
   });
 });

@@ -188,9 +188,12 @@ export class PokerGroup extends CardGroup {
   cornerPlace: PilePlace = { left: 80, top: 27 };
   playPlace: PilePlace = { right: 18, top: 423 };
 
-  /** Shop and selection states: pinned to the left and the top; counter hidden. */
-  updateLayout(): void {
-    this._pin(this.cornerPlace);
+  /**
+   * Shop and selection states: pinned by a side and the top, at the corner place unless the
+   * caller names another one for its state; counter hidden.
+   */
+  updateLayout(at: PilePlace = this.cornerPlace): void {
+    this._pin(at);
     this._counterBackground(false);
   }
   /** Play state: pinned to the right and the top, at once; counter shown. */

@@ -4,8 +4,8 @@
  * over each other, the blind strip clear of the joker row), the blind selection panel sliding in,
  * a held joker tapped through the open panel and lifted above it, a played hand that scores
  * on the stage, in view, card tips beside the cards they explain, the speed pop-up's save right
- * after an arrow, and the deck pile under the shop and the blind selection and clear of
- * everything in play.
+ * after an arrow, and the deck pile under the shop, in view and tappable in the blind selection's
+ * empty top band, and clear of everything in play.
  */
 import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
@@ -94,6 +94,30 @@ async function expectPileClear(gp: GamePage): Promise<void> {
     if (r && overlap(pile, r)) met.push(`${c} ${JSON.stringify(r)}`);
   }
   for (const t of await texts(gp, BATTLE)) if (!t.path.startsWith(PILE + "/") && overlap(pile, t)) met.push(`"${t.text}" (${t.path}) ${JSON.stringify(t)}`);
+  expect(met, `pile ${JSON.stringify(pile)} meets`).toEqual([]);
+}
+
+/**
+ * In the blind selection the pile lies in the round info's top band, inside the screen and the
+ * panel, and meets no text, icon or button of the page or of the selection panel.
+ */
+async function expectPileInBand(gp: GamePage): Promise<void> {
+  const pile = await pileBox(gp);
+  const info = `${ROOT}/PaperBattleRoundInfo`;
+  expect(inside(pile, (await rect(gp, `${info}/Background`))!), `pile ${JSON.stringify(pile)} inside the round info`).toBe(true);
+  const controls = [
+    `${info}/Challenge Icon`,
+    `${info}/Setting Button`,
+    `${info}/Round Info Button`,
+    ...(await shownPaths(gp, new RegExp(`^${SELECT}/Root/(BattleSelectItem \\d/Background|Button Group)$`))),
+  ];
+  const met: string[] = [];
+  for (const c of controls) {
+    const r = await rect(gp, c);
+    if (r && overlap(pile, r)) met.push(`${c} ${JSON.stringify(r)}`);
+  }
+  const shownTexts = [...(await texts(gp, BATTLE)), ...(await texts(gp, SELECT))];
+  for (const t of shownTexts) if (!t.path.startsWith(PILE + "/") && overlap(pile, t)) met.push(`"${t.text}" (${t.path}) ${JSON.stringify(t)}`);
   expect(met, `pile ${JSON.stringify(pile)} meets`).toEqual([]);
 }
 
@@ -202,13 +226,16 @@ describe("the battle page in the app", () => {
       }, "the blind selection to rest", 300);
       expect(ys[0]).toBeLessThan(ys.at(-1)! - 100);
       await idleIn(gp, STATE.SELECT, "the blind selection");
-      // The pile lies under the panel's first blind: nothing of it pokes out above the panel.
-      await expectPileUnder(gp, new RegExp(`^${SELECT}/Root/BattleSelectItem \\d/Background$`), "the blind selection");
+      // The pile stays in view in the round info's empty band, and a click on it opens the deck.
+      await expectPileInBand(gp);
       await picture(gp, "battle-app-select");
-      // A click on the blind's card right over the hidden pile does not open the deck.
       await tapNode(gp, `${PILE}/Deck Button`);
-      await gp.frames(10);
-      expect(await shown(gp, `${UI}/Paper/PaperBattlePokerDetail`)).toBe(false);
+      const deckBack = await untilShown(gp, /\/PaperBattlePokerDetail\/.*Back Button$/, "the deck opened from the pile");
+      await untilStill(gp);
+      await picture(gp, "battle-app-select-deck");
+      await tapNode(gp, deckBack);
+      await until(gp, async () => !(await shown(gp, `${UI}/Paper/PaperBattlePokerDetail`)), "the deck closed", 300);
+      await idleIn(gp, STATE.SELECT, "the blind selection again");
 
       // A held card is still in play with the panel open: a tap reaches it and lifts it above the panel.
       const rowJoker = (await shownPaths(gp, /\/Joker Group\/Card Parent\/[^/]+\/joker\d+$/))[0];

@@ -76,12 +76,17 @@ export const PAGE_LAYOUT = {
    * The pile's places, as margins from the page's edges. In play: on the right, just below the
    * held rows' frame (whose foot lies 488 below the page's top), clear of the played cards and
    * the hand-type panel, and far enough in that a full deck, which leans about 10 to the right,
-   * stays under the won round's reward panel. In the shop, the blind selection and an opened
-   * package: at the left, where the panel the state shows covers it whole, so it neither pokes
-   * out of the panel nor hides the round info's challenge icon.
+   * stays under the won round's reward panel. In the shop and an opened package the round info's
+   * top band holds the round-spec strip, so the pile waits at the left, where the panel the state
+   * shows covers it whole: it neither pokes out of the panel nor hides the challenge icon. In the
+   * blind selection that band is empty (no score, no strip, no target), so the pile stays in
+   * view and tappable there: right of the money label, left of the menu buttons (whose left edge
+   * lies 96 in from the right), and above the money label's row, with room for a full deck's lean
+   * up and to the right.
    */
   pilePlay: { right: 36, top: 500 },
   pileCorner: { left: 80, top: 530 },
+  pileSelect: { right: 130, top: 40 },
   speedX: -320,
   speedY: 150,
 } as const;
