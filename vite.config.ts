@@ -124,12 +124,54 @@ function preloadStartupChunks(): Plugin {
   };
 }
 
+/** The chunk loader's name: as long as `import`, so no column of a chunk moves and its source map stays exact. */
+export const LOADER = "__ic__";
+
+/**
+ * The loader each rewritten chunk carries (a function declaration, so it is there before the
+ * chunk's first line runs). Chunk addresses resolve against the chunk's own address, as the
+ * import it replaces did; the promises live on the page, shared by every chunk.
+ */
+export const LOADER_SOURCE =
+  `function ${LOADER}(s){const c=globalThis.__chunkImports??=new Map(),u=new URL(s,import.meta.url).href;` +
+  `let p=c.get(u);if(!p){p=import(u);c.set(u,p);p.catch(()=>{if(c.get(u)===p)c.delete(u)})}return p}`;
+
+/** A dynamic import of a chunk beside this one, written as the bundler writes it; not a method named import. */
+const CHUNK_IMPORT = /(?<![\w$.])import\(((`|"|')\.\/[^`"'$\\]+\.js\2)\)/g;
+
+/** The chunk with its imports of sibling chunks going through the loader, or null when it has none. */
+export function rewriteChunkImports(code: string): string | null {
+  if (!CHUNK_IMPORT.test(code)) return null;
+  CHUNK_IMPORT.lastIndex = 0;
+  return code.replace(CHUNK_IMPORT, `${LOADER}($1)`) + "\n" + LOADER_SOURCE + "\n";
+}
+
+/**
+ * A dynamic import of a chunk the page already holds still answers only on a later turn of the
+ * page, and while the start-up runs a turn is often a whole drawn frame: the start-up's code
+ * bundles, loaded one after another, would wait a frame each. So each chunk's dynamic imports of
+ * the build's own chunks go through one shared promise per chunk address: only the first import
+ * of a chunk waits for the page, later ones answer at once. A failed import is forgotten, so the
+ * next one asks the network again.
+ */
+function importChunksOnce(): Plugin {
+  return {
+    name: "import-chunks-once",
+    apply: "build",
+    renderChunk(code) {
+      const out = rewriteChunkImports(code);
+      // Nothing before the appended loader moved: the chunk's map stands as it is.
+      return out === null ? null : { code: out, map: null };
+    },
+  };
+}
+
 const startupChunk = chunkOf();
 
 // The client is a static page; the development game server runs beside it (devserver/).
 export default defineConfig({
   base: "./",
-  plugins: [preloadStartupChunks()],
+  plugins: [preloadStartupChunks(), importChunksOnce()],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1", port: 4173 },
   // Text tables are data: one JSON.parse of a string, not a module export per key.

@@ -154,4 +154,24 @@ describe("PokerGroup", () => {
     expect(g.node.getComponent(Widget)).toMatchObject({ ...pins, isAlignBottom: false });
     expect(counterBg.active).toBe(counterShown);
   });
+
+  it("an owner's own places are where both layouts pin the group; the play layout moves it at once", () => {
+    const { g } = pokerGroup();
+    g.cornerPlace = { left: 40, top: 300 };
+    g.playPlace = { right: 10, top: 200 };
+    g.updateLayout_PLAY();
+    expect(g.node.getComponent(Widget)).toMatchObject({ isAlignLeft: false, isAlignRight: true, right: 10, top: 200 });
+    const parent = g.node.parent!.getComponent(UITransform)!;
+    const ui = g.node.getComponent(UITransform)!;
+    // Right edge 10 in from the parent's right edge, top edge 200 down from its top edge.
+    expect(g.node.position.x + ui.width * (1 - ui.anchorX)).toBeCloseTo(parent.width * (1 - parent.anchorX) - 10);
+    expect(g.node.position.y + ui.height * (1 - ui.anchorY)).toBeCloseTo(parent.height * (1 - parent.anchorY) - 200);
+    g.updateLayout();
+    expect(g.node.getComponent(Widget)).toMatchObject({ isAlignLeft: true, isAlignRight: false, left: 40, top: 300 });
+    // A state's own place, pinned by the right side, wins over the corner place for that call only.
+    g.updateLayout({ right: 130, top: 40 });
+    expect(g.node.getComponent(Widget)).toMatchObject({ isAlignLeft: false, isAlignRight: true, right: 130, top: 40 });
+    g.updateLayout();
+    expect(g.node.getComponent(Widget)).toMatchObject({ isAlignLeft: true, isAlignRight: false, left: 40, top: 300 });
+  });
 });

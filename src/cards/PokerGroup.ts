@@ -20,6 +20,13 @@ import { CardGroup } from "./CardGroup";
 
 const { EPokerStatus } = qb.protocol;
 
+/** Margins of the pile from its parent's edges: left or right, and top. */
+export interface PilePlace {
+  left?: number;
+  right?: number;
+  top: number;
+}
+
 /** Size of the deck counter's background over an empty pile. */
 const COUNTER_BASE_WIDTH = 86;
 const COUNTER_HEIGHT = 30;
@@ -173,18 +180,29 @@ export class PokerGroup extends CardGroup {
     if (this.countTipsLabel) this.countTipsLabel.max = this.cardMap.size - destroyed;
   }
 
-  /** Shop and selection states: pinned left 80, top 27; counter hidden. */
-  updateLayout(): void {
-    this._pin({ left: 80, top: 27 });
+  /**
+   * Where the corner layout pins the group (shop, selection, an opened package) and where the
+   * play layout pins it: margins from its parent's edges. The owner page may set its own to fit
+   * its screen.
+   */
+  cornerPlace: PilePlace = { left: 80, top: 27 };
+  playPlace: PilePlace = { right: 18, top: 423 };
+
+  /**
+   * Shop and selection states: pinned by a side and the top, at the corner place unless the
+   * caller names another one for its state; counter hidden.
+   */
+  updateLayout(at: PilePlace = this.cornerPlace): void {
+    this._pin(at);
     this._counterBackground(false);
   }
-  /** Play state: pinned right 18, top 423; counter shown. */
+  /** Play state: pinned to the right and the top, at once; counter shown. */
   updateLayout_PLAY(): void {
-    this._pin({ right: 18, top: 423 });
+    this._pin(this.playPlace, true);
     this._counterBackground(true);
   }
 
-  private _pin(at: { left?: number; right?: number; top: number }): void {
+  private _pin(at: PilePlace, now = false): void {
     const w = this.node.getComponent(Widget);
     if (!w) return;
     w.isAlignLeft = at.left !== undefined;
@@ -196,7 +214,7 @@ export class PokerGroup extends CardGroup {
     if (at.left !== undefined) w.left = at.left;
     if (at.right !== undefined) w.right = at.right;
     w.top = at.top;
-    if (at.right !== undefined) w.updateAlignment();
+    if (now) w.updateAlignment();
   }
   private _counterBackground(show: boolean): void {
     const bg = this.countTipsLabel?.node?.parent;

@@ -18,7 +18,10 @@
  *                  rectangle: per field, whether the copy got its own equal value of the same class,
  *                  and the class's name in this build (a minified build renames it)
  *   benchFrames(n) runs n frames of 1/60 s back to back (clock tick and drawing) and returns the
- *                  script time per frame in ms: {mean, p95, tick, draw} (tick and draw: means)
+ *                  script time per frame in ms: {mean, p50, p95, max, tick, draw} (tick and draw: means)
+ *   displayCounts() the display objects drawn now, by kind ("sprite", "graphics", "text", ...,
+ *                  "container" for those that only hold others; hidden branches left out), so a
+ *                  bench can draw the same amount on a bare page
  *   dev(name, ...args) calls a hook a development page registered (registerDevHook); null when none
  *   still(path?)   true when no tween of finite length runs on the node at path or below it (without
  *                  a path: none at all, whatever its target); tweens that repeat for ever do not count,
@@ -67,6 +70,27 @@ function cloneCheck(): Record<string, { own: boolean; equal: boolean; sameClass:
   }
   src.destroy();
   copy.destroy();
+  return out;
+}
+
+/** A display object as far as a census needs it: its kind of drawing, visibility and children. */
+interface Drawable {
+  renderPipeId?: string;
+  visible: boolean;
+  alpha: number;
+  children?: Drawable[];
+}
+
+/** Visible display objects below root by kind of drawing; "container" counts those that only hold others. */
+function displayCounts(root: Drawable): Record<string, number> {
+  const out: Record<string, number> = {};
+  const walk = (d: Drawable) => {
+    if (!d.visible || d.alpha <= 0) return;
+    const kind = d.renderPipeId ?? "container";
+    out[kind] = (out[kind] ?? 0) + 1;
+    for (const c of d.children ?? []) walk(c);
+  };
+  walk(root);
   return out;
 }
 
@@ -257,8 +281,10 @@ export function installTestHook(o: TestHookOptions): void {
       const total = times.reduce((a, b) => a + b, 0);
       times.sort((a, b) => a - b);
       const k = Math.max(1, n);
-      return { mean: total / k, p95: times[Math.min(n - 1, Math.floor(n * 0.95))] ?? 0, tick: tick / k, draw: (total - tick) / k };
+      const at = (q: number) => times[Math.min(n - 1, Math.floor(n * q))] ?? 0;
+      return { mean: total / k, p50: at(0.5), p95: at(0.95), max: times[n - 1] ?? 0, tick: tick / k, draw: (total - tick) / k };
     },
+    displayCounts: () => displayCounts(o.renderer.stage.app.stage),
     step: (ms: number) => {
       if (o.clock?.running) return false;
       const frame = 1000 / 60;

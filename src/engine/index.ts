@@ -61,6 +61,7 @@ export * from "./ui/Widget";
 export * from "./ui/Layout";
 export * from "./ui/Camera";
 export * from "./ui/Canvas";
+export * from "./ui/Backdrop";
 export * from "./ui/BlockInputEvents";
 export * from "./scene/instantiate";
 export * from "./scene/NodePool";

@@ -3,6 +3,7 @@
  * blind, boss), each sliding in from the bottom edge, and the start button's group below them.
  */
 import { Color } from "../engine/math/Color";
+import { BlockInputEvents } from "../engine/ui/BlockInputEvents";
 import { EventHandler } from "../engine/scene/EventHandler";
 import type { Node } from "../engine/scene/Node";
 import { Animation } from "../engine/ui/Animation";
@@ -47,6 +48,8 @@ function buildItem(parent: Node, index: number): BattleSelectItem {
 
   const bg = box("Background", { size: [ITEM.w, ITEM.h], at: [0, 0], parent: node });
   item.background = spriteFace(bg, { color: Color.WHITE, frame: PANEL_ART.blind, sliced: false });
+  // A tap on the blind's card acts on nothing hidden under it (the page's deck pile lies there).
+  bg.addComponent(BlockInputEvents);
 
   const current = box("Current Node", { size: [150, 44], at: [0, ITEM.h / 2 - 34], parent: node });
   surface(current, { color: PANEL_COLORS.current, radius: 22 });

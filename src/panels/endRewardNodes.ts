@@ -4,6 +4,7 @@
  * above it.
  */
 import type { Node } from "../engine/scene/Node";
+import { BlockInputEvents } from "../engine/ui/BlockInputEvents";
 import { HorizontalTextAlignment } from "../engine/ui/Label";
 import { Layout, LayoutResizeMode, LayoutType, LayoutVerticalDirection } from "../engine/ui/Layout";
 import { RichText } from "../engine/ui/RichText";
@@ -55,6 +56,8 @@ export function buildPaperBattleEndReward(): Node {
   const body = slideGroup("defaultBody", { size: [BODY.w, BODY.h], bottom: BODY.bottom, duration: BODY.slide, parent: root, handler: { view: root, component: "PaperBattleEndReward", method: "onAnimationPlay", arg: BODY.fadeDelay } });
   const sheet = box("Sheet", { size: [BODY.w, BODY.h], at: [0, 0], parent: body });
   surface(sheet, { color: PANEL_COLORS.sheet, radius: 30, border: PANEL_COLORS.sheetEdge });
+  // A tap on the opaque sheet acts on nothing hidden under it (the hand and the deck pile lie there).
+  sheet.addComponent(BlockInputEvents);
   const top = BODY.h / 2;
 
   const firework = box("Firework", { size: [400, 240], at: [0, top + 60], parent: body });

@@ -4,6 +4,7 @@
  * holds a card of the package while it is used.
  */
 import type { Node } from "../engine/scene/Node";
+import { BlockInputEvents } from "../engine/ui/BlockInputEvents";
 import { HorizontalTextAlignment } from "../engine/ui/Label";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../framework/ui/designSize";
 import { PACKAGE_OPEN_VIEW, PaperBattlePackageOpen } from "./PaperBattlePackageOpen";
@@ -26,7 +27,10 @@ export function buildPaperBattlePackageOpen(): Node {
   fill(root);
   const view = root.addComponent(PaperBattlePackageOpen);
   const anim = slideGroup("Animation Node", { size: [SHEET.w, SHEET.h], bottom: SHEET.bottom, duration: SHEET.slide, parent: root });
-  surface(box("Sheet", { size: [SHEET.w, SHEET.h], at: [0, 0], parent: anim }), { color: PANEL_COLORS.sheet, radius: 30, border: PANEL_COLORS.sheetEdge });
+  const sheet = box("Sheet", { size: [SHEET.w, SHEET.h], at: [0, 0], parent: anim });
+  surface(sheet, { color: PANEL_COLORS.sheet, radius: 30, border: PANEL_COLORS.sheetEdge });
+  // A tap on the opaque sheet acts on nothing hidden under it (the held rows and the deck pile lie there).
+  sheet.addComponent(BlockInputEvents);
   const top = SHEET.h / 2;
   view.packageTypeLabel = textLabel("Package Type", "", { look: PANEL_LOOK, size: 34, width: 440, height: 46, at: [-110, top - 36], parent: anim, bold: true, outline: true, align: HorizontalTextAlignment.LEFT });
   view.selectCountLabel = textLabel("Select Count", { key: "code_PaperBattlePackageOpen_choose_card" }, { look: PANEL_LOOK, size: 26, width: 440, height: 36, at: [-110, top - 80], parent: anim, color: PANEL_COLORS.dim, align: HorizontalTextAlignment.LEFT });

@@ -20,6 +20,7 @@ import { keyOrText, textLabel } from "../ui/texts";
 import { PaperBattleShop, SHOP_TIP_KEY, SHOP_VIEW } from "./PaperBattleShop";
 import { addFadeIn, buildZone, zonePlate } from "./zoneNodes";
 import { UIOpacity } from "../engine/ui/UIOpacity";
+import { BlockInputEvents } from "../engine/ui/BlockInputEvents";
 
 const SHEET_W = 710;
 /**
@@ -50,6 +51,8 @@ function sheet(node: Node): void {
   const bg = box("Sheet", { size: [0, 0], at: [0, 0], parent: node });
   fill(bg);
   surface(bg, { color: PANEL_COLORS.sheet, radius: 30, border: PANEL_COLORS.sheetEdge });
+  // A tap on the opaque sheet acts on nothing hidden under it (the page's deck pile lies there).
+  bg.addComponent(BlockInputEvents);
   bg.setSiblingIndex(0);
 }
 

@@ -20,7 +20,11 @@ const TYPES: Record<string, string> = {
 
 export class StaticServer {
   private server: Server | null = null;
-  constructor(readonly root: string) {}
+  /** headers: sent with every file (a bench asks for cross-origin isolation, for a finer clock). */
+  constructor(
+    readonly root: string,
+    private readonly headers: Record<string, string> = {},
+  ) {}
 
   async start(): Promise<string> {
     const root = resolve(this.root);
@@ -41,7 +45,7 @@ export class StaticServer {
           return;
         }
         const body = await readFile(file);
-        res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream", "cache-control": "no-store" });
+        res.writeHead(200, { ...this.headers, "content-type": TYPES[extname(file)] ?? "application/octet-stream", "cache-control": "no-store" });
         res.end(body);
       } catch {
         res.writeHead(500).end();

@@ -3,7 +3,9 @@
  * in-process development server, with real taps: the start shop's first look (no two texts print
  * over each other, the blind strip clear of the joker row), the blind selection panel sliding in,
  * a held joker tapped through the open panel and lifted above it, a played hand that scores
- * on the stage, in view, and card tips beside the cards they explain.
+ * on the stage, in view, card tips beside the cards they explain, the speed pop-up's save right
+ * after an arrow, and the deck pile under the shop, in view and tappable in the blind selection's
+ * empty top band, and clear of everything in play.
  */
 import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
@@ -54,6 +56,70 @@ const texts = (gp: GamePage, path: string) => gp.page.evaluate((p) => (window as
 const shown = async (gp: GamePage, path: string) => !!(await gp.node(path))?.active;
 const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 const inside = (a: Box, b: Box) => a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5;
+
+const rect = (gp: GamePage, path: string) => gp.page.evaluate((p) => (window as any).__game.rect(p) as Box | null, path);
+const SCREEN: Box = { x: 0, y: 0, width: 750, height: 1334 };
+const PILE = `${ROOT}/Poker Group`;
+
+/** The deck pile as drawn: its node (the bottom card) and the deck button on its top card. */
+async function pileBox(gp: GamePage): Promise<Box> {
+  const [a, b] = [(await rect(gp, PILE))!, (await rect(gp, `${PILE}/Deck Button`))!];
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return { x, y, width: Math.max(a.x + a.width, b.x + b.width) - x, height: Math.max(a.y + a.height, b.y + b.height) - y };
+}
+
+/** The pile lies wholly under one of the shown sheets of the panel the state shows. */
+async function expectPileUnder(gp: GamePage, sheets: RegExp, what: string): Promise<void> {
+  const pile = await pileBox(gp);
+  const boxes = await Promise.all((await shownPaths(gp, sheets)).map((p) => rect(gp, p)));
+  expect(boxes.some((s) => !!s && inside(pile, s)), `${what}: pile ${JSON.stringify(pile)} under one of ${JSON.stringify(boxes)}`).toBe(true);
+}
+
+/** In play the pile lies inside the screen and meets no control, no held card and no text of the page. */
+async function expectPileClear(gp: GamePage): Promise<void> {
+  const pile = await pileBox(gp);
+  expect(inside(pile, SCREEN), `pile ${JSON.stringify(pile)} inside the screen`).toBe(true);
+  const controls = [
+    `${ROOT}/Joker And Magic`,
+    `${ROOT}/PaperBattleRoundInfo/Background`,
+    `${ROOT}/Speed Button`,
+    ...(await shownPaths(gp, /\/(Joker|Magic) Group\/Card Parent\/[^/]+\/(joker|magic)\d+$/)),
+    ...(await shownPaths(gp, /\/PaperBattleOperation\/.*Button$/)),
+    ...(await shownPaths(gp, /\/PaperBattleOnhandArea\/(Sort Type Toggle|Card Count)$/)),
+  ];
+  const met: string[] = [];
+  for (const c of controls) {
+    const r = await rect(gp, c);
+    if (r && overlap(pile, r)) met.push(`${c} ${JSON.stringify(r)}`);
+  }
+  for (const t of await texts(gp, BATTLE)) if (!t.path.startsWith(PILE + "/") && overlap(pile, t)) met.push(`"${t.text}" (${t.path}) ${JSON.stringify(t)}`);
+  expect(met, `pile ${JSON.stringify(pile)} meets`).toEqual([]);
+}
+
+/**
+ * In the blind selection the pile lies in the round info's top band, inside the screen and the
+ * panel, and meets no text, icon or button of the page or of the selection panel.
+ */
+async function expectPileInBand(gp: GamePage): Promise<void> {
+  const pile = await pileBox(gp);
+  const info = `${ROOT}/PaperBattleRoundInfo`;
+  expect(inside(pile, (await rect(gp, `${info}/Background`))!), `pile ${JSON.stringify(pile)} inside the round info`).toBe(true);
+  const controls = [
+    `${info}/Challenge Icon`,
+    `${info}/Setting Button`,
+    `${info}/Round Info Button`,
+    ...(await shownPaths(gp, new RegExp(`^${SELECT}/Root/(BattleSelectItem \\d/Background|Button Group)$`))),
+  ];
+  const met: string[] = [];
+  for (const c of controls) {
+    const r = await rect(gp, c);
+    if (r && overlap(pile, r)) met.push(`${c} ${JSON.stringify(r)}`);
+  }
+  const shownTexts = [...(await texts(gp, BATTLE)), ...(await texts(gp, SELECT))];
+  for (const t of shownTexts) if (!t.path.startsWith(PILE + "/") && overlap(pile, t)) met.push(`"${t.text}" (${t.path}) ${JSON.stringify(t)}`);
+  expect(met, `pile ${JSON.stringify(pile)} meets`).toEqual([]);
+}
 
 /** Waits until the page is in `state` with no playback running and no answer awaited. */
 async function idleIn(gp: GamePage, state: number, what: string): Promise<void> {
@@ -146,6 +212,8 @@ describe("the battle page in the app", () => {
       const held = (await shownPaths(gp, /\/Joker Group\/Card Parent\/[^/]+\/joker\d+$/))[0];
       const joker = (await gp.page.evaluate((p) => (window as any).__game.rect(p), held)) as Box;
       expect(overlap(strip, joker)).toBe(false);
+      // The deck pile waits at the left under the start shop's sheet.
+      await expectPileUnder(gp, new RegExp(`^${SHOP}/[^/]+/Sheet$`), "the start shop");
       await picture(gp, "battle-app-shop");
 
       // On to the blind selection: the panel slides in from below and rests.
@@ -158,7 +226,16 @@ describe("the battle page in the app", () => {
       }, "the blind selection to rest", 300);
       expect(ys[0]).toBeLessThan(ys.at(-1)! - 100);
       await idleIn(gp, STATE.SELECT, "the blind selection");
+      // The pile stays in view in the round info's empty band, and a click on it opens the deck.
+      await expectPileInBand(gp);
       await picture(gp, "battle-app-select");
+      await tapNode(gp, `${PILE}/Deck Button`);
+      const deckBack = await untilShown(gp, /\/PaperBattlePokerDetail\/.*Back Button$/, "the deck opened from the pile");
+      await untilStill(gp);
+      await picture(gp, "battle-app-select-deck");
+      await tapNode(gp, deckBack);
+      await until(gp, async () => !(await shown(gp, `${UI}/Paper/PaperBattlePokerDetail`)), "the deck closed", 300);
+      await idleIn(gp, STATE.SELECT, "the blind selection again");
 
       // A held card is still in play with the panel open: a tap reaches it and lifts it above the panel.
       const rowJoker = (await shownPaths(gp, /\/Joker Group\/Card Parent\/[^/]+\/joker\d+$/))[0];
@@ -171,6 +248,8 @@ describe("the battle page in the app", () => {
 
       await tapNode(gp, `${SELECT}/Root/Button Group/Start Button`);
       await idleIn(gp, STATE.PLAY, "the first blind");
+      await untilStill(gp);
+      await expectPileClear(gp);
 
       // The hint's hand played: while it scores, every card lies on the stage and in view.
       await tapNode(gp, `${BAR}/Recommend Button`);
@@ -179,6 +258,7 @@ describe("the battle page in the app", () => {
       const screen = { x: 0, y: 0, width: 750, height: 1334 };
       const heldPaths = await shownPaths(gp, /\/(Joker|Magic) Group\/Card Parent\/[^/]+\/(joker|magic)\d+$/);
       const heldCards = await Promise.all(heldPaths.map(async (p) => ({ p, r: (await gp.page.evaluate((q) => (window as any).__game.rect(q), p)) as Box })));
+      const pile = await pileBox(gp);
       const seen: BattleState[] = [];
       const overprinted = new Set<string>();
       await until(gp, async () => {
@@ -196,6 +276,7 @@ describe("the battle page in the app", () => {
           for (const c of b.cards) {
             for (const t of elsewhere) if (overlap(c, t)) overprinted.add(`${c.name} ${JSON.stringify(c)} over "${t.text}" (${t.path}) ${JSON.stringify(t)}`);
             for (const h of heldCards) if (overlap(c, h.r)) overprinted.add(`${c.name} over ${h.p}`);
+            if (overlap(c, pile)) overprinted.add(`${c.name} ${JSON.stringify(c)} over the deck pile ${JSON.stringify(pile)}`);
           }
           // The point tips over the played cards.
           for (const tip of shownTexts.filter(onStage)) for (const t of elsewhere) if (overlap(tip, t)) overprinted.add(`"${tip.text}" (${tip.path}) ${JSON.stringify(tip)} over "${t.text}" (${t.path}) ${JSON.stringify(t)}`);
@@ -210,6 +291,26 @@ describe("the battle page in the app", () => {
           expect(inside(c, screen), `${c.name} ${JSON.stringify(c)} inside the screen`).toBe(true);
           expect(c.y + c.height / 2 >= b.stage!.y && c.y + c.height / 2 <= b.stage!.y + b.stage!.height, `${c.name} centre in the stage band ${JSON.stringify(b.stage)}`).toBe(true);
         }
+
+      // The speed pop-up from the page's speed button: a save clicked right after an arrow, or a
+      // moment later, is taken at once and the page shows the kept speed.
+      const POP_SPEED = `${UI}/Pop/PopSpeed`;
+      for (const [arrow, frames] of [["Left Button", 0], ["Right Button", 30]] as const) {
+        await idleIn(gp, STATE.PLAY, "the blind after the hand");
+        await untilStill(gp);
+        const before = Number((await gp.node(`${ROOT}/Speed Button/Label`))?.text?.slice(1));
+        await tapNode(gp, `${ROOT}/Speed Button`);
+        await until(gp, () => shown(gp, POP_SPEED), "the speed pop-up", 300);
+        await untilIdle(gp, "the speed pop-up");
+        if (!frames) writeFileSync("test-results/battle-app-speed.png", await gp.page.screenshot());
+        await tapNode(gp, `${POP_SPEED}/Panel/Speed Layout/${arrow}`);
+        const chosen = Number((await gp.node(`${POP_SPEED}/Panel/Speed Layout/SpeedLabel`))?.text);
+        expect(chosen).toBe(before + (arrow === "Left Button" ? -1 : 1));
+        if (frames) await gp.frames(frames);
+        await tapNode(gp, `${POP_SPEED}/Panel/submitButtonNode`);
+        await until(gp, async () => !(await shown(gp, POP_SPEED)), `the speed pop-up to close after ${arrow} and ${frames} frames`, 300);
+        expect((await gp.node(`${ROOT}/Speed Button/Label`))!.text).toBe(`x${chosen}`);
+      }
       expect(gp.errors.filter((e) => /Uncaught|TypeError|ReferenceError/.test(e))).toEqual([]);
       await gp.page.close();
     } catch (e) {
@@ -244,6 +345,10 @@ describe("the battle page in the app", () => {
       await tapNode(gp, `${SELECT}/Root/Button Group/Start Button`);
       await until(gp, async () => (await battle(gp))?.state === STATE.PLAY, "the first blind to start", 300);
       await idleIn(gp, STATE.PLAY, "the first blind");
+      // With both magic cards and a full joker row held, the pile stays clear of every held card.
+      await untilStill(gp);
+      await expectPileClear(gp);
+      writeFileSync("test-results/battle-app-play-held.png", await gp.page.screenshot());
       const playing = runOf();
       playing.game.round.targetScore = 1;
       putRun(server, playing);
@@ -257,6 +362,7 @@ describe("the battle page in the app", () => {
       await tapNode(gp, next);
       await idleIn(gp, STATE.SHOP, "the shop");
       await untilStill(gp);
+      await expectPileUnder(gp, new RegExp(`^${SHOP}/[^/]+/Sheet$`), "the shop");
 
       const held = await shownPaths(gp, /\/(Joker|Magic) Group\/Card Parent\/[^/]+\/(joker|magic)\d+$/);
       expect(held.filter((p) => p.includes("/Joker Group/"))).toHaveLength(5);

@@ -99,6 +99,26 @@ describe("pop-up behaviour on the page", () => {
     await gp.page.close();
   });
 
+  it.each([
+    ["at once", 0],
+    ["a moment later", 30],
+  ])("the speed pop-up's save, clicked %s after an arrow, keeps the chosen speed and closes the pop-up", async (_when, frames) => {
+    const gp = await open();
+    const SPEED = `${POP}/PopSpeed/Panel`;
+    await gp.tap(`${PAGE}/Buttons/Speed`);
+    await until(gp, () => shown(gp, `${POP}/PopSpeed`), "the speed pop-up");
+    await untilIdle(gp, "the speed pop-up");
+    expect((await gp.node(`${SPEED}/Speed Layout/SpeedLabel`))!.text).toBe("2");
+    await gp.tap(`${SPEED}/Speed Layout/Left Button`);
+    expect((await gp.node(`${SPEED}/Speed Layout/SpeedLabel`))!.text).toBe("1");
+    if (frames) await gp.frames(frames);
+    await gp.tap(`${SPEED}/submitButtonNode`);
+    await until(gp, async () => !(await shown(gp, `${POP}/PopSpeed`)), "the speed pop-up to close");
+    expect(await dev(gp, "speed")).toBe("1");
+    expect(gp.errors).toEqual([]);
+    await gp.page.close();
+  });
+
   it("keeps a locked speed out of both speed pop-ups", async () => {
     const gp = await open();
     expect(await dev(gp, "speed")).toBe("4");

@@ -30,6 +30,11 @@ describe("the start-up in the page", () => {
     await page.evaluate(() => new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok()))));
     const progress = await page.screenshot();
     writeFileSync("test-results/startup-progress.png", progress);
+    // The launch backdrop's colour fills the screen up to its corners.
+    for (const [x, y] of [[0, 0], [VIEW.width - 30, VIEW.height - 30]]) {
+      const corner = await kit.probe.meanColour(await page.screenshot({ clip: { x, y, width: 30, height: 30 } }));
+      expect(corner.map((c) => Math.round(c))).toEqual([18, 24, 40]);
+    }
     expect(heldUrl).not.toBe("");
     release();
     await page.waitForEvent("console", { predicate: (m) => m.text().includes("loading PopTips"), timeout: 15000 });

@@ -70,8 +70,23 @@ export const PAGE_LAYOUT = {
   stageCardScale: 0.5,
   pokerTypeX: -131,
   pokerTypeY: -110,
-  pileX: 300,
+  /** Height of the discard area, out of sight right of the screen. */
   pileY: 102,
+  /**
+   * The pile's places, as margins from the page's edges. In play: on the right, just below the
+   * held rows' frame (whose foot lies 488 below the page's top), clear of the played cards and
+   * the hand-type panel, and far enough in that a full deck, which leans about 10 to the right,
+   * stays under the won round's reward panel. In the shop and an opened package the round info's
+   * top band holds the round-spec strip, so the pile waits at the left, where the panel the state
+   * shows covers it whole: it neither pokes out of the panel nor hides the challenge icon. In the
+   * blind selection that band is empty (no score, no strip, no target), so the pile stays in
+   * view and tappable there: right of the money label, left of the menu buttons (whose left edge
+   * lies 96 in from the right), and above the money label's row, with room for a full deck's lean
+   * up and to the right.
+   */
+  pilePlay: { right: 36, top: 500 },
+  pileCorner: { left: 80, top: 530 },
+  pileSelect: { right: 130, top: 40 },
   speedX: -320,
   speedY: 150,
 } as const;
@@ -244,7 +259,7 @@ export function buildPageParts(root: Node): PageParts {
   rootNode.addChild(pokerTypeNode);
 
   // The deck pile; played and discarded cards leave for the discard area.
-  const groupNode = box("Poker Group", { size: [160, 210], at: [PAGE_LAYOUT.pileX, PAGE_LAYOUT.pileY] });
+  const groupNode = box("Poker Group", { size: [160, 210] });
   groupNode.setScale(0.5, 0.5, 1);
   const pile = box("Pile", { size: [160, 210] });
   groupNode.addChild(pile);
@@ -252,6 +267,8 @@ export function buildPageParts(root: Node): PageParts {
   const deck = box("Deck Button", { size: [160, 210] });
   groupNode.addChild(deck);
   const deckButton = deck.addComponent(Button);
+  // The pile's place follows the round state: the poker group pins this widget.
+  groupNode.addComponent(Widget);
   rootNode.addChild(groupNode);
   const discardNode = box("Discard Node", { size: [160, 210], at: [500, PAGE_LAYOUT.pileY] });
   rootNode.addChild(discardNode);
@@ -264,6 +281,10 @@ export function buildPageParts(root: Node): PageParts {
   pokerGroup.onhandArea = paperOnhandArea.pokerParentNode;
   pokerGroup.discardArea = discardNode;
   pokerGroup.detailButton = deckButton;
+  pokerGroup.playPlace = { ...PAGE_LAYOUT.pilePlay };
+  pokerGroup.cornerPlace = { ...PAGE_LAYOUT.pileCorner };
+  // Until a round state lays it out, the pile lies where play puts it.
+  pokerGroup.updateLayout_PLAY();
 
   const cardSelectNode = box("Card Select Node", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   rootNode.addChild(cardSelectNode);

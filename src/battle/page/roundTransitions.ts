@@ -21,6 +21,7 @@ import type { PageBattle } from "../PageBattle";
 import { sendGame, syncSilver } from "./pageAnswers";
 import { holdForGuide } from "./holdForGuide";
 import { holdForQueue } from "./holdForQueue";
+import { PAGE_LAYOUT } from "./pageNodes";
 
 const log = Logger.for("PageBattle");
 const P = qb.protocol;
@@ -43,7 +44,7 @@ function layout(page: PageBattle, state: Layout): void {
   const handOn = play || state === "END_SUCC";
   setActive(page.speedButtonNode, play);
   if (handOn) page.pokerGroup?.updateLayout_PLAY();
-  else page.pokerGroup?.updateLayout();
+  else page.pokerGroup?.updateLayout(state === "SELECT" ? PAGE_LAYOUT.pileSelect : undefined);
   setActive(page.paperPackageOpen?.node, false);
   setActive(page.paperOnhandArea?.node, handOn);
   setActive(page.paperOperation?.node, handOn);

@@ -6,6 +6,7 @@
 import { Director, DirectorEvent } from "../time/Director";
 import { Node } from "../scene/Node";
 import { UITransform } from "../ui/UITransform";
+import { Backdrop } from "../ui/Backdrop";
 import { PixiStage, type Viewport } from "./PixiStage";
 import { NodeRenderer } from "./NodeRenderer";
 import { FrameArt, makeLightTexture, makeNoiseTexture } from "./FrameArt";
@@ -137,6 +138,7 @@ export class GameRenderer {
     this.nodes.sync(ctx);
     // Only values read every frame could have changed: draw when one did.
     if (same && !noted) return;
+    this.stage.clearTo(Backdrop.current());
     this.stage.render();
     if (this._draws++ === 0) void this.loadExtras();
     // The counter as it was before the sync: a change made while mirroring (a label laying itself

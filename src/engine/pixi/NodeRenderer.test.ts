@@ -63,6 +63,11 @@ function drawnChildren(n: Node): string[] {
   return kids.children.map((k) => k.label);
 }
 
+/** Labels of a node's own display objects (its drawables), in draw order. */
+function drawables(n: Node): string[] {
+  return r.containerOf(n)!.children.filter((k) => k.label !== "children").map((k) => k.label);
+}
+
 describe("NodeRenderer", () => {
   it("flips y and the turning sense into screen space", () => {
     const n = add("A");
@@ -130,6 +135,33 @@ describe("NodeRenderer", () => {
     expect(destroyed).toEqual(["dot 2"]);
   });
 
+  it("makes a fully transparent node's drawables once it shows, and keeps those it has", () => {
+    const n = add("fading");
+    const op = n.addComponent(UIOpacity);
+    op.opacity = 0;
+    n.addComponent(TestDot).value = 1;
+    r.sync(ctx);
+    expect(updates).toEqual([]);
+    expect(drawables(n)).toEqual([]);
+    // A change while transparent is read when it shows.
+    n.getComponent(TestDot)!.value = 2;
+    n.markRenderDirty();
+    r.sync(ctx);
+    expect(updates).toEqual([]);
+    op.opacity = 1;
+    r.sync(ctx);
+    expect(updates).toEqual([2]);
+    expect(drawables(n)).toEqual(["dot 2"]);
+    expect(r.containerOf(n)!.alpha).toBeCloseTo(1 / 255, 6);
+    // Faded out again: the drawable stays and still follows its component.
+    op.opacity = 0;
+    n.getComponent(TestDot)!.value = 3;
+    r.sync(ctx);
+    expect(updates).toEqual([2, 3]);
+    expect(drawables(n)).toEqual(["dot 3"]);
+    expect(destroyed).toEqual([]);
+  });
+
   it("cascades opacity through containers and clips a masked node", () => {
     const a = add("a");
     a.addComponent(UIOpacity).opacity = 128;
@@ -146,6 +178,30 @@ describe("NodeRenderer", () => {
     b.removeComponent(Mask);
     r.sync(ctx);
     expect(cb.mask ?? null).toBeNull();
+  });
+
+  // Setting a mask rebuilds PixiJS's whole draw list and redrawing it rebuilds its geometry: a
+  // masked node that only moves must do neither.
+  it.each<[string, number, number, (n: Node, m: Mask) => void]>([
+    ["moves", 0, 0, (n) => n.setPosition(30, 5)],
+    ["changes size", 0, 1, (n) => n.getComponent(UITransform)!.setContentSize(60, 20)],
+    ["turns its mask inside out", 1, 0, (n, m) => ((m.inverted = true), n.markRenderDirty())],
+  ])("a masked node that %s sets its mask %i times again and redraws it %i times", (_, sets, redraws, change) => {
+    const n = add("masked");
+    n.addComponent(UITransform).setContentSize(40, 20);
+    const m = n.addComponent(Mask);
+    r.sync(ctx);
+    const c = r.containerOf(n)!;
+    const g = c.mask as Container & { clear(): unknown };
+    const setMask = vi.spyOn(c, "setMask");
+    const clear = vi.spyOn(g, "clear");
+    change(n, m);
+    r.sync(ctx);
+    r.sync(ctx);
+    expect(setMask).toHaveBeenCalledTimes(sets);
+    expect(clear).toHaveBeenCalledTimes(redraws);
+    expect(c.mask).toBe(g);
+    expect(g.getLocalBounds().width).toBe(n.getComponent(UITransform)!.width);
   });
 
   it("clips by the node's own graphics for a graphics stencil, which then draws no more", () => {
@@ -283,5 +339,102 @@ describe("NodeRenderer", () => {
     add("c").addComponent(UITransform);
     input.mouseMove(50, 50);
     expect(input.listBuilds).toBe(builds + 1);
+  });
+});
+
+describe("NodeRenderer skips subtrees that did not change", () => {
+  /** scene > a > b > leaf (a TestDot), and a sibling branch scene > other > x. */
+  function tree() {
+    const a = add("a");
+    const b = add("b", a);
+    const leaf = add("leaf", b);
+    const dot = leaf.addComponent(TestDot);
+    const other = add("other");
+    const x = add("x", other);
+    add("y", b);
+    r.sync(ctx);
+    updates.length = 0;
+    return { a, b, leaf, dot, other, x };
+  }
+  type T = ReturnType<typeof tree>;
+  const leafOf = (t: T) => r.containerOf(t.leaf)!;
+
+  it("reads nothing when nothing changed", () => {
+    tree();
+    r.sync(ctx);
+    expect(r.lastVisited).toBe(0);
+    expect(updates).toEqual([]);
+  });
+
+  // Each change deep in one branch is drawn, and the untouched branch is not walked.
+  it.each<[string, (t: T) => void, (t: T) => void]>([
+    ["a transform", (t) => t.leaf.setPosition(7, 9), (t) => expect([leafOf(t).x, leafOf(t).y]).toEqual([7, -9])],
+    [
+      "a drawn field",
+      (t) => {
+        t.dot.value = 5;
+        t.leaf.markRenderDirty();
+      },
+      () => expect(updates).toEqual([5]),
+    ],
+    ["the sibling order", (t) => t.leaf.setSiblingIndex(1), (t) => expect(drawnChildren(t.b)).toEqual(["y", "leaf"])],
+    ["activity", (t) => (t.leaf.active = false), (t) => expect(leafOf(t).visible).toBe(false)],
+    ["a child added", (t) => add("z", t.leaf), (t) => expect(drawnChildren(t.leaf)).toEqual(["z"])],
+    ["a child removed", (t) => t.leaf.removeFromParent(), (t) => expect(drawnChildren(t.b)).toEqual(["y"])],
+  ])("draws %s below an unchanged ancestor and leaves the other branch alone", (_, change, check) => {
+    const t = tree();
+    change(t);
+    r.sync(ctx);
+    check(t);
+    expect(r.lastVisited).toBeGreaterThan(0);
+    // scene, a, b, and at most leaf and its new child: never other or x.
+    expect(r.lastVisited).toBeLessThanOrEqual(5);
+    r.sync(ctx);
+    expect(r.lastVisited).toBe(0);
+  });
+
+  it("draws a change made under an inactive node once it is shown again", () => {
+    const t = tree();
+    t.a.active = false;
+    r.sync(ctx);
+    t.dot.value = 3;
+    t.leaf.markRenderDirty();
+    t.leaf.setPosition(4, 0);
+    r.sync(ctx);
+    expect(updates).toEqual([]);
+    t.a.active = true;
+    r.sync(ctx);
+    expect(updates).toEqual([3]);
+    expect(leafOf(t).x).toBe(4);
+  });
+
+  it("drops the display of a node destroyed under an inactive node", () => {
+    const t = tree();
+    t.a.active = false;
+    r.sync(ctx);
+    t.leaf.destroy();
+    Director.inst.tick(0);
+    r.sync(ctx);
+    expect(r.containerOf(t.leaf)).toBeNull();
+    expect(destroyed).toEqual(["dot 0"]);
+  });
+
+  it("keeps reading a drawable that asks for every frame, and only its branch", () => {
+    registerDrawAdapter<TestDot>("TestSpinner", {
+      create: () => new Container({ label: "spinner" }),
+      update: (c) => updates.push(c.value),
+      animated: () => true,
+    });
+    @ccclass("TestSpinner")
+    class TestSpinner extends TestDot {}
+    const t = tree();
+    t.x.addComponent(TestSpinner).value = 9;
+    r.sync(ctx);
+    updates.length = 0;
+    r.sync(ctx);
+    r.sync(ctx);
+    expect(updates).toEqual([9, 9]);
+    // scene, other, x.
+    expect(r.lastVisited).toBe(3);
   });
 });

@@ -2,10 +2,12 @@
  * Mirrors the scene tree into PixiJS every frame. Each node gets a container (its transform,
  * opacity, visibility and mask) holding the display objects of its drawable components and then
  * a container for its children, kept in sibling order. Display objects live in a side table keyed
- * by node; a node whose change counters did not move is not re-read.
+ * by node; a node whose change counters did not move is not re-read, and a subtree in which no
+ * node changed since it was last read (and nothing asks to be read every frame) is not walked.
  */
 import { Container, Graphics } from "pixi.js";
-import type { Node } from "../scene/Node";
+import { Node } from "../scene/Node";
+import { EngineLoop } from "../scene/EngineLoop";
 import { Vec3 } from "../math/Vec3";
 import type { Component } from "../scene/Component";
 import { getClassName, type AnyClass } from "../scene/ClassRegistry";
@@ -31,6 +33,14 @@ interface Entry {
   version: number;
   transformVersion: number;
   stamp: number;
+  /** The render round up to which the whole subtree was read (0: never read whole). */
+  readRound: number;
+  /** This node or one below it has a drawable read every frame. */
+  hot: boolean;
+  /** The shape the mask Graphics was drawn with, and the mask and inversion last set. */
+  maskShape: string;
+  maskSet: Container | null;
+  maskInverse: boolean;
 }
 
 const DEG = Math.PI / 180;
@@ -44,6 +54,14 @@ function adapterOf(c: Component): DrawAdapter | undefined {
   return undefined;
 }
 
+/** Whether one of the node's enabled opacity components holds it fully transparent. */
+function isTransparent(comps: readonly Component[]): boolean {
+  for (const c of comps) {
+    if (c.enabled && getClassName(c.constructor as AnyClass) === "UIOpacity" && !((c as unknown as { opacity: number }).opacity > 0)) return true;
+  }
+  return false;
+}
+
 export class NodeRenderer {
   /** The scene's origin: design bottom-left, y flipped. */
   readonly root = new Container({ label: "scene" });
@@ -51,6 +69,13 @@ export class NodeRenderer {
   private stamp = 0;
   private adapterCache = new WeakMap<object, DrawAdapter | null>();
   private scratch = new Vec3();
+  /** The round closed by the current sync: changes tagged later come after it. */
+  private round = 0;
+  /** The tree's shape changed in this sync (a container added, moved or taken out). */
+  private reshaped = false;
+  private liveAtSweep = -1;
+  /** Nodes whose own drawables and transform were read in the last sync (tests and the bench). */
+  lastVisited = 0;
 
   constructor() {
     this.root.position.set(0, DESIGN_HEIGHT);
@@ -82,6 +107,9 @@ export class NodeRenderer {
 
   sync(ctx: RenderContext, scene: Node | null = SceneManager.inst.getScene()): void {
     this.stamp++;
+    this.round = Node.nextRenderRound();
+    this.reshaped = false;
+    this.lastVisited = 0;
     this._anyAnimated = false;
     const art = ctx.art?.version ?? -1;
     this.rereadAll = (art !== this.artVersion && this.artVersion !== -1) || this.rereadNext;
@@ -92,11 +120,17 @@ export class NodeRenderer {
       if (e.container.parent !== this.root) {
         this.root.removeChildren();
         this.root.addChild(e.container);
+        this.reshaped = true;
       }
     } else if (this.root.children.length) {
       this.root.removeChildren();
+      this.reshaped = true;
     }
-    this.sweep();
+    // Entries can only be left behind when the shape changed or a node died (perhaps under an
+    // inactive node, which is not walked).
+    const live = EngineLoop.inst.liveNodes;
+    if (this.reshaped || live < this.liveAtSweep || this.liveAtSweep < 0) this.sweep();
+    this.liveAtSweep = live;
   }
 
   private entryOf(node: Node): Entry {
@@ -105,7 +139,7 @@ export class NodeRenderer {
       const container = new Container({ label: node.name });
       const kids = new Container({ label: "children" });
       container.addChild(kids);
-      e = { node, container, kids, drawn: new Map(), mask: null, animated: false, version: -1, transformVersion: -1, stamp: 0 };
+      e = { node, container, kids, drawn: new Map(), mask: null, animated: false, version: -1, transformVersion: -1, stamp: 0, readRound: 0, hot: false, maskShape: "", maskSet: null, maskInverse: false };
       this.table.set(node, e);
     }
     return e;
@@ -114,9 +148,18 @@ export class NodeRenderer {
   private visit(node: Node, ctx: RenderContext): Entry {
     const e = this.entryOf(node);
     e.stamp = this.stamp;
+    // Nothing below changed since the whole subtree was last read, and nothing in it is read every
+    // frame: its display objects are as they should be.
+    if (e.readRound > 0 && node.subtreeRound <= e.readRound && !e.hot && !this.rereadAll) return e;
+    this.lastVisited++;
     const c = e.container;
     c.visible = node.active;
-    if (!node.active) return e;
+    if (!node.active) {
+      // Nothing under an inactive node is drawn; its descendants keep their own read rounds.
+      e.hot = false;
+      e.readRound = this.round;
+      return e;
+    }
 
     if (e.transformVersion !== node.transformVersion || e.version !== node.renderVersion) {
       const p = node.position,
@@ -134,21 +177,29 @@ export class NodeRenderer {
     // is kept on the containers for inspection, and Pixi's own stable sort by it agrees.
     const kids = node.childrenInDrawOrder;
     let useZ = false;
+    let hot = e.animated;
     for (let i = 0; i < kids.length; i++) {
       const kid = kids[i];
       const ce = this.visit(kid, ctx);
+      if (ce.hot) hot = true;
       const z = kid.getPosition(this.scratch).z;
       if (z !== 0) useZ = true;
       const want = ce.container;
       if (e.kids.children[i] !== want) {
+        this.reshaped = true;
         if (want.parent === e.kids) e.kids.setChildIndex(want, Math.min(i, e.kids.children.length - 1));
         else e.kids.addChildAt(want, Math.min(i, e.kids.children.length));
       }
       want.zIndex = z;
     }
     // Children that left this node (their containers were taken by a new parent already, or they died).
-    while (e.kids.children.length > kids.length) e.kids.removeChildAt(e.kids.children.length - 1);
+    while (e.kids.children.length > kids.length) {
+      e.kids.removeChildAt(e.kids.children.length - 1);
+      this.reshaped = true;
+    }
     e.kids.sortableChildren = useZ;
+    e.hot = hot;
+    e.readRound = this.round;
     return e;
   }
 
@@ -159,6 +210,8 @@ export class NodeRenderer {
     let mask: Mask | null = null;
     let seen = 0;
     let animated = false;
+    /** Whether the node is drawn fully transparent: asked only before making a drawable. */
+    let transparent: boolean | undefined;
     for (const comp of comps) {
       const name = getClassName(comp.constructor as AnyClass);
       if (name === "UIOpacity") {
@@ -178,6 +231,9 @@ export class NodeRenderer {
       let d = e.drawn.get(comp);
       try {
         if (!d) {
+          // A node drawn fully transparent makes no new drawables (a text's texture is the costly
+          // part): they are made when it shows, as the opacity's change marks the node for a new reading.
+          if ((transparent ??= isTransparent(comps))) continue;
           d = { adapter, display: adapter.create(comp, ctx) };
           e.drawn.set(comp, d);
           e.container.addChildAt(d.display, seen);
@@ -235,25 +291,46 @@ export class NodeRenderer {
         e.container.mask = null;
         e.mask.destroy();
         e.mask = null;
+        e.maskShape = "";
+        e.maskSet = null;
       }
-      if (own) e.container.setMask({ mask: own, inverse: mask!.inverted });
-      else if (e.container.mask) e.container.mask = null;
+      if (own) this.setMask(e, own, mask!.inverted);
+      else if (e.container.mask) {
+        e.container.mask = null;
+        e.maskSet = null;
+      }
       return;
     }
     const ui = e.node.getComponent(UITransform);
     if (!ui) return;
     const g = e.mask ?? new Graphics({ label: "mask" });
     const r = ui.getLocalRect();
-    g.clear();
-    // Local rect in y-up space; the container draws y down.
-    if (mask.type === MaskType.ELLIPSE) g.ellipse(r.x + r.width / 2, -(r.y + r.height / 2), r.width / 2, r.height / 2);
-    else g.rect(r.x, -(r.y + r.height), r.width, r.height);
-    g.fill(0xffffff);
+    // Redrawn only when its shape changed: a new shape rebuilds its geometry.
+    const shape = `${mask.type}|${r.x}|${r.y}|${r.width}|${r.height}`;
+    if (shape !== e.maskShape || !e.mask) {
+      g.clear();
+      // Local rect in y-up space; the container draws y down.
+      if (mask.type === MaskType.ELLIPSE) g.ellipse(r.x + r.width / 2, -(r.y + r.height / 2), r.width / 2, r.height / 2);
+      else g.rect(r.x, -(r.y + r.height), r.width, r.height);
+      g.fill(0xffffff);
+      e.maskShape = shape;
+    }
     if (!e.mask) {
       e.mask = g;
       e.container.addChild(g);
     }
-    e.container.setMask({ mask: g, inverse: mask.inverted });
+    this.setMask(e, g, mask.inverted);
+  }
+
+  /**
+   * Sets a container's mask when it or its inversion changed: PixiJS rebuilds the whole draw list
+   * on every setMask, so one for a node that only moved would rebuild it every frame it moves.
+   */
+  private setMask(e: Entry, mask: Container, inverse: boolean): void {
+    if (e.maskSet === mask && e.maskInverse === inverse && e.container.mask === mask) return;
+    e.container.setMask({ mask, inverse });
+    e.maskSet = mask;
+    e.maskInverse = inverse;
   }
 
   /** Drops display objects of nodes that were destroyed or left the drawn tree. */

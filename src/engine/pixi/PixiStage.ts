@@ -51,8 +51,12 @@ export class PixiStage {
     return this.app.renderer.name;
   }
 
+  private _background = 0x000000;
+  private _clearTo = 0x000000;
+
   async init(opts: PixiStageOptions): Promise<void> {
     const vp = opts.viewport;
+    this._background = this._clearTo = opts.background ?? 0x000000;
     this._viewport = vp;
     await this.app.init({
       preference: opts.preference ?? ["webgl", "canvas"],
@@ -96,6 +100,14 @@ export class PixiStage {
     if (fit.offsetX > 0.5) g.rect(0, 0, fit.offsetX, h).rect(w - fit.offsetX, 0, fit.offsetX, h);
     if (fit.offsetY > 0.5) g.rect(0, 0, w, fit.offsetY).rect(0, h - fit.offsetY, w, fit.offsetY);
     g.fill(0x000000);
+  }
+
+  /** The colour (0xRRGGBB) each frame starts from; null: the stage's own background. */
+  clearTo(rgb: number | null): void {
+    const c = rgb ?? this._background;
+    if (c === this._clearTo) return;
+    this._clearTo = c;
+    this.app.renderer.background.color = c;
   }
 
   render(): void {

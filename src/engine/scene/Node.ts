@@ -24,6 +24,8 @@ type PointLike = Readonly<{ x: number; y: number; z?: number }>;
 let nodeSeq = 0;
 /** Node.changeEpoch, kept as a module variable: bumped on every write of every node, without a class property. */
 let changeEpoch = 0;
+/** Node.renderRound: the renderer's round that changes are tagged with (see subtreeRound). */
+let renderRound = 1;
 
 export class Node extends EventTarget {
   /** Bumped on any change of any node: a renderer can skip a frame in which nothing changed. */
@@ -35,11 +37,21 @@ export class Node extends EventTarget {
    * components, or a pointer listener added. Input keeps its list of hit candidates until it moves.
    */
   static hitEpoch = 0;
+  /** The round a change made now is tagged with; a renderer starts a new one when it reads the tree. */
+  static get renderRound(): number {
+    return renderRound;
+  }
+  /** Starts a new round and answers the one just closed: every change before now is tagged with it or earlier. */
+  static nextRenderRound(): number {
+    return renderRound++;
+  }
 
   // Read or written on every tween write: declared first, so they share the object's first cache lines.
   private _destroyed = false;
   private _worldDirty = true;
   private _version = 0;
+  /** The last round in which this node or a descendant changed (its ancestors carry that round too). */
+  private _subtreeRound = 0;
   private _pos = new Vec3();
   private _scale = new Vec3(1, 1, 1);
   private _angle = 0;
@@ -91,6 +103,18 @@ export class Node extends EventTarget {
   markRenderDirty(): void {
     this._version++;
     changeEpoch++;
+    if (this._subtreeRound !== renderRound) this._markSubtree();
+  }
+  /**
+   * The last round in which this node, or any node below it, changed: a renderer that read the
+   * whole subtree after that round can skip it.
+   */
+  get subtreeRound(): number {
+    return this._subtreeRound;
+  }
+  /** Tags this node and its ancestors with the round; an ancestor tagged already has its own ancestors tagged. */
+  private _markSubtree(): void {
+    for (let n: Node | null = this; n && n._subtreeRound !== renderRound; n = n._parent) n._subtreeRound = renderRound;
   }
 
   // ---- hierarchy ----
@@ -598,6 +622,7 @@ export class Node extends EventTarget {
     if (this._worldDirty === false) this._invalidateWorld();
     this._version++;
     changeEpoch++;
+    if (this._subtreeRound !== renderRound) this._markSubtree();
     if (this.hasListeners(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED, bits);
   }
   private _invalidateWorld(): void {

@@ -100,3 +100,66 @@ describe("rich text layout", () => {
     expect([ui.width, ui.height]).toEqual([60, 40 + 24 * 3]);
   });
 });
+
+describe("label layout is measured once per text and style", () => {
+  /** The fixed widths, counting the measurements; a measurer of its own per test, so nothing is kept from another. */
+  function counting() {
+    const m = { calls: 0, measure: (t: string, f: { size: number; bold: boolean }) => (m.calls++, [...t].length * f.size * 0.5 * (f.bold ? 1.2 : 1)) };
+    setTextMeasurer(m);
+    return m;
+  }
+  const laidOut = (l: Label) => ({ lines: [...l.lines], size: l.actualFontSize, box: size(l) });
+
+  it.each<[string, boolean, (l: Label) => void]>([
+    ["the same text and style", false, () => {}],
+    ["the text set back to what it was", false, (l) => ((l.string = "99"), l.updateRenderData(true), (l.string = "120"))],
+    ["another text", true, (l) => (l.string = "121")],
+    ["another font size", true, (l) => (l.fontSize = 22)],
+    ["bold", true, (l) => (l.isBold = true)],
+    ["another letter spacing", true, (l) => (l.spacingX = 2)],
+    ["another line height", true, (l) => (l.lineHeight = 40)],
+  ])("a second label with %s is measured again: %s", (_, again, change) => {
+    const m = counting();
+    const first = label("120", Label.Overflow.NONE);
+    first.updateRenderData(true);
+    const second = label("120", Label.Overflow.NONE);
+    change(second);
+    const before = m.calls;
+    second.updateRenderData(true);
+    expect(m.calls > before).toBe(again);
+    // Kept or made now, the layout is the one a fresh measurer gives.
+    const kept = laidOut(second);
+    counting();
+    second.updateRenderData(true);
+    expect(kept).toEqual(laidOut(second));
+  });
+
+  it("SHRINK in another box is laid out for that box", () => {
+    const m = counting();
+    const wide = label("aaaaaaaa", Label.Overflow.SHRINK, 80, 40);
+    wide.enableWrapText = false;
+    wide.updateRenderData(true);
+    expect(wide.actualFontSize).toBe(20);
+    const calls = m.calls;
+    const narrow = label("aaaaaaaa", Label.Overflow.SHRINK, 40, 40);
+    narrow.enableWrapText = false;
+    narrow.updateRenderData(true);
+    expect(m.calls).toBeGreaterThan(calls);
+    expect(narrow.actualFontSize).toBe(10);
+    // The wide one laid out again keeps its own size.
+    wide.updateRenderData(true);
+    expect(wide.actualFontSize).toBe(20);
+  });
+
+  it("a label laid out again after its size tween ended takes the kept layout at its own size", () => {
+    const m = counting();
+    const l = label("33", Label.Overflow.NONE);
+    for (const s of [20, 24, 28, 24, 20]) {
+      l.fontSize = s;
+      l.updateRenderData(true);
+      expect(size(l)).toEqual([2 * s * 0.5 * 1, 30]);
+    }
+    // One measurement per size: 24 and 20 on the way down were measured on the way up.
+    expect(m.calls).toBe(3);
+  });
+});

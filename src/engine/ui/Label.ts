@@ -10,6 +10,7 @@ import { NodeEventType } from "../scene/NodeEventType";
 import { Color } from "../math/Color";
 import { UITransform } from "./UITransform";
 import { getTextMeasurer, wrapParagraph, type FontSpec } from "./TextMeasurer";
+import { LabelLayoutCache, type LabelLayout } from "./LabelLayoutCache";
 
 export const HorizontalTextAlignment = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
 export const VerticalTextAlignment = { TOP: 0, CENTER: 1, BOTTOM: 2 } as const;
@@ -52,7 +53,7 @@ export class Label extends Component {
   cacheMode: number = CacheMode.NONE;
 
   /** Laid-out lines (after the last layout). */
-  private _lines: string[] = [""];
+  private _lines: readonly string[] = [""];
   private _actualFontSize = 40;
   private _textWidth = 0;
   private _textHeight = 0;
@@ -229,28 +230,37 @@ export class Label extends Component {
     const ui = this.node?.getComponent(UITransform);
     if (!ui) return;
     const measurer = getTextMeasurer();
-    const base = this.fontSpec;
-    const lhRatio = this._fontSize > 0 ? this._lineHeight / this._fontSize : 1;
-    const layout = (size: number, maxWidth: number) => {
-      const font = { ...base, size };
-      const w = (s: string) => measurer.measure(s, font) + Math.max(0, [...s].length - 1) * this._spacingX;
-      const lines: string[] = [];
-      for (const para of this._string.split(/\r?\n/)) lines.push(...wrapParagraph(para, maxWidth, w));
-      const width = Math.max(0, ...lines.map(w));
-      return { lines, width, height: lines.length * size * lhRatio };
-    };
+    // The font asked for: fontSpec carries the size the last layout ended with.
+    const base = { ...this.fontSpec, size: this._fontSize };
     const wrapWidth = this._wrap && this._overflow !== Overflow.NONE ? ui.width : 0;
-    let size = this._fontSize;
-    let res = layout(size, wrapWidth);
-    if (this._overflow === Overflow.SHRINK) {
-      const fits = (r: { width: number; height: number }) => r.width <= ui.width + 1e-6 && r.height <= ui.height + 1e-6;
-      while (size > 1 && !fits(res)) {
-        size = Math.max(1, size - 1);
-        res = layout(size, wrapWidth);
-      }
-    }
+    const shrink = this._overflow === Overflow.SHRINK;
+    const res = LabelLayoutCache.get(
+      measurer,
+      { text: this._string, font: base, lineHeight: this._lineHeight, spacingX: this._spacingX, overflow: this._overflow, wrapWidth, boxWidth: shrink ? ui.width : 0, boxHeight: shrink ? ui.height : 0 },
+      (): LabelLayout => {
+        const lhRatio = this._fontSize > 0 ? this._lineHeight / this._fontSize : 1;
+        const layout = (size: number, maxWidth: number) => {
+          const font = { ...base, size };
+          const w = (s: string) => measurer.measure(s, font) + Math.max(0, [...s].length - 1) * this._spacingX;
+          const lines: string[] = [];
+          for (const para of this._string.split(/\r?\n/)) lines.push(...wrapParagraph(para, maxWidth, w));
+          const width = Math.max(0, ...lines.map(w));
+          return { lines, width, height: lines.length * size * lhRatio };
+        };
+        let size = this._fontSize;
+        let r = layout(size, wrapWidth);
+        if (shrink) {
+          const fits = (x: { width: number; height: number }) => x.width <= ui.width + 1e-6 && x.height <= ui.height + 1e-6;
+          while (size > 1 && !fits(r)) {
+            size = Math.max(1, size - 1);
+            r = layout(size, wrapWidth);
+          }
+        }
+        return { lines: r.lines, size, width: r.width, height: r.height };
+      },
+    );
     this._lines = res.lines;
-    this._actualFontSize = size;
+    this._actualFontSize = res.size;
     this._textWidth = res.width;
     this._textHeight = res.height;
     this._resizing = true;

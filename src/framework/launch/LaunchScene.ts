@@ -8,6 +8,7 @@ import { ArtCatalog } from "../../engine/assets/ArtCatalog";
 import type { Component, ComponentClass } from "../../engine/scene/Component";
 import { Node } from "../../engine/scene/Node";
 import { Scene } from "../../engine/scene/Scene";
+import { Backdrop } from "../../engine/ui/Backdrop";
 import { Canvas } from "../../engine/ui/Canvas";
 import { HorizontalTextAlignment, Label } from "../../engine/ui/Label";
 import { ProgressBar, ProgressBarMode } from "../../engine/ui/ProgressBar";
@@ -85,7 +86,10 @@ const SYSTEM_MANAGERS: [string, ComponentClass<Component>][] = [
 function buildAppInit(root: Node): void {
   const layer = box("AppInit", root, W, H);
   stretchToParent(layer);
-  stretchToParent(fill(box("Background", layer, W, H), LAUNCH_BACKDROP).node);
+  // The backdrop is what each frame is cleared to, not a quad drawn over the whole screen.
+  const backdrop = box("Background", layer, W, H);
+  stretchToParent(backdrop);
+  backdrop.addComponent(Backdrop).color = LAUNCH_BACKDROP;
 
   const top = box("SafeTop", layer, W, 200, H / 2 - 100);
   const w = top.addComponent(Widget);
