@@ -199,6 +199,15 @@ describe("the novice guide in the page", () => {
             await until(gp, async () => (await guideState(gp)).shown, "the guide's step on the main page");
             continue;
           }
+          // The run's end: the page goes on by itself (its pop-ups or the main page, loaded on first show).
+          if (g.round && (g.round.status === ST.FINISH || g.round.status === ST.GAME_SUCC)) {
+            const was = g.views.join(",");
+            await until(gp, async () => {
+              const h = await guideState(gp);
+              return h.shown || h.views.join(",") !== was || (await shownPaths(gp, /(PopFinish|PopAchieve)\/.*Button$/)).length > 0;
+            }, "the run's end to lead on");
+            continue;
+          }
           writeFileSync("test-results/guide/stuck.txt", JSON.stringify(g) + "\n" + (await gp.tree()));
           writeFileSync("test-results/guide/stuck.png", await gp.page.screenshot());
           throw new Error(`nothing to tap at step ${g.step}: ${JSON.stringify(g.round)} ${g.views.join(", ")} (test-results/guide/stuck.txt)`);
