@@ -1,10 +1,11 @@
 import { describe, expect, it, inject } from "vitest";
 import { writeFileSync } from "node:fs";
 import { GamePage } from "./GamePage";
-import { useChromium, devLink, until } from "./browserKit";
+import { useChromium, devLink, until, untilIdle } from "./browserKit";
 
 /** Holds every view of the app; a tap anywhere on it reaches its capture listeners. */
 const UI_ROOT = "Root2D/UserInterface";
+const LOGIN_START = `${UI_ROOT}/Page/PageLogin/Form/StartButton`;
 
 const kit = useChromium();
 
@@ -67,6 +68,10 @@ describe("the page", () => {
 
   it("keeps the design area letterboxed in a wide window and maps taps through it", async () => {
     const gp = await GamePage.open(kit.browser, inject("devBaseUrl"), { link: devLink(), view: { width: 1200, height: 800 } });
+    // A click lands on what is shown: between the loading page and the login page, or under the
+    // touch blocker, nothing takes it.
+    await until(gp, async () => !!(await gp.node(LOGIN_START))?.active, "the login page", 300);
+    await untilIdle(gp, "the login page");
     await gp.watchTaps(UI_ROOT);
     // A point of the design area, 100 units right of its left edge and 200 above its bottom.
     const scale = 800 / 1334;
