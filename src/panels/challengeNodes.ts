@@ -48,7 +48,7 @@ function buildItem(parent: Node, index: number): BattleSelectItem {
 
   const bg = box("Background", { size: [ITEM.w, ITEM.h], at: [0, 0], parent: node });
   item.background = spriteFace(bg, { color: Color.WHITE, frame: PANEL_ART.blind, sliced: false });
-  // A tap on the blind's card acts on nothing hidden under it (the page's deck pile lies there).
+  // A tap on the blind's card acts on nothing the card hides on the page below.
   bg.addComponent(BlockInputEvents);
 
   const current = box("Current Node", { size: [150, 44], at: [0, ITEM.h / 2 - 34], parent: node });

@@ -32,7 +32,7 @@ export interface LabelLayoutInputs {
 export class LabelLayoutCache {
   /** Entries kept per measurer before the store is emptied. */
   static capacity = 4000;
-  private static byMeasurer = new WeakMap<TextMeasurer, Map<string, LabelLayout>>();
+  private static readonly byMeasurer = new WeakMap<TextMeasurer, Map<string, LabelLayout>>();
 
   private static keyOf(i: LabelLayoutInputs): string {
     const f = i.font;
@@ -53,10 +53,5 @@ export class LabelLayoutCache {
     if (store.size >= this.capacity) store.clear();
     store.set(key, made);
     return made;
-  }
-
-  /** Forgets every layout (a font that finished loading draws at other widths). */
-  static clear(): void {
-    this.byMeasurer = new WeakMap();
   }
 }
