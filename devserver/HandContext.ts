@@ -51,7 +51,9 @@ export class HandContext {
     return this.round.jokers ?? [];
   }
   hasJoker(confId: number): boolean {
-    return this.jokers.some((j) => j.confId === confId);
+    const jokers = this.jokers;
+    for (let i = 0; i < jokers.length; i++) if (jokers[i].confId === confId) return true;
+    return false;
   }
   /** Plays left after this hand. */
   get playsLeft(): number {
@@ -90,23 +92,39 @@ export class HandContext {
   addPoints(value: number, sourceType: number, source: number, target?: Card): void {
     if (!value) return;
     this.points += value;
-    this.effects.push(fx(E.POINT_ADD, { value, sourceType, source, ...targetOf(target) }));
+    this.note(E.POINT_ADD, value, sourceType, source, target);
   }
   addMulti(value: number, sourceType: number, source: number, target?: Card): void {
     if (!value) return;
     this.multi += value;
-    this.effects.push(fx(E.MULTI_ADD, { value, sourceType, source, ...targetOf(target) }));
+    this.note(E.MULTI_ADD, value, sourceType, source, target);
   }
   /** Multiplies the multiplier by hundredths / 100 (150 is x1.5). */
   timesMulti(hundredths: number, sourceType: number, source: number, target?: Card): void {
     if (!hundredths || hundredths === 100) return;
     this.multi = (this.multi * hundredths) / 100;
-    this.effects.push(fx(E.MULTI_MULTI, { value: hundredths, sourceType, source, ...targetOf(target) }));
+    this.note(E.MULTI_MULTI, hundredths, sourceType, source, target);
   }
   earn(value: number, sourceType: number, source: number, target?: Card): void {
     if (!value) return;
     this.silver += value;
-    this.effects.push(fx(E.ADD_SILVER_IMMEDIATELY, { value, sourceType, source, ...targetOf(target) }));
+    this.note(E.ADD_SILVER_IMMEDIATELY, value, sourceType, source, target);
+  }
+  /**
+   * One score change's record, as `fx` makes it (the same fields in the same order, zero ones
+   * left out), built at once: a hand makes a dozen of these and the options object, its spread
+   * and the target's own object were three more allocations each.
+   */
+  private note(effectType: number, value: number, sourceType: number, source: number, target: Card | undefined): void {
+    const e: Effect = { effectType };
+    if (value) e.effectValue = Math.trunc(value);
+    if (source) e.effectSource = source;
+    if (sourceType) e.effectSourceType = sourceType;
+    if (target) {
+      e.effectTargetType = A.POKER;
+      e.effectTargets = [target.id];
+    }
+    this.effects.push(e);
   }
   /** A joker's own value changed (grown chips or multiplier); the record carries the new value. */
   grow(joker: Card, value: number): void {
@@ -119,6 +137,3 @@ export class HandContext {
   }
 }
 
-function targetOf(card?: Card): { targetType?: number; targets?: number[] } {
-  return card ? { targetType: A.POKER, targets: [card.id] } : {};
-}

@@ -102,11 +102,14 @@ export function scoreHand(run: RunState, round: Round, tables: ConfigTables, rng
   const x = new HandContext(run, round, tables, rng, type, played, scoring, held);
 
   const ch = activeChallenge(round);
-  const history = (round.playHistory ?? []).filter((h: any) => h.battleConfId === round.battleConfId && h.roundConfId === round.roundConfId);
   let nothing = false;
   if (ch === CH.MOST_PLAYED_NOTHING && type === round.mostUsedPokerTypeOnRoundBegin) nothing = true;
-  if (ch === CH.TYPE_ONCE && history.some((h: any) => h.PokerType === type)) nothing = true;
-  if (ch === CH.FIRST_TYPE_ONLY && history.length > 0 && history[0].PokerType !== type) nothing = true;
+  if (ch === CH.TYPE_ONCE || ch === CH.FIRST_TYPE_ONLY) {
+    // The hands played in this round before this one (only these two challenges read them).
+    const history = (round.playHistory ?? []).filter((h: any) => h.battleConfId === round.battleConfId && h.roundConfId === round.roundConfId);
+    if (ch === CH.TYPE_ONCE && history.some((h: any) => h.PokerType === type)) nothing = true;
+    if (ch === CH.FIRST_TYPE_ONLY && history.length > 0 && history[0].PokerType !== type) nothing = true;
+  }
   const lowest = ch === CH.LOWEST_NOTHING ? [...played].sort((a, b) => x.rank(a) - x.rank(b))[0] : undefined;
 
   x.effects.push(fx(E.POKER_PLAY, { targetType: A.POKER, targets: playedIds }));
@@ -140,8 +143,10 @@ export function scoreHand(run: RunState, round: Round, tables: ConfigTables, rng
     }
     if (!x.activeIds.includes(c.id)) x.activeIds.push(c.id);
   }
+  let heldRetriggers = 0;
+  for (const j of jokers) if (j.confId === 10136) heldRetriggers++;
   for (const c of held) {
-    const times = 1 + (c.enhancement?.waxType === WX.RED ? 1 : 0) + jokers.filter((j) => j.confId === 10136).length;
+    const times = 1 + (c.enhancement?.waxType === WX.RED ? 1 : 0) + heldRetriggers;
     for (let t = 0; t < times; t++) {
       if (c.enhancement?.enchantmentType === EN.STEEL) x.timesMulti(CARD_BONUS.steelHeldTimes, A.POKER, c.id, c);
       for (let i = 0; i < jokers.length; i++) {
@@ -162,9 +167,12 @@ export function scoreHand(run: RunState, round: Round, tables: ConfigTables, rng
   return x;
 }
 
+/** What a card without an enhancement record reads as (only read). */
+const NO_ENHANCEMENT: Readonly<Record<string, number | undefined>> = Object.freeze({});
+
 /** One scoring card's own part: its points, enhancement, edition and seal. */
 function scoreCard(x: HandContext, c: Card, halfPoints: boolean, plain: boolean): void {
-  const e = plain ? { ...(c.enhancement ?? {}), enchantmentType: 0 } : (c.enhancement ?? {});
+  const e = plain ? { ...(c.enhancement ?? NO_ENHANCEMENT), enchantmentType: 0 } : (c.enhancement ?? NO_ENHANCEMENT);
   let chips = x.isStone(c) ? CARD_BONUS.stonePoints : (c.point ?? 0) + (e.pointAddValue ?? 0);
   if (halfPoints) chips = Math.floor(chips / 2);
   x.addPoints(chips, A.POKER, c.id);

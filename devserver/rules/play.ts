@@ -64,7 +64,12 @@ export function play(tables: ConfigTables, run: RunState, ids: number[]): PlayRe
     PokerType: x.type,
     activePokers: x.activeIds,
   });
-  for (const id of ids) Object.assign(round.pokerPool[id - 1], { status: PS.PLAYED, selected: 0, invisible: 0 });
+  for (const id of ids) {
+    const c = round.pokerPool[id - 1];
+    c.status = PS.PLAYED;
+    c.selected = 0;
+    c.invisible = 0;
+  }
   if (ch === 5) for (const c of round.pokerPool as Card[]) c.invisible = 0;
   round.onHandPoker = round.onHandPoker.filter((id: number) => !ids.includes(id));
   const effects = [x.effects[0], ...lead, ...x.effects.slice(1)];

@@ -32,6 +32,37 @@ export function byNumberDesc(cards: PbCard[]): PbCard[] {
   return cards.sort((a, b) => (b.number ?? 0) - (a.number ?? 0));
 }
 
+/** Whether each card of the list from start on is one to step numbers below the one before it. */
+function stepsFrom(list: readonly PbCard[], start: number, step: number): boolean {
+  for (let i = start; i < list.length - 1; i++) {
+    const d = (list[i].number ?? 0) - (list[i + 1].number ?? 0);
+    if (!(d >= 1 && d <= step)) return false;
+  }
+  return true;
+}
+const STRAIGHT = (r: HandRules, l: readonly PbCard[]) => r.isStraightPokerAllUsed(l);
+const FLUSH = (r: HandRules, l: readonly PbCard[]) => r.isFlushPokerAllUsed(l);
+const STRAIGHT_FLUSH = (r: HandRules, l: readonly PbCard[]) => r.isStraightPokerAllUsed(l) && r.isFlushPokerAllUsed(l);
+
+/**
+ * The hand types from the highest down, each with its test and whether a selection holding a
+ * stone may make it (one table for every call: the judge runs for every hand played).
+ */
+const JUDGED: readonly (readonly [number, (r: HandRules, l: PbCard[]) => Made, boolean])[] = [
+  [EPokerType.FLUSH_FIVE, (r, l) => r.isFlushFive(l), false],
+  [EPokerType.FLUSH_FULL_HOUSE, (r, l) => r.isFlushFullHouse(l), false],
+  [EPokerType.FIVE, (r, l) => r.isFive(l), false],
+  [EPokerType.STRAIGHT_FLUSH, (r, l) => r.isStraightFlush(l), true],
+  [EPokerType.FOUR, (r, l) => r.isFourOfAKind(l), true],
+  [EPokerType.FULL_HOUSE, (r, l) => r.isFullHouse(l), false],
+  [EPokerType.FLUSH, (r, l) => r.isFlush(l), true],
+  [EPokerType.STRAIGHT, (r, l) => r.isStraight(l), true],
+  [EPokerType.THREE, (r, l) => r.isThreeOfAKind(l), true],
+  [EPokerType.TWO_PAIR, (r, l) => r.isTwoPair(l), true],
+  [EPokerType.PAIR, (r, l) => r.isPair(l), true],
+  [EPokerType.HIGH, (r, l) => r.isHighPoker(l), true],
+];
+
 const sumPoints = (cards: readonly PbCard[]) => cards.reduce((s, c) => s + (c.point ?? 0), 0);
 
 export class HandRules {
@@ -43,47 +74,41 @@ export class HandRules {
     return !P.isStone(a) && !P.isStone(b) && a.color === b.color;
   }
   isFlushPokerAllUsed(list: readonly PbCard[]): boolean {
-    const ref = list.find((c) => !P.isAnyColor(c));
+    let ref: PbCard | undefined;
+    for (let i = 0; i < list.length && !ref; i++) if (!P.isAnyColor(list[i])) ref = list[i];
     if (!ref) return true;
-    return list.every((c) => this.isSameColor(ref, c));
+    for (let i = 0; i < list.length; i++) if (!this.isSameColor(ref, list[i])) return false;
+    return true;
   }
   isStraightPokerAllUsed(list: readonly PbCard[]): boolean {
     const step = this.abilities.skippedStraight ? 2 : 1;
-    const ok = (hi: PbCard, lo: PbCard) => {
-      const d = (hi.number ?? 0) - (lo.number ?? 0);
-      return d >= 1 && d <= step;
-    };
-    const pairsFrom = (start: number) => {
-      for (let i = start; i < list.length - 1; i++) if (!ok(list[i], list[i + 1])) return false;
-      return true;
-    };
     if (list.length === 0) return false;
-    if (pairsFrom(0)) return true;
-    if (list[0].number === ACE && pairsFrom(1)) return (list[list.length - 1].number ?? 0) - 1 <= step;
+    if (stepsFrom(list, 0, step)) return true;
+    if (list[0].number === ACE && stepsFrom(list, 1, step)) return (list[list.length - 1].number ?? 0) - 1 <= step;
     return false;
   }
 
   /** Whole list, or with the four-card ability one card left out (lowest first). */
-  private fourOrFive(list: readonly PbCard[], test: (l: readonly PbCard[]) => boolean): Made {
+  private fourOrFive(list: readonly PbCard[], test: (r: HandRules, l: readonly PbCard[]) => boolean): Made {
     const n = list.length;
     if (n < 4 || (n === 4 && !this.abilities.fourCard)) return null;
-    if (test(list)) return [...list];
+    if (test(this, list)) return [...list];
     if (n === 5 && this.abilities.fourCard) {
       for (let skip = n - 1; skip >= 0; skip--) {
         const four = list.filter((_, i) => i !== skip);
-        if (test(four)) return four;
+        if (test(this, four)) return four;
       }
     }
     return null;
   }
   isStraight(list: readonly PbCard[]): Made {
-    return this.fourOrFive(list, (l) => this.isStraightPokerAllUsed(l));
+    return this.fourOrFive(list, STRAIGHT);
   }
   isFlush(list: readonly PbCard[]): Made {
-    return this.fourOrFive(list, (l) => this.isFlushPokerAllUsed(l));
+    return this.fourOrFive(list, FLUSH);
   }
   isStraightFlush(list: readonly PbCard[]): Made {
-    return this.fourOrFive(list, (l) => this.isStraightPokerAllUsed(l) && this.isFlushPokerAllUsed(l));
+    return this.fourOrFive(list, STRAIGHT_FLUSH);
   }
   /** A straight flush that holds an ace; neither operation uses it. */
   isRoyalFlush(list: readonly PbCard[]): Made {
@@ -144,27 +169,11 @@ export class HandRules {
     const stones = selected.filter((c) => P.isStone(c));
     const list = byNumberDesc(selected.filter((c) => !P.isStone(c)));
     const noStone = stones.length === 0;
-    const tests: [number, (l: PbCard[]) => Made, boolean][] = [
-      [EPokerType.FLUSH_FIVE, (l) => this.isFlushFive(l), noStone],
-      [EPokerType.FLUSH_FULL_HOUSE, (l) => this.isFlushFullHouse(l), noStone],
-      [EPokerType.FIVE, (l) => this.isFive(l), noStone],
-      [EPokerType.STRAIGHT_FLUSH, (l) => this.isStraightFlush(l), true],
-      [EPokerType.FOUR, (l) => this.isFourOfAKind(l), true],
-      [EPokerType.FULL_HOUSE, (l) => this.isFullHouse(l), noStone],
-      [EPokerType.FLUSH, (l) => this.isFlush(l), true],
-      [EPokerType.STRAIGHT, (l) => this.isStraight(l), true],
-      [EPokerType.THREE, (l) => this.isThreeOfAKind(l), true],
-      [EPokerType.TWO_PAIR, (l) => this.isTwoPair(l), true],
-      [EPokerType.PAIR, (l) => this.isPair(l), true],
-      [EPokerType.HIGH, (l) => this.isHighPoker(l), true],
-    ];
-    for (const [type, test, allowed] of tests) {
-      if (!allowed) continue;
-      const made = test(list);
-      if (made) {
-        const scoring = new Set([...made, ...stones]);
-        return [type, selected.filter((c) => scoring.has(c))];
-      }
+    for (let i = 0; i < JUDGED.length; i++) {
+      const [type, test, withStones] = JUDGED[i];
+      if (!withStones && !noStone) continue;
+      const made = test(this, list);
+      if (made) return [type, selected.filter((c) => made.includes(c) || stones.includes(c))];
     }
     return [-1, []];
   }
