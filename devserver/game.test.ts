@@ -7,6 +7,7 @@ import { qb } from "../src/protocol/qb";
 import { createDevServer } from "./createDevServer";
 import type { DevServer } from "./DevServer";
 import Database from "better-sqlite3";
+import $protobuf from "protobufjs/minimal.js";
 import { forgetCachedRuns, putRun } from "./game";
 import { SqliteStore } from "./SqliteStore";
 import { TestClient } from "./TestClient";
@@ -230,6 +231,41 @@ describe("a run read back from the file", () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("a move's answer", () => {
+  // The answer is laid out by hand: the rest of the answer, then the game as field 2 behind its
+  // length (two or three bytes here), each part as the protocol's own encoder writes it.
+  it.each([
+    ["a played blind's game of about 2 KB", 0, 2],
+    ["a game past 16 KB", 1000, 3],
+  ])("is the protocol's encoding of its parts, for %s", async (_name, poolSize, lengthBytes) => {
+    const { server, client } = await serve({ runSeed: 3 });
+    await client.login(`answer-${poolSize}`);
+    const enter = await client.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: 1, cardBackId: 6001 });
+    await client.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {});
+    const toPlay = await client.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {});
+    const run = server.store.run(enter.curGame.gameId)!;
+    // Cards that neither the hand nor the draw pile names: only the record's size changes.
+    const pool = run.game.round.pokerPool;
+    for (let id = pool.length + 1; id <= poolSize; id++) pool.push({ ...pool[0], id });
+    putRun(server, run);
+    client.send(CMD.MAIN_GAME_PLAY_POKER_REQ, { pokers: best(toPlay.curGame.round) });
+    const body = (await client.nextFrame(CMD.MAIN_GAME_PLAY_POKER_RSP)).body;
+    const decoded = P.GamePlayPokerRsp.decode(body);
+    expect(decoded.ret?.ret ?? 0).toBe(0);
+    expect(decoded.effects.length).toBeGreaterThan(0);
+    const game = P.PbGame.encode(decoded.curGame!).finish();
+    const rest = P.GamePlayPokerRsp.encode({ ...decoded, curGame: null }).finish();
+    const w = $protobuf.Writer.create();
+    w.uint32((2 << 3) | 2).uint32(game.length);
+    const field = w.finish();
+    expect(field.length).toBe(1 + lengthBytes);
+    expect(Buffer.from(body).toString("hex")).toBe(Buffer.concat([rest, field, game]).toString("hex"));
+    // The store keeps the bytes the answer carried.
+    forgetCachedRuns(server);
+    expect(Buffer.from(P.PbGame.encode(server.store.run(run.gameId)!.game as never).finish()).equals(Buffer.from(game))).toBe(true);
   });
 });
 

@@ -7,7 +7,7 @@
 import { randomInt } from "node:crypto";
 import $protobuf from "protobufjs/minimal.js";
 import { requestTypes, type RequestCmd } from "../src/protocol/messageTypes";
-import { ProtobufPacket, type MessageEncoder } from "../src/protocol/ProtobufPacket";
+import { ProtobufPacket } from "../src/protocol/ProtobufPacket";
 import { ProtocolHeader } from "../src/protocol/ProtocolHeader";
 import { Long, qb } from "../src/protocol/qb";
 import type { DevServer, RequestContext } from "./DevServer";
@@ -82,10 +82,15 @@ export function forgetCachedRuns(server: DevServer): void {
   cacheOf(server).clear();
 }
 
-/** Stores a run as it stands and makes it the one the server acts on (tests and the bench set up runs). */
+/**
+ * Stores a run as it stands and makes it the one the server acts on (tests and the bench set up
+ * runs): written as a move writes it, so the held run keeps its stored form beside it.
+ */
 export function putRun(server: DevServer, run: RunState): void {
-  server.store.transaction(() => server.store.saveRun(run, summaryOf(run)));
-  hold(server, { run });
+  const game = games.bytes(run.game);
+  const state = runStateText(run);
+  server.store.transaction(() => server.store.saveRun(run, summaryOf(run), game, state));
+  hold(server, { run, state, game });
 }
 
 export function hasAd(ad: qb.protocol.IPbAdInfo | null | undefined): boolean {
@@ -157,27 +162,25 @@ function encodeAnswer(cmd: number, typeName: string, answer: object, game: RunSt
   const parts = games.parts(typeName, answer, game);
   const head = parts.message;
   const written = parts.game;
+  const headLen = head.length;
   const gameLen = written ? written.length : 0;
   const lenBytes = gameLen < 128 ? 1 : gameLen < 16384 ? 2 : gameLen < 2097152 ? 3 : gameLen < 268435456 ? 4 : 5;
-  const withGame: MessageEncoder = {
-    encode(_m, w) {
-      w!.raw(head);
-      if (written) w!.uint32((2 << 3) | 2).uint32(gameLen).raw(written);
-      return w!;
-    },
-  };
-  const headLen = head.length;
-  const Writer = $protobuf.Writer;
-  const initial = Writer.initialBufferSize;
-  Writer.initialBufferSize = HEAD_LEN + headLen + (written ? 1 + lenBytes + gameLen : 0);
-  let packet: ProtobufPacket;
-  try {
-    packet = ProtobufPacket.encode(cmd + 1, withGame, answer, 0);
-  } finally {
-    Writer.initialBufferSize = initial;
+  const frame = Buffer.allocUnsafe(HEAD_LEN + headLen + (written ? 1 + lenBytes + gameLen : 0));
+  frame.set(head, HEAD_LEN);
+  let pos = HEAD_LEN + headLen;
+  if (written) {
+    // Field 2 (curGame), length-delimited: its tag, its length as a varint, then the game's bytes.
+    frame[pos++] = (2 << 3) | 2;
+    let len = gameLen;
+    while (len > 127) {
+      frame[pos++] = (len & 127) | 128;
+      len >>>= 7;
+    }
+    frame[pos++] = len;
+    frame.set(written, pos);
   }
-  const body = packet.body;
-  return { packet, head: body.subarray(0, headLen), game: written ? body.subarray(body.length - gameLen) : null };
+  const packet = ProtobufPacket.framed(cmd + 1, frame, 0);
+  return { packet, head: frame.subarray(HEAD_LEN, HEAD_LEN + headLen), game: written ? frame.subarray(frame.length - gameLen) : null };
 }
 
 /**

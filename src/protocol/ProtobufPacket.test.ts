@@ -138,10 +138,21 @@ describe("packet header", () => {
   describe("a packet encoded behind room for its header", () => {
     const rsp = { ret: { ret: 0 }, timeNowMs: 123456789 };
     const body = qb.protocol.LoginRsp.encode(rsp).finish();
+    /** The body laid out by hand behind 32 free bytes, inside a larger buffer (as a pooled one is). */
+    const framedByHand = (uid?: unknown) => {
+      const whole = new Uint8Array(8 + 32 + body.length + 8);
+      const frame = whole.subarray(8, 8 + 32 + body.length);
+      frame.set(body, 32);
+      return ProtobufPacket.framed(131073, frame, uid);
+    };
+    const builders: [string, (uid?: unknown) => ProtobufPacket][] = [
+      ["encoded by the protocol's writer", (uid) => (uid === undefined ? ProtobufPacket.encode(131073, qb.protocol.LoginRsp, rsp) : ProtobufPacket.encode(131073, qb.protocol.LoginRsp, rsp, uid))],
+      ["laid out by hand", (uid) => (uid === undefined ? framedByHand() : framedByHand(uid))],
+    ];
 
-    it("packs to the same bytes as the body copied behind a header, into its own frame each time", () => {
+    it.each(builders)("packs to the same bytes as the body copied behind a header, into its own frame each time (%s)", (_name, build) => {
       runtime.setUUID(2 ** 32 + 5);
-      const p = ProtobufPacket.encode(131073, qb.protocol.LoginRsp, rsp);
+      const p = build();
       const frame = p.pack();
       expect(hex(frame)).toBe(hex(new ProtobufPacket(131073, body).pack()));
       expect(p.pack()).toBe(frame);
@@ -149,8 +160,8 @@ describe("packet header", () => {
       expect(String(qb.protocol.LoginRsp.decode(ProtobufPacket.fromServer(frame).body).timeNowMs)).toBe("123456789");
     });
 
-    it("shows a header field changed after it was built in the next pack", () => {
-      const p = ProtobufPacket.encode(131073, qb.protocol.LoginRsp, rsp, 7);
+    it.each(builders)("shows a header field changed after it was built in the next pack (%s)", (_name, build) => {
+      const p = build(7);
       p.pack();
       p.header.seq = 41;
       p.header.UID = 9;
@@ -158,8 +169,8 @@ describe("packet header", () => {
       expect([back.header.seq, back.header.UID, back.header.bodyLen]).toEqual([41, 9, body.length]);
     });
 
-    it("packs a body put in its place afterwards, not the encoded one", () => {
-      const p = ProtobufPacket.encode(131073, qb.protocol.LoginRsp, rsp, 7);
+    it.each(builders)("packs a body put in its place afterwards, not the encoded one (%s)", (_name, build) => {
+      const p = build(7);
       p.body = Uint8Array.of(8, 1);
       const frame = p.pack();
       expect([frame.length, ...frame.subarray(32)]).toEqual([34, 8, 1]);

@@ -125,6 +125,16 @@ export class ProtobufPacket {
     return p;
   }
 
+  /**
+   * A packet over a frame already laid out: 32 bytes kept for the header, then the body. Packing
+   * it writes the header into those bytes and copies nothing (the server builds its answers so).
+   */
+  static framed(cmd: number, frame: Uint8Array, uid: unknown = ProtobufPacket.contextSource().uid): ProtobufPacket {
+    const p = new ProtobufPacket(cmd, frame.subarray(HEAD_LEN), uid);
+    p.frame = frame;
+    return p;
+  }
+
   /** uid: the player id for the header; by default the context's, at the moment the packet is built. */
   constructor(cmd: number, body: Uint8Array = EMPTY, uid: unknown = ProtobufPacket.contextSource().uid) {
     this.header = new ProtocolHeader(cmd, uid);
