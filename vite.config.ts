@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
+// With its extension, as the config loader wants; the type checker finds the .ts beside it.
+import { earlyContextScript } from "./src/engine/platform/earlyContext.js";
 
 /** Where a module of the page goes, by path; null leaves it to the automatic split. */
 type ModuleLinks = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; importers: readonly string[] };
@@ -158,6 +160,21 @@ function preloadStartupChunks(): Plugin {
   };
 }
 
+/**
+ * The page makes its WebGL context with a small script of its own while its code downloads, and
+ * the renderer takes it when it starts (the waiting for the GPU process falls in time the page
+ * would spend idle).
+ */
+function earlyContext(): Plugin {
+  const script = earlyContextScript();
+  // A script that does not parse would only show in the page: stop the build instead.
+  new Function(script);
+  return {
+    name: "early-context",
+    transformIndexHtml: () => [{ tag: "script", children: script, injectTo: "body" }],
+  };
+}
+
 /** The chunk loader's name: as long as `import`, so no column of a chunk moves and its source map stays exact. */
 export const LOADER = "__ic__";
 
@@ -205,7 +222,7 @@ const startupChunk = chunkOf();
 // The client is a static page; the development game server runs beside it (devserver/).
 export default defineConfig({
   base: "./",
-  plugins: [preloadStartupChunks(), importChunksOnce()],
+  plugins: [preloadStartupChunks(), importChunksOnce(), earlyContext()],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1", port: 4173 },
   // Text tables are data: one JSON.parse of a string, not a module export per key.

@@ -10,6 +10,7 @@ import { Application, Container, Graphics } from "pixi.js";
 import "pixi.js/sprite-nine-slice";
 import "pixi.js/sprite-tiling";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, fitLetterbox, type Letterbox } from "../ui/LetterboxFit";
+import { STAGE_CONTEXT, takeEarlyContext } from "../platform/earlyContext";
 
 /** What the stage needs to know of the window; the platform layer provides it. */
 export interface Viewport {
@@ -58,8 +59,14 @@ export class PixiStage {
     const vp = opts.viewport;
     this._background = this._clearTo = opts.background ?? 0x000000;
     this._viewport = vp;
+    const preference = opts.preference ?? ["webgl", "canvas"];
+    // The context the page made while its code downloaded, when WebGL comes first and the
+    // context is of the kind asked for (the renderer makes its own otherwise).
+    const early = takeEarlyContext(preference[0] === "webgl" ? { ...STAGE_CONTEXT, preserveDrawingBuffer: opts.preserveDrawingBuffer ?? false } : null);
     await this.app.init({
-      preference: opts.preference ?? ["webgl", "canvas"],
+      preference,
+      // Only the WebGL renderer is handed the canvas: a fallback renderer needs a canvas without a WebGL context.
+      ...(early ? { webgl: { canvas: early.canvas, context: early.gl } } : {}),
       width: vp.width,
       height: vp.height,
       resolution: vp.devicePixelRatio,
@@ -70,6 +77,8 @@ export class PixiStage {
       sharedTicker: false,
       preserveDrawingBuffer: opts.preserveDrawingBuffer ?? false,
     });
+    // The early context goes when another renderer was chosen after all.
+    if (early && this.app.canvas !== early.canvas) early.gl.getExtension("WEBGL_lose_context")?.loseContext();
     this.app.ticker?.stop();
     this.design.sortableChildren = false;
     this.app.stage.addChild(this.design, this._bars);
