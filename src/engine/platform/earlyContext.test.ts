@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { EARLY_CONTEXT_KEY, STAGE_CONTEXT, earlyContextScript, takeEarlyContext, type EarlyContext } from "./earlyContext";
+import { EARLY_CONTEXT_KEY, RENDERER_EXTENSIONS, STAGE_CONTEXT, earlyContextScript, takeEarlyContext, type EarlyContext } from "./earlyContext";
 
 /** A context that records being let go. */
 function fakeGl(lost = false) {
   const gl = {
     released: 0,
+    asked: [] as string[],
     isContextLost: () => lost,
-    getExtension: (name: string) => (name === "WEBGL_lose_context" ? { loseContext: () => gl.released++ } : null),
+    getExtension: (name: string) => (gl.asked.push(name), name === "WEBGL_lose_context" ? { loseContext: () => gl.released++ } : null),
   };
   return gl;
 }
@@ -34,7 +35,7 @@ function fakeWindow(answer: (kind: string, attrs: unknown) => unknown, size = { 
 const runPageScript = (win: object) => new Function("window", earlyContextScript())(win);
 
 describe("the page's early context script", () => {
-  it("makes a WebGL 2 context of the window's size in device pixels and leaves it for the stage", () => {
+  it("makes a WebGL 2 context of the window's size in device pixels, turns the renderer's extensions on and leaves it for the stage", () => {
     const gl = fakeGl();
     const { win, asked } = fakeWindow(() => gl);
     runPageScript(win);
@@ -42,6 +43,7 @@ describe("the page's early context script", () => {
     const early = win[EARLY_CONTEXT_KEY] as EarlyContext;
     expect(early.gl).toBe(gl);
     expect(early.attributes).toEqual(STAGE_CONTEXT);
+    expect(gl.asked).toEqual(RENDERER_EXTENSIONS);
   });
 
   it.each([

@@ -26,6 +26,29 @@ export const STAGE_CONTEXT: EarlyContextAttributes = {
   powerPreference: "default",
 };
 
+/**
+ * The extensions the WebGL renderer turns on when it starts on a WebGL 2 context. Turning one on
+ * waits for the GPU process; the page's script turns them on while the page is idle, and the
+ * renderer's own requests then answer at once (a name missing here only costs that wait later).
+ */
+export const RENDERER_EXTENSIONS = [
+  "EXT_texture_filter_anisotropic",
+  "OES_texture_float_linear",
+  "WEBGL_compressed_texture_s3tc",
+  "WEBGL_compressed_texture_s3tc_srgb",
+  "WEBGL_compressed_texture_etc",
+  "WEBGL_compressed_texture_etc1",
+  "WEBGL_compressed_texture_pvrtc",
+  "WEBKIT_WEBGL_compressed_texture_pvrtc",
+  "WEBGL_compressed_texture_atc",
+  "WEBGL_compressed_texture_astc",
+  "EXT_texture_compression_bptc",
+  "EXT_texture_compression_rgtc",
+  "WEBGL_lose_context",
+  "EXT_color_buffer_float",
+  "WEBGL_provoking_vertex",
+];
+
 /** The global the page's script leaves the context on. */
 export const EARLY_CONTEXT_KEY = "__earlyContext";
 
@@ -43,19 +66,21 @@ type EarlyWindow = {
 };
 
 /**
- * Makes a canvas of the window's size in device pixels with a WebGL 2 context and leaves both on
- * the window. It runs as the page's own script, written out as its source: it uses nothing but
+ * Makes a canvas of the window's size in device pixels with a WebGL 2 context, turns the given
+ * extensions on and leaves canvas and context on the window. It runs as the page's own script, written out as its source: it uses nothing but
  * its arguments. Where WebGL 2 is missing or fails it leaves nothing, and the renderer makes its
  * own context later.
  */
-export function startEarlyContext(win: EarlyWindow, attributes: EarlyContextAttributes, key: string): void {
+export function startEarlyContext(win: EarlyWindow, attributes: EarlyContextAttributes, key: string, extensions: readonly string[]): void {
   try {
     const canvas = win.document.createElement("canvas");
     const ratio = win.devicePixelRatio || 1;
     canvas.width = Math.max(1, Math.round(win.innerWidth * ratio));
     canvas.height = Math.max(1, Math.round(win.innerHeight * ratio));
-    const gl = canvas.getContext("webgl2", attributes);
-    if (gl) (win as unknown as Record<string, unknown>)[key] = { canvas, gl, attributes };
+    const gl = canvas.getContext("webgl2", attributes) as WebGL2RenderingContext | null;
+    if (!gl) return;
+    for (const name of extensions) gl.getExtension(name);
+    (win as unknown as Record<string, unknown>)[key] = { canvas, gl, attributes };
   } catch {
     // No early context: the renderer makes one when it starts.
   }
@@ -63,7 +88,7 @@ export function startEarlyContext(win: EarlyWindow, attributes: EarlyContextAttr
 
 /** The page script that runs `startEarlyContext` with the stage's attributes. */
 export function earlyContextScript(attributes: EarlyContextAttributes = STAGE_CONTEXT): string {
-  return `(${startEarlyContext.toString()})(window,${JSON.stringify(attributes)},${JSON.stringify(EARLY_CONTEXT_KEY)});`;
+  return `(${startEarlyContext.toString()})(window,${JSON.stringify(attributes)},${JSON.stringify(EARLY_CONTEXT_KEY)},${JSON.stringify(RENDERER_EXTENSIONS)});`;
 }
 
 const sameAttributes = (a: EarlyContextAttributes, b: EarlyContextAttributes) =>
