@@ -16,6 +16,9 @@ import { UITransform } from "../ui/UITransform";
 import { Mask, MaskType } from "../ui/Mask";
 import { drawAdapterFor, type DrawAdapter, type RenderContext } from "./DrawAdapter";
 import { DESIGN_HEIGHT } from "../ui/designSize";
+import { installCachedGroupUpload } from "./cachedGroupUpload";
+
+installCachedGroupUpload();
 
 interface Drawn {
   adapter: DrawAdapter;
