@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
+// With its extension, as the config loader wants; the type checker finds the .ts beside it.
+import { earlyContextScript } from "./src/engine/platform/earlyContext.js";
 
 /** Where a module of the page goes, by path; null leaves it to the automatic split. */
 type ModuleLinks = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; importers: readonly string[] };
@@ -96,9 +98,43 @@ function chunkOf(): ChunkOf {
 const FIRST_FRAME_CHUNKS = ["launch"];
 
 /**
+ * The modules the renderer imports only once it starts: its WebGL back end and the browser
+ * environment's extensions. The renderer asks for them one after another, each once the one
+ * before has run, and only once the entry has run.
+ */
+const RENDERER_MODULES = [/\/pixi\.js\/lib\/rendering\/renderers\/gl\/WebGLRenderer\.mjs$/, /\/pixi\.js\/lib\/environment-browser\/browserAll\.mjs$/];
+
+type BundleItem = { type: string; fileName: string; isEntry?: boolean; facadeModuleId?: string | null; imports?: string[] };
+
+/**
+ * The chunks of the renderer's on-demand modules and every chunk they import, less those the
+ * entry already imports (the page asks for those itself).
+ */
+export function rendererChunks(bundle: Record<string, BundleItem>): string[] {
+  const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (roots: BundleItem[]) => {
+    const seen = new Set<string>();
+    const todo = [...roots];
+    while (todo.length) {
+      const c = todo.pop()!;
+      if (seen.has(c.fileName)) continue;
+      seen.add(c.fileName);
+      for (const f of c.imports ?? []) if (byFile.has(f)) todo.push(byFile.get(f)!);
+    }
+    return seen;
+  };
+  const entry = closure(chunks.filter((c) => c.isEntry));
+  // In the order the renderer asks for them.
+  const renderer = closure(RENDERER_MODULES.flatMap((m) => chunks.filter((c) => m.test(c.facadeModuleId ?? ""))).reverse());
+  return [...renderer].filter((f) => !entry.has(f));
+}
+
+/**
  * The page asks for the start-up code of its first frame together with its entry, not once the
  * entry has run (a module preload runs nothing). The rest of the start-up is fetched behind the
- * first frame: compiling it sooner would hold the entry up.
+ * first frame: compiling it sooner would hold the entry up. The renderer's own parts are asked for
+ * with the page too, so that they arrive while the entry runs instead of one after another behind it.
  */
 function preloadStartupChunks(): Plugin {
   return {
@@ -116,11 +152,26 @@ function preloadStartupChunks(): Plugin {
           .filter((a) => a.type === "asset" && /(^|\/)configTables-[^/]*\.bin$/.test(a.fileName))
           .map((a) => a.fileName);
         return [
-          ...files.map((f) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `./${f}` }, injectTo: "head" as const })),
+          ...[...files, ...rendererChunks(ctx.bundle ?? {})].map((f) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `./${f}` }, injectTo: "head" as const })),
           ...tables.map((f) => ({ tag: "link", attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href: `./${f}` }, injectTo: "head" as const })),
         ];
       },
     },
+  };
+}
+
+/**
+ * The page makes its WebGL context with a small script of its own while its code downloads, and
+ * the renderer takes it when it starts (the waiting for the GPU process falls in time the page
+ * would spend idle).
+ */
+function earlyContext(): Plugin {
+  const script = earlyContextScript();
+  // A script that does not parse would only show in the page: stop the build instead.
+  new Function(script);
+  return {
+    name: "early-context",
+    transformIndexHtml: () => [{ tag: "script", children: script, injectTo: "body" }],
   };
 }
 
@@ -171,7 +222,7 @@ const startupChunk = chunkOf();
 // The client is a static page; the development game server runs beside it (devserver/).
 export default defineConfig({
   base: "./",
-  plugins: [preloadStartupChunks(), importChunksOnce()],
+  plugins: [preloadStartupChunks(), importChunksOnce(), earlyContext()],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1", port: 4173 },
   // Text tables are data: one JSON.parse of a string, not a module export per key.

@@ -62,6 +62,7 @@ export * from "./ui/Layout";
 export * from "./ui/Camera";
 export * from "./ui/Canvas";
 export * from "./ui/Backdrop";
+export * from "./ui/CachedDrawing";
 export * from "./ui/BlockInputEvents";
 export * from "./scene/instantiate";
 export * from "./scene/NodePool";

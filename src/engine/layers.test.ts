@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { execFileSync } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
 /**
@@ -34,11 +34,19 @@ function importsOf(file: string): string[] {
   return out;
 }
 
-/** Where a relative import lands, as a path under src/ ("engine/pixi/Foo"); a package name as it stands. */
+const PACKAGES = join(ROOT, "node_modules") + "/";
+
+/**
+ * Where a relative import lands, as a path under src/ ("engine/pixi/Foo"); a package name as it
+ * stands, and a relative path into a package's files as that package's path ("pixi.js/lib/...").
+ */
 function target(file: string, spec: string): string {
   if (!spec.startsWith(".")) return spec;
-  return relative(SRC, resolve(dirname(file), spec)).split("\\").join("/");
+  const to = resolve(dirname(file), spec);
+  if (to.startsWith(PACKAGES)) return to.slice(PACKAGES.length).split("\\").join("/");
+  return relative(SRC, to).split("\\").join("/");
 }
+const isPackage = (t: string) => !t.startsWith(".") && !t.startsWith("engine/") && existsSync(join(PACKAGES, t.split("/")[0]));
 
 const where = (f: string) => relative(SRC, f).split("\\").join("/");
 const layerOf = (f: string) => {
@@ -64,14 +72,16 @@ describe("engine layers", () => {
       importsOf(f)
         .filter((s) => s.startsWith("."))
         .map((s) => target(f, s))
-        .filter((t) => !t.startsWith("engine/"))
+        .filter((t) => !t.startsWith("engine/") && !isPackage(t))
         .map((t) => `${where(f)} -> ${t}`),
     );
     expect(bad).toEqual([]);
   });
 
   it("only engine/pixi imports pixi.js", () => {
-    const bad = all.filter((f) => layerOf(f) !== "pixi" && importsOf(f).some((s) => s === "pixi.js" || s.startsWith("pixi.js/"))).map(where);
+    const bad = all
+      .filter((f) => layerOf(f) !== "pixi" && importsOf(f).some((s) => ((t) => t === "pixi.js" || t.startsWith("pixi.js/"))(target(f, s))))
+      .map(where);
     expect(bad).toEqual([]);
   });
 

@@ -179,7 +179,7 @@ describe("start-up", () => {
       "EVENT_MANAGER_FINISHED",
       "EVENT_APPINIT_FINISHED",
     ]);
-    expect(labels).toEqual(["7%", "14%", "21%", "29%", "36%", "43%", "50%", "57%", "64%", "71%", "79%", "86%", "93%"]);
+    expect(labels).toEqual(["0%", "7%", "14%", "21%", "29%", "36%", "43%", "50%", "57%", "64%", "71%", "79%", "86%", "93%"]);
     expect(init.progressBar!.progress).toBeCloseTo(13 / 14);
     expect(logged(console.log, "preloading PaperBattleEndReward")).toBe(true);
     expect(logged(console.log, "loading PopTips")).toBe(true);
@@ -193,6 +193,19 @@ describe("start-up", () => {
     // A counted step after the end changes nothing.
     init.nextInit();
     expect(events.filter((e) => e === "EVENT_APPINIT_FINISHED")).toHaveLength(1);
+  });
+
+  it("draws its bar empty from the first frame and writes the percentage once it runs", async () => {
+    registerTestBuild();
+    applyStartupSettings();
+    const scene = buildLaunchScene();
+    const init = scene.getChildByPath("Root2D/AppInit")!.getComponent(AppInit)!;
+    const fill = scene.getChildByPath("Root2D/AppInit/ProgressBar/Bar")!.getComponent(UITransform)!;
+    // The page draws the scene once before its first tick: the bar is empty and no text is laid out yet.
+    runSceneImmediate(scene);
+    expect([init.progressBar!.progress, fill.width, init.ProgressLabel!.string]).toEqual([0, 0, ""]);
+    await pump(50);
+    expect([init.progressBar!.progress, fill.width, init.ProgressLabel!.string]).toEqual([0, 0, "0%"]);
   });
 
   it.each([

@@ -23,11 +23,27 @@ describe("the start-up in the page", () => {
       await held;
       await route.continue();
     });
+    // Notes the first canvas that asks for a WebGL 2 context, and whether the page was still being
+    // read then (module code runs only once it has been read).
+    await page.addInitScript(() => {
+      const getContext = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
+        if (kind === "webgl2") (window as any).__firstWebgl2 ??= { canvas: this, state: document.readyState };
+        return (getContext as any).call(this, kind, ...rest);
+      } as typeof getContext;
+    });
     await page.goto(inject("baseUrl"));
     await wasAsked;
     // The launch screen has drawn its first frame, and two more after it.
     await page.waitForFunction(() => performance.getEntriesByName("game:first-frame").length > 0, null, { timeout: 30000 });
     await page.evaluate(() => new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok()))));
+    // The renderer draws on the canvas the page made while its code downloaded, and holds no other.
+    expect(
+      await page.evaluate(() => {
+        const first = (window as any).__firstWebgl2;
+        return { drawsOnIt: document.querySelector("#game canvas") === first?.canvas, state: first?.state, canvases: document.querySelectorAll("canvas").length, left: "__earlyContext" in window };
+      }),
+    ).toEqual({ drawsOnIt: true, state: "loading", canvases: 1, left: false });
     const progress = await page.screenshot();
     writeFileSync("test-results/startup-progress.png", progress);
     // The launch backdrop's colour fills the screen up to its corners.

@@ -7,6 +7,7 @@ import { Component } from "../../engine/scene/Component";
 import { ccclass } from "../../engine/scene/ClassRegistry";
 import { Node } from "../../engine/scene/Node";
 import { Graphics } from "../../engine/ui/Graphics";
+import { CachedDrawing } from "../../engine/ui/CachedDrawing";
 import { Label, HorizontalTextAlignment, Overflow, VerticalTextAlignment } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import { UIOpacity } from "../../engine/ui/UIOpacity";
@@ -41,6 +42,8 @@ export class CardArt extends Component {
     ui.setContentSize(FACE_W, FACE_H);
     this.drawing = art.addComponent(Graphics);
     this.opacity = art.addComponent(UIOpacity);
+    // A painting is thousands of vertices that move with the card: drawn once, it moves as one quad.
+    art.addComponent(CachedDrawing);
     this.node.addChild(art);
     this.art = art;
     this.labels = [];

@@ -20,6 +20,7 @@ import { Graphics } from "../ui/Graphics";
 import { MaskType } from "../ui/Mask";
 import { GraphicsAdapter } from "./adapters/GraphicsAdapter";
 import { InputManager } from "../scene/InputManager";
+import { CachedDrawing } from "../ui/CachedDrawing";
 import { NodeEventType } from "../scene/NodeEventType";
 
 /** A drawable kind of the test: its display records how often it was brought up to date. */
@@ -126,6 +127,12 @@ describe("NodeRenderer", () => {
     r.sync(ctx);
     r.sync(ctx);
     expect(updates).toEqual([1]);
+    // A move is carried by the node's container: the drawable is not read again for it.
+    n.setPosition(5, 6);
+    n.setScale(2, 2);
+    r.sync(ctx);
+    expect(updates).toEqual([1]);
+    expect([r.containerOf(n)!.x, r.containerOf(n)!.y, r.containerOf(n)!.scale.x]).toEqual([5, -6, 2]);
     dot.value = 2;
     n.markRenderDirty();
     r.sync(ctx);
@@ -436,5 +443,82 @@ describe("NodeRenderer skips subtrees that did not change", () => {
     expect(updates).toEqual([9, 9]);
     // scene, other, x.
     expect(r.lastVisited).toBe(3);
+  });
+});
+
+describe("NodeRenderer draws a cached node as one picture", () => {
+  const at = (textResolution: number) => ({ textResolution }) as RenderContext;
+  /** scene > card (cached: a painted square) > pip (a painted dot), and a spy on the picture's redraws. */
+  function card() {
+    const n = add("card");
+    n.addComponent(UITransform).setContentSize(100, 140);
+    n.addComponent(Graphics).rect(-50, -70, 100, 140);
+    n.getComponent(Graphics)!.fill();
+    const pip = add("pip", n);
+    pip.addComponent(UITransform);
+    const g = pip.addComponent(Graphics);
+    g.circle(0, 0, 10);
+    g.fill();
+    n.addComponent(CachedDrawing);
+    r.sync(at(1));
+    const c = r.containerOf(n)!;
+    const redraw = vi.spyOn(c, "updateCacheTexture");
+    return { n, pip, g, c, redraw };
+  }
+
+  it("caches the picture with room for a pulse, at the pixels the screen needs", () => {
+    const t = card();
+    expect(t.c.isCachedAsTexture).toBe(true);
+    expect(t.c.renderGroup!.textureOptions.resolution).toBe(1.25);
+    // A pulse to 1.2 fits in the room; a card shown three times as large gets a finer picture.
+    t.n.setScale(1.2, 1.2);
+    r.sync(at(1));
+    expect(t.c.renderGroup!.textureOptions.resolution).toBe(1.25);
+    t.n.setScale(3, 3);
+    r.sync(at(1));
+    expect(t.c.renderGroup!.textureOptions.resolution).toBe(3.75);
+    expect(t.redraw).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (t: ReturnType<typeof card>) => void, boolean]>([
+    ["a move of the cached node", (t) => t.n.setPosition(30, 40), false],
+    // Any change on the node itself is read as new content, its opacity too (a fade is short).
+    ["a fade of the cached node", (t) => (t.n.addComponent(UIOpacity).opacity = 100), true],
+    ["a move of an ancestor", (t) => t.n.parent!.setPosition(3, 3), false],
+    ["a new drawing below", (t) => (t.g.circle(5, 5, 4), t.g.fill()), true],
+    ["a move below", (t) => t.pip.setPosition(10, 0), true],
+    ["a child hidden", (t) => (t.pip.active = false), true],
+    ["a child added", (t) => add("new", t.pip), true],
+    ["its own drawing", (t) => t.n.getComponent(Graphics)!.clear(), true],
+  ])("after %s the picture is drawn again: %s", (_, change, again) => {
+    const t = card();
+    change(t);
+    r.sync(at(1));
+    expect(t.redraw).toHaveBeenCalledTimes(again ? 1 : 0);
+    r.sync(at(1));
+    expect(t.redraw).toHaveBeenCalledTimes(again ? 1 : 0);
+  });
+
+  it("stops caching when the component goes, and gives its picture back when the node dies", () => {
+    const t = card();
+    t.n.getComponent(CachedDrawing)!.enabled = false;
+    r.sync(at(1));
+    expect(t.c.isCachedAsTexture).toBe(false);
+    t.n.getComponent(CachedDrawing)!.enabled = true;
+    r.sync(at(1));
+    expect(t.c.isCachedAsTexture).toBe(true);
+    const off = vi.spyOn(t.c, "cacheAsTexture");
+    t.n.destroy();
+    Director.inst.tick(0);
+    r.sync(at(1));
+    expect(off).toHaveBeenCalledWith(false);
+  });
+
+  it("caches nothing while the node draws nothing", () => {
+    const n = add("empty");
+    n.addComponent(UITransform);
+    n.addComponent(CachedDrawing);
+    r.sync(at(1));
+    expect(r.containerOf(n)!.isCachedAsTexture).toBe(false);
   });
 });

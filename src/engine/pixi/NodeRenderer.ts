@@ -16,6 +16,9 @@ import { UITransform } from "../ui/UITransform";
 import { Mask, MaskType } from "../ui/Mask";
 import { drawAdapterFor, type DrawAdapter, type RenderContext } from "./DrawAdapter";
 import { DESIGN_HEIGHT } from "../ui/designSize";
+import { installCachedGroupUpload } from "./cachedGroupUpload";
+
+installCachedGroupUpload();
 
 interface Drawn {
   adapter: DrawAdapter;
@@ -30,7 +33,10 @@ interface Entry {
   mask: Graphics | null;
   /** Some drawable of the node asks to be read every frame. */
   animated: boolean;
+  /** The node's content counter when its drawables were last read. */
   version: number;
+  /** The node's render counter and world-transform counter when its container was last placed. */
+  moveVersion: number;
   transformVersion: number;
   stamp: number;
   /** The render round up to which the whole subtree was read (0: never read whole). */
@@ -41,6 +47,11 @@ interface Entry {
   maskShape: string;
   maskSet: Container | null;
   maskInverse: boolean;
+  /** The node asks to be drawn as one cached picture. */
+  wantCache: boolean;
+  /** The pixels per unit of the cached picture (0: not cached), and the node's content it shows. */
+  cacheRes: number;
+  cacheContent: number;
 }
 
 const DEG = Math.PI / 180;
@@ -139,7 +150,7 @@ export class NodeRenderer {
       const container = new Container({ label: node.name });
       const kids = new Container({ label: "children" });
       container.addChild(kids);
-      e = { node, container, kids, drawn: new Map(), mask: null, animated: false, version: -1, transformVersion: -1, stamp: 0, readRound: 0, hot: false, maskShape: "", maskSet: null, maskInverse: false };
+      e = { node, container, kids, drawn: new Map(), mask: null, animated: false, version: -1, moveVersion: -1, transformVersion: -1, stamp: 0, readRound: 0, hot: false, maskShape: "", maskSet: null, maskInverse: false, wantCache: false, cacheRes: 0, cacheContent: -1 };
       this.table.set(node, e);
     }
     return e;
@@ -161,23 +172,29 @@ export class NodeRenderer {
       return e;
     }
 
-    if (e.transformVersion !== node.transformVersion || e.version !== node.renderVersion) {
+    if (e.transformVersion !== node.transformVersion || e.moveVersion !== node.renderVersion) {
       const p = node.position,
         s = node.scale;
       c.position.set(p.x, -p.y);
       c.rotation = -node.angle * DEG;
       c.scale.set(s.x, s.y);
       e.transformVersion = node.transformVersion;
+      e.moveVersion = node.renderVersion;
     }
-    const changed = this.rereadAll || e.version !== node.renderVersion;
+    // A node that only moved keeps its drawables as they are: its container carries the move.
+    const changed = this.rereadAll || e.version !== node.contentVersion;
     if (changed || e.animated) this.syncComponents(e, ctx, changed);
-    if (changed) e.version = node.renderVersion;
+    if (changed) e.version = node.contentVersion;
 
     // The engine's draw order (by z, then sibling order), the same one input hit-tests by; zIndex
     // is kept on the containers for inspection, and Pixi's own stable sort by it agrees.
     const kids = node.childrenInDrawOrder;
     let useZ = false;
     let hot = e.animated;
+    // What changed below a cached picture: a node read again or a container moved.
+    const visitedBefore = this.lastVisited;
+    const reshapedBefore = this.reshaped;
+    this.reshaped = false;
     for (let i = 0; i < kids.length; i++) {
       const kid = kids[i];
       const ce = this.visit(kid, ctx);
@@ -198,9 +215,42 @@ export class NodeRenderer {
       this.reshaped = true;
     }
     e.kids.sortableChildren = useZ;
+    const below = this.reshaped || this.lastVisited > visitedBefore;
+    this.reshaped ||= reshapedBefore;
+    if (e.wantCache || e.cacheRes) this.syncCache(e, ctx, below || hot);
     e.hot = hot;
     e.readRound = this.round;
     return e;
+  }
+
+  /**
+   * Keeps a cached picture current: made at enough pixels for the node's size on screen (with room
+   * for a bounce, so a pulse does not remake it), drawn again when anything in it changed, and
+   * not for the node's own moves or fading, which the picture's quad carries.
+   */
+  private syncCache(e: Entry, ctx: RenderContext, changedBelow: boolean): void {
+    const c = e.container;
+    if (!e.wantCache) {
+      c.cacheAsTexture(false);
+      e.cacheRes = 0;
+      return;
+    }
+    const ws = e.node.worldScale;
+    const need = ctx.textResolution * Math.max(1, Math.abs(ws.x), Math.abs(ws.y));
+    if (!e.cacheRes || need > e.cacheRes || need * 2 < e.cacheRes) {
+      const res = Math.min(4, Math.ceil(need * 1.25 * 4) / 4);
+      const b = c.getLocalBounds();
+      // An empty picture has nothing to cache (and no size for its texture).
+      if (!(b.width > 0 && b.height > 0)) return;
+      c.cacheAsTexture({ resolution: res });
+      e.cacheRes = res;
+      e.cacheContent = e.node.contentVersion;
+      return;
+    }
+    if (changedBelow || e.node.contentVersion !== e.cacheContent) {
+      c.updateCacheTexture();
+      e.cacheContent = e.node.contentVersion;
+    }
   }
 
   private syncComponents(e: Entry, ctx: RenderContext, changed: boolean): void {
@@ -208,6 +258,7 @@ export class NodeRenderer {
     const comps = node.components;
     let opacity = 1;
     let mask: Mask | null = null;
+    let cache = false;
     let seen = 0;
     let animated = false;
     /** Whether the node is drawn fully transparent: asked only before making a drawable. */
@@ -220,6 +271,10 @@ export class NodeRenderer {
       }
       if (comp instanceof Mask) {
         if (comp.enabled) mask = comp;
+        continue;
+      }
+      if (name === "CachedDrawing") {
+        if (comp.enabled) cache = true;
         continue;
       }
       let adapter = this.adapterCache.get(comp);
@@ -263,6 +318,7 @@ export class NodeRenderer {
     e.animated = animated;
     if (animated) this._anyAnimated = true;
     if (!changed) return;
+    e.wantCache = cache;
     e.container.alpha = opacity;
     this.syncMask(e, mask);
   }
@@ -345,6 +401,8 @@ export class NodeRenderer {
 
   /** Destroys what one entry made; child nodes' containers are their own entries' business. */
   private drop(e: Entry): void {
+    // Its picture goes back to the texture pool.
+    if (e.cacheRes) e.container.cacheAsTexture(false);
     e.container.removeFromParent();
     e.kids.removeChildren();
     for (const d of e.drawn.values()) {

@@ -3,13 +3,14 @@
  * viewport in CSS pixels at the device pixel ratio, the design area fitted exactly (letterboxed).
  * It does not run its own ticker: the engine renders once per frame after the clock's tick.
  */
-import { Application, Container, Graphics } from "pixi.js";
+import { Application, Container, Graphics, type ApplicationOptions } from "pixi.js";
 // The render pipes of sliced and tiled sprites. A renderer takes its pipes when it starts, and
 // those sprites' own code loads later (SpriteExtras): without the pipes registered up front, such
 // a sprite is skipped when first drawn and crashes the renderer when it changes.
 import "pixi.js/sprite-nine-slice";
 import "pixi.js/sprite-tiling";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, fitLetterbox, type Letterbox } from "../ui/LetterboxFit";
+import { STAGE_CONTEXT, takeEarlyContext, type EarlyContext } from "../platform/earlyContext";
 
 /** What the stage needs to know of the window; the platform layer provides it. */
 export interface Viewport {
@@ -58,8 +59,11 @@ export class PixiStage {
     const vp = opts.viewport;
     this._background = this._clearTo = opts.background ?? 0x000000;
     this._viewport = vp;
-    await this.app.init({
-      preference: opts.preference ?? ["webgl", "canvas"],
+    const preference = opts.preference ?? ["webgl", "canvas"];
+    // The context the page made while its code downloaded, when WebGL comes first and the
+    // context is of the kind asked for (the renderer makes its own otherwise).
+    const early = takeEarlyContext(preference[0] === "webgl" ? { ...STAGE_CONTEXT, preserveDrawingBuffer: opts.preserveDrawingBuffer ?? false } : null);
+    const options = {
       width: vp.width,
       height: vp.height,
       resolution: vp.devicePixelRatio,
@@ -69,7 +73,8 @@ export class PixiStage {
       autoStart: false,
       sharedTicker: false,
       preserveDrawingBuffer: opts.preserveDrawingBuffer ?? false,
-    });
+    };
+    if (!early || !(await this.startOn(early, options))) await this.app.init({ ...options, preference });
     this.app.ticker?.stop();
     this.design.sortableChildren = false;
     this.app.stage.addChild(this.design, this._bars);
@@ -78,6 +83,29 @@ export class PixiStage {
     this.app.canvas.style.touchAction = "none";
     this.applyFit();
     this._offResize = vp.onResize(() => this.applyFit());
+  }
+
+  /**
+   * Starts the WebGL renderer on the page's early context, as the application would once it had
+   * detected WebGL: a live WebGL context shows it is there, so the detection's own test context
+   * (some 15 ms of waiting for the GPU process) is skipped. False, with the context let go, when
+   * the renderer does not start on it; the application then detects its renderer as usual.
+   */
+  private async startOn(early: EarlyContext, options: Partial<ApplicationOptions>): Promise<boolean> {
+    try {
+      // The renderer's own module, which its detection loads on demand (the library's index would
+      // pull it into the entry).
+      const { WebGLRenderer } = await import("../../../node_modules/pixi.js/lib/rendering/renderers/gl/WebGLRenderer");
+      const renderer = new WebGLRenderer();
+      await renderer.init({ ...options, canvas: early.canvas, context: early.gl });
+      this.app.renderer = renderer;
+      for (const plugin of Application._plugins) plugin.init.call(this.app, options);
+      return true;
+    } catch (e) {
+      console.warn("[PixiStage] the WebGL renderer did not start on the early context; detecting a renderer instead", e);
+      early.gl.getExtension("WEBGL_lose_context")?.loseContext();
+      return false;
+    }
   }
 
   /** Rises on every refit, so the renderer knows the picture must be drawn again. */

@@ -99,9 +99,15 @@ export class Node extends EventTarget {
   get transformVersion(): number {
     return this._transformVersion;
   }
+  /** Like renderVersion, without the node's own moves: what it draws, its children, its components. */
+  get contentVersion(): number {
+    return this._contentVersion;
+  }
+  private _contentVersion = 0;
   /** Components call this when a drawn field changes. */
   markRenderDirty(): void {
     this._version++;
+    this._contentVersion++;
     changeEpoch++;
     if (this._subtreeRound !== renderRound) this._markSubtree();
   }

@@ -76,6 +76,7 @@ export class AppInit extends BaseAppInit {
 
   override start(): void {
     if (this.progressBar) this.progressBar.progress = 0;
+    if (this.ProgressLabel) this.ProgressLabel.string = "0%";
     if (!this.before) return this.loadProtocol();
     this.stage = "start-up code and texts";
     this.before((share) => this.beforeProgress(share))

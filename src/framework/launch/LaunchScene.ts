@@ -106,12 +106,13 @@ function buildAppInit(root: Node): void {
   const barFill = box("Bar", bar, 0, BAR_H);
   barFill.setPosition(-BAR_W / 2, 0);
   const pb = bar.addComponent(ProgressBar);
+  pb.progress = 0;
   pb.mode = ProgressBarMode.HORIZONTAL;
   pb.totalLength = BAR_W;
   pb.barSprite = fill(barFill, BAR_FILL);
 
   const pct = box("ProgressLabel", layer, 200, 40, LABEL_Y).addComponent(Label);
-  pct.string = "0%";
+  pct.string = "";
   pct.fontSize = 28;
   pct.lineHeight = 36;
   pct.color = TEXT;

@@ -29,7 +29,16 @@ class LabelView extends Container {
   /** What the outline and shadow were made from: a moving label must not redraw its text every frame. */
   strokeKey = "";
   shadowKey = "";
+  /** Texts shown so far, up to the one that makes the label one that keeps changing. */
+  texts = 0;
 }
+
+/**
+ * A changed text makes PixiJS rebuild the draw list of the group it sits in; a label whose text
+ * keeps changing (a count-up, a pooled tip) gets a group of its own, so each change rebuilds a
+ * list of one text instead of the whole page's.
+ */
+const OWN_GROUP_AFTER = 3;
 
 export const LabelAdapter: DrawAdapter<Label, LabelView> = {
   create() {
@@ -68,7 +77,12 @@ export const LabelAdapter: DrawAdapter<Label, LabelView> = {
     }
     st.padding = label.enableOutline ? label.outlineWidth + 2 : label.enableShadow ? 4 : 2;
     if (t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
-    t.text = lines.join("\n");
+    const text = lines.join("\n");
+    if (text !== t.text) {
+      t.text = text;
+      // Clipped labels stay in their parent's group: a mask over a group of its own is not needed.
+      if (++view.texts === OWN_GROUP_AFTER && !view.isRenderGroup && label.overflow !== Overflow.CLAMP) view.enableRenderGroup();
+    }
     t.alpha = alpha(label.color);
     placeText(t, ui, label.horizontalAlign, label.verticalAlign, lines.length * lh);
 

@@ -41,7 +41,11 @@ function star(g: Graphics, x: number, y: number, r: number): void {
 
 export const SkeletonAdapter: DrawAdapter<Skeleton, Graphics> = {
   create() {
-    return new Graphics({ label: "skeleton" });
+    const g = new Graphics({ label: "skeleton" });
+    // Its shape is drawn anew every frame it plays, and a new shape rebuilds the draw list it sits
+    // in: a list of its own keeps that rebuild to one drawing instead of the whole page.
+    g.enableRenderGroup();
+    return g;
   },
   update(sk, g) {
     g.clear();

@@ -110,8 +110,8 @@ export const SpriteAdapter: DrawAdapter<Sprite, SpriteView> = {
       return;
     }
     const kind = bodyKind(s.type);
-    if (node.renderVersion !== view.nodeVersion || frame !== view.frame || view.artVersion !== ctx.art.version || view.bodyType !== kind) {
-      view.nodeVersion = node.renderVersion;
+    if (node.contentVersion !== view.nodeVersion || frame !== view.frame || view.artVersion !== ctx.art.version || view.bodyType !== kind) {
+      view.nodeVersion = node.contentVersion;
       const ui = node.getComponent(UITransform);
       if (!ui) return;
       // A moving sprite keeps its texture; it is looked up again only for a new frame or new art.

@@ -1,0 +1,42 @@
+import { describe, it, expect, beforeEach, vi } from "vitest";
+// PixiJS reads the user agent when it loads; Node 20 has none.
+vi.hoisted(() => {
+  const g = globalThis as { navigator?: unknown };
+  if (!g.navigator) g.navigator = { userAgent: "node" };
+});
+import { Director } from "../../time/Director";
+import { Node } from "../../scene/Node";
+import { UITransform } from "../../ui/UITransform";
+import { Label, Overflow } from "../../ui/Label";
+import type { RenderContext } from "../DrawAdapter";
+import { LabelAdapter } from "./LabelAdapter";
+
+const ctx = { textResolution: 1 } as RenderContext;
+
+function label(overflow: number = Overflow.NONE): Label {
+  const n = new Node("l");
+  n.addComponent(UITransform).setContentSize(200, 40);
+  const l = n.addComponent(Label);
+  l.overflow = overflow;
+  return l;
+}
+
+describe("a label whose text keeps changing", () => {
+  beforeEach(() => Director.reset());
+
+  it.each<[string, string[], number, boolean]>([
+    ["a count-up", ["0", "10", "20", "30"], Overflow.NONE, true],
+    ["a text set once and read again", ["Play", "Play", "Play", "Play"], Overflow.NONE, false],
+    ["a text changed once", ["Play", "Discard", "Discard"], Overflow.NONE, false],
+    ["a clipped count-up", ["0", "10", "20", "30"], Overflow.CLAMP, false],
+  ])("%s: a draw list of its own %s", (_, texts, overflow, own) => {
+    const l = label(overflow);
+    const v = LabelAdapter.create(l, ctx);
+    for (const t of texts) {
+      l.string = t;
+      LabelAdapter.update(l, v, ctx);
+    }
+    expect(v.text.text).toBe(texts[texts.length - 1]);
+    expect(v.isRenderGroup).toBe(own);
+  });
+});
