@@ -4,7 +4,11 @@ vi.hoisted(() => {
   const g = globalThis as { navigator?: unknown };
   if (!g.navigator) g.navigator = { userAgent: "node" };
 });
-import { standInColour, standInStyle } from "./SkeletonAdapter";
+import { SkeletonAdapter, standInColour, standInStyle } from "./SkeletonAdapter";
+import { Node } from "../../scene/Node";
+import { UITransform } from "../../ui/UITransform";
+import { Skeleton } from "../../ui/Skeleton";
+import type { RenderContext } from "../DrawAdapter";
 
 describe("skeleton stand-in styles", () => {
   it.each([
@@ -32,5 +36,24 @@ describe("skeleton stand-in styles", () => {
   it("colours the two link lines as points and multipliers score", () => {
     expect(standInColour("Link Point Line")).toBe(0x0093ff);
     expect(standInColour("Link Multi Line")).toBe(0xff4c40);
+  });
+});
+
+describe("skeleton stand-in drawing", () => {
+  it("draws in a list of its own, left out of the frame while nothing plays", () => {
+    const n = new Node("Link Effect");
+    n.addComponent(UITransform).setContentSize(100, 100);
+    const sk = n.addComponent(Skeleton);
+    const ctx = {} as RenderContext;
+    const g = SkeletonAdapter.create(sk, ctx);
+    SkeletonAdapter.update(sk, g, ctx);
+    expect(g.isRenderGroup).toBe(true);
+    expect(g.renderable).toBe(false);
+    sk.setAnimation(0, "animation");
+    SkeletonAdapter.update(sk, g, ctx);
+    expect(g.renderable).toBe(true);
+    sk.clearTracks();
+    SkeletonAdapter.update(sk, g, ctx);
+    expect(g.renderable).toBe(false);
   });
 });

@@ -50,6 +50,8 @@ export const SkeletonAdapter: DrawAdapter<Skeleton, Graphics> = {
   update(sk, g) {
     g.clear();
     const entry = sk.getCurrent(0);
+    // An idle stand-in leaves the frame's work: its own list is neither updated nor drawn.
+    g.renderable = !!entry;
     if (!entry) return;
     const ui = sk.node.getComponent(UITransform);
     const size = ui ? Math.max(ui.width, ui.height) : 200;
