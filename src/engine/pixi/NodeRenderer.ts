@@ -28,7 +28,8 @@ interface Drawn {
 interface Entry {
   node: Node;
   container: Container;
-  kids: Container;
+  /** The container of the children's containers, made when the node first has children. */
+  kids: Container | null;
   drawn: Map<Component, Drawn>;
   mask: Graphics | null;
   /** Some drawable of the node asks to be read every frame. */
@@ -148,9 +149,7 @@ export class NodeRenderer {
     let e = this.table.get(node);
     if (!e) {
       const container = new Container({ label: node.name });
-      const kids = new Container({ label: "children" });
-      container.addChild(kids);
-      e = { node, container, kids, drawn: new Map(), mask: null, animated: false, version: -1, moveVersion: -1, transformVersion: -1, stamp: 0, readRound: 0, hot: false, maskShape: "", maskSet: null, maskInverse: false, wantCache: false, cacheRes: 0, cacheContent: -1 };
+      e = { node, container, kids: null, drawn: new Map(), mask: null, animated: false, version: -1, moveVersion: -1, transformVersion: -1, stamp: 0, readRound: 0, hot: false, maskShape: "", maskSet: null, maskInverse: false, wantCache: false, cacheRes: 0, cacheContent: -1 };
       this.table.set(node, e);
     }
     return e;
@@ -189,6 +188,9 @@ export class NodeRenderer {
     // The engine's draw order (by z, then sibling order), the same one input hit-tests by; zIndex
     // is kept on the containers for inspection, and Pixi's own stable sort by it agrees.
     const kids = node.childrenInDrawOrder;
+    // A leaf has no children's container: a rebuild of the draw list walks one container less for it.
+    if (kids.length && !e.kids) e.kids = c.addChild(new Container({ label: "children" }));
+    const box = e.kids;
     let useZ = false;
     let hot = e.animated;
     // What changed below a cached picture: a node read again or a container moved.
@@ -202,19 +204,19 @@ export class NodeRenderer {
       const z = kid.getPosition(this.scratch).z;
       if (z !== 0) useZ = true;
       const want = ce.container;
-      if (e.kids.children[i] !== want) {
+      if (box!.children[i] !== want) {
         this.reshaped = true;
-        if (want.parent === e.kids) e.kids.setChildIndex(want, Math.min(i, e.kids.children.length - 1));
-        else e.kids.addChildAt(want, Math.min(i, e.kids.children.length));
+        if (want.parent === box) box!.setChildIndex(want, Math.min(i, box!.children.length - 1));
+        else box!.addChildAt(want, Math.min(i, box!.children.length));
       }
       want.zIndex = z;
     }
     // Children that left this node (their containers were taken by a new parent already, or they died).
-    while (e.kids.children.length > kids.length) {
-      e.kids.removeChildAt(e.kids.children.length - 1);
+    while (box && box.children.length > kids.length) {
+      box.removeChildAt(box.children.length - 1);
       this.reshaped = true;
     }
-    e.kids.sortableChildren = useZ;
+    if (box) box.sortableChildren = useZ;
     const below = this.reshaped || this.lastVisited > visitedBefore;
     this.reshaped ||= reshapedBefore;
     if (e.wantCache || e.cacheRes) this.syncCache(e, ctx, below || hot);
@@ -404,7 +406,7 @@ export class NodeRenderer {
     // Its picture goes back to the texture pool.
     if (e.cacheRes) e.container.cacheAsTexture(false);
     e.container.removeFromParent();
-    e.kids.removeChildren();
+    e.kids?.removeChildren();
     for (const d of e.drawn.values()) {
       d.adapter.destroy?.(d.display);
       d.display.destroy({ children: true });
