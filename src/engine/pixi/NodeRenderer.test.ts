@@ -480,6 +480,20 @@ describe("NodeRenderer draws a cached node as one picture", () => {
     expect(t.redraw).not.toHaveBeenCalled();
   });
 
+  it("stops at 4 pixels a unit, and a card shown larger still is not remade on every change", () => {
+    const t = card();
+    const remade = vi.spyOn(t.c, "cacheAsTexture");
+    t.n.setScale(3, 3);
+    r.sync(at(2));
+    expect(t.c.renderGroup!.textureOptions.resolution).toBe(4);
+    t.pip.setPosition(4, 0);
+    r.sync(at(2));
+    t.pip.setPosition(8, 0);
+    r.sync(at(2));
+    expect(remade).toHaveBeenCalledTimes(1);
+    expect(t.redraw).toHaveBeenCalledTimes(2);
+  });
+
   it.each<[string, (t: ReturnType<typeof card>) => void, boolean]>([
     ["a move of the cached node", (t) => t.n.setPosition(30, 40), false],
     // Any change on the node itself is read as new content, its opacity too (a fade is short).

@@ -50,9 +50,8 @@ interface Entry {
   maskInverse: boolean;
   /** The node asks to be drawn as one cached picture. */
   wantCache: boolean;
-  /** The pixels per unit of the cached picture (0: not cached), and the node's content it shows. */
+  /** The pixels per unit of the cached picture (0: not cached). */
   cacheRes: number;
-  cacheContent: number;
 }
 
 const DEG = Math.PI / 180;
@@ -149,7 +148,7 @@ export class NodeRenderer {
     let e = this.table.get(node);
     if (!e) {
       const container = new Container({ label: node.name });
-      e = { node, container, kids: null, drawn: new Map(), mask: null, animated: false, version: -1, moveVersion: -1, transformVersion: -1, stamp: 0, readRound: 0, hot: false, maskShape: "", maskSet: null, maskInverse: false, wantCache: false, cacheRes: 0, cacheContent: -1 };
+      e = { node, container, kids: null, drawn: new Map(), mask: null, animated: false, version: -1, moveVersion: -1, transformVersion: -1, stamp: 0, readRound: 0, hot: false, maskShape: "", maskSet: null, maskInverse: false, wantCache: false, cacheRes: 0 };
       this.table.set(node, e);
     }
     return e;
@@ -219,7 +218,7 @@ export class NodeRenderer {
     if (box) box.sortableChildren = useZ;
     const below = this.reshaped || this.lastVisited > visitedBefore;
     this.reshaped ||= reshapedBefore;
-    if (e.wantCache || e.cacheRes) this.syncCache(e, ctx, below || hot);
+    if (e.wantCache || e.cacheRes) this.syncCache(e, ctx, changed || below || hot);
     e.hot = hot;
     e.readRound = this.round;
     return e;
@@ -227,10 +226,10 @@ export class NodeRenderer {
 
   /**
    * Keeps a cached picture current: made at enough pixels for the node's size on screen (with room
-   * for a bounce, so a pulse does not remake it), drawn again when anything in it changed, and
-   * not for the node's own moves or fading, which the picture's quad carries.
+   * for a bounce, so a pulse does not remake it, and never finer than 4 pixels a unit), drawn again
+   * when anything on or in it changed, and not for the node's own moves, which the picture's quad carries.
    */
-  private syncCache(e: Entry, ctx: RenderContext, changedBelow: boolean): void {
+  private syncCache(e: Entry, ctx: RenderContext, changed: boolean): void {
     const c = e.container;
     if (!e.wantCache) {
       c.cacheAsTexture(false);
@@ -238,7 +237,7 @@ export class NodeRenderer {
       return;
     }
     const ws = e.node.worldScale;
-    const need = ctx.textResolution * Math.max(1, Math.abs(ws.x), Math.abs(ws.y));
+    const need = Math.min(4, ctx.textResolution * Math.max(1, Math.abs(ws.x), Math.abs(ws.y)));
     if (!e.cacheRes || need > e.cacheRes || need * 2 < e.cacheRes) {
       const res = Math.min(4, Math.ceil(need * 1.25 * 4) / 4);
       const b = c.getLocalBounds();
@@ -246,13 +245,9 @@ export class NodeRenderer {
       if (!(b.width > 0 && b.height > 0)) return;
       c.cacheAsTexture({ resolution: res });
       e.cacheRes = res;
-      e.cacheContent = e.node.contentVersion;
       return;
     }
-    if (changedBelow || e.node.contentVersion !== e.cacheContent) {
-      c.updateCacheTexture();
-      e.cacheContent = e.node.contentVersion;
-    }
+    if (changed) c.updateCacheTexture();
   }
 
   private syncComponents(e: Entry, ctx: RenderContext, changed: boolean): void {
