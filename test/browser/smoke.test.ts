@@ -30,6 +30,22 @@ async function expectDrawn(gp: GamePage, shot: string): Promise<void> {
 }
 
 describe("the page", () => {
+  it("served by the development server, as `npm start` serves it, draws its login page", async () => {
+    // The development server hands the libraries out pre-bundled, unlike any build.
+    const { createServer } = await import("vite");
+    const vite = await createServer({ server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false }, logLevel: "error", clearScreen: false });
+    await vite.listen();
+    try {
+      const gp = await GamePage.open(kit.browser, vite.resolvedUrls!.local[0], { link: devLink() });
+      await until(gp, async () => !!(await gp.node(LOGIN_START))?.active, "the login page");
+      await expectDrawn(gp, "smoke-served");
+      expect(gp.errors.filter((e) => /Uncaught|TypeError|ReferenceError/.test(e))).toEqual([]);
+      await gp.page.close();
+    } finally {
+      await vite.close();
+    }
+  }, 120000);
+
   it("in the development build, with the game server, shows its first view and takes real taps there", async () => {
     const gp = await GamePage.open(kit.browser, inject("devBaseUrl"), { link: devLink() });
     expect(await gp.firstView()).toBeTruthy();

@@ -62,7 +62,11 @@ export class PixiStage {
     const preference = opts.preference ?? ["webgl", "canvas"];
     // The context the page made while its code downloaded, when WebGL comes first and the
     // context is of the kind asked for (the renderer makes its own otherwise).
-    const early = takeEarlyContext(preference[0] === "webgl" ? { ...STAGE_CONTEXT, preserveDrawingBuffer: opts.preserveDrawingBuffer ?? false } : null);
+    // Vite's development server hands the library out as one pre-bundled file: the renderer's module
+    // reached by its path there would be a second copy of the library that knows none of this
+    // one's extensions and draws nothing. The context is let go and the renderer detected as usual.
+    const served = !!(import.meta as { hot?: unknown }).hot;
+    const early = takeEarlyContext(preference[0] === "webgl" && !served ? { ...STAGE_CONTEXT, preserveDrawingBuffer: opts.preserveDrawingBuffer ?? false } : null);
     const options = {
       width: vp.width,
       height: vp.height,
