@@ -8,6 +8,7 @@
 import { Node } from "../../engine/scene/Node";
 import { Color } from "../../engine/math/Color";
 import { Prefab } from "../../engine/assets/Prefab";
+import { CachedDrawing } from "../../engine/ui/CachedDrawing";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { UIOpacity } from "../../engine/ui/UIOpacity";
@@ -262,6 +263,9 @@ export function buildPageParts(root: Node): PageParts {
   const groupNode = box("Poker Group", { size: [160, 210] });
   groupNode.setScale(0.5, 0.5, 1);
   const pile = box("Pile", { size: [160, 210] });
+  // Forty-odd card backs that stand still while hands are played: drawn as one picture, so a
+  // change elsewhere on the page does not walk them again.
+  pile.addComponent(CachedDrawing);
   groupNode.addChild(pile);
   // The pile itself opens the deck's detail view.
   const deck = box("Deck Button", { size: [160, 210] });
