@@ -57,3 +57,50 @@ describe("skeleton stand-in drawing", () => {
     expect(g.renderable).toBe(false);
   });
 });
+
+describe("skeleton stand-in shapes", () => {
+  const standIn = (name: string) => {
+    const n = new Node(name);
+    n.addComponent(UITransform).setContentSize(100, 100);
+    const sk = n.addComponent(Skeleton);
+    const ctx = {} as RenderContext;
+    const g = SkeletonAdapter.create(sk, ctx);
+    return { sk, g, draw: () => SkeletonAdapter.update(sk, g, ctx) };
+  };
+
+  it("shares one ready shape per look and step, keeps it between frames of a step and outlives a stand-in", () => {
+    const a = standIn("Link Effect");
+    const b = standIn("Link Effect");
+    a.sk.setAnimation(0, "animation");
+    b.sk.setAnimation(0, "animation");
+    a.draw();
+    b.draw();
+    const first = a.g.context;
+    expect(b.g.context).toBe(first);
+    expect(first.instructions.length).toBeGreaterThan(0);
+    // A sliver of time stays on the same step: the shape is not touched, so nothing is redrawn.
+    a.sk.update(0.0001);
+    a.draw();
+    expect(a.g.context).toBe(first);
+    a.sk.update(a.sk.getCurrent(0)!.duration / 2);
+    a.draw();
+    expect(a.g.context).not.toBe(first);
+    // A stand-in going away leaves the shared shapes to the others.
+    SkeletonAdapter.destroy!(a.g);
+    a.g.destroy({ children: true });
+    b.draw();
+    expect(b.g.context).toBe(first);
+    expect(first.instructions.length).toBeGreaterThan(0);
+  });
+
+  it("tells looks apart by style and colour", () => {
+    const flash = standIn("Link Effect");
+    const ring = standIn("Screen Click Effect");
+    const multi = standIn("Link Multi Line");
+    for (const s of [flash, ring, multi]) {
+      s.sk.setAnimation(0, "animation");
+      s.draw();
+    }
+    expect(new Set([flash.g.context, ring.g.context, multi.g.context]).size).toBe(3);
+  });
+});

@@ -5,7 +5,7 @@
  * or changed cards, a beam for the line animation of link effects ("animation2": it rises along
  * the node's y axis, 970 units long, so the node's scale and angle aim it).
  */
-import { Graphics } from "pixi.js";
+import { Graphics, GraphicsContext } from "pixi.js";
 import type { DrawAdapter } from "../DrawAdapter";
 import { Skeleton } from "../../ui/Skeleton";
 import { UITransform } from "../../ui/UITransform";
@@ -35,67 +35,112 @@ export function standInColour(names: string): number {
   return palette[h % palette.length];
 }
 
-function star(g: Graphics, x: number, y: number, r: number): void {
+function star(g: GraphicsContext, x: number, y: number, r: number): void {
   g.poly([x, y - r, x + r * 0.25, y - r * 0.25, x + r, y, x + r * 0.25, y + r * 0.25, x, y + r, x - r * 0.25, y + r * 0.25, x - r, y, x - r * 0.25, y - r * 0.25]);
+}
+
+/**
+ * An effect's shape at each of this many steps of its progress. A shape is tessellated once and
+ * shared by every stand-in of the same look, so a playing effect swaps a ready shape instead of
+ * drawing and tessellating a new one every frame (at 60 frames a second, a step lasts one or two
+ * frames of a typical effect).
+ */
+const STEPS = 30;
+/** Shapes kept at most; past it, a new look is drawn into the stand-in's own shape each frame as before. */
+const MAX_SHAPES = 3000;
+const shapes = new Map<string, GraphicsContext>();
+/** Each stand-in's own shape, used when the shared ones are full. */
+const ownShape = new WeakMap<Graphics, GraphicsContext>();
+
+/** Draws one look of an effect at progress p (0 to 1), radius r, into a shape. */
+function drawStandIn(g: GraphicsContext, style: StandInStyle, colour: number, r: number, p: number): void {
+  switch (style) {
+    case "beam": {
+      const len = LINE_LENGTH * Math.min(1, p * 2.5);
+      const fade = p < 0.6 ? 1 : 1 - (p - 0.6) / 0.4;
+      g.moveTo(0, 0).lineTo(0, -len).stroke({ width: 14, color: colour, alpha: 0.35 * fade, cap: "round" });
+      g.moveTo(0, 0).lineTo(0, -len).stroke({ width: 5, color: 0xffffff, alpha: fade, cap: "round" });
+      break;
+    }
+    case "ring":
+      g.circle(0, 0, r * (0.2 + 0.8 * p)).stroke({ width: 2 + 8 * (1 - p), color: colour, alpha: 1 - p });
+      g.circle(0, 0, r * (0.1 + 0.5 * p)).stroke({ width: 2, color: 0xffffff, alpha: (1 - p) * 0.6 });
+      break;
+    case "burst": {
+      if (p < 0.25) g.circle(0, 0, r * 0.6 * (1 - p * 2)).fill({ color: 0xffffff, alpha: 0.8 * (1 - p * 4) });
+      for (let i = 0; i < 12; i++) {
+        const a = (i / 12) * Math.PI * 2;
+        const r0 = r * 0.2 + r * 0.6 * p,
+          r1 = r0 + r * 0.35 * (1 - p);
+        g.moveTo(Math.cos(a) * r0, Math.sin(a) * r0)
+          .lineTo(Math.cos(a) * r1, Math.sin(a) * r1)
+          .stroke({ width: 4, color: colour, alpha: 1 - p, cap: "round" });
+      }
+      break;
+    }
+    case "sparkle":
+      for (let i = 0; i < 8; i++) {
+        const a = (i / 8) * Math.PI * 2 + p * 1.5;
+        const d = r * (0.35 + 0.45 * ((i * 37) % 10) / 10);
+        const tw = 0.5 + 0.5 * Math.sin((p * 3 + i / 4) * Math.PI);
+        star(g, Math.cos(a) * d, Math.sin(a) * d - r * 0.3 * p, 6 + 10 * tw);
+        g.fill({ color: i % 2 ? 0xffffff : colour, alpha: tw * (1 - p * 0.5) });
+      }
+      break;
+    case "flash":
+      g.circle(0, 0, r * (0.3 + 0.7 * p)).fill({ color: colour, alpha: 0.5 * (1 - p) });
+      g.circle(0, 0, r * 0.3 * (1 - p)).fill({ color: 0xffffff, alpha: 1 - p });
+      break;
+  }
+}
+
+/** The shared shape of a look at a step, made on first use; null once the shared shapes are full. */
+export function standInShape(style: StandInStyle, colour: number, r: number, step: number): GraphicsContext | null {
+  const key = `${style}|${colour}|${r}|${step}`;
+  let shape = shapes.get(key);
+  if (!shape && shapes.size < MAX_SHAPES) {
+    shape = new GraphicsContext();
+    drawStandIn(shape, style, colour, r, step / STEPS);
+    shapes.set(key, shape);
+  }
+  return shape ?? null;
 }
 
 export const SkeletonAdapter: DrawAdapter<Skeleton, Graphics> = {
   create() {
     const g = new Graphics({ label: "skeleton" });
-    // Its shape is drawn anew every frame it plays, and a new shape rebuilds the draw list it sits
+    ownShape.set(g, g.context);
+    // Its shape changes every frame it plays, and a new shape rebuilds the draw list it sits
     // in: a list of its own keeps that rebuild to one drawing instead of the whole page.
     g.enableRenderGroup();
     return g;
   },
   update(sk, g) {
-    g.clear();
     const entry = sk.getCurrent(0);
     // An idle stand-in leaves the frame's work: its own list is neither updated nor drawn.
     g.renderable = !!entry;
     if (!entry) return;
     const ui = sk.node.getComponent(UITransform);
     const size = ui ? Math.max(ui.width, ui.height) : 200;
-    const r = Math.max(40, size / 2);
+    const r = Math.round(Math.max(40, size / 2));
     const p = entry.duration > 0 ? Math.min(1, entry.animationTime / entry.duration) : 1;
     const names = `${sk.node.name} ${sk.skeletonData?.name ?? ""}`;
     const colour = standInColour(names);
-    switch (standInStyle(sk.node.name, sk.skeletonData?.name ?? "", entry.animationName)) {
-      case "beam": {
-        const len = LINE_LENGTH * Math.min(1, p * 2.5);
-        const fade = p < 0.6 ? 1 : 1 - (p - 0.6) / 0.4;
-        g.moveTo(0, 0).lineTo(0, -len).stroke({ width: 14, color: colour, alpha: 0.35 * fade, cap: "round" });
-        g.moveTo(0, 0).lineTo(0, -len).stroke({ width: 5, color: 0xffffff, alpha: fade, cap: "round" });
-        break;
-      }
-      case "ring":
-        g.circle(0, 0, r * (0.2 + 0.8 * p)).stroke({ width: 2 + 8 * (1 - p), color: colour, alpha: 1 - p });
-        g.circle(0, 0, r * (0.1 + 0.5 * p)).stroke({ width: 2, color: 0xffffff, alpha: (1 - p) * 0.6 });
-        break;
-      case "burst": {
-        if (p < 0.25) g.circle(0, 0, r * 0.6 * (1 - p * 2)).fill({ color: 0xffffff, alpha: 0.8 * (1 - p * 4) });
-        for (let i = 0; i < 12; i++) {
-          const a = (i / 12) * Math.PI * 2;
-          const r0 = r * 0.2 + r * 0.6 * p,
-            r1 = r0 + r * 0.35 * (1 - p);
-          g.moveTo(Math.cos(a) * r0, Math.sin(a) * r0)
-            .lineTo(Math.cos(a) * r1, Math.sin(a) * r1)
-            .stroke({ width: 4, color: colour, alpha: 1 - p, cap: "round" });
-        }
-        break;
-      }
-      case "sparkle":
-        for (let i = 0; i < 8; i++) {
-          const a = (i / 8) * Math.PI * 2 + p * 1.5;
-          const d = r * (0.35 + 0.45 * ((i * 37) % 10) / 10);
-          const tw = 0.5 + 0.5 * Math.sin((p * 3 + i / 4) * Math.PI);
-          star(g, Math.cos(a) * d, Math.sin(a) * d - r * 0.3 * p, 6 + 10 * tw);
-          g.fill({ color: i % 2 ? 0xffffff : colour, alpha: tw * (1 - p * 0.5) });
-        }
-        break;
-      case "flash":
-        g.circle(0, 0, r * (0.3 + 0.7 * p)).fill({ color: colour, alpha: 0.5 * (1 - p) });
-        g.circle(0, 0, r * 0.3 * (1 - p)).fill({ color: 0xffffff, alpha: 1 - p });
-        break;
+    const style = standInStyle(sk.node.name, sk.skeletonData?.name ?? "", entry.animationName);
+    const step = Math.round(p * STEPS);
+    const shape = standInShape(style, colour, r, step);
+    if (shape) {
+      // The same step as the last frame changes nothing, so nothing is sent again.
+      if (g.context !== shape) g.context = shape;
+      return;
     }
+    const own = ownShape.get(g)!;
+    if (g.context !== own) g.context = own;
+    own.clear();
+    drawStandIn(own, style, colour, r, step / STEPS);
+  },
+  destroy(g) {
+    // The shared shapes outlive the stand-ins that showed them; only its own goes with it.
+    ownShape.get(g)?.destroy();
   },
 };
