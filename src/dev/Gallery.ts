@@ -10,7 +10,7 @@ import { Scene } from "../engine/scene/Scene";
 import { SceneManager } from "../engine/scene/SceneManager";
 import { UITransform } from "../engine/ui/UITransform";
 import { Sprite, SpriteSizeMode, SpriteType, SpriteFillType } from "../engine/ui/Sprite";
-import { Label, Overflow, HorizontalTextAlignment } from "../engine/ui/Label";
+import { Label, Overflow, HorizontalTextAlignment, CacheMode } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
 import { Graphics } from "../engine/ui/Graphics";
 import { Mask } from "../engine/ui/Mask";
@@ -158,6 +158,15 @@ export function showGallery(_renderer: GameRenderer | null, opts: GalleryOptions
   shrink.node.getComponent(UITransform)!.setContentSize(300, 40);
   shrink.overflow = Overflow.SHRINK;
   shrink.enableWrapText = false;
+
+  // The same counter drawn from a glyph sheet (above) and as a whole text (below): they must look alike.
+  for (const [name, mode, y] of [["Counter Glyphs", CacheMode.CHAR, 377], ["Counter Text", CacheMode.NONE, 317]] as const) {
+    const c = text(canvas, name, "12,345", 305, y, 30, 130, new Color(255, 210, 60, 255));
+    c.isBold = true;
+    c.enableOutline = true;
+    c.outlineColor = new Color(30, 20, 10, 255);
+    c.cacheMode = mode;
+  }
 
   // An edit box: a tap opens a page input over it, Enter ends the editing.
   const editNode = box("Edit Box", canvas, 300, 44, 180, -165);

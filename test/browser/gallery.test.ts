@@ -76,3 +76,30 @@ describe("the canvas fallback", () => {
     expect(gp.errors).toEqual([]);
   });
 });
+
+describe("a counter drawn from a glyph sheet", () => {
+  it.each(["webgl", "canvas"])("looks like the same text drawn whole (%s)", async (renderer) => {
+    const gp = await GamePage.open(kit.browser, inject("baseUrl") + `?gallery&freeze=${FROZEN_AT_MS}` + (renderer === "canvas" ? "&renderer=canvas" : ""));
+    expect(await gp.page.evaluate(() => (window as any).__game.renderer)).toBe(renderer);
+    // The counter above is drawn from glyphs, the one below as a whole text.
+    expect((await gp.page.evaluate(() => (window as any).__game.displayCounts() as Record<string, number>)).bitmapText).toBe(1);
+    const clip = async (path: string, dx = 0, dy = 0) => {
+      const n = (await gp.node(path))!;
+      return gp.page.screenshot({ clip: { x: n.x - 70 + dx, y: n.y - 24 + dy, width: 140, height: 48 } });
+    };
+    const glyphs = await clip("Canvas/Counter Glyphs");
+    writeFileSync(`test-results/counter-glyphs-${renderer}.png`, glyphs);
+    writeFileSync(`test-results/counter-text-${renderer}.png`, await clip("Canvas/Counter Text"));
+    expect((await kit.probe.stats(glyphs)).variance).toBeGreaterThan(100);
+    // The same digits, outline and colour, placed within a pixel or two of the whole text's.
+    let best = { ratio: 1, dx: 0, dy: 0 };
+    for (let dy = -2; dy <= 2; dy++) {
+      for (let dx = -2; dx <= 2; dx++) {
+        const d = await kit.probe.diff(glyphs, await clip("Canvas/Counter Text", dx, dy), 48);
+        if (d.ratio < best.ratio) best = { ratio: d.ratio, dx, dy };
+      }
+    }
+    expect(best.ratio, JSON.stringify(best)).toBeLessThan(0.03);
+    expect(gp.errors).toEqual([]);
+  });
+});

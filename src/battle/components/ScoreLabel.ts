@@ -5,11 +5,13 @@
  * changes nothing, so a label whose text was set directly keeps that text.
  */
 import { ccclass } from "../../engine/scene/ClassRegistry";
-import { Label } from "../../engine/ui/Label";
+import { CacheMode, Label } from "../../engine/ui/Label";
 import { toBigScore, type ScoreValue } from "./scoreText";
 
 @ccclass("ScoreLabel")
 export class ScoreLabel extends Label {
+  // Scores count up a new value every frame: drawn from a glyph sheet, not a new text picture each time.
+  override cacheMode: number = CacheMode.CHAR;
   private _score: number | undefined = undefined;
   private _exact: bigint | null = null;
 

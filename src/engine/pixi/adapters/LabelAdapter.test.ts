@@ -7,7 +7,7 @@ vi.hoisted(() => {
 import { Director } from "../../time/Director";
 import { Node } from "../../scene/Node";
 import { UITransform } from "../../ui/UITransform";
-import { Label, Overflow } from "../../ui/Label";
+import { CacheMode, Label, Overflow } from "../../ui/Label";
 import type { RenderContext } from "../DrawAdapter";
 import { LabelAdapter } from "./LabelAdapter";
 
@@ -38,5 +38,32 @@ describe("a label whose text keeps changing", () => {
     }
     expect(v.text.text).toBe(texts[texts.length - 1]);
     expect(v.isRenderGroup).toBe(own);
+  });
+});
+
+describe("a counter drawn from a glyph sheet", () => {
+  beforeEach(() => Director.reset());
+
+  it("draws as plain text, with one warning, where no glyph sheet can be painted", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      const views = [label(), label()].map((l) => {
+        l.cacheMode = CacheMode.CHAR;
+        const v = LabelAdapter.create(l, ctx);
+        for (const t of ["1", "22", "333"]) {
+          l.string = t;
+          LabelAdapter.update(l, v, ctx);
+        }
+        return v;
+      });
+      for (const v of views) {
+        expect(v.text.text).toBe("333");
+        expect(v.text.visible).toBe(true);
+        expect(v.glyphs).toBeNull();
+      }
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

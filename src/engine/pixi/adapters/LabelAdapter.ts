@@ -3,15 +3,15 @@
  * aligned inside the node's rectangle, with outline, shadow and underline; CLAMP cuts the text at
  * the rectangle.
  */
-import { Container, Graphics, Text, TextStyle } from "pixi.js";
+import { BitmapFont, BitmapText, CanvasTextMetrics, Container, DynamicBitmapFont, fontStringFromTextStyle, Graphics, Text, TextStyle } from "pixi.js";
 import type { DrawAdapter } from "../DrawAdapter";
-import { Label, HorizontalTextAlignment, VerticalTextAlignment, Overflow } from "../../ui/Label";
+import { Label, HorizontalTextAlignment, VerticalTextAlignment, Overflow, CacheMode } from "../../ui/Label";
 import { UITransform } from "../../ui/UITransform";
 import { cssFontFamily } from "../fonts";
 import { getTextMeasurer } from "../../ui/TextMeasurer";
 import { alpha, rgb } from "./color";
 
-export function placeText(t: Text, ui: UITransform, hAlign: number, vAlign: number, textHeight: number): void {
+export function placeText(t: Text | BitmapText, ui: UITransform, hAlign: number, vAlign: number, textHeight: number): void {
   const w = ui.width,
     h = ui.height;
   const left = -ui.anchorX * w;
@@ -24,6 +24,8 @@ export function placeText(t: Text, ui: UITransform, hAlign: number, vAlign: numb
 
 class LabelView extends Container {
   readonly text = new Text({ text: "", style: new TextStyle({ wordWrap: false }) });
+  /** The text drawn from a glyph sheet (CHAR labels), made when first needed. */
+  glyphs: BitmapText | null = null;
   underline: Graphics | null = null;
   clip: Graphics | null = null;
   /** What the outline and shadow were made from: a moving label must not redraw its text every frame. */
@@ -39,6 +41,62 @@ class LabelView extends Container {
  * list of one text instead of the whole page's.
  */
 const OWN_GROUP_AFTER = 3;
+
+/**
+ * CHAR labels (counters and scores that count up a new value every frame) are drawn from a sheet
+ * of glyphs made once per look: a new value places a few quads instead of painting and uploading
+ * a whole new text picture. One sheet per font, size, colour (when outlined or shadowed), outline
+ * and pixel density; past this many looks, further ones are drawn as plain text.
+ */
+const MAX_GLYPH_FONTS = 24;
+/** A glyph font's name, and its font box (ascent plus descent) in pixels. */
+interface GlyphFont {
+  name: string;
+  box: number;
+}
+const glyphFonts = new Map<string, GlyphFont>();
+let glyphsFailed = false;
+// Glyph sheets hold a few dozen characters each: a small page keeps each look's memory small.
+DynamicBitmapFont.defaultOptions.textureSize = 256;
+
+/** The installed glyph font for a style at a pixel density, or null when there is no room for another. */
+function glyphFontFor(st: TextStyle, res: number): GlyphFont | null {
+  const stroke = st.stroke as { color?: number; width?: number; alpha?: number } | undefined;
+  const outlined = !!stroke && (stroke.width ?? 0) > 0;
+  const shadow = st.dropShadow;
+  // An outline or a shadow is painted into the sheet with the fill; a plain sheet is tinted.
+  const key = [
+    st.fontFamily,
+    st.fontWeight,
+    st.fontStyle,
+    st.fontSize,
+    res,
+    outlined || shadow ? String(st.fill) : "",
+    outlined ? `${stroke!.color}|${stroke!.alpha}|${stroke!.width}` : "",
+    shadow ? `${shadow.color}|${shadow.alpha}` : "",
+  ].join("/");
+  const known = glyphFonts.get(key);
+  if (known) return known;
+  if (glyphsFailed || glyphFonts.size >= MAX_GLYPH_FONTS) return null;
+  const name = `glyphs-${glyphFonts.size}`;
+  const style = st.clone();
+  style.letterSpacing = 0;
+  style.align = "left";
+  // Each glyph is painted in a box of the font's own height, whatever the label's line height.
+  style.lineHeight = 0;
+  let font: GlyphFont;
+  try {
+    BitmapFont.install({ name, style, chars: [["0", "9"]], resolution: res, padding: 2 });
+    font = { name, box: CanvasTextMetrics.measureFont(fontStringFromTextStyle(style)).fontSize };
+  } catch (err) {
+    // No canvas to paint glyphs on (a headless host): such labels draw as plain text.
+    if (!glyphsFailed) console.warn("[render] glyph sheets cannot be made here; counters draw as plain text:", err);
+    glyphsFailed = true;
+    return null;
+  }
+  glyphFonts.set(key, font);
+  return font;
+}
 
 export const LabelAdapter: DrawAdapter<Label, LabelView> = {
   create() {
@@ -76,27 +134,51 @@ export const LabelAdapter: DrawAdapter<Label, LabelView> = {
       st.dropShadow = label.enableShadow ? { color: rgb(sc), alpha: alpha(sc), distance: 2, angle: Math.PI / 4, blur: 2 } : false;
     }
     st.padding = label.enableOutline ? label.outlineWidth + 2 : label.enableShadow ? 4 : 2;
-    if (t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
     const text = lines.join("\n");
-    if (text !== t.text) {
-      t.text = text;
+    const glyphFont = label.cacheMode === CacheMode.CHAR ? glyphFontFor(st, Math.ceil(ctx.textResolution * 2) / 2) : null;
+    let shown: Text | BitmapText = t;
+    if (glyphFont) {
+      const g = (view.glyphs ??= view.addChild(new BitmapText({ text: "", style: { fontFamily: glyphFont.name } })));
+      const gs = g.style;
+      gs.fontFamily = glyphFont.name;
+      gs.fontSize = size;
+      gs.lineHeight = lh;
+      gs.letterSpacing = st.letterSpacing;
+      gs.align = st.align;
+      // A plain glyph sheet is white and takes the label's colour as a tint; an outlined or shadowed one has it painted in.
+      gs.fill = (st.stroke && (st.stroke as { width?: number }).width) || st.dropShadow ? 0xffffff : st.fill;
+      shown = g;
+    }
+    t.visible = !glyphFont;
+    if (view.glyphs) view.glyphs.visible = !!glyphFont;
+    if (!glyphFont && t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
+    if (text !== shown.text) {
+      shown.text = text;
       // Clipped labels stay in their parent's group: a mask over a group of its own is not needed.
       if (++view.texts === OWN_GROUP_AFTER && !view.isRenderGroup && label.overflow !== Overflow.CLAMP) view.enableRenderGroup();
     }
-    t.alpha = alpha(label.color);
-    placeText(t, ui, label.horizontalAlign, label.verticalAlign, lines.length * lh);
+    // The plain text's picture is not kept while the glyphs draw.
+    if (glyphFont && t.text) t.text = "";
+    shown.alpha = alpha(label.color);
+    placeText(shown, ui, label.horizontalAlign, label.verticalAlign, lines.length * lh);
+    // The same baseline as the whole text, which centres the font's box in a line taller than it
+    // and sets its outline's upper half inside the line; glyph lines centre the font size.
+    if (glyphFont) {
+      const halfOutline = label.enableOutline ? label.outlineWidth : 0;
+      shown.y -= Math.max(0, (lh - size) / 2) - Math.max(0, (lh - glyphFont.box) / 2) - halfOutline;
+    }
 
-    if (label.isUnderline && t.text) {
+    if (label.isUnderline && text) {
       const g = (view.underline ??= view.addChild(new Graphics({ label: "underline" })));
       g.clear();
-      const w = t.width;
-      const x0 = t.x - t.anchor.x * w;
+      const w = shown.width;
+      const x0 = shown.x - shown.anchor.x * w;
       const measurer = getTextMeasurer();
       const share = st.align === "center" ? 0.5 : st.align === "right" ? 1 : 0;
       lines.forEach((line, i) => {
         const lw = Math.min(w, measurer.measure(line, font) + Math.max(0, [...line].length - 1) * label.spacingX);
         const lx = x0 + (w - lw) * share;
-        const y = t.y + (i + 1) * lh - size * 0.12;
+        const y = shown.y + (i + 1) * lh - size * 0.12;
         g.rect(lx, y, lw, Math.max(1, size / 16));
       });
       g.fill({ color: rgb(label.color), alpha: alpha(label.color) });
