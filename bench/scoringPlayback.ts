@@ -10,6 +10,7 @@ import { qb } from "../src/protocol";
 import { ProtobufPacket } from "../src/protocol/ProtobufPacket";
 import { putRun } from "../devserver/game";
 import { LiveRun } from "../test/fixtures/liveRun";
+import { writeStoredSpeed } from "../src/panels/gameSpeed";
 
 const P = qb.protocol;
 const SPEEDS = [1, 2, 3, 4];
@@ -19,8 +20,11 @@ type Timing = { answer: number; toScore: number; toIdle: number };
 async function timeHand(speed: number): Promise<Timing> {
   const run = await LiveRun.start({ seed: 7 });
   try {
-    app.lib.storage.set("speed", speed);
     await run.enterRun("bench-scoring-" + speed);
+    // The speed as the page reads it, with speeds above 2 unlocked for the player.
+    writeStoredSpeed(speed);
+    const role = app.store.runtime.getRole();
+    if (role?.basicInfo) role.basicInfo.unlockGameSpeed = 1;
     const bc = BattleController.inst;
     bc.nextRound();
     await run.settle();
@@ -33,6 +37,8 @@ async function timeHand(speed: number): Promise<Timing> {
     const cont = await run.ask(ProtobufPacket.packetToGameContinueReq(), P.CMD.MAIN_GAME_CONTINUE_RSP, P.GameContinueRsp);
     app.store.runtime.setCurrentBattle(cont.curGame as PbGame);
     run.page.init();
+    // As the speed pop-up's change does: the page takes the stored speed.
+    run.page.onChangeSpeedLevel();
     await run.settle();
 
     let started = -1;
