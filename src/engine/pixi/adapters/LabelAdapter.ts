@@ -49,10 +49,11 @@ const OWN_GROUP_AFTER = 3;
  * and pixel density; past this many looks, further ones are drawn as plain text.
  */
 const MAX_GLYPH_FONTS = 24;
-/** A glyph font's name, and its font box (ascent plus descent) in pixels. */
+/** A glyph font's name, its font box (ascent plus descent) in pixels, and whether it takes the label's colour as a tint. */
 interface GlyphFont {
   name: string;
   box: number;
+  tinted: boolean;
 }
 const glyphFonts = new Map<string, GlyphFont>();
 let glyphsFailed = false;
@@ -87,7 +88,7 @@ function glyphFontFor(st: TextStyle, res: number): GlyphFont | null {
   let font: GlyphFont;
   try {
     BitmapFont.install({ name, style, chars: [["0", "9"]], resolution: res, padding: 2 });
-    font = { name, box: CanvasTextMetrics.measureFont(fontStringFromTextStyle(style)).fontSize };
+    font = { name, box: CanvasTextMetrics.measureFont(fontStringFromTextStyle(style)).fontSize, tinted: !outlined && !shadow };
   } catch (err) {
     // No canvas to paint glyphs on (a headless host): such labels draw as plain text.
     if (!glyphsFailed) console.warn("[render] glyph sheets cannot be made here; counters draw as plain text:", err);
@@ -145,8 +146,7 @@ export const LabelAdapter: DrawAdapter<Label, LabelView> = {
       gs.lineHeight = lh;
       gs.letterSpacing = st.letterSpacing;
       gs.align = st.align;
-      // A plain glyph sheet is white and takes the label's colour as a tint; an outlined or shadowed one has it painted in.
-      gs.fill = (st.stroke && (st.stroke as { width?: number }).width) || st.dropShadow ? 0xffffff : st.fill;
+      gs.fill = glyphFont.tinted ? st.fill : 0xffffff;
       shown = g;
     }
     t.visible = !glyphFont;
