@@ -426,6 +426,29 @@ describe("NodeRenderer skips subtrees that did not change", () => {
     expect(destroyed).toEqual(["dot 0"]);
   });
 
+  it.each([
+    ["taken out, not destroyed", (t: T) => t.b.removeFromParent(), false],
+    ["moved with its branch into another branch", (t: T) => t.b.setParent(t.x), true],
+    ["moved under an inactive node", (t: T) => ((t.other.active = false), t.b.setParent(t.x)), true],
+    ["moved, then its old branch taken out", (t: T) => (t.b.setParent(t.x), r.sync(ctx), t.a.removeFromParent()), true],
+    ["moved, then its new branch taken out", (t: T) => (t.b.setParent(t.x), r.sync(ctx), t.other.removeFromParent()), false],
+  ] as const)("drops the display of a node that left the tree, and only those: %s", (_, change, stays) => {
+    const t = tree();
+    const leaf = leafOf(t);
+    const x = r.containerOf(t.x);
+    change(t);
+    r.sync(ctx);
+    expect(r.containerOf(t.leaf)).toBe(stays ? leaf : null);
+    expect(destroyed).toEqual(stays ? [] : ["dot 0"]);
+    // A branch that did not change stays as it was, whichever way the sweep reached it.
+    if (t.other.parent) expect(r.containerOf(t.x)).toBe(x);
+    if (stays) {
+      t.other.active = true;
+      r.sync(ctx);
+      expect(leafOf(t).parent?.parent).toBe(r.containerOf(t.b));
+    }
+  });
+
   it("keeps reading a drawable that asks for every frame, and only its branch", () => {
     registerDrawAdapter<TestDot>("TestSpinner", {
       create: () => new Container({ label: "spinner" }),

@@ -40,6 +40,9 @@ interface Entry {
   moveVersion: number;
   transformVersion: number;
   stamp: number;
+  /** The entry of the parent the node was last reached from, and the last sweep that found it drawn. */
+  parentEntry: Entry | null;
+  sweepMark: number;
   /** The render round up to which the whole subtree was read (0: never read whole). */
   readRound: number;
   /** This node or one below it has a drawable read every frame. */
@@ -77,6 +80,8 @@ export class NodeRenderer {
   /** The scene's origin: design bottom-left, y flipped. */
   readonly root = new Container({ label: "scene" });
   private table = new Map<Node, Entry>();
+  /** The same entries in a list, which a sweep walks much faster than the map. */
+  private entries: Entry[] = [];
   private stamp = 0;
   private adapterCache = new WeakMap<object, DrawAdapter | null>();
   private scratch = new Vec3();
@@ -148,8 +153,9 @@ export class NodeRenderer {
     let e = this.table.get(node);
     if (!e) {
       const container = new Container({ label: node.name });
-      e = { node, container, kids: null, drawn: new Map(), mask: null, animated: false, version: -1, moveVersion: -1, transformVersion: -1, stamp: 0, readRound: 0, hot: false, maskShape: "", maskSet: null, maskInverse: false, wantCache: false, cacheRes: 0 };
+      e = { node, container, kids: null, drawn: new Map(), mask: null, animated: false, version: -1, moveVersion: -1, transformVersion: -1, stamp: 0, parentEntry: null, sweepMark: 0, readRound: 0, hot: false, maskShape: "", maskSet: null, maskInverse: false, wantCache: false, cacheRes: 0 };
       this.table.set(node, e);
+      this.entries.push(e);
     }
     return e;
   }
@@ -199,6 +205,7 @@ export class NodeRenderer {
     for (let i = 0; i < kids.length; i++) {
       const kid = kids[i];
       const ce = this.visit(kid, ctx);
+      ce.parentEntry = e;
       if (ce.hot) hot = true;
       const z = kid.getPosition(this.scratch).z;
       if (z !== 0) useZ = true;
@@ -386,14 +393,50 @@ export class NodeRenderer {
     e.maskInverse = inverse;
   }
 
+  private sweeps = 0;
   /** Drops display objects of nodes that were destroyed or left the drawn tree. */
   private sweep(): void {
-    for (const [node, e] of this.table) {
-      if (e.stamp === this.stamp) continue;
-      if (node.isValid && this.isDrawn(node)) continue; // under an inactive ancestor: kept for later
+    const mark = ++this.sweeps;
+    const list = this.entries;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      // Perhaps under an inactive ancestor: kept for later.
+      if (e.stamp === this.stamp || this.stillDrawn(e, mark)) {
+        list[kept++] = e;
+        continue;
+      }
       this.drop(e);
-      this.table.delete(node);
+      this.table.delete(e.node);
     }
+    list.length = kept;
+  }
+
+  /**
+   * Whether the node of an entry this sync did not reach is still in the drawn tree. Most such
+   * entries sit in branches that did not change; their ancestors' entries lead up to one this sync
+   * reached, or to one this sweep already found drawn, in a step or two: a reshaped frame does not
+   * walk every node of the page up to the scene. Where a link no longer matches the nodes' own
+   * parents (a node moved or taken out), the node's own ancestors decide.
+   */
+  private stillDrawn(e: Entry, mark: number): boolean {
+    let x = e;
+    let drawn: boolean;
+    for (;;) {
+      if (!x.node.isValid) return false;
+      if (x.stamp === this.stamp || x.sweepMark === mark) {
+        drawn = true;
+        break;
+      }
+      const p = x.parentEntry;
+      if (!p || x.node.parent !== p.node) {
+        drawn = this.isDrawn(x.node);
+        break;
+      }
+      x = p;
+    }
+    if (drawn) for (let y: Entry | null = e; y; y = y === x ? null : y.parentEntry) y.sweepMark = mark;
+    return drawn;
   }
 
   /** Destroys what one entry made; child nodes' containers are their own entries' business. */
@@ -421,5 +464,6 @@ export class NodeRenderer {
     for (const e of this.table.values()) this.drop(e);
     this.root.destroy({ children: true });
     this.table.clear();
+    this.entries.length = 0;
   }
 }
