@@ -6,7 +6,7 @@
 import { Node } from "../../engine/scene/Node";
 import { Color } from "../../engine/math/Color";
 import { ArtCatalog } from "../../engine/assets/ArtCatalog";
-import { HorizontalTextAlignment, Label } from "../../engine/ui/Label";
+import { CacheMode, HorizontalTextAlignment, Label } from "../../engine/ui/Label";
 import { UITransform } from "../../engine/ui/UITransform";
 import { Skeleton } from "../../engine/ui/Skeleton";
 import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
@@ -85,6 +85,8 @@ export function buildOnhandAreaNode(): Node {
   root.addChild(count.node);
   const countLabel = textLabel("Label", "0/8", { look: BATTLE_LOOK, size: 28, at: [0, 0], bold: true });
   count.node.addChild(countLabel.node);
+  // The count changes as each played card leaves the hand: glyphs, not a new text picture each time.
+  countLabel.cacheMode = CacheMode.CHAR;
   const counter = countLabel.node.addComponent(CardCountLabel);
   counter.cardParentNode = pokers;
   area.cardCountLabel = counter;
