@@ -13,10 +13,11 @@ import { Node } from "../src/engine/scene/Node";
 import { Scene } from "../src/engine/scene/Scene";
 import { SceneManager } from "../src/engine/scene/SceneManager";
 import { InputManager } from "../src/engine/scene/InputManager";
-import { EventTarget } from "../src/engine/scene/EventTarget";
 import { tween } from "../src/engine/tween/Tween";
 import { UITransform } from "../src/engine/ui/UITransform";
-import { app, Core } from "../src/framework/Core";
+import { app } from "../src/framework/Core";
+import { freshApp } from "../test/fixtures/appFixture";
+import { fakeSound, fakeUi } from "../src/testing/ServiceFakes";
 import { RuntimeStore } from "../src/model/RuntimeStore";
 import { ArcLayout } from "../src/cards/ArcLayout";
 import { Card } from "../src/cards/Card";
@@ -39,9 +40,12 @@ interface Fan {
 
 function setup(): Fan {
   Director.reset();
-  Core.reset();
-  app.manager.event = new EventTarget();
+  // The app as the card tests have it: the data tables (a card's face reads them), storage, and
+  // stand-ins for the loader, the sounds and the interface (a pressed card asks for its tips view).
+  freshApp();
   app.store.runtime = new RuntimeStore();
+  app.manager.sound = fakeSound();
+  app.manager.ui = fakeUi();
   const scene = new Scene("Bench");
   SceneManager.inst.runSceneImmediate(scene);
   const area = new Node("Onhand Area");
