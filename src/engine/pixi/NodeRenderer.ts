@@ -431,6 +431,8 @@ export class NodeRenderer {
       const p = x.parentEntry;
       if (!p || x.node.parent !== p.node) {
         drawn = this.isDrawn(x.node);
+        // A drawn node keeps no link to an entry it left (which may be dropped).
+        if (drawn) x.parentEntry = this.table.get(x.node.parent!) ?? null;
         break;
       }
       x = p;
@@ -441,6 +443,7 @@ export class NodeRenderer {
 
   /** Destroys what one entry made; child nodes' containers are their own entries' business. */
   private drop(e: Entry): void {
+    e.parentEntry = null;
     // Its picture goes back to the texture pool.
     if (e.cacheRes) e.container.cacheAsTexture(false);
     e.container.removeFromParent();
