@@ -1,9 +1,9 @@
 /**
  * Players and runs in one SQLite file (better-sqlite3), created with its tables on first start.
  * Writes go through `transaction`, so a request's changes land together or not at all; the file
- * runs in WAL mode, so a crash after a commit keeps what was answered. A run is kept as its game
- * record encoded as the protocol's PbGame (the bytes its answer carries) plus the server's own
- * fields as JSON.
+ * runs in WAL mode, so a crash after a commit keeps what was answered, and is held by this
+ * connection alone while it is open. A run is kept as its game record encoded as the protocol's
+ * PbGame (the bytes its answer carries) plus the server's own fields as JSON.
  */
 import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
@@ -91,20 +91,26 @@ export function runStateText(run: RunState): string {
 
 export class SqliteStore implements Store {
   readonly kind = "sqlite" as const;
-  private readonly db: Database.Database;
+  /** The open connection; the file is held by it alone, so tests reach stored rows through it. */
+  readonly db: Database.Database;
   private readonly q;
 
   constructor(readonly file: string) {
     if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
     this.db = new Database(file);
+    // The server holds its file alone, from its start until it stops: a second server on the same
+    // file (whose held runs the first would overwrite) stops at its start, and no transaction
+    // takes or drops file locks (a quarter of the time a single move's transaction took).
+    this.db.pragma("locking_mode = EXCLUSIVE");
+    // A file another server still holds is waited for a moment (a process that is just exiting).
+    this.db.pragma("busy_timeout = 2000");
     this.db.pragma("journal_mode = WAL");
-    // A file that opens but cannot be written (read-only file or folder) fails here, at start,
-    // rather than at the first move of the first player.
+    // A file that opens but cannot be written (read-only file or folder) or that another server
+    // holds fails here, at start, rather than at the first move of the first player.
     this.db.exec("BEGIN IMMEDIATE; COMMIT");
     this.db.pragma("synchronous = NORMAL");
     // A checkpoint syncs the file; every 10,000 pages (about 40 MB of log) keeps that off most requests.
     this.db.pragma("wal_autocheckpoint = 10000");
-    this.db.pragma("busy_timeout = 2000");
     // The ranks read the runs of one game type and order them here, so the index holds the type
     // alone: one that held the score too (files made before) changed with every better hand.
     this.db.exec(SCHEMA);

@@ -279,10 +279,12 @@ describe("corrupt stored rows", () => {
     const dir = mkdtempSync(join(tmpdir(), "devserver-"));
     try {
       const file = join(dir, "bad.sqlite");
-      const { server, client } = await serve({ store: new SqliteStore(file) });
+      const store = new SqliteStore(file);
+      const { server, client } = await serve({ store });
       await client.login("corrupt");
       await client.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: 1, cardBackId: 6001 });
-      const raw = new Database(file);
+      // The server holds its file alone: the row is spoilt through its own connection.
+      const raw = store.db;
       raw.exec(sql);
       const before = raw.prepare(column).all();
       forgetCachedRuns(server);
@@ -292,7 +294,6 @@ describe("corrupt stored rows", () => {
       expect(rsp.ret.ret).toBe(P.ErrorCode.ERR_DB);
       expect(raw.prepare(column).all()).toEqual(before);
       expect((raw.prepare("SELECT COUNT(*) AS n FROM players").get() as { n: number }).n).toBe(1);
-      raw.close();
       expect((await client.ask(CMD.MAIN_HEARTBEAT_REQ)).ret).toBeUndefined();
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -2,7 +2,6 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import Database from "better-sqlite3";
 import WebSocket from "ws";
 import { ProtobufPacket } from "../src/protocol/ProtobufPacket";
 import { qb } from "../src/protocol/qb";
@@ -215,21 +214,18 @@ describe("a move whose write the database refuses", () => {
       await c.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: 1, cardBackId: 6001 });
     }
     const entered = await refused.ask(CMD.MAIN_GAME_CONTINUE_REQ, {});
-    const raw = new Database(store.file);
-    try {
-      raw.exec(`CREATE TRIGGER refuse BEFORE UPDATE ON runs WHEN OLD.uid = '${refused.uid}' BEGIN SELECT RAISE(ABORT, 'refused'); END`);
-      const [no, yes] = await Promise.all([refused.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {}), kept.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {})]);
-      expect([no.ret.ret, yes.ret.ret]).toEqual([ERR.ERR_DB, 0]);
-      const status = (uid: number) => raw.prepare("SELECT game FROM runs WHERE uid = ?").get(String(uid)) as { game: Buffer };
-      expect(P.PbGame.decode(status(refused.uid).game).round!.status).toBe(entered.curGame.round.status);
-      expect(P.PbGame.decode(status(kept.uid).game).round!.status).toBe(P.ERoundStatus.SELECT);
-      // Neither the server's memory kept the refused move: once the database takes it, it is the same move again.
-      expect((await refused.ask(CMD.MAIN_GAME_CONTINUE_REQ, {})).curGame.round).toEqual(entered.curGame.round);
-      raw.exec("DROP TRIGGER refuse");
-      const again = await refused.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {});
-      expect([again.ret.ret, again.curGame.round.status]).toEqual([0, P.ERoundStatus.SELECT]);
-    } finally {
-      raw.close();
-    }
+    // The server holds its file alone: the trigger goes in through its own connection.
+    const raw = store.db;
+    raw.exec(`CREATE TRIGGER refuse BEFORE UPDATE ON runs WHEN OLD.uid = '${refused.uid}' BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    const [no, yes] = await Promise.all([refused.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {}), kept.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {})]);
+    expect([no.ret.ret, yes.ret.ret]).toEqual([ERR.ERR_DB, 0]);
+    const status = (uid: number) => raw.prepare("SELECT game FROM runs WHERE uid = ?").get(String(uid)) as { game: Buffer };
+    expect(P.PbGame.decode(status(refused.uid).game).round!.status).toBe(entered.curGame.round.status);
+    expect(P.PbGame.decode(status(kept.uid).game).round!.status).toBe(P.ERoundStatus.SELECT);
+    // Neither the server's memory kept the refused move: once the database takes it, it is the same move again.
+    expect((await refused.ask(CMD.MAIN_GAME_CONTINUE_REQ, {})).curGame.round).toEqual(entered.curGame.round);
+    raw.exec("DROP TRIGGER refuse");
+    const again = await refused.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {});
+    expect([again.ret.ret, again.curGame.round.status]).toEqual([0, P.ERoundStatus.SELECT]);
   });
 });

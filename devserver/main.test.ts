@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, expect, it } from "vitest";
 import { qb } from "../src/protocol/qb";
+import { SqliteStore } from "./SqliteStore";
 import { TestClient } from "./TestClient";
 
 const CMD = qb.protocol.CMD;
@@ -83,10 +84,15 @@ it("stops between a commit and its answer on the fault switch's word; a new proc
   }
 }, 30000);
 
+/** Stores the test itself keeps open on a server's file. */
+const held: SqliteStore[] = [];
+
 it.each([
   ["a folder", (dir: string) => (mkdirSync(join(dir, "db")), join(dir, "db"))],
   ["a file that is not a database", (dir: string) => (writeFileSync(join(dir, "db"), "not a database ".repeat(100)), join(dir, "db"))],
   ["a path under a file", (dir: string) => (writeFileSync(join(dir, "f"), ""), join(dir, "f", "db"))],
+  // Two servers on one file would each answer from the runs they hold and overwrite the other's moves.
+  ["held by a running server", (dir: string) => (held.push(new SqliteStore(join(dir, "db"))), join(dir, "db"))],
 ])("exits at start with a message when the database file is %s", async (_n, make) => {
   const dir = mkdtempSync(join(tmpdir(), "devserver-bad-db-"));
   try {
@@ -101,6 +107,7 @@ it.each([
     expect(code).toBe(1);
     expect(err).toContain("cannot use the database file");
   } finally {
+    held.splice(0).forEach((s) => s.close());
     rmSync(dir, { recursive: true, force: true });
   }
 }, 30000);
