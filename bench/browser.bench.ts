@@ -8,7 +8,10 @@
  *   them, gzip-compressed (target: at most 250 KB); all JavaScript of the build, gzip-compressed
  *   (target: at most 600 KiB);
  * - script time per frame (clock tick plus drawing) of the gallery with 300 running tweens
- *   (target: under 4 ms), on three fresh page loads: each run, their median and spread.
+ *   (target: under 4 ms), on three fresh page loads: each run, their median and spread. Each
+ *   frame waits for the browser's next animation frame, as the game's own loop does: run back to
+ *   back, the software GPU of a headless browser falls behind after some 250 frames of this page,
+ *   and from there every call waits for it (5 to 30 ms frames that are not script time).
  */
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -134,8 +137,8 @@ async function main(): Promise<void> {
       const page = await ctx.newPage();
       await page.goto(appUrl + "?gallery&tweens=300");
       await page.waitForFunction(() => (window as any).__game?.ready === true, null, { timeout: 15000 });
-      await page.evaluate(() => (window as any).__game.benchFrames(60)); // warm-up
-      runs.push(await page.evaluate(() => (window as any).__game.benchFrames(300) as Frames));
+      await page.evaluate(() => (window as any).__game.benchFramesPaced(60)); // warm-up
+      runs.push(await page.evaluate(() => (window as any).__game.benchFramesPaced(300) as Promise<Frames>));
       renderer = await page.evaluate(() => (window as any).__game.renderer as string);
       await ctx.close();
     }

@@ -19,6 +19,10 @@
  *                  and the class's name in this build (a minified build renames it)
  *   benchFrames(n) runs n frames of 1/60 s back to back (clock tick and drawing) and returns the
  *                  script time per frame in ms: {mean, p50, p95, max, tick, draw} (tick and draw: means)
+ *   benchFramesPaced(n) the same, each frame after the browser's next animation frame (the page's
+ *                  own loop stopped meanwhile), so the GPU has drawn the last one: back to back,
+ *                  a software GPU falls behind after some hundred frames and every call then waits
+ *                  for it, which is not script time
  *   displayCounts() the display objects drawn now, by kind ("sprite", "graphics", "text", ...,
  *                  "container" for those that only hold others; hidden branches left out), so a
  *                  bench can draw the same amount on a bare page
@@ -105,6 +109,32 @@ function textOf(n: Node): string | null {
 }
 
 const devHooks = new Map<string, (...args: unknown[]) => unknown>();
+
+/** Script times of benchmark frames: each frame a clock tick of 1/60 s and a drawing. */
+function frameTimes(renderer: GameRenderer) {
+  const times: number[] = [];
+  let tick = 0;
+  return {
+    run(): void {
+      const t0 = performance.now();
+      Director.inst.tick(1000 / 60);
+      const t1 = performance.now();
+      renderer.drawFrame(1 / 60);
+      tick += t1 - t0;
+      times.push(performance.now() - t0);
+    },
+    /** In ms: mean, median, 95th percentile and slowest frame; tick and draw as means. */
+    figures(): { mean: number; p50: number; p95: number; max: number; tick: number; draw: number } {
+      const sorted = [...times].sort((a, b) => a - b);
+      const n = sorted.length;
+      const total = sorted.reduce((a, b) => a + b, 0);
+      const k = Math.max(1, n);
+      const at = (q: number) => sorted[Math.min(n - 1, Math.floor(n * q))] ?? 0;
+      return { mean: total / k, p50: at(0.5), p95: at(0.95), max: sorted[n - 1] ?? 0, tick: tick / k, draw: (total - tick) / k };
+    },
+  };
+}
+
 /** A development page's own entry in the hook, reached as __game.dev(name, ...args). */
 export function registerDevHook(name: string, fn: (...args: unknown[]) => unknown): void {
   devHooks.set(name, fn);
@@ -268,21 +298,24 @@ export function installTestHook(o: TestHookOptions): void {
     dev: (name: string, ...args: unknown[]) => devHooks.get(name)?.(...args) ?? null,
     cloneCheck,
     benchFrames: (n: number) => {
-      const times: number[] = [];
-      let tick = 0;
-      for (let i = 0; i < n; i++) {
-        const t0 = performance.now();
-        Director.inst.tick(1000 / 60);
-        const t1 = performance.now();
-        o.renderer.drawFrame(1 / 60);
-        tick += t1 - t0;
-        times.push(performance.now() - t0);
+      const frames = frameTimes(o.renderer);
+      for (let i = 0; i < n; i++) frames.run();
+      return frames.figures();
+    },
+    benchFramesPaced: async (n: number) => {
+      // The page's own loop would tick in between: it stops for the run and goes on after it.
+      const clock = o.clock?.running ? o.clock : null;
+      clock?.stop();
+      try {
+        const frames = frameTimes(o.renderer);
+        for (let i = 0; i < n; i++) {
+          frames.run();
+          await new Promise<void>((done) => requestAnimationFrame(() => done()));
+        }
+        return frames.figures();
+      } finally {
+        clock?.start();
       }
-      const total = times.reduce((a, b) => a + b, 0);
-      times.sort((a, b) => a - b);
-      const k = Math.max(1, n);
-      const at = (q: number) => times[Math.min(n - 1, Math.floor(n * q))] ?? 0;
-      return { mean: total / k, p50: at(0.5), p95: at(0.95), max: times[n - 1] ?? 0, tick: tick / k, draw: (total - tick) / k };
     },
     displayCounts: () => displayCounts(o.renderer.stage.app.stage),
     step: (ms: number) => {
