@@ -6,6 +6,9 @@ vi.hoisted(() => {
 });
 import { Director } from "../../time/Director";
 import { Node } from "../../scene/Node";
+import { Scene } from "../../scene/Scene";
+import { SceneManager } from "../../scene/SceneManager";
+import { CachedDrawing } from "../../ui/CachedDrawing";
 import { UITransform } from "../../ui/UITransform";
 import { CacheMode, Label, Overflow } from "../../ui/Label";
 import type { RenderContext } from "../DrawAdapter";
@@ -38,6 +41,23 @@ describe("a label whose text keeps changing", () => {
     }
     expect(v.text.text).toBe(texts[texts.length - 1]);
     expect(v.isRenderGroup).toBe(own);
+  });
+
+  it("keeps to the group of a cached drawing it lies in (a group nested there is drawn into the picture faded with the card)", () => {
+    const scene = new Scene("S");
+    SceneManager.inst.runSceneImmediate(scene);
+    const art = new Node("Art");
+    scene.addChild(art);
+    art.addComponent(CachedDrawing);
+    const l = label();
+    art.addChild(l.node);
+    const v = LabelAdapter.create(l, ctx);
+    for (const t of ["0", "10", "20", "30"]) {
+      l.string = t;
+      LabelAdapter.update(l, v, ctx);
+    }
+    expect(v.text.text).toBe("30");
+    expect(v.isRenderGroup).toBe(false);
   });
 });
 

@@ -7,6 +7,8 @@ import { BitmapFont, BitmapText, CanvasTextMetrics, Container, DynamicBitmapFont
 import type { DrawAdapter } from "../DrawAdapter";
 import { Label, HorizontalTextAlignment, VerticalTextAlignment, Overflow, CacheMode } from "../../ui/Label";
 import { UITransform } from "../../ui/UITransform";
+import { CachedDrawing } from "../../ui/CachedDrawing";
+import type { Node } from "../../scene/Node";
 import { cssFontFamily } from "../fonts";
 import { getTextMeasurer } from "../../ui/TextMeasurer";
 import { alpha, rgb } from "./color";
@@ -41,6 +43,17 @@ class LabelView extends Container {
  * list of one text instead of the whole page's.
  */
 const OWN_GROUP_AFTER = 3;
+
+/**
+ * Whether a node lies in a drawing cached as one picture. A label there keeps to the picture's
+ * group: PixiJS draws a group nested in a cached one into the picture with the colour and fade of
+ * the nodes above, so a name redrawn while its card faded in stayed faded once the card was whole
+ * (and the picture is drawn again whenever the text changes anyway).
+ */
+function inCachedDrawing(node: Node): boolean {
+  for (let n: Node | null = node; n; n = n.parent) if (n.getComponent(CachedDrawing)?.enabledInHierarchy) return true;
+  return false;
+}
 
 /**
  * CHAR labels (counters and scores that count up a new value every frame) are drawn from a sheet
@@ -155,7 +168,7 @@ export const LabelAdapter: DrawAdapter<Label, LabelView> = {
     if (text !== shown.text) {
       shown.text = text;
       // Clipped labels stay in their parent's group: a mask over a group of its own is not needed.
-      if (++view.texts === OWN_GROUP_AFTER && !view.isRenderGroup && label.overflow !== Overflow.CLAMP) view.enableRenderGroup();
+      if (++view.texts === OWN_GROUP_AFTER && !view.isRenderGroup && label.overflow !== Overflow.CLAMP && !inCachedDrawing(label.node)) view.enableRenderGroup();
     }
     // The plain text's picture is not kept while the glyphs draw.
     if (glyphFont && t.text) t.text = "";
