@@ -68,6 +68,23 @@ describe("label layout", () => {
     expect(size(l)).toEqual([100, 30]);
   });
 
+  it.each<[string, number, number[]]>([
+    ["NONE", Label.Overflow.NONE, [20, 40]],
+    ["RESIZE_HEIGHT", Label.Overflow.RESIZE_HEIGHT, [80, 40]],
+  ])("a line height of 0 makes %s lines as tall as the font", (_, overflow, want) => {
+    const l = label("ab\ncd", overflow);
+    l.lineHeight = 0;
+    l.updateRenderData(true);
+    expect(size(l)).toEqual(want);
+  });
+
+  it("SHRINK with a line height of 0 still fits the box's height", () => {
+    const l = label("abcd efgh", Label.Overflow.SHRINK, 40, 30);
+    l.lineHeight = 0;
+    // Two lines of 20 are taller than the box: one line each of half the size fits.
+    expect(l.actualFontSize).toBe(15);
+  });
+
   it("CLAMP keeps the node size", () => {
     const l = label("aaaa bbbb cccc", Label.Overflow.CLAMP);
     expect(l.lines.length).toBe(3);

@@ -82,6 +82,10 @@ export class Label extends Component {
   set lineHeight(v: number) {
     this._set("_lineHeight", Number.isFinite(v) ? v : this._lineHeight);
   }
+  /** The height a line takes: the line height, or the font size when it is 0 or less (the font's own line). */
+  get usedLineHeight(): number {
+    return this._lineHeight > 0 ? this._lineHeight : this._fontSize;
+  }
   get color(): Readonly<Color> {
     return this._color;
   }
@@ -238,7 +242,7 @@ export class Label extends Component {
       measurer,
       { text: this._string, font: base, lineHeight: this._lineHeight, spacingX: this._spacingX, overflow: this._overflow, wrapWidth, boxWidth: shrink ? ui.width : 0, boxHeight: shrink ? ui.height : 0 },
       (): LabelLayout => {
-        const lhRatio = this._fontSize > 0 ? this._lineHeight / this._fontSize : 1;
+        const lhRatio = this._fontSize > 0 ? this.usedLineHeight / this._fontSize : 1;
         const layout = (size: number, maxWidth: number) => {
           const font = { ...base, size };
           const w = (s: string) => measurer.measure(s, font) + Math.max(0, [...s].length - 1) * this._spacingX;

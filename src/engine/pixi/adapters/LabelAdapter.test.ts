@@ -61,6 +61,23 @@ describe("a label whose text keeps changing", () => {
   });
 });
 
+describe("a label with a line height of 0", () => {
+  beforeEach(() => Director.reset());
+
+  it("centres its text in the box as a line as tall as the font does (a card's name on its plate)", () => {
+    const placed = (lineHeight: number) => {
+      const l = label(Overflow.SHRINK);
+      l.fontSize = 20;
+      l.lineHeight = lineHeight;
+      l.string = "名字";
+      const v = LabelAdapter.create(l, ctx);
+      LabelAdapter.update(l, v, ctx);
+      return v.text.y;
+    };
+    expect(placed(0)).toBe(placed(20));
+  });
+});
+
 describe("a counter drawn from a glyph sheet", () => {
   beforeEach(() => Director.reset());
 
