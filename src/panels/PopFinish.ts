@@ -6,6 +6,7 @@ import { ChallengeIcon } from "../cards/ChallengeIcon";
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
+import { Sprite } from "../engine/ui/Sprite";
 import { BaseView } from "../framework/ui/BaseView";
 import { registerView } from "../framework/ui/registerView";
 import { stretchToParent } from "../framework/ui/stretch";
@@ -170,19 +171,21 @@ export function buildPopFinish(): Node {
 
   const content = box("ContentNode", { size: [600, 600] });
   const status = text("StatusLabel", "", { look: LOBBY_LOOK, size: 52, bold: true, width: 300, color: LOBBY_COLORS.gold });
-  status.setPosition(20, 270);
+  status.setPosition(20, 290);
   content.addChild(status);
-  const boss = filled("BossNode", { look: LOBBY_LOOK, size: [110, 110], color: LOBBY_COLORS.inset, radius: 55, border: LOBBY_COLORS.gold });
-  boss.setPosition(-230, 270);
-  const bossName = text("Name", "", { look: LOBBY_LOOK, size: 24, width: 100 });
-  boss.addChild(bossName);
+  // The challenge's picture (its own framed emblem), its name under it.
+  const boss = box("BossNode", { size: [110, 110], at: [-230, 290] });
   const icon = boss.addComponent(ChallengeIcon);
+  icon.iconSprite = box("Icon", { size: [110, 110], parent: boss }).addComponent(Sprite);
+  const bossName = text("Name", "", { look: LOBBY_LOOK, size: 24, width: 160 });
+  bossName.setPosition(0, -76);
+  boss.addChild(bossName);
   icon.nameLabel = labelOf(bossName);
   content.addChild(boss);
   const labels: Record<string, Label | null> = {};
   ROWS.forEach(([field, key], i) => {
     const row = filled(field + " Row", { look: LOBBY_LOOK, size: [580, 64], color: LOBBY_COLORS.inset, radius: 14 });
-    row.setPosition(0, 180 - i * 76);
+    row.setPosition(0, 164 - i * 76);
     const cap = text("Caption", { key }, { look: LOBBY_LOOK, size: 28, color: LOBBY_COLORS.dim, width: 300, align: HorizontalTextAlignment.LEFT });
     cap.setPosition(-130, 0);
     row.addChild(cap);
