@@ -125,6 +125,9 @@ export function buildPaperBattleShop(): Node {
   for (const n of [zonePlate(coupons.node), coupons.cardParentNode, packageOrdinary.getChildByName("Background"), packageStart.getChildByName("Background"), packages.cardParentNode]) {
     if (n && !n.getComponent(UIOpacity)) n.addComponent(UIOpacity);
   }
+  // The second group draws over the first: a lifted coupon or package keeps its price tag, which
+  // rises above the group's top edge, in sight.
+  snd.setSiblingIndex(fst.getSiblingIndex());
   addFadeIn(sndLayout, "SndNode Show", ["Coupon Zone/Background", "Coupon Zone/Card Parent", "Package Slot/Background", "Package Slot/Package Zone/Card Parent"]);
   addFadeIn(cards.node, "FstNode Show", ["../Package Slot Start/Background", "../Package Slot Start/Package Zone/Card Parent"]);
 
