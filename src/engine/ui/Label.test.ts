@@ -81,7 +81,7 @@ describe("label layout", () => {
   it("SHRINK with a line height of 0 still fits the box's height", () => {
     const l = label("abcd efgh", Label.Overflow.SHRINK, 40, 30);
     l.lineHeight = 0;
-    // Two lines of 20 are taller than the box: one line each of half the size fits.
+    // Two lines of 20 are 40 tall, over the box's 30: at 15 both fit.
     expect(l.actualFontSize).toBe(15);
   });
 
