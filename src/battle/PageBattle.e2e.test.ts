@@ -141,6 +141,28 @@ describe("battle page against the development server", () => {
     run = null;
   }, 90000);
 
+  it.each([
+    ["a magic package, whose cards act on hand cards: a hand is dealt", 2, P.ECardType.MAGIC_PACKAGE, 8],
+    ["a joker package: no hand", 3, P.ECardType.JOKER_PACKAGE, 0],
+  ])("taking all of the start shop opens its first package as a bought one opens: %s", async (_n, seed, type, handSize) => {
+    run = await LiveRun.start({ seed });
+    await run.enterRun("page-e2e-get-all");
+    app.manager.advertisement = {
+      showAd: ({ onSucceed }: { onSucceed: (r: unknown) => void }) => onSucceed({ startTime: 1, endTime: 31, adType: P.EAdType.AD_TYPE_WATCH, useFreeAdTimes: false }),
+    } as never;
+    bc().getAllShopItemsByAd();
+    await run.waitFor("the take-all answer", () => run!.requests(CMD.MAIN_GAME_START_SHOP_GET_ALL_REQ) === 1 && !run!.network.hasRequest(CMD.MAIN_GAME_START_SHOP_GET_ALL_RSP));
+    await run.settle();
+    expect(run.state).toBe("PACKAGE_OPENING");
+    expect(run.game.round?.packages?.[0]?.packageType).toBe(type);
+    // The server was asked for the package's contents, and deals the hand for it then.
+    expect(run.requests(CMD.MAIN_GAME_OPEN_PACKAGE_REQ)).toBe(1);
+    const a = run.agreement();
+    expect([a.hand.length, a.hand]).toEqual([handSize, a.expectedHand]);
+    expect(await run.stop()).toEqual([]);
+    run = null;
+  }, 30000);
+
   it("shows the answered silver after a playback that carried no silver effect", async () => {
     run = await LiveRun.start({ seed: 7 });
     await run.enterRun("page-e2e-silver");

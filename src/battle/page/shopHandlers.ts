@@ -58,8 +58,11 @@ export function onAllShopItemsGetByAd(page: PageBattle): void {
   if (queuePlaying(page)) return BattleController.inst.requestSettled(0);
   page.appServices.ads.showAd({
     onSucceed: (adInfo: unknown) => {
+      // With the round state followed, as after a buy: the packages taken open through their
+      // panel's own steps (the server asked for their contents, the hand dealt for tarot and
+      // phantom cards to act on) rather than the round state alone switching the panel on.
       const sent = sendGame(page, CMD.MAIN_GAME_START_SHOP_GET_ALL_REQ, ProtobufPacket.packetToStartShopGetAllReq(adInfo as never), "shop get all", (p, a) =>
-        play(p, a.curGame as PbGame, shopAdResponseList(a.effects as EffectRecord[])),
+        play(p, a.curGame as PbGame, shopAdResponseList(a.effects as EffectRecord[]), true),
       );
       if (!sent) BattleController.inst.requestSettled(0);
     },
