@@ -157,7 +157,8 @@ function openTip(node: Node, direction: string): void {
       node,
       direction,
       typeInfo: { id: 90, confId: 10001 },
-      option: [{ title: "excel_joker_name_10001" }, { richText: "excel_joker_desc_10001" }, { tipsId: 10001 }, { tipsId: 10034 }],
+      // With an edition, whose keyword brings its sub-tip: the tip of a card at an edge must find room for both.
+      option: [{ title: "excel_joker_name_10001" }, { richText: "excel_joker_desc_10001" }, { tipsId: 10001 }, { tipsId: 10034 }, { enhancement: { versionType: 1 } }],
     },
   });
 }

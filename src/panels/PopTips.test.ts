@@ -70,6 +70,26 @@ describe("the card tips pop-up", () => {
     expect(hidden.tipsSubNode!.active).toBe(false);
   });
 
+  it.each([
+    // card x, where the sub-tips go: beside the panel on its far side when a narrower panel makes room, else under it
+    [60, "beside"],
+    [97, "beside"],
+    [690, "beside"],
+    [512, "under"],
+    [375, "under"],
+  ])("a card at x %d with a sub-tip: the panel and its sub-tips lie on the screen, clear of the card and of each other (%s)", async (x, where) => {
+    const v = await open(x, 834, "x", [{ title: "name" }, { richText: "desc" }, { tipsId: 1 }]);
+    const box = (n: Node) => {
+      const b = n.getComponent(UITransform)!.getBoundingBoxToWorld();
+      return { x0: b.x, y0: b.y, x1: b.x + b.width, y1: b.y + b.height };
+    };
+    const [card, panel, sub] = [box(anchor), box(v.tipsNode!), box(v.tipsSubNode!)];
+    for (const b of [panel, sub]) expect([b.x0 >= 24, b.x1 <= 750 - 24, b.y0 >= 24, b.y1 <= 1334 - 24]).toEqual([true, true, true, true]);
+    const meet = (a: typeof card, b: typeof card) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+    expect([meet(card, panel), meet(card, sub), meet(panel, sub)]).toEqual([false, false, false]);
+    expect(where === "under" ? sub.y1 <= panel.y0 : sub.x0 === panel.x1 || sub.x1 === panel.x0).toBe(true);
+  });
+
   it("gives each tag its own picture from the keyword tag art, and a plain plate to a tag without one", async () => {
     AssetManager.inst.registerBundle(TIPS_TAG_BUNDLE, { assets: tagIconAssets() });
     const v = await open(60, 667, "x", [{ tipsId: 10001 }, { tipsId: 10026 }, { tipsId: 3 }]);

@@ -143,7 +143,10 @@ export class PopTips extends BaseView {
   private fitWidth(): void {
     const anchor = this.data?.node;
     const box = anchor?.isValid ? anchorBox(anchor) : null;
-    this.panelWidth = box ? tipWidth(box, this.data?.direction ?? "x", PANEL_W, this.designOffset, { w: DESIGN_WIDTH, margin: SCREEN_MARGIN }) : PANEL_W;
+    // Sub-tips go beside the panel, on its far side from the card: they need their room too.
+    const withSub = (this.data?.option ?? []).some((o) => tagRows(o).some(([row, visible]) => visible !== false && !!row.subTag));
+    const bounds = { w: DESIGN_WIDTH, margin: SCREEN_MARGIN };
+    this.panelWidth = box ? tipWidth(box, this.data?.direction ?? "x", PANEL_W, this.designOffset, bounds, undefined, withSub ? SUB_W : 0) : PANEL_W;
     const ui = this.tipsNode?.getComponent(UITransform);
     if (ui) ui.width = this.panelWidth;
   }
@@ -173,20 +176,7 @@ export class PopTips extends BaseView {
       const r = n?.getComponent(RichText);
       if (r) this.fillDescription(r, o.richText);
     }
-    if (o.tipsId !== undefined) this.addTag(o.tipsId, o.subTipsVisible);
-    if (o.enhancement) {
-      const e = o.enhancement;
-      const pairs: [number | null | undefined, string][] = [
-        [e.enchantmentType, "_enchantmentConfArray"],
-        [e.versionType, "_versionConfArray"],
-        [e.waxType, "_waxConfArray"],
-      ];
-      for (const [type, table] of pairs) {
-        if (!type) continue;
-        const row = rows<{ id: number; tipsID?: number }>(table).find((r) => r.id === type);
-        if (row?.tipsID) this.addTag(row.tipsID, undefined);
-      }
-    }
+    for (const [row, subTipsVisible] of tagRows(o)) this.addTag(row, subTipsVisible);
   }
 
   private fillDescription(r: RichText, text: string): void {
@@ -206,9 +196,7 @@ export class PopTips extends BaseView {
     r.string = services.instruction.getContent(text, card ?? null);
   }
 
-  private addTag(tipsId: number, subTipsVisible: boolean | undefined): void {
-    const row = rows<TipsTagRow>("_tipsTagConfArray").find((r) => r.id === tipsId);
-    if (!row) return;
+  private addTag(row: TipsTagRow, subTipsVisible: boolean | undefined): void {
     if (row.tag) {
       const n = this.copy(this.tipsTag, this.tipsNode);
       const l = n?.getChildByName("Label")?.getComponent(Label);
@@ -271,11 +259,15 @@ export class PopTips extends BaseView {
     layout(panel);
     const subUi = this.tipsSubNode?.getComponent(UITransform);
     if (subUi) subUi.height = size(panel).h;
+    const sub = size(this.tipsSubNode);
+    const subVisible = !!this.tipsSubNode?.active;
+    if (subVisible) layout(this.tipsSubNode);
     const p = placeTip({
       anchor: this.placedAt,
       panel: size(panel),
-      sub: size(this.tipsSubNode),
-      subVisible: !!this.tipsSubNode?.active,
+      sub,
+      subVisible,
+      subContent: size(this.tipsSubNode),
       direction: this.data?.direction ?? "x",
       designOffset: this.designOffset,
       bounds: { w: DESIGN_WIDTH, h: DESIGN_HEIGHT, margin: SCREEN_MARGIN },
@@ -283,14 +275,38 @@ export class PopTips extends BaseView {
     });
     this.brotherRect = { x: p.offsetX, y: p.offsetY };
     panel.setWorldPosition(p.x, p.y, 0);
-    if (this.tipsSubNode?.active) {
-      layout(this.tipsSubNode);
-      this.tipsSubNode.setWorldPosition(p.subX, p.y, 0);
+    if (subVisible && this.tipsSubNode) {
+      this.tipsSubNode.setWorldPosition(p.subX, p.subY, 0);
       layout(this.tipsSubNode);
     }
     const o = this.node.getComponent(UIOpacity);
     if (o) o.opacity = 255;
   }
+}
+
+/** The keyword rows an option shows as tags, each with whether its sub-tip may show: its own tag and its enhancement's. */
+function tagRows(o: PopTipsOption): [TipsTagRow, boolean | undefined][] {
+  const tags = rows<TipsTagRow>("_tipsTagConfArray");
+  const out: [TipsTagRow, boolean | undefined][] = [];
+  const add = (id: number, visible: boolean | undefined) => {
+    const row = tags.find((r) => r.id === id);
+    if (row) out.push([row, visible]);
+  };
+  if (o.tipsId !== undefined) add(o.tipsId, o.subTipsVisible);
+  const e = o.enhancement;
+  if (e) {
+    const pairs: [number | null | undefined, string][] = [
+      [e.enchantmentType, "_enchantmentConfArray"],
+      [e.versionType, "_versionConfArray"],
+      [e.waxType, "_waxConfArray"],
+    ];
+    for (const [type, table] of pairs) {
+      if (!type) continue;
+      const row = rows<{ id: number; tipsID?: number }>(table).find((r) => r.id === type);
+      if (row?.tipsID) add(row.tipsID, undefined);
+    }
+  }
+  return out;
 }
 
 /** The anchor's bounding box on the screen; a node without a size is a point at its position. */

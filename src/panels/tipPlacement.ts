@@ -6,7 +6,8 @@
  * sub-tip column. A panel must never lie over its own card, so when the side so picked has no room
  * on the screen the other side is taken if it has room; where both sides have room, the one that
  * leaves the card's own buttons clear wins. Only along the other axis is the panel pushed back onto
- * the screen. When no side has room the panel is held on the screen on the first side.
+ * the screen. When no side has room the panel is held on the screen on the first side. A sub-tip
+ * column with no room on the screen beside the panel goes under it, or over it.
  */
 export type TipDirection = "x" | "y" | "top";
 
@@ -27,6 +28,8 @@ export interface TipPlacementInput {
   sub: { w: number; h: number };
   /** Whether the sub-tip column shows, so that it must find room too. */
   subVisible?: boolean;
+  /** The shown column's size once laid out to its blocks, where that differs from `sub`. */
+  subContent?: { w: number; h: number };
   direction: TipDirection | string;
   /** Gap in design pixels between the card and the panel, beside it. */
   designOffset: number;
@@ -46,8 +49,13 @@ export interface TipPlacement {
   /** The panel's world position. */
   x: number;
   y: number;
-  /** The sub-tip column's world x: on the panel's left when the panel went left, else on its right. */
+  /**
+   * The sub-tip column's world position: beside the panel, on its left when the panel went left,
+   * else on its right, level with it; under the panel (or over it) when the screen has no room
+   * for it beside the panel.
+   */
   subX: number;
+  subY: number;
 }
 
 export const DESIGN_OFFSET = 10;
@@ -61,7 +69,7 @@ interface Candidate {
   subLeft: boolean;
 }
 
-export function placeTip({ anchor, panel, sub, subVisible, direction, designOffset, bounds, keepClear }: TipPlacementInput): TipPlacement {
+export function placeTip({ anchor, panel, sub, subVisible, subContent, direction, designOffset, bounds, keepClear }: TipPlacementInput): TipPlacement {
   const roomLeft = anchor.x - anchor.w / 2 - panel.w - sub.w - designOffset;
   const besideX = anchor.w / 2 + panel.w / 2 + designOffset;
   const offsetX = roomLeft < 0 ? besideX : roomLeft > 0 ? -besideX : 0;
@@ -116,19 +124,42 @@ export function placeTip({ anchor, panel, sub, subVisible, direction, designOffs
     x = clamp(x, bounds.margin + panel.w / 2, bounds.w - bounds.margin - panel.w / 2);
     y = clamp(y, bounds.margin + panel.h / 2, bounds.h - bounds.margin - panel.h / 2);
   }
-  return { offsetX, offsetY, x, y, subX: subCentre({ ...pick, x }, panel.w, sub.w) };
+  const column = subContent ?? sub;
+  const beside = { x: subCentre({ ...pick, x }, panel.w, sub.w), y };
+  const { x: subX, y: subY } = subVisible && bounds && !inside({ ...beside, ...column }) ? stackedSub(x, y) ?? beside : beside;
+  return { offsetX, offsetY, x, y, subX, subY };
+
+  // A card near a side edge leaves no room beside the panel for the sub-tips: they go under the
+  // panel, or over it, where they can be read and leave the card uncovered.
+  function stackedSub(px: number, py: number): { x: number; y: number } | null {
+    const sx = clamp(px, bounds!.margin + column.w / 2, bounds!.w - bounds!.margin - column.w / 2);
+    const gap = panel.h / 2 + designOffset + column.h / 2;
+    for (const sy of [py - gap, py + gap]) {
+      const b = { x: sx, y: sy, ...column };
+      if (inside(b) && !meets(b, anchor)) return { x: sx, y: sy };
+    }
+    return null;
+  }
 }
 
 /**
- * The panel's width for a tip beside `anchor`: the full width when one side has room for it,
- * else as wide as the roomier side allows, down to `minWidth`. Tips above or below keep the full
- * width.
+ * The panel's width for a tip beside `anchor`: the full width when one side has room for it
+ * (and for the `besideWidth` of a sub-tip column beyond it), else as wide as the roomier side
+ * allows, down to `minWidth`. Tips above or below keep the full width.
  */
-export function tipWidth(anchor: TipBox, direction: TipDirection | string, width: number, designOffset: number, bounds: { w: number; margin: number }, minWidth = TIP_MIN_WIDTH): number {
+export function tipWidth(
+  anchor: TipBox,
+  direction: TipDirection | string,
+  width: number,
+  designOffset: number,
+  bounds: { w: number; margin: number },
+  minWidth = TIP_MIN_WIDTH,
+  besideWidth = 0,
+): number {
   if (direction !== "x") return width;
   const left = anchor.x - anchor.w / 2 - designOffset - bounds.margin;
   const right = bounds.w - bounds.margin - (anchor.x + anchor.w / 2 + designOffset);
-  const room = Math.floor(Math.max(left, right));
+  const room = Math.floor(Math.max(left, right)) - besideWidth;
   return room >= width ? width : Math.max(minWidth, Math.min(width, room));
 }
 
