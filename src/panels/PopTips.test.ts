@@ -18,7 +18,7 @@ let anchor: Node;
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  w = popupWorld({ tips_tag: [{ id: 1, tag: "tag_a", subTag: "sub_a", subTagDesc: "sub_desc_a" }, { id: 2, subTag: "sub_b", subTagDesc: "d" }, { id: 3, tag: "tag_c" }, { id: 10001, tag: "tag_rare", tagSprite: "tips_10001" }, { id: 10026, tag: "tag_seal", tagSprite: "tips_10026" }] });
+  w = popupWorld({ enchantment: [{ id: 8, tipsID: 1 }], tips_tag: [{ id: 1, tag: "tag_a", subTag: "sub_a", subTagDesc: "sub_desc_a" }, { id: 2, subTag: "sub_b", subTagDesc: "d" }, { id: 3, tag: "tag_c" }, { id: 10001, tag: "tag_rare", tagSprite: "tips_10001" }, { id: 10026, tag: "tag_seal", tagSprite: "tips_10026" }] });
   anchor = new Node("Card");
   anchor.addComponent(UITransform).setContentSize(100, 140);
   w.root2D.addChild(anchor);
@@ -88,6 +88,12 @@ describe("the card tips pop-up", () => {
     const meet = (a: typeof card, b: typeof card) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
     expect([meet(card, panel), meet(card, sub), meet(panel, sub)]).toEqual([false, false, false]);
     expect(where === "under" ? sub.y1 <= panel.y0 : sub.x0 === panel.x1 || sub.x1 === panel.x0).toBe(true);
+  });
+
+  it("shows a keyword once when the card's face and its enhancement both name it (a stone card)", async () => {
+    const v = await open(375, 667, "top", [{ title: "name" }, { tipsId: 1 }, { enhancement: { enchantmentType: 8 } }]);
+    expect(v.tipsNode!.children.filter((n) => n.name === "tipsTag")).toHaveLength(1);
+    expect(v.tipsSubNode!.children).toHaveLength(1);
   });
 
   it("gives each tag its own picture from the keyword tag art, and a plain plate to a tag without one", async () => {

@@ -84,6 +84,8 @@ export class PopTips extends BaseView {
   timer: TimerId | null = null;
   /** The panel's width: narrower beside a card in the middle of the screen, so it need not lie over the card. */
   panelWidth = PANEL_W;
+  /** The keyword rows this showing has put in the panel. */
+  private readonly tagsShown = new Set<number>();
   /** Where the anchor lay when the panel was last placed. */
   private placedAt: TipBox | null = null;
 
@@ -111,6 +113,7 @@ export class PopTips extends BaseView {
   protected override onShow(data?: PopTipsData): unknown {
     this.data = data ?? null;
     this.fitWidth();
+    this.tagsShown.clear();
     for (const option of data?.option ?? []) this.addOption(option);
     layout(this.tipsNode);
     this.place();
@@ -176,7 +179,12 @@ export class PopTips extends BaseView {
       const r = n?.getComponent(RichText);
       if (r) this.fillDescription(r, o.richText);
     }
-    for (const [row, subTipsVisible] of tagRows(o)) this.addTag(row, subTipsVisible);
+    for (const [row, subTipsVisible] of tagRows(o)) {
+      // A stone card names its keyword twice, as its face and as its enhancement: one tag says it.
+      if (this.tagsShown.has(row.id)) continue;
+      this.tagsShown.add(row.id);
+      this.addTag(row, subTipsVisible);
+    }
   }
 
   private fillDescription(r: RichText, text: string): void {
