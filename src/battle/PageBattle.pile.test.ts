@@ -175,6 +175,23 @@ describe("the deck pile's place", () => {
     expect(w.view("PaperBattlePokerDetail")).toBeNull();
   });
 
+  it("an opened tarot package's sheet leaves the hand dealt for it in sight, and most of a card raised as a target", async () => {
+    const packages = [{ packageId: 77, packageType: ECardType.TAROT_PACKAGE, cards: [{ id: 900, confId: 1001, type: ECardType.TAROT_CARD }] }];
+    const page = await w.show(fixtureRound({}, { status: ERoundStatus.SHOP, packages }));
+    if (w.requests(CMD.MAIN_GAME_OPEN_PACKAGE_REQ).length) w.answer(CMD.MAIN_GAME_OPEN_PACKAGE_RSP, P.GameOpenPackageRsp, { ret: { ret: 0 } });
+    for (let i = 0; i < 3000 && page.effectQueue.isPlaying; i++) await w.frames(1);
+    await w.frames(60);
+    const [sheet] = shown(page.paperPackageOpen!.node, /^Sheet$/).map(box);
+    const cards = page.handPokers.map((c) => c.root ?? c.node);
+    expect(cards).toHaveLength(8);
+    // World y runs up: every card's top edge lies below the sheet's bottom edge.
+    for (const c of cards) expect(box(c).yMax).toBeLessThanOrEqual(sheet.y);
+    page.pokerGroup!.cardBehaviour.onCardClick?.(page.handPokers[3]);
+    await w.frames(60);
+    const raised = box(cards[3]);
+    expect((sheet.y - raised.y) / raised.height).toBeGreaterThan(0.75);
+  });
+
   it("once the round is won it lies under the reward panel's sheet", async () => {
     const page = await w.show(fixtureRound({}, { status: ERoundStatus.ROUND_END_SUCC, jokers, magicCards: magic }));
     await w.frames(120);

@@ -17,10 +17,14 @@ import { surface } from "../ui/surfaces";
 import { textLabel } from "../ui/texts";
 import { buildZone } from "./zoneNodes";
 
-/** The sheet sits above the hand, which the page lifts while a package is open. */
-const SHEET = { w: 710, h: 372, bottom: 690, slide: 0.3 } as const;
+/**
+ * The sheet sits above the hand, which the page lifts while a package is open: its bottom edge
+ * stays above the hand's cards, and above a card raised to be a target, so the player sees the
+ * cards a tarot or phantom card will act on.
+ */
+const SHEET = { w: 710, h: 271, bottom: 799, slide: 0.3 } as const;
 /** Five cards and their gaps are wider than the sheet: the row is drawn smaller. */
-const ROW = { w: 860, scale: 0.8 } as const;
+const ROW = { w: 930, scale: 0.74 } as const;
 
 export function buildPaperBattlePackageOpen(): Node {
   const root = box(PACKAGE_OPEN_VIEW, { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
@@ -32,11 +36,11 @@ export function buildPaperBattlePackageOpen(): Node {
   // A tap on the opaque sheet acts on nothing hidden under it (the held rows and the deck pile lie there).
   sheet.addComponent(BlockInputEvents);
   const top = SHEET.h / 2;
-  view.packageTypeLabel = textLabel("Package Type", "", { look: PANEL_LOOK, size: 34, width: 440, height: 46, at: [-110, top - 36], parent: anim, bold: true, outline: true, align: HorizontalTextAlignment.LEFT });
-  view.selectCountLabel = textLabel("Select Count", { key: "code_PaperBattlePackageOpen_choose_card" }, { look: PANEL_LOOK, size: 26, width: 440, height: 36, at: [-110, top - 80], parent: anim, color: PANEL_COLORS.dim, align: HorizontalTextAlignment.LEFT });
-  const skip = panelButton("Skip Button", { caption: "code_PaperBattlePackageOpen_skip", size: [200, 76], color: PANEL_COLORS.skip, at: [SHEET.w / 2 - 124, top - 58], parent: anim });
+  view.packageTypeLabel = textLabel("Package Type", "", { look: PANEL_LOOK, size: 30, width: 440, height: 40, at: [-110, top - 32], parent: anim, bold: true, outline: true, align: HorizontalTextAlignment.LEFT });
+  view.selectCountLabel = textLabel("Select Count", { key: "code_PaperBattlePackageOpen_choose_card" }, { look: PANEL_LOOK, size: 22, width: 440, height: 30, at: [-110, top - 64], parent: anim, color: PANEL_COLORS.dim, align: HorizontalTextAlignment.LEFT });
+  const skip = panelButton("Skip Button", { caption: "code_PaperBattlePackageOpen_skip", size: [200, 64], color: PANEL_COLORS.skip, at: [SHEET.w / 2 - 124, top - 48], parent: anim });
   view.skipButton = skip.button;
-  const zone = buildZone("Card Group", ROW.w, PACKAGE_CARD_PREFAB, 0, -40, anim, false);
+  const zone = buildZone("Card Group", ROW.w, PACKAGE_CARD_PREFAB, 0, -56, anim, false);
   zone.node.setScale(ROW.scale, ROW.scale);
   view.cardGroup = zone;
   view.animationNode = anim;

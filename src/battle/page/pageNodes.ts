@@ -87,6 +87,8 @@ export const PAGE_LAYOUT = {
    */
   pilePlay: { right: 36, top: 500 },
   pileCorner: { left: 80, top: 530 },
+  /** An opened package's sheet is short, to leave the hand it deals in sight: the pile waits higher, under it. */
+  pilePackage: { left: 80, top: 420 },
   pileSelect: { right: 130, top: 40 },
   speedX: -320,
   speedY: 150,

@@ -15,6 +15,7 @@ import type { EffectRecord } from "../effects/effectRecord";
 import type { PageBattle } from "../PageBattle";
 import { sendGame, syncSilver, takeAnswer } from "./pageAnswers";
 import { ask } from "../../managers/ask";
+import { PAGE_LAYOUT } from "./pageNodes";
 
 const log = Logger.for("PageBattle");
 const P = qb.protocol;
@@ -127,7 +128,7 @@ export function requestPackageOpenData(page: PageBattle, callback: () => void): 
 /** The package's contents arrived: the page is laid out for package opening. */
 export function onOpenPackageRecommendRespond(page: PageBattle): void {
   if (page.speedButtonNode) page.speedButtonNode.active = false;
-  page.pokerGroup?.updateLayout();
+  page.pokerGroup?.updateLayout(PAGE_LAYOUT.pilePackage);
   for (const n of [page.paperPokerType?.node, page.paperOperation?.node, page.paperEndReward?.node, page.paperShop?.node]) if (n) n.active = false;
   for (const n of [page.stage?.node, page.paperRoundInfo?.node]) if (n) n.active = true;
   const info = page.paperRoundInfo;

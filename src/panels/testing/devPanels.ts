@@ -76,6 +76,9 @@ export function mountDevPanel(table: DevTable, params: URLSearchParams): boolean
   // The page moves the deck pile to its corner there; on this table it would sit on the panel.
   const pile = table.root.getChildByPath("Root/Poker Group");
   if (pile && panel !== "reward") pile.active = false;
+  // The speed button belongs to play; the page hides it when a package's contents arrive.
+  const speed = table.root.getChildByPath("Root/Speed Button");
+  if (speed && panel === "package") speed.active = false;
   const hub = BattleController.inst;
   for (const name of Object.values(BattleEvent)) hub.on(name, (...args: unknown[]) => log.log(name, JSON.stringify(args.map((a) => (a && typeof a === "object" && "node" in a ? "card" : a)))));
 
