@@ -128,11 +128,12 @@ describe("a card in use", () => {
     p.advance(600);
     expect(cb).toHaveBeenCalledTimes(1);
     expect(bottom()).toBe(during);
-    expect(p.paperPackageOpen.animationNode!.active).toBe(false);
+    // With the package's sheet away, the deck pile waiting under it goes too.
+    expect([p.paperPackageOpen.animationNode!.active, p.pokerGroup.node.active]).toEqual([false, false]);
     p.presentation.resetHiddenUIonCardUsed(kind);
     p.advance(200);
     expect(bottom()).toBe(560);
-    expect(p.paperPackageOpen.animationNode!.active).toBe(true);
+    expect([p.paperPackageOpen.animationNode!.active, p.pokerGroup.node.active]).toEqual([true, true]);
   });
 
   it("the used card goes to the package panel's card place from a package, to the paper layer otherwise", () => {

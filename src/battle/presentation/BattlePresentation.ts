@@ -116,7 +116,12 @@ export class BattlePresentation {
         this.hide(page.paperShop?.node);
         break;
       case RoundStatusType.PACKAGE_OPENING: {
-        const after = () => this.moveHand(this.usingPlanet(sourceType) ? OnhandAreaPos.CardUsing : OnhandAreaPos.Play, callback);
+        const after = () => {
+          // The deck pile waits under the package's sheet, over the held rows: with the sheet away
+          // it would lie on a joker.
+          this.hide(page.pokerGroup?.node);
+          this.moveHand(this.usingPlanet(sourceType) ? OnhandAreaPos.CardUsing : OnhandAreaPos.Play, callback);
+        };
         const node = page.paperPackageOpen?.animationNode;
         if (node && this.anim) this.anim.hidePaperTween(node, after);
         else after();
@@ -141,6 +146,8 @@ export class BattlePresentation {
         this.show(page.paperShop?.node);
         break;
       case RoundStatusType.PACKAGE_OPENING: {
+        const pile = page.pokerGroup?.node;
+        if (pile && this._hiddenOnCardUsing.includes(pile)) this.show(pile);
         const node = page.paperPackageOpen?.animationNode;
         const pkg = page.services.currentGame()?.round?.packages?.[0];
         if (node) node.active = (pkg?.cards?.length ?? 0) > 0;
