@@ -85,6 +85,15 @@ describe("card tip placement", () => {
     expect(tipWidth(at(x, 667), direction, 300, DESIGN_OFFSET, SCREEN)).toBe(width);
   });
 
+  it.each([
+    // card x, width with a 280 sub-tip column beside it: narrowed to leave it room, or, where even the least width leaves none, as without it
+    [60, 750 - 24 - (60 + 50 + 10) - 280],
+    [690, 690 - 50 - 10 - 24 - 280],
+    [375, 375 - 50 - 10 - 24],
+  ])("panel width beside a card at x %d with a sub-tip column: %d", (x, width) => {
+    expect(tipWidth(at(x, 667), "x", 330, DESIGN_OFFSET, SCREEN, TIP_MIN_WIDTH, 280)).toBe(width);
+  });
+
   it("a narrowed panel is never narrower than the least width", () => {
     expect(tipWidth({ x: 375, y: 667, w: 600, h: 140 }, "x", 300, DESIGN_OFFSET, SCREEN)).toBe(TIP_MIN_WIDTH);
   });

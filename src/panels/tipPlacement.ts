@@ -144,8 +144,9 @@ export function placeTip({ anchor, panel, sub, subVisible, subContent, direction
 
 /**
  * The panel's width for a tip beside `anchor`: the full width when one side has room for it
- * (and for the `besideWidth` of a sub-tip column beyond it), else as wide as the roomier side
- * allows, down to `minWidth`. Tips above or below keep the full width.
+ * (and for the `besideWidth` of a sub-tip column beyond it, where the side fits the column and at
+ * least `minWidth`), else as wide as the roomier side allows, down to `minWidth`. Tips above or
+ * below keep the full width.
  */
 export function tipWidth(
   anchor: TipBox,
@@ -159,7 +160,9 @@ export function tipWidth(
   if (direction !== "x") return width;
   const left = anchor.x - anchor.w / 2 - designOffset - bounds.margin;
   const right = bounds.w - bounds.margin - (anchor.x + anchor.w / 2 + designOffset);
-  const room = Math.floor(Math.max(left, right)) - besideWidth;
+  const side = Math.floor(Math.max(left, right));
+  // Where not even the least width leaves room for the column, it goes under the panel instead.
+  const room = side - besideWidth >= minWidth ? side - besideWidth : side;
   return room >= width ? width : Math.max(minWidth, Math.min(width, room));
 }
 
