@@ -19,8 +19,8 @@ import { buildZone } from "./zoneNodes";
 
 /**
  * The sheet sits above the hand, which the page lifts while a package is open: its bottom edge
- * stays above the hand's cards, and above a card raised to be a target, so the player sees the
- * cards a tarot or phantom card will act on.
+ * stays above the hand's cards and leaves most of a card raised to be a target in sight, so the
+ * player sees the cards a tarot or phantom card will act on.
  */
 const SHEET = { w: 710, h: 271, bottom: 799, slide: 0.3 } as const;
 /** Five cards and their gaps are wider than the sheet: the row is drawn smaller. */
