@@ -39,6 +39,8 @@ function handTypePanel(shown: PokerTypeDetailLike | null) {
       panel.level = l;
       name.string = n;
       panel.isDirty = true;
+      // As the page's panel: setting a type switches the panel and its line on.
+      node.active = true;
       line.active = true;
       log.push(`type ${t} ${n} ${l}`);
     },
@@ -106,6 +108,19 @@ describe("level-up of one hand type", () => {
     const panel = handTypePanel(null);
     const done = vi.fn();
     st.ctl.playPokerTypeLevelUpTween(box("Planet", st.layer), panel, { lastDetail: PAIR, lvupDetail: PAIR_UP }, 4, done);
+    st.framesUntil(() => done.mock.calls.length > 0);
+    expect(panel.node.active).toBe(false);
+  });
+
+  it.each([
+    ["another type", FLUSH],
+    ["the levelled type", PAIR],
+  ])("on a panel switched off (a package open) that last showed %s, switches it off again", (_n, shown) => {
+    const panel = handTypePanel(shown);
+    panel.node.active = false;
+    const done = vi.fn();
+    st.ctl.playPokerTypeLevelUpTween(box("Planet", st.layer), panel, { lastDetail: PAIR, lvupDetail: PAIR_UP }, 4, done);
+    expect(panel.node.active).toBe(true);
     st.framesUntil(() => done.mock.calls.length > 0);
     expect(panel.node.active).toBe(false);
   });

@@ -24,7 +24,8 @@ interface PanelState {
 
 function record(panel: PokerTypePanelLike): PanelState {
   return {
-    showed: !!panel.pokerTypeNode?.active,
+    // A panel switched off (a package open) shows nothing, whatever its hand-type line says.
+    showed: !!panel.pokerTypeNode?.active && panel.node.activeInHierarchy,
     type: panel.pokerType,
     name: panel.pokerTypeLabel?.string ?? "",
     level: panel.level,
@@ -79,8 +80,9 @@ export function playPokerTypeLevelUpTween(
     .add((next) => bounce(panel.multiNode, () => panel.setMulti(now.multi), () => next()))
     .add((next) => after(1, () => next(), panel.node, () => next()))
     .start(() => {
-      // A panel that went with its page is left alone; the caller is still told.
-      if (putBack && panel.node.isValid) restore(panel, before);
+      // A panel that went with its page is left alone; the caller is still told. One that showed
+      // nothing goes back to showing nothing, even when it showed the levelled type last.
+      if ((putBack || !before.showed) && panel.node.isValid) restore(panel, before);
       onDone?.();
     });
 }

@@ -1,7 +1,8 @@
 /**
  * Where the battle page lays its deck pile in each round state, on the real page shown through
  * the real UI manager with the panels the states open: the pile stays inside the screen, clear of
- * the page's controls and texts, and under whatever panel or dialog the state shows over it.
+ * the page's controls and texts, and under whatever panel or dialog the state shows over it. With
+ * a package open, the hand and the hand-type panel find their room beside the package's sheet too.
  */
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Storage } from "../engine/platform/Storage";
@@ -19,6 +20,9 @@ import { BattleWorld } from "../../test/fixtures/battleWorld";
 import { fixtureRound } from "./testing/fixtureRound";
 import type { PageBattle } from "./PageBattle";
 import { requestPackageOpenData } from "./page/shopHandlers";
+import { onEnterPlay } from "./page/roundTransitions";
+import { setHandBottom } from "./effects/handPosition";
+import { OnhandAreaPos } from "./components/OnhandAreaPos";
 
 const P = qb.protocol;
 const { CMD, ECardType, ERoundStatus } = P;
@@ -190,6 +194,31 @@ describe("the deck pile's place", () => {
     await w.frames(60);
     const raised = box(cards[3]);
     expect((sheet.y - raised.y) / raised.height).toBeGreaterThan(0.75);
+  });
+
+  it("with a package open, the hand-type panel a planet's level-up shows lies below the hand lifted for it, and back above the hand in play", async () => {
+    const packages = [{ packageId: 77, packageType: ECardType.PLANET_PACKAGE, cards: [{ id: 900, confId: 2001, type: ECardType.PLANET_CARD }] }];
+    const page = await w.show(fixtureRound({}, { status: ERoundStatus.SHOP, packages }));
+    expect(requestPackageOpenData(page, () => {})).toBe(true);
+    w.answer(CMD.MAIN_GAME_OPEN_PACKAGE_RSP, P.GameOpenPackageRsp, { ret: { ret: 0 } });
+    const hand = page.paperOnhandArea!;
+    const panel = page.paperPokerType!;
+    const clear = async (bottom: number) => {
+      hand.node.active = true;
+      setHandBottom(hand.node, bottom);
+      panel.node.active = true;
+      await w.frames(30);
+      const at = box(panel.node);
+      const cards = page.handPokers.map((c) => box(c.root ?? c.node));
+      expect(cards.length).toBeGreaterThan(0);
+      expect([cards.filter((c) => meets(c, at)).length, inside(at, box(page.node))]).toEqual([0, true]);
+      return at;
+    };
+    const below = await clear(OnhandAreaPos.CardUsing);
+    // Play lays the page out again: the panel goes back above the hand.
+    onEnterPlay(page);
+    const above = await clear(OnhandAreaPos.Play);
+    expect(above.y).toBeGreaterThan(below.yMax);
   });
 
   it("once the round is won it lies under the reward panel's sheet", async () => {

@@ -71,6 +71,12 @@ export const PAGE_LAYOUT = {
   stageCardScale: 0.5,
   pokerTypeX: -131,
   pokerTypeY: -110,
+  /**
+   * While a package is open the hand lies higher, and a planet's level-up shows the hand-type
+   * panel while the hand waits above its play place: the panel goes below it then, where the
+   * operation bar stands in play.
+   */
+  pokerTypePackageY: -345,
   /** Height of the discard area, out of sight right of the screen. */
   pileY: 102,
   /**

@@ -49,6 +49,7 @@ function layout(page: PageBattle, state: Layout): void {
   setActive(page.paperOnhandArea?.node, handOn);
   setActive(page.paperOperation?.node, handOn);
   setActive(page.paperPokerType?.node, false);
+  page.paperPokerType?.node.setPosition(PAGE_LAYOUT.pokerTypeX, PAGE_LAYOUT.pokerTypeY);
   if (state !== "SHOP" && state !== "END_SUCC") setActive(page.paperEndReward?.node, false);
   setActive(page.paperShop?.node, state === "SHOP");
   setActive(page.stage?.node, true);

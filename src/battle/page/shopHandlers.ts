@@ -129,6 +129,7 @@ export function requestPackageOpenData(page: PageBattle, callback: () => void): 
 export function onOpenPackageRecommendRespond(page: PageBattle): void {
   if (page.speedButtonNode) page.speedButtonNode.active = false;
   page.pokerGroup?.updateLayout(PAGE_LAYOUT.pilePackage);
+  page.paperPokerType?.node.setPosition(PAGE_LAYOUT.pokerTypeX, PAGE_LAYOUT.pokerTypePackageY);
   for (const n of [page.paperPokerType?.node, page.paperOperation?.node, page.paperEndReward?.node, page.paperShop?.node]) if (n) n.active = false;
   for (const n of [page.stage?.node, page.paperRoundInfo?.node]) if (n) n.active = true;
   const info = page.paperRoundInfo;
