@@ -22,7 +22,7 @@ import { CARD_PREFAB } from "../../cards/CardPrefab";
 import { CardCountLabel } from "../../cards/CardCountLabel";
 import { CardSlot } from "../../cards/CardSlot";
 import { LayoutPaddingFixer } from "../../cards/LayoutPaddingFixer";
-import { Layout, LayoutResizeMode, LayoutType } from "../../engine/ui/Layout";
+import { Layout, LayoutHorizontalDirection, LayoutResizeMode, LayoutType } from "../../engine/ui/Layout";
 import { UITransform } from "../../engine/ui/UITransform";
 import { JokerGroup } from "../../cards/JokerGroup";
 import { PokerGroup } from "../../cards/PokerGroup";
@@ -98,6 +98,8 @@ export const PAGE_LAYOUT = {
   pileSelect: { right: 130, top: 40 },
   speedX: -320,
   speedY: 150,
+  /** The row of tags held, in the round info's space: its right end and middle (on the round's row), its width (three tags) and the tags' scale. */
+  tagRow: { x: 347, y: -92, width: 208, scale: 0.75 },
 } as const;
 
 /** Seconds of the drawn stand-in effects: bubbles, grades, victory, flashes, package. */
@@ -250,8 +252,20 @@ export function buildPageParts(root: Node): PageParts {
   const roundInfoNode = buildRoundInfoNode();
   rootNode.addChild(roundInfoNode);
 
-  const tagNode = box("Tag Group", { size: [300, 60], at: [-200, 190] });
-  rootNode.addChild(tagNode);
+  // The tags held sit in a row in the round info's bottom right corner, right of the round's
+  // progress bar: the panels of the shop, the blind selection and an opened package leave it in
+  // view, so a tag that acts there is seen doing it, and it lies clear of the held rows' cards
+  // and of the boss's description under the challenge icon. The row belongs to the panel, so it
+  // is drawn over the panel's sheet wherever the page puts the panel in its drawing order. It
+  // grows to the left.
+  const tagNode = box("Tag Group", { size: [PAGE_LAYOUT.tagRow.width, 64], at: [PAGE_LAYOUT.tagRow.x, PAGE_LAYOUT.tagRow.y] });
+  tagNode.getComponent(UITransform)!.setAnchorPoint(1, 0.5);
+  tagNode.setScale(PAGE_LAYOUT.tagRow.scale, PAGE_LAYOUT.tagRow.scale, 1);
+  const tagRow = tagNode.addComponent(Layout);
+  tagRow.type = LayoutType.HORIZONTAL;
+  tagRow.horizontalDirection = LayoutHorizontalDirection.RIGHT_TO_LEFT;
+  tagRow.spacingX = 8;
+  roundInfoNode.addChild(tagNode);
   const tagToggleGroup = tagNode.addComponent(TagToggleGroup);
   tagToggleGroup.tagTogglePrefab = TAG_TOGGLE;
 
@@ -377,7 +391,6 @@ export function buildPageParts(root: Node): PageParts {
   // The layers under "Root" that the expanded joker view re-orders; they start in their default order.
   const layers: [Node, PageBattleSiblingIndex][] = [
     [jokerAndMagicNode, PageBattleSiblingIndex.STATIC],
-    [tagNode, PageBattleSiblingIndex.STATIC],
     [speed.node, PageBattleSiblingIndex.SpeedButton],
     [bottomNode, PageBattleSiblingIndex.BottomNode],
     [discardNode, PageBattleSiblingIndex.DiscardArea],
