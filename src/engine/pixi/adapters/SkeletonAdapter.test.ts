@@ -29,6 +29,9 @@ describe("skeleton stand-in styles", () => {
     ["Link Point Line", "animation", "flash"],
     ["Link Point Line", "animation2", "beam"],
     ["Link Multi Line", "animation2", "beam"],
+    // Other effects play a second animation of their own: no line runs from them across the page.
+    ["Poker Type Bubble", "animation2", "flash"],
+    ["Poker Type Fire Flash", "animation2", "flash"],
   ])("%s playing %s draws a %s", (node, anim, style) => {
     expect(standInStyle(node, "", anim)).toBe(style);
   });

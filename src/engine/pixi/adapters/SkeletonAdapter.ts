@@ -2,8 +2,8 @@
  * Draws the skeleton stand-in: a procedural effect per animation, picked from the names of the
  * node, its skeleton data and the animation, and played over the animation's own length. Rings
  * for clicks, links and triggers, bursts for destruction and fireworks, sparkles for new, enhanced
- * or changed cards, a beam for the line animation of link effects ("animation2": it rises along
- * the node's y axis, 970 units long, so the node's scale and angle aim it).
+ * or changed cards, a beam for the line animation of the link lines ("animation2" of a node named
+ * as a line: it rises along the node's y axis, 970 units long, so the node's scale and angle aim it).
  */
 import { Graphics, GraphicsContext } from "pixi.js";
 import type { DrawAdapter } from "../DrawAdapter";
@@ -17,7 +17,9 @@ const LINE_LENGTH = 970;
 /** The effect style of a stand-in, by the words in its names. */
 export function standInStyle(nodeName: string, dataName: string, animation: string): StandInStyle {
   const all = `${nodeName} ${dataName}`.toLowerCase();
-  if (animation === "animation2") return "beam";
+  // Only the link lines draw a line with it: the bubbles and the multiplier's fire flash pick
+  // their second animation too, and a beam from them would cross the page.
+  if (animation === "animation2" && /\bline\b/.test(all)) return "beam";
   if (/click|trigger|ring/.test(all)) return "ring";
   if (/destroy|firework|forge|burst|boom/.test(all)) return "burst";
   if (/new|enhance|wax|change|grow|sparkle|transition|generate/.test(all)) return "sparkle";
