@@ -10,7 +10,7 @@ import { Color } from "../math/Color";
 import { UITransform } from "./UITransform";
 import { HorizontalTextAlignment, VerticalTextAlignment } from "./Label";
 import { parseRichText, type RichTextSegment } from "./RichTextParser";
-import { getTextMeasurer, wrapParagraph, type FontSpec } from "./TextMeasurer";
+import { getTextMeasurer, isWideChar, wrapParagraph, type FontSpec } from "./TextMeasurer";
 
 /** One run placed on a line; x from the line's left edge. */
 export interface PlacedRun {
@@ -25,6 +25,16 @@ export interface RichTextLine {
   runs: PlacedRun[];
   width: number;
   height: number;
+}
+
+/** A glyph that words are made of: neither a space nor a wide (CJK) glyph, between which lines may break. */
+function isWordGlyph(ch: string | undefined): boolean {
+  return !!ch && !/\s/.test(ch) && !isWideChar(ch.codePointAt(0)!);
+}
+
+/** Whether taking `piece` off the front of `text` cuts a word in two. */
+function splitsWord(piece: string, text: string): boolean {
+  return piece.length > 0 && piece.length < text.length && isWordGlyph(piece[piece.length - 1]) && isWordGlyph(text[piece.length]);
 }
 
 @ccclass("RichText")
@@ -122,6 +132,14 @@ export class RichText extends Component {
     const lines: RichTextLine[] = [];
     let line: RichTextLine = { runs: [], width: 0, height: this._lineHeight };
     const newLine = () => {
+      // Spaces at a line's end take no room: a centred or right-aligned line sits on its text.
+      const last = line.runs[line.runs.length - 1];
+      if (last && /\s$/.test(last.text)) {
+        last.text = last.text.replace(/\s+$/, "");
+        last.width = measurer.measure(last.text, { size: last.size, family: this._fontFamily, bold: last.bold, italic: false });
+        line.width = last.x + last.width;
+        if (!last.text) line.runs.pop();
+      }
       lines.push(line);
       line = { runs: [], width: 0, height: this._lineHeight };
     };
@@ -142,7 +160,9 @@ export class RichText extends Component {
           // Take what fits on this line; a line that already has text may move the run down whole.
           const parts = wrapParagraph(rest, room, w);
           piece = parts[0];
-          if (w(piece) > room && line.runs.length) {
+          // What fits may be the start of the run's first word: on a line that has text already,
+          // the word goes down whole (a word is broken only when it is wider than a line).
+          if (line.runs.length && (w(piece) > room || splitsWord(piece, rest))) {
             newLine();
             continue;
           }
