@@ -23,6 +23,7 @@ import { requestPackageOpenData } from "./page/shopHandlers";
 import { onEnterPlay } from "./page/roundTransitions";
 import { setHandBottom } from "./effects/handPosition";
 import { OnhandAreaPos } from "./components/OnhandAreaPos";
+import { box, drawOrder, inside, meets, shown } from "./testing/nodeBoxes";
 
 const P = qb.protocol;
 const { CMD, ECardType, ERoundStatus } = P;
@@ -37,30 +38,6 @@ beforeEach(() => {
 afterEach(async () => {
   expect(await w.stop()).toBe(0);
 });
-
-const box = (n: Node): Rect => n.getComponent(UITransform)!.getBoundingBoxToWorld();
-const inside = (a: Rect, b: Rect) => a.x >= b.x && a.y >= b.y && a.xMax <= b.xMax && a.yMax <= b.yMax;
-const meets = (a: Rect, b: Rect) => a.x < b.xMax && b.x < a.xMax && a.y < b.yMax && b.y < a.yMax;
-const shown = (root: Node, name: RegExp): Node[] => {
-  const out: Node[] = [];
-  const walk = (n: Node) => {
-    if (!n.activeInHierarchy) return;
-    if (name.test(n.name)) out.push(n);
-    n.children.forEach(walk);
-  };
-  walk(root);
-  return out;
-};
-/** The nodes below `root` in the order they are drawn. */
-const drawOrder = (root: Node): Node[] => {
-  const out: Node[] = [];
-  const walk = (n: Node) => {
-    out.push(n);
-    n.children.forEach(walk);
-  };
-  walk(root);
-  return out;
-};
 
 /** The pile as drawn: its stacked cards and the deck button on the top one. */
 function pileBox(page: PageBattle): Rect {

@@ -5,47 +5,25 @@
  * (the boss's description in play among them), of the held rows' cards, and of the panel each
  * state opens over the page.
  */
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Storage } from "../engine/platform/Storage";
-import { UITransform } from "../engine/ui/UITransform";
+import { describe, expect, it } from "vitest";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import { Button } from "../engine/ui/Button";
-import type { Rect } from "../engine/math/Rect";
 import type { Node } from "../engine/scene/Node";
 import { qb } from "../protocol";
-import { BattleWorld } from "../../test/fixtures/battleWorld";
+import { type BattleWorld, battleWorldEachTest } from "../../test/fixtures/battleWorld";
 import { fixtureRound } from "./testing/fixtureRound";
 import { Tag } from "../cards/Tag";
 import type { PageBattle } from "./PageBattle";
+import { box, inside, meets, shown } from "./testing/nodeBoxes";
 
 const { ECardType, ERoundStatus } = qb.protocol;
 
 let w: BattleWorld;
+battleWorldEachTest((world) => (w = world));
 
-beforeEach(() => {
-  Storage.reset();
-  w = new BattleWorld();
-});
-
-afterEach(async () => {
-  expect(await w.stop()).toBe(0);
-});
-
-const box = (n: Node): Rect => n.getComponent(UITransform)!.getBoundingBoxToWorld();
-const inside = (a: Rect, b: Rect) => a.x >= b.x && a.y >= b.y && a.xMax <= b.xMax && a.yMax <= b.yMax;
-const meets = (a: Rect, b: Rect) => a.x < b.xMax && b.x < a.xMax && a.y < b.yMax && b.y < a.yMax;
-/** The nodes below `root` in the order they are drawn, shown ones only. */
-const drawn = (root: Node): Node[] => {
-  const out: Node[] = [];
-  const walk = (n: Node) => {
-    if (!n.activeInHierarchy) return;
-    out.push(n);
-    n.children.forEach(walk);
-  };
-  walk(root);
-  return out;
-};
+/** The shown nodes below `root` in the order they are drawn. */
+const drawn = (root: Node): Node[] => shown(root, /./);
 const isPainted = (n: Node) => (n.getComponent(Label)?.string ?? "") !== "" || !!n.getComponent(Sprite)?.spriteFrame || !!n.getComponent(Button);
 
 const jokers = [10001, 10002, 10006, 10029, 10145].map((confId, i) => ({ id: 300 + i, confId, type: ECardType.JOKER_CARD }));
