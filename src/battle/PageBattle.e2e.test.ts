@@ -163,6 +163,38 @@ describe("battle page against the development server", () => {
     run = null;
   }, 30000);
 
+  it("a second tap on a package's skip, while its sheet slides away, skips nothing more: the next package opens and its own skip goes through", async () => {
+    run = await LiveRun.start({ seed: 2 });
+    await run.enterRun("page-e2e-skip-twice");
+    app.manager.advertisement = {
+      showAd: ({ onSucceed }: { onSucceed: (r: unknown) => void }) => onSucceed({ startTime: 1, endTime: 31, adType: P.EAdType.AD_TYPE_WATCH, useFreeAdTimes: false }),
+    } as never;
+    bc().getAllShopItemsByAd();
+    await run.waitFor("the take-all answer", () => run!.requests(CMD.MAIN_GAME_START_SHOP_GET_ALL_REQ) === 1 && !run!.network.hasRequest(CMD.MAIN_GAME_START_SHOP_GET_ALL_RSP));
+    await run.settle();
+    expect(run.state).toBe("PACKAGE_OPENING");
+    const first = run.game.round?.packages?.[0]?.packageId;
+    const second = run.game.round?.packages?.[1]?.packageId;
+    expect(second).toBeGreaterThan(0);
+    bc().skipPackageOpen();
+    await run.waitFor("the skip's answer", () => run!.requests(CMD.MAIN_GAME_SELECT_PACKAGE_REQ) === 1 && !run!.network.hasRequest(CMD.MAIN_GAME_SELECT_PACKAGE_RSP));
+    expect(run.page.effectQueue.isPlaying).toBe(true);
+    bc().skipPackageOpen();
+    await run.settle();
+    expect(run.requests(CMD.MAIN_GAME_SELECT_PACKAGE_REQ)).toBe(1);
+    expect(run.state).toBe("PACKAGE_OPENING");
+    expect(run.game.round?.packages?.map((p) => p.packageId)).toEqual([second]);
+    expect(run.page._currentPackageId).not.toBe(first);
+    bc().skipPackageOpen();
+    await run.settle();
+    expect(run.requests(CMD.MAIN_GAME_SELECT_PACKAGE_REQ)).toBe(2);
+    expect(run.game.round?.packages ?? []).toEqual([]);
+    expect(run.toasts).toEqual([]);
+    expect(run.world.log.texts("error")).toEqual([]);
+    expect(await run.stop()).toEqual([]);
+    run = null;
+  }, 30000);
+
   it("shows the answered silver after a playback that carried no silver effect", async () => {
     run = await LiveRun.start({ seed: 7 });
     await run.enterRun("page-e2e-silver");

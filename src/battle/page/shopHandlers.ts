@@ -85,7 +85,13 @@ export function onPackageCardSelect(page: PageBattle, packageId: number, itemCon
   return sendPackageSelect(page, packageId, itemConfId, skip, targetType, targets);
 }
 
+/**
+ * Ignored while effects play, as a pick is: once a skip's answer is in, the page already holds the
+ * next package's id while the skipped package's sheet slides away, and a second tap on its skip
+ * button would skip a package the player has not seen (or be refused with an error toast).
+ */
 export function onPackageOpenSkip(page: PageBattle): boolean {
+  if (queuePlaying(page)) return false;
   return sendPackageSelect(page, page._currentPackageId, 0, true, ECardType.CARD_TYPE_NONE, null);
 }
 
