@@ -132,7 +132,13 @@ export function pressButton(name: string, o: PressButtonOptions): Node {
   b.zoomScale = 0.94;
   b.duration = 0.08;
   b.enableAutoGrayEffect = true;
-  if (o.caption !== undefined) n.addChild(text("Label", o.caption, { look, size: o.textSize ?? look.buttonTextSize, bold: true, width: w - 16 }));
+  if (o.caption !== undefined) {
+    const size = o.textSize ?? look.buttonTextSize;
+    // A caption centred in its box has the face's height to fit in, so one written on two lines
+    // shrinks only as far as two lines need, not to fit a single line's height.
+    const height = look.text.middle ? Math.max(Math.round(size * look.text.height), h - 16) : undefined;
+    n.addChild(text("Label", o.caption, { look, size, bold: true, width: w - 16, height }));
+  }
   return n;
 }
 
