@@ -38,6 +38,16 @@ function scoreText(game: PbGame): string {
   return `${Number(game.round?.totalScore ?? 0)}/${Number(game.round?.targetScore ?? 0)}`;
 }
 
+/** Takes everything in the start shop (the advertisement watched at once) and runs its answer's playback out. */
+async function takeAllOfStartShop(r: LiveRun): Promise<void> {
+  app.manager.advertisement = {
+    showAd: ({ onSucceed }: { onSucceed: (result: unknown) => void }) => onSucceed({ startTime: 1, endTime: 31, adType: P.EAdType.AD_TYPE_WATCH, useFreeAdTimes: false }),
+  } as never;
+  bc().getAllShopItemsByAd();
+  await r.waitFor("the take-all answer", () => r.requests(CMD.MAIN_GAME_START_SHOP_GET_ALL_REQ) === 1 && !r.network.hasRequest(CMD.MAIN_GAME_START_SHOP_GET_ALL_RSP));
+  await r.settle();
+}
+
 async function toPlay(r: LiveRun): Promise<void> {
   bc().nextRound();
   await r.settle();
@@ -147,12 +157,7 @@ describe("battle page against the development server", () => {
   ])("taking all of the start shop opens its first package as a bought one opens: %s", async (_n, seed, type, handSize) => {
     run = await LiveRun.start({ seed });
     await run.enterRun("page-e2e-get-all");
-    app.manager.advertisement = {
-      showAd: ({ onSucceed }: { onSucceed: (r: unknown) => void }) => onSucceed({ startTime: 1, endTime: 31, adType: P.EAdType.AD_TYPE_WATCH, useFreeAdTimes: false }),
-    } as never;
-    bc().getAllShopItemsByAd();
-    await run.waitFor("the take-all answer", () => run!.requests(CMD.MAIN_GAME_START_SHOP_GET_ALL_REQ) === 1 && !run!.network.hasRequest(CMD.MAIN_GAME_START_SHOP_GET_ALL_RSP));
-    await run.settle();
+    await takeAllOfStartShop(run);
     expect(run.state).toBe("PACKAGE_OPENING");
     expect(run.game.round?.packages?.[0]?.packageType).toBe(type);
     // The server was asked for the package's contents, and deals the hand for it then.
@@ -166,12 +171,7 @@ describe("battle page against the development server", () => {
   it("a second tap on a package's skip, while its sheet slides away, skips nothing more: the next package opens and its own skip goes through", async () => {
     run = await LiveRun.start({ seed: 2 });
     await run.enterRun("page-e2e-skip-twice");
-    app.manager.advertisement = {
-      showAd: ({ onSucceed }: { onSucceed: (r: unknown) => void }) => onSucceed({ startTime: 1, endTime: 31, adType: P.EAdType.AD_TYPE_WATCH, useFreeAdTimes: false }),
-    } as never;
-    bc().getAllShopItemsByAd();
-    await run.waitFor("the take-all answer", () => run!.requests(CMD.MAIN_GAME_START_SHOP_GET_ALL_REQ) === 1 && !run!.network.hasRequest(CMD.MAIN_GAME_START_SHOP_GET_ALL_RSP));
-    await run.settle();
+    await takeAllOfStartShop(run);
     expect(run.state).toBe("PACKAGE_OPENING");
     const first = run.game.round?.packages?.[0]?.packageId;
     const second = run.game.round?.packages?.[1]?.packageId;
