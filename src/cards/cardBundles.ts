@@ -10,7 +10,7 @@ import { ArtCatalog } from "../engine/assets/ArtCatalog";
 import { Node } from "../engine/scene/Node";
 import { Animation } from "../engine/ui/Animation";
 import { AnimationClip } from "../engine/ui/AnimationClip";
-import { Label, HorizontalTextAlignment, Overflow } from "../engine/ui/Label";
+import { CacheMode, Label, HorizontalTextAlignment, Overflow } from "../engine/ui/Label";
 import { Material } from "../engine/ui/Material";
 import { Skeleton } from "../engine/ui/Skeleton";
 import { Sprite, SpriteSizeMode } from "../engine/ui/Sprite";
@@ -96,6 +96,9 @@ export function buildTextTip(): Node {
   l.outlineWidth = 3;
   l.horizontalAlign = HorizontalTextAlignment.CENTER;
   l.overflow = Overflow.SHRINK;
+  // Drawn from a glyph sheet: a tip shows in the very frame an effect starts, and painting and
+  // uploading a new text picture there made that frame one of the slowest of a scoring hand.
+  l.cacheMode = CacheMode.CHAR;
   ln.active = false;
   n.addChild(ln);
   const anim = n.addComponent(Animation);
