@@ -16,7 +16,7 @@ import type { DevServer } from "../../devserver/DevServer";
 import { WsSocketFactory } from "../../devserver/wsSocketFactory";
 import { NetworkManager } from "./NetworkManager";
 import { loadedDataManager } from "../../test/fixtures/appFixture";
-import { WAIT_OVERLAY } from "./NetworkTips";
+import { WAIT_OVERLAY, showConnectFailed } from "./NetworkTips";
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -234,6 +234,28 @@ describe("network session against the development server", () => {
     await waitFor("pushes", () => synced.length === 1 && ui.toasts.length === 1);
     expect(app.store.runtime.role!.basicInfo!.freeAdWatchTimes).toBe(7);
     expect(waiting.length).toBe(1);
+  });
+
+  // The heartbeat's answer says the link works: it takes a connection overlay down, but not the
+  // one a waiting request put up, which stays until that request is answered.
+  it.each([
+    ["a request waits for its answer: the request's wait overlay stays until the answer", true],
+    ["the overlay says the connection failed: it goes", false],
+  ])("a heartbeat answer while %s", async (_what, requestWaits) => {
+    await login("player-heartbeat-" + requestWaits);
+    let waiting: qb.protocol.GetAnnouncementRsp[] = [];
+    if (requestWaits) {
+      server.faults.delays.set(CMD.MAIN_GET_ANNOUNCEMENT_REQ, 1500);
+      waiting = ask(ProtobufPacket.packetToGetAnnouncementReq(), CMD.MAIN_GET_ANNOUNCEMENT_RSP, P.GetAnnouncementRsp);
+      await waitFor("the request's wait overlay", () => ui.isShow(WAIT_OVERLAY));
+    } else {
+      showConnectFailed();
+    }
+    await roundTrip();
+    expect(ui.isShow(WAIT_OVERLAY)).toBe(requestWaits);
+    if (!requestWaits) return;
+    await waitFor("the answer", () => waiting.length === 1);
+    expect(ui.isShow(WAIT_OVERLAY)).toBe(false);
   });
 
   it("drops malformed frames and keeps working; an unreadable answer ends its request with the error", async () => {

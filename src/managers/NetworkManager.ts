@@ -22,7 +22,7 @@ import { Logger } from "../framework/lib/Logger";
 import { WebSocketProtocol } from "../protocol/WebSocketProtocol";
 import { deployment } from "../protocol/deployment";
 import { qb } from "../protocol/qb";
-import { NetworkTips, hideWaitOverlay, networkUi } from "./NetworkTips";
+import { NetworkTips, hideConnectionOverlay, hideWaitOverlay, networkUi } from "./NetworkTips";
 import { translated } from "../framework/i18n/translated";
 
 const P = qb.protocol;
@@ -229,7 +229,7 @@ export class NetworkManager extends BaseManager {
   }
 
   private onHeartbeat(): void {
-    hideWaitOverlay();
+    hideConnectionOverlay();
   }
 }
 

@@ -42,6 +42,16 @@ export function hideWaitOverlay(): void {
   if (ui && overlayUnderWay(ui)) ui.hide({ name: WAIT_OVERLAY });
 }
 
+/**
+ * A heartbeat's answer: the link works, so an overlay a connection tip put up goes. The one a
+ * waiting request put up stays until no request waits (or the request's time-out ends it): taken
+ * down here, it left a page that takes no input with nothing to say it waits, and its 9 s
+ * give-up, which lets the player reconnect, never came for a request that has no time-out.
+ */
+export function hideConnectionOverlay(): void {
+  if (!shownForRequest) hideWaitOverlay();
+}
+
 /** Engine milliseconds a request waits for its answer before the wait overlay comes up. */
 export const REQUEST_TIP_MS = 2_000;
 
