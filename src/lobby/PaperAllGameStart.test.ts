@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Director } from "../engine/time/Director";
 import { Button } from "../engine/ui/Button";
+import { UITransform } from "../engine/ui/UITransform";
 import { app } from "../framework/Core";
 import { qb } from "../protocol/qb";
 import { countdownParts, isCardBackUnlocked, PaperAllGameStart, playCountOf } from "./PaperAllGameStart";
@@ -227,5 +228,18 @@ describe("the game start paper: paging over both ends with its own buttons", () 
     w.tap(next);
     w.tap(prev);
     expect(paper.cardBackIndex).toBe(0);
+  });
+});
+
+describe("the game start paper: the back's win count", () => {
+  it("sits in the panel's middle, the star right before the count", async () => {
+    const paper = await openPaper("true");
+    const line = paper.WinnerLabel!.node.parent!;
+    const [star, count] = [line.getChildByName("Caption")!, paper.WinnerLabel!.node].map((n) => n.getComponent(UITransform)!.getBoundingBoxToWorld());
+    const body = paper.node.getChildByName("Body")!.getComponent(UITransform)!.getBoundingBoxToWorld();
+    expect(paper.WinnerLabel!.string).toMatch(/^0/);
+    expect(Math.abs((star.x + count.x + count.width) / 2 - (body.x + body.width / 2))).toBeLessThan(2);
+    expect(count.x - (star.x + star.width)).toBeGreaterThanOrEqual(0);
+    expect(count.x - (star.x + star.width)).toBeLessThan(12);
   });
 });

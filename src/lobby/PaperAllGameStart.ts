@@ -465,13 +465,15 @@ export function buildPaperAllGameStart(): Node {
   pages.addChild(nextB);
   body.addChild(pages);
 
-  const winnerLine = box("Winner", { size: [500, 40] });
+  // The star and the win count side by side, as wide as they read, in the panel's middle.
+  const winnerLine = box("Winner", { size: [0, 40] });
   winnerLine.setPosition(0, -190);
-  const winnerCaption = text("Caption", "★", { look: LOBBY_LOOK, size: 30, color: LOBBY_COLORS.gold });
-  winnerCaption.setPosition(-50, 0);
-  winnerLine.addChild(winnerCaption);
-  const winner = text("WinnerLabel", "", { look: LOBBY_LOOK, size: 28, color: LOBBY_COLORS.gold, width: 200, align: HorizontalTextAlignment.LEFT });
-  winner.setPosition(70, 0);
+  const winnerRow = winnerLine.addComponent(Layout);
+  winnerRow.type = LayoutType.HORIZONTAL;
+  winnerRow.resizeMode = LayoutResizeMode.CONTAINER;
+  winnerRow.spacingX = 6;
+  winnerLine.addChild(text("Caption", "★", { look: LOBBY_LOOK, size: 30, color: LOBBY_COLORS.gold }));
+  const winner = text("WinnerLabel", "", { look: LOBBY_LOOK, size: 28, color: LOBBY_COLORS.gold });
   winnerLine.addChild(winner);
   body.addChild(winnerLine);
 
