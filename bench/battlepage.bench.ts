@@ -11,7 +11,9 @@
  *   texts as the battle does while the hand scores, moved the way a scoring hand moves them
  *   (bareBattlePage.ts), run in turns with the battle's hands; target: the battle's 95th
  *   percentile at most 1.5 times the bare page's, its median equal. Each pair gives a ratio;
- *   min, median and max over the pairs are printed (BENCH_HANDS=n hands, 5 unless told).
+ *   min, median and max over the pairs are printed (BENCH_HANDS=n hands, 5 unless told). Each
+ *   page is the front tab while it is played and measured, as a player's page is
+ *   (BENCH_NO_FRONT=1 leaves the battle page behind the bare one, for comparison).
  */
 import "../devserver/loadEnv";
 import { spawnSync } from "node:child_process";
@@ -185,6 +187,9 @@ async function main(): Promise<void> {
     let counts: Record<string, number> = {};
     let bareCounts: Record<string, number> = {};
     for (let hand = 0; hand < (process.env.BENCH_SKIP_FRAMES ? 0 : HANDS); hand++) {
+      // A tab behind another gets an animation frame every second or so: the page's own loop
+      // would leave a whole new run's drawing to the first measured frame.
+      if (!process.env.BENCH_NO_FRONT) await page.bringToFront();
       if (hand > 0) {
         await hook(page, "newRun()");
         await hook(page, "finishPlayback()");
@@ -221,6 +226,7 @@ async function main(): Promise<void> {
         bareCounts = await barePage.evaluate(() => (window as any).__bare.counts() as Record<string, number>);
         await barePage.evaluate(() => (window as any).__bare.frames(180)); // warm-up
       }
+      if (!process.env.BENCH_NO_FRONT) await barePage.bringToFront();
       bare.push(await barePage.evaluate(() => (window as any).__bare.frames(180) as Frames));
     }
     const renderer = await page.evaluate(() => (window as any).__game.renderer as string);
