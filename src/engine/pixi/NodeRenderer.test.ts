@@ -415,12 +415,17 @@ describe("NodeRenderer skips subtrees that did not change", () => {
     expect(leafOf(t).x).toBe(4);
   });
 
-  it("drops the display of a node destroyed under an inactive node", () => {
+  it.each([
+    ["alone", () => {}],
+    // As many nodes live as before: only the count of those that died tells.
+    ["while a new node is made there", (t: T) => add("new", t.b)],
+  ] as const)("drops the display of a node destroyed under an inactive node: %s", (_, more) => {
     const t = tree();
     t.a.active = false;
     r.sync(ctx);
     t.leaf.destroy();
     Director.inst.tick(0);
+    more(t);
     r.sync(ctx);
     expect(r.containerOf(t.leaf)).toBeNull();
     expect(destroyed).toEqual(["dot 0"]);

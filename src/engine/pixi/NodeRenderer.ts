@@ -89,7 +89,9 @@ export class NodeRenderer {
   private round = 0;
   /** The tree's shape changed in this sync (a container added, moved or taken out). */
   private reshaped = false;
-  private liveAtSweep = -1;
+  /** A container was taken out of its parent's in this sync: its entry may be left behind. */
+  private dropped = false;
+  private diedAtSweep = -1;
   /** Nodes whose own drawables and transform were read in the last sync (tests and the bench). */
   lastVisited = 0;
 
@@ -125,6 +127,7 @@ export class NodeRenderer {
     this.stamp++;
     this.round = Node.nextRenderRound();
     this.reshaped = false;
+    this.dropped = false;
     this.lastVisited = 0;
     this._anyAnimated = false;
     const art = ctx.art?.version ?? -1;
@@ -136,17 +139,18 @@ export class NodeRenderer {
       if (e.container.parent !== this.root) {
         this.root.removeChildren();
         this.root.addChild(e.container);
-        this.reshaped = true;
+        this.reshaped = this.dropped = true;
       }
     } else if (this.root.children.length) {
       this.root.removeChildren();
-      this.reshaped = true;
+      this.reshaped = this.dropped = true;
     }
-    // Entries can only be left behind when the shape changed or a node died (perhaps under an
-    // inactive node, which is not walked).
-    const live = EngineLoop.inst.liveNodes;
-    if (this.reshaped || live < this.liveAtSweep || this.liveAtSweep < 0) this.sweep();
-    this.liveAtSweep = live;
+    // Entries can only be left behind when a container was taken out of its parent's (a node
+    // taken out of the tree) or a node died (perhaps under an inactive node, which is not walked):
+    // a frame that only adds or moves nodes, as an effect's start does, need not look at them all.
+    const died = EngineLoop.inst.destroyedNodes;
+    if (this.dropped || died !== this.diedAtSweep) this.sweep();
+    this.diedAtSweep = died;
   }
 
   private entryOf(node: Node): Entry {
@@ -220,7 +224,7 @@ export class NodeRenderer {
     // Children that left this node (their containers were taken by a new parent already, or they died).
     while (box && box.children.length > kids.length) {
       box.removeChildAt(box.children.length - 1);
-      this.reshaped = true;
+      this.reshaped = this.dropped = true;
     }
     if (box) box.sortableChildren = useZ;
     const below = this.reshaped || this.lastVisited > visitedBefore;

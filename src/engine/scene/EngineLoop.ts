@@ -42,6 +42,8 @@ export class EngineLoop {
   readonly director: Director;
   /** Nodes constructed and not yet destroyed. */
   liveNodes = 0;
+  /** Nodes destroyed so far: a count that only grows, so a reader tells that some died since it last looked. */
+  destroyedNodes = 0;
   private _updatables = new Set<Component>();
   private _toStart = new Set<Component>();
   private _frameCalls: FrameCall[] = [];

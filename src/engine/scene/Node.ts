@@ -387,6 +387,7 @@ export class Node extends EventTarget {
     this.emit(NodeEventType.NODE_DESTROYED, this);
     this.removeAllListeners();
     this._loop.liveNodes--;
+    this._loop.destroyedNodes++;
   }
 
   // ---- components ----
