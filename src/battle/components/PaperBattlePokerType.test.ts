@@ -8,6 +8,7 @@ import { bootBattle, type BattleBench } from "../testing/componentKit";
 import { fixtureRound } from "../testing/fixtureRound";
 import { buildPokerTypeNode } from "./handNodes";
 import { PaperBattlePokerType, peakFontSize } from "./PaperBattlePokerType";
+import { UITransform } from "../../engine/ui/UITransform";
 
 const T = qb.protocol.EPokerType;
 const { ERoundStatus } = qb.protocol;
@@ -77,6 +78,26 @@ describe("the preview follows the judge", () => {
     mountPanel().setPokerTypeFull(T.PAIR);
     switchLanguage("zh");
     expect([panel.pokerTypeLabel!.string, panel.levelLabel!.string]).toEqual(["对子", "（1级）"]);
+  });
+});
+
+describe("the hand-type line", () => {
+  const box = (n: { getComponent: (t: typeof UITransform) => UITransform | null }) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+  it.each(["en", "zh"] as const)("in %s every type's name and level sit side by side in the panel's middle, inside it", (language) => {
+    mountPanel();
+    switchLanguage(language);
+    const back = box(panel.node.getChildByName("Background")!);
+    for (let type = T.FLUSH_FIVE; type <= T.HIGH; type++) {
+      panel.setPokerType(type, app.manager.data!.getConfigArray("_pokerTypeConfArray", type)!.pokerType, "99");
+      b.h.frames(1);
+      const [name, level] = [box(panel.pokerTypeLabel!.node), box(panel.levelLabel!.node)];
+      const what = `${panel.pokerTypeLabel!.string} ${panel.levelLabel!.string}`;
+      expect(Math.abs((name.x + level.x + level.width) / 2 - (back.x + back.width / 2)), what).toBeLessThan(2);
+      expect(level.x - (name.x + name.width), what).toBeGreaterThanOrEqual(0);
+      expect(level.x - (name.x + name.width), what).toBeLessThan(16);
+      expect(name.x - back.x, what).toBeGreaterThanOrEqual(0);
+      expect(back.x + back.width - (level.x + level.width), what).toBeGreaterThanOrEqual(0);
+    }
   });
 });
 

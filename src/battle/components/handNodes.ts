@@ -11,6 +11,7 @@ import { UITransform } from "../../engine/ui/UITransform";
 import { Skeleton } from "../../engine/ui/Skeleton";
 import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
+import { Layout, LayoutResizeMode, LayoutType } from "../../engine/ui/Layout";
 import { ArcLayout } from "../../cards/ArcLayout";
 import { CardCountLabel } from "../../cards/CardCountLabel";
 import { BATTLE_ART } from "../../ui/battleArt";
@@ -195,11 +196,17 @@ export function buildPokerTypeNode(): Node {
   const panel = root.addComponent(PaperBattlePokerType);
   root.addChild(plate("Background", { size: [POKER_TYPE_SIZE.width, POKER_TYPE_SIZE.height], color: BATTLE_COLORS.panel }).node);
 
-  const typeLine = box("Poker Type", { size: [420, 50], at: [0, 70] });
+  // The name and its level side by side, as wide as they read, in the panel's middle: the
+  // longest names ("Straight Flush", "Three of a Kind") fit beside any level.
+  const typeLine = box("Poker Type", { size: [0, 50], at: [0, 70] });
   root.addChild(typeLine);
+  const typeRow = typeLine.addComponent(Layout);
+  typeRow.type = LayoutType.HORIZONTAL;
+  typeRow.resizeMode = LayoutResizeMode.CONTAINER;
+  typeRow.spacingX = 10;
   panel.pokerTypeNode = typeLine;
-  panel.pokerTypeLabel = child(typeLine, textLabel("Poker Type Label", "", { look: BATTLE_LOOK, size: 36, at: [-90, 0], color: BATTLE_COLORS.handName, bold: true, outline: true, width: 260, align: HorizontalTextAlignment.RIGHT }).node).getComponent(Label);
-  panel.levelLabel = child(typeLine, textLabel("Level Label", "", { look: BATTLE_LOOK, size: 28, at: [130, 0], width: 160, align: HorizontalTextAlignment.LEFT }).node).getComponent(Label);
+  panel.pokerTypeLabel = child(typeLine, textLabel("Poker Type Label", "", { look: BATTLE_LOOK, size: 36, color: BATTLE_COLORS.handName, bold: true, outline: true }).node).getComponent(Label);
+  panel.levelLabel = child(typeLine, textLabel("Level Label", "", { look: BATTLE_LOOK, size: 28 }).node).getComponent(Label);
 
   const fx = box("Fire", { size: [420, 104], at: [0, 4] });
   root.addChild(fx);
