@@ -102,6 +102,10 @@ describe("main page against the development server", () => {
     expect(banner.state).toBe(BannerState.EXPANDED);
     expect(banner.MenuNode!.active).toBe(true);
     expect(banner.node.getComponent(UITransform)!.width).toBe(row + 96);
+    // Open, it ends clear of the page's own buttons on its left.
+    const open = banner.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const gear = w.view("PageMain")!.node.getChildByName("Setting Button")!.getComponent(UITransform)!.getBoundingBoxToWorld();
+    expect(open.x).toBeGreaterThanOrEqual(gear.x + gear.width + 8);
     w.tap(banner.screenTouch!.node);
     await w.run(200);
     expect(banner.state).toBe(BannerState.COLLAPSED);

@@ -156,13 +156,16 @@ function buildBanner(): Node {
   const lay = row.addComponent(Layout);
   lay.type = LayoutType.HORIZONTAL;
   lay.resizeMode = LayoutResizeMode.CONTAINER;
-  lay.spacingX = 12;
+  // Narrow enough that the open banner ends clear of the main page's own buttons on its left,
+  // with a margin inside its border before the first button.
+  lay.paddingLeft = 10;
+  lay.spacingX = 8;
   for (const [name, glyph, key] of MENU) {
-    const b = pressButton(name, { look: LOBBY_LOOK, size: [96, 104], color: LOBBY_COLORS.inset });
+    const b = pressButton(name, { look: LOBBY_LOOK, size: [88, 104], color: LOBBY_COLORS.inset });
     const icon = text("Icon", glyph, { look: LOBBY_LOOK, size: 40, color: LOBBY_COLORS.gold });
     icon.setPosition(0, 14);
     b.addChild(icon);
-    const cap = text("Label", { key }, { look: LOBBY_LOOK, size: 22, width: 92 });
+    const cap = text("Label", { key }, { look: LOBBY_LOOK, size: 22, width: 84 });
     cap.setPosition(0, -30);
     b.addChild(cap);
     row.addChild(b);
