@@ -400,16 +400,20 @@ describe("NodeRenderer skips subtrees that did not change", () => {
     expect(r.lastVisited).toBe(0);
   });
 
-  it("draws a change made under an inactive node once it is shown again", () => {
+  it("draws a change made under an inactive node once it is shown again, and no frame before", () => {
     const t = tree();
     t.a.active = false;
     r.sync(ctx);
+    // A still screen stays still while a hidden node changes (the renderer skips frames by this counter).
+    const epoch = Node.changeEpoch;
     t.dot.value = 3;
     t.leaf.markRenderDirty();
     t.leaf.setPosition(4, 0);
+    expect(Node.changeEpoch).toBe(epoch);
     r.sync(ctx);
     expect(updates).toEqual([]);
     t.a.active = true;
+    expect(Node.changeEpoch).toBeGreaterThan(epoch);
     r.sync(ctx);
     expect(updates).toEqual([3]);
     expect(leafOf(t).x).toBe(4);

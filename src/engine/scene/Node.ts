@@ -22,13 +22,21 @@ import { EngineLoop } from "./EngineLoop";
 type PointLike = Readonly<{ x: number; y: number; z?: number }>;
 
 let nodeSeq = 0;
-/** Node.changeEpoch, kept as a module variable: bumped on every write of every node, without a class property. */
+/**
+ * Node.changeEpoch, kept as a module variable: bumped on every write of a node that is active in
+ * the hierarchy, without a class property.
+ */
 let changeEpoch = 0;
 /** Node.renderRound: the renderer's round that changes are tagged with (see subtreeRound). */
 let renderRound = 1;
 
 export class Node extends EventTarget {
-  /** Bumped on any change of any node: a renderer can skip a frame in which nothing changed. */
+  /**
+   * Bumped on any change of a node that is active in the hierarchy: a renderer can skip a frame in
+   * which nothing changed. A write under an inactive node changes no picture (a hidden panel's
+   * looping pulse would otherwise redraw a still screen every frame); it is still tagged for the
+   * renderer (subtreeRound), and the activation that shows it bumps the counter.
+   */
   static get changeEpoch(): number {
     return changeEpoch;
   }
@@ -108,7 +116,7 @@ export class Node extends EventTarget {
   markRenderDirty(): void {
     this._version++;
     this._contentVersion++;
-    changeEpoch++;
+    if (this._activeInHierarchy) changeEpoch++;
     if (this._subtreeRound !== renderRound) this._markSubtree();
   }
   /**
@@ -628,7 +636,7 @@ export class Node extends EventTarget {
     // (compared with false: a bare truth test of a field is a chain of type checks).
     if (this._worldDirty === false) this._invalidateWorld();
     this._version++;
-    changeEpoch++;
+    if (this._activeInHierarchy) changeEpoch++;
     if (this._subtreeRound !== renderRound) this._markSubtree();
     if (this.hasListeners(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED, bits);
   }
