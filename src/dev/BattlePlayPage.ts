@@ -45,7 +45,7 @@ interface PlayHook {
   state(): string;
   status(): number;
   silver(): number;
-  /** Playback runs or an answer is awaited. */
+  /** The page is still on its way to the first blind, playback runs or an answer is awaited. */
   busy(): boolean;
   toasts: string[];
   nextRound(): void;
@@ -141,11 +141,13 @@ export function showBattlePlayPage(params: URLSearchParams): string {
   network.onInited();
 
   let page: PageBattle | null = null;
+  /** Until the first blind is reached, the page takes its own steps there (a change made meanwhile would be stepped past). */
+  let starting = true;
   const hook: PlayHook = {
     state: () => RoundStatusType[page?.fsm.getCurrentStatus()?.key ?? 0],
     status: () => app.store.runtime.getCurrentRound()?.status ?? -1,
     silver: () => app.store.runtime.getCurrentRound()?.silver ?? -1,
-    busy: () => !!page && (page.effectQueue.isPlaying || page.catchUp.busy || [CMD.MAIN_GAME_PLAY_POKER_RSP, CMD.MAIN_GAME_DISCARD_POKER_RSP, CMD.MAIN_GAME_NEXT_ROUND_RSP].some((c) => network.hasRequest(c))),
+    busy: () => starting || (!!page && (page.effectQueue.isPlaying || page.catchUp.busy || [CMD.MAIN_GAME_PLAY_POKER_RSP, CMD.MAIN_GAME_DISCARD_POKER_RSP, CMD.MAIN_GAME_NEXT_ROUND_RSP].some((c) => network.hasRequest(c)))),
     toasts: toasts.texts,
     nextRound: () => BattleController.inst.nextRound(),
     continueGame: async () => {
@@ -212,6 +214,7 @@ export function showBattlePlayPage(params: URLSearchParams): string {
     // Start shop, then the blind selection: on to the first blind.
     const step = () => {
       if (app.store.runtime.getCurrentRound()?.status === P.ERoundStatus.PLAY) {
+        starting = false;
         console.log(BATTLE_PLAY_READY);
         return;
       }
