@@ -19,6 +19,7 @@ DOMAdapter.set({ ...DOMAdapter.get(), createCanvas: () => ({ getContext: () => n
 
 const ctx = {
   art: { version: 0, texture: () => Texture.WHITE },
+  textResolution: 2,
   noteChange: () => {},
 } as unknown as RenderContext;
 
@@ -58,5 +59,36 @@ describe("sprite drawing before and after the sliced, tiled and filter code arri
       expect(views[i].body?.width).toBe(cases[i].s.node.getComponent(UITransform)!.width);
     });
     expect(views[2].filters).toHaveLength(1);
+  });
+
+  it("keeps a grey sprite as one filtered picture, made again only when the sprite changes", async () => {
+    await loadSpriteExtras();
+    const s = sprite(SpriteType.SLICED, true);
+    s.node.getComponent(UITransform)!.setContentSize(40, 20);
+    const v = SpriteAdapter.create(s, ctx);
+    SpriteAdapter.update(s, v, ctx);
+    // The filter is drawn into the picture once, not in every frame.
+    expect(v.filters).toHaveLength(1);
+    expect(v.isCachedAsTexture).toBe(true);
+    expect(v.renderGroup!.textureOptions.resolution).toBe(2.5);
+    const drawn = () => {
+      v.renderGroup!.textureNeedsUpdate = false;
+    };
+    drawn();
+    SpriteAdapter.update(s, v, ctx);
+    expect(v.renderGroup!.textureNeedsUpdate).toBe(false);
+    s.node.getComponent(UITransform)!.setContentSize(60, 20);
+    SpriteAdapter.update(s, v, ctx);
+    expect(v.renderGroup!.textureNeedsUpdate).toBe(true);
+    // Shown four times larger: a finer picture.
+    drawn();
+    s.node.setScale(4, 4, 1);
+    s.node.markRenderDirty();
+    SpriteAdapter.update(s, v, ctx);
+    expect(v.renderGroup!.textureOptions.resolution).toBe(4);
+    s.grayscale = false;
+    SpriteAdapter.update(s, v, ctx);
+    expect(v.filters ?? null).toBeNull();
+    expect(v.isCachedAsTexture).toBe(false);
   });
 });

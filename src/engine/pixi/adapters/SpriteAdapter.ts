@@ -1,9 +1,11 @@
 /**
  * Draws a Sprite: its frame's texture (placeholder art by texture key) stretched over the node's
  * rectangle, or nine-sliced, tiled or partly filled; tinted by its colour; grey or with its
- * material as filters. Material values are read every frame (they change without the node).
+ * material as filters. Material values are read every frame (they change without the node). A
+ * grey sprite without a material is filtered once into a picture of its own, which is drawn
+ * until the sprite changes: a disabled button costs no filter pass in every frame.
  */
-import { Container, Graphics, Rectangle, Sprite as PixiSprite, Texture, type NineSliceSprite, type TilingSprite } from "pixi.js";
+import { Container, Graphics, Rectangle, Sprite as PixiSprite, Texture, type Filter, type NineSliceSprite, type TilingSprite } from "pixi.js";
 import type { DrawAdapter, RenderContext } from "../DrawAdapter";
 import { Sprite, SpriteFillType, SpriteType } from "../../ui/Sprite";
 import type { SpriteFrame } from "../../ui/SpriteFrame";
@@ -23,6 +25,10 @@ class SpriteView extends Container {
   nodeVersion = -1;
   fillMask: Graphics | null = null;
   filtersOf: MaterialFilters | null = null;
+  /** The filter list last given to Pixi. */
+  filterList: Filter[] | null = null;
+  /** Pixels per unit of the grey picture, 0 while there is none. */
+  greyRes = 0;
   /** What a sprite-stencil mask on the node clips by. */
   get maskSource(): Container | null {
     return this.body;
@@ -93,6 +99,33 @@ function drawFill(g: Graphics, s: Sprite, x: number, y: number, w: number, h: nu
   g.fill(0xffffff);
 }
 
+/**
+ * Keeps a grey sprite's picture: made at the pixels the screen needs for the node's size (with
+ * room for a button's press, never finer than 4 pixels a unit), made again when the sprite
+ * changed or it shows much larger or smaller; dropped once the sprite is no longer grey.
+ */
+function syncGreyPicture(view: SpriteView, node: Sprite["node"], want: boolean, redrawn: boolean, ctx: RenderContext): void {
+  if (!want || !view.body) {
+    if (view.greyRes) {
+      view.cacheAsTexture(false);
+      view.greyRes = 0;
+    }
+    return;
+  }
+  const ws = node.worldScale;
+  const need = Math.min(4, ctx.textResolution * Math.max(1, Math.abs(ws.x), Math.abs(ws.y)));
+  if (!view.greyRes || need > view.greyRes || need * 2 < view.greyRes) {
+    const b = view.getLocalBounds();
+    // An empty picture has nothing to keep (and no size for its texture).
+    if (!(b.width > 0 && b.height > 0)) return;
+    const res = Math.min(4, Math.ceil(need * 1.25 * 4) / 4);
+    view.cacheAsTexture({ resolution: res });
+    view.greyRes = res;
+    return;
+  }
+  if (redrawn) view.updateCacheTexture();
+}
+
 export const SpriteAdapter: DrawAdapter<Sprite, SpriteView> = {
   // Material values change without the node's counter.
   animated: (s) => s.customMaterial !== null,
@@ -107,10 +140,14 @@ export const SpriteAdapter: DrawAdapter<Sprite, SpriteView> = {
       view.body = null;
       view.frame = null;
       view.filters = null;
+      view.filterList = null;
+      syncGreyPicture(view, node, false, false, ctx);
       return;
     }
     const kind = bodyKind(s.type);
+    let redrawn = false;
     if (node.contentVersion !== view.nodeVersion || frame !== view.frame || view.artVersion !== ctx.art.version || view.bodyType !== kind) {
+      redrawn = true;
       view.nodeVersion = node.contentVersion;
       const ui = node.getComponent(UITransform);
       if (!ui) return;
@@ -154,7 +191,13 @@ export const SpriteAdapter: DrawAdapter<Sprite, SpriteView> = {
       else void loadSpriteExtras().catch(() => {});
     }
     const filters = view.filtersOf ? view.filtersOf.sync(material, s.grayscale, ctx) : null;
-    if (view.filters !== filters) view.filters = filters;
+    // Pixi keeps a copy of the list it is given: the list given last tells whether it changed.
+    if (view.filterList !== filters) {
+      view.filters = filters;
+      view.filterList = filters;
+      redrawn = true;
+    }
+    syncGreyPicture(view, node, !!filters && !material, redrawn, ctx);
   },
   destroy(view) {
     view.filtersOf?.destroy();
