@@ -17,6 +17,7 @@ import { Mask, MaskType } from "../ui/Mask";
 import { drawAdapterFor, type DrawAdapter, type RenderContext } from "./DrawAdapter";
 import { DESIGN_HEIGHT } from "../ui/designSize";
 import { installCachedGroupUpload } from "./cachedGroupUpload";
+import { keepCachedPicture } from "./cachedPicture";
 
 installCachedGroupUpload();
 
@@ -235,30 +236,9 @@ export class NodeRenderer {
     return e;
   }
 
-  /**
-   * Keeps a cached picture current: made at enough pixels for the node's size on screen (with room
-   * for a bounce, so a pulse does not remake it, and never finer than 4 pixels a unit), drawn again
-   * when anything on or in it changed, and not for the node's own moves, which the picture's quad carries.
-   */
+  /** Keeps a cached node's picture; the node's own moves are carried by the picture's quad. */
   private syncCache(e: Entry, ctx: RenderContext, changed: boolean): void {
-    const c = e.container;
-    if (!e.wantCache) {
-      c.cacheAsTexture(false);
-      e.cacheRes = 0;
-      return;
-    }
-    const ws = e.node.worldScale;
-    const need = Math.min(4, ctx.textResolution * Math.max(1, Math.abs(ws.x), Math.abs(ws.y)));
-    if (!e.cacheRes || need > e.cacheRes || need * 2 < e.cacheRes) {
-      const res = Math.min(4, Math.ceil(need * 1.25 * 4) / 4);
-      const b = c.getLocalBounds();
-      // An empty picture has nothing to cache (and no size for its texture).
-      if (!(b.width > 0 && b.height > 0)) return;
-      c.cacheAsTexture({ resolution: res });
-      e.cacheRes = res;
-      return;
-    }
-    if (changed) c.updateCacheTexture();
+    e.cacheRes = keepCachedPicture(e.container, e.cacheRes, e.wantCache, e.node.worldScale, ctx, changed);
   }
 
   private syncComponents(e: Entry, ctx: RenderContext, changed: boolean): void {

@@ -13,6 +13,7 @@ import { UITransform } from "../../ui/UITransform";
 import type { MaterialFilters } from "../materials/MaterialFilters";
 import { loadSpriteExtras, spriteExtras } from "./SpriteExtras";
 import { alpha, rgb } from "./color";
+import { keepCachedPicture } from "../cachedPicture";
 
 type Body = PixiSprite | NineSliceSprite | TilingSprite;
 
@@ -99,33 +100,6 @@ function drawFill(g: Graphics, s: Sprite, x: number, y: number, w: number, h: nu
   g.fill(0xffffff);
 }
 
-/**
- * Keeps a grey sprite's picture: made at the pixels the screen needs for the node's size (with
- * room for a button's press, never finer than 4 pixels a unit), made again when the sprite
- * changed or it shows much larger or smaller; dropped once the sprite is no longer grey.
- */
-function syncGreyPicture(view: SpriteView, node: Sprite["node"], want: boolean, redrawn: boolean, ctx: RenderContext): void {
-  if (!want || !view.body) {
-    if (view.greyRes) {
-      view.cacheAsTexture(false);
-      view.greyRes = 0;
-    }
-    return;
-  }
-  const ws = node.worldScale;
-  const need = Math.min(4, ctx.textResolution * Math.max(1, Math.abs(ws.x), Math.abs(ws.y)));
-  if (!view.greyRes || need > view.greyRes || need * 2 < view.greyRes) {
-    const b = view.getLocalBounds();
-    // An empty picture has nothing to keep (and no size for its texture).
-    if (!(b.width > 0 && b.height > 0)) return;
-    const res = Math.min(4, Math.ceil(need * 1.25 * 4) / 4);
-    view.cacheAsTexture({ resolution: res });
-    view.greyRes = res;
-    return;
-  }
-  if (redrawn) view.updateCacheTexture();
-}
-
 export const SpriteAdapter: DrawAdapter<Sprite, SpriteView> = {
   // Material values change without the node's counter.
   animated: (s) => s.customMaterial !== null,
@@ -141,7 +115,7 @@ export const SpriteAdapter: DrawAdapter<Sprite, SpriteView> = {
       view.frame = null;
       view.filters = null;
       view.filterList = null;
-      syncGreyPicture(view, node, false, false, ctx);
+      view.greyRes = keepCachedPicture(view, view.greyRes, false, node.worldScale, ctx, false);
       return;
     }
     const kind = bodyKind(s.type);
@@ -197,7 +171,8 @@ export const SpriteAdapter: DrawAdapter<Sprite, SpriteView> = {
       view.filterList = filters;
       redrawn = true;
     }
-    syncGreyPicture(view, node, !!filters && !material, redrawn, ctx);
+    // A grey sprite without a moving material keeps its filtered look as one picture.
+    view.greyRes = keepCachedPicture(view, view.greyRes, !!filters && !material && !!view.body, node.worldScale, ctx, redrawn);
   },
   destroy(view) {
     view.filtersOf?.destroy();
