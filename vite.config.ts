@@ -98,13 +98,21 @@ function chunkOf(): ChunkOf {
 const FIRST_FRAME_CHUNKS = ["launch"];
 
 /**
+ * Small chunks the start-up code behind the first frame imports statically (the tables'
+ * descriptions). The page would learn of them only once it has read that code, which waits for
+ * the first frame to be drawn, and would then ask for them one round trip later; they are asked
+ * for with the page instead.
+ */
+const WITH_PAGE_CHUNKS = ["tables"];
+
+/**
  * The modules the renderer imports only once it starts: its WebGL back end and the browser
  * environment's extensions. The renderer asks for them one after another, each once the one
  * before has run, and only once the entry has run.
  */
 const RENDERER_MODULES = [/\/pixi\.js\/lib\/rendering\/renderers\/gl\/WebGLRenderer\.mjs$/, /\/pixi\.js\/lib\/environment-browser\/browserAll\.mjs$/];
 
-type BundleItem = { type: string; fileName: string; isEntry?: boolean; facadeModuleId?: string | null; imports?: string[] };
+type BundleItem = { type: string; fileName: string; name?: string; isEntry?: boolean; facadeModuleId?: string | null; imports?: string[] };
 
 /**
  * The chunks of the renderer's on-demand modules and every chunk they import, less those the
@@ -131,11 +139,19 @@ export function rendererChunks(bundle: Record<string, BundleItem>): string[] {
 }
 
 /**
- * The page asks for the start-up code of its first frame together with its entry, not once the
- * entry has run (a module preload runs nothing). The rest of the start-up is fetched behind the
- * first frame: compiling it sooner would hold the entry up. The renderer's own parts are asked for
- * with the page too, so that they arrive while the entry runs instead of one after another behind it.
+ * The chunks the page asks for together with its entry, not once the entry has run (a module
+ * preload runs nothing): the start-up code of its first frame, the small chunks the code behind it
+ * imports, and the renderer's own parts, so that they arrive while the entry runs instead of one
+ * after another behind it. The rest of the start-up is fetched behind the first frame: compiling
+ * it sooner would hold the entry up.
  */
+export function pageModulePreloads(bundle: Record<string, BundleItem>): string[] {
+  const early = Object.values(bundle)
+    .filter((c) => c.type === "chunk" && !c.isEntry && c.name !== undefined && (FIRST_FRAME_CHUNKS.includes(c.name) || WITH_PAGE_CHUNKS.includes(c.name)))
+    .map((c) => c.fileName);
+  return [...early, ...rendererChunks(bundle)];
+}
+
 function preloadStartupChunks(): Plugin {
   return {
     name: "preload-startup-chunks",
@@ -143,16 +159,13 @@ function preloadStartupChunks(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, ctx) {
-        const files = Object.values(ctx.bundle ?? {})
-          .filter((c) => c.type === "chunk" && !c.isEntry && FIRST_FRAME_CHUNKS.includes(c.name))
-          .map((c) => c.fileName);
         // The packed game tables are fetched by the data manager once the app has run; asking for
         // them with the page lets the download overlap the code's instead of following it.
         const tables = Object.values(ctx.bundle ?? {})
           .filter((a) => a.type === "asset" && /(^|\/)configTables-[^/]*\.bin$/.test(a.fileName))
           .map((a) => a.fileName);
         return [
-          ...[...files, ...rendererChunks(ctx.bundle ?? {})].map((f) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `./${f}` }, injectTo: "head" as const })),
+          ...pageModulePreloads(ctx.bundle ?? {}).map((f) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `./${f}` }, injectTo: "head" as const })),
           ...tables.map((f) => ({ tag: "link", attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href: `./${f}` }, injectTo: "head" as const })),
         ];
       },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { rendererChunks } from "../../vite.config";
+import { pageModulePreloads, rendererChunks } from "../../vite.config";
 
 const PIXI = "/p/node_modules/pixi.js/lib";
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({ type: "chunk", fileName, facadeModuleId, imports, isEntry });
@@ -33,5 +33,20 @@ describe("rendererChunks", () => {
 
   it("names nothing in a build without the renderer's on-demand parts", () => {
     expect(rendererChunks({ "index.js": chunk("index.js", "/p/index.html", ["boot.js"], true), "boot.js": chunk("boot.js", null) })).toEqual([]);
+  });
+});
+
+describe("pageModulePreloads", () => {
+  it("asks with the page for the first frame's code and the small chunks the later start-up code imports, not for that code itself", () => {
+    const named = (fileName: string, name: string, imports: string[] = []) => ({ ...chunk(fileName, null, imports), name });
+    const files = pageModulePreloads({
+      ...bundle,
+      "launch.js": { ...bundle["launch.js"], name: "launch" },
+      "app.js": named("app.js", "app", ["launch.js", "tables.js"]),
+      "tables.js": named("tables.js", "tables", ["runtime.js"]),
+      "views.js": named("views.js", "views", ["app.js"]),
+    });
+    expect(files.slice(0, 2).sort()).toEqual(["launch.js", "tables.js"]);
+    expect(files.slice(2)).toEqual(rendererChunks(bundle));
   });
 });
