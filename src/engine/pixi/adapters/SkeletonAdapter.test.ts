@@ -4,7 +4,8 @@ vi.hoisted(() => {
   const g = globalThis as { navigator?: unknown };
   if (!g.navigator) g.navigator = { userAgent: "node" };
 });
-import { SkeletonAdapter, standInColour, standInStyle } from "./SkeletonAdapter";
+import { buildContextBatches, GraphicsContext } from "pixi.js";
+import { SkeletonAdapter, standInColour, standInShape, standInStyle } from "./SkeletonAdapter";
 import { Node } from "../../scene/Node";
 import { UITransform } from "../../ui/UITransform";
 import { Skeleton } from "../../ui/Skeleton";
@@ -105,5 +106,35 @@ describe("skeleton stand-in shapes", () => {
       s.draw();
     }
     expect(new Set([flash.g.context, ring.g.context, multi.g.context]).size).toBe(3);
+  });
+});
+
+describe("the burst's rays", () => {
+  /** The points PixiJS builds a shape into for the GPU (x and y of each). */
+  const points = (shape: GraphicsContext) => {
+    const gpu = { geometryData: { vertices: [] as number[], uvs: [] as number[], indices: [] as number[] }, batches: [] as unknown[] };
+    buildContextBatches(shape, gpu as never);
+    return gpu.geometryData.vertices.length / 2;
+  };
+  /** The same rays as round-capped strokes, the way they were drawn before. */
+  const stroked = (r: number, p: number) => {
+    const g = new GraphicsContext();
+    if (p < 0.25) g.circle(0, 0, r * 0.6 * (1 - p * 2)).fill({ color: 0xffffff, alpha: 0.8 * (1 - p * 4) });
+    for (let i = 0; i < 12; i++) {
+      const a = (i / 12) * Math.PI * 2;
+      const r0 = r * 0.2 + r * 0.6 * p,
+        r1 = r0 + r * 0.35 * (1 - p);
+      g.moveTo(Math.cos(a) * r0, Math.sin(a) * r0)
+        .lineTo(Math.cos(a) * r1, Math.sin(a) * r1)
+        .stroke({ width: 4, color: 0xffd040, alpha: 1 - p, cap: "round" });
+    }
+    return g;
+  };
+
+  it.each([0, 7, 15, 29])("cover what round-capped strokes covered, in a fraction of the points (step %i)", (step) => {
+    const shape = standInShape("burst", 0xffd040, 80, step)!;
+    const before = stroked(80, step / 30);
+    for (const k of ["minX", "minY", "maxX", "maxY"] as const) expect(shape.bounds[k]).toBeCloseTo(before.bounds[k], 0);
+    expect(points(shape)).toBeLessThan(points(before) / 4);
   });
 });

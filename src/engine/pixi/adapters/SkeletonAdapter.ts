@@ -41,6 +41,36 @@ function star(g: GraphicsContext, x: number, y: number, r: number): void {
   g.poly([x, y - r, x + r * 0.25, y - r * 0.25, x + r, y, x + r * 0.25, y + r * 0.25, x, y + r, x - r * 0.25, y + r * 0.25, x - r, y, x - r * 0.25, y - r * 0.25]);
 }
 
+/** Points on each round end of a capsule: at a few units wide, more would not show. */
+const CAP_POINTS = 5;
+
+/**
+ * A line from (x0, y0) to (x1, y1) with round ends, as one polygon of the path (filled with the
+ * others). A stroke with round caps looks the same but is built of some 90 points a line, which
+ * made a burst of twelve rays eight times the points and three to ten times the building time.
+ */
+function capsule(g: GraphicsContext, x0: number, y0: number, x1: number, y1: number, width: number): void {
+  const dx = x1 - x0,
+    dy = y1 - y0;
+  const len = Math.hypot(dx, dy) || 1;
+  const ux = dx / len,
+    uy = dy / len,
+    h = width / 2;
+  const pts: number[] = [];
+  for (const [x, y, from] of [
+    [x1, y1, -Math.PI / 2],
+    [x0, y0, Math.PI / 2],
+  ]) {
+    for (let k = 0; k < CAP_POINTS; k++) {
+      const t = from + (k / (CAP_POINTS - 1)) * Math.PI;
+      const c = Math.cos(t),
+        sn = Math.sin(t);
+      pts.push(x + (ux * c - uy * sn) * h, y + (uy * c + ux * sn) * h);
+    }
+  }
+  g.poly(pts);
+}
+
 /**
  * An effect's shape at each of this many steps of its progress. A shape is tessellated once and
  * shared by every stand-in of the same look, so a playing effect swaps a ready shape instead of
@@ -74,10 +104,9 @@ function drawStandIn(g: GraphicsContext, style: StandInStyle, colour: number, r:
         const a = (i / 12) * Math.PI * 2;
         const r0 = r * 0.2 + r * 0.6 * p,
           r1 = r0 + r * 0.35 * (1 - p);
-        g.moveTo(Math.cos(a) * r0, Math.sin(a) * r0)
-          .lineTo(Math.cos(a) * r1, Math.sin(a) * r1)
-          .stroke({ width: 4, color: colour, alpha: 1 - p, cap: "round" });
+        capsule(g, Math.cos(a) * r0, Math.sin(a) * r0, Math.cos(a) * r1, Math.sin(a) * r1, 4);
       }
+      g.fill({ color: colour, alpha: 1 - p });
       break;
     }
     case "sparkle":
