@@ -47,7 +47,7 @@ const CAP_POINTS = 5;
 /**
  * A line from (x0, y0) to (x1, y1) with round ends, as one polygon of the path (filled with the
  * others). A stroke with round caps looks the same but is built of some 90 points a line, which
- * made a burst of twelve rays eight times the points and three to ten times the building time.
+ * made a burst of twelve rays eight times the points and about four times the building time.
  */
 function capsule(g: GraphicsContext, x0: number, y0: number, x1: number, y1: number, width: number): void {
   const dx = x1 - x0,
