@@ -58,7 +58,7 @@ async function boot(): Promise<void> {
   if (gallery) {
     renderer = await starting;
     const [{ showGallery }] = await Promise.all([import("./dev/Gallery"), renderer.loadExtras()]);
-    firstView = showGallery(renderer, { tweens: Number(params.get("tweens")) || 0 });
+    firstView = showGallery(renderer, { tweens: Number(params.get("tweens")) || 0, counterSize: Number(params.get("counterSize")) || undefined });
   } else if (battle || battlePlay) {
     // Built once the sprite extras (the grey look's filter) are there, as the gallery is.
     const page = battle ? import("./dev/BattlePage").then((m) => m.showBattlePage) : import("./dev/BattlePlayPage").then((m) => m.showBattlePlayPage);

@@ -62,6 +62,8 @@ function heading(parent: Node, str: string, y: number): void {
 export interface GalleryOptions {
   /** Small sprites, each with its own endless tween. */
   tweens?: number;
+  /** The font size of the two counters (a tweened counter passes fractional sizes). */
+  counterSize?: number;
 }
 
 export function showGallery(_renderer: GameRenderer | null, opts: GalleryOptions = {}): string {
@@ -161,7 +163,7 @@ export function showGallery(_renderer: GameRenderer | null, opts: GalleryOptions
 
   // The same counter drawn from a glyph sheet (above) and as a whole text (below): they must look alike.
   for (const [name, mode, y] of [["Counter Glyphs", CacheMode.CHAR, 377], ["Counter Text", CacheMode.NONE, 317]] as const) {
-    const c = text(canvas, name, "12,345", 305, y, 30, 130, new Color(255, 210, 60, 255));
+    const c = text(canvas, name, "12,345", 305, y, opts.counterSize ?? 30, 130, new Color(255, 210, 60, 255));
     c.isBold = true;
     c.enableOutline = true;
     c.outlineColor = new Color(30, 20, 10, 255);

@@ -78,8 +78,17 @@ describe("the canvas fallback", () => {
 });
 
 describe("a counter drawn from a glyph sheet", () => {
-  it.each(["webgl", "canvas"])("looks like the same text drawn whole (%s)", async (renderer) => {
-    const gp = await GamePage.open(kit.browser, inject("baseUrl") + `?gallery&freeze=${FROZEN_AT_MS}` + (renderer === "canvas" ? "&renderer=canvas" : ""));
+  it.each([
+    ["webgl", 30, 0.03],
+    ["canvas", 30, 0.03],
+    // A size between whole ones, as a tweened counter passes: its glyphs are the next whole size's,
+    // drawn 2 % smaller, so a few more edge pixels differ (4.7 % here, against 1.8 % from a sheet of its own).
+    ["webgl", 27.4, 0.06],
+  ])("looks like the same text drawn whole (%s, font size %s)", async (renderer, size, most) => {
+    const gp = await GamePage.open(
+      kit.browser,
+      inject("baseUrl") + `?gallery&freeze=${FROZEN_AT_MS}` + (renderer === "canvas" ? "&renderer=canvas" : "") + (size !== 30 ? `&counterSize=${size}` : ""),
+    );
     expect(await gp.page.evaluate(() => (window as any).__game.renderer)).toBe(renderer);
     // The counter above is drawn from glyphs, the one below as a whole text.
     expect((await gp.page.evaluate(() => (window as any).__game.displayCounts() as Record<string, number>)).bitmapText).toBe(1);
@@ -88,8 +97,8 @@ describe("a counter drawn from a glyph sheet", () => {
       return gp.page.screenshot({ clip: { x: n.x - 70 + dx, y: n.y - 24 + dy, width: 140, height: 48 } });
     };
     const glyphs = await clip("Canvas/Counter Glyphs");
-    writeFileSync(`test-results/counter-glyphs-${renderer}.png`, glyphs);
-    writeFileSync(`test-results/counter-text-${renderer}.png`, await clip("Canvas/Counter Text"));
+    writeFileSync(`test-results/counter-glyphs-${renderer}-${size}.png`, glyphs);
+    writeFileSync(`test-results/counter-text-${renderer}-${size}.png`, await clip("Canvas/Counter Text"));
     expect((await kit.probe.stats(glyphs)).variance).toBeGreaterThan(100);
     // The same digits, outline and colour, placed within a pixel or two of the whole text's.
     let best = { ratio: 1, dx: 0, dy: 0 };
@@ -99,7 +108,7 @@ describe("a counter drawn from a glyph sheet", () => {
         if (d.ratio < best.ratio) best = { ratio: d.ratio, dx, dy };
       }
     }
-    expect(best.ratio, JSON.stringify(best)).toBeLessThan(0.03);
+    expect(best.ratio, JSON.stringify(best)).toBeLessThan(most);
     expect(gp.errors).toEqual([]);
   });
 });

@@ -104,3 +104,39 @@ describe("a counter drawn from a glyph sheet", () => {
     }
   });
 });
+
+describe("a counter whose font size is tweened", () => {
+  it("paints a glyph sheet per whole size it passes, not one per frame, and draws each frame's size from them", async () => {
+    // A fresh module: the case above may have found no canvas and turned the sheets off for good.
+    vi.resetModules();
+    const pixi = await import("pixi.js");
+    const { LabelAdapter: Adapter } = await import("./LabelAdapter");
+    const fresh = { Node: (await import("../../scene/Node")).Node, UITransform: (await import("../../ui/UITransform")).UITransform, ui: await import("../../ui/Label") };
+    const installed: number[] = [];
+    const install = vi.spyOn(pixi.BitmapFont, "install").mockImplementation((o) => {
+      installed.push(Number((o as { style: { fontSize: number } }).style.fontSize));
+      return undefined as never;
+    });
+    const measure = vi.spyOn(pixi.CanvasTextMetrics, "measureFont").mockImplementation(() => ({ ascent: 20, descent: 6, fontSize: 26 }));
+    try {
+      const n = new fresh.Node("counter");
+      n.addComponent(fresh.UITransform).setContentSize(200, 40);
+      const l = n.addComponent(fresh.ui.Label);
+      l.cacheMode = fresh.ui.CacheMode.CHAR;
+      l.string = "12";
+      const v = Adapter.create(l, ctx);
+      // The frames of a pop from 28 down to 26 (quartIn over 0.1 s), then back at 28.
+      const sizes = [27.99, 27.95, 27.75, 27.21, 26.07, 26, 28];
+      for (const size of sizes) {
+        l.fontSize = size;
+        Adapter.update(l, v, ctx);
+        expect(v.glyphs!.style.fontSize).toBeCloseTo(size, 5);
+        expect(v.text.visible).toBe(false);
+      }
+      expect(installed.sort()).toEqual([26, 27, 28]);
+    } finally {
+      install.mockRestore();
+      measure.mockRestore();
+    }
+  });
+});

@@ -62,11 +62,26 @@ function inCachedDrawing(node: Node): boolean {
  * and pixel density; past this many looks, further ones are drawn as plain text.
  */
 const MAX_GLYPH_FONTS = 24;
-/** A glyph font's name, its font box (ascent plus descent) in pixels, and whether it takes the label's colour as a tint. */
+/**
+ * A glyph font's name, the font size its sheet is painted at, its font box (ascent plus descent)
+ * in pixels at that size, and whether it takes the label's colour as a tint.
+ */
 interface GlyphFont {
   name: string;
+  size: number;
   box: number;
   tinted: boolean;
+}
+
+/**
+ * The font size a label's glyph sheet is painted at: its own when whole, else the next whole size
+ * above, drawn a little smaller. A counter whose font size is tweened (the hand type's chips and
+ * multiplier pop from one size to another) passes a new fractional size every frame, and a sheet
+ * for each painted and uploaded some 1.5 ms of glyphs in every frame of the tween and used up the
+ * room for sheets within a couple of hands, after which new counters drew as plain text.
+ */
+export function glyphSheetSize(size: number): number {
+  return Math.max(1, Math.ceil(size - 1e-6));
 }
 const glyphFonts = new Map<string, GlyphFont>();
 let glyphsFailed = false;
@@ -79,11 +94,12 @@ function glyphFontFor(st: TextStyle, res: number): GlyphFont | null {
   const outlined = !!stroke && (stroke.width ?? 0) > 0;
   const shadow = st.dropShadow;
   // An outline or a shadow is painted into the sheet with the fill; a plain sheet is tinted.
+  const size = glyphSheetSize(st.fontSize);
   const key = [
     st.fontFamily,
     st.fontWeight,
     st.fontStyle,
-    st.fontSize,
+    size,
     res,
     outlined || shadow ? String(st.fill) : "",
     outlined ? `${stroke!.color}|${stroke!.alpha}|${stroke!.width}` : "",
@@ -94,6 +110,7 @@ function glyphFontFor(st: TextStyle, res: number): GlyphFont | null {
   if (glyphsFailed || glyphFonts.size >= MAX_GLYPH_FONTS) return null;
   const name = `glyphs-${glyphFonts.size}`;
   const style = st.clone();
+  style.fontSize = size;
   style.letterSpacing = 0;
   style.align = "left";
   // Each glyph is painted in a box of the font's own height, whatever the label's line height.
@@ -101,7 +118,7 @@ function glyphFontFor(st: TextStyle, res: number): GlyphFont | null {
   let font: GlyphFont;
   try {
     BitmapFont.install({ name, style, chars: [["0", "9"]], resolution: res, padding: 2 });
-    font = { name, box: CanvasTextMetrics.measureFont(fontStringFromTextStyle(style)).fontSize, tinted: !outlined && !shadow };
+    font = { name, size, box: CanvasTextMetrics.measureFont(fontStringFromTextStyle(style)).fontSize, tinted: !outlined && !shadow };
   } catch (err) {
     // No canvas to paint glyphs on (a headless host): such labels draw as plain text.
     if (!glyphsFailed) console.warn("[render] glyph sheets cannot be made here; counters draw as plain text:", err);
@@ -177,8 +194,10 @@ export const LabelAdapter: DrawAdapter<Label, LabelView> = {
     // The same baseline as the whole text, which centres the font's box in a line taller than it
     // and sets its outline's upper half inside the line; glyph lines centre the font size.
     if (glyphFont) {
-      const halfOutline = label.enableOutline ? label.outlineWidth : 0;
-      shown.y -= Math.max(0, (lh - size) / 2) - Math.max(0, (lh - glyphFont.box) / 2) - halfOutline;
+      // The sheet's glyphs, outline and font box are drawn scaled from its size to the label's.
+      const k = size / glyphFont.size;
+      const halfOutline = label.enableOutline ? label.outlineWidth * k : 0;
+      shown.y -= Math.max(0, (lh - size) / 2) - Math.max(0, (lh - glyphFont.box * k) / 2) - halfOutline;
     }
 
     if (label.isUnderline && text) {
