@@ -134,6 +134,20 @@ describe("a counter whose font size is tweened", () => {
         expect(v.text.visible).toBe(false);
       }
       expect(installed.sort()).toEqual([26, 27, 28]);
+      // Past the room for sheets, further looks draw as plain text, which the log says once.
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      try {
+        for (let size = 40; size < 70; size++) {
+          l.fontSize = size;
+          Adapter.update(l, v, ctx);
+        }
+        expect(installed.length).toBe(24);
+        expect(v.text.visible).toBe(true);
+        expect(warn).toHaveBeenCalledTimes(1);
+        expect(String(warn.mock.calls[0][0])).toContain("plain text");
+      } finally {
+        warn.mockRestore();
+      }
     } finally {
       install.mockRestore();
       measure.mockRestore();

@@ -85,6 +85,8 @@ export function glyphSheetSize(size: number): number {
 }
 const glyphFonts = new Map<string, GlyphFont>();
 let glyphsFailed = false;
+/** The room for sheets is full (said once). */
+let glyphsFull = false;
 // Glyph sheets hold a few dozen characters each: a small page keeps each look's memory small.
 DynamicBitmapFont.defaultOptions.textureSize = 256;
 
@@ -107,7 +109,12 @@ function glyphFontFor(st: TextStyle, res: number): GlyphFont | null {
   ].join("/");
   const known = glyphFonts.get(key);
   if (known) return known;
-  if (glyphsFailed || glyphFonts.size >= MAX_GLYPH_FONTS) return null;
+  if (glyphsFailed) return null;
+  if (glyphFonts.size >= MAX_GLYPH_FONTS) {
+    if (!glyphsFull) console.warn(`[render] all ${MAX_GLYPH_FONTS} glyph sheets are made; counters of a further look draw as plain text`);
+    glyphsFull = true;
+    return null;
+  }
   const name = `glyphs-${glyphFonts.size}`;
   const style = st.clone();
   style.fontSize = size;
