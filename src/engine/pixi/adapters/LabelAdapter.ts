@@ -80,7 +80,7 @@ interface GlyphFont {
  * for each painted and uploaded some 1.5 ms of glyphs in every frame of the tween and used up the
  * room for sheets within a couple of hands, after which new counters drew as plain text.
  */
-export function glyphSheetSize(size: number): number {
+function glyphSheetSize(size: number): number {
   return Math.max(1, Math.ceil(size - 1e-6));
 }
 const glyphFonts = new Map<string, GlyphFont>();
@@ -95,8 +95,8 @@ function glyphFontFor(st: TextStyle, res: number): GlyphFont | null {
   const stroke = st.stroke as { color?: number; width?: number; alpha?: number } | undefined;
   const outlined = !!stroke && (stroke.width ?? 0) > 0;
   const shadow = st.dropShadow;
-  // An outline or a shadow is painted into the sheet with the fill; a plain sheet is tinted.
   const size = glyphSheetSize(st.fontSize);
+  // An outline or a shadow is painted into the sheet with the fill; a plain sheet is tinted.
   const key = [
     st.fontFamily,
     st.fontWeight,
