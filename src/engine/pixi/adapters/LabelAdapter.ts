@@ -58,7 +58,7 @@ function inCachedDrawing(node: Node): boolean {
 /**
  * CHAR labels (counters and scores that count up a new value every frame) are drawn from a sheet
  * of glyphs made once per look: a new value places a few quads instead of painting and uploading
- * a whole new text picture. One sheet per font, size, colour (when outlined or shadowed), outline
+ * a whole new text picture. One sheet per font, whole size, colour (when outlined or shadowed), outline
  * and pixel density; past this many looks, further ones are drawn as plain text.
  */
 const MAX_GLYPH_FONTS = 24;
