@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, inject } from "vitest";
 import { mkdirSync, writeFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { createDevServer } from "../../devserver/createDevServer";
-import { GamePage, launchChromium } from "./GamePage";
+import { GamePage, PngProbe, launchChromium } from "./GamePage";
 import { untilStill } from "./browserKit";
 
 let browser: Browser;
@@ -114,6 +114,76 @@ describe("lobby in the page", () => {
       await server.stop();
     }
   }, 180000);
+});
+
+/** Where a picture's near-white pixels (light text on a dark field) lie, and how many there are. */
+function inkOf(probe: PngProbe, png: Buffer): Promise<{ left: number; top: number; right: number; bottom: number; count: number }> {
+  return probe.page.evaluate(async (b64) => {
+    const img = (await (window as any).__decodePng(b64)) as ImageData;
+    const box = { left: Infinity, top: Infinity, right: -1, bottom: -1, count: 0 };
+    for (let y = 0; y < img.height; y++)
+      for (let x = 0; x < img.width; x++) {
+        const i = (y * img.width + x) * 4;
+        if (Math.min(img.data[i], img.data[i + 1], img.data[i + 2]) < 200) continue;
+        box.count++;
+        box.left = Math.min(box.left, x);
+        box.top = Math.min(box.top, y);
+        box.right = Math.max(box.right, x);
+        box.bottom = Math.max(box.bottom, y);
+      }
+    return box;
+  }, png.toString("base64"));
+}
+
+describe("the login page's fields in the page", () => {
+  it("keep their look while typed into: the typed text stands where and as the field draws it", async () => {
+    const gp = await GamePage.open(browser, inject("devBaseUrl"), { pixelRatio: 2 });
+    const probe = await PngProbe.open(browser);
+    try {
+      const field = `${LOGIN}/UUIDEditBox`;
+      await waitNode(gp, `${LOGIN}/StartButton`);
+      const input = gp.page.locator("input");
+      const fieldShot = async (clip: { x: number; y: number; width: number; height: number }) => {
+        await untilStill(gp);
+        await gp.frames(3);
+        return gp.page.screenshot({ clip });
+      };
+      await gp.tap(field);
+      await input.waitFor();
+      const clip = (await input.boundingBox())!;
+      const editingEmpty = await fieldShot(clip);
+      await gp.tap(`${UI}/Page/PageLogin/Title`);
+      await input.waitFor({ state: "detached" });
+      const drawnEmpty = await fieldShot(clip);
+
+      await gp.tap(field);
+      await input.waitFor();
+      await gp.page.keyboard.type("246810");
+      // The input writes the text; the field's own label would write it a second time under it.
+      expect((await gp.node(`${field}/TEXT_LABEL`))?.active).toBe(false);
+      expect((await gp.node(`${field}/PLACEHOLDER_LABEL`))?.active).toBe(false);
+      const typed = await fieldShot(clip);
+      await gp.page.keyboard.press("Enter");
+      await input.waitFor({ state: "detached" });
+      expect(await gp.node(`${field}/TEXT_LABEL`)).toMatchObject({ active: true, text: "246810" });
+      const drawn = await fieldShot(clip);
+      writeFileSync("test-results/lobby-login-typing.png", typed);
+      writeFileSync("test-results/lobby-login-typed.png", drawn);
+
+      const d = await probe.diff(editingEmpty, drawnEmpty, 48);
+      expect(d.ratio, `the empty field while typed into against the field as drawn:\n${d.map}`).toBeLessThan(0.02);
+      // The typed id's glyphs in the same place, size and colour as the field draws them (the two
+      // are drawn apart, so their edges may differ by a pixel).
+      const [a, b] = [await inkOf(probe, typed), await inkOf(probe, drawn)];
+      expect(b.count).toBeGreaterThan(200);
+      for (const k of ["left", "top", "right", "bottom"] as const) expect(Math.abs(a[k] - b[k]), `${k}: ${JSON.stringify({ typed: a, drawn: b })}`).toBeLessThanOrEqual(2);
+      expect(a.count / b.count).toBeGreaterThan(0.85);
+      expect(a.count / b.count).toBeLessThan(1.15);
+    } finally {
+      await probe.page.close();
+      await gp.page.close();
+    }
+  }, 120000);
 });
 
 describe("run-end pop-ups in the page", () => {

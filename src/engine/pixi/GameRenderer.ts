@@ -15,7 +15,7 @@ import { designToView } from "../ui/LetterboxFit";
 import type { RenderContext } from "./DrawAdapter";
 import { ArtCatalog } from "../assets/ArtCatalog";
 import { registerDefaultAdapters } from "./adapters/registerDefaultAdapters";
-import { CanvasTextMeasurer } from "./fonts";
+import { CanvasTextMeasurer, cssFontFamily, pageBaselineGap } from "./fonts";
 import { setTextMeasurer } from "../ui/TextMeasurer";
 import type { Texture } from "pixi.js";
 import { DomTextInput } from "../platform/DomTextInput";
@@ -78,7 +78,7 @@ export class GameRenderer {
       this.stage.canvas.removeEventListener?.("webglcontextrestored", redraw);
     };
     // Edit boxes type through a page input laid over them.
-    new DomTextInput((box) => this.screenRectOf(box.node)).install();
+    new DomTextInput((box) => this.screenRectOf(box.node), { family: cssFontFamily, baselineGap: pageBaselineGap }).install();
   }
 
   private _drawn = { epoch: -1, fit: -1, art: -1 };

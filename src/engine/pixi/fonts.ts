@@ -3,7 +3,7 @@
  * fonts elsewhere), the CSS font family for a label's family, and the canvas measurer that gives
  * the engine's label layout the same widths the browser draws.
  */
-import { DOMAdapter } from "pixi.js";
+import { CanvasTextMetrics, DOMAdapter } from "pixi.js";
 import type { FontSpec, TextMeasurer } from "../ui/TextMeasurer";
 
 export const UI_FONT_STACK = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", "Source Han Sans SC", sans-serif';
@@ -30,6 +30,24 @@ export function cssFontFamily(name: string): string {
 
 export function cssFont(f: Readonly<FontSpec>): string {
   return `${f.italic ? "italic " : ""}${f.bold ? "bold " : ""}${f.size}px ${cssFontFamily(f.family)}`;
+}
+
+/**
+ * How far below a drawn label's baseline the page's own text layout (an input element's) sets the
+ * baseline of one line in the same font and line box, in the font's units: the page centres the
+ * font's design box (its ascent and descent) in the line, PixiJS the ink of its measuring text.
+ */
+export function pageBaselineGap(spec: Readonly<FontSpec>): number {
+  const font = cssFont(spec);
+  const ink = CanvasTextMetrics.measureFont(font);
+  const ctx = CanvasTextMetrics._context;
+  ctx.font = font;
+  const m = ctx.measureText(CanvasTextMetrics.METRICS_STRING);
+  const a = m.fontBoundingBoxAscent,
+    d = m.fontBoundingBoxDescent;
+  // Without the font's own box (an old browser) the two are taken to agree.
+  if (!Number.isFinite(a) || !Number.isFinite(d)) return 0;
+  return (a - d - (ink.ascent - ink.descent)) / 2;
 }
 
 /** Measures with a 2D canvas context; results are cached per font and text. */

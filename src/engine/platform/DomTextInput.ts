@@ -5,7 +5,9 @@
  */
 import { EditBox, EditBoxInputFlag, EditBoxInputMode, type EditBoxInputProvider } from "../ui/EditBox";
 import { Label } from "../ui/Label";
+import { UITransform } from "../ui/UITransform";
 import { isBrowser } from "./Platform";
+import type { FontSpec } from "../ui/TextMeasurer";
 
 /** Where a box is on the page, in CSS pixels, and how many CSS pixels one design unit is. */
 export type BoxPlacement = (box: EditBox) => { left: number; top: number; width: number; height: number; scale: number } | null;
@@ -18,12 +20,31 @@ const INPUT_MODE: Record<number, string> = {
   [EditBoxInputMode.DECIMAL]: "decimal",
 };
 
+/** How the drawn labels set their text, for an input to write as they do. */
+export interface InputFonts {
+  /** The CSS family list the labels use for a font family's name. */
+  family(name: string): string;
+  /** How far below a label's baseline the page sets the baseline of a line in the same box. */
+  baselineGap(font: Readonly<FontSpec>): number;
+}
+
+/** The colour of a label as CSS. */
+function cssColor(label: Label | null, fallback: string): string {
+  const c = label?.color;
+  return c ? `rgba(${c.r},${c.g},${c.b},${c.a / 255})` : fallback;
+}
+
+const ALIGN = ["left", "center", "right"];
+
 export class DomTextInput implements EditBoxInputProvider {
   private el: HTMLInputElement | null = null;
   private box: EditBox | null = null;
   private hiddenLabel: Label | null = null;
 
-  constructor(private readonly place: BoxPlacement) {}
+  constructor(
+    private readonly place: BoxPlacement,
+    private readonly fonts: InputFonts = { family: (name) => name || "sans-serif", baselineGap: () => 0 },
+  ) {}
 
   /** Makes this the provider of every EditBox. */
   install(): void {
@@ -40,16 +61,28 @@ export class DomTextInput implements EditBoxInputProvider {
     if (mode) el.inputMode = mode;
     if (box.maxLength >= 0) el.maxLength = box.maxLength;
     el.value = box.string;
-    el.placeholder = box.placeholder;
     el.autocomplete = "off";
     el.spellcheck = false;
-    const font = box.textLabel?.fontSpec;
-    const size = (font?.size ?? 28) * at.scale;
+    // The field keeps its own look while typed into: the input is see-through and writes in the
+    // text label's font, size, colour and alignment, inset as the label is; the box's own
+    // placeholder label shows through it while the text is empty (the box hides it once typed into).
+    const label = box.textLabel?.isValid ? box.textLabel : null;
+    const font = label?.fontSpec;
+    // The set size: a label with no text yet has laid nothing out to shrink.
+    const spec = { size: label?.fontSize || 28, family: font?.family ?? "", bold: !!font?.bold, italic: !!font?.italic };
+    const size = spec.size * at.scale;
+    const inset = this.insetOf(box, label) * at.scale;
+    const top = at.top - (label ? this.fonts.baselineGap(spec) : 0) * at.scale;
     el.style.cssText =
-      `position:fixed;left:${at.left}px;top:${at.top}px;width:${at.width}px;height:${at.height}px;` +
-      `box-sizing:border-box;margin:0;padding:0 ${4 * at.scale}px;border:none;outline:none;` +
-      `background:rgba(255,255,255,0.92);color:#111;font-size:${size}px;z-index:10;`;
-    el.addEventListener("input", () => this.box === box && box.input(el.value));
+      `position:fixed;left:${at.left}px;top:${top}px;width:${at.width}px;height:${at.height}px;` +
+      `box-sizing:border-box;margin:0;padding:0 ${inset}px;border:none;outline:none;background:transparent;` +
+      `color:${cssColor(label, "#fff")};caret-color:${cssColor(label, "#fff")};font-family:${this.fonts.family(spec.family)};` +
+      `font-size:${size}px;font-weight:${spec.bold ? "bold" : "normal"};font-style:${spec.italic ? "italic" : "normal"};text-align:${ALIGN[label?.horizontalAlign ?? 0] ?? "left"};z-index:10;`;
+    el.addEventListener("input", () => {
+      if (this.box !== box) return;
+      box.input(el.value);
+      this.hideLabel(box);
+    });
     el.addEventListener("keydown", (e) => {
       if (e.key === "Enter" && this.box === box) box.submit();
     });
@@ -57,12 +90,7 @@ export class DomTextInput implements EditBoxInputProvider {
     document.body.appendChild(el);
     this.el = el;
     this.box = box;
-    // The field shows the text while typing; the label would show it twice.
-    const label = box.textLabel?.isValid ? box.textLabel : null;
-    if (label?.node.active) {
-      label.node.active = false;
-      this.hiddenLabel = label;
-    }
+    this.hideLabel(box);
     el.focus();
   }
 
@@ -74,5 +102,22 @@ export class DomTextInput implements EditBoxInputProvider {
     if (this.hiddenLabel?.isValid) this.hiddenLabel.node.active = box.string.length > 0;
     this.hiddenLabel = null;
     el?.remove();
+  }
+
+  /** The input shows the text while typing; the label, which the box shows again on each change, would show it twice. */
+  private hideLabel(box: EditBox): void {
+    const label = box.textLabel?.isValid ? box.textLabel : null;
+    if (!label?.node.active) return;
+    label.node.active = false;
+    this.hiddenLabel = label;
+  }
+
+  /** How far the text label stands in from the box's left edge, in design units. */
+  private insetOf(box: EditBox, label: Label | null): number {
+    const boxUi = box.node.getComponent(UITransform);
+    const ui = label?.node.getComponent(UITransform);
+    if (!boxUi || !ui || label!.node.parent !== box.node) return 4;
+    const left = label!.node.position.x - ui.width * ui.anchorX;
+    return Math.max(0, left + boxUi.width * boxUi.anchorX);
   }
 }
