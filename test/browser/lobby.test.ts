@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { createDevServer } from "../../devserver/createDevServer";
 import { GamePage, PngProbe, launchChromium } from "./GamePage";
-import { untilStill } from "./browserKit";
+import { until, untilStill } from "./browserKit";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -136,7 +136,7 @@ function inkOf(probe: PngProbe, png: Buffer): Promise<{ left: number; top: numbe
 }
 
 describe("the login page's fields in the page", () => {
-  it("keep their look while typed into: the typed text stands where and as the field draws it", async () => {
+  it("keep their look while typed into (the typed text stands where and as the field draws it) and keep the input on the field when the page changes size", async () => {
     const gp = await GamePage.open(browser, inject("devBaseUrl"), { pixelRatio: 2 });
     const probe = await PngProbe.open(browser);
     try {
@@ -179,6 +179,16 @@ describe("the login page's fields in the page", () => {
       for (const k of ["left", "top", "right", "bottom"] as const) expect(Math.abs(a[k] - b[k]), `${k}: ${JSON.stringify({ typed: a, drawn: b })}`).toBeLessThanOrEqual(2);
       expect(a.count / b.count).toBeGreaterThan(0.85);
       expect(a.count / b.count).toBeLessThan(1.15);
+
+      // The page shrinks while the id is typed (a phone's keyboard opening): the game fits itself
+      // anew and the input goes with its field.
+      await gp.tap(field);
+      await input.waitFor();
+      await gp.page.setViewportSize({ width: 750, height: 800 });
+      await until(gp, async () => {
+        const [box, at] = [await input.boundingBox(), await gp.node(field)];
+        return !!box && !!at && Math.abs(box.x + box.width / 2 - at.x) < 2 && Math.abs(box.y + box.height / 2 - at.y) < 3 && box.height < 60;
+      }, "the input over its field in the smaller page");
     } finally {
       await probe.page.close();
       await gp.page.close();

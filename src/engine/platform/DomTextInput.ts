@@ -70,14 +70,35 @@ export class DomTextInput implements EditBoxInputProvider {
     const font = label?.fontSpec;
     // The set size: a label with no text yet has laid nothing out to shrink.
     const spec = { size: label?.fontSize || 28, family: font?.family ?? "", bold: !!font?.bold, italic: !!font?.italic };
-    const size = spec.size * at.scale;
-    const inset = this.insetOf(box, label) * at.scale;
-    const top = at.top - (label ? this.fonts.baselineGap(spec) : 0) * at.scale;
+    const inset = this.insetOf(box, label);
+    const drop = label ? this.fonts.baselineGap(spec) : 0;
     el.style.cssText =
-      `position:fixed;left:${at.left}px;top:${top}px;width:${at.width}px;height:${at.height}px;` +
-      `box-sizing:border-box;margin:0;padding:0 ${inset}px;border:none;outline:none;background:transparent;` +
+      `position:fixed;box-sizing:border-box;margin:0;border:none;outline:none;background:transparent;` +
       `color:${cssColor(label, "#fff")};caret-color:${cssColor(label, "#fff")};font-family:${this.fonts.family(spec.family)};` +
-      `font-size:${size}px;font-weight:${spec.bold ? "bold" : "normal"};font-style:${spec.italic ? "italic" : "normal"};text-align:${ALIGN[label?.horizontalAlign ?? 0] ?? "left"};z-index:10;`;
+      `font-weight:${spec.bold ? "bold" : "normal"};font-style:${spec.italic ? "italic" : "normal"};text-align:${ALIGN[label?.horizontalAlign ?? 0] ?? "left"};z-index:10;`;
+    // Placed over the box now and again whenever the box moves on the page: a phone's keyboard
+    // opening shrinks the page and the game fits itself anew, and the text must stay in its field.
+    let placed = "";
+    const place = (at: { left: number; top: number; width: number; height: number; scale: number }) => {
+      const key = `${at.left},${at.top},${at.width},${at.height},${at.scale}`;
+      if (key === placed) return;
+      placed = key;
+      const st = el.style;
+      st.left = `${at.left}px`;
+      st.top = `${at.top - drop * at.scale}px`;
+      st.width = `${at.width}px`;
+      st.height = `${at.height}px`;
+      st.padding = `0 ${inset * at.scale}px`;
+      st.fontSize = `${spec.size * at.scale}px`;
+    };
+    place(at);
+    const follow = () => {
+      if (this.el !== el) return;
+      const now = this.place(box);
+      if (now) place(now);
+      requestAnimationFrame(follow);
+    };
+    requestAnimationFrame(follow);
     el.addEventListener("input", () => {
       if (this.box !== box) return;
       box.input(el.value);
