@@ -108,6 +108,12 @@ export class Session {
   readonly key: string;
   /** Per run: where re-sent requests stand in its stored history (-1: no longer re-sending). */
   readonly resend = new Map<string, number>();
+  /**
+   * Whether this connection may re-send requests of an earlier one: only a client that lost its
+   * link logs in again silently, before sending again what was not answered. A page that starts
+   * anew logs in plainly and has nothing to send again, so its moves are all new ones.
+   */
+  mayResend = false;
   readonly openedAt = Date.now();
   lastFrameAt = Date.now();
   /** When a frame began arriving that has not completed yet (0: none). */

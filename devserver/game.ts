@@ -184,17 +184,18 @@ function encodeAnswer(cmd: number, typeName: string, answer: object, game: RunSt
 }
 
 /**
- * A re-sent move: after a reconnection (or a restart) the client sends again, in order, every
- * request whose answer it did not get. The first requests of a connection that equal moves this
- * run stored from an earlier connection are answered from the stored answers, with the run as it
- * stands now, instead of being applied twice; the first request that matches none ends it.
+ * A re-sent move: after a reconnection (or a restart) the client logs in again silently and sends
+ * again, in order, every request whose answer it did not get. The first requests of such a
+ * connection that equal moves this run stored from an earlier connection are answered from the
+ * stored answers, with the run as it stands now, instead of being applied twice; the first request
+ * that matches none ends it. A connection with a plain login (a page started anew) re-sends nothing.
  * The header carries no request number, so a move is known by its command and its bytes: of two
  * equal moves the later one is taken.
  */
 function resentAnswer(ctx: RequestContext, run: RunState): Uint8Array | null {
   const hist = run.answered ?? [];
   const from = ctx.session.resend.get(run.gameId) ?? 0;
-  if (from < 0 || hist.length === 0) return null;
+  if (!ctx.session.mayResend || from < 0 || hist.length === 0) return null;
   const body = b64(ctx.body);
   for (let i = hist.length - 1; i >= from; i--) {
     const h = hist[i];

@@ -157,6 +157,36 @@ describe("a move stored but not answered, then the server stops", () => {
   });
 });
 
+describe("a page started anew", () => {
+  it("has its moves applied though equal ones of an earlier connection are stored", async () => {
+    // What one connection gets: into the blind selection, then into the blind.
+    const moves = [
+      { cmd: CMD.MAIN_ENTER_GAME_REQ, msg: { gameType: 1, cardBackId: 6001 } },
+      { cmd: CMD.MAIN_GAME_NEXT_ROUND_REQ, msg: {} },
+      { cmd: CMD.MAIN_GAME_CONTINUE_REQ, msg: {} },
+      { cmd: CMD.MAIN_GAME_NEXT_ROUND_REQ, msg: {} },
+    ];
+    const one = await connect(await serve());
+    await one.login(ACCOUNT);
+    const want: any[] = [];
+    for (const m of moves) want.push(await one.ask(m.cmd, m.msg));
+    expect(want[3].curGame.round.status).not.toBe(want[1].curGame.round.status);
+
+    // The same moves with a reload after the first "next": the page logs in plainly, asks for its
+    // run and goes on; its "next" is a new move, not the first one sent again.
+    const server = await serve();
+    const c1 = await connect(server);
+    await c1.login(ACCOUNT);
+    await c1.ask(moves[0].cmd, moves[0].msg);
+    await c1.ask(moves[1].cmd, moves[1].msg);
+    c1.close();
+    const c2 = await connect(server);
+    await c2.login(ACCOUNT);
+    expect(await c2.ask(moves[2].cmd, moves[2].msg)).toEqual(want[2]);
+    expect(await c2.ask(moves[3].cmd, moves[3].msg)).toEqual(want[3]);
+  });
+});
+
 describe("answers of one turn", () => {
   it("go out only after their commit: players whose answers were cut get the stored ones, none applied twice", async () => {
     const dir = mkdtempSync(join(tmpdir(), "devserver-resent-"));

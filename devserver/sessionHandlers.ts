@@ -56,6 +56,7 @@ function login(ctx: RequestContext): void {
     server.store.savePlayer(player!.record);
   });
   server.bind(ctx.session, player);
+  ctx.session.mayResend = !!req.relogin;
   server.log(`login uid ${player.uid}${req.relogin ? " (silent re-login)" : ""}`);
   ctx.reply({ ret: OK, roleInfo: roleWithGame(server, player), timeNowMs: Date.now() });
 }
