@@ -137,7 +137,7 @@ function inkOf(probe: PngProbe, png: Buffer): Promise<{ left: number; top: numbe
 
 describe("the login page's fields in the page", () => {
   it("keep their look while typed into (the typed text stands where and as the field draws it) and keep the input on the field when the page changes size", async () => {
-    const gp = await GamePage.open(browser, inject("devBaseUrl"), { pixelRatio: 2 });
+    const gp = await GamePage.open(browser, inject("devBaseUrl"), { pixelRatio: 2, link: `127.0.0.1:${inject("devserverPort")}` });
     const probe = await PngProbe.open(browser);
     try {
       const field = `${LOGIN}/UUIDEditBox`;

@@ -85,10 +85,13 @@ export class DomTextInput implements EditBoxInputProvider {
       placed = key;
       const st = el.style;
       st.left = `${at.left}px`;
-      st.top = `${at.top - drop * at.scale}px`;
+      st.top = `${at.top}px`;
       st.width = `${at.width}px`;
       st.height = `${at.height}px`;
-      st.padding = `0 ${inset * at.scale}px`;
+      // The input centres its line between its paddings: twice the gap on one side moves the
+      // text by the gap, and the input itself stays over the box (and its taps on it).
+      const shift = 2 * drop * at.scale;
+      st.padding = `${Math.max(0, -shift)}px ${inset * at.scale}px ${Math.max(0, shift)}px`;
       st.fontSize = `${spec.size * at.scale}px`;
     };
     place(at);
