@@ -217,13 +217,26 @@ describe("the battle page in the app", () => {
       await picture(gp, "battle-app-shop");
 
       // On to the blind selection: the panel slides in from below and rests.
+      // Its start button's height is read in the page at every frame from the tap on: polled from
+      // here, a busy machine could first see it when the slide was nearly over.
+      await gp.page.evaluate((path) => {
+        const w = window as any;
+        const ys: number[] = (w.__slideYs = []);
+        const read = () => {
+          const n = w.__game.node(path);
+          if (n?.active) ys.push(n.designY);
+          if (w.__slideYs === ys) requestAnimationFrame(read);
+        };
+        requestAnimationFrame(read);
+      }, `${SELECT}/Root/Button Group/Start Button`);
       await tapNode(gp, `${SHOP}/BottomNode/Next Round Button`);
-      const ys: number[] = [];
+      let ys: number[] = [];
       await until(gp, async () => {
-        const n = await gp.node(`${SELECT}/Root/Button Group/Start Button`);
-        if (n?.active) ys.push(n.designY);
-        return ys.length >= 3 && ys.at(-1) === ys.at(-2) && ys.at(-2) === ys.at(-3);
+        ys = await gp.page.evaluate(() => (window as any).__slideYs as number[]);
+        const rests = ys.length >= 3 && ys.at(-1) === ys.at(-2) && ys.at(-2) === ys.at(-3);
+        return rests && (await gp.page.evaluate((p) => (window as any).__game.still(p) as boolean, SELECT));
       }, "the blind selection to rest", 300);
+      await gp.page.evaluate(() => ((window as any).__slideYs = null));
       expect(ys[0]).toBeLessThan(ys.at(-1)! - 100);
       await idleIn(gp, STATE.SELECT, "the blind selection");
       // The pile stays in view in the round info's empty band, and a click on it opens the deck.
