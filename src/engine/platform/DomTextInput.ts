@@ -72,14 +72,15 @@ export class DomTextInput implements EditBoxInputProvider {
     const spec = { size: label?.fontSize || 28, family: font?.family ?? "", bold: !!font?.bold, italic: !!font?.italic };
     const inset = this.insetOf(box, label);
     const drop = label ? this.fonts.baselineGap(spec) : 0;
+    const colour = cssColor(label, "#fff");
     el.style.cssText =
       `position:fixed;box-sizing:border-box;margin:0;border:none;outline:none;background:transparent;` +
-      `color:${cssColor(label, "#fff")};caret-color:${cssColor(label, "#fff")};font-family:${this.fonts.family(spec.family)};` +
+      `color:${colour};caret-color:${colour};font-family:${this.fonts.family(spec.family)};` +
       `font-weight:${spec.bold ? "bold" : "normal"};font-style:${spec.italic ? "italic" : "normal"};text-align:${ALIGN[label?.horizontalAlign ?? 0] ?? "left"};z-index:10;`;
     // Placed over the box now and again whenever the box moves on the page: a phone's keyboard
     // opening shrinks the page and the game fits itself anew, and the text must stay in its field.
     let placed = "";
-    const place = (at: { left: number; top: number; width: number; height: number; scale: number }) => {
+    const lay = (at: { left: number; top: number; width: number; height: number; scale: number }) => {
       const key = `${at.left},${at.top},${at.width},${at.height},${at.scale}`;
       if (key === placed) return;
       placed = key;
@@ -94,11 +95,11 @@ export class DomTextInput implements EditBoxInputProvider {
       st.padding = `${Math.max(0, -shift)}px ${inset * at.scale}px ${Math.max(0, shift)}px`;
       st.fontSize = `${spec.size * at.scale}px`;
     };
-    place(at);
+    lay(at);
     const follow = () => {
       if (this.el !== el) return;
       const now = this.place(box);
-      if (now) place(now);
+      if (now) lay(now);
       requestAnimationFrame(follow);
     };
     requestAnimationFrame(follow);
