@@ -22,6 +22,8 @@ import { UIOpacity } from "../engine/ui/UIOpacity";
 import { zonePlate } from "./zoneNodes";
 import { panelBench, type PanelBench } from "./testing/panelBench";
 import { RUN_ROUNDS, price, type SeededRun } from "./testing/panelRounds";
+import { box, drawOrder, meets } from "../battle/testing/nodeBoxes";
+import { ECardType } from "../cards/cardTypes";
 
 const P = qb.protocol;
 const { EShopZone } = P;
@@ -143,6 +145,33 @@ describe("ordinary shop", () => {
     b.h.tap(buyButton(joker));
     expect(events("BuyCard").length).toBe(sent ? 1 : 0);
     expect(b.w.toasts.length).toBe(sent ? 0 : 1);
+  });
+
+  it("draws the group of the card selected last over the other, so that card's price tag and buy buttons stay in sight", () => {
+    open((run) => {
+      const r = run.shop({ silver: 30 });
+      r.shop!.cardSlots![2] = { ...run.magic(ECardType.PLANET_CARD), id: r.shop!.cardSlots![2].id };
+      return r;
+    });
+    const order = () => drawOrder(shop.node);
+    const drawnOver = (n: Node, group: Node) => order().indexOf(n) > Math.max(...drawOrder(group).map((x) => order().indexOf(x)));
+    const part = (card: Card, name: string) => card.node.getChildByPath(`Root/Button Group/${name}`)!;
+    // A planet's buy-and-use button reaches down into the coupon and package group.
+    const planet = cardsOf(shop.cardZone)[2];
+    select(planet);
+    const buyAndUse = part(planet, "Buy and Use Button");
+    expect(buyAndUse.activeInHierarchy).toBe(true);
+    expect(meets(box(buyAndUse), box(shop.sndNode!))).toBe(true);
+    expect(drawnOver(buyAndUse, shop.sndNode!)).toBe(true);
+    // A lifted package's price tag rises into the card group.
+    const pack = cardsOf(shop.packageZone)[0];
+    select(pack);
+    const tag = part(pack, "Card Price Tip");
+    expect(meets(box(tag), box(shop.fstNode!))).toBe(true);
+    expect(drawnOver(tag, shop.fstNode!)).toBe(true);
+    // Selecting in the card group again brings it back to the front.
+    select(cardsOf(shop.cardZone)[0]);
+    expect(drawnOver(part(cardsOf(shop.cardZone)[0], "Card Buy Button"), shop.sndNode!)).toBe(true);
   });
 
   it("remembers the bought card for the answer's animation", () => {

@@ -294,6 +294,7 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
   private onZoneCardSelect(zone: CardGroup, card: Card): void {
     const select = zone.cardSelectNode;
     if (card.slot && select) card.node.setParent(select, true);
+    this.raiseGroupOf(zone);
     const ctl = AnimationController.inst;
     if (ctl) ctl.highlightSelectedCard(card);
     else highlightSelectedCard(card);
@@ -306,6 +307,17 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
       this.currentSelectPackage = card;
       if (!this.isPackageObtained) this.enableGet(this.packZoneGetButton, true);
     }
+  }
+
+  /**
+   * The group of the card just selected draws over the other one: a lifted card's price tag rises
+   * above its group's top edge and its buy buttons reach below the bottom one, into the other group.
+   */
+  private raiseGroupOf(zone: CardGroup): void {
+    const { fstNode: fst, sndNode: snd } = this;
+    if (!fst || !snd || fst.parent !== snd.parent) return;
+    const [front, back] = snd.isAncestorOf(zone.node) ? [snd, fst] : [fst, snd];
+    if (front.getSiblingIndex() < back.getSiblingIndex()) front.setSiblingIndex(back.getSiblingIndex());
   }
 
   private onZoneCardUnselect(card: Card): void {

@@ -125,7 +125,8 @@ export function buildPaperBattleShop(): Node {
   for (const n of [zonePlate(coupons.node), coupons.cardParentNode, packageOrdinary.getChildByName("Background"), packageStart.getChildByName("Background"), packages.cardParentNode]) {
     if (n && !n.getComponent(UIOpacity)) n.addComponent(UIOpacity);
   }
-  // The second group draws over the first: a lifted coupon or package keeps its price tag, which
+  // The second group draws over the first until a card of the first is selected (the panel raises
+  // the group of the card selected last): a lifted coupon or package keeps its price tag, which
   // rises above the group's top edge, in sight.
   snd.setSiblingIndex(fst.getSiblingIndex());
   addFadeIn(sndLayout, "SndNode Show", ["Coupon Zone/Background", "Coupon Zone/Card Parent", "Package Slot/Background", "Package Slot/Package Zone/Card Parent"]);

@@ -28,7 +28,7 @@ export function drawOrder(root: Node): Node[] {
   const out: Node[] = [];
   const walk = (n: Node) => {
     out.push(n);
-    n.children.forEach(walk);
+    n.childrenInDrawOrder.forEach(walk);
   };
   walk(root);
   return out;
