@@ -12,6 +12,8 @@ import { COUPON_FILM, COUPON_GAME, PAST_BLIND_COLOR } from "./BattleSelectItem";
 import { buildPaperBattleChallenge } from "./challengeNodes";
 import { FALLBACK_RESET_SILVER, blindResetPrice, bossSpec, canPayBlindReset } from "../model/blindResetPrice";
 import { panelBench, type PanelBench } from "./testing/panelBench";
+import { box, inside, meets } from "../battle/testing/nodeBoxes";
+import { richTextToPlain } from "../engine/ui/RichTextParser";
 import type { SelectOptions, SeededRun } from "./testing/panelRounds";
 
 let b: PanelBench;
@@ -97,6 +99,29 @@ describe("blind items", () => {
     const row = (app.manager.data!.getConfigArray(table) as any[]).find((r) => r.id === id);
     expect(row?.[desc], `${table} ${id} has a text`).toBeTruthy();
     expect(shown).toEqual([{ name: "PopTips", data: { node, direction: "y", typeInfo: { confId: id }, option: [{ title: row[title] }, { richText: row[desc] }] } }]);
+  });
+
+  it.each(["en", "zh"])("the boss's rule is written on its item (%s), the longest one inside the item and clear of its reset button", (lang) => {
+    switchLanguage(lang);
+    // The rule that takes the most room in this language, on a boss with its reset button shown.
+    const rules = (app.manager.data!.getConfigArray("_challengeConfArray") as any[]).filter((r) => r.challengeDesc && LanguageData.display(r.challengeDesc));
+    const longest = rules.reduce((a, r) => (LanguageData.display(r.challengeDesc).length > LanguageData.display(a.challengeDesc).length ? r : a));
+    b = panelBench((run) => {
+      const r = run.select({ current: 0, usedCoupons: [COUPON_FILM], resetChallengeSilver: 10 });
+      r.roundSpecs![2].challengeId = longest.id;
+      return r;
+    }, buildPaperBattleChallenge);
+    panel = b.node.getComponent(PaperBattleChallenge)!;
+    panel._initData();
+    const [small, big, boss] = panel.items.map((i) => i.challengeIcon!.descLabel!);
+    expect([str(small), str(big)]).toEqual(["", ""]);
+    expect(str(boss)).toBe(richTextToPlain(LanguageData.display(longest.challengeDesc)));
+    expect(on(boss.node)).toBe(true);
+    expect(inside(box(boss.node), box(panel.items[2].node))).toBe(true);
+    expect(meets(box(boss.node), box(panel.items[2].rerollButton!.node))).toBe(false);
+    // Every line fits the box at a size still read on a phone.
+    expect(boss.lines.length * boss.actualFontSize * (boss.lineHeight / boss.fontSize)).toBeLessThanOrEqual(box(boss.node).height);
+    expect(boss.actualFontSize).toBeGreaterThanOrEqual(16);
   });
 
   it("read-only (battle info tab): no start, skip or reroll, marks and badges kept", () => {

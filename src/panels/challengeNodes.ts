@@ -28,6 +28,8 @@ export const ITEM_COUNT = 3;
 const ITEM = { w: BLIND_ART_SIZE.width, h: BLIND_ART_SIZE.height, gap: 10, bottom: 200 } as const;
 const BUTTONS = { bottom: 52, h: 130 } as const;
 const SLIDE = { item: 0.3, buttons: 0.25, doneDelay: 0.167 } as const;
+/** The challenge description's box: its middle and height in the item. */
+const DESC = { y: -160, h: 96 } as const;
 
 function itemClips(): AnimationClip[] {
   const fade = (name: string, from: number, duration: number) =>
@@ -61,6 +63,11 @@ function buildItem(parent: Node, index: number): BattleSelectItem {
   const ci = icon.addComponent(ChallengeIcon);
   ci.iconSprite = iconSprite;
   ci.nameLabel = textLabel("Name", "", { look: PANEL_LOOK, size: 24, width: ITEM.w - 16, height: 34, at: [0, -78], parent: icon, bold: true });
+  // The boss's rule, for the player weighing a skip before it; it lies where the other blinds show
+  // their skip tag, above the boss's reset button, and shrinks to fit there.
+  const desc = textLabel("Desc", "", { look: PANEL_LOOK, size: 20, width: ITEM.w - 24, height: DESC.h, at: [0, DESC.y - icon.position.y], parent: icon, color: PANEL_COLORS.text });
+  desc.enableWrapText = true;
+  ci.descLabel = desc;
   item.challengeIcon = ci;
 
   textLabel("Target Caption", { key: "code_PaperBattleChallenge_target" }, { look: PANEL_LOOK, size: 22, width: ITEM.w - 20, height: 30, at: [0, 30], parent: node, color: PANEL_COLORS.dim });
@@ -72,9 +79,9 @@ function buildItem(parent: Node, index: number): BattleSelectItem {
   const tag = tagNode.addComponent(Tag);
   tag.tagSprite = box("Icon", { size: [56, 56], at: [-70, 0], parent: tagNode }).addComponent(Sprite);
   tag.nameLabel = textLabel("Name", "", { look: PANEL_LOOK, size: 22, width: 130, height: 56, at: [30, 0], parent: tagNode });
-  const desc = textLabel("Desc", "", { look: PANEL_LOOK, size: 20, width: 10, height: 10, at: [0, 0], parent: tagNode });
-  desc.node.active = false;
-  tag.descLabel = desc;
+  const tagDesc = textLabel("Desc", "", { look: PANEL_LOOK, size: 20, width: 10, height: 10, at: [0, 0], parent: tagNode });
+  tagDesc.node.active = false;
+  tag.descLabel = tagDesc;
   item.tag = tag;
 
   const skip = panelButton("Skip Button", { caption: "code_PaperBattleChallenge_skip", size: [200, 66], color: PANEL_COLORS.skip, at: [0, -ITEM.h / 2 + 56], parent: node });

@@ -77,6 +77,8 @@ describe("the run panels on the ?battle page", () => {
   it("blind selection: the small blind skipped, the big blind current with its skip, the boss with its reset price", async () => {
     const { gp, lines } = await openPanel("panel=select");
     expect(await textOf(gp, `${CHALLENGE}/BattleSelectItem 3/Reroll Button/Label`)).toBe("Reset $10");
+    // The boss's rule is on its item, for the player weighing a skip before it.
+    expect(await textOf(gp, `${CHALLENGE}/BattleSelectItem 3/Challenge Icon/Desc`)).toBe("Challenge: face cards score nothing");
     expect((await gp.node(`${CHALLENGE}/BattleSelectItem 1/Mark Node/Skip Mark`))?.active).toBe(true);
     await compare(gp, "panels-select");
     await gp.tap(`${CHALLENGE}/Button Group/Start Button`);
