@@ -7,6 +7,7 @@ import { UIMgrShade } from "./UIMgrShade";
 import { UIMgrZOrder } from "./UIMgrZOrder";
 import { UIOpacity } from "../../engine/ui/UIOpacity";
 import { UITransform } from "../../engine/ui/UITransform";
+import { Label } from "../../engine/ui/Label";
 import { bootUI, flushMicrotasks, type Kit } from "./uiTestKit";
 
 let kit: Kit;
@@ -400,6 +401,14 @@ describe("toasts", () => {
     const label = cell.getChildByName("Title")!.getComponent(UITransform)!;
     expect(box.width).toBeGreaterThanOrEqual(label.width + 2 * 28);
     expect(box.height).toBeGreaterThanOrEqual(label.height + 2 * 14);
+  });
+
+  it("shows a rule text's words without its markup, on one line when the words are short", () => {
+    kit.ui.showToast("挑战：必须打出恰好<color=#00FF7F>5</color>张牌");
+    kit.ui.showToast("a <b>bold</b> word<br/>and 1 < 2");
+    const titles = kit.ui.toastList!.node.children.map((c) => c.getChildByName("Title")!.getComponent(Label)!);
+    expect(titles.map((l) => l.string)).toEqual(["挑战：必须打出恰好5张牌", "a bold word\nand 1 < 2"]);
+    expect(titles[0].lines).toEqual(["挑战：必须打出恰好5张牌"]);
   });
 
   it("clear removes every toast at once", () => {

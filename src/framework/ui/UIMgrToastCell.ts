@@ -5,6 +5,7 @@ import { Label, Overflow } from "../../engine/ui/Label";
 import { UIOpacity } from "../../engine/ui/UIOpacity";
 import { UITransform } from "../../engine/ui/UITransform";
 import { Layout } from "../../engine/ui/Layout";
+import { richTextToPlain } from "../../engine/ui/RichTextParser";
 
 /** Texts longer than this wrap at WRAP_WIDTH. */
 export const TOAST_ONE_LINE_MAX = 30;
@@ -20,7 +21,10 @@ export class UIMgrToastCell extends Component {
   init(text: string): void {
     const label = this.title;
     if (!label) return;
-    const s = String(text ?? "");
+    // The label is plain: a rule text shown as a toast (a challenge's description) keeps its words,
+    // not its colour markup, and its length is that of the words.
+    const raw = String(text ?? "");
+    const s = raw.includes("<") ? richTextToPlain(raw) : raw;
     if (s.length > TOAST_ONE_LINE_MAX) {
       label.overflow = Overflow.RESIZE_HEIGHT;
       label.enableWrapText = true;
