@@ -8,7 +8,7 @@
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { Color } from "../engine/math/Color";
-import { Label } from "../engine/ui/Label";
+import { Label, Overflow } from "../engine/ui/Label";
 import { Sprite, SpriteSizeMode } from "../engine/ui/Sprite";
 import type { SpriteFrame } from "../engine/ui/SpriteFrame";
 import { ArtCatalog } from "../engine/assets/ArtCatalog";
@@ -29,6 +29,9 @@ const TAG_FRAMES: Record<PriceTagColour, string> = {
   Green: "card/resources/shop/pic_cgsd_biaoqian_lv",
   Blue: "card/resources/shop/pic_cgsd_biaoqian_lan",
 };
+
+/** The price text's box on the 120-unit tag: from just right of the hole (which ends 35 units left of the middle) to the right edge. */
+export const PRICE_BOX = { x: 12, width: 92 } as const;
 
 export function priceTagFrame(colour: PriceTagColour): SpriteFrame {
   const own = (CardModifier.Instance as unknown as Record<string, SpriteFrame | null | undefined> | null)?.[`spriteFramePrice${colour}`];
@@ -88,10 +91,15 @@ export class CardPriceTip extends CardDecorator {
     const bg = root.addComponent(Sprite);
     bg.sizeMode = SpriteSizeMode.CUSTOM;
     bg.spriteFrame = priceTagFrame("Green");
+    // The text keeps to the tag's body, right of its point and hole, and shrinks to fit there: a
+    // discount in English ("$2(4 off)") is wider than the body at full size.
     const labelNode = new Node("Price");
-    labelNode.addComponent(UITransform).setContentSize(116, 44);
+    labelNode.addComponent(UITransform).setContentSize(PRICE_BOX.width, 44);
+    labelNode.setPosition(PRICE_BOX.x, 0);
     const label = labelNode.addComponent(Label);
     label.fontSize = 30;
+    label.overflow = Overflow.SHRINK;
+    label.enableWrapText = false;
     label.enableOutline = true;
     root.addChild(labelNode);
     const ad = new Node("Ad");

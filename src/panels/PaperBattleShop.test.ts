@@ -23,7 +23,8 @@ import { zonePlate } from "./zoneNodes";
 import { panelBench, type PanelBench } from "./testing/panelBench";
 import { RUN_ROUNDS, price, type SeededRun } from "./testing/panelRounds";
 import { box, drawOrder, meets } from "../battle/testing/nodeBoxes";
-import { ECardType } from "../cards/cardTypes";
+import { ECardType, EShopBuyType } from "../cards/cardTypes";
+import { switchLanguage } from "../framework/i18n/switchLanguage";
 
 const P = qb.protocol;
 const { EShopZone } = P;
@@ -172,6 +173,31 @@ describe("ordinary shop", () => {
     // Selecting in the card group again brings it back to the front.
     select(cardsOf(shop.cardZone)[0]);
     expect(drawnOver(part(cardsOf(shop.cardZone)[0], "Card Buy Button"), shop.sndNode!)).toBe(true);
+  });
+
+  it.each(["en", "zh"])("every price tag's text (%s) keeps to the tag's body, right of its hole", (lang) => {
+    open((run) => {
+      const r = run.shop({ silver: 30 });
+      const [a, b2, c] = r.shop!.cardSlots!;
+      Object.assign(a, { buyPrice: price(30), discountPrice: price(12) });
+      Object.assign(b2, { buyType: EShopBuyType.SHOP_BUY_TYPE_UNLOCK });
+      Object.assign(c, { buyPrice: price(99), discountPrice: undefined });
+      Object.assign(r.shop!.couponSlots![0], { buyPrice: price(5), discountPrice: price(2) });
+      Object.assign(r.shop!.packageSlots![0], { buyType: EShopBuyType.SHOP_BUY_TYPE_BOSS });
+      Object.assign(r.shop!.packageSlots![1], { buyType: EShopBuyType.SHOP_BUY_TYPE_TAG });
+      return r;
+    });
+    switchLanguage(lang);
+    // The tag's hole ends 35 units left of its middle; its right edge lies 60 right of it.
+    const cards = [...cardsOf(shop.cardZone), ...cardsOf(shop.couponZone), ...cardsOf(shop.packageZone)];
+    const labels = cards.map((c) => c.node.getChildByPath("Root/Button Group/Card Price Tip/Price")!.getComponent(Label)!);
+    expect(labels.every((l) => l.string !== "")).toBe(true);
+    for (const l of labels) {
+      const x = l.node.position.x;
+      expect({ text: l.string, inBody: x - l.textWidth / 2 > -35 && x + l.textWidth / 2 < 60 }).toEqual({ text: l.string, inBody: true });
+      // Shrunk only as far as the widest text needs (this measurer's glyphs are wider than a browser's).
+      expect(l.actualFontSize, l.string).toBeGreaterThanOrEqual(12);
+    }
   });
 
   it("remembers the bought card for the answer's animation", () => {
