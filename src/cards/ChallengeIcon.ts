@@ -48,6 +48,11 @@ export class ChallengeIcon extends Component {
   blueFrame: SpriteFrame | null = null;
   orangeFrame: SpriteFrame | null = null;
 
+  /**
+   * Whether `descLabel` shows the description: its owner clears this for a challenge that is not in
+   * force, and the label then stays empty through the refills of a language switch or an enable.
+   */
+  showDesc = true;
   private _challengeId = 0;
   private _grey = false;
   private _emblem = 0;
@@ -118,7 +123,7 @@ export class ChallengeIcon extends Component {
     if (desc) desc = services.instruction.getContent(desc, { confId: challengeId });
     // The rule text may colour its values; both description labels are plain, so they show its words only.
     if (desc.includes("<")) desc = richTextToPlain(desc);
-    if (this.descLabel) this.descLabel.string = desc;
+    if (this.descLabel) this.descLabel.string = this.showDesc ? desc : "";
     if (this.descAnimLabel) {
       this.descAnimLabel.string = desc;
       this.descAnimLabel.node.active = false;

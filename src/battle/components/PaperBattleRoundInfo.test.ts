@@ -103,6 +103,14 @@ describe("filling the panel from the round", () => {
     mount(fixtureRound({}, { challengeId: 0, status }));
     const icon = info.challengeIcon!;
     expect([icon.challengeId, icon.iconSprite!.grayscale, icon.descLabel!.string, icon.node.getChildByName("Invalid Node")!.active]).toEqual([FIXTURE_BOSS_CHALLENGE, true, "", mark]);
+    // The icon writes its texts again on a language switch and when it shows again: the rule of a
+    // challenge not in force stays off, and comes back once a round has it in force.
+    switchLanguage("zh");
+    info.node.active = false;
+    info.node.active = true;
+    expect([icon.nameLabel!.string !== "", icon.descLabel!.string]).toEqual([true, ""]);
+    info.init(fixtureRound());
+    expect(icon.descLabel!.string).not.toBe("");
   });
 
   it.each([

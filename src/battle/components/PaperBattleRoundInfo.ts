@@ -89,6 +89,7 @@ export class PaperBattleRoundInfo extends Component {
     }
     const icon = this.challengeIcon;
     if (icon) {
+      icon.showDesc = inForce;
       icon.init(id);
       if (!inForce && icon.descLabel) icon.descLabel.string = "";
       const invalid = icon.node.getChildByName("Invalid Node");
