@@ -421,6 +421,14 @@ describe("the held joker row", () => {
     }
     for (let i = 1; i < n; i++) expect(boxes[i].x - boxes[i - 1].x).toBeGreaterThan(boxes[i].width / 4);
   });
+
+  it.each([2, 3])("with %i jokers, which the row has room for side by side, no card covers another", async (n) => {
+    await show(fixtureRound({}, { jokers: jokers(n), maxJoker: 5 }));
+    const frame = page.jokerGroup!.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const boxes = Array.from({ length: n }, (_, i) => page.jokerGroup!.findCard(300 + i)!.node.getComponent(UITransform)!.getBoundingBoxToWorld()).sort((a, b) => a.x - b.x);
+    for (let i = 1; i < n; i++) expect(boxes[i].x).toBeGreaterThanOrEqual(boxes[i - 1].x + boxes[i - 1].width - 0.5);
+    expect([boxes[0].x >= frame.x - 0.5, boxes[n - 1].x + boxes[n - 1].width <= frame.x + frame.width + 0.5]).toEqual([true, true]);
+  });
 });
 
 describe("the expanded joker view's layers", () => {

@@ -57,12 +57,16 @@ export class LayoutPaddingFixer extends Component {
     }
   }
 
-  /** The spacing (0 or less) that keeps the slots within `maxWidth` with `padding` at each end. */
+  /**
+   * The spacing between the slots within `maxWidth`, `padding` at each end: the cards stand wider
+   * than their slots (by twice the padding), so with room to spare the slots move that far apart
+   * and no card covers its neighbour's name; a fuller row closes up, and a full one overlaps.
+   */
   private overlap(padding: number): number {
     const slots = this.node.children.filter((c) => c.active && c.getComponent(CardSlot));
     if (slots.length < 2) return 0;
     const widths = slots.reduce((sum, c) => sum + (c.getComponent(UITransform)?.width ?? 0), 0);
-    const spare = this.maxWidth - 2 * padding - widths;
-    return spare >= 0 ? 0 : spare / (slots.length - 1);
+    const spare = (this.maxWidth - 2 * padding - widths) / (slots.length - 1);
+    return Math.min(2 * padding, spare);
   }
 }
