@@ -31,7 +31,7 @@ const TAG_FRAMES: Record<PriceTagColour, string> = {
 };
 
 /** The price text's box on the 120-unit tag: from just right of the hole (which ends 35 units left of the middle) to the right edge. */
-export const PRICE_BOX = { x: 12, width: 92 } as const;
+const PRICE_BOX = { x: 12, width: 92 } as const;
 
 export function priceTagFrame(colour: PriceTagColour): SpriteFrame {
   const own = (CardModifier.Instance as unknown as Record<string, SpriteFrame | null | undefined> | null)?.[`spriteFramePrice${colour}`];

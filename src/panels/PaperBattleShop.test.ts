@@ -154,8 +154,11 @@ describe("ordinary shop", () => {
       r.shop!.cardSlots![2] = { ...run.magic(ECardType.PLANET_CARD), id: r.shop!.cardSlots![2].id };
       return r;
     });
-    const order = () => drawOrder(shop.node);
-    const drawnOver = (n: Node, group: Node) => order().indexOf(n) > Math.max(...drawOrder(group).map((x) => order().indexOf(x)));
+    // The group's own nodes come one after another in the page's order: its last one is the one to draw after.
+    const drawnOver = (n: Node, group: Node) => {
+      const order = drawOrder(shop.node);
+      return order.indexOf(n) > order.indexOf(drawOrder(group).at(-1)!);
+    };
     const part = (card: Card, name: string) => card.node.getChildByPath(`Root/Button Group/${name}`)!;
     // A planet's buy-and-use button reaches down into the coupon and package group.
     const planet = cardsOf(shop.cardZone)[2];
