@@ -232,6 +232,9 @@ function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outco
     if (again) return ctx.replyBody(again);
     ctx.session.resend.set(run.gameId, -1);
   }
+  // Logged in again, the page asks for its run after whatever it sent again, and sends no move
+  // until that answer is in: every move after it is a new one, even one equal to a stored move.
+  if (ctx.cmd === CMD.MAIN_GAME_CONTINUE_REQ) ctx.session.resend.set(run.gameId, -1);
   let out: Outcome;
   try {
     const r = action(run, rules());

@@ -157,6 +157,27 @@ describe("a move stored but not answered, then the server stops", () => {
   });
 });
 
+describe("a reconnection with nothing left to send again", () => {
+  it("applies a move equal to a stored one once the page has asked for its run", async () => {
+    const server = await serve();
+    const c1 = await connect(server);
+    await c1.login(ACCOUNT);
+    await c1.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: 1, cardBackId: 6001 });
+    const select = await c1.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {});
+    // The link drops with every answer in; the page logs in again and catches up with its run.
+    c1.close();
+    const c2 = await connect(server);
+    c2.uid = c1.uid;
+    await c2.ask(CMD.MAIN_LOGIN_REQ, { relogin: true, channel: 1, account: ACCOUNT });
+    expect((await c2.ask(CMD.MAIN_GAME_CONTINUE_REQ, {})).curGame).toEqual(select.curGame);
+    // The player's "start" has the bytes of the "next" stored before the drop: it is a new move.
+    const started = await c2.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, {});
+    expect(started.ret.ret).toBe(0);
+    expect(started.curGame.round.status).toBe(P.ERoundStatus.PLAY);
+    expect(select.curGame.round.status).not.toBe(P.ERoundStatus.PLAY);
+  });
+});
+
 describe("a page started anew", () => {
   it("has its moves applied though equal ones of an earlier connection are stored", async () => {
     // What one connection gets: into the blind selection, then into the blind.
