@@ -481,6 +481,47 @@ describe("magic cards, packages and the ad-granted extras", () => {
     expect(run.game.round.magicCards).toHaveLength(1);
   });
 
+  it.each([
+    ["faces", 2006, 3, (n: number) => n >= 11 && n <= 13],
+    ["aces", 2007, 2, (n: number) => n === 14],
+    ["numbers", 2008, 4, (n: number) => n >= 2 && n <= 10],
+  ])("a rite destroys one random hand card and brings enhanced %s into the hand", (_n, confId, count, kind) => {
+    const hand = [id(2, S), id(3, H), id(4, C)];
+    const run = inPlay(hand);
+    const round = run.game.round;
+    const before = round.pokerPool.length;
+    const effects = rules.useCard(run, give(run, confId).id, []);
+    expect(effects.map((e) => e.effectType)).toEqual([E.MAGIC_CARD_USE, E.POKER_DESTROY, E.POKER_ADD_TO_HAND]);
+    const [gone] = effects[1].effectTargets!;
+    expect(hand).toContain(gone);
+    expect(round.pokerPool[gone - 1].status).toBe(P.EPokerStatus.DESTROYED);
+    const added = effects[2].effectTargets!;
+    expect(added).toEqual(Array.from({ length: count }, (_, k) => before + 1 + k));
+    expect(round.onHandPoker).toEqual([...hand.filter((h) => h !== gone), ...added]);
+    for (const a of added) {
+      const c = round.pokerPool[a - 1];
+      expect(c).toMatchObject({ id: a, status: P.EPokerStatus.ON_HAND });
+      expect(kind(c.number)).toBe(true);
+      expect(c.enhancement.enchantmentType).toBeGreaterThan(0);
+      expect(tables.row("_pokerConfArray", c.confId)).toMatchObject({ numberInt: c.number, color: c.color });
+    }
+  });
+
+  it("the pact keeps a copy of one random joker and destroys the others", () => {
+    const run = inPlay([id(2, S)]);
+    const round = run.game.round;
+    round.jokers = [newJoker(run, tables, 10001), newJoker(run, tables, 10002), newJoker(run, tables, 10003)];
+    const ids = round.jokers.map((j: Card) => j.id);
+    const effects = rules.useCard(run, give(run, 2016).id, []);
+    expect(effects.map((e) => e.effectType)).toEqual([E.MAGIC_CARD_USE, E.JOKER_DESTROY, E.JOKER_ADD]);
+    const [kept, copy] = round.jokers;
+    expect(ids).toContain(kept.id);
+    expect(effects[1].effectTargets).toEqual(ids.filter((i: number) => i !== kept.id));
+    expect(copy).toMatchObject({ confId: kept.confId, id: effects[2].effectTargets![0] });
+    expect(copy.id).not.toBe(kept.id);
+    expect(round.jokers).toHaveLength(2);
+  });
+
   it("a blessing card raises its hand type by one level; the black hole raises all", () => {
     const run = inPlay([id(2, S)]);
     rules.useCard(run, give(run, 3011).id, []);

@@ -7,7 +7,7 @@ import { newJoker, newMagicCard, randomMagicId } from "../RunSetup";
 import { A, CT, E, ERR, PS, ST, VT, fx, type Card, type Effect, type Round, type RunState } from "../RunState";
 import { activeChallenge } from "../Scoring";
 import type { Random } from "../Random";
-import { chance, earn, jokerEvent, jokerMakesMagic, levelUp, refuse, rngOf } from "./shared";
+import { applyLimits, chance, earn, jokerEvent, jokerMakesMagic, levelUp, refuse, rngOf } from "./shared";
 
 export function checkTargets(tables: ConfigTables, round: Round, card: Card, targets: number[]): void {
   const row = tables.row("_magicCardConfArray", card.confId);
@@ -120,6 +120,41 @@ export function useMagic(tables: ConfigTables, run: RunState, rng: Random, round
       out.push(fx(E.JOKER_ADD_VERSION, { ...src, value: v, targetType: A.JOKER, targets: [j.id] }));
     }
     if (id === 2014) run.handSizeLoss++;
+  } else if (id === 2006 || id === 2007 || id === 2008) {
+    // One random hand card goes; new enhanced cards of one kind (faces, aces, numbers) come into the hand.
+    const victim = rng.pick(round.onHandPoker as number[]);
+    if (victim) {
+      pool[victim - 1].status = PS.DESTROYED;
+      round.onHandPoker = round.onHandPoker.filter((h: number) => h !== victim);
+      out.push(fx(E.POKER_DESTROY, { ...src, targetType: A.POKER, targets: [victim] }));
+      out.push(...jokerEvent(tables, round, { kind: "destroyed", count: 1 }));
+    }
+    const kind = id === 2006 ? (n: number) => n >= 11 && n <= 13 : id === 2007 ? (n: number) => n === 14 : (n: number) => n <= 10;
+    const rows = tables.rows("_pokerConfArray").filter((r) => kind(r.numberInt));
+    const added: number[] = [];
+    for (let k = 0; k < (id === 2006 ? 3 : id === 2007 ? 2 : 4) && rows.length; k++) {
+      const r = rng.pick(rows)!;
+      const nid = pool.length + 1;
+      pool.push({ id: nid, confId: r.id, type: CT.POKER_CARD, number: r.numberInt, color: r.color, point: r.chips, status: PS.ON_HAND, enhancement: { enchantmentType: 1 + rng.int(8) } });
+      round.onHandPoker.push(nid);
+      added.push(nid);
+    }
+    if (added.length) {
+      out.push(fx(E.POKER_ADD_TO_HAND, { ...src, targetType: A.POKER, targets: added }));
+      out.push(...jokerEvent(tables, round, { kind: "added", count: added.length }));
+    }
+  } else if (id === 2016) {
+    // One random joker is copied; every other joker is destroyed.
+    const keep = rng.pick(round.jokers as Card[]);
+    if (keep) {
+      const others = round.jokers.filter((j: Card) => j !== keep);
+      round.jokers = [keep];
+      if (others.length) out.push(fx(E.JOKER_DESTROY, { ...src, targetType: A.JOKER, targets: others.map((j: Card) => j.id) }));
+      const copy: Card = { ...structuredClone(keep), id: run.nextId++ };
+      round.jokers.push(copy);
+      out.push(fx(E.JOKER_ADD, { ...src, targetType: A.JOKER, targets: [copy.id] }));
+      out.push(...applyLimits(run, round, true));
+    }
   } else if (id === 2017) {
     const victims = rng.shuffle([...round.onHandPoker]).slice(0, 2);
     for (const t of victims) pool[t - 1].status = PS.DESTROYED;
