@@ -100,8 +100,10 @@ export function addPokerToHandTween(
     return;
   }
   ctl.services.playSound("effect/play");
-  ctl.playGenerateCardAnimation(null, card, speed);
+  // Into the hand first: in a package's hand the pile the card comes from is hidden, and the
+  // generate effect plays only on a card that is shown.
   intoHand(area, card, slot.index);
+  ctl.playGenerateCardAnimation(null, card, speed);
   card.node.setScale(0, 0, 1);
   const done = payOnce(onDone);
   startOwing(battleTween(card.node).to(bySpeed(0.5, speed), { scale: { x: 1, y: 1, z: 1 } }).call(done), done);

@@ -31,6 +31,9 @@ export class PokerAddToHandEffect extends BattleEffect {
         if (!record || !group) continue;
         const card = group.addCard(record);
         group.updatePoker(card);
+        // A card grown into the hand shows its face, also when the answer already has it back in
+        // the pile (a package's hand, which goes back when the package closes).
+        card.front();
         const onDone = first ? this.finish : undefined;
         if (this.anim) this.anim.addPokerToHandTween(asHand(this.onHandArea), card, speed, onDone);
         else onDone?.();

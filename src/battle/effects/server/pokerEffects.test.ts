@@ -1,5 +1,6 @@
 /** Poker card effects through the real queue on the headless page: card states and places, counts, and times. */
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
+import { Logger } from "../../../framework/lib/Logger";
 import { qb } from "../../../protocol";
 import type { PbGame } from "../../../model/records";
 import { fixtureGame, JOKER_ID, rec } from "../../testing/fixtureGame";
@@ -131,12 +132,26 @@ describe("poker effects", () => {
     for (const id of added) expect(place(id)).toBe("Pile");
   });
 
-  it("added to the hand after the source's Generate tip", () => {
+  // In play the new card stays in the hand; in a package's hand the answer has it back in the pile already.
+  it.each([
+    ["in play", P.ON_HAND],
+    ["in a package's hand", P.IN_POOL],
+  ])("added to the hand after the source's Generate tip, face up (%s)", (_n, status) => {
     const next = fixtureGame();
-    next.round!.pokerPool!.push({ id: 60, type: 1, number: 5, color: 2, status: P.ON_HAND });
+    next.round!.pokerPool!.push({ id: 60, type: 1, number: 5, color: 2, status });
     p.answer(next);
+    // Outside play (the shop) the pile is hidden.
+    const pile = p.pokerGroup.cardParentNode!;
+    pile.active = status === P.ON_HAND;
+    const logs = Logger.capture();
+    onTestFinished(() => logs.stop());
     const run = runRecords(p, rec(E.POKER_ADD_TO_HAND, { effectSourceType: A.JOKER, effectSource: JOKER_ID, effectTargets: [60, 99] }));
     expect(place(60)).toBe("Poker Parent");
+    // The new card's flash plays: no effect on a hidden card.
+    expect(logs.texts("error")).toEqual([]);
+    // The face shows once the new card's flash is over.
+    p.advance(1000);
+    expect([card(60).frontNode?.active, card(60).backNode?.active]).toEqual([true, false]);
     expect(run.frames).toBeGreaterThan(30);
     expect(runRecords(p, rec(E.POKER_ADD_TO_HAND, { effectSourceType: A.JOKER, effectSource: JOKER_ID, effectTargets: [99] })).frames).toBe(30);
   });
