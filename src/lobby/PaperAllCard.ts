@@ -128,7 +128,7 @@ function padlock(): Node {
   const g = n.addComponent(Graphics);
   g.strokeColor = new Color(230, 200, 90, 255);
   g.lineWidth = 6;
-  g.arc(0, 4, 13, 0, Math.PI);
+  g.arc(0, 4, 13, 0, Math.PI, true);
   g.stroke();
   g.fillColor = new Color(230, 200, 90, 255);
   g.roundRect(-20, -26, 40, 30, 6);

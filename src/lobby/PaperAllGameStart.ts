@@ -396,7 +396,7 @@ function lockMark(): Node {
   const g = n.addComponent(Graphics);
   g.strokeColor = LOBBY_COLORS.text;
   g.lineWidth = 10;
-  g.arc(0, 12, 24, 0, Math.PI);
+  g.arc(0, 12, 24, 0, Math.PI, true);
   g.stroke();
   g.fillColor = LOBBY_COLORS.gold;
   g.roundRect(-36, -40, 72, 56, 10);
