@@ -322,6 +322,45 @@ describe("shop", () => {
     expect(shop.cardSlots.map((c: Card) => c.id)).not.toEqual(cardSlots.map((c: Card) => c.id));
   });
 
+  // 150 rerolls of two cards: what kinds the shop offers with the coupons that change its mix.
+  const offers = (coupons: number[]) => {
+    const run = inShop((r) => (r.game.round.usedCoupons = coupons));
+    const seen: Card[] = [];
+    for (let i = 0; i < 150; i++) {
+      run.game.round.silver = 1000;
+      rules.refreshShop(run);
+      seen.push(...run.game.round.shop.cardSlots);
+    }
+    const share = (type: number) => seen.filter((c) => c.type === type).length / seen.length;
+    return { seen, planet: share(P.ECardType.PLANET_CARD), tarot: share(P.ECardType.TAROT_CARD), poker: share(P.ECardType.POKER_CARD) };
+  };
+  it.each([
+    ["no coupon", [], (o: any) => o.poker === 0 && Math.abs(o.planet - o.tarot) < 0.06],
+    ["the star chart (planets x2)", [4121], (o: any) => o.planet > 1.5 * o.tarot],
+    ["the star atlas (planets x4)", [4121, 4122], (o: any) => o.planet > 3 * o.tarot],
+    ["the fate box (tarots x4)", [4123, 4124], (o: any) => o.tarot > 3 * o.planet],
+    ["the poker stall", [4137], (o: any) => o.poker > 0.1 && o.seen.every((c: Card) => c.type !== P.ECardType.POKER_CARD || !c.enhancement)],
+    ["the poker boutique", [4137, 4138], (o: any) => o.seen.some((c: Card) => c.type === P.ECardType.POKER_CARD && c.enhancement)],
+  ])("the shop's card offers with %s", (_n, coupons, check) => {
+    expect(check(offers(coupons))).toBe(true);
+  });
+
+  it("buys a playing card from the shop into the deck", () => {
+    const run = inShop((r) => (r.game.round.usedCoupons = [4137]));
+    const round = run.game.round;
+    while (!round.shop.cardSlots.some((c: Card) => c.type === P.ECardType.POKER_CARD)) rules.refreshShop(run), (round.silver = 100);
+    const pos = round.shop.cardSlots.findIndex((c: Card) => c.type === P.ECardType.POKER_CARD) + 1;
+    const offer = round.shop.cardSlots[pos - 1];
+    const pool = round.pokerPool.length;
+    const silver = round.silver;
+    const effects = rules.buy(run, P.EShopZone.SHOP_ZONE_CARD, pos, offer.buyPrice, false, false);
+    expect(effects.map((e) => e.effectType)).toEqual([E.ADD_SILVER_IMMEDIATELY, E.POKER_ADD_TO_POOL]);
+    expect(effects[1].effectTargets).toEqual([pool + 1]);
+    expect(round.pokerPool[pool]).toMatchObject({ id: pool + 1, confId: offer.confId, number: offer.number, status: P.EPokerStatus.IN_POOL });
+    expect(round.silver).toBe(silver - offer.buyPrice.count);
+    expect(round.packages).toHaveLength(0);
+  });
+
   it("refuses a reroll with too little silver and leaves the shop", () => {
     const run = inShop();
     run.game.round.silver = 4;
@@ -380,6 +419,20 @@ describe("blind selection", () => {
     const effects = rules.skipBlind(run);
     expect(effects.some((e) => e.effectType === E.TAG_ADD && e.effectValue === tag)).toBe(true);
     expect(check(run, before)).toBe(true);
+  });
+
+  it("a waiting double tag is used up by the next tag, which is gained twice", () => {
+    const run = inSelect();
+    const round = run.game.round;
+    rules.currentSpec(round)!.tag = 7017;
+    rules.skipBlind(run);
+    expect(round.tags).toEqual([7017]);
+    rules.currentSpec(round)!.tag = 7006;
+    const before = round.silver;
+    const effects = rules.skipBlind(run);
+    expect(effects.filter((e) => e.effectType === E.TAG_ADD).map((e) => e.effectValue)).toEqual([7006, 7006]);
+    expect(round.silver).toBe(before + 2 * 5 * 2);
+    expect(round.tags).toEqual([]);
   });
 
   it("a waiting shop tag acts on the next shop and is used up there", () => {

@@ -31,6 +31,8 @@ export const BASE = {
   startShopCards: 3,
   startShopPackages: 2,
   rerollBase: 5,
+  /** A playing card in the shop (with the poker stall coupon). */
+  pokerPrice: 1,
   blindSilver: [3, 4, 5] as readonly number[],
   blindTargetFactor: [1, 1.5, 2] as readonly number[],
   firstTarget: 300,

@@ -209,6 +209,8 @@ export function skipBlind(tables: ConfigTables, run: RunState): Effect[] {
 
 /** A tag gained by a skip: those that pay or open a package act at once, the others wait in `tags`. */
 function gainTag(tables: ConfigTables, run: RunState, rng: Random, round: Round, tag: number): Effect[] {
+  // A waiting double tag is used up by the next other tag, which is gained twice.
+  const doubled = tag !== 7017 && (round.tags ?? []).includes(7017);
   round.tags = [...(round.tags ?? []), tag];
   const effects = [fx(E.TAG_ADD, { value: tag, sourceType: A.TAG, source: tag, targetType: A.TAG, targets: [tag] })];
   const pay = (v: number) => {
@@ -242,6 +244,10 @@ function gainTag(tables: ConfigTables, run: RunState, rng: Random, round: Round,
   } else if (tag === 7023) {
     for (let i = 0; i < 2; i++) effects.push(levelUp(round, 1 + rng.int(12), 1, A.TAG, tag));
     effects.push(...useTag(round, tag));
+  }
+  if (doubled) {
+    effects.push(...useTag(round, 7017));
+    effects.push(...gainTag(tables, run, rng, round, tag));
   }
   return effects;
 }

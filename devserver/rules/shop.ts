@@ -6,7 +6,7 @@ import type { ConfigTables } from "../ConfigTables";
 import { qb } from "../../src/protocol/qb";
 import { NOVICE } from "../NoviceScript";
 import { BASE, newJoker, newMagicCard, price$, randomJokerId, randomMagicId, roundsOf } from "../RunSetup";
-import { A, CT, E, ERR, ST, VT, fx, type Card, type Effect, type Round, type RunState } from "../RunState";
+import { A, CT, E, ERR, PS, ST, VT, fx, type Card, type Effect, type Round, type RunState } from "../RunState";
 import type { Random } from "../Random";
 import { applyLimits, earn, jokerEvent, need, noPackageOpen, pay, refuse, rngOf, useTag } from "./shared";
 import { useMagic } from "./magic";
@@ -41,9 +41,46 @@ export function rerollPrice(run: RunState, round: Round): number {
   return Math.max(0, BASE.rerollBase + run.shopRerolls - less);
 }
 
+/**
+ * What a drawn card offer is. Without the coupons that change the mix, three in four are jokers
+ * and the rest tarot or blessing cards half and half; the coupons double or quadruple the
+ * tarot or blessing share, and the poker stall adds playing cards.
+ */
+function offerKind(rng: Random, round: Round): "joker" | "planet" | "tarot" | "poker" {
+  const coupons: number[] = round.usedCoupons ?? [];
+  const planet = coupons.includes(4122) ? 4 : coupons.includes(4121) ? 2 : 1;
+  const tarot = coupons.includes(4124) ? 4 : coupons.includes(4123) ? 2 : 1;
+  const poker = coupons.includes(4137) ? 2 : 0;
+  if (planet === 1 && tarot === 1 && poker === 0) return rng.chance(3, 4) ? "joker" : rng.chance(1, 2) ? "planet" : "tarot";
+  const kinds = [
+    { kind: "joker" as const, weight: 6 },
+    { kind: "planet" as const, weight: planet },
+    { kind: "tarot" as const, weight: tarot },
+    { kind: "poker" as const, weight: poker },
+  ];
+  return rng.weighted(kinds, (k) => k.weight)?.kind ?? "joker";
+}
+
+/** A playing card on offer; with the boutique coupon it may come enhanced, with an edition or a seal. */
+function pokerOffer(tables: ConfigTables, run: RunState, rng: Random, round: Round): Card {
+  const r = rng.pick(tables.rows("_pokerConfArray"))!;
+  const card: Card = { id: run.nextId++, confId: r.id, type: CT.POKER_CARD, number: r.numberInt, color: r.color, point: r.chips };
+  if ((round.usedCoupons ?? []).includes(4138)) {
+    const enhancement: Record<string, number> = {};
+    if (rng.chance(1, 2)) enhancement.enchantmentType = 1 + rng.int(8);
+    if (rng.chance(1, 5)) enhancement.versionType = [VT.FLASH, VT.LASER, VT.COLORFUL][rng.int(3)];
+    if (rng.chance(1, 5)) enhancement.waxType = 1 + rng.int(4);
+    if (Object.keys(enhancement).length) card.enhancement = enhancement;
+  }
+  Object.assign(card, shopPrice(round, BASE.pokerPrice, "magic"));
+  return card;
+}
+
 function cardOffer(tables: ConfigTables, run: RunState, rng: Random, round: Round, pick?: { joker?: number; magic?: number }): Card {
   let card: Card;
-  if (pick?.joker || (!pick?.magic && rng.chance(3, 4))) {
+  const kind = pick ? null : offerKind(rng, round);
+  if (kind === "poker") card = pokerOffer(tables, run, rng, round);
+  else if (pick?.joker || kind === "joker") {
     const coupons: number[] = round.usedCoupons ?? [];
     const editionOdds = coupons.includes(4116) ? 4 : coupons.includes(4115) ? 2 : 1;
     let version = 0;
@@ -51,7 +88,7 @@ function cardOffer(tables: ConfigTables, run: RunState, rng: Random, round: Roun
     card = newJoker(run, tables, pick?.joker ?? randomJokerId(tables, rng, round), version);
     Object.assign(card, shopPrice(round, card.buyPrice.count, "joker"));
   } else {
-    const planet = pick?.magic ? tables.row("_magicCardConfArray", pick.magic)?.cardType === CT.PLANET_CARD : rng.chance(1, 2);
+    const planet = pick?.magic ? tables.row("_magicCardConfArray", pick.magic)?.cardType === CT.PLANET_CARD : kind === "planet";
     card = newMagicCard(run, tables, pick?.magic ?? randomMagicId(tables, rng, planet ? CT.PLANET_CARD : CT.TAROT_CARD));
     Object.assign(card, shopPrice(round, card.buyPrice.count, planet ? "planet" : "magic"));
   }
@@ -184,6 +221,11 @@ export function buy(tables: ConfigTables, run: RunState, zone: number, pos: numb
   } else if (isMagic) {
     round.magicCards.push(card);
     effects.push(fx(E.MAGIC_CARD_ADD, { sourceType: A.BUY, source: offer.id, targetType: A.MAGIC, targets: [card.id], value: card.id }));
+  } else if (offer.type === CT.POKER_CARD) {
+    const id = round.pokerPool.length + 1;
+    round.pokerPool.push({ ...card, id, status: PS.IN_POOL });
+    effects.push(fx(E.POKER_ADD_TO_POOL, { sourceType: A.BUY, source: offer.id, targetType: A.POKER, targets: [id] }));
+    effects.push(...jokerEvent(tables, round, { kind: "added" }));
   } else if (offer.type === CT.COUPON_CARD) {
     round.usedCoupons = [...(round.usedCoupons ?? []), offer.confId];
     effects.push(...applyLimits(run, round, true));
