@@ -191,3 +191,36 @@ describe("a level-up whose panel goes before its last wait ends", () => {
   });
 });
 
+
+describe("the challenge description's flight", () => {
+  /** A round info whose challenge icon stands at the given screen x, its labels as the page builds them. */
+  function iconAt(x: number) {
+    const icon = box("Challenge Icon", st.layer, 200, 240);
+    icon.setWorldPosition(x, 1189, 0);
+    const desc = box("Desc", icon, 200, 64, 0, -80).addComponent(Label);
+    const anim = box("Desc Anim", icon, 640, 40).addComponent(Label);
+    for (const l of [desc, anim]) l.fontSize = 28;
+    return { challengeIcon: { descLabel: desc, descAnimLabel: anim } };
+  }
+  const edges = (anim: Label) => {
+    const centre = anim.node.worldPosition.x;
+    return [centre - anim.textWidth / 2, centre + anim.textWidth / 2];
+  };
+
+  it.each([
+    // The round info's icon stands at the screen's left: a rule there ran past the edge.
+    ["a long rule under an icon at the left", 125, "Only this hand type may be played: High Card", true],
+    ["a short rule under an icon at the left", 125, "x", false],
+    ["a long rule under an icon in the middle", 425, "Only this hand type may be played: High Card", false],
+  ])("starts on the screen: %s", (_n, x, text, moved) => {
+    const info = iconAt(x);
+    st.ctl.playChallengeDescTween(info, text, 1, () => undefined);
+    const anim = info.challengeIcon.descAnimLabel;
+    const [left, right] = edges(anim);
+    expect(left).toBeGreaterThanOrEqual(16);
+    expect(right).toBeLessThanOrEqual(750 - 16);
+    expect(anim.node.position.y).toBe(-589);
+    expect(anim.node.position.x !== -50).toBe(moved);
+    st.h.step(3200);
+  });
+});

@@ -7,6 +7,7 @@ import { bySpeed, battleTween } from "./animationTiming";
 import type { PokerTypeLevelUpInfo, PokerTypePanelLike, RoundInfoLike } from "./animationTargets";
 import { after } from "./effectAnimations";
 import { payOnce, startOwing } from "./payOnce";
+import { shiftOntoScreen } from "./screenFit";
 
 export const LEVEL_UP_ALL_TEXT = "code_AnimationController_pokertype_1";
 /** Where a new challenge description starts its flight. */
@@ -130,7 +131,7 @@ export function playChallengeDescTween(
     return;
   }
   anim.string = text;
-  anim.node.setPosition(CHALLENGE_DESC_START.x, CHALLENGE_DESC_START.y, 0);
+  anim.node.setPosition(CHALLENGE_DESC_START.x + shiftOntoScreen(anim, CHALLENGE_DESC_START), CHALLENGE_DESC_START.y, 0);
   anim.node.setScale(1, 1, 1);
   anim.node.active = true;
   const half = (desc.node.getComponent(UITransform)?.width ?? 0) / 2;

@@ -714,6 +714,11 @@ describe("page handlers a player reaches", () => {
     if (key) {
       expect(banner()?.node.active).toBe(true);
       expect(banner()?.string.startsWith(app.store.runtime.t(key))).toBe(true);
+      // Put under the round info's icon at the screen's left, the rule keeps to the screen.
+      const l = banner()!;
+      const screen = page.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+      const [left, right] = [l.node.worldPosition.x - l.textWidth / 2, l.node.worldPosition.x + l.textWidth / 2];
+      expect([left >= screen.x, right <= screen.x + screen.width], `${left}..${right}`).toEqual([true, true]);
     } else expect(banner()?.node.active ?? false).toBe(false);
   });
 

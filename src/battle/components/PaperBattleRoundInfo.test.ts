@@ -176,7 +176,9 @@ describe("filling the panel from the round", () => {
   });
 
   it("shows a challenge's rule in the animated description at its place", () => {
-    mount().showChallengeDesc("Hearts score nothing");
+    // With room on the screen around the icon (at the page's place a long rule keeps to the screen).
+    mount().node.setWorldPosition(700, 1189, 0);
+    info.showChallengeDesc("Hearts score nothing");
     const l = info.challengeIcon!.descAnimLabel!;
     expect([l.string, l.node.active, l.node.position.x, l.node.position.y]).toEqual(["Hearts score nothing", true, -50, -589]);
     info.hideChallengeDesc();

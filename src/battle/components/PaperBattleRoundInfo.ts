@@ -17,6 +17,7 @@ import { RuntimeStore } from "../../model/RuntimeStore";
 import type { PbRound } from "../../model/records";
 import { BattleController } from "../../managers/BattleController";
 import { AnimationController } from "../../animation/AnimationController";
+import { shiftOntoScreen } from "../../animation/screenFit";
 import type { ChallengeIcon } from "../../cards/ChallengeIcon";
 import type { RoundSpecProgressBar } from "./RoundSpecProgressBar";
 import { scoreToNumber, toBigScore, toScoreText, type ScoreValue } from "./scoreText";
@@ -192,7 +193,8 @@ export class PaperBattleRoundInfo extends Component {
     const l = this.challengeIcon?.descAnimLabel;
     if (!l) return;
     l.string = text;
-    l.node.setPosition(CHALLENGE_DESC_POSITION.x, CHALLENGE_DESC_POSITION.y, CHALLENGE_DESC_POSITION.z);
+    // The icon stands at the screen's left; a long rule put under it keeps to the screen.
+    l.node.setPosition(CHALLENGE_DESC_POSITION.x + shiftOntoScreen(l, CHALLENGE_DESC_POSITION), CHALLENGE_DESC_POSITION.y, CHALLENGE_DESC_POSITION.z);
     l.node.setScale(1, 1, 1);
     l.node.active = true;
   }
