@@ -191,7 +191,6 @@ describe("a level-up whose panel goes before its last wait ends", () => {
   });
 });
 
-
 describe("the challenge description's flight", () => {
   /** A round info whose challenge icon stands at the given screen x, its labels as the page builds them. */
   function iconAt(x: number) {

@@ -3,7 +3,7 @@ import type { Node } from "../engine/scene/Node";
 import { DESIGN_WIDTH } from "../engine/ui/LetterboxFit";
 
 /** Room kept between the text and the screen's side. */
-export const SCREEN_MARGIN = 16;
+const SCREEN_MARGIN = 16;
 
 /**
  * How far to move a label put at `at` (in its parent's space) sideways so that its text lies on
