@@ -11,7 +11,7 @@ import { describe, expect, it, inject } from "vitest";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { createDevServer } from "../../devserver/createDevServer";
 import { GamePage } from "./GamePage";
-import { expectLikeReference, shownPaths, until, useChromium } from "./browserKit";
+import { expectLikeReference, shownPaths, until, untilStill, useChromium } from "./browserKit";
 import { qb } from "../../src/protocol/qb";
 
 const { CMD, EGameType, ERoundStatus: ST } = qb.protocol;
@@ -227,8 +227,14 @@ describe("the novice guide in the page", () => {
           }
           if (g.tip) expect.soft(onScreen(g.tip), `step ${g.step}: the tip ${JSON.stringify(g.tip)} lies on the screen`).toBe(true);
           if (g.finger) {
-            const boxes = await awaitedBoxes(gp, g);
-            expect.soft(boxes.some((b) => inside(g.finger!, b)), `step ${g.step}: the finger ${JSON.stringify(g.finger)} on what the step waits for ${JSON.stringify(boxes)}`).toBe(true);
+            // The finger follows the cards each frame: after a tap that selected one, the hand's
+            // cards move and the finger goes to the next card at the next frame, so both are read
+            // once the hand rests.
+            await untilStill(gp, HAND);
+            const now = await guideState(gp);
+            const finger = now.finger ?? g.finger;
+            const boxes = await awaitedBoxes(gp, now);
+            expect.soft(boxes.some((b) => inside(finger, b)), `step ${g.step}: the finger ${JSON.stringify(finger)} on what the step waits for ${JSON.stringify(boxes)}`).toBe(true);
           }
         }
         if (g.step === 1) expect((await gp.node(MAIN))?.active).toBe(true);
