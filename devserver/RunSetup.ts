@@ -134,16 +134,13 @@ export function interestOf(silver: number, cap: number, step = BASE.interestStep
 
 // ---------------------------------------------------------------- cards
 
+/** A playing card of the poker table's row, under the given id. */
+export function pokerCardOf(r: Record<string, any>, id: number): Card {
+  return { id, confId: r.id, type: CT.POKER_CARD, number: r.numberInt, color: r.color, point: r.chips };
+}
+
 export function pokerPool(tables: ConfigTables): Card[] {
-  return tables.rows("_pokerConfArray").map((r, i) => ({
-    id: i + 1,
-    confId: r.id,
-    type: CT.POKER_CARD,
-    number: r.numberInt,
-    color: r.color,
-    point: r.chips,
-    status: PS.IN_POOL,
-  }));
+  return tables.rows("_pokerConfArray").map((r, i) => ({ ...pokerCardOf(r, i + 1), status: PS.IN_POOL }));
 }
 
 const price = (count: number) => ({ item: P.EItemId.ITEM_ID_SILVER, count: Math.max(0, Math.round(count)) });

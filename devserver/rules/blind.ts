@@ -7,7 +7,7 @@ import type { ConfigTables } from "../ConfigTables";
 import { qb } from "../../src/protocol/qb";
 import { JOKER_RULES, jokerRow } from "../JokerRules";
 import { NOVICE } from "../NoviceScript";
-import { BASE, battleOrder, blindTarget, bossChallenges, newJoker, randomMagicId, roundsOf } from "../RunSetup";
+import { BASE, battleOrder, blindTarget, bossChallenges, newJoker, pokerCardOf, randomMagicId, roundsOf } from "../RunSetup";
 import { A, CT, E, ERR, PS, ST, fx, type Card, type Effect, type Round, type RunState } from "../RunState";
 import { activeChallenge } from "../Scoring";
 import type { Random } from "../Random";
@@ -67,7 +67,7 @@ function onBlindChosen(tables: ConfigTables, run: RunState, rng: Random, round: 
     if (j.confId === 10129) {
       const r = rng.pick(tables.rows("_pokerConfArray"))!;
       const nid = round.pokerPool.length + 1;
-      round.pokerPool.push({ id: nid, confId: r.id, type: CT.POKER_CARD, number: r.numberInt, color: r.color, point: r.chips, status: PS.IN_POOL, enhancement: { enchantmentType: 1 + rng.int(8) } });
+      round.pokerPool.push({ ...pokerCardOf(r, nid), status: PS.IN_POOL, enhancement: { enchantmentType: 1 + rng.int(8) } });
       run.deck.splice(rng.int(run.deck.length + 1), 0, nid);
       out.push(fx(E.POKER_ADD_TO_POOL, { sourceType: A.JOKER, source: j.id, targetType: A.POKER, targets: [nid] }));
       out.push(...jokerEvent(tables, round, { kind: "added" }));

@@ -3,7 +3,7 @@
  */
 import type { ConfigTables } from "../ConfigTables";
 import { jokerRow } from "../JokerRules";
-import { newJoker, newMagicCard, randomMagicId } from "../RunSetup";
+import { newJoker, newMagicCard, pokerCardOf, randomMagicId } from "../RunSetup";
 import { A, CT, E, ERR, PS, ST, VT, fx, type Card, type Effect, type Round, type RunState } from "../RunState";
 import { activeChallenge } from "../Scoring";
 import type { Random } from "../Random";
@@ -34,6 +34,13 @@ export function useCard(tables: ConfigTables, run: RunState, cardId: number, tar
   run.rng = rng.state;
   return effects;
 }
+
+/** The rites: how many new cards each deals into the hand, and of which ranks. */
+const RITES: Record<number, { count: number; kind: (rank: number) => boolean }> = {
+  2006: { count: 3, kind: (n) => n >= 11 && n <= 13 },
+  2007: { count: 2, kind: (n) => n === 14 },
+  2008: { count: 4, kind: (n) => n <= 10 },
+};
 
 /** A magic card's action; the use record first, then what it caused, all with the card as source. */
 export function useMagic(tables: ConfigTables, run: RunState, rng: Random, round: Round, card: Card, targets: number[], via: number): Effect[] {
@@ -120,7 +127,7 @@ export function useMagic(tables: ConfigTables, run: RunState, rng: Random, round
       out.push(fx(E.JOKER_ADD_VERSION, { ...src, value: v, targetType: A.JOKER, targets: [j.id] }));
     }
     if (id === 2014) run.handSizeLoss++;
-  } else if (id === 2006 || id === 2007 || id === 2008) {
+  } else if (RITES[id]) {
     // One random hand card goes; new enhanced cards of one kind (faces, aces, numbers) come into the hand.
     const victim = rng.pick(round.onHandPoker as number[]);
     if (victim) {
@@ -129,13 +136,13 @@ export function useMagic(tables: ConfigTables, run: RunState, rng: Random, round
       out.push(fx(E.POKER_DESTROY, { ...src, targetType: A.POKER, targets: [victim] }));
       out.push(...jokerEvent(tables, round, { kind: "destroyed", count: 1 }));
     }
-    const kind = id === 2006 ? (n: number) => n >= 11 && n <= 13 : id === 2007 ? (n: number) => n === 14 : (n: number) => n <= 10;
+    const { count, kind } = RITES[id];
     const rows = tables.rows("_pokerConfArray").filter((r) => kind(r.numberInt));
     const added: number[] = [];
-    for (let k = 0; k < (id === 2006 ? 3 : id === 2007 ? 2 : 4) && rows.length; k++) {
+    for (let k = 0; k < count && rows.length; k++) {
       const r = rng.pick(rows)!;
       const nid = pool.length + 1;
-      pool.push({ id: nid, confId: r.id, type: CT.POKER_CARD, number: r.numberInt, color: r.color, point: r.chips, status: PS.ON_HAND, enhancement: { enchantmentType: 1 + rng.int(8) } });
+      pool.push({ ...pokerCardOf(r, nid), status: PS.ON_HAND, enhancement: { enchantmentType: 1 + rng.int(8) } });
       round.onHandPoker.push(nid);
       added.push(nid);
     }

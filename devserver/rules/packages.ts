@@ -3,7 +3,7 @@
  * from it (or the package skipped).
  */
 import type { ConfigTables } from "../ConfigTables";
-import { newJoker, newMagicCard, randomJokerId, randomMagicId } from "../RunSetup";
+import { newJoker, newMagicCard, pokerCardOf, randomJokerId, randomMagicId } from "../RunSetup";
 import { A, CT, E, ERR, PS, ST, fx, type Card, type Effect, type Round, type RunState } from "../RunState";
 import type { Random } from "../Random";
 import { applyLimits, deal, discardHandToPool, jokerEvent, refuse, resetPool, rngOf } from "./shared";
@@ -31,7 +31,7 @@ function packageCard(tables: ConfigTables, run: RunState, rng: Random, round: Ro
     case CT.POKER_PACKAGE: {
       const rows = tables.rows("_pokerConfArray");
       const r = rng.pick(rows)!;
-      const c: Card = { id: run.nextId++, confId: r.id, type: CT.POKER_CARD, number: r.numberInt, color: r.color, point: r.chips };
+      const c = pokerCardOf(r, run.nextId++);
       if (rng.chance(1, 3)) c.enhancement = { enchantmentType: 1 + rng.int(8) };
       return c;
     }

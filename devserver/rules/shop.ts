@@ -5,7 +5,7 @@
 import type { ConfigTables } from "../ConfigTables";
 import { qb } from "../../src/protocol/qb";
 import { NOVICE } from "../NoviceScript";
-import { BASE, newJoker, newMagicCard, price$, randomJokerId, randomMagicId, roundsOf } from "../RunSetup";
+import { BASE, newJoker, newMagicCard, pokerCardOf, price$, randomJokerId, randomMagicId, roundsOf } from "../RunSetup";
 import { A, CT, E, ERR, PS, ST, VT, fx, type Card, type Effect, type Round, type RunState } from "../RunState";
 import type { Random } from "../Random";
 import { applyLimits, earn, jokerEvent, need, noPackageOpen, pay, refuse, rngOf, useTag } from "./shared";
@@ -64,7 +64,7 @@ function offerKind(rng: Random, round: Round): "joker" | "planet" | "tarot" | "p
 /** A playing card on offer; with the boutique coupon it may come enhanced, with an edition or a seal. */
 function pokerOffer(tables: ConfigTables, run: RunState, rng: Random, round: Round): Card {
   const r = rng.pick(tables.rows("_pokerConfArray"))!;
-  const card: Card = { id: run.nextId++, confId: r.id, type: CT.POKER_CARD, number: r.numberInt, color: r.color, point: r.chips };
+  const card = pokerCardOf(r, run.nextId++);
   if ((round.usedCoupons ?? []).includes(4138)) {
     const enhancement: Record<string, number> = {};
     if (rng.chance(1, 2)) enhancement.enchantmentType = 1 + rng.int(8);
