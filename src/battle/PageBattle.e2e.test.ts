@@ -195,6 +195,31 @@ describe("battle page against the development server", () => {
     run = null;
   }, 30000);
 
+  it("a skipped blind hands the round info to the next blind: its challenge shows the one now to play", async () => {
+    run = await LiveRun.start({ seed: 7 });
+    await run.enterRun("page-e2e-skip-blind");
+    bc().nextRound();
+    await run.settle();
+    expect(run.state).toBe("SELECT");
+    const icon = () => run!.page.paperRoundInfo?.challengeIcon;
+    const specs = () => (run!.game.round?.roundSpecs ?? []).filter((s) => s.battleConfId === run!.game.round?.battleConfId);
+    expect(icon()?.challengeId).toBe(specs()[0].challengeId);
+    const silver = run.agreement().silverShown;
+    bc().skipRoundSpec();
+    await run.settle();
+    expect(specs()[0].skip).toBeGreaterThan(0);
+    expect(app.store.runtime.getCurrentRoundSpec()?.challengeId).toBe(specs()[1].challengeId);
+    expect(icon()?.challengeId).toBe(specs()[1].challengeId);
+    const row = (app.manager.data.getConfigArray("_challengeConfArray") ?? []).find((r: { id: number }) => r.id === specs()[1].challengeId);
+    expect(icon()?.nameLabel?.string).toBe(app.store.runtime.t(row?.challengeName));
+    // Only the challenge changes: the blind's reward and the score stay hidden until play begins.
+    expect(run.page.paperRoundInfo?.targetSilverLabel?.node.parent?.active).toBe(false);
+    expect(run.agreement().silverShown).toBe(silver);
+    expectAgreement(run.agreement());
+    expect(await run.stop()).toEqual([]);
+    run = null;
+  }, 30000);
+
   it("shows the answered silver after a playback that carried no silver effect", async () => {
     run = await LiveRun.start({ seed: 7 });
     await run.enterRun("page-e2e-silver");

@@ -82,21 +82,7 @@ export class PaperBattleRoundInfo extends Component {
   init(round: PbRound | null | undefined, silverAnimation = true, keepSilver = false): void {
     if (!round) return;
     const runtime = this.services.runtime;
-    let id = round.challengeId ?? 0;
-    let inForce = true;
-    if (!id) {
-      id = runtime.getCurrentRoundSpec()?.challengeId ?? 0;
-      inForce = false;
-    }
-    const icon = this.challengeIcon;
-    if (icon) {
-      icon.showDesc = inForce;
-      icon.init(id);
-      if (!inForce && icon.descLabel) icon.descLabel.string = "";
-      const invalid = icon.node.getChildByName("Invalid Node");
-      if (invalid) invalid.active = round.status === qb.protocol.ERoundStatus.PLAY && !inForce;
-      icon.grayscale = !inForce;
-    }
+    this.showChallenge(round);
     this.setScore(round.totalScore as ScoreValue, round.targetScore as ScoreValue);
     if (this.targetSilverLabel) this.targetSilverLabel.string = runtime.silverToAtlas(runtime.getCurrentRoundSpec()?.succSilver) ?? "";
 
@@ -119,6 +105,28 @@ export class PaperBattleRoundInfo extends Component {
       const parent = l?.node.parent;
       if (parent) parent.active = !hide;
     }
+  }
+
+  /**
+   * The challenge of the round, or, while none is in force, the current blind's, greyed and
+   * without its description.
+   */
+  showChallenge(round: PbRound | null | undefined): void {
+    if (!round) return;
+    let id = round.challengeId ?? 0;
+    let inForce = true;
+    if (!id) {
+      id = this.services.runtime.getCurrentRoundSpec()?.challengeId ?? 0;
+      inForce = false;
+    }
+    const icon = this.challengeIcon;
+    if (!icon) return;
+    icon.showDesc = inForce;
+    icon.init(id);
+    if (!inForce && icon.descLabel) icon.descLabel.string = "";
+    const invalid = icon.node.getChildByName("Invalid Node");
+    if (invalid) invalid.active = round.status === qb.protocol.ERoundStatus.PLAY && !inForce;
+    icon.grayscale = !inForce;
   }
 
   clear(): void {

@@ -112,6 +112,8 @@ export interface RoundInfoPort extends RoundInfoPaperPort {
   /** The total score shown. */
   readonly totalScore: number | null | undefined;
   addSilver(amount: number): void;
+  /** Shows the round's challenge, or the current blind's while none is in force. */
+  showChallenge(round: PbRound | null | undefined): void;
   addScoreTween(from: number, to: number, seconds?: number): void;
 }
 

@@ -1,4 +1,7 @@
-/** The blind selection panel refreshed from the answer's round. */
+/**
+ * The blind selection panel refreshed from the answer's round, and with it the round info, whose
+ * challenge is the current blind's (after a skip the next blind's, after a reroll the new boss's).
+ */
 import type { PbGame, PbRound } from "../../../model/records";
 import { BattleEffect } from "../BattleEffect";
 import { BattleEffectType } from "../BattleEffectType";
@@ -17,6 +20,7 @@ export class UpdateSelectViewEffect extends BattleEffect {
   protected onPlay(_speed: number): void {
     this.logClient("UPDATE_SELECT_VIEW");
     this.host.env.refreshSelect(this.roundData);
+    this.host.paperRoundInfo?.showChallenge(this.roundData);
     this.isDone = true;
   }
 }
