@@ -100,6 +100,10 @@ describe("battle page against the development server", () => {
     expect(run.game.round?.status).toBe(ERoundStatus.ROUND_END_SUCC);
     expect(run.state).toBe("END_SUCC");
     expect(run.page.paperEndReward?.node.active).toBe(true);
+    // The reward is in the answered silver, but it is the player's only once collected.
+    const reward = app.store.runtime.getCurrentBattleLocalStorage().reward?.totalSilvers ?? 0;
+    expect(reward).toBeGreaterThan(0);
+    expect(run.agreement().silverShown).toBe(String(Number(run.game.round?.silver) - reward));
     expect(app.store.runtime.getCurrentBattleLocalStorage().currentRoundConfId).toBe(run.game.round?.roundConfId);
 
     // To the shop; a buy at a wrong price is refused with its error code and changes nothing.

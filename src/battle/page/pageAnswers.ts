@@ -20,7 +20,7 @@ import type { PageBattle } from "../PageBattle";
 import { RunCatchUp, refusalNeedsCatchUp } from "./RunCatchUp";
 
 const log = Logger.for("PageBattle");
-const { ErrorCode } = qb.protocol;
+const { ErrorCode, ERoundStatus } = qb.protocol;
 
 export interface GameAnswer {
   ret?: { ret?: number | null; msg?: string | null } | null;
@@ -113,11 +113,16 @@ export function takeAnswer<T>(result: AskResult<T>, name: string, quiet = false,
   return answer;
 }
 
-/** Shows the answered round's silver when the playback left another number (no count-up when equal). */
+/**
+ * Shows the answered round's silver when the playback left another number (no count-up when equal).
+ * A won round's answer already holds the reward, which the player collects with the reward panel's
+ * "get": until then the silver stays as the playback left it, and the shop counts it in.
+ */
 export function syncSilver(page: PageBattle): void {
   const info = page.paperRoundInfo;
   const round = page.appServices.runtime.getCurrentRound();
   if (!info || !round || page.effectQueue.isPlaying) return;
+  if (round.status === ERoundStatus.ROUND_END_SUCC) return;
   const silver = round.silver ?? 0;
   if (info.silver === silver && info.silverLabel?.string === String(silver)) return;
   info.addSilver(silver - info.silver);
