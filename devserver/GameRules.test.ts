@@ -687,11 +687,22 @@ describe("the run's end", () => {
     rules.nextRound(run, false);
     expect([round.status, round.battleConfId, round.roundConfId]).toEqual([ST.SELECT, 10009, 100091]);
   });
-  it("is won after the last boss", () => {
+  it("is won after the last boss, and stays won when ended", () => {
     const run = atBoss(10012);
     rules.nextRound(run, false);
     expect([run.game.round.status, run.finished]).toEqual([ST.GAME_SUCC, true]);
     expect(refusal(() => rules.nextRound(run, false))).toBe(ERR.ERR_BATTLE_FINISHED);
+    rules.end(run);
+    expect(run.game.round.status).toBe(ST.GAME_SUCC);
+  });
+  it.each([
+    ["on the won eighth boss (the result taken over the endless battles) is won", 10008, ST.GAME_SUCC],
+    ["on a won boss of an earlier battle is finished", 10003, ST.FINISH],
+  ])("ended %s", (_n, battle, status) => {
+    const run = atBoss(battle);
+    expect(run.game.round.status).toBe(ST.ROUND_END_SUCC);
+    rules.end(run);
+    expect([run.game.round.status, run.finished]).toEqual([status, true]);
   });
   it("doubles the won round's silver once when an advertisement was watched", () => {
     const run = inPlay([id(14, S), id(14, H)]);

@@ -44,7 +44,7 @@ export class GameRules {
 
   /** Ends the run (FINISH); ending an ended run answers it again. */
   end(run: RunState): void {
-    end(run);
+    end(this.tables, run);
   }
 
   /** For a continue of the guided game: back to the start of the round being played. */

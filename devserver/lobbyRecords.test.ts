@@ -24,6 +24,16 @@ describe("the statistics a run's end writes", () => {
   });
 
   it.each([
+    ["won after the last boss", { status: P.ERoundStatus.GAME_SUCC, battleConfId: 10012 }, 1],
+    ["lost in the endless battles, past the eighth boss", { status: P.ERoundStatus.FINISH, battleConfId: 10009 }, 1],
+    ["lost in the eighth battle", { status: P.ERoundStatus.FINISH, battleConfId: 10008 }, 0],
+  ])("counts a run %s as won or not", (_what, round, won) => {
+    const p = player();
+    recordRunAchievements(p, ended(round));
+    expect(value(p, Achieve.RUNS_WON)).toBe(won);
+  });
+
+  it.each([
     ["the guided game", P.EGameType.GAME_TYPE_NEWBIE],
     ["a trial game", P.EGameType.GAME_TYPE_LEARN],
   ])("%s writes none", (_what, gameType) => {

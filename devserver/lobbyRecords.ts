@@ -5,13 +5,13 @@
  */
 import { qb } from "../src/protocol/qb";
 import { ConfigTables } from "./ConfigTables";
+import { runWon } from "./rules/run";
 import type { DevServer } from "./DevServer";
 import type { Player } from "./Player";
 import type { RunState } from "./RunState";
 import type { RoundResult, RunSummary } from "./Store";
 
 const P = qb.protocol;
-const ST = P.ERoundStatus;
 
 export const Achieve = {
   /** Rounds won, over all runs. */
@@ -65,7 +65,7 @@ export function recordRunAchievements(player: Player, run: RunState): boolean {
   if (!run.finished || run.achievementsRecorded || run.game.gameType !== P.EGameType.GAME_TYPE_NORMAL) return false;
   run.achievementsRecorded = true;
   const round = run.game.round;
-  const won = round.status === ST.GAME_SUCC;
+  const won = runWon(ConfigTables.get(), round);
   const wins = Number(round.winRoundTimes) || 0;
   add(player, Achieve.ROUNDS_WON, wins);
   atLeast(player, Achieve.TOP_ROUNDS, Number(round.maxBattleOrder) || 0);

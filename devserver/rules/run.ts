@@ -165,10 +165,32 @@ export function relive(tables: ConfigTables, run: RunState, hasAd: boolean): voi
 }
 
 /** Ends the run (FINISH); ending an ended run answers it again. */
-export function end(run: RunState): void {
+/**
+ * The end of a run. A run ended on the won eighth boss (the player took the result over the endless
+ * battles) is won, as one won after the last boss stays; any other ends as finished.
+ */
+export function end(tables: ConfigTables, run: RunState): void {
   const round = run.game.round;
-  if (round.status !== ST.FINISH) round.status = ST.FINISH;
+  const wonEighth = round.status === ST.ROUND_END_SUCC && passesNormalStage(tables, round);
+  if (wonEighth) round.status = ST.GAME_SUCC;
+  else if (round.status !== ST.GAME_SUCC) round.status = ST.FINISH;
   run.finished = true;
+}
+
+function gameStage(tables: ConfigTables, battleConfId: number): number | undefined {
+  return (tables.rows("_gameInfoConfArray") as any[]).find((r) => r.battleId === battleConfId)?.gameStage;
+}
+
+/** The round is its battle's boss and the next battle lies in another stage (the endless battles). */
+function passesNormalStage(tables: ConfigTables, round: Round): boolean {
+  const spec = (round.roundSpecs as any[]).find((s) => s.battleConfId === round.battleConfId && s.roundConfId === round.roundConfId);
+  const here = gameStage(tables, round.battleConfId);
+  return !!spec?.isBoss && here !== undefined && gameStage(tables, round.battleConfId + 1) !== here;
+}
+
+/** A run counts as won once it is past its eighth boss: won at the end, or playing the endless battles. */
+export function runWon(tables: ConfigTables, round: Round): boolean {
+  return round.status === ST.GAME_SUCC || (gameStage(tables, round.battleConfId) ?? 0) >= 1;
 }
 
 /** The level of a hand type in the run (for the hand-type query). */
