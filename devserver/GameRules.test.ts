@@ -687,13 +687,11 @@ describe("the run's end", () => {
     rules.nextRound(run, false);
     expect([round.status, round.battleConfId, round.roundConfId]).toEqual([ST.SELECT, 10009, 100091]);
   });
-  it("is won after the last boss, and stays won when ended", () => {
+  it("is won after the last boss", () => {
     const run = atBoss(10012);
     rules.nextRound(run, false);
     expect([run.game.round.status, run.finished]).toEqual([ST.GAME_SUCC, true]);
     expect(refusal(() => rules.nextRound(run, false))).toBe(ERR.ERR_BATTLE_FINISHED);
-    rules.end(run);
-    expect(run.game.round.status).toBe(ST.GAME_SUCC);
   });
   it.each([
     ["on the won eighth boss (the result taken over the endless battles) is won", 10008, ST.GAME_SUCC],

@@ -166,14 +166,14 @@ export function relive(tables: ConfigTables, run: RunState, hasAd: boolean): voi
 
 /** Ends the run (FINISH); ending an ended run answers it again. */
 /**
- * The end of a run. A run ended on the won eighth boss (the player took the result over the endless
- * battles) is won, as one won after the last boss stays; any other ends as finished.
+ * The end of a run: finished (the guided and trial games read their end by that status, and a run
+ * past its last boss counts as won by its endless stage). A normal run ended on its won eighth boss
+ * (the player took the result over the endless battles) is won: nothing else says so there.
  */
 export function end(tables: ConfigTables, run: RunState): void {
   const round = run.game.round;
-  const wonEighth = round.status === ST.ROUND_END_SUCC && passesNormalStage(tables, round);
-  if (wonEighth) round.status = ST.GAME_SUCC;
-  else if (round.status !== ST.GAME_SUCC) round.status = ST.FINISH;
+  const wonEighth = run.game.gameType === GT.GAME_TYPE_NORMAL && round.status === ST.ROUND_END_SUCC && passesNormalStage(tables, round);
+  round.status = wonEighth ? ST.GAME_SUCC : ST.FINISH;
   run.finished = true;
 }
 
