@@ -62,8 +62,17 @@ export function roundsOf(tables: ConfigTables, battleId: number) {
   return tables.rows("_battleInfoConfArray").filter((r) => r.battleId === battleId);
 }
 
+function gameInfoRow(tables: ConfigTables, battleId: number) {
+  return tables.rows("_gameInfoConfArray").find((r) => r.battleId === battleId);
+}
+
 export function battleOrder(tables: ConfigTables, battleId: number): number {
-  return tables.rows("_gameInfoConfArray").find((r) => r.battleId === battleId)?.battleOrder ?? 1;
+  return gameInfoRow(tables, battleId)?.battleOrder ?? 1;
+}
+
+/** The stage of a battle (0 the eight battles of a run, then the endless ones); none for an unknown battle. */
+export function gameStage(tables: ConfigTables, battleId: number): number | undefined {
+  return gameInfoRow(tables, battleId)?.gameStage;
 }
 
 /** Boss challenges: ids above 2 with a rule text. */

@@ -5,7 +5,7 @@
  */
 import type { ConfigTables } from "../ConfigTables";
 import { qb } from "../../src/protocol/qb";
-import { BASE, battlesOf, newJoker, newMagicCard, pokerPool, randomMagicId, roundsOf } from "../RunSetup";
+import { BASE, battlesOf, gameStage, newJoker, newMagicCard, pokerPool, randomMagicId, roundsOf } from "../RunSetup";
 import { CT, E, ERR, HT, ST, fx, type Effect, type Round, type RunState } from "../RunState";
 import { typeLevel } from "../Scoring";
 import { Random } from "../Random";
@@ -175,10 +175,6 @@ export function end(tables: ConfigTables, run: RunState): void {
   const wonEighth = run.game.gameType === GT.GAME_TYPE_NORMAL && round.status === ST.ROUND_END_SUCC && passesNormalStage(tables, round);
   round.status = wonEighth ? ST.GAME_SUCC : ST.FINISH;
   run.finished = true;
-}
-
-function gameStage(tables: ConfigTables, battleConfId: number): number | undefined {
-  return (tables.rows("_gameInfoConfArray") as any[]).find((r) => r.battleId === battleConfId)?.gameStage;
 }
 
 /** The round is its battle's boss and the next battle lies in another stage (the endless battles). */
