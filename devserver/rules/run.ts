@@ -9,7 +9,7 @@ import { BASE, battlesOf, gameStage, newJoker, newMagicCard, pokerPool, randomMa
 import { CT, E, ERR, HT, ST, fx, type Effect, type Round, type RunState } from "../RunState";
 import { typeLevel } from "../Scoring";
 import { Random } from "../Random";
-import { applyLimits, deal, earn, noPackageOpen, refuse, resetPool, rngOf } from "./shared";
+import { applyLimits, currentSpec, deal, earn, noPackageOpen, refuse, resetPool, rngOf } from "./shared";
 import { startShop } from "./shop";
 import { afterWin, blindsOf, startBlind, toNextBlind } from "./blind";
 
@@ -179,7 +179,7 @@ export function end(tables: ConfigTables, run: RunState): void {
 
 /** The round is its battle's boss and the next battle lies in another stage (the endless battles). */
 function passesNormalStage(tables: ConfigTables, round: Round): boolean {
-  const spec = (round.roundSpecs as any[]).find((s) => s.battleConfId === round.battleConfId && s.roundConfId === round.roundConfId);
+  const spec = currentSpec(round);
   const here = gameStage(tables, round.battleConfId);
   return !!spec?.isBoss && here !== undefined && gameStage(tables, round.battleConfId + 1) !== here;
 }
