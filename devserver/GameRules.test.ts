@@ -7,6 +7,8 @@ import { interestOf, newJoker } from "./RunSetup";
 import { RuleError, type Card, type RunState } from "./RunState";
 import { scoreHand } from "./Scoring";
 import { openPackageOf } from "./rules/packages";
+import { Achieve, recordRunAchievements } from "./lobbyRecords";
+import type { Player } from "./Player";
 
 const P = qb.protocol;
 const E = P.EEffectType;
@@ -701,6 +703,25 @@ describe("the run's end", () => {
     expect(run.game.round.status).toBe(ST.ROUND_END_SUCC);
     rules.end(run);
     expect([run.game.round.status, run.finished]).toEqual([status, true]);
+  });
+  it("writes every magic card used into the statistics: from a slot, picked from a package, bought and used", () => {
+    const run = inPlay([id(14, S), id(14, H)]);
+    const round = run.game.round;
+    round.magicCards = [{ id: 91, confId: 3012, type: P.ECardType.PLANET_CARD }];
+    rules.useCard(run, 91, []);
+    round.targetScore = 1;
+    rules.play(run, [id(14, S), id(14, H)]);
+    rules.nextRound(run, false);
+    round.silver = 50;
+    round.packages = [{ packageId: 80, packageConfId: 5001, packageType: P.ECardType.PLANET_PACKAGE, selectCnt: 1, cards: [{ id: 81, confId: 3012, type: P.ECardType.PLANET_CARD }] }];
+    rules.selectPackage(run, 80, 3012, false, []);
+    round.shop.cardSlots = [{ id: 90, confId: 3001, type: P.ECardType.PLANET_CARD, buyPrice: { item: 1, count: 3 }, buyType: 3 }];
+    rules.buy(run, P.EShopZone.SHOP_ZONE_CARD, 1, { item: 1, count: 3 }, true, false);
+    rules.end(run);
+    const player = { role: {} } as unknown as Player;
+    recordRunAchievements(player, run);
+    const uses = player.role.achieveInfo!.achieveList!.filter((a: { id: number }) => a.id === Achieve.MAGIC_USES).map((a: { argv: number; value: number }) => [a.argv, a.value]);
+    expect(uses).toEqual([[3001, 1], [3012, 2]]);
   });
   it("doubles the won round's silver once when an advertisement was watched", () => {
     const run = inPlay([id(14, S), id(14, H)]);

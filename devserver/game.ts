@@ -17,7 +17,7 @@ import { Player } from "./Player";
 import { RuleError, ST, type Effect, type RunState } from "./RunState";
 import { runFromStored, runStateText } from "./SqliteStore";
 import type { RunSummary } from "./Store";
-import { countMagicUse, findRankedRun, recordRunAchievements } from "./lobbyRecords";
+import { findRankedRun, recordRunAchievements } from "./lobbyRecords";
 
 const P = qb.protocol;
 const CMD = P.CMD;
@@ -361,14 +361,7 @@ export function register(server: DevServer): void {
   on(CMD.MAIN_GAME_NEXT_ROUND_REQ, (ctx) => act(ctx, (run, r) => r.nextRound(run, hasAd(ctx.req.adDoubleSilver))));
   on(CMD.MAIN_GAME_PLAY_POKER_REQ, (ctx) => act(ctx, (run, r) => r.play(run, ctx.req.pokers ?? []).effects));
   on(CMD.MAIN_GAME_DISCARD_POKER_REQ, (ctx) => act(ctx, (run, r) => r.discard(run, ctx.req.pokers ?? [])));
-  on(CMD.MAIN_GAME_USE_CARD_REQ, (ctx) =>
-    act(ctx, (run, r) => {
-      const confId = (run.game.round.magicCards ?? []).find((c: { id: number }) => c.id === ctx.req.cardId)?.confId ?? 0;
-      const effects = r.useCard(run, ctx.req.cardId ?? 0, ctx.req.targets ?? []);
-      countMagicUse(run, confId);
-      return effects;
-    }),
-  );
+  on(CMD.MAIN_GAME_USE_CARD_REQ, (ctx) => act(ctx, (run, r) => r.useCard(run, ctx.req.cardId ?? 0, ctx.req.targets ?? [])));
   on(CMD.MAIN_GAME_REARRANGE_JOKER_REQ, (ctx) => act(ctx, (run, r) => r.rearrange(run, ctx.req.jokers ?? [])));
   on(CMD.MAIN_GAME_REFRESH_SHOP_REQ, (ctx) => act(ctx, (run, r) => r.refreshShop(run)));
   on(CMD.MAIN_GAME_BUY_REQ, (ctx) =>

@@ -80,13 +80,6 @@ export function recordRunAchievements(player: Player, run: RunState): boolean {
   return true;
 }
 
-/** Counts a used magic card on the run, for the statistics written when it ends. */
-export function countMagicUse(run: RunState, confId: number): void {
-  if (!confId) return;
-  const uses = (run.magicUses ??= {});
-  uses[confId] = (uses[confId] ?? 0) + 1;
-}
-
 /** The invited-friends counter follows the invited list. */
 export function syncInvitedCount(player: Player): void {
   entry(player, Achieve.INVITED).value = (player.role.taskInfo?.inviteUsers ?? []).length;

@@ -47,6 +47,9 @@ export function useMagic(tables: ConfigTables, run: RunState, rng: Random, round
   const src = { sourceType: via === A.OPEN_PACKAGE ? A.OPEN_PACKAGE : A.MAGIC, source: card.id };
   const out: Effect[] = [fx(E.MAGIC_CARD_USE, { ...src, targetType: targets.length ? A.POKER : 0, targets })];
   round.totalMagicUsed = (round.totalMagicUsed ?? 0) + 1;
+  // Every use counts into the run's statistics: from a slot, picked from a package or bought and used.
+  const uses = (run.magicUses ??= {});
+  uses[card.confId] = (uses[card.confId] ?? 0) + 1;
   const pool: Card[] = round.pokerPool;
   const id = card.confId;
   const onTargets = (type: number, change: (c: Card) => number) => {
