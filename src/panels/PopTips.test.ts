@@ -77,8 +77,10 @@ describe("the card tips pop-up", () => {
     [690, "beside"],
     [512, "under"],
     [375, "under"],
-  ])("a card at x %d with a sub-tip: the panel and its sub-tips lie on the screen, clear of the card and of each other (%s)", async (x, where) => {
-    const v = await open(x, 834, "x", [{ title: "name" }, { richText: "desc" }, { tipsId: 1 }]);
+    // a package's card right of the middle, its tip above it and held under the top edge: no room over or under the panel
+    [503, "beside", 1000, "top"],
+  ])("a card at x %d with a sub-tip: the panel and its sub-tips lie on the screen, clear of the card and of each other (%s)", async (x, where, y = 834, direction = "x") => {
+    const v = await open(x, y, direction, [{ title: "name" }, { richText: "desc" }, { tipsId: 1 }]);
     const box = (n: Node) => {
       const b = n.getComponent(UITransform)!.getBoundingBoxToWorld();
       return { x0: b.x, y0: b.y, x1: b.x + b.width, y1: b.y + b.height };

@@ -7,7 +7,8 @@
  * on the screen the other side is taken if it has room; where both sides have room, the one that
  * leaves the card's own buttons clear wins. Only along the other axis is the panel pushed back onto
  * the screen. When no side has room the panel is held on the screen on the first side. A sub-tip
- * column with no room on the screen beside the panel goes under it, or over it.
+ * column with no room on the screen beside the panel goes under it, or over it, or else beside
+ * the panel's other side.
  */
 export type TipDirection = "x" | "y" | "top";
 
@@ -126,8 +127,15 @@ export function placeTip({ anchor, panel, sub, subVisible, subContent, direction
   }
   const column = subContent ?? sub;
   const beside = { x: subCentre({ ...pick, x }, panel.w, sub.w), y };
-  const { x: subX, y: subY } = subVisible && bounds && !inside({ ...beside, ...column }) ? stackedSub(x, y) ?? beside : beside;
+  const { x: subX, y: subY } = subVisible && bounds && !inside({ ...beside, ...column }) ? stackedSub(x, y) ?? otherSide(x, y) ?? beside : beside;
   return { offsetX, offsetY, x, y, subX, subY };
+
+  // A panel held against a side edge above or below its card may have room for the column only
+  // on its other side.
+  function otherSide(px: number, py: number): { x: number; y: number } | null {
+    const b = { x: subCentre({ x: px, y: py, subLeft: !pick.subLeft }, panel.w, sub.w), y: py, ...column };
+    return inside(b) && !meets(b, anchor) ? { x: b.x, y: b.y } : null;
+  }
 
   // A card near a side edge leaves no room beside the panel for the sub-tips: they go under the
   // panel, or over it, where they can be read and leave the card uncovered.
