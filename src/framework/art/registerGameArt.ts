@@ -22,17 +22,19 @@ const CARD_KIND_FILL: Record<string, string> = {
 
 /** Registers the game's pictures into a catalog (ArtCatalog.addDefaults(registerGameArt) at start-up). */
 export function registerGameArt(c: ArtCatalog): void {
-  const icon = (fill: string, text: string): ArtSpec => ({ width: 64, height: 64, shape: "circle", fill, stroke: "#ffffff", strokeWidth: 4, text, textColor: "#ffffff", fontSize: 30 });
-  const enh: [string, string, string][] = [
+  const icon = (fill: string, text: string, fontSize = 30): ArtSpec => ({ width: 64, height: 64, shape: "circle", fill, stroke: "#ffffff", strokeWidth: 4, text, textColor: "#ffffff", fontSize });
+  // Marks that read the same in every language: bonus, mult, steel's block, glass's facet, the
+  // lucky seven, the wildcard and gold's money.
+  const enh: [string, string, string, number?][] = [
     ["jifen", "#0093ff", "+"],
     ["beilu", "#ff4c40", "×"],
-    ["gangtie", "#8a939c", "钢"],
-    ["bingjing", "#7fd8f0", "冰"],
-    ["xingyun", "#3fbf5f", "运"],
-    ["wanyong", "#b05fe0", "万"],
-    ["huangjin", "#e8b830", "金"],
+    ["gangtie", "#8a939c", "■"],
+    ["bingjing", "#7fd8f0", "◇", 34],
+    ["xingyun", "#3fbf5f", "7", 34],
+    ["wanyong", "#b05fe0", "*", 46],
+    ["huangjin", "#e8b830", "$", 34],
   ];
-  for (const [n, fill, t] of enh) c.register(`card/resources/enhancements/icon_zq_${n}`, icon(fill, t));
+  for (const [n, fill, t, size] of enh) c.register(`card/resources/enhancements/icon_zq_${n}`, icon(fill, t, size));
   const wax: [string, string][] = [
     ["huang", "#e8b830"],
     ["hong", "#d03a30"],
