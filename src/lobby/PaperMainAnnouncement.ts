@@ -124,11 +124,13 @@ export class PaperMainAnnouncement extends BaseView {
   }
 }
 
-const MENU: [string, string, string][] = [
-  ["Setting Button", "⚙", "code_PopSetting_title"],
-  ["Announce Button", "✉", "code_PageMain_notice_system"],
-  ["Invite Friend Button", "☺", "code_PageMain_invite_friends"],
-  ["Guide Button", "?", "code_PageMain_newbie"],
+// Each button as wide as its caption needs, within the row's width: the long English caption of
+// the announcement would otherwise shrink to a size no phone shows legibly.
+const MENU: [string, string, string, number][] = [
+  ["Setting Button", "⚙", "code_PopSetting_title", 88],
+  ["Announce Button", "✉", "code_PageMain_notice_system", 120],
+  ["Invite Friend Button", "☺", "code_PageMain_invite_friends", 72],
+  ["Guide Button", "?", "code_PageMain_newbie", 72],
 ];
 
 function buildBanner(): Node {
@@ -160,12 +162,12 @@ function buildBanner(): Node {
   // with a margin inside its border before the first button.
   lay.paddingLeft = 10;
   lay.spacingX = 8;
-  for (const [name, glyph, key] of MENU) {
-    const b = pressButton(name, { look: LOBBY_LOOK, size: [88, 104], color: LOBBY_COLORS.inset });
+  for (const [name, glyph, key, width] of MENU) {
+    const b = pressButton(name, { look: LOBBY_LOOK, size: [width, 104], color: LOBBY_COLORS.inset });
     const icon = text("Icon", glyph, { look: LOBBY_LOOK, size: 40, color: LOBBY_COLORS.gold });
     icon.setPosition(0, 14);
     b.addChild(icon);
-    const cap = text("Label", { key }, { look: LOBBY_LOOK, size: 22, width: 84 });
+    const cap = text("Label", { key }, { look: LOBBY_LOOK, size: 22, width: width - 4 });
     cap.setPosition(0, -30);
     b.addChild(cap);
     row.addChild(b);
