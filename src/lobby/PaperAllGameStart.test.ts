@@ -58,7 +58,7 @@ describe("game start paper against the development server", () => {
     expect(app.store.runtime.getCurrentRound()?.cardBack).toBe(6001);
   });
 
-  it("sums up the saved game row by row: its round, its silver, its magic cards (not its jokers), its best play", async () => {
+  it("sums up the saved game row by row: its round, its silver, its jokers (the game's magic cards, not the tarot or blessing cards held), its best play", async () => {
     const round = {
       status: 1,
       battleConfId: 10002,
@@ -78,7 +78,7 @@ describe("game start paper against the development server", () => {
       [
         line("code_PaperAllGameStart_current_round", String(app.store.runtime.getCurrentBattleOrder())),
         line("code_PaperAllGameStart_silver", "$17"),
-        line("code_PaperAllGameStart_magic_card_count", "2"),
+        line("code_PaperAllGameStart_magic_card_count", "1"),
         line("code_PaperAllGameStart_best_play", app.store.runtime.toScoreString(4500)),
       ].join("<br/>"),
     );

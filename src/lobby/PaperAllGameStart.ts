@@ -213,7 +213,8 @@ export class PaperAllGameStart extends BaseView {
     return [
       line("code_PaperAllGameStart_current_round", runtime.getCurrentBattleOrder() || 0),
       line("code_PaperAllGameStart_silver", "$" + (round?.silver ?? 0)),
-      line("code_PaperAllGameStart_magic_card_count", round?.magicCards?.length ?? 0),
+      // The game's own word for a joker is "magic card" (the collection's and the statistics' "Magic").
+      line("code_PaperAllGameStart_magic_card_count", round?.jokers?.length ?? 0),
       line("code_PaperAllGameStart_best_play", runtime.toScoreString(runtime.bestPlayCount)),
     ].join("<br/>");
   }
