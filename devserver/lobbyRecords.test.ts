@@ -27,10 +27,12 @@ describe("the statistics a run's end writes", () => {
     ["won after the last boss", { status: P.ERoundStatus.GAME_SUCC, battleConfId: 10012 }, 1],
     ["lost in the endless battles, past the eighth boss", { status: P.ERoundStatus.FINISH, battleConfId: 10009 }, 1],
     ["lost in the eighth battle", { status: P.ERoundStatus.FINISH, battleConfId: 10008 }, 0],
-  ])("counts a run %s as won or not", (_what, round, won) => {
+  ])("counts a run %s as won or not, for its card back too", (_what, round, won) => {
     const p = player();
-    recordRunAchievements(p, ended(round));
+    recordRunAchievements(p, ended({ ...round, cardBack: 6003 }));
     expect(value(p, Achieve.RUNS_WON)).toBe(won);
+    const forBack = p.role.achieveInfo?.achieveList?.find((a: { id?: number | null; argv?: number | null }) => a.id === Achieve.CARD_BACK_WINS && a.argv === 6003);
+    expect(forBack?.value ?? 0).toBe(won);
   });
 
   it.each([

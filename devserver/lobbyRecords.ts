@@ -16,6 +16,8 @@ const P = qb.protocol;
 export const Achieve = {
   /** Rounds won, over all runs. */
   ROUNDS_WON: 1001,
+  /** Whole runs won with a card back (argv: its id): the new-game paper's stars. */
+  CARD_BACK_WINS: 1002,
   /** The highest round (battle order) reached in a run: the finish pop-up's highest round. */
   TOP_ROUNDS: 1006,
   /** Whole runs won. */
@@ -70,6 +72,7 @@ export function recordRunAchievements(player: Player, run: RunState): boolean {
   add(player, Achieve.ROUNDS_WON, wins);
   atLeast(player, Achieve.TOP_ROUNDS, Number(round.maxBattleOrder) || 0);
   add(player, Achieve.RUNS_WON, won ? 1 : 0);
+  add(player, Achieve.CARD_BACK_WINS, won ? 1 : 0, Number(round.cardBack) || 0);
   atLeast(player, Achieve.TOP_BATTLE, wins);
   atLeast(player, Achieve.TOP_SILVER, Number(round.maxSilver) || 0);
   atLeast(player, Achieve.BEST_HAND, Math.max(0, ...(round.playHistory ?? []).map((h: any) => Number(h.score) || 0)));
