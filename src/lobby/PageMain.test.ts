@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { app } from "../framework/Core";
 import { Label } from "../engine/ui/Label";
 import { UITransform } from "../engine/ui/UITransform";
@@ -11,6 +11,9 @@ import { canContinue, clampSpeed, PageMain } from "./PageMain";
 import { readStoredSpeed } from "../panels/gameSpeed";
 import { PaperMainAnnouncement } from "./PaperMainAnnouncement";
 import { PaperAllGameStart } from "./PaperAllGameStart";
+import { switchLanguage } from "../framework/i18n/switchLanguage";
+import { installLanguages } from "../framework/i18n/LanguageData";
+import { languages } from "../texts";
 
 const P = qb.protocol;
 let w: LobbyWorld;
@@ -85,6 +88,29 @@ describe("main page against the development server", () => {
     await w.until("game start paper", () => !!w.view("PaperAllGameStart"));
     expect(w.view<PaperAllGameStart>("PaperAllGameStart")!.startFlag).toBe(true);
     expect(w.playing.size).toBe(1);
+  });
+
+  it("the menu row shares its width by what the captions need, in either language, switched while it shows", async () => {
+    const g = globalThis as { languages?: unknown };
+    const before = g.languages;
+    onTestFinished(() => void (g.languages = before));
+    installLanguages(languages);
+    await logIn(w);
+    const banner = w.view<PaperMainAnnouncement>("PaperMainAnnouncement")!.banner!;
+    const row = banner.ButtonsNode!;
+    const width = row.getComponent(UITransform)!.width;
+    for (const lang of ["en", "zh", "en"]) {
+      switchLanguage(lang);
+      expect(row.getChildByPath("Announce Button/Label")!.getComponent(Label)!.string).toBe(lang === "en" ? "Announcement" : "系统公告");
+      const labels = row.children.map((b) => b.getChildByName("Label")!.getComponent(Label)!);
+      // Every caption whole at a size a phone shows legibly (the English announcement's used to
+      // shrink to 12), inside its button, and the row as wide as before.
+      for (const l of labels) {
+        expect(l.actualFontSize, `${lang} ${l.string}`).toBeGreaterThanOrEqual(18);
+        expect(l.node.getComponent(UITransform)!.width).toBeLessThan(l.node.parent!.getComponent(UITransform)!.width);
+      }
+      expect(row.getComponent(UITransform)!.width).toBe(width);
+    }
   });
 
   it("the banner grows to the menu row plus 96, ignores taps while it moves, and collapses back to 95", async () => {

@@ -8,7 +8,8 @@ import { sys } from "../engine/platform/Platform";
 import { ccclass } from "../engine/scene/ClassRegistry";
 import { Node } from "../engine/scene/Node";
 import { Button } from "../engine/ui/Button";
-import { HorizontalTextAlignment } from "../engine/ui/Label";
+import { HorizontalTextAlignment, Label } from "../engine/ui/Label";
+import { getTextMeasurer } from "../engine/ui/TextMeasurer";
 import { Layout, LayoutResizeMode, LayoutType } from "../engine/ui/Layout";
 import { RichText } from "../engine/ui/RichText";
 import { UITransform } from "../engine/ui/UITransform";
@@ -19,6 +20,7 @@ import { NewbieGuideEventType } from "../managers/NoiveGuideManager";
 import { ask, type AskResult } from "../managers/ask";
 import { ProtobufPacket } from "../protocol/ProtobufPacket";
 import { qb } from "../protocol/qb";
+import { RuntimeStore } from "../model/RuntimeStore";
 import { BannerState, MainBanner } from "./MainBanner";
 import { pressButton } from "../ui/controls";
 import { LOBBY_COLORS, LOBBY_LOOK } from "../ui/looks";
@@ -66,6 +68,11 @@ export class PaperMainAnnouncement extends BaseView {
     onClick(this.showIcon, () => this.onShowIcon(), this);
     onClick(this.AnimationNode?.getChildByName("Close Button"), () => this.onHideIcon(), this);
     this.listen(services.bus, NewbieGuideEventType.FINISH, () => this.onShow());
+    this.listen(services.bus, RuntimeStore.EventType.LANGAUGE_SWITCHED, () => this.fitMenu());
+  }
+
+  private fitMenu(): void {
+    fitMenuButtons(this.banner?.ButtonsNode, (key) => services.runtime.t(key));
   }
 
   protected override onShow(data?: any): any {
@@ -75,7 +82,7 @@ export class PaperMainAnnouncement extends BaseView {
       if (this.InviteIcon) this.InviteIcon.active = false;
       if (this.noviceGuide) this.noviceGuide.active = false;
     }
-    this.banner?.ButtonsNode?.getComponent(Layout)?.updateLayout();
+    this.fitMenu();
     return data;
   }
 
@@ -124,14 +131,44 @@ export class PaperMainAnnouncement extends BaseView {
   }
 }
 
-// Each button as wide as its caption needs, within the row's width: the long English caption of
-// the announcement would otherwise shrink to a size no phone shows legibly.
-const MENU: [string, string, string, number][] = [
-  ["Setting Button", "⚙", "code_PopSetting_title", 88],
-  ["Announce Button", "✉", "code_PageMain_notice_system", 120],
-  ["Invite Friend Button", "☺", "code_PageMain_invite_friends", 72],
-  ["Guide Button", "?", "code_PageMain_newbie", 72],
+const MENU: [string, string, string][] = [
+  ["Setting Button", "⚙", "code_PopSetting_title"],
+  ["Announce Button", "✉", "code_PageMain_notice_system"],
+  ["Invite Friend Button", "☺", "code_PageMain_invite_friends"],
+  ["Guide Button", "?", "code_PageMain_newbie"],
 ];
+const MENU_BUTTON_W = 88;
+const MENU_MIN_W = 64;
+const MENU_CAPTION_SIZE = 22;
+/** Caption inset on each side of a menu button. */
+const MENU_CAPTION_INSET = 2;
+
+/**
+ * Shares the menu row's width among its buttons by what their captions need in the language shown,
+ * the row as wide as ever: one long caption (the English announcement's) would otherwise shrink to
+ * a size no phone shows legibly while its neighbours keep room to spare.
+ */
+export function fitMenuButtons(row: Node | null | undefined, caption: (key: string) => string): void {
+  if (!row) return;
+  const measurer = getTextMeasurer();
+  const items = MENU.map(([name, , key]) => {
+    const button = row.getChildByName(name);
+    const label = button?.getChildByName("Label")?.getComponent(Label) ?? null;
+    const font = label ? { ...label.fontSpec, size: MENU_CAPTION_SIZE } : null;
+    const need = font ? Math.ceil(measurer.measure(caption(key), font)) + 2 * MENU_CAPTION_INSET + 8 : MENU_BUTTON_W;
+    return { button, label, need: Math.max(MENU_MIN_W, need) };
+  });
+  const total = MENU.length * MENU_BUTTON_W;
+  const sum = items.reduce((a, b) => a + b.need, 0);
+  let left = total;
+  items.forEach((it, i) => {
+    const w = i === items.length - 1 ? left : Math.round((it.need * total) / sum);
+    left -= w;
+    it.button?.getComponent(UITransform)?.setContentSize(w, it.button.getComponent(UITransform)!.height);
+    it.label?.node.getComponent(UITransform)?.setContentSize(w - 2 * MENU_CAPTION_INSET, it.label.node.getComponent(UITransform)!.height);
+  });
+  row.getComponent(Layout)?.updateLayout();
+}
 
 function buildBanner(): Node {
   const banner = filled("Main Banner", { look: LOBBY_LOOK, size: [COLLAPSED_START, 120], color: LOBBY_COLORS.panel, radius: 24, border: LOBBY_COLORS.panelLine });
@@ -162,12 +199,12 @@ function buildBanner(): Node {
   // with a margin inside its border before the first button.
   lay.paddingLeft = 10;
   lay.spacingX = 8;
-  for (const [name, glyph, key, width] of MENU) {
-    const b = pressButton(name, { look: LOBBY_LOOK, size: [width, 104], color: LOBBY_COLORS.inset });
+  for (const [name, glyph, key] of MENU) {
+    const b = pressButton(name, { look: LOBBY_LOOK, size: [MENU_BUTTON_W, 104], color: LOBBY_COLORS.inset });
     const icon = text("Icon", glyph, { look: LOBBY_LOOK, size: 40, color: LOBBY_COLORS.gold });
     icon.setPosition(0, 14);
     b.addChild(icon);
-    const cap = text("Label", { key }, { look: LOBBY_LOOK, size: 22, width: width - 4 });
+    const cap = text("Label", { key }, { look: LOBBY_LOOK, size: MENU_CAPTION_SIZE, width: MENU_BUTTON_W - 2 * MENU_CAPTION_INSET });
     cap.setPosition(0, -30);
     b.addChild(cap);
     row.addChild(b);
