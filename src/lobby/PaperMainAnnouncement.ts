@@ -148,7 +148,7 @@ const MENU_CAPTION_INSET = 2;
  * the row as wide as ever: one long caption (the English announcement's) would otherwise shrink to
  * a size no phone shows legibly while its neighbours keep room to spare.
  */
-export function fitMenuButtons(row: Node | null | undefined, caption: (key: string) => string): void {
+function fitMenuButtons(row: Node | null | undefined, caption: (key: string) => string): void {
   if (!row) return;
   const measurer = getTextMeasurer();
   const items = MENU.map(([name, , key]) => {

@@ -53,7 +53,7 @@ export interface TipPlacement {
   /**
    * The sub-tip column's world position: beside the panel, on its left when the panel went left,
    * else on its right, level with it; under the panel (or over it) when the screen has no room
-   * for it beside the panel.
+   * for it beside the panel, or else beside the panel's other side.
    */
   subX: number;
   subY: number;
