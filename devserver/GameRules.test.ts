@@ -748,6 +748,8 @@ describe("the start shop", () => {
     expect(refusal(() => rules.startShopGetAll(run, false))).toBe(ERR.ERR_INVALID_AD);
     const effects = rules.startShopGetAll(run, true);
     expect(round.jokers).toHaveLength(3);
+    // The finish pop-up's jokers bought: the free one and the two the advertisement gave.
+    expect(round.totalJokerUsed).toBe(3);
     expect(round.packages).toHaveLength(2);
     expect(round.shop.cardSlots).toHaveLength(0);
     expect(effects.filter((e) => e.effectType === E.JOKER_ADD)).toHaveLength(2);

@@ -258,6 +258,8 @@ export function startShopGetAll(tables: ConfigTables, run: RunState, hasAd: bool
     const offer = shop.cardSlots.shift();
     const card = owned(offer);
     round.jokers.push(card);
+    // Taken as the free start card is: the finish pop-up counts it among the jokers bought.
+    round.totalJokerUsed = (round.totalJokerUsed ?? 0) + 1;
     effects.push(fx(E.JOKER_ADD, { sourceType: A.BUY, source: offer.id, targetType: A.JOKER, targets: [card.id] }));
   }
   while (shop.packageSlots.length) round.packages.push(openPackageOf(tables, run, rng, round, shop.packageSlots.shift().confId));
