@@ -136,6 +136,13 @@ export class ChallengeIcon extends Component {
     this._challengeId = 0;
   }
 
+  /** Shows no challenge: no texts (as `clear`) and no emblem, the empty icon and its frame left. */
+  blank(): void {
+    this.clear();
+    this._emblem = 0;
+    this.iconSprite?.node.getComponent(ChallengeArt)?.clear();
+  }
+
   private emblem(): ChallengeArt | null {
     const n = this.iconSprite?.node;
     if (!n?.isValid) return null;

@@ -14,6 +14,7 @@ import { buildRoundInfoNode, ROUND_SPEC_ITEM_X } from "./roundInfoNodes";
 import { PaperBattleRoundInfo, scoreRatio } from "./PaperBattleRoundInfo";
 import { ROUND_SPEC_FILL_BASE } from "./RoundSpecProgressBar";
 import { UITransform } from "../../engine/ui/UITransform";
+import { ChallengeArt } from "../../cards/art/ChallengeArt";
 
 const { ERoundStatus } = qb.protocol;
 let b: BattleBench;
@@ -111,6 +112,21 @@ describe("filling the panel from the round", () => {
     expect([icon.nameLabel!.string !== "", icon.descLabel!.string]).toEqual([true, ""]);
     info.init(fixtureRound());
     expect(icon.descLabel!.string).not.toBe("");
+  });
+
+  it("a new run's start shop, with no blind to show, shows no challenge: not the last run's boss", () => {
+    mount();
+    const icon = info.challengeIcon!;
+    const art = icon.iconSprite!.node.getComponent(ChallengeArt)!;
+    expect(art.picture).not.toBe("");
+    // The start shop's round is no blind of the specs: no current spec, no challenge.
+    const shop = fixtureRound({}, { challengeId: 0, roundConfId: 100010, status: ERoundStatus.SHOP });
+    b.useRound(shop);
+    info.init(shop);
+    expect([icon.challengeId, icon.nameLabel!.string, art.picture, icon.iconSprite!.grayscale, icon.node.getChildByName("Invalid Node")!.active]).toEqual([0, "", "", true, false]);
+    // The first blind brings its challenge back.
+    info.init(fixtureRound());
+    expect([icon.challengeId, art.picture === ""]).toEqual([FIXTURE_BOSS_CHALLENGE, false]);
   });
 
   it.each([

@@ -122,9 +122,16 @@ export class PaperBattleRoundInfo extends Component {
     const icon = this.challengeIcon;
     if (!icon) return;
     icon.showDesc = inForce;
+    const invalid = icon.node.getChildByName("Invalid Node");
+    // No blind to show (a run's start shop): the icon would otherwise keep the last run's boss.
+    if (!id) {
+      icon.blank();
+      icon.grayscale = true;
+      if (invalid) invalid.active = false;
+      return;
+    }
     icon.init(id);
     if (!inForce && icon.descLabel) icon.descLabel.string = "";
-    const invalid = icon.node.getChildByName("Invalid Node");
     if (invalid) invalid.active = round.status === qb.protocol.ERoundStatus.PLAY && !inForce;
     icon.grayscale = !inForce;
   }
