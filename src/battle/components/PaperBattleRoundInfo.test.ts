@@ -114,11 +114,16 @@ describe("filling the panel from the round", () => {
     expect(icon.descLabel!.string).not.toBe("");
   });
 
-  it("a new run's start shop, with no blind to show, shows no challenge: not the last run's boss", () => {
+  it("a new run's start shop, with no blind to show, shows no challenge: not the last run's boss; a later shop keeps its blind", () => {
     mount();
     const icon = info.challengeIcon!;
     const art = icon.iconSprite!.node.getComponent(ChallengeArt)!;
     expect(art.picture).not.toBe("");
+    // The shop after a blind keeps the blind just played, greyed.
+    const after = fixtureRound({}, { challengeId: 0, roundConfId: 100016, status: ERoundStatus.SHOP });
+    b.useRound(after);
+    info.init(after);
+    expect([icon.challengeId, art.picture.endsWith(" grey")]).toEqual([FIXTURE_BOSS_CHALLENGE, true]);
     // The start shop's round is no blind of the specs: no current spec, no challenge.
     const shop = fixtureRound({}, { challengeId: 0, roundConfId: 100010, status: ERoundStatus.SHOP });
     b.useRound(shop);
