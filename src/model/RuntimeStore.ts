@@ -287,6 +287,15 @@ export class RuntimeStore {
     if (this.isPassEightRound) return true;
     return (this.gameInfoRow(round.battleConfId ?? 0)?.gameStage ?? 0) >= 1;
   }
+  /** The kind of round a battle's round is (its battle-info row's round type), NONE without a row. */
+  roundTypeOf(round: PbRound | null | undefined): number {
+    if (!round) return qb.protocol.ERoundType.ROUND_TYPE_NONE;
+    const row = this.deps
+      .tables()
+      ?.getConfigArray("_battleInfoConfArray")
+      ?.find((r) => r.battleId === round.battleConfId && r.roundId === round.roundConfId);
+    return row?.roundType ?? qb.protocol.ERoundType.ROUND_TYPE_NONE;
+  }
   get isPassEightRound(): boolean {
     const round = this.getCurrentRound();
     if (!round) return false;

@@ -40,14 +40,6 @@ export const SHOP_VIEW = "PaperBattleShop";
 /** The start shop's tip, typed in while its group slides in. */
 export const SHOP_TIP_KEY = "code_PaperBattleShop_tips";
 
-/** The rounds' battle-info row: which kind of round a battle's round is. */
-export function roundTypeOf(round: PbRound | null | undefined): number {
-  if (!round) return ERoundType.ROUND_TYPE_NONE;
-  const rows = services.tables.getConfigArray("_battleInfoConfArray") ?? [];
-  const row = rows.find((r) => r.battleId === round.battleConfId && r.roundId === round.roundConfId);
-  return row?.roundType ?? ERoundType.ROUND_TYPE_NONE;
-}
-
 function guide(): { isNoiveGame(): boolean; isLearnGame(): boolean } | null {
   return services.guide;
 }
@@ -184,7 +176,7 @@ export class PaperBattleShop extends BaseView.BindController(BattleController) {
 
     const cards = shop.cardSlots ?? [];
     const packages = shop.packageSlots ?? [];
-    if (roundTypeOf(round) === ERoundType.ROUND_TYPE_START_SHOP) {
+    if (services.runtime.roundTypeOf(round) === ERoundType.ROUND_TYPE_START_SHOP) {
       this.shopType = ERoundType.ROUND_TYPE_START_SHOP;
       this.currentSelectCard = null;
       this.currentSelectPackage = null;

@@ -125,7 +125,7 @@ export class PaperBattleRoundInfo extends Component {
     const invalid = icon.node.getChildByName("Invalid Node");
     // A run's start shop has no blind yet: left as it is, the icon would show the last run's boss.
     // (Any other shop keeps the blind just played, greyed.)
-    if (!id && this.isStartShop(round)) {
+    if (!id && this.services.runtime.roundTypeOf(round) === qb.protocol.ERoundType.ROUND_TYPE_START_SHOP) {
       icon.blank();
       icon.grayscale = true;
       if (invalid) invalid.active = false;
@@ -135,12 +135,6 @@ export class PaperBattleRoundInfo extends Component {
     if (!inForce && icon.descLabel) icon.descLabel.string = "";
     if (invalid) invalid.active = round.status === qb.protocol.ERoundStatus.PLAY && !inForce;
     icon.grayscale = !inForce;
-  }
-
-  private isStartShop(round: PbRound): boolean {
-    const rows = this.services.tables.getConfigArray("_battleInfoConfArray") ?? [];
-    const row = rows.find((r) => r.battleId === round.battleConfId && r.roundId === round.roundConfId);
-    return row?.roundType === qb.protocol.ERoundType.ROUND_TYPE_START_SHOP;
   }
 
   clear(): void {

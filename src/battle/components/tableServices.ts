@@ -13,7 +13,7 @@ import type { SelectedPokerArray } from "../../model/SelectedPokerArray";
 /** What the table asks of the novice guide. */
 export type TableGuide = Pick<NoiveGuideManager, "isNoiveGame" | "isLearnGame" | "isNoiveGuideRoundSeven" | "isShowRecommendFinger" | "isDisableReset">;
 export type TableBus = Pick<EventManager, "emit" | "on" | "off">;
-export type TableTables = Pick<DataManager, "toastErrorCode" | "getConfigArray">;
+export type TableTables = Pick<DataManager, "toastErrorCode">;
 
 export interface TableServices {
   readonly bus: TableBus;
