@@ -164,7 +164,6 @@ export function relive(tables: ConfigTables, run: RunState, hasAd: boolean): voi
   run.rng = rng.state;
 }
 
-/** Ends the run (FINISH); ending an ended run answers it again. */
 /**
  * The end of a run: finished (the guided and trial games read their end by that status, and a run
  * past its last boss counts as won by its endless stage). A normal run ended on its won eighth boss
