@@ -315,6 +315,24 @@ describe("shop", () => {
     expect(run.game.round.shop.refreshSilver).toBe(paid[2] + 1);
   });
 
+  it("opens with every card of the won round back in the deck: played, discarded and held; destroyed ones stay so", () => {
+    // The client shows the hand and the discard pile shuffled back at the round's end; a package's
+    // hand dealt in the shop comes from that deck.
+    const run = inPlay([id(14, S), id(14, H), id(3, D), id(9, C)]);
+    const round = run.game.round;
+    round.targetScore = 1;
+    rules.discard(run, [id(3, D)]);
+    round.pokerPool[id(5, C) - 1].status = P.EPokerStatus.DESTROYED;
+    rules.play(run, [id(14, S), id(14, H)]);
+    expect(round.pokerPool[id(14, S) - 1].status).toBe(P.EPokerStatus.PLAYED);
+    rules.nextRound(run, false);
+    expect(round.status).toBe(ST.SHOP);
+    const byStatus = (s: number) => round.pokerPool.filter((c: Card) => c.status === s).map((c: Card) => c.id);
+    expect(byStatus(P.EPokerStatus.DESTROYED)).toEqual([id(5, C)]);
+    expect(byStatus(P.EPokerStatus.IN_POOL)).toHaveLength(round.pokerPool.length - 1);
+    expect(round.onHandPoker).toEqual([]);
+  });
+
   it("a reroll draws new cards and keeps the packages and coupons on offer", () => {
     const run = inShop();
     const { cardSlots, packageSlots, couponSlots } = structuredClone(run.game.round.shop);

@@ -11,7 +11,7 @@ import { BASE, battleOrder, blindTarget, bossChallenges, newJoker, pokerCardOf, 
 import { A, CT, E, ERR, PS, ST, fx, type Card, type Effect, type Round, type RunState } from "../RunState";
 import { activeChallenge } from "../Scoring";
 import type { Random } from "../Random";
-import { applyLimits, chance, currentSpec, deal, discardHandToPool, earn, jokerEvent, jokerMakesMagic, levelUp, mostUsedType, need, pay, refuse, resetPool, rngOf, useTag } from "./shared";
+import { allCardsToPool, applyLimits, chance, currentSpec, deal, earn, jokerEvent, jokerMakesMagic, levelUp, mostUsedType, need, pay, refuse, resetPool, rngOf, useTag } from "./shared";
 import { openPackageOf } from "./packages";
 import { newShop, shopTags } from "./shop";
 
@@ -142,7 +142,7 @@ export function afterWin(tables: ConfigTables, run: RunState, rng: Random, round
   const rows = roundsOf(tables, round.battleConfId);
   const here = rows.findIndex((r) => r.roundId === round.roundConfId);
   const shopRow = rows.find((r, i) => i > here && r.roundType === RT.ROUND_TYPE_SHOP);
-  discardHandToPool(round);
+  allCardsToPool(round);
   const isLastBoss = isLastBlindOfRun(round);
   if (isLastBoss) {
     round.status = ST.GAME_SUCC;

@@ -151,6 +151,19 @@ export function deal(run: RunState, round: Round): number[] {
   return drawn;
 }
 
+/**
+ * A won round's end: every card not destroyed, played and discarded ones too, is back in the deck,
+ * as the client shows it (the hand discarded, the discard pile shuffled back in).
+ */
+export function allCardsToPool(round: Round): void {
+  for (const c of round.pokerPool as Card[]) {
+    if (c.status === PS.DESTROYED) continue;
+    c.status = PS.IN_POOL;
+    c.selected = 0;
+  }
+  round.onHandPoker = [];
+}
+
 export function discardHandToPool(round: Round): void {
   for (const id of round.onHandPoker ?? []) round.pokerPool[id - 1].status = PS.IN_POOL;
   round.onHandPoker = [];
