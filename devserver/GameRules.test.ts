@@ -843,6 +843,21 @@ describe("boss challenges", () => {
     expect(effects.filter((e) => e.effectSourceType === P.EEffectActor.JOKER && e.effectType === E.MULTI_ADD)).toHaveLength(1);
   });
 
+  it.each([
+    ["16: the frozen joker thaws", 16, (r: any) => r.jokers.filter((j: Card) => j.invalid).length],
+    ["11: the red cards count again", 11, (r: any) => r.pokerPool.filter((c: Card) => c.invalid).length],
+  ])("beaten, its marks are gone in the shop: %s", (_n, ch, marked) => {
+    const { run, round } = bossWith(ch);
+    round.jokers = [newJoker(run, tables, 10001), newJoker(run, tables, 10001)];
+    rules.play(run, round.onHandPoker.slice(0, 1));
+    expect(marked(round)).toBeGreaterThan(0);
+    round.targetScore = 1;
+    rules.play(run, round.onHandPoker.slice(0, 1));
+    rules.nextRound(run, false);
+    expect(round.status).toBe(ST.SHOP);
+    expect(marked(round)).toBe(0);
+  });
+
   it("the joker 10149 switches the challenge off", () => {
     const { run, round } = bossWith(9);
     round.jokers = [newJoker(run, tables, 10149)];

@@ -153,14 +153,19 @@ export function deal(run: RunState, round: Round): number[] {
 
 /**
  * A won round's end: every card not destroyed, played and discarded ones too, is back in the deck,
- * as the client shows it (the hand discarded, the discard pile shuffled back in).
+ * as the client shows it (the hand discarded, the discard pile shuffled back in), and the beaten
+ * boss's marks are gone from the cards and the jokers (a frozen joker showed frozen in the shop
+ * and every round after).
  */
 export function allCardsToPool(round: Round): void {
   for (const c of round.pokerPool as Card[]) {
     if (c.status === PS.DESTROYED) continue;
     c.status = PS.IN_POOL;
     c.selected = 0;
+    c.invalid = 0;
+    c.invisible = 0;
   }
+  for (const j of (round.jokers ?? []) as Card[]) j.invalid = 0;
   round.onHandPoker = [];
 }
 
