@@ -109,16 +109,8 @@ export function mostUsedType(round: Round): number {
 
 /** Every card not destroyed goes back to the pool; the draw pile is shuffled (or scripted). */
 export function resetPool(run: RunState, rng: Random, round: Round): void {
-  const ids: number[] = [];
-  for (const c of round.pokerPool as Card[]) {
-    if (c.status === PS.DESTROYED) continue;
-    c.status = PS.IN_POOL;
-    c.selected = 0;
-    c.invalid = 0;
-    c.invisible = 0;
-    ids.push(c.id);
-  }
-  round.onHandPoker = [];
+  allCardsToPool(round);
+  const ids = (round.pokerPool as Card[]).filter((c) => c.status !== PS.DESTROYED).map((c) => c.id);
   const scripted = round.gameType === GT.GAME_TYPE_NEWBIE ? NOVICE.deals[round.roundConfId] : undefined;
   if (scripted) {
     const rest = rng.shuffle(ids.filter((id) => !scripted.includes(id)));
@@ -152,10 +144,10 @@ export function deal(run: RunState, round: Round): number[] {
 }
 
 /**
- * A won round's end: every card not destroyed, played and discarded ones too, is back in the deck,
- * as the client shows it (the hand discarded, the discard pile shuffled back in), and the beaten
- * boss's marks are gone from the cards and the jokers (a frozen joker showed frozen in the shop
- * and every round after).
+ * Every card not destroyed, played and discarded ones too, back in the pool, with no boss's marks
+ * left on the cards or the jokers. A won round ends so, as the client shows it (the hand discarded,
+ * the discard pile shuffled back in); left marked, a frozen joker showed frozen in the shop and
+ * every round after.
  */
 export function allCardsToPool(round: Round): void {
   for (const c of round.pokerPool as Card[]) {
