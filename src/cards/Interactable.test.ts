@@ -108,6 +108,7 @@ describe("drag reordering in a row of slots", () => {
     ["out past the drag distance and back to its place", 1, [[0, 0], [45, 0], [90, 0], [45, 0], [10, 0]], [0, 1, 2]],
     ["dropped far above the row, same x", 0, [[-100, 0], [-100, 100], [-100, 300]], [0, 1, 2]],
     ["dropped far right, outside the row", 0, path(-100, 500, 6), [1, 2, 0]],
+    ["left across two neighbours with the finger above the row", 2, path(100, -150, 5, 40), [2, 0, 1]],
   ] as const)("%s", (_name, who, points, expected) => {
     const { rowNode, layout, cards } = row(3);
     gesture(points as unknown as [number, number][]);
@@ -117,6 +118,7 @@ describe("drag reordering in a row of slots", () => {
     const homes = rowNode.children.map((c) => c.position.x);
     layout.updateLayout();
     expect(rowNode.children.map((c) => c.position.x)).toEqual(homes);
+    expect(rowNode.children.map((c) => c.position.y)).toEqual([0, 0, 0]);
     expect(cards[who].isDraging).toBe(true);
   });
 

@@ -81,6 +81,12 @@ export class LayoutWrapper {
     if (this.layout) {
       const sorted = this._ccLayout_sort(null, this.layout.node.children);
       sorted.forEach((n, i) => n.active && n.setSiblingIndex(i));
+      // A row lays out along its own axis only: the dragged slot would keep the finger's height
+      // and drop out of line. Every slot starts again from where the layout last left it.
+      for (const n of sorted) {
+        const home = n.getComponent(LayoutNode);
+        if (home) n.setPosition(home.position);
+      }
       this.layout.updateLayout(true);
     } else if (this.arcLayout?.content) {
       const sorted = byX(this.arcLayout.content.children);
