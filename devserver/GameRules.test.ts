@@ -637,6 +637,36 @@ describe("magic cards, packages and the ad-granted extras", () => {
     expect(round.jokers).toHaveLength(1);
   });
 
+  // A Ghost (negative) joker brings the slot it takes, so a full row still takes it, as the client offers it.
+  it.each([
+    ["bought in the shop", "shop"],
+    ["chosen from a package", "package"],
+  ])("a full joker row takes a Ghost joker %s, and refuses a plain one", (_n, from) => {
+    const run = inPlay([id(14, S), id(14, H)]);
+    run.game.round.targetScore = 1;
+    rules.play(run, [id(14, S), id(14, H)]);
+    rules.nextRound(run, false);
+    const round = run.game.round;
+    round.silver = 50;
+    round.jokers = Array.from({ length: round.maxJoker }, () => newJoker(run, tables, 10001));
+    const full = round.maxJoker;
+    const take = (version: number) => {
+      const joker = newJoker(run, tables, 10015, version);
+      if (from === "shop") {
+        round.shop.cardSlots = [{ ...joker, buyPrice: { item: 1, count: 5 }, buyType: 3 }];
+        return () => rules.buy(run, P.EShopZone.SHOP_ZONE_CARD, 1, { item: 1, count: 5 }, false, false);
+      }
+      round.packages = [{ packageId: 90 + version, packageConfId: 5033, packageType: P.ECardType.JOKER_PACKAGE, selectCnt: 1, cards: [joker] }];
+      return () => rules.selectPackage(run, 90 + version, joker.confId, false, []);
+    };
+    expect(refusal(take(0))).toBe(ERR.ERR_JOKER_LIMIT);
+    expect(round.jokers).toHaveLength(full);
+    const effects = take(P.EVersionType.NEGATIVE)();
+    expect(effects.map((e) => e.effectType)).toContain(E.JOKER_ADD);
+    expect(round.jokers).toHaveLength(full + 1);
+    expect(round.maxJoker).toBe(full + 1);
+  });
+
   it("grants joker slots by watching twice and sharing once, and discards back once they are used up", () => {
     const run = inPlay([id(2, S), id(3, H), id(4, C), id(5, D)]);
     const round = run.game.round;

@@ -6,7 +6,7 @@ import type { ConfigTables } from "../ConfigTables";
 import { newJoker, newMagicCard, pokerCardOf, randomJokerId, randomMagicId } from "../RunSetup";
 import { A, CT, E, ERR, PS, ST, fx, type Card, type Effect, type Round, type RunState } from "../RunState";
 import type { Random } from "../Random";
-import { applyLimits, deal, discardHandToPool, jokerEvent, refuse, resetPool, rngOf } from "./shared";
+import { applyLimits, deal, discardHandToPool, jokerEvent, ownSlot, refuse, resetPool, rngOf } from "./shared";
 import { checkTargets, useMagic } from "./magic";
 
 const PACKAGE_REDRAWS = 50;
@@ -75,7 +75,7 @@ export function selectPackage(tables: ConfigTables, run: RunState, packageId: nu
     if (i < 0) refuse(ERR.ERR_CARD_NOT_EXIST, `package: no card ${itemConfId} in package ${packageId}`);
     const card: Card = pkg.cards[i];
     if (card.type === CT.JOKER_CARD) {
-      if (round.jokers.length >= round.maxJoker) refuse(ERR.ERR_JOKER_LIMIT, "package: the joker slots are full");
+      if (round.jokers.length >= round.maxJoker + ownSlot(card)) refuse(ERR.ERR_JOKER_LIMIT, "package: the joker slots are full");
       pkg.cards.splice(i, 1);
       round.jokers.push(card);
       effects.push(fx(E.JOKER_ADD, { sourceType: A.OPEN_PACKAGE, source: card.id, targetType: A.JOKER, targets: [card.id] }));

@@ -8,7 +8,7 @@ import { qb } from "../../src/protocol/qb";
 import { JOKER_RULES, jokerRow, type RunEvent } from "../JokerRules";
 import { NOVICE } from "../NoviceScript";
 import { limitsOf, newMagicCard } from "../RunSetup";
-import { A, E, ERR, HT, PS, RuleError, ST, fx, type Card, type Effect, type Round, type RunState } from "../RunState";
+import { A, E, ERR, HT, PS, RuleError, ST, VT, fx, type Card, type Effect, type Round, type RunState } from "../RunState";
 import { activeChallenge } from "../Scoring";
 import { Random } from "../Random";
 
@@ -71,6 +71,11 @@ function silverFloor(tables: ConfigTables, round: Round): number {
 export function pay(tables: ConfigTables, round: Round, count: number, what: string): void {
   if ((round.silver ?? 0) - count < silverFloor(tables, round)) refuse(ERR.ERR_NOT_ENOUGH_SILVER, `${what}: ${count} silver needed, ${round.silver} held`);
   round.silver -= count;
+}
+
+/** The slot a card brings with it: a Ghost (negative) edition takes no room of the row it joins. */
+export function ownSlot(card: Card | undefined): number {
+  return card?.enhancement?.versionType === VT.NEGATIVE ? 1 : 0;
 }
 
 /** Writes the round's limits; returns the records of the limits that changed. */

@@ -8,7 +8,7 @@ import { NOVICE } from "../NoviceScript";
 import { BASE, newJoker, newMagicCard, pokerCardOf, price$, randomJokerId, randomMagicId, roundsOf } from "../RunSetup";
 import { A, CT, E, ERR, PS, ST, VT, fx, type Card, type Effect, type Round, type RunState } from "../RunState";
 import type { Random } from "../Random";
-import { applyLimits, earn, jokerEvent, need, noPackageOpen, pay, refuse, rngOf, useTag } from "./shared";
+import { applyLimits, earn, jokerEvent, need, noPackageOpen, ownSlot, pay, refuse, rngOf, useTag } from "./shared";
 import { useMagic } from "./magic";
 import { openPackageOf } from "./packages";
 
@@ -200,7 +200,7 @@ export function buy(tables: ConfigTables, run: RunState, zone: number, pos: numb
   if (start && zone === ZONE.SHOP_ZONE_PACKAGE && run.startPackageTaken && !hasAd) refuse(ERR.ERR_PRICE_NOT_MATCH, "buy: the free start package was taken");
   const isJoker = offer.type === CT.JOKER_CARD;
   const isMagic = [CT.TAROT_CARD, CT.PLANET_CARD, CT.PHANTOM_CARD, CT.MAGIC_CARD].includes(offer.type);
-  if (isJoker && round.jokers.length >= round.maxJoker) refuse(ERR.ERR_JOKER_LIMIT, "buy: the joker slots are full");
+  if (isJoker && round.jokers.length >= round.maxJoker + ownSlot(offer)) refuse(ERR.ERR_JOKER_LIMIT, "buy: the joker slots are full");
   if (isMagic && !use && round.magicCards.length >= round.maxMagicCard) refuse(ERR.ERR_MAGIC_LIMIT, "buy: the magic card slots are full");
   if (use && !isMagic) refuse(ERR.ERR_ARGV, "buy and use: only magic cards can be used");
   const rng = rngOf(run);
@@ -254,7 +254,7 @@ export function startShopGetAll(tables: ConfigTables, run: RunState, hasAd: bool
   const rng = rngOf(run);
   const effects: Effect[] = [];
   const shop = round.shop;
-  while (shop.cardSlots.length && round.jokers.length < round.maxJoker) {
+  while (shop.cardSlots.length && round.jokers.length < round.maxJoker + ownSlot(shop.cardSlots[0])) {
     const offer = shop.cardSlots.shift();
     const card = owned(offer);
     round.jokers.push(card);
