@@ -525,6 +525,12 @@ describe("the battle page in the app", () => {
       expect(at("PaperBattleRoundInfo")).toBeGreaterThan(at("Block Input Area"));
       await picture(gp, "battle-app-joker-expand");
 
+      // The jokers show through the window and take their own taps: one tapped is held, with its sell button.
+      // (The grid's cards overlap, so the one on top at the tapped point is the one held.)
+      await tapNode(gp, (await shownPaths(gp, /\/Joker Group\/Card Parent\/[^/]+\/joker\d+$/))[1]);
+      await untilShown(gp, /\/Card Select Node\/joker\d+\/Root\/Button Group\/Card Sell Button$/, "a held joker's sell button");
+      expect(await shown(gp, `${ROOT}/Joker And Magic/Joker Group/Expand UI`)).toBe(true);
+
       // A tap on the dim closes the view and the page's own order comes back.
       await tapNode(gp, `${BAR}/Left Node/Play Button`);
       await until(gp, async () => !(await shown(gp, `${ROOT}/Joker And Magic/Joker Group/Expand UI`)), "the expanded view to close", 300);

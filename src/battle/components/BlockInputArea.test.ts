@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { Node } from "../../engine/scene/Node";
+import { NodeEventType } from "../../engine/scene/NodeEventType";
 import { UITransform } from "../../engine/ui/UITransform";
 import { bootBattle, type BattleBench } from "../testing/componentKit";
 import { buildBlockInputAreaNode } from "./pageLayerNodes";
@@ -36,6 +37,18 @@ describe("BlockInputArea", () => {
     expect(area.node.active).toBe(true);
     b.h.tapAt(30, 30);
     expect([calls, area.node.active]).toEqual([["hide"], false]);
+  });
+
+  it("a tap in the window reaches what lies under it and leaves the area open", () => {
+    area.node.setSiblingIndex(area.node.parent!.children.length - 1);
+    const calls: string[] = [];
+    target.on(NodeEventType.TOUCH_END, () => calls.push("target"));
+    area.show(target, { x: 0, y: 4, width: 8, height: 8 }, () => calls.push("hide"));
+    const at = target.worldPosition;
+    b.h.tapAt(at.x + 300, at.y + 90);
+    expect([calls, area.node.active]).toEqual([["target"], true]);
+    b.h.tapAt(at.x, at.y - 60);
+    expect([calls, area.node.active]).toEqual([["target", "hide"], false]);
   });
 
   it("without an offset the window lies exactly over the target", () => {

@@ -4,7 +4,6 @@
  * Desc", with its clip "show challenge desc" that raises "finish" at its end).
  */
 import type { Node } from "../../engine/scene/Node";
-import { Color } from "../../engine/math/Color";
 import { Animation } from "../../engine/ui/Animation";
 import { AnimationClip } from "../../engine/ui/AnimationClip";
 import { Graphics } from "../../engine/ui/Graphics";
@@ -12,7 +11,6 @@ import { UIOpacity } from "../../engine/ui/UIOpacity";
 import { UITransform } from "../../engine/ui/UITransform";
 import { Widget } from "../../engine/ui/Widget";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../framework/ui/designSize";
-import { fillRect } from "../../framework/ui/uiPrefabs";
 import { ChallengeIcon } from "../../cards/ChallengeIcon";
 import { BattleStage } from "./BattleStage";
 import { BlockInputArea } from "./BlockInputArea";
@@ -49,16 +47,12 @@ export function buildStageNode(): Node {
   return root;
 }
 
-/**
- * The dimming layer: "Black" covers the screen, "Mask" is the window's frame. The window lets the
- * target show through by being drawn as a clear frame over the dim, which leaves the target's
- * rows readable under a light dim.
- */
+/** The dimming layer: "Black" covers the screen but for the window, "Mask" is the window's frame. */
 export function buildBlockInputAreaNode(): Node {
   const root = box("Block Input Area", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
   root.addComponent(SiblingIndexMarker).defaultSiblingIndex = PageBattleSiblingIndex.BlockInputArea;
   const black = box("Black", { size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
-  fillRect(black, new Color(0, 0, 0, 150));
+  black.addComponent(Graphics);
   const w = black.addComponent(Widget);
   w.alignToAll(0);
   root.addChild(black);

@@ -21,6 +21,22 @@ export function blockInput(node: Node): void {
   for (const type of POINTER_EVENT_TYPES) node.on(type, (ev: Event) => ev.stopPropagation(), node);
 }
 
+type Box = Readonly<{ x: number; y: number; width: number; height: number }>;
+
+/**
+ * Fills the rectangle (x, y: lower-left corner, y up) but for a window in it, as four bands
+ * around the window, with the graphics' current fill colour: a dim the window shows through.
+ */
+export function fillAroundWindow(g: Graphics, o: Box, w: Box): void {
+  const top = w.y + w.height;
+  const right = w.x + w.width;
+  g.rect(o.x, top, o.width, o.y + o.height - top);
+  g.rect(o.x, o.y, o.width, w.y - o.y);
+  g.rect(o.x, w.y, w.x - o.x, w.height);
+  g.rect(right, w.y, o.x + o.width - right, w.height);
+  g.fill();
+}
+
 /** Fills the node's rectangle with a colour (rounded when radius > 0), redrawn when its size changes. */
 export function fillRect(node: Node, color: Color, radius = 0): Graphics {
   const g = node.getComponent(Graphics) ?? node.addComponent(Graphics);
