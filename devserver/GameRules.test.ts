@@ -31,6 +31,16 @@ function inPlay(handIds: number[] = [], seed = 11): RunState {
   if (handIds.length) setHand(run, handIds);
   return run;
 }
+/** A run in the shop after a won first blind, with 100 silver. */
+function inShop(prepare?: (run: RunState) => void): RunState {
+  const run = inPlay([id(14, S), id(14, H)]);
+  run.game.round.targetScore = 1;
+  prepare?.(run);
+  rules.play(run, [id(14, S), id(14, H)]);
+  rules.nextRound(run, false);
+  run.game.round.silver = 100;
+  return run;
+}
 function setHand(run: RunState, ids: number[]): void {
   const round = run.game.round;
   for (const h of round.onHandPoker) round.pokerPool[h - 1].status = P.EPokerStatus.IN_POOL;
@@ -283,15 +293,6 @@ describe("win and loss at the target's edge", () => {
 });
 
 describe("shop", () => {
-  function inShop(prepare?: (run: RunState) => void): RunState {
-    const run = inPlay([id(14, S), id(14, H)]);
-    run.game.round.targetScore = 1;
-    prepare?.(run);
-    rules.play(run, [id(14, S), id(14, H)]);
-    rules.nextRound(run, false);
-    run.game.round.silver = 100;
-    return run;
-  }
   const rerolls = (run: RunState, n: number) =>
     Array.from({ length: n }, () => {
       const before = run.game.round.silver;
@@ -618,12 +619,8 @@ describe("magic cards, packages and the ad-granted extras", () => {
   });
 
   it("a bought package opens in the shop; picking its joker adds it, skipping ends it", () => {
-    const run = inPlay([id(14, S), id(14, H)]);
-    run.game.round.targetScore = 1;
-    rules.play(run, [id(14, S), id(14, H)]);
-    rules.nextRound(run, false);
+    const run = inShop();
     const round = run.game.round;
-    round.silver = 50;
     round.shop.packageSlots = [{ id: 77, confId: 5033, type: P.ECardType.JOKER_PACKAGE, buyPrice: { item: 1, count: 4 }, buyType: 3 }];
     rules.buy(run, P.EShopZone.SHOP_ZONE_PACKAGE, 77, { item: 1, count: 4 }, false, false);
     const pkg = round.packages[0];
@@ -642,12 +639,8 @@ describe("magic cards, packages and the ad-granted extras", () => {
     ["bought in the shop", "shop"],
     ["chosen from a package", "package"],
   ])("a full joker row takes a Ghost joker %s, and refuses a plain one", (_n, from) => {
-    const run = inPlay([id(14, S), id(14, H)]);
-    run.game.round.targetScore = 1;
-    rules.play(run, [id(14, S), id(14, H)]);
-    rules.nextRound(run, false);
+    const run = inShop();
     const round = run.game.round;
-    round.silver = 50;
     round.jokers = Array.from({ length: round.maxJoker }, () => newJoker(run, tables, 10001));
     const full = round.maxJoker;
     const take = (version: number) => {
