@@ -230,12 +230,30 @@ function importChunksOnce(): Plugin {
   };
 }
 
+/** The WebGPU renderer's module, which the renderer's detection names but this page never asks for. */
+const WEBGPU_RENDERER = /\/pixi\.js\/lib\/rendering\/renderers\/gpu\/WebGPURenderer\.mjs$/;
+
+/**
+ * The page draws with WebGL, or the 2D canvas where WebGL is missing (the stage's order of
+ * preference): the WebGPU renderer and its systems would only weigh on the build, so its module
+ * is built as a class that refuses to start.
+ */
+function withoutWebGpu(): Plugin {
+  return {
+    name: "without-webgpu",
+    apply: "build",
+    load(id) {
+      return WEBGPU_RENDERER.test(id) ? 'export class WebGPURenderer{constructor(){throw new Error("this page draws with WebGL or the 2D canvas")}}' : null;
+    },
+  };
+}
+
 const startupChunk = chunkOf();
 
 // The client is a static page; the development game server runs beside it (devserver/).
 export default defineConfig({
   base: "./",
-  plugins: [preloadStartupChunks(), importChunksOnce(), earlyContext()],
+  plugins: [preloadStartupChunks(), importChunksOnce(), earlyContext(), withoutWebGpu()],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1", port: 4173 },
   // Text tables are data: one JSON.parse of a string, not a module export per key.
