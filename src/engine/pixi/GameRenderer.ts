@@ -24,7 +24,7 @@ import { loadSpriteExtras, onSpriteExtrasLoaded } from "./adapters/SpriteExtras"
 export interface GameRendererOptions {
   host: HTMLElement;
   viewport: Viewport;
-  preference?: ("webgl" | "webgpu" | "canvas")[];
+  preference?: ("webgl" | "canvas")[];
   /** Keeps the drawn frame readable for screenshots. */
   preserveDrawingBuffer?: boolean;
   /** Writes a missing frame's name on its placeholder box (development builds). */

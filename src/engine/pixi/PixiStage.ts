@@ -26,7 +26,7 @@ export interface PixiStageOptions {
   host: HTMLElement;
   viewport: Viewport;
   /** Renderer order of preference; WebGL first, the 2D canvas when WebGL is not available. */
-  preference?: ("webgl" | "webgpu" | "canvas")[];
+  preference?: ("webgl" | "canvas")[];
   background?: number;
   /** Keeps the last frame readable (screenshots and pixel checks in tests). */
   preserveDrawingBuffer?: boolean;
@@ -47,7 +47,7 @@ export class PixiStage {
   get canvas(): HTMLCanvasElement {
     return this.app.canvas;
   }
-  /** "webgl", "webgpu" or "canvas": the renderer actually in use. */
+  /** "webgl" or "canvas": the renderer actually in use (the build carries no WebGPU renderer). */
   get rendererName(): string {
     return this.app.renderer.name;
   }
