@@ -10,6 +10,8 @@ import { app } from "../framework/Core";
 import { BattleController } from "../managers/BattleController";
 import type { PbCard, PbGame } from "../model/records";
 import { Label } from "../engine/ui/Label";
+import { UITransform } from "../engine/ui/UITransform";
+import { LayoutPaddingFixer } from "../cards/LayoutPaddingFixer";
 import type { PageBattle } from "./PageBattle";
 import { qb } from "../protocol";
 import { fakeAds } from "../testing/ServiceFakes";
@@ -77,5 +79,47 @@ describe("a joker slot by advertisement", () => {
     w.answer(CMD.MAIN_GAME_ADD_MAX_JOKER_RSP, P.GameAddMaxJokerRsp, { ret: { ret: 0 }, curGame: more });
     await w.settle();
     expect(jokerCount(page)).toBe("6/7");
+  });
+
+  it("the row's slot buttons: each tap asks for its slot, and the buttons that go lend the row their width", async () => {
+    const round = (share: number, watch: number) =>
+      fixtureRound({}, { status: ERoundStatus.SHOP, maxJoker: 5 + (1 - share) + (2 - watch), jokers: jokers(5), maxJokerAdShareUnlockLeft: share, maxJokerAdWatchUnlockLeft: watch });
+    const page = await w.show(round(1, 2));
+    const g = page.jokerGroup!;
+    const shown = () => [g.adButton1!, g.adButton2!, g.shareButton!].map((b) => b.node.activeInHierarchy);
+    const room = () => g.cardParentNode!.getComponent(LayoutPaddingFixer)!.maxWidth;
+    /** The right edge of the row's last card and the left edge of the first button shown, in the group's space. */
+    const edges = () => {
+      const row = g.cardParentNode!.getComponent(UITransform)!;
+      const rowRight = g.cardParentNode!.position.x + (1 - row.anchorX) * row.width;
+      const lefts = [g.adButton1!, g.adButton2!, g.shareButton!]
+        .filter((b) => b.node.activeInHierarchy)
+        .map((b) => g.buttonGroup!.position.x + b.node.position.x - b.node.getComponent(UITransform)!.width / 2);
+      return { rowRight, buttonsLeft: Math.min(Infinity, ...lefts) };
+    };
+    expect(shown()).toEqual([true, true, true]);
+    const full = room();
+    expect(edges().rowRight).toBeLessThanOrEqual(edges().buttonsLeft);
+
+    const steps = [
+      [g.adButton2!, 2, round(1, 1), [true, false, true]],
+      [g.shareButton!, 3, round(0, 1), [true, false, false]],
+      [g.adButton1!, 1, round(0, 0), [false, false, false]],
+    ] as const;
+    let last = full;
+    for (const [button, pos, next, after] of steps) {
+      w.h.tap(button.node);
+      const asked = w.requests(CMD.MAIN_GAME_ADD_MAX_JOKER_RSP);
+      expect(P.GameAddMaxJokerReq.decode(asked[asked.length - 1].body).pos).toBe(pos);
+      w.answer(CMD.MAIN_GAME_ADD_MAX_JOKER_RSP, P.GameAddMaxJokerRsp, { ret: { ret: 0 }, curGame: { gameId: 5, gameType: EGameType.GAME_TYPE_NORMAL, round: next } });
+      await w.settle();
+      expect(shown()).toEqual(after);
+      expect(room()).toBeGreaterThanOrEqual(last);
+      last = room();
+      expect(edges().rowRight).toBeLessThanOrEqual(edges().buttonsLeft);
+    }
+    expect(jokerCount(page)).toBe("5/8");
+    // With every button gone the row has the whole area but the gap it kept from them.
+    expect(room()).toBeGreaterThan(full + 90);
   });
 });

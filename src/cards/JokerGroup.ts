@@ -67,7 +67,10 @@ export class JokerGroup extends CardGroup {
   override onLoad(): void {
     super.onLoad();
     this._adButtons = [this.adButton1, this.adButton2];
-    const size = this.cardParentNode?.getComponent(UITransform)?.contentSize ?? new Size(0, 0);
+    const size = this.cardParentNode?.getComponent(UITransform)?.contentSize.clone() ?? new Size(0, 0);
+    // A row sized to its cards has the room its fixer lays it out in as its width.
+    const room = this.cardParentNode?.getComponent(LayoutPaddingFixer)?.maxWidth;
+    if (room) size.width = room;
     this._cardParentOriginSize = size.clone();
     this.cardParentCurrentSize = size.clone();
     this._buttonGroupWidth = this.buttonGroup?.getComponent(UITransform)?.width ?? 0;
@@ -134,6 +137,8 @@ export class JokerGroup extends CardGroup {
     const scaleX = row?.scale.x || 1;
     const d = (this._buttonGroupWidth - (bg.getComponent(UITransform)?.width ?? 0)) / scaleX;
     this.cardParentCurrentSize = new Size(this._cardParentOriginSize.width + d, this._cardParentOriginSize.height);
+    const fixer = row?.getComponent(LayoutPaddingFixer);
+    if (fixer?.maxWidth) fixer.maxWidth = this.cardParentCurrentSize.width;
     // While expanded the row keeps the grid's width; the collapsed size is applied on collapse.
     if (!this._expanded) row?.getComponent(UITransform)?.setContentSize(this.cardParentCurrentSize);
   }

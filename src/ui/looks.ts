@@ -21,6 +21,7 @@ export const BATTLE_COLORS = {
   discard: new Color("#E53935"),
   hint: new Color("#F9A825"),
   ad: new Color("#8E24AA"),
+  share: new Color("#00897B"),
   outline: new Color(20, 20, 20, 255),
 } as const;
 

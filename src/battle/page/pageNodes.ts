@@ -22,7 +22,7 @@ import { CARD_PREFAB } from "../../cards/CardPrefab";
 import { CardCountLabel } from "../../cards/CardCountLabel";
 import { CardSlot } from "../../cards/CardSlot";
 import { LayoutPaddingFixer } from "../../cards/LayoutPaddingFixer";
-import { Layout, LayoutHorizontalDirection, LayoutResizeMode, LayoutType } from "../../engine/ui/Layout";
+import { Layout, LayoutAxisDirection, LayoutHorizontalDirection, LayoutResizeMode, LayoutType, LayoutVerticalDirection } from "../../engine/ui/Layout";
 import { UITransform } from "../../engine/ui/UITransform";
 import { JokerGroup } from "../../cards/JokerGroup";
 import { PokerGroup } from "../../cards/PokerGroup";
@@ -44,6 +44,7 @@ import { BATTLE_COLORS, BATTLE_LOOK } from "../../ui/looks";
 import { box } from "../../ui/nodes";
 import { plate } from "../../ui/surfaces";
 import { textLabel } from "../../ui/texts";
+import { plateButton } from "../../ui/controls";
 import { RichText } from "../../engine/ui/RichText";
 import { HorizontalTextAlignment } from "../../engine/ui/Label";
 import type { RoundStatusBase } from "../fsm/RoundStatusBase";
@@ -193,6 +194,45 @@ function countLabel(parent: Node, name: string, y: number, row: Node): CardCount
   return c;
 }
 
+/** Width of the joker row's area in the frame: the row and its slot buttons. */
+const JOKER_AREA = 500;
+const SLOT_BUTTON = { w: 52, h: 84, gap: 8, spacing: 6 } as const;
+
+/**
+ * The buttons that each add a joker slot, at the right end of the joker row's area: the two that
+ * play an advertisement above each other, the share button in a column of its own. They fill
+ * columns from the top, so once one is used the other two stand in one column and the row takes
+ * the width of the other; the group keeps the gap to the row even when empty.
+ */
+function buildSlotButtons(parent: Node): { node: Node; width: number; buttons: Button[] } {
+  const b = SLOT_BUTTON;
+  const width = b.gap + 2 * b.w + b.spacing;
+  const node = box("Button Group", { size: [width, 176], at: [JOKER_AREA / 2, ROW_LIFT], parent });
+  node.getComponent(UITransform)!.anchorX = 1;
+  const layout = node.addComponent(Layout);
+  layout.type = LayoutType.GRID;
+  layout.startAxis = LayoutAxisDirection.VERTICAL;
+  layout.verticalDirection = LayoutVerticalDirection.TOP_TO_BOTTOM;
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
+  layout.paddingLeft = b.gap;
+  layout.spacingX = layout.spacingY = b.spacing;
+  layout.paddingTop = (176 - 2 * b.h - b.spacing) / 2;
+  const buttons = (
+    [
+      ["Ad Button 1", BATTLE_COLORS.ad],
+      ["Ad Button 2", BATTLE_COLORS.ad],
+      ["Share Button", BATTLE_COLORS.share],
+    ] as const
+  ).map(([name, color]) => {
+    const button = plateButton(name, { caption: "code_PageBattle_slot_up", size: [b.w, b.h], color, captionSize: 20 });
+    // The caption is a word over "+1" (a character a line in Chinese): it may use the whole face.
+    button.node.getChildByName("Label")!.getComponent(UITransform)!.setContentSize(b.w - 4, b.h - 8);
+    node.addChild(button.node);
+    return button;
+  });
+  return { node, width, buttons };
+}
+
 /** Builds the page's tree under `root` (the page node) and returns its parts. */
 export function buildPageParts(root: Node): PageParts {
   fillRect(root, new Color(12, 40, 44, 255));
@@ -209,12 +249,21 @@ export function buildPageParts(root: Node): PageParts {
   const jm = plate("Joker And Magic", { size: [718, PAGE_LAYOUT.jokerRowHeight], color: new Color(0, 0, 0, 70), at: [0, PAGE_LAYOUT.jokerRowY] });
   const jokerAndMagicNode = jm.node;
   rootNode.addChild(jokerAndMagicNode);
-  const jokerNode = box("Joker Group", { size: [500, 190], at: [-100, 0] });
+  const jokerNode = box("Joker Group", { size: [JOKER_AREA, 190], at: [-100, 0] });
   jokerAndMagicNode.addChild(jokerNode);
-  const jokerRow = slotRow(jokerNode, 500);
+  const slotButtons = buildSlotButtons(jokerNode);
+  const room = JOKER_AREA - slotButtons.width;
+  const jokerRow = slotRow(jokerNode, room);
+  // The row fills from the left edge of its area towards the slot buttons, which take the right
+  // end while any is left and lend their width back as they go.
+  jokerRow.getComponent(UITransform)!.anchorX = 0;
+  jokerRow.setPosition(-JOKER_AREA / 2, ROW_LIFT);
   // Every slot the player can unlock fits the frame: a full row overlaps its cards instead.
-  jokerRow.getComponent(LayoutPaddingFixer)!.maxWidth = 500;
+  jokerRow.getComponent(LayoutPaddingFixer)!.maxWidth = room;
   const jokerGroup = jokerNode.addComponent(JokerGroup);
+  jokerGroup.buttonGroup = slotButtons.node;
+  [jokerGroup.adButton1, jokerGroup.adButton2, jokerGroup.shareButton] = slotButtons.buttons;
+  jokerGroup.hideNodesOnExpandUIShow = [slotButtons.node];
   jokerGroup.id = CardGroupId.BATTLE_JOKER_GROUP;
   jokerGroup.cardPrefab = HELD_JOKER_PREFAB;
   jokerGroup.cardSlotPrefab = SLOT_PREFAB;
