@@ -44,11 +44,24 @@ export class BrowserClock {
   start(): void {
     if (this.handle !== null) return;
     this.last = null;
-    // Coming back from the background is not one long frame.
-    const onShow = () => (this.last = null);
+    this.syncWall();
+    // Coming back from the background is not one long frame; the wall clock still moved on.
+    const onShow = () => {
+      this.last = null;
+      this.syncWall();
+    };
     this.director.on(DirectorEvent.GAME_SHOW, onShow);
     this.offShow = () => this.director.off(DirectorEvent.GAME_SHOW, onShow);
     this.handle = this.scheduler.request(this.frame);
+  }
+
+  /**
+   * The engine's wall clock reads the real time: the engine clock skips the time in the
+   * background, and times sent to the server (an advertisement's start and end) or compared with
+   * its times (the end of free play time) are seconds of Unix time.
+   */
+  private syncWall(): void {
+    this.director.epochMs = Date.now() - this.director.now();
   }
 
   stop(): void {

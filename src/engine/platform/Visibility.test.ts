@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Director, DirectorEvent } from "../time/Director";
 import { ManualClock } from "../testing/ManualClock";
 import { Visibility } from "./Visibility";
@@ -69,5 +69,25 @@ describe("BrowserClock", () => {
     f.fire(60_016);
     expect(Director.inst.now()).toBe(32);
     clock.stop();
+  });
+
+  it("keeps the engine's wall clock on the real time at start and after the background", () => {
+    vi.useFakeTimers({ now: Date.UTC(2027, 0, 2), toFake: ["Date"] });
+    try {
+      const f = fakeFrames();
+      const clock = new BrowserClock(Director.inst, f.s);
+      clock.start();
+      expect(Director.inst.wallNow()).toBe(Date.now());
+      f.fire(0);
+      f.fire(16);
+      Visibility.inst.hide();
+      vi.setSystemTime(Date.now() + 60_000);
+      Visibility.inst.show();
+      f.fire(60_000);
+      expect(Director.inst.wallNow()).toBe(Date.now());
+      clock.stop();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
