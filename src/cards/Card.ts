@@ -303,7 +303,7 @@ export class Card extends Component implements InteractableDelegate {
     const selected = services.selection;
     return canUse({
       card: d,
-      row: d ? configRow("_magicCardConfArray", d.confId) : null,
+      row: d && isMagicType(d.type) ? configRow("_magicCardConfArray", d.confId) : null,
       round: services.runtime.currentRound,
       selectedCount: selected.length,
       handActive: selected.isOnhandAreaActive,

@@ -15,7 +15,7 @@ import type { PbCard } from "../model/records";
 import type { Card } from "./Card";
 import { CardActionButton } from "./CardActionButton";
 import { buildCardButtonNode, groupOf } from "./CardBuyButton";
-import { ECardType } from "./cardTypes";
+import { ECardType, isMagicType } from "./cardTypes";
 import { cardServices } from "./cardServices";
 
 const services = cardServices();
@@ -66,7 +66,8 @@ export class CardUseButton extends CardActionButton {
   override onCardInit(card: Card, record: PbCard | null | undefined): void {
     this.card = card;
     this.packageId = card.userData;
-    const row: any = record?.confId != null ? services.tables.getConfigArray("_magicCardConfArray", record.confId) : undefined;
+    // Only magic cards have a row there: looking a poker or a joker up would log a missing row.
+    const row: any = record?.confId != null && isMagicType(record.type) ? services.tables.getConfigArray("_magicCardConfArray", record.confId) : undefined;
     this.targetType = row?.targetType ?? ECardType.CARD_TYPE_NONE;
   }
   override onCardSelect(card: Card): void {

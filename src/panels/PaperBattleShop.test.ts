@@ -25,6 +25,7 @@ import { RUN_ROUNDS, price, type SeededRun } from "./testing/panelRounds";
 import { box, drawOrder, meets } from "../battle/testing/nodeBoxes";
 import { ECardType, EShopBuyType } from "../cards/cardTypes";
 import { switchLanguage } from "../framework/i18n/switchLanguage";
+import { Logger } from "../framework/lib/Logger";
 
 const P = qb.protocol;
 const { EShopZone } = P;
@@ -141,7 +142,11 @@ describe("ordinary shop", () => {
   ])("buying a joker with %s", (_n, held, max, sent) => {
     open((run) => run.shop({ jokersHeld: held, maxJoker: max, silver: 30 }));
     const joker = cardsOf(shop.cardZone)[0];
+    const log = Logger.capture();
     select(joker);
+    log.stop();
+    // A joker has no magic card row; its buttons' checks do not look for one (a missing-row warning).
+    expect(log.records.filter((r) => r.level !== "log")).toEqual([]);
     expect(greyed(buyButton(joker))).toBe(!sent);
     b.h.tap(buyButton(joker));
     expect(events("BuyCard").length).toBe(sent ? 1 : 0);
