@@ -318,6 +318,15 @@ export function installTestHook(o: TestHookOptions): void {
       }
     },
     displayCounts: () => displayCounts(o.renderer.stage.app.stage),
+    /** Runs the renderer's garbage collection now, as it runs every 30 s. */
+    collectGarbage: () => void o.renderer.stage.app.renderer.gc.run(),
+    /** How many destroyed drawings the renderer's garbage collection still holds. */
+    collectedDestroyed: () => {
+      const gc = o.renderer.stage.app.renderer.gc as unknown as { _managedResourceHashes: { context: Record<string, Record<string, { destroyed?: boolean } | null>>; hash: string }[] };
+      let n = 0;
+      for (const { context, hash } of gc._managedResourceHashes) for (const k in context[hash]) if (context[hash][k]?.destroyed) n++;
+      return n;
+    },
     step: (ms: number) => {
       if (o.clock?.running) return false;
       const frame = 1000 / 60;

@@ -1,7 +1,7 @@
 import { describe, expect, it, inject } from "vitest";
 import { readFileSync, writeFileSync } from "node:fs";
 import { GamePage } from "./GamePage";
-import { expectLikeReference, useChromium } from "./browserKit";
+import { devLink, expectLikeReference, until, untilIdle, useChromium } from "./browserKit";
 
 /** The stored picture a person has looked at; UPDATE_REFERENCE=1 writes a new one. */
 const REFERENCE = "test/browser/reference/gallery.png";
@@ -73,6 +73,24 @@ describe("the canvas fallback", () => {
     // Everything but the shader effects draws as with WebGL.
     const d = await kit.probe.diff(png, readFileSync(REFERENCE), 24);
     expect(d.ratio).toBeLessThan(0.15);
+    expect(gp.errors).toEqual([]);
+  });
+
+  it("lets the drawings of a released view go: the renderer's garbage collection runs clean", async () => {
+    const gp = await GamePage.open(kit.browser, inject("devBaseUrl") + "?renderer=canvas", { link: devLink() });
+    expect(await gp.page.evaluate(() => (window as any).__game.renderer)).toBe("canvas");
+    // Logging in releases the login page, whose drawings the canvas drew.
+    const login = "Root2D/UserInterface/Page/PageLogin/Form";
+    await until(gp, async () => !!(await gp.node(`${login}/StartButton`))?.active, "the login page", 300);
+    await gp.tap(`${login}/UUIDEditBox`);
+    await gp.page.keyboard.type("770031");
+    await gp.page.keyboard.press("Enter");
+    await gp.tap(`${login}/StartButton`);
+    await until(gp, async () => !(await gp.node("Root2D/UserInterface/Page/PageLogin")), "the login page released", 300);
+    await untilIdle(gp, "the main page");
+    expect(await gp.page.evaluate(() => (window as any).__game.collectedDestroyed())).toBe(0);
+    await gp.page.evaluate(() => (window as any).__game.collectGarbage());
+    await gp.frames(2);
     expect(gp.errors).toEqual([]);
   });
 });

@@ -32,6 +32,27 @@ export interface PixiStageOptions {
   preserveDrawingBuffer?: boolean;
 }
 
+/** The per-renderer data of a Graphics the 2D canvas draws: it holds nothing to free. */
+const NO_CANVAS_DATA = { destroy(): void {} };
+
+/**
+ * The 2D canvas renderer's graphics pipe hands every Graphics it draws to the renderer's garbage
+ * collection but gives it no per-renderer data, and the collection lets go of a destroyed entry
+ * only through that data. A destroyed Graphics therefore stayed, the next collection (every 30 s)
+ * threw on it, and with the collection never finishing it threw again after every frame. Each
+ * Graphics the pipe takes gets an empty entry, so that destroying it takes it out.
+ */
+function letCanvasGraphicsGo(renderer: Application["renderer"]): void {
+  type Drawn = { _gpuData: Record<number, unknown> };
+  const pipe = (renderer.renderPipes as unknown as Record<string, { addRenderable?(g: Drawn, set: unknown): void }>).graphics;
+  const add = pipe?.addRenderable?.bind(pipe);
+  if (!pipe || !add) return;
+  pipe.addRenderable = (g, set) => {
+    g._gpuData[renderer.uid] ??= NO_CANVAS_DATA;
+    add(g, set);
+  };
+}
+
 export class PixiStage {
   readonly app = new Application();
   /** Holds everything drawn in design units, y down, origin at the top left of the design area. */
@@ -79,6 +100,7 @@ export class PixiStage {
       preserveDrawingBuffer: opts.preserveDrawingBuffer ?? false,
     };
     if (!early || !(await this.startOn(early, options))) await this.app.init({ ...options, preference });
+    if (this.app.renderer.name === "canvas") letCanvasGraphicsGo(this.app.renderer);
     this.app.ticker?.stop();
     this.design.sortableChildren = false;
     this.app.stage.addChild(this.design, this._bars);
