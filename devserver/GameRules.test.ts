@@ -334,6 +334,28 @@ describe("shop", () => {
     expect(round.onHandPoker).toEqual([]);
   });
 
+  it.each([
+    ["a quarter off", [], 4113, 0.75],
+    ["half off, over the quarter", [4113], 4114, 0.5],
+  ])("the discount coupon for %s lowers the prices of the shop it is bought in", (_n, owned, coupon, factor) => {
+    const run = inShop((r) => (r.game.round.usedCoupons = owned));
+    const shop = run.game.round.shop;
+    const asked = (o: Card) => (o.discountPrice?.count > 0 ? o.discountPrice.count : o.buyPrice.count);
+    // One offer half-priced by the tag that lowered this shop as it opened.
+    shop.cardSlots[1].discountPrice = { item: 1, count: Math.floor(shop.cardSlots[1].buyPrice.count / 2) };
+    const before = [...shop.cardSlots, ...shop.packageSlots].map(asked);
+    shop.couponSlots = [{ id: 9001, confId: coupon, type: P.ECardType.COUPON_CARD, buyType: P.EShopBuyType.SHOP_BUY_TYPE_SILVER, buyPrice: { item: 1, count: 10 } }];
+    rules.buy(run, P.EShopZone.SHOP_ZONE_COUPON, 1, { item: 1, count: 10 }, false, false);
+    const bases = [...shop.cardSlots, ...shop.packageSlots].map((o: Card) => o.buyPrice.count);
+    const expected = bases.map((b: number, i: number) => Math.min(before[i], Math.floor(b * factor)));
+    expect([...shop.cardSlots, ...shop.packageSlots].map(asked)).toEqual(expected);
+    expect(expected[1]).toBe(before[1]);
+    // The lowered price is the one a buy must name.
+    const silver = run.game.round.silver;
+    rules.buy(run, P.EShopZone.SHOP_ZONE_CARD, 1, { item: 1, count: expected[0] }, false, false);
+    expect(silver - run.game.round.silver).toBe(expected[0]);
+  });
+
   it("a reroll draws new cards and keeps the packages and coupons on offer", () => {
     const run = inShop();
     const { cardSlots, packageSlots, couponSlots } = structuredClone(run.game.round.shop);

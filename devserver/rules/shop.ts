@@ -33,6 +33,31 @@ function shopPrice(round: Round, base: number, kind: "joker" | "magic" | "planet
   return p > 0 ? { buyPrice: price$(base), discountPrice: price$(p) } : { buyPrice: price$(0) };
 }
 
+/** What an offer's price follows: its kind, from its card type. */
+function priceKind(offer: Card): "joker" | "magic" | "planet" | "package" | "planetPackage" {
+  if (offer.type === CT.JOKER_CARD) return "joker";
+  if (offer.type === CT.PLANET_CARD) return "planet";
+  if (offer.type === CT.PLANET_PACKAGE) return "planetPackage";
+  return [CT.TAROT_CARD, CT.PHANTOM_CARD, CT.MAGIC_CARD, CT.POKER_CARD].includes(offer.type) ? "magic" : "package";
+}
+
+const asked = (offer: Record<string, any>): number => (offer.discountPrice?.count > 0 ? offer.discountPrice.count : (offer.buyPrice?.count ?? 0));
+
+/**
+ * The shop's silver offers priced again from their base once a coupon bought there lowers what
+ * they cost. A price is never raised: the half-price tag, used up as the shop opened, lowered its
+ * first offers further than the coupon alone would.
+ */
+function repriceShop(round: Round): void {
+  for (const offer of [...(round.shop?.cardSlots ?? []), ...(round.shop?.packageSlots ?? [])]) {
+    if (offer.buyType !== BUY.SHOP_BUY_TYPE_SILVER) continue;
+    const next = shopPrice(round, offer.buyPrice?.count ?? 0, priceKind(offer));
+    if (asked(next) >= asked(offer)) continue;
+    delete offer.discountPrice;
+    Object.assign(offer, next);
+  }
+}
+
 /** The reroll price: the base plus one per reroll in this shop, less the coupons; 0 while a free reroll is left. */
 export function rerollPrice(run: RunState, round: Round): number {
   if (run.freeRerolls > 0) return 0;
@@ -192,8 +217,7 @@ export function buy(tables: ConfigTables, run: RunState, zone: number, pos: numb
   else return refuse(ERR.ERR_ARGV, `buy: no shop zone ${zone}`);
   const offer = list[index];
   if (!offer) refuse(ERR.ERR_CARD_NOT_EXIST, `buy: nothing in zone ${zone} at ${pos}`);
-  const actual = offer.discountPrice?.count > 0 ? offer.discountPrice : offer.buyPrice;
-  const cost = actual?.count ?? 0;
+  const cost = asked(offer);
   if (price && (price.count ?? 0) !== cost) refuse(ERR.ERR_PRICE_NOT_MATCH, `buy: price ${price.count} sent, ${cost} asked`);
   if ((offer.buyType === BUY.SHOP_BUY_TYPE_AD || offer.buyType === BUY.SHOP_BUY_TYPE_UNLOCK) && !hasAd) refuse(ERR.ERR_INVALID_AD, "buy: an advertisement is needed");
   if (start && zone === ZONE.SHOP_ZONE_CARD && run.startCardTaken && !hasAd) refuse(ERR.ERR_PRICE_NOT_MATCH, "buy: the free start card was taken");
@@ -229,7 +253,9 @@ export function buy(tables: ConfigTables, run: RunState, zone: number, pos: numb
   } else if (offer.type === CT.COUPON_CARD) {
     round.usedCoupons = [...(round.usedCoupons ?? []), offer.confId];
     effects.push(...applyLimits(run, round, true));
+    // A coupon acts on the shop it is bought in: its reroll price and what it offers.
     if (round.shop) round.shop.refreshSilver = rerollPrice(run, round);
+    repriceShop(round);
   } else {
     round.packages.push(openPackageOf(tables, run, rng, round, offer.confId));
   }
