@@ -41,6 +41,28 @@ describe("the gallery", () => {
     const d = await kit.probe.diff(a, b, 24);
     expect(d.ratio).toBeGreaterThan(0.002);
   });
+
+  it("draws the same picture once a lost GPU context is given back", async () => {
+    // A phone takes the context of a page in the background; the pictures the GPU held are gone.
+    const gp = await GamePage.open(kit.browser, inject("baseUrl") + `?gallery&freeze=${FROZEN_AT_MS}`);
+    const before = await gp.page.screenshot();
+    await gp.page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const canvas = document.querySelector("canvas")!;
+          const lose = (canvas.getContext("webgl2") ?? canvas.getContext("webgl"))!.getExtension("WEBGL_lose_context")!;
+          canvas.addEventListener("webglcontextrestored", () => done(), { once: true });
+          canvas.addEventListener("webglcontextlost", () => setTimeout(() => lose.restoreContext(), 0), { once: true });
+          lose.loseContext();
+        }),
+    );
+    await gp.page.evaluate(() => (window as any).__game.step(0));
+    const after = await gp.page.screenshot();
+    writeFileSync("test-results/gallery-restored.png", after);
+    const d = await kit.probe.diff(before, after, 24);
+    expect(d.ratio, d.map).toBeLessThan(0.005);
+    expect(gp.errors).toEqual([]);
+  });
 });
 
 describe("typing into an edit box", () => {

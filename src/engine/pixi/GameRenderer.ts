@@ -13,6 +13,7 @@ import { FrameArt, makeLightTexture, makeNoiseTexture } from "./FrameArt";
 import { PointerInput } from "./PointerInput";
 import { designToView } from "../ui/LetterboxFit";
 import type { RenderContext } from "./DrawAdapter";
+import { cachedPicturesLost } from "./cachedPicture";
 import { ArtCatalog } from "../assets/ArtCatalog";
 import { registerDefaultAdapters } from "./adapters/registerDefaultAdapters";
 import { CanvasTextMeasurer, cssFontFamily, pageBaselineGap } from "./fonts";
@@ -66,7 +67,13 @@ export class GameRenderer {
     // After the background or a lost GPU context the canvas may be blank: draw the next frame whatever changed.
     const redraw = () => this.invalidate();
     Director.inst.on(DirectorEvent.GAME_SHOW, redraw);
-    this.stage.canvas.addEventListener?.("webglcontextrestored", redraw);
+    // A restored context holds none of the pictures drawn on the GPU: each is drawn again.
+    const restored = () => {
+      cachedPicturesLost();
+      this.nodes.rereadAllNext();
+      this.invalidate();
+    };
+    this.stage.canvas.addEventListener?.("webglcontextrestored", restored);
     // Sprites drawn as stand-ins take their own bodies and filters once that code is there.
     const offExtras = onSpriteExtrasLoaded(() => {
       this.nodes.rereadAllNext();
@@ -75,7 +82,7 @@ export class GameRenderer {
     this._offRedraw = () => {
       offExtras();
       Director.inst.off(DirectorEvent.GAME_SHOW, redraw);
-      this.stage.canvas.removeEventListener?.("webglcontextrestored", redraw);
+      this.stage.canvas.removeEventListener?.("webglcontextrestored", restored);
     };
     // Edit boxes type through a page input laid over them.
     new DomTextInput((box) => this.screenRectOf(box.node), { family: cssFontFamily, baselineGap: pageBaselineGap }).install();

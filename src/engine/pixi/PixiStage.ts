@@ -3,7 +3,7 @@
  * viewport in CSS pixels at the device pixel ratio, the design area fitted exactly (letterboxed).
  * It does not run its own ticker: the engine renders once per frame after the clock's tick.
  */
-import { Application, Container, Graphics, type ApplicationOptions } from "pixi.js";
+import { Application, Container, Graphics, Texture, type ApplicationOptions } from "pixi.js";
 // The render pipes of sliced and tiled sprites. A renderer takes its pipes when it starts, and
 // those sprites' own code loads later (SpriteExtras): without the pipes registered up front, such
 // a sprite is skipped when first drawn and crashes the renderer when it changes.
@@ -53,6 +53,24 @@ function letCanvasGraphicsGo(renderer: Application["renderer"]): void {
   };
 }
 
+/**
+ * When a lost WebGL context comes back the renderer binds its empty texture to the first 16
+ * texture units only, and otherwise keeps its record of what each unit holds. A batch draws from
+ * up to the renderer's limit of units (32 on many machines), so a texture recorded on unit 16 or
+ * above from before the loss counted as bound and was never bound in the new context: every
+ * sprite drawn from those units showed black. Every unit is bound afresh once the renderer has
+ * taken the new context.
+ */
+function rebindTextureUnitsOnRestore(renderer: Application["renderer"]): () => void {
+  const r = renderer as unknown as { texture: { bind(t: Texture, unit: number): void }; limits: { maxTextures: number } };
+  const canvas = renderer.canvas;
+  const restored = () => {
+    for (let unit = 0; unit < r.limits.maxTextures; unit++) r.texture.bind(Texture.EMPTY, unit);
+  };
+  canvas.addEventListener("webglcontextrestored", restored);
+  return () => canvas.removeEventListener("webglcontextrestored", restored);
+}
+
 export class PixiStage {
   readonly app = new Application();
   /** Holds everything drawn in design units, y down, origin at the top left of the design area. */
@@ -60,6 +78,7 @@ export class PixiStage {
   private _fit: Letterbox = fitLetterbox(DESIGN_WIDTH, DESIGN_HEIGHT);
   private _bars = new Graphics({ label: "letterbox" });
   private _offResize: (() => void) | null = null;
+  private _offRestore: (() => void) | null = null;
   private _viewport: Viewport | null = null;
 
   get fit(): Letterbox {
@@ -101,6 +120,8 @@ export class PixiStage {
     };
     if (!early || !(await this.startOn(early, options))) await this.app.init({ ...options, preference });
     if (this.app.renderer.name === "canvas") letCanvasGraphicsGo(this.app.renderer);
+    // Added after the renderer's own listener, so it runs once the renderer holds the new context.
+    else this._offRestore = rebindTextureUnitsOnRestore(this.app.renderer);
     this.app.ticker?.stop();
     this.design.sortableChildren = false;
     this.app.stage.addChild(this.design, this._bars);
@@ -171,6 +192,8 @@ export class PixiStage {
   destroy(): void {
     this._offResize?.();
     this._offResize = null;
+    this._offRestore?.();
+    this._offRestore = null;
     this.app.destroy({ removeView: true }, { children: true });
   }
 }

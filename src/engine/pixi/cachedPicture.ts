@@ -7,6 +7,16 @@ import type { Container } from "pixi.js";
 import type { RenderContext } from "./DrawAdapter";
 
 /**
+ * Rises when the GPU context comes back after it was lost: a picture is a texture the GPU drew,
+ * so every one kept before is blank and is drawn again at its next reading.
+ */
+let era = 0;
+const drawnIn = new WeakMap<Container, number>();
+export function cachedPicturesLost(): void {
+  era++;
+}
+
+/**
  * Keeps the container's picture current and answers the pixels per unit it is held at (0: none).
  * Made at enough pixels for its size on screen (with room for a bounce, so a pulse does not remake
  * it, and never finer than 4 pixels a unit), made again when it shows much larger or smaller,
@@ -24,8 +34,12 @@ export function keepCachedPicture(c: Container, held: number, wanted: boolean, w
     if (!(b.width > 0 && b.height > 0)) return held;
     const res = Math.min(4, Math.ceil(need * 1.25 * 4) / 4);
     c.cacheAsTexture({ resolution: res });
+    drawnIn.set(c, era);
     return res;
   }
-  if (changed) c.updateCacheTexture();
+  if (changed || drawnIn.get(c) !== era) {
+    c.updateCacheTexture();
+    drawnIn.set(c, era);
+  }
   return held;
 }
