@@ -1,8 +1,10 @@
 /**
  * Plays sounds through Web Audio. URL clips are fetched and decoded once; tone clips are rendered
  * into a buffer once; both then play alike, so pause and resume work the same way (a stopped
- * source restarted at its offset). Browsers keep audio suspended until the user interacts, so
- * the context is resumed on the first gesture.
+ * source restarted at its offset). Browsers keep audio suspended until the user interacts, and a
+ * phone suspends it again when the page goes to the background or a call takes the sound (iOS
+ * calls it "interrupted"), so a context that is not running is resumed on every gesture and
+ * whenever a sound starts or resumes.
  */
 import type { AudioClip } from "../assets/AudioClip";
 import type { AudioBackend, VoiceSpec } from "../audio/AudioBackend";
@@ -55,6 +57,7 @@ export class WebAudioBackend implements AudioBackend {
   start(v: VoiceSpec, started: () => void, failed: (err: Error) => void): void {
     const ctx = this.context();
     if (!ctx || !this.master) return failed(new Error("Web Audio is not available"));
+    this.wake();
     const gain = ctx.createGain();
     gain.gain.value = v.volume;
     gain.connect(this.master);
@@ -94,6 +97,7 @@ export class WebAudioBackend implements AudioBackend {
     const v = this.voices.get(id);
     if (!v || !v.paused) return;
     v.paused = false;
+    this.wake();
     if (v.buffer) {
       const d = v.buffer.duration;
       this.playFrom(v, v.spec.loop && d > 0 ? v.offset % d : Math.min(v.offset, d));
@@ -170,17 +174,21 @@ export class WebAudioBackend implements AudioBackend {
     return p;
   }
 
+  /** Resumes a context the browser holds suspended; outside a gesture the browser may refuse. */
+  private wake(): void {
+    const ctx = this.ctx;
+    if (!ctx || ctx.state === "running" || ctx.state === "closed") return;
+    ctx.resume().catch(() => {});
+  }
+
   private installUnlock(): void {
     if (this.unlockInstalled || typeof window === "undefined") return;
     this.unlockInstalled = true;
+    // Kept for the page's life: the first gesture makes the context, later ones wake it after the phone suspended it.
     const unlock = () => {
-      const ctx = this.context();
-      if (!ctx || ctx.state !== "suspended") return done();
-      ctx.resume().then(done, () => {});
+      this.context();
+      this.wake();
     };
-    const done = () => {
-      for (const g of GESTURES) window.removeEventListener(g, unlock, true);
-    };
-    for (const g of GESTURES) window.addEventListener(g, unlock, true);
+    for (const g of GESTURES) window.addEventListener(g, unlock, { capture: true, passive: true });
   }
 }
