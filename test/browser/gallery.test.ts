@@ -95,6 +95,10 @@ describe("the canvas fallback", () => {
     // Everything but the shader effects draws as with WebGL.
     const d = await kit.probe.diff(png, readFileSync(REFERENCE), 24);
     expect(d.ratio).toBeLessThan(0.15);
+    // A grey sprite (a disabled button) draws grey there too, from a grey copy of its picture.
+    const grey = (await gp.node("Canvas/Grey Card"))!;
+    const [r, g, b] = await kit.probe.meanColour(await gp.page.screenshot({ clip: { x: grey.x - 30, y: grey.y - 50, width: 60, height: 20 } }));
+    expect(Math.max(r, g, b) - Math.min(r, g, b), `${r}, ${g}, ${b}`).toBeLessThan(4);
     expect(gp.errors).toEqual([]);
   });
 

@@ -14,6 +14,7 @@ import type { MaterialFilters } from "../materials/MaterialFilters";
 import { loadSpriteExtras, spriteExtras } from "./SpriteExtras";
 import { alpha, rgb } from "./color";
 import { keepCachedPicture } from "../cachedPicture";
+import { greyTexture, greyTint } from "../canvasGrey";
 
 type Body = PixiSprite | NineSliceSprite | TilingSprite;
 
@@ -30,6 +31,8 @@ class SpriteView extends Container {
   filterList: Filter[] | null = null;
   /** Pixels per unit of the grey picture, 0 while there is none. */
   greyRes = 0;
+  /** Drawn from a grey copy of its picture (the 2D canvas, which has no filters). */
+  canvasGrey = false;
   /** What a sprite-stencil mask on the node clips by. */
   get maskSource(): Container | null {
     return this.body;
@@ -164,12 +167,21 @@ export const SpriteAdapter: DrawAdapter<Sprite, SpriteView> = {
       if (extras) view.filtersOf = new extras.MaterialFilters();
       else void loadSpriteExtras().catch(() => {});
     }
-    const filters = view.filtersOf ? view.filtersOf.sync(material, s.grayscale, ctx) : null;
+    // The 2D canvas draws no filters: a grey sprite draws a grey copy of its picture there.
+    const canvasGrey = s.grayscale && !material && ctx.renderer?.name === "canvas";
+    const filters = view.filtersOf ? view.filtersOf.sync(material, s.grayscale && !canvasGrey, ctx) : null;
     // Pixi keeps a copy of the list it is given: the list given last tells whether it changed.
     if (view.filterList !== filters) {
       view.filters = filters;
       view.filterList = filters;
       redrawn = true;
+    }
+    if (view.body && view.texture && (redrawn || canvasGrey !== view.canvasGrey)) {
+      if (canvasGrey || view.canvasGrey) {
+        view.body.texture = canvasGrey ? greyTexture(view.texture) : view.texture;
+        view.body.tint = canvasGrey ? greyTint(rgb(s.color)) : rgb(s.color);
+      }
+      view.canvasGrey = canvasGrey;
     }
     // A grey sprite without a moving material keeps its filtered look as one picture.
     view.greyRes = keepCachedPicture(view, view.greyRes, !!filters && !material && !!view.body, node.worldScale, ctx, redrawn);
