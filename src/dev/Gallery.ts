@@ -24,6 +24,7 @@ import { ArtCatalog } from "../engine/assets/ArtCatalog";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/ui/designSize";
 import type { GameRenderer } from "../engine/pixi/GameRenderer";
 import { addGallerySkeletons } from "./gallerySkeletons";
+import { registerDevHook } from "./TestHook";
 
 export const GALLERY_VIEW = "Gallery";
 
@@ -162,13 +163,19 @@ export function showGallery(_renderer: GameRenderer | null, opts: GalleryOptions
   shrink.enableWrapText = false;
 
   // The same counter drawn from a glyph sheet (above) and as a whole text (below): they must look alike.
+  const counters: Label[] = [];
   for (const [name, mode, y] of [["Counter Glyphs", CacheMode.CHAR, 377], ["Counter Text", CacheMode.NONE, 317]] as const) {
     const c = text(canvas, name, "12,345", 305, y, opts.counterSize ?? 30, 130, new Color(255, 210, 60, 255));
     c.isBold = true;
     c.enableOutline = true;
     c.outlineColor = new Color(30, 20, 10, 255);
     c.cacheMode = mode;
+    counters.push(c);
   }
+  // A counter counts on, as a score does: "glyphs" or "text" names one of the two, else both.
+  registerDevHook("counter", (value, which) => {
+    for (const c of counters) if (!which || c.node.name === (which === "glyphs" ? "Counter Glyphs" : "Counter Text")) c.string = String(value);
+  });
 
   // An edit box: a tap opens a page input over it, Enter ends the editing.
   const editNode = box("Edit Box", canvas, 300, 44, 180, -165);

@@ -140,19 +140,26 @@ describe("a counter drawn from a glyph sheet", () => {
       const n = (await gp.node(path))!;
       return gp.page.screenshot({ clip: { x: n.x - 70 + dx, y: n.y - 24 + dy, width: 140, height: 48 } });
     };
-    const glyphs = await clip("Canvas/Counter Glyphs");
-    writeFileSync(`test-results/counter-glyphs-${renderer}-${size}.png`, glyphs);
-    writeFileSync(`test-results/counter-text-${renderer}-${size}.png`, await clip("Canvas/Counter Text"));
-    expect((await kit.probe.stats(glyphs)).variance).toBeGreaterThan(100);
-    // The same digits, outline and colour, placed within a pixel or two of the whole text's.
-    let best = { ratio: 1, dx: 0, dy: 0 };
-    for (let dy = -2; dy <= 2; dy++) {
-      for (let dx = -2; dx <= 2; dx++) {
-        const d = await kit.probe.diff(glyphs, await clip("Canvas/Counter Text", dx, dy), 48);
-        if (d.ratio < best.ratio) best = { ratio: d.ratio, dx, dy };
+    const count = (value: string, which: string) => gp.page.evaluate(([v, w]) => ((window as any).__game.dev("counter", v, w), (window as any).__game.step(0)), [value, which]);
+    // The value shown first, then new ones, as a counting score changes its text: the glyphs are
+    // looked at in the frame where only they changed.
+    for (const value of ["12,345", "67,890", "24,680"]) {
+      if (value !== "12,345") await count(value, "glyphs");
+      const glyphs = await clip("Canvas/Counter Glyphs");
+      if (value !== "12,345") await count(value, "text");
+      writeFileSync(`test-results/counter-glyphs-${renderer}-${size}-${value}.png`, glyphs);
+      writeFileSync(`test-results/counter-text-${renderer}-${size}-${value}.png`, await clip("Canvas/Counter Text"));
+      expect((await kit.probe.stats(glyphs)).variance).toBeGreaterThan(100);
+      // The same digits, outline and colour, placed within a pixel or two of the whole text's.
+      let best = { ratio: 1, dx: 0, dy: 0 };
+      for (let dy = -2; dy <= 2; dy++) {
+        for (let dx = -2; dx <= 2; dx++) {
+          const d = await kit.probe.diff(glyphs, await clip("Canvas/Counter Text", dx, dy), 48);
+          if (d.ratio < best.ratio) best = { ratio: d.ratio, dx, dy };
+        }
       }
+      expect(best.ratio, `${value}: ${JSON.stringify(best)}`).toBeLessThan(most);
     }
-    expect(best.ratio, JSON.stringify(best)).toBeLessThan(most);
     expect(gp.errors).toEqual([]);
   });
 });

@@ -54,6 +54,27 @@ function letCanvasGraphicsGo(renderer: Application["renderer"]): void {
 }
 
 /**
+ * The 2D canvas renderer's glyph text pipe lays out a changed text only when the draw list is
+ * rebuilt: WebGL rebuilds it for every changed text, the canvas does not, so a counter drawn from
+ * glyphs kept showing an old value ("2/8" for a full hand) until something else in the scene
+ * changed its structure. A changed text is laid out again as it is updated.
+ */
+function letCanvasGlyphTextChange(renderer: Application["renderer"]): void {
+  type Glyphs = { _didTextUpdate: boolean };
+  type Pipe = { updateRenderable?(t: Glyphs): void; _updateContext?(t: Glyphs, proxy: unknown): void; _getGpuBitmapText?(t: Glyphs): unknown };
+  const pipe = (renderer.renderPipes as unknown as Record<string, Pipe>).bitmapText;
+  const update = pipe?.updateRenderable?.bind(pipe);
+  if (!pipe || !update || typeof pipe._updateContext !== "function" || typeof pipe._getGpuBitmapText !== "function") return;
+  pipe.updateRenderable = (t) => {
+    if (t._didTextUpdate) {
+      t._didTextUpdate = false;
+      pipe._updateContext!(t, pipe._getGpuBitmapText!(t));
+    }
+    update(t);
+  };
+}
+
+/**
  * When a lost WebGL context comes back the renderer binds its empty texture to the first 16
  * texture units only, and otherwise keeps its record of what each unit holds. A batch draws from
  * up to the renderer's limit of units (32 on many machines), so a texture recorded on unit 16 or
@@ -119,9 +140,13 @@ export class PixiStage {
       preserveDrawingBuffer: opts.preserveDrawingBuffer ?? false,
     };
     if (!early || !(await this.startOn(early, options))) await this.app.init({ ...options, preference });
-    if (this.app.renderer.name === "canvas") letCanvasGraphicsGo(this.app.renderer);
-    // Added after the renderer's own listener, so it runs once the renderer holds the new context.
-    else this._offRestore = rebindTextureUnitsOnRestore(this.app.renderer);
+    if (this.app.renderer.name === "canvas") {
+      letCanvasGraphicsGo(this.app.renderer);
+      letCanvasGlyphTextChange(this.app.renderer);
+    } else {
+      // Added after the renderer's own listener, so it runs once the renderer holds the new context.
+      this._offRestore = rebindTextureUnitsOnRestore(this.app.renderer);
+    }
     this.app.ticker?.stop();
     this.design.sortableChildren = false;
     this.app.stage.addChild(this.design, this._bars);
