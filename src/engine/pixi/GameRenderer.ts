@@ -63,7 +63,7 @@ export class GameRenderer {
     await this.stage.init({ host: opts.host, viewport: opts.viewport, preference: opts.preference, preserveDrawingBuffer: opts.preserveDrawingBuffer });
     this._art = new FrameArt(ArtCatalog.inst, opts.labelMissingArt ?? true);
     this.stage.design.addChild(this.nodes.root);
-    this._input = new PointerInput(this.stage.app.stage, this.stage.app.screen, () => this.stage.fit);
+    this._input = new PointerInput(this.stage.app.stage, this.stage.app.screen, () => this.stage.fit, undefined, this.stage.canvas);
     // After the background or a lost GPU context the canvas may be blank: draw the next frame whatever changed.
     const redraw = () => this.invalidate();
     Director.inst.on(DirectorEvent.GAME_SHOW, redraw);

@@ -56,6 +56,21 @@ describe("PointerInput", () => {
     expect(calls).toEqual(["touchStart 1 25 734", "touchStart 2 125 734", "touchCancel 2 125 734", "touchEnd 1 1025 734"]);
   });
 
+  it("ends a touch the phone takes over: the canvas's own cancel, which the stage never passes on", () => {
+    const canvas = new EventTarget();
+    const r = recorder();
+    new PointerInput(stage, new Rectangle(0, 0, 1500, 1334), () => fitLetterbox(1500, 1334), () => r.im, canvas);
+    const cancel = (pointerId: number) => canvas.dispatchEvent(Object.assign(new Event("pointercancel"), { pointerId }));
+    stage.emit("pointerdown", ev(400, 600, 3) as never);
+    stage.emit("globalpointermove", ev(500, 500, 3) as never);
+    cancel(3);
+    // Nothing more reaches the engine for that finger, nor for one that never went down.
+    cancel(3);
+    cancel(9);
+    stage.emit("pointerup", ev(500, 500, 3) as never);
+    expect(r.calls).toEqual(["touchStart 3 25 734", "touchMove 3 125 834", "touchCancel 3 125 834"]);
+  });
+
   it("sends a mouse's own events beside the touch, and hovering moves without a touch", () => {
     stage.emit("globalpointermove", ev(475, 1234, 1, "mouse") as never);
     stage.emit("pointerdown", ev(475, 1234, 1, "mouse", 0) as never);

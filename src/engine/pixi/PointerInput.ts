@@ -2,6 +2,9 @@
  * Feeds the canvas's pointer events to the engine's input dispatch in design coordinates,
  * through the letterbox. Every pointer acts as a touch (by pointer id); a mouse also sends mouse
  * events. The events come from PixiJS's own event system on the stage, which covers the canvas.
+ * That system does not listen for the browser's pointer cancel (the phone taking a touch over for
+ * a system gesture, a call or a notification), so the canvas's own cancel ends such a touch: a
+ * card being dragged drops back into its place instead of hanging under a finger that is gone.
  */
 import type { Container, FederatedPointerEvent, FederatedWheelEvent, Rectangle } from "pixi.js";
 import { InputManager } from "../scene/InputManager";
@@ -9,6 +12,8 @@ import { viewToDesign, type Letterbox } from "../ui/LetterboxFit";
 
 export class PointerInput {
   private down = new Set<number>();
+  /** Where each finger down was last, in design units: a cancel from the page carries no stage position. */
+  private last = new Map<number, { x: number; y: number }>();
   private off: (() => void)[] = [];
 
   constructor(
@@ -16,6 +21,7 @@ export class PointerInput {
     screen: Rectangle,
     private readonly fit: () => Letterbox,
     private readonly input: () => InputManager = () => InputManager.inst,
+    canvas: EventTarget | null = null,
   ) {
     stage.eventMode = "static";
     stage.hitArea = screen;
@@ -28,6 +34,11 @@ export class PointerInput {
     on<FederatedPointerEvent>("pointerup", (e) => this.onUp(e, false));
     on<FederatedPointerEvent>("pointerupoutside", (e) => this.onUp(e, false));
     on<FederatedPointerEvent>("pointercancel", (e) => this.onUp(e, true));
+    if (canvas) {
+      const cancel = (e: Event) => this.onCancel((e as PointerEvent).pointerId);
+      canvas.addEventListener("pointercancel", cancel, true);
+      this.off.push(() => canvas.removeEventListener("pointercancel", cancel, true));
+    }
     on<FederatedWheelEvent>("wheel", (e) => {
       const p = this.toDesign(e.global.x, e.global.y);
       this.input().mouseWheel(p.x, p.y, e.deltaX, e.deltaY);
@@ -42,22 +53,34 @@ export class PointerInput {
     const p = this.toDesign(e.global.x, e.global.y);
     const im = this.input();
     this.down.add(e.pointerId);
+    this.last.set(e.pointerId, p);
     im.touchStart(e.pointerId, p.x, p.y);
     if (e.pointerType === "mouse") im.mouseDown(p.x, p.y, e.button);
   }
   private onMove(e: FederatedPointerEvent): void {
     const p = this.toDesign(e.global.x, e.global.y);
     const im = this.input();
-    if (this.down.has(e.pointerId)) im.touchMove(e.pointerId, p.x, p.y);
+    if (this.down.has(e.pointerId)) {
+      this.last.set(e.pointerId, p);
+      im.touchMove(e.pointerId, p.x, p.y);
+    }
     if (e.pointerType === "mouse") im.mouseMove(p.x, p.y);
   }
   private onUp(e: FederatedPointerEvent, cancelled: boolean): void {
     if (!this.down.delete(e.pointerId)) return;
+    this.last.delete(e.pointerId);
     const p = this.toDesign(e.global.x, e.global.y);
     const im = this.input();
     if (cancelled) im.touchCancel(e.pointerId, p.x, p.y);
     else im.touchEnd(e.pointerId, p.x, p.y);
     if (e.pointerType === "mouse") im.mouseUp(p.x, p.y, e.button);
+  }
+
+  private onCancel(id: number): void {
+    if (!this.down.delete(id)) return;
+    const p = this.last.get(id) ?? { x: 0, y: 0 };
+    this.last.delete(id);
+    this.input().touchCancel(id, p.x, p.y);
   }
 
   destroy(): void {
