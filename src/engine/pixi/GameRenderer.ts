@@ -67,6 +67,9 @@ export class GameRenderer {
     // After the background or a lost GPU context the canvas may be blank: draw the next frame whatever changed.
     const redraw = () => this.invalidate();
     Director.inst.on(DirectorEvent.GAME_SHOW, redraw);
+    // A finger or button held as the page went to the background never ends on it.
+    const letGo = () => this._input?.cancelAll();
+    Director.inst.on(DirectorEvent.GAME_HIDE, letGo);
     // A restored context holds none of the pictures drawn on the GPU: each is drawn again.
     const restored = () => {
       cachedPicturesLost();
@@ -82,6 +85,7 @@ export class GameRenderer {
     this._offRedraw = () => {
       offExtras();
       Director.inst.off(DirectorEvent.GAME_SHOW, redraw);
+      Director.inst.off(DirectorEvent.GAME_HIDE, letGo);
       this.stage.canvas.removeEventListener?.("webglcontextrestored", restored);
     };
     // Edit boxes type through a page input laid over them.

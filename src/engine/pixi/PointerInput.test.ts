@@ -71,6 +71,17 @@ describe("PointerInput", () => {
     expect(r.calls).toEqual(["touchStart 3 25 734", "touchMove 3 125 834", "touchCancel 3 125 834"]);
   });
 
+  it("cancels every finger still down when asked (the page went to the background)", () => {
+    const r = recorder();
+    const input = new PointerInput(stage, new Rectangle(0, 0, 1500, 1334), () => fitLetterbox(1500, 1334), () => r.im);
+    stage.emit("pointerdown", ev(400, 600, 1) as never);
+    stage.emit("pointerdown", ev(500, 600, 2) as never);
+    stage.emit("pointerup", ev(500, 600, 2) as never);
+    input.cancelAll();
+    stage.emit("pointerup", ev(400, 600, 1) as never);
+    expect(r.calls).toEqual(["touchStart 1 25 734", "touchStart 2 125 734", "touchEnd 2 125 734", "touchCancel 1 25 734"]);
+  });
+
   it("sends a mouse's own events beside the touch, and hovering moves without a touch", () => {
     stage.emit("globalpointermove", ev(475, 1234, 1, "mouse") as never);
     stage.emit("pointerdown", ev(475, 1234, 1, "mouse", 0) as never);

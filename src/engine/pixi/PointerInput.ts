@@ -76,6 +76,11 @@ export class PointerInput {
     if (e.pointerType === "mouse") im.mouseUp(p.x, p.y, e.button);
   }
 
+  /** Cancels every touch in progress: the page went to the background, where no finger's end reaches it. */
+  cancelAll(): void {
+    for (const id of [...this.down]) this.onCancel(id);
+  }
+
   private onCancel(id: number): void {
     if (!this.down.delete(id)) return;
     const p = this.last.get(id) ?? { x: 0, y: 0 };
