@@ -40,15 +40,18 @@ describe("WebAudioBackend", () => {
     tap();
     expect(ctx.resumes).toBe(1);
     // Back from the background (iOS says "interrupted"), or after a call took the sound.
+    // A touch activates the page as the finger lifts: the resume must come then too.
     for (const [state, gesture] of [
       ["interrupted", "touchstart"],
       ["suspended", "pointerdown"],
+      ["suspended", "touchend"],
+      ["interrupted", "pointerup"],
     ]) {
       ctx.state = state;
       tap(gesture);
-      expect(ctx.state).toBe("running");
+      expect(ctx.state, `${state}, then ${gesture}`).toBe("running");
     }
-    expect(ctx.resumes).toBe(3);
+    expect(ctx.resumes).toBe(5);
     expect(FakeContext.made).toHaveLength(1);
   });
 });

@@ -21,7 +21,11 @@ interface WebVoice {
   paused: boolean;
 }
 
-const GESTURES = ["pointerdown", "touchstart", "mousedown", "keydown"] as const;
+/**
+ * A touch lets the page start sound only as it ends (the browser counts a finger's lift, not its
+ * landing, as the player's activation; iOS resumes audio only then), a mouse or a key as it goes down.
+ */
+const GESTURES = ["pointerdown", "touchstart", "mousedown", "keydown", "pointerup", "touchend", "click"] as const;
 
 export class WebAudioBackend implements AudioBackend {
   onEnded: ((id: number) => void) | null = null;
