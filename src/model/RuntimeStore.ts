@@ -222,6 +222,17 @@ export class RuntimeStore {
     if (!spec) log.warn("roundData.currentRoundSpec is null, battleConfId:", round.battleConfId, round.roundConfId);
     return spec;
   }
+  /**
+   * In the shop, the blind just finished: the round itself names the shop, so the blind comes from
+   * the current game's local record. None outside the shop or without a record.
+   */
+  getFinishedRoundSpec(): PbRoundSpec | undefined {
+    const round = this.getCurrentRound();
+    if (!round || round.status !== ERoundStatus.SHOP) return undefined;
+    const finished = this.getCurrentBattleLocalStorage().currentRoundConfId;
+    if (!finished) return undefined;
+    return (round.roundSpecs ?? []).find((s) => s.roundConfId === finished);
+  }
   getCurrentBattleAllSpecs(): PbRoundSpec[] | undefined {
     const round = this.getCurrentRound();
     if (!round) return undefined;

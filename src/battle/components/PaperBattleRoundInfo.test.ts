@@ -135,6 +135,22 @@ describe("filling the panel from the round", () => {
   });
 
   it.each([
+    ["the boss", FIXTURE_ROUNDS[2], FIXTURE_BOSS_CHALLENGE],
+    ["the first blind", FIXTURE_ROUNDS[0], 1],
+    ["no blind (no local record)", 0, 0],
+  ])("a page built afresh in the shop after %s shows the blind just played, greyed, as the page that played it does", (_name, finished, challenge) => {
+    // The shop's round names the shop, which is no spec; the blind played is in the local record.
+    const shop = fixtureRound({}, { challengeId: 0, roundConfId: 100016, status: ERoundStatus.SHOP });
+    b.useRound(shop);
+    if (finished) app.store.runtime.setCurrentBattleLocalStorage({ ...app.store.runtime.getCurrentBattleLocalStorage(), currentRoundConfId: finished });
+    mount(shop);
+    const icon = info.challengeIcon!;
+    const picture = icon.iconSprite!.node.getComponent(ChallengeArt)?.picture ?? "";
+    expect([icon.challengeId, picture === "", icon.iconSprite!.grayscale, icon.descLabel!.string, icon.node.getChildByName("Invalid Node")!.active]).toEqual([challenge, !challenge, true, "", false]);
+    if (challenge) expect(icon.nameLabel!.string).not.toBe("");
+  });
+
+  it.each([
     [3, "$$$"],
     [5, "$$$$$"],
     [7, "$$$$$+"],

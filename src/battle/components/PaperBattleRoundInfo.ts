@@ -116,7 +116,10 @@ export class PaperBattleRoundInfo extends Component {
     let id = round.challengeId ?? 0;
     let inForce = true;
     if (!id) {
-      id = this.services.runtime.getCurrentRoundSpec()?.challengeId ?? 0;
+      const runtime = this.services.runtime;
+      // A shop's round names the shop, not a blind: the blind just played comes from the game's
+      // local record, so a page built afresh in the shop (a reload) shows what the played one did.
+      id = (runtime.getCurrentRoundSpec() ?? runtime.getFinishedRoundSpec())?.challengeId ?? 0;
       inForce = false;
     }
     const icon = this.challengeIcon;
