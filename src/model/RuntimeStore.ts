@@ -254,16 +254,14 @@ export class RuntimeStore {
     if (!round) return null;
     let specs = this.getCurrentBattleAllSpecs() ?? [];
     let spec = this.getCurrentRoundSpec();
-    if (!spec && round.status === ERoundStatus.SHOP) {
-      const record = this.getCurrentBattleLocalStorage();
-      if (record.currentRoundConfId) {
-        const p = specs.findIndex((s) => s.roundConfId === record.currentRoundConfId);
-        if (p >= 0 && p < specs.length - 1) spec = specs[p + 1];
-        else if (p >= 0) {
-          const all = round.roundSpecs ?? [];
-          const q = all.indexOf(specs[p]);
-          if (q >= 0 && q < all.length - 1) specs = this.getAllSpecs(all[q + 1].battleConfId ?? 0) ?? [];
-        }
+    const finished = spec ? undefined : this.getFinishedRoundSpec();
+    if (finished) {
+      const p = specs.indexOf(finished);
+      if (p >= 0 && p < specs.length - 1) spec = specs[p + 1];
+      else if (p >= 0) {
+        const all = round.roundSpecs ?? [];
+        const q = all.indexOf(finished);
+        if (q >= 0 && q < all.length - 1) specs = this.getAllSpecs(all[q + 1].battleConfId ?? 0) ?? [];
       }
     }
     if (!spec) spec = specs[0];
