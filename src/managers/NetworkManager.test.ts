@@ -177,6 +177,18 @@ describe("network session against the development server", () => {
     spy.mockRestore();
   });
 
+  it("a login whose link drops before its answer gets its own answer after the reconnection, not a silent re-login's refusal", async () => {
+    // Both are answered by the login command, and the page's login waits ahead of a re-login.
+    server.faults.dropOn.add(CMD.MAIN_LOGIN_REQ);
+    const answers = ask(ProtobufPacket.packetToLoginReq(false, P.EChannel.CHANNEL_WX, "player-lost-login"), CMD.MAIN_LOGIN_RSP, P.LoginRsp);
+    await waitFor("the login answered on the new link", () => answers.length === 1);
+    expect(answers[0].ret?.ret ?? 0).toBe(0);
+    expect(answers[0].roleInfo?.registerInfo?.uid).toBeTruthy();
+    await roundTrip();
+    const last = server.requests.at(-1)!.session;
+    expect(server.requests.filter((r) => r.session === last && r.cmd === CMD.MAIN_LOGIN_REQ).length).toBe(1);
+  });
+
   it("gives up after three failed reconnections and comes back with the foreground", async () => {
     await login("player-c");
     server.faults.refuse = true;

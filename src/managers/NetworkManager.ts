@@ -174,6 +174,14 @@ export class NetworkManager extends BaseManager {
 
   /** The node's reconnect callback: the silent re-login, ahead of the re-sent requests. */
   Reconnect(): void {
+    // A login still waiting for its answer goes out again with the re-sent requests and logs the
+    // player in itself. A re-login ahead of it would be answered first, by the same command, and
+    // that answer would reach the waiting login: the page would read the re-login's refusal and
+    // its own login's answer would be thrown away.
+    if (this.hasRequest(CMD.MAIN_LOGIN_RSP)) {
+      this.log("a login waits for its answer: it goes out again, no silent re-login");
+      return;
+    }
     this.log("重新静默登录");
     const last = this._lastLogin;
     const packet = last ? ProtobufPacket.packetToLoginReq(true, last.channel, last.account) : ProtobufPacket.packetToLoginReq(true);
