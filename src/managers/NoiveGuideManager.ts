@@ -168,6 +168,11 @@ export class NoiveGuideManager extends BaseManager {
     this.setNewbieGuideStep(STEP_NOVICE_DONE);
   }
   setIsRepeatGuide(on: boolean): void {
+    // Leaving a replay whose overlay is still up (the page left through the menu): the overlay
+    // goes first, while its close still moves the replay's own step; closed afterwards, it would
+    // store the replay's next step as the player's, and put a player who finished the guide back
+    // into it.
+    if (!on && this.isRepeatGuide && this.isShown(GUIDE_OVERLAY)) this.ui?.hide({ name: GUIDE_OVERLAY });
     this.isRepeatGuide = on;
     this.virtualStep = on ? 3 : 0;
   }
