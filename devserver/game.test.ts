@@ -324,6 +324,22 @@ describe("trial games", () => {
     expect((await client.login("trial")).roleInfo.gameInfo.curGame.gameId).toBe(own.curGame.gameId);
   });
 
+  it.each([
+    ["a run goes on: the replay is played beside it", true],
+    ["no run: the novice game becomes the current one", false],
+  ])("replays the novice game from the menu when %s", async (_case, withRun) => {
+    const { client } = await serve({ runSeed: 1 });
+    await client.login("replay");
+    const own = withRun ? await client.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: 1, cardBackId: 6001 }) : null;
+    const replay = await client.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: P.EGameType.GAME_TYPE_NEWBIE, cardBackId: 6001 });
+    expect(replay.curGame.gameType).toBe(P.EGameType.GAME_TYPE_NEWBIE);
+    const played = await client.ask(CMD.MAIN_GAME_NEXT_ROUND_REQ, { gameId: replay.curGame.gameId, gameType: P.EGameType.GAME_TYPE_NEWBIE });
+    expect(played.ret.ret ?? 0).toBe(0);
+    const current = (await client.login("replay")).roleInfo.gameInfo.curGame;
+    expect(current.gameId).toBe((own ?? replay).curGame.gameId);
+    if (own) expect((await client.ask(CMD.MAIN_GAME_CONTINUE_REQ, { gameId: own.curGame.gameId, gameType: 1 })).curGame.round).toEqual(own.curGame.round);
+  });
+
   it("refuses a trial of a run it does not store", async () => {
     const { client } = await serve({ runSeed: 1 });
     await client.login("trial-none");

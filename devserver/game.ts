@@ -294,6 +294,17 @@ function saveRun(server: DevServer, run: RunState, roundResult: boolean, gameByt
   if (roundResult) server.store.saveRoundResult({ ...s, roundConfId: round.roundConfId, score: Number(round.totalScore) || 0 });
 }
 
+/** Whether the game is a normal run that has not ended (one that cannot be read has). */
+function runGoesOn(server: DevServer, gameId: string): boolean {
+  let run: RunState | undefined;
+  try {
+    run = gameId ? loadRun(server, gameId)?.run : undefined;
+  } catch (e) {
+    server.log(`run ${gameId} cannot be read, so a new game replaces it: ${String(e)}`);
+  }
+  return !!run && !run.finished && run.game.gameType === GT.GAME_TYPE_NORMAL;
+}
+
 function enter(ctx: RequestContext): void {
   const player = ctx.player;
   if (!player) return ctx.fail(P.ErrorCode.ERR_ACCOUNT_NOT_EXIST, "not logged in");
@@ -322,8 +333,9 @@ function enter(ctx: RequestContext): void {
     jokers: replayed ? [...replayed.jokers] : [],
   });
   const before = { currentGameId: player.record.currentGameId, trialGameId: player.record.trialGameId };
-  // A trial game is played beside the player's run, which stays the current one.
-  if (gameType === GT.GAME_TYPE_TRIAL) player.record.trialGameId = gameId;
+  // A trial game is played beside the player's run, which stays the current one; so is the novice
+  // game replayed from the menu while a run goes on (the player comes back to the run after it).
+  if (gameType === GT.GAME_TYPE_TRIAL || (gameType === GT.GAME_TYPE_NEWBIE && runGoesOn(server, player.record.currentGameId))) player.record.trialGameId = gameId;
   else player.record.currentGameId = gameId;
   const game = games.bytes(run.game);
   const state = runStateText(run);

@@ -25,7 +25,6 @@ import { Logger } from "../framework/lib/Logger";
 import { BattleController } from "../managers/BattleController";
 import type { PbGame, PbRoleInfo, PbRound } from "../model/records";
 import { allowedSpeed, isSpeedUnlocked, MIN_SPEED, parseSpeed, readStoredSpeed } from "../panels/gameSpeed";
-import { qb } from "../protocol";
 import { box } from "../ui/nodes";
 import type { CardGroup } from "../cards/CardGroup";
 import type { JokerGroup } from "../cards/JokerGroup";
@@ -68,7 +67,6 @@ import type { PaperBattlePackageOpen } from "../panels/PaperBattlePackageOpen";
 import type { PaperBattleShop } from "../panels/PaperBattleShop";
 
 const log = Logger.for("PageBattle");
-const { EGameType } = qb.protocol;
 
 export const PAGE_BATTLE = "PageBattle";
 
@@ -266,8 +264,8 @@ export class PageBattle extends BaseView implements EffectHost, PresentationPage
     removeGameEvents(this);
     BattleController.inst.targetOff(this);
     const runtime = this.appServices.runtime;
-    if (runtime.getCurrentRound()?.gameType === EGameType.GAME_TYPE_TRIAL) {
-      log.log("leaving a trial game; the run before it:", runtime.getOldGameData());
+    if (runtime.isBesideRun(runtime.getCurrentBattle())) {
+      log.log("leaving a game beside the run; the run before it:", runtime.getOldGameData());
       runtime.setCurrentBattle(runtime.getOldGameData());
     }
     return data;

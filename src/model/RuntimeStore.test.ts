@@ -65,6 +65,25 @@ describe("role and current game", () => {
     expect(store.getPreviousGameData()).toBe(A);
   });
 
+  it.each([
+    ["a run that goes on", { gameId: 1, gameType: EGameType.GAME_TYPE_NORMAL, round: { status: ERoundStatus.SHOP } }, true],
+    ["a run that has ended", { gameId: 1, gameType: EGameType.GAME_TYPE_NORMAL, round: { status: ERoundStatus.FINISH } }, false],
+    ["no game", undefined, false],
+  ])("a novice game entered over %s is played beside it: %s", (_case, before, beside) => {
+    const N1 = { gameId: 2, gameType: EGameType.GAME_TYPE_NEWBIE, round: { status: ERoundStatus.SELECT } };
+    const N2 = { gameId: 2, gameType: EGameType.GAME_TYPE_NEWBIE, round: { status: ERoundStatus.PLAY } };
+    store.setRole({ basicInfo: {} } as any);
+    if (before) store.setCurrentBattle(before as any);
+    store.setCurrentBattle(N1 as any);
+    store.setCurrentBattle(N2 as any);
+    expect(store.isBesideRun(N2 as any)).toBe(beside);
+    expect(store.getOldGameData()).toBe(beside ? before : N1);
+    expect(store.getPreviousGameData()).toBe(N1);
+    // Once another game is current, the novice game's id marks nothing.
+    store.setCurrentBattle({ gameId: 3, gameType: EGameType.GAME_TYPE_NORMAL, round: { status: ERoundStatus.SELECT } } as any);
+    expect(store.isBesideRun(N2 as any)).toBe(false);
+  });
+
   it("merges a role record by section and stores the raw record", () => {
     const game = { gameId: 5 };
     store.setRole({ basicInfo: { newbieStage: 3 }, gameInfo: { curGame: game }, collectInfo: { jokerList: [1] } } as any);

@@ -156,7 +156,11 @@ export class RuntimeStore {
   setCurrentBattle(game: PbGame | null | undefined): void {
     if (!this.role) return;
     const before = this.getCurrentBattle();
-    this.trialOldGame = this.isTrialGame(game) && this.isTrialGame(before) ? (before ?? null) : null;
+    const gameId = game ? int64ToText(game.gameId as Int64Like) : "";
+    // The novice game replayed over a run that goes on is played beside the run, as a trial is.
+    if (gameTypeOf(game) === EGameType.GAME_TYPE_NEWBIE && runGoesOn(before)) this.replayGameId = gameId;
+    else if (gameId !== this.replayGameId) this.replayGameId = "";
+    this.trialOldGame = this.isBesideRun(game) && this.isBesideRun(before) ? (before ?? null) : null;
     this.setOldGameData(before);
     // A fresh section, so the previous role record keeps the game it had.
     this.role.gameInfo = { ...(this.role.gameInfo ?? {}), curGame: game ?? null };
@@ -174,10 +178,17 @@ export class RuntimeStore {
     this.setOldGameData(game);
     game.round = round;
   }
-  /** The "current game" record of a trial game, never stored. */
+  /** The "current game" record of a game played beside the run, never stored. */
   private trialLocalRecord: CurrentBattleLocalRecord | null = null;
-  private isTrialGame(game: PbGame | null | undefined): boolean {
-    return game?.gameType === EGameType.GAME_TYPE_TRIAL || game?.round?.gameType === EGameType.GAME_TYPE_TRIAL;
+  /** The id of the novice game replayed over a run, while it is the current game. */
+  private replayGameId = "";
+  /**
+   * Whether the game is played beside the player's run: a trial game, or the novice game replayed
+   * while a run went on. Leaving it returns to the run.
+   */
+  isBesideRun(game: PbGame | null | undefined): boolean {
+    if (game?.gameType === EGameType.GAME_TYPE_TRIAL || game?.round?.gameType === EGameType.GAME_TYPE_TRIAL) return true;
+    return !!game && this.replayGameId !== "" && int64ToText(game.gameId as Int64Like) === this.replayGameId;
   }
   getOldGameData(): PbGame | null | undefined {
     return this.oldGameData;
@@ -189,11 +200,11 @@ export class RuntimeStore {
    * earlier record (none at its start), never the real run the trial interrupted.
    */
   getPreviousGameData(): PbGame | null | undefined {
-    return this.isTrialGame(this.getCurrentBattle()) ? this.trialOldGame : this.oldGameData;
+    return this.isBesideRun(this.getCurrentBattle()) ? this.trialOldGame : this.oldGameData;
   }
-  /** A trial game is never kept, so the end of a trial can return to the game before it. */
+  /** A game beside the run is never kept, so leaving it can return to the game before it. */
   setOldGameData(game: PbGame | null | undefined): void {
-    if (game?.gameType === EGameType.GAME_TYPE_TRIAL) return;
+    if (this.isBesideRun(game)) return;
     this.oldGameData = game;
   }
   setSelectCard(card: PbCard | null): void {
@@ -406,8 +417,8 @@ export class RuntimeStore {
   getCurrentBattleLocalStorage(): CurrentBattleLocalRecord {
     const game = this.getCurrentBattle();
     const gameId = game ? int64ToText(game.gameId as Int64Like) : "";
-    // A trial game keeps its record in memory: the stored one belongs to the player's own run.
-    if (this.isTrialGame(game)) {
+    // A game beside the run keeps its record in memory: the stored one belongs to the player's own run.
+    if (this.isBesideRun(game)) {
       if (this.trialLocalRecord?.gameId !== gameId) this.trialLocalRecord = { gameId };
       return this.trialLocalRecord;
     }
@@ -426,7 +437,7 @@ export class RuntimeStore {
     return record;
   }
   setCurrentBattleLocalStorage(record: CurrentBattleLocalRecord): void {
-    if (this.isTrialGame(this.getCurrentBattle())) {
+    if (this.isBesideRun(this.getCurrentBattle())) {
       this.trialLocalRecord = record;
       return;
     }
@@ -517,6 +528,17 @@ export class RuntimeStore {
     if (n <= 0) return "";
     return "$".repeat(Math.min(n, max)) + (n > max ? "+" : "");
   }
+}
+
+/** A game's type, from the game or its round. */
+function gameTypeOf(game: PbGame | null | undefined): number {
+  return game?.gameType || game?.round?.gameType || 0;
+}
+
+/** Whether the game is a normal run whose round has not ended it (the main page offers to continue it). */
+function runGoesOn(game: PbGame | null | undefined): boolean {
+  const status = game?.round?.status;
+  return gameTypeOf(game) === EGameType.GAME_TYPE_NORMAL && status !== null && status !== undefined && status < ERoundStatus.FINISH;
 }
 
 function parseRecord(stored: unknown, key: string): any | null {
