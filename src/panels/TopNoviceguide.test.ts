@@ -91,6 +91,22 @@ describe("the novice guide overlay", () => {
     expect(o.NextWidget!.active).toBe(false);
   });
 
+  it("takes the hole, its tip and the close bar along with a target still sliding into place", async () => {
+    const bottom = page.getChildByPath("Root/Bottom Node")!;
+    // The bottom rows come up from below the screen as a fresh page shows.
+    bottom.setPosition(0, -1000);
+    const o = await open(6, 0);
+    const hole = o.maskNode!.getChildByName("Mask")!;
+    const area = bottom.getChildByName("PaperBattleOnhandArea")!;
+    bottom.setPosition(0, -400);
+    await w.pump(400);
+    const box = area.getComponent(UITransform)!.getBoundingBoxToWorld();
+    expect([hole.worldPosition.x, hole.worldPosition.y]).toEqual([box.x + box.width / 2, box.y + box.height / 2]);
+    const tip = o.maskTipsNode!.getComponent(UITransform)!.getBoundingBoxToWorld();
+    expect(tip.intersects(box)).toBe(false);
+    expect(o.CloseButton!.node.getComponent(UITransform)!.getBoundingBoxToWorld().intersects(box)).toBe(false);
+  });
+
   it("shows the close button after 5 s; closing moves the step on by one without chaining", async () => {
     const o = await open(3);
     await w.pump(CLOSE_BUTTON_DELAY_MS - 20 - 17);

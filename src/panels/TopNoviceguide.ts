@@ -127,6 +127,8 @@ export class TopNoviceguide extends BaseView {
   /** The presentation of the current step has come to rest (the hole has shrunk, a line is shown). */
   private settled = false;
   private target: Node | null = null;
+  /** The centre of the target's box where the hole was last put. */
+  private placedAt: { x: number; y: number } | null = null;
   /** Controls the overlay turned on for the step that explains them; turned off again after. */
   private revealed: Node[] = [];
   /** The last press on the next button began inside the hole. */
@@ -257,37 +259,13 @@ export class TopNoviceguide extends BaseView {
       }, AFTER_SHRINK_MS);
       return;
     }
-    const world = target.worldPosition;
-    const box = target.getComponent(UITransform)?.getBoundingBoxToWorld();
-    const tw = box?.width ?? 0;
-    const th = box?.height ?? 0;
-    const cx = box ? box.x + tw / 2 : world.x;
-    const cy = box ? box.y + th / 2 : world.y;
-    this.hole.hole.setWorldPosition(cx, cy, 0);
-    this.pointFinger();
-    // The close bar takes the screen edge away from the highlighted node, never covering it.
-    this.CloseButton?.node.setWorldPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2 + (cy > DESIGN_HEIGHT / 2 ? -CLOSE_BAR_Y : CLOSE_BAR_Y), 0);
-    const offset = guide()?.offsetList() ?? { x: 0, y: 0 };
     if (this.maskTipsNode) {
       this.maskTipsNode.active = !!plan.tip;
-      if (plan.tip) {
-        if (this.maskTips) this.maskTips.string = forLightPlate(t(plan.tip));
-        const tipH = this.maskTipsNode.getComponent(UITransform)?.height ?? 0;
-        const tipY = keepOnScreen(guideTipY(cy, th, tipH, offset.y), tipH, DESIGN_HEIGHT);
-        this.maskTipsNode.setWorldPosition(DESIGN_WIDTH / 2, tipY, 0);
-        // The arrow sits on the tip's edge that faces the hole and points at it.
-        const arrowLabel = arrow?.getComponent(Label);
-        if (arrow && arrowLabel) {
-          const below = tipY < cy;
-          arrowLabel.string = below ? "▲" : "▼";
-          // The tip stays in the middle; its arrow moves along its edge to stand over the target.
-          const tipW = this.maskTipsNode.getComponent(UITransform)?.width ?? 0;
-          const reach = Math.max(0, tipW / 2 - ARROW_EDGE_MARGIN);
-          const ax = Math.min(reach, Math.max(-reach, cx - DESIGN_WIDTH / 2));
-          arrow.setPosition(ax, below ? tipH / 2 + 20 : -tipH / 2 - 20);
-        }
-      }
+      if (plan.tip && this.maskTips) this.maskTips.string = forLightPlate(t(plan.tip));
     }
+    const { tw, th } = this.placeOver(target);
+    this.pointFinger();
+    const offset = guide()?.offsetList() ?? { x: 0, y: 0 };
     const holeUi = this.hole.hole.getComponent(UITransform)!;
     const size = { w: DESIGN_WIDTH, h: DESIGN_HEIGHT };
     holeUi.setContentSize(size.w, size.h);
@@ -343,6 +321,59 @@ export class TopNoviceguide extends BaseView {
     this.revealed = [];
   }
 
+  /**
+   * Puts the hole over the target's box, the close bar on the other half of the screen and the
+   * step's tip beside the hole, its arrow pointing at it. Returns the target's size.
+   */
+  private placeOver(target: Node): { tw: number; th: number } {
+    const world = target.worldPosition;
+    const box = target.getComponent(UITransform)?.getBoundingBoxToWorld();
+    const tw = box?.width ?? 0;
+    const th = box?.height ?? 0;
+    const cx = box ? box.x + tw / 2 : world.x;
+    const cy = box ? box.y + th / 2 : world.y;
+    this.placedAt = { x: cx, y: cy };
+    this.hole?.hole.setWorldPosition(cx, cy, 0);
+    // The close bar takes the screen edge away from the highlighted node, never covering it.
+    this.CloseButton?.node.setWorldPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2 + (cy > DESIGN_HEIGHT / 2 ? -CLOSE_BAR_Y : CLOSE_BAR_Y), 0);
+    const tips = this.maskTipsNode;
+    if (tips?.active) {
+      const offset = guide()?.offsetList() ?? { x: 0, y: 0 };
+      const tipH = tips.getComponent(UITransform)?.height ?? 0;
+      const tipY = keepOnScreen(guideTipY(cy, th, tipH, offset.y), tipH, DESIGN_HEIGHT);
+      tips.setWorldPosition(DESIGN_WIDTH / 2, tipY, 0);
+      // The arrow sits on the tip's edge that faces the hole and points at it.
+      const arrow = tips.getChildByName("pic_kjsd_jiantou");
+      const arrowLabel = arrow?.getComponent(Label);
+      if (arrow && arrowLabel) {
+        const below = tipY < cy;
+        arrowLabel.string = below ? "▲" : "▼";
+        // The tip stays in the middle; its arrow moves along its edge to stand over the target.
+        const tipW = tips.getComponent(UITransform)?.width ?? 0;
+        const reach = Math.max(0, tipW / 2 - ARROW_EDGE_MARGIN);
+        const ax = Math.min(reach, Math.max(-reach, cx - DESIGN_WIDTH / 2));
+        arrow.setPosition(ax, below ? tipH / 2 + 20 : -tipH / 2 - 20);
+      }
+    }
+    return { tw, th };
+  }
+
+  /**
+   * A target still moving into place (a page's rows slide in as the page shows, and a step shown
+   * on a fresh page comes up within them) takes the hole and its tip along.
+   */
+  private followTarget(): void {
+    const target = this.target;
+    if (!target?.isValid || !this.hole || !this.placedAt) return;
+    const box = target.getComponent(UITransform)?.getBoundingBoxToWorld();
+    const world = target.worldPosition;
+    const cx = box ? box.x + box.width / 2 : world.x;
+    const cy = box ? box.y + box.height / 2 : world.y;
+    if (Math.abs(cx - this.placedAt.x) < 0.5 && Math.abs(cy - this.placedAt.y) < 0.5) return;
+    this.placeOver(target);
+    this.hole.redraw();
+  }
+
   /** The finger's tip on the card or button the step waits for; it follows as the cards move. */
   private pointFinger(): void {
     const target = this.currentTarget();
@@ -360,7 +391,9 @@ export class TopNoviceguide extends BaseView {
   }
 
   protected update(): void {
-    if (this.maskNode?.active) this.pointFinger();
+    if (!this.maskNode?.active) return;
+    this.followTarget();
+    this.pointFinger();
   }
 
   /** Scales to 1.4 in 1 s and back in 0.5 s, forever. */
