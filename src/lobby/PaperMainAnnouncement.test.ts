@@ -13,8 +13,6 @@ import { qb } from "../protocol";
 import { logIn, CMD } from "../../test/fixtures/lobbyWorld";
 import { noviceWorld, type NoviceWorld } from "../../test/fixtures/noviceWorld";
 import type { PageMain } from "./PageMain";
-import type { PaperAllGameStart } from "./PaperAllGameStart";
-import type { PaperMainAnnouncement } from "./PaperMainAnnouncement";
 
 const P = qb.protocol;
 
@@ -26,47 +24,15 @@ afterEach(async () => {
 
 const currentId = () => int64ToText(app.store.runtime.getCurrentBattle()?.gameId);
 
-/** Taps a button of the new game paper once it has opened. */
-async function paperButton(w: NoviceWorld, name: string): Promise<void> {
-  const lobby = w.lobby;
-  await w.until("new game paper", () => !!lobby.view("PaperAllGameStart"));
-  await w.run(400);
-  lobby.tap(lobby.view<PaperAllGameStart>("PaperAllGameStart")!.ButtonWidget!.getChildByName(name));
-}
-
-/** Back to the main page the way the battle page's menu goes there. */
-async function menuToMain(w: NoviceWorld): Promise<PageMain> {
-  const lobby = w.lobby;
-  lobby.kit.ui.show({ name: "PopSettingMenu" });
-  await w.until("menu", () => !!lobby.view("PopSettingMenu"));
-  await w.run(400);
-  lobby.tap(lobby.view("PopSettingMenu")!.node.getChildByPath("Panel/Main Menu Button"));
-  await w.until("main page", () => !!lobby.view("PageMain") && !lobby.view("PageBattle"));
-  await w.run(600);
-  return lobby.view<PageMain>("PageMain")!;
-}
-
-/** The replay from the banner's menu, shown on the battle page with its overlay. */
-async function replay(w: NoviceWorld): Promise<void> {
-  const lobby = w.lobby;
-  const overlay = lobby.view<PaperMainAnnouncement>("PaperMainAnnouncement")!;
-  lobby.tap(overlay.banner!.expandButton?.node ?? null);
-  await w.run(400);
-  lobby.tap(overlay.noviceGuide);
-  await w.until("replay", () => !!w.page() && app.store.runtime.getCurrentBattle()?.gameType === P.EGameType.GAME_TYPE_NEWBIE);
-  await w.until("the replay's overlay", () => !!w.overlay());
-  await w.run(1500);
-}
-
 describe("the novice game replayed from the menu", () => {
   it("left through the menu while its overlay is up: the player's own guide step stays where it was", async () => {
     w = await noviceWorld({ guideNewPlayers: false });
     await logIn(w.lobby, "5151");
     const stage = () => w!.lobby.server.player(String(app.store.runtime.uuid))!.role.basicInfo.newbieStage ?? 0;
     const before = stage();
-    await replay(w);
+    await w.replayFromMenu();
     expect(w.overlay()).not.toBeNull();
-    const main = await menuToMain(w);
+    const main = await w.menuToMain();
     expect(w.overlay()).toBeNull();
     expect(Number(app.lib.storage.get(NOVICE_GUIDE_STEP_KEY) ?? 0)).toBe(0);
     expect(stage()).toBe(before);
@@ -82,27 +48,27 @@ describe("the novice game replayed from the menu", () => {
     await logIn(lobby, "5150");
     let main = lobby.view<PageMain>("PageMain")!;
     lobby.tap(main.GameButtonLayout!.getChildByName("Start Button"));
-    await paperButton(world, "Start Button");
+    await world.paperButton("Start Button");
     await world.until("battle page", () => !!world.page());
     await world.run(600);
     const run = currentId();
     expect(app.store.runtime.getCurrentBattle()?.gameType).toBe(P.EGameType.GAME_TYPE_NORMAL);
     const stored = JSON.stringify(app.lib.storage.get(CURRENT_GAME_KEY));
 
-    main = await menuToMain(world);
+    main = await world.menuToMain();
     expect(main.ContinueGameButton!.node.active).toBe(true);
-    await replay(world);
+    await world.replayFromMenu();
     expect(currentId()).not.toBe(run);
     expect(lobby.sent(CMD.MAIN_ENTER_GAME_REQ)).toBe(2);
 
-    main = await menuToMain(world);
+    main = await world.menuToMain();
     expect(currentId()).toBe(run);
     expect(JSON.stringify(app.lib.storage.get(CURRENT_GAME_KEY))).toBe(stored);
     expect(main.ContinueGameButton!.node.active).toBe(true);
     // The server kept the run as the player's current game: it continues.
     const continues = lobby.sent(CMD.MAIN_GAME_CONTINUE_REQ);
     lobby.tap(main.ContinueGameButton!.node);
-    await paperButton(world, "Continue Button");
+    await world.paperButton("Continue Button");
     await world.until("the run continued", () => lobby.sent(CMD.MAIN_GAME_CONTINUE_REQ) > continues && !!world.page());
     await world.run(600);
     expect(currentId()).toBe(run);

@@ -3,7 +3,8 @@
  * development server: a new player logs in, the guide points at the main page's guided-game
  * button, and every step is done as its row asks, with taps through the engine's input. Where the
  * guide leaves the player free (finish the round, the rounds after the last guided one) the test
- * plays the judge's strongest hand and taps on.
+ * plays the judge's strongest hand and taps on. The same game replayed from the main page's menu by
+ * a player whose run goes on runs through the same steps, and ends back at the run.
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../engine/scene/Node";
@@ -19,6 +20,8 @@ import { forLightPlate } from "../panels/guidePlate";
 import { logIn, CMD } from "../../test/fixtures/lobbyWorld";
 import { noviceWorld, type NoviceWorld } from "../../test/fixtures/noviceWorld";
 import { NOVICE_GUIDE_STEP_KEY } from "./NoiveGuideManager";
+import { int64ToText } from "../model/records";
+import type { PageMain } from "../lobby/PageMain";
 
 const P = qb.protocol;
 const ST = P.ERoundStatus;
@@ -263,5 +266,59 @@ describe("the novice game with its guide", () => {
     await w.run(500);
     expect([w.page()!.node.getChildByName("dialog"), w.guide.isLearnGame(), !!w.page()?.node.activeInHierarchy]).toEqual([null, true, true]);
     expect(w.lobby.server.playerByAccount("31337")?.role.basicInfo.newbieStage).toBe(trialRow.id);
+  }, 300_000);
+
+  it("a player whose run goes on replays it from the menu to its end and comes back to the run, the guide step untouched", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    w = await noviceWorld({ guideNewPlayers: false });
+    const lobby = w.lobby;
+    await logIn(lobby, "31338");
+    lobby.tap(lobby.view<PageMain>("PageMain")!.GameButtonLayout!.getChildByName("Start Button"));
+    await w.paperButton("Start Button");
+    await w.until("the run", () => !!w!.page());
+    const run = int64ToText(app.store.runtime.getCurrentBattle()?.gameId);
+    const player = lobby.server.playerByAccount("31338")!;
+    await w.menuToMain();
+    await w.replayFromMenu();
+
+    // The replay's steps: from its first to the last one before the main page's, the reward's passed over.
+    const chain = chainOrder(app.manager.data.getConfigArray("_guideStepConfArray") as GuideStepRow[]);
+    const from = chain.indexOf(3);
+    const to = chain.findIndex((s, i) => i > from && w!.row(s)!.sence === "PageMain");
+    const steps = chain.slice(from, to).filter((s) => !w!.row(s)!.reward);
+    const presented: number[] = [];
+    let step = 0;
+    for (;;) {
+      const o = await nextOverlay(w, step);
+      step = o.step;
+      const row = w.row(step)!;
+      presented.push(step);
+      expect(Number(app.lib.storage.get(NOVICE_GUIDE_STEP_KEY) ?? 0), `stored step at ${step}`).toBe(0);
+      if (row.dialogueId) await readDialogue(w, o, row);
+      else {
+        await w.run(350);
+        expectMask(w, o, row);
+        act(w, o, row);
+      }
+      if (step === steps.at(-1)) break;
+      await w.until(`the guide to leave step ${step}`, () => w!.guide.getNewbieGuideStep() !== step, 8000);
+    }
+    expect(presented).toEqual(steps);
+
+    // The rounds after the last guided one, played on to the replay's end and the main page.
+    const end = Date.now() + 120_000;
+    let idleMs = 0;
+    while (!(lobby.view("PageMain") && !w.page())) {
+      if (Date.now() > end) throw new Error(`the replay never ended: ${JSON.stringify({ round: app.store.runtime.getCurrentRound()?.roundConfId, status: app.store.runtime.getCurrentRound()?.status, overlay: !!w.overlay(), anti: !!lobby.view("TopAntiTouch"), views: ["PopFinish", "PopAchieve", "PopRelive", "PaperBattleEndReward", "PageMain"].filter((n) => !!lobby.view(n)), busy: w.page()?.effectQueue.isPlaying, awaited: w.page()?.answersAwaited, step: w.guide.getNewbieGuideStep() })}`);
+      const page = w.page();
+      const idle = !w.overlay() && !lobby.view("TopAntiTouch") && (!page || (!page.effectQueue.isPlaying && page.answersAwaited === 0));
+      idleMs = idle ? idleMs + 50 : 0;
+      if (idleMs >= 500 && (await playOn(w))) idleMs = 0;
+      await w.run(50);
+    }
+    await w.run(600);
+    expect(int64ToText(app.store.runtime.getCurrentBattle()?.gameId)).toBe(run);
+    expect(lobby.view<PageMain>("PageMain")!.ContinueGameButton!.node.active).toBe(true);
+    expect([Number(app.lib.storage.get(NOVICE_GUIDE_STEP_KEY) ?? 0), player.role.basicInfo.newbieStage ?? 0, player.record.currentGameId]).toEqual([0, 0, run]);
   }, 300_000);
 });
