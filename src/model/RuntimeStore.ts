@@ -193,11 +193,11 @@ export class RuntimeStore {
   getOldGameData(): PbGame | null | undefined {
     return this.oldGameData;
   }
-  /** The record a trial game's current record replaced (none at the trial's start). */
+  /** The record a game beside the run replaced with its current one (none at its start). */
   private trialOldGame: PbGame | null = null;
   /**
-   * The record the current game replaced, within the same game: during a trial game its own
-   * earlier record (none at its start), never the real run the trial interrupted.
+   * The record the current game replaced, within the same game: during a game beside the run its
+   * own earlier record (none at its start), never the real run it interrupted.
    */
   getPreviousGameData(): PbGame | null | undefined {
     return this.isBesideRun(this.getCurrentBattle()) ? this.trialOldGame : this.oldGameData;
