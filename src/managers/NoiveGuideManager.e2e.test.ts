@@ -221,6 +221,33 @@ function act(w: NoviceWorld, o: TopNoviceguide, row: GuideStepRow): void {
   else w.tapNode(target, row.maskNode);
 }
 
+/**
+ * Walks the guide's overlays from the next one on, each step done as its row says, until `last`
+ * holds for a step; the stored step is checked against `storedAt` at each. The steps presented.
+ */
+async function walkSteps(w: NoviceWorld, storedAt: (step: number) => number, last: (step: number) => boolean): Promise<number[]> {
+  const presented: number[] = [];
+  let step = 0;
+  for (;;) {
+    const o = await nextOverlay(w, step);
+    step = o.step;
+    const row = w.row(step)!;
+    expect(Number(app.lib.storage.get(NOVICE_GUIDE_STEP_KEY) ?? 0), `stored step at ${step}`).toBe(storedAt(step));
+    presented.push(step);
+    // The step plays on its own view: the main page, the battle page or the battle info.
+    expect(o.guideNode?.name, `view of step ${step}`).toBe(row.sence);
+    if (row.dialogueId) await readDialogue(w, o, row);
+    else {
+      // A step reached from a dialogue in place shrinks its hole while the guide takes input.
+      await w.run(350);
+      expectMask(w, o, row);
+      act(w, o, row);
+    }
+    if (last(step)) return presented;
+    await w.until(`the guide to leave step ${step}`, () => w.guide.getNewbieGuideStep() !== step, 8000);
+  }
+}
+
 describe("the novice game with its guide", () => {
   it("a new player is guided from the main page through the guided game and back, every step as its row says", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
@@ -231,27 +258,10 @@ describe("the novice game with its guide", () => {
     const rewards = vi.spyOn(w.guide, "isDispatchReward");
     await logIn(w.lobby, "31337");
 
-    const presented: number[] = [];
-    let step = 0;
-    for (;;) {
-      const o = await nextOverlay(w, step);
-      step = o.step;
-      const row = w.row(step)!;
-      expect(Number(app.lib.storage.get(NOVICE_GUIDE_STEP_KEY)), `stored step at ${step}`).toBe(step);
-      presented.push(step);
-      // The step plays on its own view: the main page, the battle page or the battle info.
-      expect(o.guideNode?.name, `view of step ${step}`).toBe(row.sence);
-      if (row.dialogueId) await readDialogue(w, o, row);
-      else {
-        // A step reached from a dialogue in place shrinks its hole while the guide takes input.
-        await w.run(350);
-        expectMask(w, o, row);
-        act(w, o, row);
-      }
-      if (!rows.some((r) => r.id === (row.nextMaskId || step + 1))) break;
-      await w.until(`the guide to leave step ${step}`, () => w!.guide.getNewbieGuideStep() !== step, 8000);
-    }
-
+    const presented = await walkSteps(w, (step) => step, (step) => {
+      const row = w!.row(step)!;
+      return !rows.some((r) => r.id === (row.nextMaskId || step + 1));
+    });
     expect(presented).toEqual(chainOrder(rows).filter((s) => !w!.row(s)!.reward));
     // The reward step between the shop's dialogue and its first card is the unlock pop-up's.
     expect(rewards.mock.calls.filter((_c, i) => rewards.mock.results[i].value === true).map((c) => c[0])).toEqual([37]);
@@ -286,23 +296,7 @@ describe("the novice game with its guide", () => {
     const from = chain.indexOf(3);
     const to = chain.findIndex((s, i) => i > from && w!.row(s)!.sence === "PageMain");
     const steps = chain.slice(from, to).filter((s) => !w!.row(s)!.reward);
-    const presented: number[] = [];
-    let step = 0;
-    for (;;) {
-      const o = await nextOverlay(w, step);
-      step = o.step;
-      const row = w.row(step)!;
-      presented.push(step);
-      expect(Number(app.lib.storage.get(NOVICE_GUIDE_STEP_KEY) ?? 0), `stored step at ${step}`).toBe(0);
-      if (row.dialogueId) await readDialogue(w, o, row);
-      else {
-        await w.run(350);
-        expectMask(w, o, row);
-        act(w, o, row);
-      }
-      if (step === steps.at(-1)) break;
-      await w.until(`the guide to leave step ${step}`, () => w!.guide.getNewbieGuideStep() !== step, 8000);
-    }
+    const presented = await walkSteps(w, () => 0, (step) => step === steps.at(-1));
     expect(presented).toEqual(steps);
 
     // The rounds after the last guided one, played on to the replay's end and the main page.
