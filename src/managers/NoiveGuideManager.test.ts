@@ -251,6 +251,21 @@ describe("starting a step", () => {
     main.destroy();
   });
 
+  it.each([
+    ["the round put back to its start: the first guided play starts from its first step", true, "first"],
+    ["no snapshot: the round goes on, and so does its step", false, "kept"],
+  ])("continuing after a reload in the first guided play, %s", (_case, withSnapshot, expected) => {
+    const first = (app.manager.data.getConfigArray("_guideStepConfArray") as { id: number; roundId?: number }[]).find((r) => r.roundId === 120011)!.id;
+    const want = expected === "first" ? first : 12;
+    step(12);
+    const start = { roundConfId: 120011, status: ERoundStatus.PLAY };
+    runtime.setRole({ gameInfo: { curGame: { gameId: 1, round: { roundConfId: 120011, status: ERoundStatus.PLAY }, roundSnapshot: withSnapshot ? start : null } } } as any);
+    guide.IncomingNode = viewNode("PageMain");
+    guide.continueGame();
+    net.answer(0, qb.protocol.GameContinueRsp, { ret: { ret: 0 } });
+    expect(guide.getNewbieGuideStep()).toBe(want);
+  });
+
   it("continuing takes the stored snapshot round and opens the step's screen", () => {
     step(9);
     const snapshot = { roundConfId: 120012, status: ERoundStatus.PLAY };

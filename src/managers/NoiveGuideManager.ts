@@ -150,11 +150,16 @@ export class NoiveGuideManager extends BaseManager {
     if (!result.ok) return;
     if (this.guideRow(this.getNewbieGuideStep())?.isEnd) app.manager.event.emit(NewbieGuideEventType.FINISH);
   }
-  /** Puts the step in line with the round being played. */
-  reviseGuideStep(): void {
+  /**
+   * Puts the step in line with the round being played: its first step. The first guided play keeps
+   * its step while it is played, unless `restarted`: the round was just put back to its start (a
+   * guided game continued after a reload), so its hand is the first one dealt again and a later
+   * step would ask for cards that are not in it.
+   */
+  reviseGuideStep(restarted = false): void {
     const round = this.round();
     if (!round) return;
-    if (round.roundConfId === NOVICE_FIRST_PLAY_ROUND && round.status === ERoundStatus.PLAY) return;
+    if (!restarted && round.roundConfId === NOVICE_FIRST_PLAY_ROUND && round.status === ERoundStatus.PLAY) return;
     const row = (app.manager.data.getConfigArray("_guideStepConfArray") ?? []).find((r: guide_step_conf) => r.roundId === round.roundConfId);
     if (!row) return;
     this.log("修正进度", row.id, round.roundConfId, round.status);
@@ -434,7 +439,7 @@ export class NoiveGuideManager extends BaseManager {
     const snapshot = this.runtime?.getCurrentBattle?.()?.roundSnapshot;
     if (snapshot) this.runtime.setCurrentRound(snapshot);
     this.log("GameContinueRsp", rsp);
-    this.reviseGuideStep();
+    this.reviseGuideStep(!!snapshot);
     if (this.isSpecialStep(this.getNewbieGuideStep())) {
       this.ui?.show({ name: PAGE_BATTLE });
       if (this.IncomingNode) this.ui?.hide({ name: this.IncomingNode.name });
