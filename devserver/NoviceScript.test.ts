@@ -113,13 +113,39 @@ describe("the guided game", () => {
     expect((await play([1, 14])).ret.ret).toBe(0);
   });
 
-  it("relives without an advertisement in the guided game", async () => {
+  it("relives without an advertisement in the guided game, and a continue goes back to the hand dealt at the relive", async () => {
     await c.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: P.EGameType.GAME_TYPE_NEWBIE, cardBackId: 6001 });
     let rsp = await next();
     while (rsp.curGame.round.status === ST.PLAY) rsp = await play([rsp.curGame.round.onHandPoker.at(-1)]);
-    expect(rsp.curGame.round.status).toBe(ST.ROUND_END_FAIL);
+    expect([rsp.curGame.round.status, rsp.curGame.roundSnapshot ?? null]).toEqual([ST.ROUND_END_FAIL, null]);
     rsp = await c.ask(CMD.MAIN_GAME_RELIVE_REQ, {});
     expect([rsp.ret.ret, rsp.curGame.round.status, rsp.curGame.round.reliveTimes]).toEqual([0, ST.PLAY, 1]);
+    expect(rsp.curGame.roundSnapshot).toEqual(rsp.curGame.round);
+    const relived = rsp.curGame.round;
+    await play([relived.onHandPoker.at(-1)]);
+    const cont = await c.ask(CMD.MAIN_GAME_CONTINUE_REQ, {});
+    expect([cont.curGame.round.onHandPoker, cont.curGame.round.playTimes]).toEqual([relived.onHandPoker, 0]);
+  });
+
+  it("keeps no start of a won round, and a shop's as it opened: a continue goes back to the shop before its buys", async () => {
+    await c.ask(CMD.MAIN_ENTER_GAME_REQ, { gameType: P.EGameType.GAME_TYPE_NEWBIE, cardBackId: 6001 });
+    // The first battle, won to its boss: the reward keeps no start.
+    let rsp = await next();
+    for (let blind = 0; blind < 3; blind++) {
+      rsp = await playOut(blind === 0 ? rsp : await next());
+      expect([rsp.curGame.round.status, rsp.curGame.roundSnapshot ?? null]).toEqual([ST.ROUND_END_SUCC, null]);
+    }
+    const shop = await next();
+    expect(shop.curGame.round.status).toBe(ST.SHOP);
+    expect(shop.curGame.roundSnapshot).toEqual(shop.curGame.round);
+    const slot = shop.curGame.round.shop.cardSlots[0];
+    const bought = await c.ask(CMD.MAIN_GAME_BUY_REQ, { shopZone: 1, zonePos: 1, price: slot.buyPrice });
+    expect(bought.ret.ret ?? 0).toBe(0);
+    expect(bought.curGame.round.silver).toBeLessThan(shop.curGame.round.silver);
+    const relogin = await c.login("novice");
+    expect(relogin.roleInfo.gameInfo.curGame.roundSnapshot).toEqual(shop.curGame.round);
+    const cont = await c.ask(CMD.MAIN_GAME_CONTINUE_REQ, {});
+    expect(cont.curGame.round).toEqual(shop.curGame.round);
   });
 });
 

@@ -60,8 +60,8 @@ export interface RunState {
    * (base64, connection key), and the answer without its curGame (base64), which re-sent copies get again.
    */
   answered?: { cmd: number; body: string; conn: string; head: string; game: boolean }[];
-  /** The round's start, for the guided game's continue (round, draw pile, generator). */
-  snapshot?: { round: Round; deck: number[]; rng: number } | null;
+  /** The round's start, for the guided game's continue (round, draw pile, generator, a shop's rerolls). */
+  snapshot?: { round: Round; deck: number[]; rng: number; shopRerolls?: number; freeRerolls?: number } | null;
 }
 
 /** One effect record; fields left 0 or empty are not sent. */

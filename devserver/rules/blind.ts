@@ -11,7 +11,7 @@ import { BASE, battleOrder, blindTarget, bossChallenges, newJoker, pokerCardOf, 
 import { A, CT, E, ERR, PS, ST, fx, type Card, type Effect, type Round, type RunState } from "../RunState";
 import { activeChallenge } from "../Scoring";
 import type { Random } from "../Random";
-import { allCardsToPool, applyLimits, chance, currentSpec, deal, earn, jokerEvent, jokerMakesMagic, levelUp, mostUsedType, need, pay, refuse, resetPool, rngOf, useTag } from "./shared";
+import { allCardsToPool, applyLimits, chance, currentSpec, deal, earn, jokerEvent, jokerMakesMagic, keepRoundStart, levelUp, mostUsedType, need, pay, refuse, resetPool, rngOf, useTag } from "./shared";
 import { openPackageOf } from "./packages";
 import { newShop, shopTags } from "./shop";
 
@@ -130,10 +130,7 @@ export function startBlind(tables: ConfigTables, run: RunState, rng: Random, rou
   if (activeChallenge(round) === 5) for (const id of dealt) round.pokerPool[id - 1].invisible = 1;
   const effects = [fx(E.POKER_DRAW, { targetType: A.POKER, targets: dealt }), ...made];
   // The guided game keeps the round's start: the guide replays a continued round from it.
-  if (round.gameType === GT.GAME_TYPE_NEWBIE) {
-    run.snapshot = { round: structuredClone(round), deck: [...run.deck], rng: rng.state };
-    run.game.roundSnapshot = structuredClone(round);
-  }
+  if (round.gameType === GT.GAME_TYPE_NEWBIE) keepRoundStart(run, round, rng.state);
   return effects;
 }
 
@@ -171,6 +168,8 @@ export function afterWin(tables: ConfigTables, run: RunState, rng: Random, round
   }
   round.shop = newShop(tables, run, rng, round);
   effects.push(...shopTags(tables, run, rng, round));
+  // The guide's shop steps start again from the shop as it opened.
+  if (round.gameType === GT.GAME_TYPE_NEWBIE) keepRoundStart(run, round, rng.state);
   return effects;
 }
 

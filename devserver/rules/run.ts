@@ -9,7 +9,7 @@ import { BASE, battlesOf, gameStage, newJoker, newMagicCard, pokerPool, randomMa
 import { CT, E, ERR, HT, ST, fx, type Effect, type Round, type RunState } from "../RunState";
 import { typeLevel } from "../Scoring";
 import { Random } from "../Random";
-import { applyLimits, currentSpec, deal, earn, noPackageOpen, refuse, resetPool, rngOf } from "./shared";
+import { applyLimits, currentSpec, deal, earn, keepRoundStart, noPackageOpen, refuse, resetPool, rngOf } from "./shared";
 import { startShop } from "./shop";
 import { afterWin, blindsOf, startBlind, toNextBlind } from "./blind";
 
@@ -162,6 +162,8 @@ export function relive(tables: ConfigTables, run: RunState, hasAd: boolean): voi
   resetPool(run, rng, round);
   deal(run, round);
   run.rng = rng.state;
+  // The guided round starts again from the hand dealt now.
+  if (novice) keepRoundStart(run, round, run.rng);
 }
 
 /**
@@ -193,10 +195,16 @@ export function level(round: Round, type: number): number {
   return typeLevel(round, type);
 }
 
-/** For a continue of the guided game: back to the start of the round being played. */
+/** For a continue of the guided game: back to the start of the round being played (a blind or a shop). */
 export function restoreSnapshot(run: RunState): void {
-  if (!run.snapshot || run.game.round.status !== ST.PLAY) return;
-  run.game.round = structuredClone(run.snapshot.round);
-  run.deck = [...run.snapshot.deck];
-  run.rng = run.snapshot.rng;
+  const start = run.snapshot;
+  const round = run.game.round;
+  if (!start || (round.status !== ST.PLAY && round.status !== ST.SHOP)) return;
+  // Only the start of this very round: a blind's or a shop's, the one being played.
+  if (start.round.status !== round.status || start.round.roundConfId !== round.roundConfId) return;
+  run.game.round = structuredClone(start.round);
+  run.deck = [...start.deck];
+  run.rng = start.rng;
+  if (start.shopRerolls !== undefined) run.shopRerolls = start.shopRerolls;
+  if (start.freeRerolls !== undefined) run.freeRerolls = start.freeRerolls;
 }

@@ -20,6 +20,15 @@ export const refuse = (code: number, msg: string): never => {
   throw new RuleError(code, msg);
 };
 
+/**
+ * Keeps the guided round's start as it is now (a blind's hand just dealt, a shop just opened): a
+ * continued guided game goes back to it, on the server and on the page, which is sent the copy.
+ */
+export function keepRoundStart(run: RunState, round: Round, rngState: number): void {
+  run.snapshot = { round: structuredClone(round), deck: [...run.deck], rng: rngState, shopRerolls: run.shopRerolls, freeRerolls: run.freeRerolls };
+  run.game.roundSnapshot = structuredClone(round);
+}
+
 export function rngOf(run: RunState): Random {
   return new Random(run.rng);
 }
