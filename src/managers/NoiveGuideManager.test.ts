@@ -20,6 +20,7 @@ const STEPS = [
   { id: 9, roundId: 120012, sence: "PageBattle", maskNode: "Hand", nextMaskId: 10 },
   { id: 10, roundId: 120012, sence: "PageBattle", maskNode: "Hand" },
   { id: 12, roundId: 120012, sence: "PageBattle", maskNode: "Hand" },
+  { id: 13, roundId: 120012, sence: "PaperBattleBattleInfo", dialogueId: 6 },
   { id: 20, roundId: 120021, sence: "PageBattle", maskNode: "Hand", reward: "10001|10015" },
   { id: 21, roundId: 120021, sence: "PageBattle", maskNode: "Hand" },
   { id: 30, roundId: 120031, sence: "PageMain", maskNode: "Start" },
@@ -264,6 +265,17 @@ describe("starting a step", () => {
     guide.continueGame();
     net.answer(0, qb.protocol.GameContinueRsp, { ret: { ret: 0 } });
     expect(guide.getNewbieGuideStep()).toBe(want);
+  });
+
+  it("continuing from a step on the battle info panel opens the battle page at the round's first step", () => {
+    step(13);
+    guide._guideStepInfo = STEPS.find((r) => r.id === 13)! as any;
+    const start = { roundConfId: 120012, status: ERoundStatus.PLAY };
+    runtime.setRole({ gameInfo: { curGame: { gameId: 1, round: start, roundSnapshot: start } } } as any);
+    guide.IncomingNode = viewNode("PageMain");
+    guide.continueGame();
+    net.answer(0, qb.protocol.GameContinueRsp, { ret: { ret: 0 } });
+    expect([guide.getNewbieGuideStep(), ui.calls]).toEqual([9, ["show PageBattle", "hide PageMain"]]);
   });
 
   it("continuing takes the stored snapshot round and opens the step's screen", () => {

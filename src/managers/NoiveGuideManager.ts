@@ -448,7 +448,9 @@ export class NoiveGuideManager extends BaseManager {
   }
 
   navigateBattle(): void {
-    const row = this._guideStepInfo ?? this.guideRow(this.getNewbieGuideStep());
+    // The step as it is now: a continue has just put it in line with the round, and the row held
+    // from before may name a panel of the battle page (the battle info), which alone is no way back.
+    const row = this.guideRow(this.getNewbieGuideStep()) ?? this._guideStepInfo;
     if (row?.sence) this.ui?.show({ name: row.sence });
     if (this.IncomingNode) this.ui?.hide({ name: this.IncomingNode.name });
     this.presentStep = 0;
