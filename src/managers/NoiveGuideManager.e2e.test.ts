@@ -315,4 +315,40 @@ describe("the novice game with its guide", () => {
     expect(lobby.view<PageMain>("PageMain")!.ContinueGameButton!.node.active).toBe(true);
     expect([Number(app.lib.storage.get(NOVICE_GUIDE_STEP_KEY) ?? 0), player.role.basicInfo.newbieStage ?? 0, player.record.currentGameId]).toEqual([0, 0, run]);
   }, 300_000);
+
+  it.each([
+    ["in the first round, after its first pair", 12],
+    ["on the first round's reward", 15],
+    ["on the battle info's step", 33],
+    ["in the first shop", 42],
+    ["in the last guided shop", 56],
+  ])("a reload %s comes back with the guide in line with the round, and its steps lead on past it", async (_where, target) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    w = await noviceWorld();
+    const account = "8" + target;
+    await logIn(w.lobby, account);
+    const chain = chainOrder(app.manager.data.getConfigArray("_guideStepConfArray") as GuideStepRow[]);
+    const before = chain[chain.indexOf(target) - 1];
+    await walkSteps(w, (step) => step, (step) => step === before);
+    await nextOverlay(w, before);
+
+    // The page reloaded: a new login, the stored step as it was and the guide's memory of the page
+    // gone (leaving through the login page closes the overlay, which moves the stored step on).
+    const stored = app.lib.storage.get(NOVICE_GUIDE_STEP_KEY);
+    const roundLeft = app.store.runtime.getCurrentRound()!.roundConfId;
+    await logIn(w.lobby, account);
+    app.lib.storage.set(NOVICE_GUIDE_STEP_KEY, stored);
+    w.guide.presentStep = 0;
+    const main = () => w!.find("UserInterface/Page/PageMain");
+    await w.until("the offer to continue", () => !!findShown(main(), "dialog"));
+    w.tapNode(findShown(findShown(main(), "dialog"), "Button"), "continue");
+    await w.until("the battle page", () => !!w!.page());
+
+    // From the round's first step on, each step as its row says (its hole on its target, the cards
+    // it asks for in the hand), past the step the reload left.
+    const presented = await walkSteps(w, (step) => step, (step) => step >= target);
+    const rows = app.manager.data.getConfigArray("_guideStepConfArray") as GuideStepRow[];
+    expect(presented[0], "the first step after the reload").toBe(rows.find((r) => r.roundId === roundLeft)!.id);
+    expect(presented.at(-1)).toBeGreaterThanOrEqual(target);
+  }, 300_000);
 });
