@@ -92,14 +92,14 @@ export function play(tables: ConfigTables, run: RunState, ids: number[]): PlayRe
   const lost = !won && round.playTimes >= round.maxPlayTimes;
   if (won) effects.push(...win(tables, run, rng, round));
   else if (lost) round.status = ST.ROUND_END_FAIL;
-  // A round's start is kept only while it is played: the page puts a continued guided game back to
-  // the snapshot it is sent, and a round that has ended (its reward, the shop after it) goes on.
-  if (won || lost) run.game.roundSnapshot = null;
   else {
     if (ch === 8) round.targetScore = Math.round(Number(round.targetScore) * 1.1);
     if (ch === 19 || ch === 24) effects.push(...challengeAfterHand(run, rng, round, ch));
     effects.push(fx(E.POKER_DRAW, { targetType: A.POKER, targets: deal(run, round) }));
   }
+  // A round's start is kept only while it is played: the page puts a continued guided game back to
+  // the snapshot it is sent, and a round that has ended (its reward, the shop after it) goes on.
+  if (won || lost) run.game.roundSnapshot = null;
   run.rng = rng.state;
   return { effects, score, won, lost };
 }
