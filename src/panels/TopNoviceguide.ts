@@ -326,12 +326,7 @@ export class TopNoviceguide extends BaseView {
    * step's tip beside the hole, its arrow pointing at it. Returns the target's size.
    */
   private placeOver(target: Node): { tw: number; th: number } {
-    const world = target.worldPosition;
-    const box = target.getComponent(UITransform)?.getBoundingBoxToWorld();
-    const tw = box?.width ?? 0;
-    const th = box?.height ?? 0;
-    const cx = box ? box.x + tw / 2 : world.x;
-    const cy = box ? box.y + th / 2 : world.y;
+    const { cx, cy, tw, th } = boxOf(target);
     this.placedAt = { x: cx, y: cy };
     this.hole?.hole.setWorldPosition(cx, cy, 0);
     // The close bar takes the screen edge away from the highlighted node, never covering it.
@@ -365,10 +360,7 @@ export class TopNoviceguide extends BaseView {
   private followTarget(): void {
     const target = this.target;
     if (!target?.isValid || !this.hole || !this.placedAt) return;
-    const box = target.getComponent(UITransform)?.getBoundingBoxToWorld();
-    const world = target.worldPosition;
-    const cx = box ? box.x + box.width / 2 : world.x;
-    const cy = box ? box.y + box.height / 2 : world.y;
+    const { cx, cy } = boxOf(target);
     if (Math.abs(cx - this.placedAt.x) < 0.5 && Math.abs(cy - this.placedAt.y) < 0.5) return;
     this.placeOver(target);
     this.hole.redraw();
@@ -512,6 +504,13 @@ export class TopNoviceguide extends BaseView {
     this.clearMotion();
     Director.inst.clearTimeout(this.timer);
   }
+}
+
+/** The centre and size of a node's box in the world (its position and no size without a box). */
+function boxOf(target: Node): { cx: number; cy: number; tw: number; th: number } {
+  const box = target.getComponent(UITransform)?.getBoundingBoxToWorld();
+  if (!box) return { cx: target.worldPosition.x, cy: target.worldPosition.y, tw: 0, th: 0 };
+  return { cx: box.x + box.width / 2, cy: box.y + box.height / 2, tw: box.width, th: box.height };
 }
 
 /** A pointing hand drawn from a circle and a finger; its tip is the node's origin. */
