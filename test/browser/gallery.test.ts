@@ -128,6 +128,8 @@ describe("a counter drawn from a glyph sheet", () => {
     // A size between whole ones, as a tweened counter passes: its glyphs are the next whole size's,
     // drawn 2 % smaller, so a few more edge pixels differ (4.7 % here, against 1.8 % from a sheet of its own).
     ["webgl", 27.4, 0.06],
+    // Higher up the steps are wider: a pop's 33.6 is drawn from the sheet of 40, 16 % smaller.
+    ["webgl", 33.6, 0.1],
   ])("looks like the same text drawn whole (%s, font size %s)", async (renderer, size, most) => {
     const gp = await GamePage.open(
       kit.browser,

@@ -106,7 +106,7 @@ describe("a counter drawn from a glyph sheet", () => {
 });
 
 describe("a counter whose font size is tweened", () => {
-  it("paints a glyph sheet per whole size it passes, not one per frame, and draws each frame's size from them", async () => {
+  it("paints a few sheets for the sizes a run's pops pass, not one per frame or per whole size, and draws each frame's size from them", async () => {
     // A fresh module: the case above may have found no canvas and turned the sheets off for good.
     vi.resetModules();
     const pixi = await import("pixi.js");
@@ -125,15 +125,26 @@ describe("a counter whose font size is tweened", () => {
       l.cacheMode = fresh.ui.CacheMode.CHAR;
       l.string = "12";
       const v = Adapter.create(l, ctx);
-      // The frames of a pop from 28 down to 26 (quartIn over 0.1 s), then back at 28.
-      const sizes = [27.99, 27.95, 27.75, 27.21, 26.07, 26, 28];
-      for (const size of sizes) {
-        l.fontSize = size;
-        Adapter.update(l, v, ctx);
-        expect(v.glyphs!.style.fontSize).toBeCloseTo(size, 5);
-        expect(v.text.visible).toBe(false);
+      // The frames of the hand type's number pops over a run: from a peak that grows with the
+      // combo (28 at none, up to 84) down to 24, quartIn over 0.1 s, and the resting size between.
+      for (let combo = 0; combo <= 20; combo++) {
+        const peak = 28 * Math.min(3, 1 + 0.1 * combo);
+        for (let frame = 0; frame <= 6; frame++) {
+          const size = peak + (24 - peak) * (frame / 6) ** 4;
+          l.fontSize = size;
+          Adapter.update(l, v, ctx);
+          expect(v.glyphs!.style.fontSize).toBeCloseTo(size, 5);
+          expect(v.text.visible).toBe(false);
+        }
       }
-      expect(installed.sort()).toEqual([26, 27, 28]);
+      // A sheet for each whole size passed would be 50, past the room for 24 (and a hand's other
+      // counters need sheets of their own).
+      expect(installed.length).toBeLessThanOrEqual(16);
+      // A resting size is painted as it is, not drawn from a larger sheet.
+      expect(installed).toContain(24);
+      l.fontSize = 26;
+      Adapter.update(l, v, ctx);
+      expect(installed).toContain(26);
       // Past the room for sheets, further looks draw as plain text, which the log says once.
       const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
       try {

@@ -74,14 +74,20 @@ interface GlyphFont {
 }
 
 /**
- * The font size a label's glyph sheet is painted at: its own when whole, else the next whole size
- * above, drawn a little smaller. A counter whose font size is tweened (the hand type's chips and
- * multiplier pop from one size to another) passes a new fractional size every frame, and a sheet
- * for each painted and uploaded some 1.5 ms of glyphs in every frame of the tween and used up the
- * room for sheets within a couple of hands, after which new counters drew as plain text.
+ * The font size a label's glyph sheet is painted at: its own when whole; a fractional size (a
+ * counter whose font size is tweened passes one every frame) is drawn a little smaller from the
+ * sheet of the next step above it, the steps a sixth to an eighth apart (4 from 16 to 32, 8 to 64,
+ * 16 beyond). The hand type's chips and multiplier pop from a peak that grows with the combo (28
+ * up to 84) down to 24: a sheet for every whole size passed filled the room for sheets within a
+ * few hands of a run, after which new counters drew as plain text, painted and uploaded anew for
+ * every value.
  */
 function glyphSheetSize(size: number): number {
-  return Math.max(1, Math.ceil(size - 1e-6));
+  const whole = Math.round(size);
+  if (Math.abs(size - whole) < 1e-6) return Math.max(1, whole);
+  if (size <= 16) return Math.max(1, Math.ceil(size));
+  const step = size <= 32 ? 4 : size <= 64 ? 8 : 16;
+  return Math.ceil(size / step) * step;
 }
 const glyphFonts = new Map<string, GlyphFont>();
 let glyphsFailed = false;
