@@ -14,6 +14,7 @@ import { buildRoundInfoNode, ROUND_SPEC_ITEM_X } from "./roundInfoNodes";
 import { PaperBattleRoundInfo, scoreRatio } from "./PaperBattleRoundInfo";
 import { ROUND_SPEC_FILL_BASE } from "./RoundSpecProgressBar";
 import { UITransform } from "../../engine/ui/UITransform";
+import { Label } from "../../engine/ui/Label";
 import { ChallengeArt } from "../../cards/art/ChallengeArt";
 
 const { ERoundStatus } = qb.protocol;
@@ -210,6 +211,17 @@ describe("filling the panel from the round", () => {
     b.h.step(1100);
     expect([info.challengeIcon!.challengeId, info.scoreLabel!.string, info.silverLabel!.string, info.silver, info.scoreBar!.progress]).toEqual([0, "", "0", 0, 0]);
     expect(seen.at(-1)).toEqual([RuntimeStore.EventType.SILVER_COUNT_CHANGED, 0]);
+  });
+
+  it("keeps the blind's name, shrunk to its box, clear of the silver's sign beside it", () => {
+    // A long English name ("Emerald Woods") fills its box: a box reaching the sign ran into it.
+    mount();
+    const name = info.challengeIcon!.nameLabel!.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const signNode = info.silverLabel!.node.parent!.getChildByName("Sign")!;
+    const sign = signNode.getComponent(UITransform)!.getBoundingBoxToWorld();
+    // The "$" is drawn about 0.6 of its font size wide about its box's centre (no glyphs are measured here).
+    const signLeft = sign.x + sign.width / 2 - 0.3 * signNode.getComponent(Label)!.fontSize;
+    expect(name.x + name.width).toBeLessThanOrEqual(signLeft - 4);
   });
 
   it("shows a challenge's rule in the animated description at its place", () => {

@@ -61,7 +61,7 @@ export function buildChallengeIconNode(): Node {
   icon.orangeFrame = ArtCatalog.inst.frame("challenge/pic_xzgq_toxiangkuang_03");
   icon.frameSprite = child(root, sprite("Frame", "challenge/pic_xzgq_toxiangkuang_01", 116, 116, 0, 52).node).getComponent(Sprite);
   icon.iconSprite = child(root, sprite("Icon", "challenge/resources/icon/challenge_1", 92, 92, 0, 52).node).getComponent(Sprite);
-  icon.nameLabel = child(root, textLabel("Name", "", { look: BATTLE_LOOK, size: 26, at: [0, -26], bold: true, outline: true, width: 200 }).node).getComponent(Label);
+  icon.nameLabel = child(root, textLabel("Name", "", { look: BATTLE_LOOK, size: 26, at: [0, -26], bold: true, outline: true, width: 176 }).node).getComponent(Label);
   icon.descLabel = child(root, textLabel("Desc", "", { look: BATTLE_LOOK, size: 22, at: [0, -80], color: BATTLE_COLORS.dim, width: 200 }).node).getComponent(Label);
   const desc = icon.descLabel!;
   desc.node.getComponent(UITransform)!.setContentSize(200, 64);
