@@ -316,6 +316,25 @@ describe("the novice game with its guide", () => {
     expect([Number(app.lib.storage.get(NOVICE_GUIDE_STEP_KEY) ?? 0), player.role.basicInfo.newbieStage ?? 0, player.record.currentGameId]).toEqual([0, 0, run]);
   }, 300_000);
 
+  it("a shop left at a free step, its card not bought, takes the step's overlay along, and the next shop's steps show", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    w = await noviceWorld();
+    await logIn(w.lobby, "31339");
+    await walkSteps(w, (step) => step, (step) => step === 43);
+    const o = await nextOverlay(w, 43);
+    const shopRound = app.store.runtime.getCurrentRound()!.roundConfId;
+    expect([o.step, w.row(44)!.isFreeMovement, w.row(44)!.roundId]).toEqual([44, 1, shopRound]);
+    await w.run(350);
+    // The step leaves the page free, and the shop's next button takes the tap.
+    w.tapNode(findShown(findShown(w.find("UserInterface"), "PaperBattleShop"), "Next Round Button"), "the shop's next");
+    await w.until("the round after the shop", () => app.store.runtime.getCurrentRound()?.roundConfId !== shopRound, 8000);
+    await w.run(200);
+    expect(w.overlay(), "the shop's step over the next round").toBeNull();
+    // The next shop's own steps, from its first on.
+    const presented = await walkSteps(w, (step) => step, (step) => step >= 49);
+    expect(presented).toEqual([48, 49]);
+  }, 300_000);
+
   it.each([
     ["in the first round, after its first pair", 12],
     ["on the first round's reward", 15],

@@ -159,6 +159,11 @@ export class NoiveGuideManager extends BaseManager {
   reviseGuideStep(restarted = false): void {
     const round = this.round();
     if (!round) return;
+    // A step that leaves the page free can be left with its round (the shop's next button tapped
+    // while a card waits to be bought): its overlay would stay over the next round, dimming the page
+    // with a tip for a panel that has gone and keeping that round's own steps from showing.
+    const shownRound = this.isShown(GUIDE_OVERLAY) ? this.guideRow(this.getNewbieGuideStep())?.roundId : undefined;
+    if (shownRound && shownRound !== round.roundConfId) this.ui?.hide({ name: GUIDE_OVERLAY });
     if (!restarted && round.roundConfId === NOVICE_FIRST_PLAY_ROUND && round.status === ERoundStatus.PLAY) return;
     const row = (app.manager.data.getConfigArray("_guideStepConfArray") ?? []).find((r: guide_step_conf) => r.roundId === round.roundConfId);
     if (!row) return;
