@@ -8,7 +8,7 @@ import { Node } from "../engine/scene/Node";
 import { Color } from "../engine/math/Color";
 import { Button } from "../engine/ui/Button";
 import { Graphics } from "../engine/ui/Graphics";
-import { Label } from "../engine/ui/Label";
+import { Label, Overflow } from "../engine/ui/Label";
 import { UITransform } from "../engine/ui/UITransform";
 import { dialogManager } from "../framework/components/dialogManager";
 
@@ -34,6 +34,9 @@ export function buildGuideContinueDialog(): Node {
   message.setPosition(0, MESSAGE.y);
   const text = message.addComponent(Label);
   text.fontSize = MESSAGE.fontSize;
+  // The message keeps to its box: the English one is longer than a line of the panel.
+  text.overflow = Overflow.SHRINK;
+  text.enableWrapText = true;
 
   const button = new Node("Button");
   root.addChild(button);
