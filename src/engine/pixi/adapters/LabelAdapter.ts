@@ -76,11 +76,11 @@ interface GlyphFont {
 /**
  * The font size a label's glyph sheet is painted at: its own when whole; a fractional size (a
  * counter whose font size is tweened passes one every frame) is drawn a little smaller from the
- * sheet of the next step above it, the steps at most a quarter of the size apart (4 from 16 to 32,
- * 8 to 64, 16 beyond). The hand type's chips and multiplier pop from a peak that grows with the combo (28
- * up to 84) down to 24: a sheet for every whole size passed filled the room for sheets within a
- * few hands of a run, after which new counters drew as plain text, painted and uploaded anew for
- * every value.
+ * sheet of the next step above it, the steps at most a quarter of the size apart (4 from 16 to
+ * 32, 8 to 64, 16 beyond). The hand type's chips and multiplier pop from a peak that grows with
+ * the combo (28 up to 84) down to 24: a sheet for every whole size passed filled the room for
+ * sheets within a few hands of a run, after which new counters drew as plain text, painted and
+ * uploaded anew for every value.
  */
 function glyphSheetSize(size: number): number {
   const whole = Math.round(size);
