@@ -120,6 +120,34 @@ describe("NodeRenderer", () => {
     expect(destroyed).toEqual([]);
   });
 
+  it("keeps an inactive node's container out of the tree, and puts it back in its place", () => {
+    // PixiJS updates hidden containers' transforms too: a moved parent would walk them all.
+    const [a, b, c] = ["a", "b", "c"].map((n) => add(n));
+    add("inner", b).addComponent(TestDot);
+    r.sync(ctx);
+    b.active = false;
+    r.sync(ctx);
+    expect(drawnChildren(scene)).toEqual(["a", "c"]);
+    expect(r.containerOf(b)!.parent).toBeNull();
+    // Moved while hidden, and a sibling moved past it: it comes back where the tree has it.
+    c.setSiblingIndex(0);
+    b.setPosition(5, 6);
+    r.sync(ctx);
+    expect(drawnChildren(scene)).toEqual(["c", "a"]);
+    b.active = true;
+    r.sync(ctx);
+    expect(drawnChildren(scene)).toEqual(["c", "a", "b"]);
+    expect([r.containerOf(b)!.x, r.containerOf(b)!.y]).toEqual([5, -6]);
+    expect(destroyed).toEqual([]);
+    // A hidden node that dies is dropped like any other.
+    b.active = false;
+    r.sync(ctx);
+    b.destroy();
+    r.sync(ctx);
+    expect(r.containerOf(b)).toBeNull();
+    expect(destroyed).toEqual(["dot 0"]);
+  });
+
   it("re-reads a drawable only when its node changed", () => {
     const n = add("a");
     const dot = n.addComponent(TestDot);

@@ -1,9 +1,10 @@
 /**
  * Mirrors the scene tree into PixiJS every frame. Each node gets a container (its transform,
  * opacity, visibility and mask) holding the display objects of its drawable components and then
- * a container for its children, kept in sibling order. Display objects live in a side table keyed
- * by node; a node whose change counters did not move is not re-read, and a subtree in which no
- * node changed since it was last read (and nothing asks to be read every frame) is not walked.
+ * a container for its children, kept in sibling order (an inactive child's container taken out,
+ * so PixiJS walks no hidden parts). Display objects live in a side table keyed by node; a node
+ * whose change counters did not move is not re-read, and a subtree in which no node changed
+ * since it was last read (and nothing asks to be read every frame) is not walked.
  */
 import { Container, Graphics } from "pixi.js";
 import { Node } from "../scene/Node";
@@ -207,23 +208,35 @@ export class NodeRenderer {
     const visitedBefore = this.lastVisited;
     const reshapedBefore = this.reshaped;
     this.reshaped = false;
+    // Where the next drawn child's container belongs among the children's containers.
+    let at = 0;
     for (let i = 0; i < kids.length; i++) {
       const kid = kids[i];
       const ce = this.visit(kid, ctx);
       ce.parentEntry = e;
+      const want = ce.container;
+      if (!kid.active) {
+        // An inactive child's container is kept out of the tree: PixiJS updates the transforms of
+        // hidden containers too, and a card's many hidden parts would be walked on every move.
+        if (want.parent === box) {
+          box!.removeChild(want);
+          this.reshaped = true;
+        }
+        continue;
+      }
       if (ce.hot) hot = true;
       const z = kid.getPosition(this.scratch).z;
       if (z !== 0) useZ = true;
-      const want = ce.container;
-      if (box!.children[i] !== want) {
+      if (box!.children[at] !== want) {
         this.reshaped = true;
-        if (want.parent === box) box!.setChildIndex(want, Math.min(i, box!.children.length - 1));
-        else box!.addChildAt(want, Math.min(i, box!.children.length));
+        if (want.parent === box) box!.setChildIndex(want, Math.min(at, box!.children.length - 1));
+        else box!.addChildAt(want, Math.min(at, box!.children.length));
       }
       want.zIndex = z;
+      at++;
     }
     // Children that left this node (their containers were taken by a new parent already, or they died).
-    while (box && box.children.length > kids.length) {
+    while (box && box.children.length > at) {
       box.removeChildAt(box.children.length - 1);
       this.reshaped = this.dropped = true;
     }
