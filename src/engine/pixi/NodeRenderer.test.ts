@@ -57,16 +57,28 @@ function add(name: string, parent: Node = scene): Node {
   parent.addChild(n);
   return n;
 }
-/** Names of the child containers of a node, in draw order. */
-function drawnChildren(n: Node): string[] {
-  const c = r.containerOf(n)!;
-  const kids = c.children.find((k) => k.label === "children") as Container;
-  return kids.children.map((k) => k.label);
+/** The containers of every node the renderer keeps, wherever it sits now. */
+function nodeContainers(): Set<unknown> {
+  const out = new Set<unknown>();
+  const walk = (n: Node) => {
+    const c = r.containerOf(n);
+    if (c) out.add(c);
+    n.children.forEach(walk);
+  };
+  walk(scene);
+  return out;
 }
 
-/** Labels of a node's own display objects (its drawables), in draw order. */
+/** Names of the nodes whose containers sit in a node's container, in draw order. */
+function drawnChildren(n: Node): string[] {
+  const nodes = nodeContainers();
+  return r.containerOf(n)!.children.filter((k) => nodes.has(k)).map((k) => k.label);
+}
+
+/** Labels of a node's own display objects (its drawables and mask), in draw order. */
 function drawables(n: Node): string[] {
-  return r.containerOf(n)!.children.filter((k) => k.label !== "children").map((k) => k.label);
+  const nodes = nodeContainers();
+  return r.containerOf(n)!.children.filter((k) => !nodes.has(k)).map((k) => k.label);
 }
 
 describe("NodeRenderer", () => {
@@ -279,17 +291,22 @@ describe("NodeRenderer", () => {
     expect(errors[0]).toBe('[render] cannot draw TestBroken on "a"');
   });
 
-  it("orders siblings by z only where a z is set", () => {
+  it("orders siblings by z, then sibling order, after the node's own drawables", () => {
     const a = add("a"),
       b = add("b");
+    scene.addComponent(TestDot);
     r.sync(ctx);
-    expect(r.containerOf(scene)!.children.find((k) => k.label === "children")!.sortableChildren).toBe(false);
+    expect(r.containerOf(scene)!.children.map((k) => k.label)).toEqual(["dot 0", "a", "b"]);
     a.setPosition(0, 0, 5);
     r.sync(ctx);
-    const kids = r.containerOf(scene)!.children.find((k) => k.label === "children") as Container;
-    expect(kids.sortableChildren).toBe(true);
-    expect(r.containerOf(a)!.zIndex).toBe(5);
-    expect(r.containerOf(b)!.zIndex).toBe(0);
+    // The containers stand in draw order themselves: PixiJS has nothing to sort.
+    expect(r.containerOf(scene)!.children.map((k) => k.label)).toEqual(["dot 0", "b", "a"]);
+    expect(r.containerOf(scene)!.sortableChildren).toBe(false);
+    // A child below zero stays above its parent's own drawing.
+    b.setPosition(0, 0, -1);
+    r.sync(ctx);
+    expect(r.containerOf(scene)!.children.map((k) => k.label)).toEqual(["dot 0", "b", "a"]);
+    expect(r.containerOf(scene)!.sortableChildren).toBe(false);
   });
 
   /**
@@ -482,7 +499,7 @@ describe("NodeRenderer skips subtrees that did not change", () => {
     if (stays) {
       t.other.active = true;
       r.sync(ctx);
-      expect(leafOf(t).parent?.parent).toBe(r.containerOf(t.b));
+      expect(leafOf(t).parent).toBe(r.containerOf(t.b));
     }
   });
 

@@ -1,15 +1,14 @@
 /**
  * Mirrors the scene tree into PixiJS every frame. Each node gets a container (its transform,
  * opacity, visibility and mask) holding the display objects of its drawable components and then
- * a container for its children, kept in sibling order (an inactive child's container taken out,
- * so PixiJS walks no hidden parts). Display objects live in a side table keyed by node; a node
+ * its children's containers, in draw order (an inactive child's container taken out, so PixiJS
+ * walks no hidden parts). Display objects live in a side table keyed by node; a node
  * whose change counters did not move is not re-read, and a subtree in which no node changed
  * since it was last read (and nothing asks to be read every frame) is not walked.
  */
 import { Container, Graphics } from "pixi.js";
 import { Node } from "../scene/Node";
 import { EngineLoop } from "../scene/EngineLoop";
-import { Vec3 } from "../math/Vec3";
 import type { Component } from "../scene/Component";
 import { getClassName, type AnyClass } from "../scene/ClassRegistry";
 import { SceneManager } from "../scene/SceneManager";
@@ -30,8 +29,6 @@ interface Drawn {
 interface Entry {
   node: Node;
   container: Container;
-  /** The container of the children's containers, made when the node first has children. */
-  kids: Container | null;
   drawn: Map<Component, Drawn>;
   mask: Graphics | null;
   /** Some drawable of the node asks to be read every frame. */
@@ -86,7 +83,6 @@ export class NodeRenderer {
   private entries: Entry[] = [];
   private stamp = 0;
   private adapterCache = new WeakMap<object, DrawAdapter | null>();
-  private scratch = new Vec3();
   /** The round closed by the current sync: changes tagged later come after it. */
   private round = 0;
   /** The tree's shape changed in this sync (a container added, moved or taken out). */
@@ -159,7 +155,7 @@ export class NodeRenderer {
     let e = this.table.get(node);
     if (!e) {
       const container = new Container({ label: node.name });
-      e = { node, container, kids: null, drawn: new Map(), mask: null, animated: false, version: -1, moveVersion: -1, transformVersion: -1, stamp: 0, parentEntry: null, sweepMark: 0, readRound: 0, hot: false, maskShape: "", maskSet: null, maskInverse: false, wantCache: false, cacheRes: 0 };
+      e = { node, container, drawn: new Map(), mask: null, animated: false, version: -1, moveVersion: -1, transformVersion: -1, stamp: 0, parentEntry: null, sweepMark: 0, readRound: 0, hot: false, maskShape: "", maskSet: null, maskInverse: false, wantCache: false, cacheRes: 0 };
       this.table.set(node, e);
       this.entries.push(e);
     }
@@ -196,13 +192,11 @@ export class NodeRenderer {
     if (changed || e.animated) this.syncComponents(e, ctx, changed);
     if (changed) e.version = node.contentVersion;
 
-    // The engine's draw order (by z, then sibling order), the same one input hit-tests by; zIndex
-    // is kept on the containers for inspection, and Pixi's own stable sort by it agrees.
+    // The engine's draw order (by z, then sibling order), the same one input hit-tests by: the
+    // children's containers follow the node's own drawables in it. No zIndex is set on them, as
+    // PixiJS would then sort them among the drawables (a child of negative z below its parent's).
     const kids = node.childrenInDrawOrder;
-    // A leaf has no children's container: a rebuild of the draw list walks one container less for it.
-    if (kids.length && !e.kids) e.kids = c.addChild(new Container({ label: "children" }));
-    const box = e.kids;
-    let useZ = false;
+    const own = e.drawn.size;
     let hot = e.animated;
     // What changed below a cached picture: a node read again or a container moved.
     const visitedBefore = this.lastVisited;
@@ -218,29 +212,27 @@ export class NodeRenderer {
       if (!kid.active) {
         // An inactive child's container is kept out of the tree: PixiJS updates the transforms of
         // hidden containers too, and a card's many hidden parts would be walked on every move.
-        if (want.parent === box) {
-          box!.removeChild(want);
+        if (want.parent === c) {
+          c.removeChild(want);
           this.reshaped = true;
         }
         continue;
       }
       if (ce.hot) hot = true;
-      const z = kid.getPosition(this.scratch).z;
-      if (z !== 0) useZ = true;
-      if (box!.children[at] !== want) {
+      const place = own + at++;
+      if (c.children[place] !== want) {
         this.reshaped = true;
-        if (want.parent === box) box!.setChildIndex(want, Math.min(at, box!.children.length - 1));
-        else box!.addChildAt(want, Math.min(at, box!.children.length));
+        if (want.parent === c) c.setChildIndex(want, Math.min(place, c.children.length - 1));
+        else c.addChildAt(want, Math.min(place, c.children.length));
       }
-      want.zIndex = z;
-      at++;
     }
-    // Children that left this node (their containers were taken by a new parent already, or they died).
-    while (box && box.children.length > at) {
-      box.removeChildAt(box.children.length - 1);
+    // Children that left this node (their containers were taken by a new parent already, or they
+    // died); the node's mask, if it has one of its own, stays behind them.
+    for (let i = c.children.length - 1; i >= own + at; i--) {
+      if (c.children[i] === e.mask) continue;
+      c.removeChildAt(i);
       this.reshaped = this.dropped = true;
     }
-    if (box) box.sortableChildren = useZ;
     const below = this.reshaped || this.lastVisited > visitedBefore;
     this.reshaped ||= reshapedBefore;
     if (e.wantCache || e.cacheRes) this.syncCache(e, ctx, changed || below || hot);
@@ -444,13 +436,16 @@ export class NodeRenderer {
     // Its picture goes back to the texture pool.
     if (e.cacheRes) e.container.cacheAsTexture(false);
     e.container.removeFromParent();
-    e.kids?.removeChildren();
+    // Child nodes' containers are their own entries' business: only the node's own displays go.
+    e.container.removeChildren();
     for (const d of e.drawn.values()) {
       d.adapter.destroy?.(d.display);
       d.display.destroy({ children: true });
     }
     e.drawn.clear();
-    e.container.destroy({ children: true });
+    e.mask?.destroy();
+    e.mask = null;
+    e.container.destroy();
   }
 
   private isDrawn(node: Node): boolean {
