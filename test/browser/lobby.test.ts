@@ -196,6 +196,53 @@ describe("the login page's fields in the page", () => {
   }, 120000);
 });
 
+describe("the login page's id field while typed into", () => {
+  it("takes a refused letter out of the input at once, says so once, and keeps typing where it was", async () => {
+    const gp = await GamePage.open(browser, inject("devBaseUrl"), { link: `127.0.0.1:${inject("devserverPort")}` });
+    try {
+      const field = `${LOGIN}/UUIDEditBox`;
+      await waitNode(gp, `${LOGIN}/StartButton`);
+      await gp.tap(field);
+      const input = gp.page.locator("input");
+      await input.waitFor();
+      // Every toast that comes up, counted frame by frame (each lasts two seconds).
+      await gp.page.evaluate(() => {
+        const w = window as any;
+        w.__refusals = 0;
+        let shown = 0;
+        const look = () => {
+          const now = ((w.__game.tree() as string).match(/"仅支持数字"/g) ?? []).length;
+          w.__refusals += Math.max(0, now - shown);
+          shown = now;
+          requestAnimationFrame(look);
+        };
+        look();
+      });
+      const refusals = async () => {
+        await gp.frames(2);
+        return gp.page.evaluate(() => (window as any).__refusals as number);
+      };
+      await gp.page.keyboard.type("12a");
+      // What the input shows is what the field holds: the letter is gone while typing goes on.
+      expect(await input.inputValue()).toBe("12");
+      expect(await refusals()).toBe(1);
+      await gp.page.keyboard.type("3");
+      expect(await input.inputValue()).toBe("123");
+      // A further digit is no second refusal.
+      expect(await refusals()).toBe(1);
+      // Typed in the middle, the caret stays after what was kept.
+      await gp.page.keyboard.press("Home");
+      await gp.page.keyboard.type("x9");
+      expect(await input.inputValue()).toBe("9123");
+      await gp.page.keyboard.press("Enter");
+      await input.waitFor({ state: "detached" });
+      expect(await gp.node(`${field}/TEXT_LABEL`)).toMatchObject({ active: true, text: "9123" });
+    } finally {
+      await gp.page.close();
+    }
+  }, 60000);
+});
+
 describe("run-end pop-ups in the page", () => {
   it("shows the revive offer, the statistics and the achievements of a run", async () => {
     const server = await createDevServer({ port: 0, log: false });

@@ -105,7 +105,17 @@ export class DomTextInput implements EditBoxInputProvider {
     requestAnimationFrame(follow);
     el.addEventListener("input", () => {
       if (this.box !== box) return;
-      box.input(el.value);
+      const typed = el.value;
+      box.input(typed);
+      // The box's handlers may have put another text in (a field that keeps only digits): the
+      // input shows what the box holds, or the refused text would stay in sight and come back
+      // with every later key. The caret stays after what was kept of the typing before it.
+      if (this.box === box && box.string !== typed) {
+        const caret = el.selectionEnd ?? typed.length;
+        el.value = box.string;
+        const at = Math.max(0, Math.min(box.string.length, caret - (typed.length - box.string.length)));
+        el.setSelectionRange(at, at);
+      }
       this.hideLabel(box);
     });
     el.addEventListener("keydown", (e) => {
