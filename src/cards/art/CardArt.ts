@@ -9,7 +9,7 @@ import { Node } from "../../engine/scene/Node";
 import { Graphics } from "../../engine/ui/Graphics";
 import { CachedDrawing } from "../../engine/ui/CachedDrawing";
 import { Label, HorizontalTextAlignment, Overflow, VerticalTextAlignment } from "../../engine/ui/Label";
-import { Sprite } from "../../engine/ui/Sprite";
+import { DEFAULT_SPRITE_MATERIAL, Sprite } from "../../engine/ui/Sprite";
 import { UIOpacity } from "../../engine/ui/UIOpacity";
 import { UITransform } from "../../engine/ui/UITransform";
 import { ArtPainter, rgba } from "./ArtPainter";
@@ -22,6 +22,14 @@ export const RIBBON_TEXT = 18;
 export const RIBBON_TEXT_MIN = 14;
 export const RIBBON_TEXT_TWO_LINES = 16;
 
+/** Whether a material of this name dissolves its picture, by name (asked for every card every frame). */
+const dissolving = new Map<string, boolean>();
+function isDissolve(name: string): boolean {
+  let d = dissolving.get(name);
+  if (d === undefined) dissolving.set(name, (d = name.toLowerCase().includes("dissolve")));
+  return d;
+}
+
 @ccclass("CardArt")
 export class CardArt extends Component {
   private shown = "";
@@ -29,6 +37,8 @@ export class CardArt extends Component {
   private labels: Label[] = [];
   private opacity: UIOpacity | null = null;
   private art: Node | null = null;
+  /** The sprite under the drawing, looked up again only once it is gone. */
+  private sprite: Sprite | null = null;
 
   /** The picture now drawn, "kind/file" ("" when none). */
   get picture(): string {
@@ -128,9 +138,10 @@ export class CardArt extends Component {
   /** The drawing fades as the picture under it dissolves, and comes back when that ends. */
   lateUpdate(): void {
     if (!this.opacity || !this.art?.active) return;
-    const m = this.node.getComponent(Sprite)?.material;
+    if (!this.sprite?.isValid || this.sprite.node !== this.node) this.sprite = this.node.getComponent(Sprite);
+    const m = this.sprite?.material;
     let alpha = 255;
-    if (m && m.name.toLowerCase().includes("dissolve")) {
+    if (m && m !== DEFAULT_SPRITE_MATERIAL && isDissolve(m.name)) {
       const t = Number(m.getProperty("u_time"));
       alpha = Number.isFinite(t) ? Math.round(255 * (1 - Math.min(1, Math.max(0, t)))) : 255;
     }

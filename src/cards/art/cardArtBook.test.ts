@@ -11,7 +11,10 @@ import { Graphics } from "../../engine/ui/Graphics";
 import { ArtPainter } from "./ArtPainter";
 import { UITransform } from "../../engine/ui/UITransform";
 import { Label } from "../../engine/ui/Label";
-import { CardArt } from "./CardArt";
+import { ART_NODE, CardArt } from "./CardArt";
+import { Sprite } from "../../engine/ui/Sprite";
+import { Material } from "../../engine/ui/Material";
+import { UIOpacity } from "../../engine/ui/UIOpacity";
 import { FACE_H, FACE_W } from "./cardArtBook";
 
 let w: CardWorld;
@@ -151,5 +154,41 @@ describe("names on the ribbon", () => {
     ["a long Chinese name", "大号万象卡包"],
   ])("%s reads at 14 units or more", (_what, caption) => {
     expect(shownName("package_5001", caption)).toBeGreaterThanOrEqual(14);
+  });
+});
+
+describe("the drawing over a dissolving picture", () => {
+  it("fades as the sprite's dissolve runs, and follows a sprite put in the place of the first", () => {
+    const n = new Node("Face");
+    n.addComponent(UITransform).setContentSize(FACE_W, FACE_H);
+    let sprite = n.addComponent(Sprite);
+    const art = n.addComponent(CardArt);
+    art.show("cardPackage", "package_5001", "Tarot Pack");
+    const drawing = n.getChildByName(ART_NODE)!.getComponent(UIOpacity)!;
+    const dissolve = new Material("Dissolve Edge", { u_time: 0 });
+    const alphaAfter = (change: () => void) => {
+      change();
+      art.lateUpdate();
+      return drawing.opacity;
+    };
+    try {
+      expect(
+        [
+          () => {},
+          () => (sprite.customMaterial = dissolve),
+          () => dissolve.setProperty("u_time", 0.25),
+          () => dissolve.setProperty("u_time", 1),
+          () => (sprite.customMaterial = new Material("tint")),
+          () => (sprite.customMaterial = null),
+        ].map(alphaAfter),
+      ).toEqual([255, 255, 191, 0, 255, 255]);
+      // The sprite taken off and another put on: the drawing follows the new one.
+      n.removeComponent(sprite);
+      sprite = n.addComponent(Sprite);
+      sprite.customMaterial = new Material("dissolve", { u_time: 0.5 });
+      expect(alphaAfter(() => {})).toBe(128);
+    } finally {
+      n.destroy();
+    }
   });
 });
