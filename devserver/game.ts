@@ -138,8 +138,13 @@ function typeNameOf(type: unknown): string {
   return name;
 }
 
-/** Answered moves kept with each run, newest last, to answer a re-sent one again. */
-const ANSWERED_KEPT = 3;
+/**
+ * Answered moves kept with each run, newest last, to answer a re-sent one again. A lost link loses
+ * the answers of every move still waiting, and the page lets one of each kind wait at once (a
+ * shop's buy, sell, reroll, rearrangement, magic card and next round can all be on their way):
+ * a re-sent move older than the kept ones would be applied a second time.
+ */
+const ANSWERED_KEPT = 8;
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("base64");
 
 /** The answer's curGame field (field 2, a length-delimited PbGame) after the rest of the answer. */

@@ -11,6 +11,7 @@ import { BattleController } from "../../managers/BattleController";
 import { qb } from "../../protocol";
 import { ProtobufPacket } from "../../protocol/ProtobufPacket";
 import { LiveRun, WORLD_ANSWER_TIMEOUT_MS } from "../../../test/fixtures/liveRun";
+import { putRun } from "../../../devserver/game";
 import { GAME_ANSWER_TIMEOUT_MS, RunCatchUp } from "./RunCatchUp";
 
 const P = qb.protocol;
@@ -166,4 +167,48 @@ describe("the battle page catches up with the server's run", () => {
     expect(run.requests(CMD.MAIN_GAME_PLAY_POKER_REQ)).toBe(plays);
     expect(run.requests(CMD.MAIN_GAME_DISCARD_POKER_REQ)).toBe(discards + 1);
   }, 30_000);
+
+  it("four shop moves whose answers are lost with the link: each re-sent one answered as stored, none refused, none applied twice", async () => {
+    run = await inPlay();
+    // The blind won with one hand, and silver enough for every move below.
+    const held = run.server.store.run(String(run.game.gameId))!;
+    held.game.round.targetScore = 1;
+    held.game.round.silver = 50;
+    putRun(run.server, held);
+    bc().recommendPokerType();
+    bc().playPokers();
+    await run.settle();
+    bc().nextRound();
+    await run.settle();
+    expect(run.state).toBe("SHOP");
+    const offers = () => (run!.game.round?.shop?.cardSlots ?? []).map((c, i) => ({ c, pos: i + 1 })).filter(({ c }) => c.type === P.ECardType.JOKER_CARD);
+    const [first, second] = offers();
+    bc().buyCard(P.EShopZone.SHOP_ZONE_CARD, first.pos, first.c.buyPrice, false);
+    await run.settle();
+    const sold = run.game.round!.jokers![0];
+    const toasts = run.toasts.length;
+
+    // Tapped one after another faster than the link answers; the server takes each, then the link is lost.
+    const moves = [CMD.MAIN_GAME_BUY_REQ, CMD.MAIN_GAME_SELL_REQ, CMD.MAIN_GAME_REFRESH_SHOP_REQ, CMD.MAIN_GAME_NEXT_ROUND_REQ];
+    const before = moves.map((c) => run!.requests(c));
+    for (const c of moves) run.server.faults.delays.set(c, 60_000);
+    const pos = offers().find(({ c }) => c.confId === second.c.confId)!.pos;
+    bc().buyCard(P.EShopZone.SHOP_ZONE_CARD, pos, second.c.buyPrice, false);
+    bc().sellCard(sold.id ?? 0, P.ECardType.JOKER_CARD);
+    bc().rerollShop();
+    bc().nextRound();
+    await run.waitFor("the four moves at the server", () => moves.every((c, i) => run!.requests(c) === before[i] + 1));
+    for (const c of moves) run.server.faults.delays.delete(c);
+    run.server.dropAll();
+    await run.waitFor("the moves sent again", () => moves.every((c, i) => run!.requests(c) === before[i] + 2), 20_000);
+    await run.settle(30_000);
+
+    expect(run.toasts.slice(toasts)).toEqual([]);
+    const server = (await run.ask(ProtobufPacket.packetToGameContinueReq(), CMD.MAIN_GAME_CONTINUE_RSP, P.GameContinueRsp)).curGame!.round!;
+    // One next round from the shop: the blind selection, not the blind after it.
+    expect(server.status).toBe(ERoundStatus.SELECT);
+    expect((server.jokers ?? []).map((j) => j.confId)).toEqual([second.c.confId]);
+    expect(run.state).toBe("SELECT");
+    expect(run.game.round?.silver).toBe(server.silver);
+  }, 60_000);
 });
