@@ -193,7 +193,9 @@ function encodeAnswer(cmd: number, typeName: string, answer: object, game: RunSt
  * again, in order, every request whose answer it did not get. The first requests of such a
  * connection that equal moves this run stored from an earlier connection are answered from the
  * stored answers, with the run as it stands now, instead of being applied twice; the first request
- * that matches none ends it. A connection with a plain login (a page started anew) re-sends nothing.
+ * that matches none and is taken ends it (one refused again does not: refusals are not stored, and
+ * the moves re-sent after it must still get their answers). A connection with a plain login (a page
+ * started anew) re-sends nothing.
  * The header carries no request number, so a move is known by its command and its bytes: of two
  * equal moves the later one is taken.
  */
@@ -235,7 +237,6 @@ function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outco
   if (!quiet) {
     const again = resentAnswer(ctx, run);
     if (again) return ctx.replyBody(again);
-    ctx.session.resend.set(run.gameId, -1);
   }
   // Logged in again, the page asks for its run after whatever it sent again, and sends no move
   // until that answer is in: every move after it is a new one, even one equal to a stored move.
@@ -250,6 +251,10 @@ function act(ctx: RequestContext, action: (run: RunState, r: GameRules) => Outco
     if (e instanceof RuleError) return ctx.fail(e.code, e.message);
     throw e;
   }
+  // A move that matches no stored one and is taken is a new one: the moves after it are new too.
+  // One refused again leaves the replay on (a refusal is not stored): it was sent again among the
+  // others, whose stored answers the moves after it still get.
+  if (!quiet) ctx.session.resend.set(run.gameId, -1);
   const answer: Record<string, unknown> = { ret: OK, ...(out.extra ?? {}) };
   if (!out.noEffects) answer.effects = out.effects ?? [];
   const typeName = typeNameOf(requestTypes.get(ctx.cmd)![1]);

@@ -168,7 +168,12 @@ describe("the battle page catches up with the server's run", () => {
     expect(run.requests(CMD.MAIN_GAME_DISCARD_POKER_REQ)).toBe(discards + 1);
   }, 30_000);
 
-  it("four shop moves whose answers are lost with the link: each re-sent one answered as stored, none refused, none applied twice", async () => {
+  it.each([
+    ["four moves, each taken", ["buy", "sell", "reroll", "next"], 0],
+    // The buy names the offer the reroll replaced: refused when it came, refused again when sent
+    // again (the run has moved on), and the next round sent after it still gets its stored answer.
+    ["a refused one among them", ["reroll", "buy", "next"], 1],
+  ])("shop moves whose answers are lost with the link, %s: each re-sent one answered as it was, none applied twice", async (_what, taps, refusals) => {
     run = await inPlay();
     // The blind won with one hand, and silver enough for every move below.
     const held = run.server.store.run(String(run.game.gameId))!;
@@ -185,29 +190,38 @@ describe("the battle page catches up with the server's run", () => {
     const [first, second] = offers();
     bc().buyCard(P.EShopZone.SHOP_ZONE_CARD, first.pos, first.c.buyPrice, false);
     await run.settle();
-    const sold = run.game.round!.jokers![0];
+    const owned = run.game.round!.jokers![0];
+    const shop = run.game.round!;
     const toasts = run.toasts.length;
 
     // Tapped one after another faster than the link answers; the server takes each, then the link is lost.
-    const moves = [CMD.MAIN_GAME_BUY_REQ, CMD.MAIN_GAME_SELL_REQ, CMD.MAIN_GAME_REFRESH_SHOP_REQ, CMD.MAIN_GAME_NEXT_ROUND_REQ];
+    const cmdOf: Record<string, number> = { buy: CMD.MAIN_GAME_BUY_REQ, sell: CMD.MAIN_GAME_SELL_REQ, reroll: CMD.MAIN_GAME_REFRESH_SHOP_REQ, next: CMD.MAIN_GAME_NEXT_ROUND_REQ };
+    const moves = taps.map((t) => cmdOf[t]);
     const before = moves.map((c) => run!.requests(c));
     for (const c of moves) run.server.faults.delays.set(c, 60_000);
     const pos = offers().find(({ c }) => c.confId === second.c.confId)!.pos;
-    bc().buyCard(P.EShopZone.SHOP_ZONE_CARD, pos, second.c.buyPrice, false);
-    bc().sellCard(sold.id ?? 0, P.ECardType.JOKER_CARD);
-    bc().rerollShop();
-    bc().nextRound();
-    await run.waitFor("the four moves at the server", () => moves.every((c, i) => run!.requests(c) === before[i] + 1));
+    for (const t of taps) {
+      if (t === "buy") bc().buyCard(P.EShopZone.SHOP_ZONE_CARD, pos, second.c.buyPrice, false);
+      if (t === "sell") bc().sellCard(owned.id ?? 0, P.ECardType.JOKER_CARD);
+      if (t === "reroll") bc().rerollShop();
+      if (t === "next") bc().nextRound();
+    }
+    await run.waitFor("the moves at the server", () => moves.every((c, i) => run!.requests(c) === before[i] + 1));
     for (const c of moves) run.server.faults.delays.delete(c);
     run.server.dropAll();
     await run.waitFor("the moves sent again", () => moves.every((c, i) => run!.requests(c) === before[i] + 2), 20_000);
     await run.settle(30_000);
 
-    expect(run.toasts.slice(toasts)).toEqual([]);
+    expect(run.toasts.slice(toasts)).toEqual(Array(refusals).fill(expect.stringMatching(/^error -\d+$/)));
     const server = (await run.ask(ProtobufPacket.packetToGameContinueReq(), CMD.MAIN_GAME_CONTINUE_RSP, P.GameContinueRsp)).curGame!.round!;
     // One next round from the shop: the blind selection, not the blind after it.
     expect(server.status).toBe(ERoundStatus.SELECT);
-    expect((server.jokers ?? []).map((j) => j.confId)).toEqual([second.c.confId]);
+    const bought = taps.includes("buy") && !refusals;
+    const sold = taps.includes("sell");
+    expect((server.jokers ?? []).map((j) => j.confId)).toEqual([...(sold ? [] : [first.c.confId]), ...(bought ? [second.c.confId] : [])]);
+    // Each move paid for once.
+    const silver = Number(shop.silver) - (bought ? Number(second.c.buyPrice?.count ?? 0) : 0) + (sold ? Number(owned.sellPrice?.count ?? 0) : 0) - Number(shop.shop?.refreshSilver ?? 0);
+    expect(Number(server.silver)).toBe(silver);
     expect(run.state).toBe("SELECT");
     expect(run.game.round?.silver).toBe(server.silver);
   }, 60_000);
