@@ -224,5 +224,7 @@ describe("the battle page catches up with the server's run", () => {
     expect(Number(server.silver)).toBe(silver);
     expect(run.state).toBe("SELECT");
     expect(run.game.round?.silver).toBe(server.silver);
+    // The stored answers, each with the run as it stands at the end, play out on the page without an error.
+    expect(run.world.log.texts("error").filter((t) => !t.includes(" refused: "))).toEqual([]);
   }, 60_000);
 });
