@@ -140,9 +140,9 @@ function typeNameOf(type: unknown): string {
 
 /**
  * Answered moves kept with each run, newest last, to answer a re-sent one again. A lost link loses
- * the answers of every move still waiting, and the page lets one of each kind wait at once (a
- * shop's buy, sell, reroll, rearrangement, magic card and next round can all be on their way):
- * a re-sent move older than the kept ones would be applied a second time.
+ * the answers of every move still waiting, and several can wait: the shop and the hand send one
+ * request at a time, but the joker row's sells and rearrangements and the magic cards' uses go out
+ * beside it. A re-sent move older than the kept ones would be applied a second time.
  */
 const ANSWERED_KEPT = 8;
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("base64");

@@ -12,7 +12,10 @@ import { qb } from "../../protocol";
 import { ProtobufPacket } from "../../protocol/ProtobufPacket";
 import { LiveRun, WORLD_ANSWER_TIMEOUT_MS } from "../../../test/fixtures/liveRun";
 import { putRun } from "../../../devserver/game";
+import { ConfigTables } from "../../../devserver/ConfigTables";
+import { newJoker } from "../../../devserver/RunSetup";
 import { GAME_ANSWER_TIMEOUT_MS, RunCatchUp } from "./RunCatchUp";
+import { requestRearrangeJoker } from "./shopHandlers";
 
 const P = qb.protocol;
 const { CMD, ERoundStatus, ErrorCode } = P;
@@ -168,17 +171,21 @@ describe("the battle page catches up with the server's run", () => {
     expect(run.requests(CMD.MAIN_GAME_DISCARD_POKER_REQ)).toBe(discards + 1);
   }, 30_000);
 
+  // The shop lets one of its own requests wait at a time; the joker row and the magic cards send
+  // theirs beside it, so a slow link can hold several moves when it is lost.
   it.each([
-    ["four moves, each taken", ["buy", "sell", "reroll", "next"], 0],
-    // The buy names the offer the reroll replaced: refused when it came, refused again when sent
-    // again (the run has moved on), and the next round sent after it still gets its stored answer.
-    ["a refused one among them", ["reroll", "buy", "next"], 1],
-  ])("shop moves whose answers are lost with the link, %s: each re-sent one answered as it was, none applied twice", async (_what, taps, refusals) => {
+    // A next round, then a sell and two rearrangements of the jokers left.
+    ["a next round, a sell and two rearrangements", ["next", "sell", "order", "order back"], 0, "SELECT"],
+    // A buy, then a rearrangement that lists the jokers as they were before the buy (refused when it
+    // came and again when sent again), then a sell, which must still get its stored answer.
+    ["a buy, a refused rearrangement and a sell", ["buy", "order", "sell"], 1, "SHOP"],
+  ])("shop moves whose answers are lost with the link, %s: each re-sent one answered as it was, none applied twice", async (_what, taps, refusals, state) => {
     run = await inPlay();
-    // The blind won with one hand, and silver enough for every move below.
+    // The blind won with one hand, three jokers held and silver enough for every move below.
     const held = run.server.store.run(String(run.game.gameId))!;
     held.game.round.targetScore = 1;
     held.game.round.silver = 50;
+    held.game.round.jokers = [10001, 10002, 10006].map((id) => newJoker(held, ConfigTables.get(), id));
     putRun(run.server, held);
     bc().recommendPokerType();
     bc().playPokers();
@@ -186,43 +193,41 @@ describe("the battle page catches up with the server's run", () => {
     bc().nextRound();
     await run.settle();
     expect(run.state).toBe("SHOP");
-    const offers = () => (run!.game.round?.shop?.cardSlots ?? []).map((c, i) => ({ c, pos: i + 1 })).filter(({ c }) => c.type === P.ECardType.JOKER_CARD);
-    const [first, second] = offers();
-    bc().buyCard(P.EShopZone.SHOP_ZONE_CARD, first.pos, first.c.buyPrice, false);
-    await run.settle();
-    const owned = run.game.round!.jokers![0];
     const shop = run.game.round!;
+    const [a, b, c] = shop.jokers!;
+    const offer = (shop.shop?.cardSlots ?? []).findIndex((o) => o.type === P.ECardType.JOKER_CARD);
+    const bought = shop.shop!.cardSlots![offer];
     const toasts = run.toasts.length;
 
     // Tapped one after another faster than the link answers; the server takes each, then the link is lost.
-    const cmdOf: Record<string, number> = { buy: CMD.MAIN_GAME_BUY_REQ, sell: CMD.MAIN_GAME_SELL_REQ, reroll: CMD.MAIN_GAME_REFRESH_SHOP_REQ, next: CMD.MAIN_GAME_NEXT_ROUND_REQ };
-    const moves = taps.map((t) => cmdOf[t]);
-    const before = moves.map((c) => run!.requests(c));
-    for (const c of moves) run.server.faults.delays.set(c, 60_000);
-    const pos = offers().find(({ c }) => c.confId === second.c.confId)!.pos;
+    const cmdOf: Record<string, number> = { buy: CMD.MAIN_GAME_BUY_REQ, sell: CMD.MAIN_GAME_SELL_REQ, order: CMD.MAIN_GAME_REARRANGE_JOKER_REQ, "order back": CMD.MAIN_GAME_REARRANGE_JOKER_REQ, next: CMD.MAIN_GAME_NEXT_ROUND_REQ };
+    const moves = [...new Set(taps.map((t) => cmdOf[t]))];
+    const sent = (cmd: number) => taps.filter((t) => cmdOf[t] === cmd).length;
+    const before = moves.map((m) => run!.requests(m));
+    for (const m of moves) run.server.faults.delays.set(m, 60_000);
     for (const t of taps) {
-      if (t === "buy") bc().buyCard(P.EShopZone.SHOP_ZONE_CARD, pos, second.c.buyPrice, false);
-      if (t === "sell") bc().sellCard(owned.id ?? 0, P.ECardType.JOKER_CARD);
-      if (t === "reroll") bc().rerollShop();
+      if (t === "buy") bc().buyCard(P.EShopZone.SHOP_ZONE_CARD, offer + 1, bought.buyPrice, false);
+      if (t === "sell") bc().sellCard(a.id ?? 0, P.ECardType.JOKER_CARD);
       if (t === "next") bc().nextRound();
+      // As a drag of the row sends it: the row's jokers in their new order.
+      if (t === "order") requestRearrangeJoker(run.page, taps.includes("next") ? [c.id!, b.id!] : [b.id!, a.id!, c.id!]);
+      if (t === "order back") requestRearrangeJoker(run.page, [b.id!, c.id!]);
     }
-    await run.waitFor("the moves at the server", () => moves.every((c, i) => run!.requests(c) === before[i] + 1));
-    for (const c of moves) run.server.faults.delays.delete(c);
+    await run.waitFor("the moves at the server", () => moves.every((m, i) => run!.requests(m) === before[i] + sent(m)));
+    for (const m of moves) run.server.faults.delays.delete(m);
     run.server.dropAll();
-    await run.waitFor("the moves sent again", () => moves.every((c, i) => run!.requests(c) === before[i] + 2), 20_000);
+    await run.waitFor("the moves sent again", () => moves.every((m, i) => run!.requests(m) === before[i] + 2 * sent(m)), 20_000);
     await run.settle(30_000);
 
-    expect(run.toasts.slice(toasts)).toEqual(Array(refusals).fill(expect.stringMatching(/^error -\d+$/)));
+    expect(run.toasts.slice(toasts)).toEqual(Array(refusals).fill("error " + ErrorCode.ERR_JOKER_NOT_EXIST));
     const server = (await run.ask(ProtobufPacket.packetToGameContinueReq(), CMD.MAIN_GAME_CONTINUE_RSP, P.GameContinueRsp)).curGame!.round!;
     // One next round from the shop: the blind selection, not the blind after it.
-    expect(server.status).toBe(ERoundStatus.SELECT);
-    const bought = taps.includes("buy") && !refusals;
-    const sold = taps.includes("sell");
-    expect((server.jokers ?? []).map((j) => j.confId)).toEqual([...(sold ? [] : [first.c.confId]), ...(bought ? [second.c.confId] : [])]);
-    // Each move paid for once.
-    const silver = Number(shop.silver) - (bought ? Number(second.c.buyPrice?.count ?? 0) : 0) + (sold ? Number(owned.sellPrice?.count ?? 0) : 0) - Number(shop.shop?.refreshSilver ?? 0);
-    expect(Number(server.silver)).toBe(silver);
-    expect(run.state).toBe("SELECT");
+    expect(run.state).toBe(state);
+    expect(server.status).toBe(state === "SELECT" ? ERoundStatus.SELECT : ERoundStatus.SHOP);
+    // The first joker sold once, the offer bought once; each paid for once.
+    const buys = taps.includes("buy");
+    expect((server.jokers ?? []).map((j) => j.id)).toEqual(buys ? [b.id, c.id, expect.any(Number)] : [b.id, c.id]);
+    expect(Number(server.silver)).toBe(Number(shop.silver) + Number(a.sellPrice?.count ?? 0) - (buys ? Number(bought.buyPrice?.count ?? 0) : 0));
     expect(run.game.round?.silver).toBe(server.silver);
     // The stored answers, each with the run as it stands at the end, play out on the page without an error.
     expect(run.world.log.texts("error").filter((t) => !t.includes(" refused: "))).toEqual([]);
