@@ -171,6 +171,59 @@ describe("the battle page catches up with the server's run", () => {
     expect(run.requests(CMD.MAIN_GAME_DISCARD_POKER_REQ)).toBe(discards + 1);
   }, 30_000);
 
+  it.each([
+    ["the run's answer comes at once", 0],
+    // The package opens while the page still waits for the run: its contents are asked for after
+    // the run, and their answer, on a link that keeps answers in order, comes after it.
+    ["the run's answer is slow", 150],
+  ])("a package bought, its answer lost with the link, %s: once it is answered again, its contents are asked for and a hand dealt for its cards", async (_what, slow) => {
+    run = await inPlay();
+    const held = run.server.store.run(String(run.game.gameId))!;
+    held.game.round.targetScore = 1;
+    held.game.round.silver = 50;
+    putRun(run.server, held);
+    bc().recommendPokerType();
+    bc().playPokers();
+    await run.settle();
+    bc().nextRound();
+    await run.settle();
+    expect(run.state).toBe("SHOP");
+    // The shop offers a tarot package, whose cards act on hand cards; the page shows it after a catch-up.
+    const shopRun = run.server.store.run(String(run.game.gameId))!;
+    const tarot = ConfigTables.get().rows("_packageConfArray").find((r) => r.packageType === P.ECardType.TAROT_PACKAGE)!;
+    const slot = shopRun.game.round.shop.packageSlots[0];
+    Object.assign(slot, { confId: tarot.id, type: P.ECardType.TAROT_PACKAGE });
+    putRun(run.server, shopRun);
+    run.page.catchUp.start("test");
+    await run.settle();
+    const offer = run.game.round!.shop!.packageSlots!.find((o) => o.id === slot.id)!;
+    expect(offer.type).toBe(P.ECardType.TAROT_PACKAGE);
+    const opens = run.requests(CMD.MAIN_GAME_OPEN_PACKAGE_REQ);
+    const buys = run.requests(CMD.MAIN_GAME_BUY_REQ);
+
+    run.server.faults.delays.set(CMD.MAIN_GAME_BUY_REQ, 60_000);
+    bc().buyCard(P.EShopZone.SHOP_ZONE_PACKAGE, offer.id!, offer.buyPrice, false);
+    await run.waitFor("the buy at the server", () => run!.requests(CMD.MAIN_GAME_BUY_REQ) === buys + 1);
+    run.server.faults.delays.delete(CMD.MAIN_GAME_BUY_REQ);
+    if (slow) run.server.faults.delays.set(CMD.MAIN_GAME_CONTINUE_REQ, slow);
+    if (slow) run.server.faults.delays.set(CMD.MAIN_GAME_OPEN_PACKAGE_REQ, 2 * slow);
+    run.server.dropAll();
+    await run.waitFor("the buy sent again", () => run!.requests(CMD.MAIN_GAME_BUY_REQ) === buys + 2, 20_000);
+    await run.settle(30_000);
+    run.server.faults.delays.clear();
+
+    expect(run.state).toBe("PACKAGE_OPENING");
+    expect(run.requests(CMD.MAIN_GAME_OPEN_PACKAGE_REQ)).toBe(opens + 1);
+    const server = (await run.ask(ProtobufPacket.packetToGameContinueReq(), CMD.MAIN_GAME_CONTINUE_RSP, P.GameContinueRsp)).curGame!.round!;
+    expect(server.packages?.[0]?.packageType).toBe(P.ECardType.TAROT_PACKAGE);
+    const dealt = [...(server.onHandPoker ?? [])].map(Number).sort((a, b) => a - b);
+    expect(dealt.length).toBeGreaterThan(0);
+    expect(run.agreement().hand).toEqual(dealt);
+    // Laid out for opening: the shop's panel put away.
+    expect(run.page.paperShop?.node.active).toBe(false);
+    expect(run.world.log.texts("error")).toEqual([]);
+  }, 60_000);
+
   // The shop lets one of its own requests wait at a time; the joker row and the magic cards send
   // theirs beside it, so a slow link can hold several moves when it is lost.
   it.each([

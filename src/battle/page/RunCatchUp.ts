@@ -3,10 +3,10 @@
  * a reconnection (a move sent before the drop may have been stored while its answer was lost),
  * and when a game request ends without a usable answer (unreadable, timed out) or is refused
  * with a code that says the page's run is not the server's (no such run, card not in the hand,
- * run already over, round not over). It asks for the run again (`GameContinueReq`) and, once the
- * page is still (no playback, no other answer awaited), rebuilds the page from the answered run
- * when it differs from the one shown. While it asks and waits, the page sends no game request,
- * so no move is made on a run the server does not hold.
+ * run already over, round not over). It asks for the run again (`GameContinueReq`) and, when the
+ * answered run differs from the page's record as the answer comes, rebuilds the page from it once
+ * the page is still (no playback, no other answer awaited). While it asks and waits, the page
+ * sends no move, so no move is made on a run the server does not hold.
  */
 import { Logger } from "../../framework/lib/Logger";
 import { ask, type AskResult } from "../../managers/ask";
@@ -74,6 +74,15 @@ export class RunCatchUp {
     return this.asking || this.answered !== null;
   }
 
+  /**
+   * Asking for the run with no rebuild pending. A request that the playback of an answer in hand
+   * needs (a package's contents) may still go out: the server takes it after the ask, whose answer
+   * then finds the page's record as it was before that request.
+   */
+  get onlyAsking(): boolean {
+    return this.asking && this.answered === null;
+  }
+
   /** Starts listening for reconnections (the page shows). */
   attach(): void {
     this.detach();
@@ -119,6 +128,12 @@ export class RunCatchUp {
     const rsp = result.rsp;
     if (!rsp.curGame) {
       log.error("GameContinueRsp carries no run");
+      return;
+    }
+    // The page's record is compared now: an answer that comes after this one (a package's contents
+    // asked for while the run was) is newer than the answered run, not a sign that the two parted.
+    if (sameGame(this.page.appServices.runtime.getCurrentBattle(), rsp.curGame as PbGame)) {
+      log.log("the page already shows the server's run");
       return;
     }
     this.answered = rsp.curGame as PbGame;

@@ -4,7 +4,7 @@
  * code not 0) has its error code's text shown as a toast, and nothing else changes; an accepted one replaces the current game record.
  * A request that ends without a usable answer (unreadable, or none within the time-out), or is
  * refused with a code saying the page's run is not the server's, has the page ask for the run
- * again (`RunCatchUp`); no game request is sent while that is under way. After every accepted
+ * again (`RunCatchUp`); no move is sent while that is under way. After every accepted
  * answer the shown silver is brought in line with the answered round once its playback is over,
  * so silver spent or earned without a silver effect does not drift from the record.
  */
@@ -37,6 +37,11 @@ export interface SendOptions {
   quiet?: boolean;
   /** Runs first when the answer (or its failure) arrives, whatever it says. */
   always?: () => void;
+  /**
+   * Not a move but what the playback of an answer needs: it goes out while a catch-up only asks
+   * for the run (not while a rebuild from its answer is pending, which asks again).
+   */
+  forPlayback?: boolean;
 }
 
 /**
@@ -56,7 +61,7 @@ export function sendGame<C extends RequestCmd>(
     log.warn(name, "not sent: no game");
     return false;
   }
-  if (page.catchUp.busy) {
+  if (page.catchUp.busy && !(options.forPlayback && page.catchUp.onlyAsking)) {
     log.log(name, "not sent: the page is catching up with the server's run");
     return false;
   }

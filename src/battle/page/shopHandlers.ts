@@ -122,6 +122,7 @@ export function requestPackageOpenData(page: PageBattle, callback: () => void): 
   }
   page._onOpenPackageRecommendResponds.push(callback);
   const sent = sendGame(page, CMD.MAIN_GAME_OPEN_PACKAGE_REQ, packet, "open package", onOpenPackageRecommendRespond, {
+    forPlayback: true,
     always: () => {
       const waiting = page._onOpenPackageRecommendResponds.splice(0);
       for (const fn of waiting) fn();
