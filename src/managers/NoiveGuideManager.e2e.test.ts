@@ -335,6 +335,64 @@ describe("the novice game with its guide", () => {
     expect(presented).toEqual([48, 49]);
   }, 300_000);
 
+  it("a link lost while the guided game's first pair waits for its answer comes back with the pair played and the guide's next step", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    w = await noviceWorld();
+    await logIn(w.lobby, "31340");
+    await walkSteps(w, (step) => step, (step) => step === 6);
+    const o = await nextOverlay(w, 6);
+    const row = w.row(o.step)!;
+    expect(row.maskNode).toContain("Play Button");
+    const server = w.lobby.server;
+    const plays = () => server.requests.filter((r) => r.cmd === CMD.MAIN_GAME_PLAY_POKER_REQ).length;
+    const before = plays();
+    server.faults.delays.set(CMD.MAIN_GAME_PLAY_POKER_REQ, 60_000);
+    await w.run(350);
+    act(w, o, row);
+    await w.until("the play at the server", () => plays() === before + 1);
+    server.faults.delays.delete(CMD.MAIN_GAME_PLAY_POKER_REQ);
+    server.dropAll();
+    await w.until("the play sent again", () => plays() === before + 2, 20_000);
+
+    // The guide goes on from the step after the play, on the round the play left.
+    const next = await nextOverlay(w, o.step);
+    expect(next.step).toBe(row.nextMaskId || o.step + 1);
+    const round = app.store.runtime.getCurrentRound()!;
+    const held = server.store.run(int64ToText(app.store.runtime.getCurrentBattle()!.gameId))!.game.round;
+    expect([round.playTimes, held.playTimes]).toEqual([1, 1]);
+    expect(w.page()!.handPokers.map((c) => c.cardId).sort((a, b) => a! - b!)).toEqual([...held.onHandPoker].map(Number).sort((a, b) => a - b));
+    expect(w.page()!.handPokers.some((c) => SELECT[6].includes(c.cardId!))).toBe(false);
+    // Its steps lead on: the flush it asks for next is in the hand the pair left.
+    const presented = await walkSteps(w, (step) => step, (step) => step > 12 && !!w!.row(step)!.maskNode?.includes("Play Button"));
+    expect(presented).toContain(12);
+    await w.until("the flush played", () => app.store.runtime.getCurrentRound()?.playTimes === 2, 20_000);
+  }, 300_000);
+
+  it("the run asked for again in the guided game comes back from the round's start, and the guide starts the round over with it", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    w = await noviceWorld();
+    await logIn(w.lobby, "31341");
+    await walkSteps(w, (step) => step, (step) => step === 6);
+    const o = await nextOverlay(w, 6);
+    act(w, o, w.row(o.step)!);
+    await w.until("the pair played", () => app.store.runtime.getCurrentRound()?.playTimes === 1, 20_000);
+    // As a play without a usable answer, or one refused as not the server's run, has it asked for.
+    await w.run(500);
+    w.page()!.catchUp.start("test");
+    await w.until("the page rebuilt from the run", () => !w!.page()!.catchUp.busy && !w!.page()!.effectQueue.isPlaying, 20_000);
+    expect(app.store.runtime.getCurrentRound()?.playTimes).toBe(0);
+
+    // From the round's first step on, each as its row says: the first pair and the flush again.
+    const rows = app.manager.data.getConfigArray("_guideStepConfArray") as GuideStepRow[];
+    const first = rows.find((r) => r.roundId === app.store.runtime.getCurrentRound()!.roundConfId)!.id;
+    const presented = await walkSteps(w, (step) => step, (step) => step === 12);
+    expect(presented[0]).toBe(first);
+    expect(presented).toContain(6);
+    const play = await nextOverlay(w, 12);
+    act(w, play, w.row(play.step)!);
+    await w.until("the flush played", () => app.store.runtime.getCurrentRound()?.playTimes === 2, 20_000);
+  }, 300_000);
+
   it.each([
     ["in the first round, after its first pair", 12],
     ["on the first round's reward", 15],

@@ -6,7 +6,9 @@
  * run already over, round not over). It asks for the run again (`GameContinueReq`) and, when the
  * answered run differs from the page's record as the answer comes, rebuilds the page from it once
  * the page is still (no playback, no other answer awaited). While it asks and waits, the page
- * sends no move, so no move is made on a run the server does not hold.
+ * sends no move, so no move is made on a run the server does not hold. In the guided game, whose
+ * continue puts a round being played back to its start, nothing is asked after a reconnection, and
+ * a rebuild from a round's start has the guide start that round over.
  */
 import { Logger } from "../../framework/lib/Logger";
 import { ask, type AskResult } from "../../managers/ask";
@@ -19,7 +21,10 @@ import type { PageBattle } from "../PageBattle";
 
 const log = Logger.for("RunCatchUp");
 const P = qb.protocol;
-const { CMD, ErrorCode } = P;
+const { CMD, EGameType, ErrorCode } = P;
+
+const RECONNECTION = "reconnection";
+const GUIDE_OVERLAY = "TopNoviceguide";
 
 /**
  * Engine milliseconds a game request (and the catch-up's own request) waits for its answer. The
@@ -86,7 +91,7 @@ export class RunCatchUp {
   /** Starts listening for reconnections (the page shows). */
   attach(): void {
     this.detach();
-    this.dispose = this.page.appServices.bus.on(NetworkEvent.RELOGGED_IN, () => this.start("reconnection"));
+    this.dispose = this.page.appServices.bus.on(NetworkEvent.RELOGGED_IN, () => this.start(RECONNECTION));
   }
 
   /** Stops listening and forgets a held answer (the page hides or goes). */
@@ -100,6 +105,12 @@ export class RunCatchUp {
   start(reason: string): void {
     this.reasons.push(reason);
     if (this.asking) return;
+    // In the guided game a continue puts the round back to its start, under the guide's steps.
+    // After a reconnection the moves sent again bring their answers, so nothing is asked.
+    if (reason === RECONNECTION && this.page.appServices.runtime.getCurrentBattle()?.gameType === EGameType.GAME_TYPE_NEWBIE) {
+      log.log("no ask for the run after a reconnection in the guided game: the moves sent again bring their answers");
+      return;
+    }
     const network = this.page.appServices.network;
     const packet = ProtobufPacket.packetToGameContinueReq();
     if (!packet) {
@@ -152,6 +163,13 @@ export class RunCatchUp {
     }
     log.log("rebuilding the page from the server's run");
     runtime.setCurrentBattle(game);
+    if (game.gameType === EGameType.GAME_TYPE_NEWBIE && game.roundSnapshot) {
+      // Asked for in the guided game, a round still being played comes back from its start (its
+      // snapshot): the guide starts it over with it. Its overlay goes first, as closing it moves
+      // the step on.
+      this.page.appServices.ui.hide({ name: GUIDE_OVERLAY });
+      this.page.appServices.guide.reviseGuideStep(true);
+    }
     this.page.rebuild();
   }
 }
