@@ -362,10 +362,10 @@ describe("the novice game with its guide", () => {
     expect([round.playTimes, held.playTimes]).toEqual([1, 1]);
     expect(w.page()!.handPokers.map((c) => c.cardId).sort((a, b) => a! - b!)).toEqual([...held.onHandPoker].map(Number).sort((a, b) => a - b));
     expect(w.page()!.handPokers.some((c) => SELECT[6].includes(c.cardId!))).toBe(false);
-    // Its steps lead on: the flush it asks for next is in the hand the pair left.
+    // Its steps lead on: the straight it asks for next is in the hand the pair left.
     const presented = await walkSteps(w, (step) => step, (step) => step > 12 && !!w!.row(step)!.maskNode?.includes("Play Button"));
     expect(presented).toContain(12);
-    await w.until("the flush played", () => app.store.runtime.getCurrentRound()?.playTimes === 2, 20_000);
+    await w.until("the straight played", () => app.store.runtime.getCurrentRound()?.playTimes === 2, 20_000);
   }, 300_000);
 
   it("the run asked for again in the guided game comes back from the round's start, and the guide starts the round over with it", async () => {
@@ -382,7 +382,7 @@ describe("the novice game with its guide", () => {
     await w.until("the page rebuilt from the run", () => !w!.page()!.catchUp.busy && !w!.page()!.effectQueue.isPlaying, 20_000);
     expect(app.store.runtime.getCurrentRound()?.playTimes).toBe(0);
 
-    // From the round's first step on, each as its row says: the first pair and the flush again.
+    // From the round's first step on, each as its row says: the first pair and the straight again.
     const rows = app.manager.data.getConfigArray("_guideStepConfArray") as GuideStepRow[];
     const first = rows.find((r) => r.roundId === app.store.runtime.getCurrentRound()!.roundConfId)!.id;
     const presented = await walkSteps(w, (step) => step, (step) => step === 12);
@@ -390,7 +390,7 @@ describe("the novice game with its guide", () => {
     expect(presented).toContain(6);
     const play = await nextOverlay(w, 12);
     act(w, play, w.row(play.step)!);
-    await w.until("the flush played", () => app.store.runtime.getCurrentRound()?.playTimes === 2, 20_000);
+    await w.until("the straight played", () => app.store.runtime.getCurrentRound()?.playTimes === 2, 20_000);
   }, 300_000);
 
   it.each([

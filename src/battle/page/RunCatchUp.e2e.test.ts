@@ -39,6 +39,22 @@ async function inPlay(): Promise<LiveRun> {
   return r;
 }
 
+/** The blind won with one hand, the jokers `jokers` held and silver enough for the shop's moves; in the shop after it. */
+async function toShop(r: LiveRun, jokers: number[] = []): Promise<LiveRun> {
+  const held = r.server.store.run(String(r.game.gameId))!;
+  held.game.round.targetScore = 1;
+  held.game.round.silver = 50;
+  if (jokers.length) held.game.round.jokers = jokers.map((id) => newJoker(held, ConfigTables.get(), id));
+  putRun(r.server, held);
+  bc().recommendPokerType();
+  bc().playPokers();
+  await r.settle();
+  bc().nextRound();
+  await r.settle();
+  expect(r.state).toBe("SHOP");
+  return r;
+}
+
 /** The run the server holds, asked for outside the page. */
 async function serverHand(r: LiveRun): Promise<number[]> {
   const rsp = await r.ask(ProtobufPacket.packetToGameContinueReq(), CMD.MAIN_GAME_CONTINUE_RSP, P.GameContinueRsp);
@@ -177,17 +193,7 @@ describe("the battle page catches up with the server's run", () => {
     // the run, and their answer, on a link that keeps answers in order, comes after it.
     ["the run's answer is slow", 150],
   ])("a package bought, its answer lost with the link, %s: once it is answered again, its contents are asked for and a hand dealt for its cards", async (_what, slow) => {
-    run = await inPlay();
-    const held = run.server.store.run(String(run.game.gameId))!;
-    held.game.round.targetScore = 1;
-    held.game.round.silver = 50;
-    putRun(run.server, held);
-    bc().recommendPokerType();
-    bc().playPokers();
-    await run.settle();
-    bc().nextRound();
-    await run.settle();
-    expect(run.state).toBe("SHOP");
+    run = await toShop(await inPlay());
     // The shop offers a tarot package, whose cards act on hand cards; the page shows it after a catch-up.
     const shopRun = run.server.store.run(String(run.game.gameId))!;
     const tarot = ConfigTables.get().rows("_packageConfArray").find((r) => r.packageType === P.ECardType.TAROT_PACKAGE)!;
@@ -233,19 +239,7 @@ describe("the battle page catches up with the server's run", () => {
     // came and again when sent again), then a sell, which must still get its stored answer.
     ["a buy, a refused rearrangement and a sell", ["buy", "order", "sell"], 1, "SHOP"],
   ])("shop moves whose answers are lost with the link, %s: each re-sent one answered as it was, none applied twice", async (_what, taps, refusals, state) => {
-    run = await inPlay();
-    // The blind won with one hand, three jokers held and silver enough for every move below.
-    const held = run.server.store.run(String(run.game.gameId))!;
-    held.game.round.targetScore = 1;
-    held.game.round.silver = 50;
-    held.game.round.jokers = [10001, 10002, 10006].map((id) => newJoker(held, ConfigTables.get(), id));
-    putRun(run.server, held);
-    bc().recommendPokerType();
-    bc().playPokers();
-    await run.settle();
-    bc().nextRound();
-    await run.settle();
-    expect(run.state).toBe("SHOP");
+    run = await toShop(await inPlay(), [10001, 10002, 10006]);
     const shop = run.game.round!;
     const [a, b, c] = shop.jokers!;
     const offer = (shop.shop?.cardSlots ?? []).findIndex((o) => o.type === P.ECardType.JOKER_CARD);
