@@ -16,6 +16,7 @@ import { ConfigTables } from "../../../devserver/ConfigTables";
 import { newJoker } from "../../../devserver/RunSetup";
 import { GAME_ANSWER_TIMEOUT_MS, RunCatchUp } from "./RunCatchUp";
 import { requestRearrangeJoker } from "./shopHandlers";
+import { PopRelive } from "../../panels/PopRelive";
 
 const P = qb.protocol;
 const { CMD, ERoundStatus, ErrorCode } = P;
@@ -149,6 +150,28 @@ describe("the battle page catches up with the server's run", () => {
     expect(run.toasts.slice(-2)).toEqual(["error " + ErrorCode.ERR_BATTLE_NOT_EXIST, "error " + ErrorCode.ERR_FAIL]);
     expect(run.page.catchUp.busy).toBe(false);
   }, 30_000);
+
+  it("a link lost over the finish pop-up of a run that has ended shows no refusal", async () => {
+    run = await inPlay();
+    // The last hand, far from the target: the round is lost, and the run ends from the revive pop-up.
+    const held = run.server.store.run(String(run.game.gameId))!;
+    held.game.round.targetScore = 1e9;
+    held.game.round.maxPlayTimes = held.game.round.playTimes + 1;
+    putRun(run.server, held);
+    run.page.catchUp.start("test");
+    await run.settle();
+    bc().recommendPokerType();
+    bc().playPokers();
+    await run.settle(30_000);
+    run.world.view<PopRelive>("PopRelive")!.onEndGame();
+    await run.waitFor("the finish pop-up", () => run!.shown.includes("PopFinish") && run!.game.round?.status === ERoundStatus.FINISH);
+    const toasts = run.toasts.length;
+    run.server.dropAll();
+    await run.waitFor("the reconnection", () => run!.page.catchUp.reasons.includes("reconnection"), 20_000);
+    await run.settle(30_000);
+    expect(run.toasts.slice(toasts)).toEqual([]);
+    expect(run.shown).toContain("PopFinish");
+  }, 60_000);
 
   it("sends no game request while it waits for the run, and none is lost: the next play goes out afterwards", async () => {
     run = await inPlay();

@@ -21,7 +21,7 @@ import type { PageBattle } from "../PageBattle";
 
 const log = Logger.for("RunCatchUp");
 const P = qb.protocol;
-const { CMD, EGameType, ErrorCode } = P;
+const { CMD, EGameType, ERoundStatus, ErrorCode } = P;
 
 const RECONNECTION = "reconnection";
 const GUIDE_OVERLAY = "TopNoviceguide";
@@ -55,6 +55,11 @@ function sameGame(a: PbGame | null | undefined, b: PbGame | null | undefined): b
   } catch {
     return false;
   }
+}
+
+function runEnded(game: PbGame | null | undefined): boolean {
+  const status = game?.round?.status;
+  return status === ERoundStatus.FINISH || status === ERoundStatus.GAME_SUCC;
 }
 
 export class RunCatchUp {
@@ -132,6 +137,12 @@ export class RunCatchUp {
     this.asking = false;
     if (!this.page.isValid) return;
     if (result.ok === false) {
+      // A run the page already shows as ended (a link lost over its finish pop-up) is refused as
+      // over: that is what the page shows, not a refusal to tell the player of.
+      if (result.why === "refused" && result.code === ErrorCode.ERR_BATTLE_FINISHED && runEnded(this.page.appServices.runtime.getCurrentBattle())) {
+        log.log("the run has ended, as the page shows");
+        return;
+      }
       if (result.why === "refused") this.page.appServices.tables.toastErrorCode(result.code);
       else showConnectFailed();
       return;
