@@ -393,6 +393,28 @@ describe("the novice game with its guide", () => {
     await w.until("the straight played", () => app.store.runtime.getCurrentRound()?.playTimes === 2, 20_000);
   }, 300_000);
 
+  it("the run asked for again in a guided shop while a step presents comes back from the shop's start, and the guide leads through it again", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    w = await noviceWorld();
+    await logIn(w.lobby, "31342");
+    await walkSteps(w, (step) => step, (step) => step === 40);
+    const has = (confId: number) => (app.store.runtime.getCurrentRound()?.jokers ?? []).filter((j) => j.confId === confId).length;
+    await w.until("the joker bought", () => has(10001) === 1, 20_000);
+    // The page rebuilt under the next step's overlay while it still comes in.
+    await w.until("the next step presenting", () => !!w!.overlay() && w!.overlay()!.step > 40 && !w!.overlay()!.isSettled(), 20_000);
+    w.page()!.catchUp.start("test");
+    await w.until("the page rebuilt from the run", () => !w!.page()!.catchUp.busy && !w!.page()!.effectQueue.isPlaying, 20_000);
+    expect(has(10001)).toBe(0);
+
+    const rows = app.manager.data.getConfigArray("_guideStepConfArray") as GuideStepRow[];
+    const first = rows.find((r) => r.roundId === app.store.runtime.getCurrentRound()!.roundConfId)!.id;
+    const presented = await walkSteps(w, (step) => step, (step) => step >= 41);
+    expect([presented[0], presented.includes(40)]).toEqual([first, true]);
+    await w.until("the joker bought again", () => has(10001) === 1, 20_000);
+    const held = w.lobby.server.store.run(int64ToText(app.store.runtime.getCurrentBattle()!.gameId))!.game.round;
+    expect(held.jokers.filter((j: { confId: number }) => j.confId === 10001)).toHaveLength(1);
+  }, 300_000);
+
   it.each([
     ["in the first round, after its first pair", 12],
     ["on the first round's reward", 15],

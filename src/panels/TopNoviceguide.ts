@@ -485,6 +485,9 @@ export class TopNoviceguide extends BaseView {
 
   protected override onHide(data?: unknown): unknown {
     if (!this.closeWithoutStep) guide()?.setNewbieGuideStep(this.step + 1);
+    // Hidden before its presentation came to rest (the page rebuilt under it), the overlay lets go
+    // of what the presentation held: the guide refuses every later step while its flag is set.
+    if (!this.settled) this.releaseAntiTouch();
     Director.inst.clearTimeout(this.timer);
     this.timer = null;
     if (this.CloseButton) this.CloseButton.node.active = false;
