@@ -142,6 +142,17 @@ async function nextOverlay(w: NoviceWorld, after: number): Promise<TopNoviceguid
 
 const near = (a: number, b: number) => Math.abs(a - b) < 1;
 
+/** The guide's first step of a round (its rows in order), by default the round being played. */
+function firstStepOf(roundConfId = app.store.runtime.getCurrentRound()!.roundConfId): number {
+  return (app.manager.data.getConfigArray("_guideStepConfArray") as GuideStepRow[]).find((r) => r.roundId === roundConfId)!.id;
+}
+
+/** Has the battle page ask for the run, as a play without a usable answer does, and waits for the page rebuilt from it. */
+async function askForRun(w: NoviceWorld): Promise<void> {
+  w.page()!.catchUp.start("test");
+  await w.until("the page rebuilt from the run", () => !w.page()!.catchUp.busy && !w.page()!.effectQueue.isPlaying, 20_000);
+}
+
 /** What the overlay shows for a mask step: the hole over the target, pointer, tip, next button. */
 function expectMask(w: NoviceWorld, o: TopNoviceguide, row: GuideStepRow): void {
   const target = sceneNode(w, row.sence!)?.getChildByPath(row.maskNode!);
@@ -378,13 +389,11 @@ describe("the novice game with its guide", () => {
     await w.until("the pair played", () => app.store.runtime.getCurrentRound()?.playTimes === 1, 20_000);
     // As a play without a usable answer, or one refused as not the server's run, has it asked for.
     await w.run(500);
-    w.page()!.catchUp.start("test");
-    await w.until("the page rebuilt from the run", () => !w!.page()!.catchUp.busy && !w!.page()!.effectQueue.isPlaying, 20_000);
+    await askForRun(w);
     expect(app.store.runtime.getCurrentRound()?.playTimes).toBe(0);
 
     // From the round's first step on, each as its row says: the first pair and the straight again.
-    const rows = app.manager.data.getConfigArray("_guideStepConfArray") as GuideStepRow[];
-    const first = rows.find((r) => r.roundId === app.store.runtime.getCurrentRound()!.roundConfId)!.id;
+    const first = firstStepOf();
     const presented = await walkSteps(w, (step) => step, (step) => step === 12);
     expect(presented[0]).toBe(first);
     expect(presented).toContain(6);
@@ -402,12 +411,10 @@ describe("the novice game with its guide", () => {
     await w.until("the joker bought", () => has(10001) === 1, 20_000);
     // The page rebuilt under the next step's overlay while it still comes in.
     await w.until("the next step presenting", () => !!w!.overlay() && w!.overlay()!.step > 40 && !w!.overlay()!.isSettled(), 20_000);
-    w.page()!.catchUp.start("test");
-    await w.until("the page rebuilt from the run", () => !w!.page()!.catchUp.busy && !w!.page()!.effectQueue.isPlaying, 20_000);
+    await askForRun(w);
     expect(has(10001)).toBe(0);
 
-    const rows = app.manager.data.getConfigArray("_guideStepConfArray") as GuideStepRow[];
-    const first = rows.find((r) => r.roundId === app.store.runtime.getCurrentRound()!.roundConfId)!.id;
+    const first = firstStepOf();
     const presented = await walkSteps(w, (step) => step, (step) => step >= 41);
     expect([presented[0], presented.includes(40)]).toEqual([first, true]);
     await w.until("the joker bought again", () => has(10001) === 1, 20_000);
@@ -446,8 +453,7 @@ describe("the novice game with its guide", () => {
     // From the round's first step on, each step as its row says (its hole on its target, the cards
     // it asks for in the hand), past the step the reload left.
     const presented = await walkSteps(w, (step) => step, (step) => step >= target);
-    const rows = app.manager.data.getConfigArray("_guideStepConfArray") as GuideStepRow[];
-    expect(presented[0], "the first step after the reload").toBe(rows.find((r) => r.roundId === roundLeft)!.id);
+    expect(presented[0], "the first step after the reload").toBe(firstStepOf(roundLeft));
     expect(presented.at(-1)).toBeGreaterThanOrEqual(target);
   }, 300_000);
 });

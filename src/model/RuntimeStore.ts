@@ -531,7 +531,7 @@ export class RuntimeStore {
 }
 
 /** A game's type, from the game or its round. */
-function gameTypeOf(game: PbGame | null | undefined): number {
+export function gameTypeOf(game: PbGame | null | undefined): number {
   return game?.gameType || game?.round?.gameType || 0;
 }
 

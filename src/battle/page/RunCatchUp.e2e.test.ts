@@ -14,6 +14,7 @@ import { LiveRun, WORLD_ANSWER_TIMEOUT_MS } from "../../../test/fixtures/liveRun
 import { putRun } from "../../../devserver/game";
 import { ConfigTables } from "../../../devserver/ConfigTables";
 import { newJoker } from "../../../devserver/RunSetup";
+import type { RunState } from "../../../devserver/RunState";
 import { GAME_ANSWER_TIMEOUT_MS, RunCatchUp } from "./RunCatchUp";
 import { requestRearrangeJoker } from "./shopHandlers";
 import { PopRelive } from "../../panels/PopRelive";
@@ -54,6 +55,13 @@ async function toShop(r: LiveRun, jokers: number[] = []): Promise<LiveRun> {
   await r.settle();
   expect(r.state).toBe("SHOP");
   return r;
+}
+
+/** Puts the server's run as `held` has it, and has the page ask for it and show it. */
+async function showServerRun(r: LiveRun, held: RunState): Promise<void> {
+  putRun(r.server, held);
+  r.page.catchUp.start("test");
+  await r.settle();
 }
 
 /** The run the server holds, asked for outside the page. */
@@ -157,9 +165,7 @@ describe("the battle page catches up with the server's run", () => {
     const held = run.server.store.run(String(run.game.gameId))!;
     held.game.round.targetScore = 1e9;
     held.game.round.maxPlayTimes = held.game.round.playTimes + 1;
-    putRun(run.server, held);
-    run.page.catchUp.start("test");
-    await run.settle();
+    await showServerRun(run, held);
     bc().recommendPokerType();
     bc().playPokers();
     await run.settle(30_000);
@@ -222,9 +228,7 @@ describe("the battle page catches up with the server's run", () => {
     const tarot = ConfigTables.get().rows("_packageConfArray").find((r) => r.packageType === P.ECardType.TAROT_PACKAGE)!;
     const slot = shopRun.game.round.shop.packageSlots[0];
     Object.assign(slot, { confId: tarot.id, type: P.ECardType.TAROT_PACKAGE });
-    putRun(run.server, shopRun);
-    run.page.catchUp.start("test");
-    await run.settle();
+    await showServerRun(run, shopRun);
     const offer = run.game.round!.shop!.packageSlots!.find((o) => o.id === slot.id)!;
     expect(offer.type).toBe(P.ECardType.TAROT_PACKAGE);
     const opens = run.requests(CMD.MAIN_GAME_OPEN_PACKAGE_REQ);

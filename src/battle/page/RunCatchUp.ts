@@ -15,6 +15,7 @@ import { ask, type AskResult } from "../../managers/ask";
 import { NetworkEvent } from "../../managers/NetworkManager";
 import { showConnectFailed } from "../../managers/NetworkTips";
 import type { PbGame } from "../../model/records";
+import { gameTypeOf } from "../../model/RuntimeStore";
 import { qb } from "../../protocol";
 import { ProtobufPacket } from "../../protocol/ProtobufPacket";
 import type { PageBattle } from "../PageBattle";
@@ -58,8 +59,12 @@ function sameGame(a: PbGame | null | undefined, b: PbGame | null | undefined): b
 }
 
 function runEnded(game: PbGame | null | undefined): boolean {
-  const status = game?.round?.status;
-  return status === ERoundStatus.FINISH || status === ERoundStatus.GAME_SUCC;
+  return (game?.round?.status ?? 0) >= ERoundStatus.FINISH;
+}
+
+/** The guided game, whose continue puts a round being played back to its start. */
+function guided(game: PbGame | null | undefined): boolean {
+  return gameTypeOf(game) === EGameType.GAME_TYPE_NEWBIE;
 }
 
 export class RunCatchUp {
@@ -112,7 +117,7 @@ export class RunCatchUp {
     if (this.asking) return;
     // In the guided game a continue puts the round back to its start, under the guide's steps.
     // After a reconnection the moves sent again bring their answers, so nothing is asked.
-    if (reason === RECONNECTION && this.page.appServices.runtime.getCurrentBattle()?.gameType === EGameType.GAME_TYPE_NEWBIE) {
+    if (reason === RECONNECTION && guided(this.page.appServices.runtime.getCurrentBattle())) {
       log.log("no ask for the run after a reconnection in the guided game: the moves sent again bring their answers");
       return;
     }
@@ -174,7 +179,7 @@ export class RunCatchUp {
     }
     log.log("rebuilding the page from the server's run");
     runtime.setCurrentBattle(game);
-    if (game.gameType === EGameType.GAME_TYPE_NEWBIE && game.roundSnapshot) {
+    if (guided(game) && game.roundSnapshot) {
       // Asked for in the guided game, a round still being played comes back from its start (its
       // snapshot): the guide starts it over with it. Its overlay goes first, as closing it moves
       // the step on.
