@@ -189,6 +189,20 @@ describe("network session against the development server", () => {
     expect(server.requests.filter((r) => r.session === last && r.cmd === CMD.MAIN_LOGIN_REQ).length).toBe(1);
   });
 
+  it("a silent re-login lost with a second drop goes out first on the next link, ahead of the request that waited before it", async () => {
+    await login("player-lost-relogin");
+    // The request drops the first link; the re-login that follows it drops the second.
+    server.faults.dropOn.add(CMD.MAIN_GET_ANNOUNCEMENT_REQ);
+    server.faults.dropOn.add(CMD.MAIN_LOGIN_REQ);
+    const news = ask(ProtobufPacket.packetToGetAnnouncementReq(), CMD.MAIN_GET_ANNOUNCEMENT_RSP, P.GetAnnouncementRsp);
+    await waitFor("the request answered on the third link", () => news.length === 1, 6000);
+    expect(news[0].ret?.ret ?? 0).toBe(0);
+    expect(news[0].announcementList[0].content).toBeTruthy();
+    const last = server.requests.at(-1)!.session;
+    const sent = server.requests.filter((r) => r.session === last && r.cmd !== CMD.MAIN_HEARTBEAT_REQ).map((r) => r.cmd);
+    expect(sent).toEqual([CMD.MAIN_LOGIN_REQ, CMD.MAIN_GET_ANNOUNCEMENT_REQ]);
+  });
+
   it("gives up after three failed reconnections and comes back with the foreground", async () => {
     await login("player-c");
     server.faults.refuse = true;

@@ -177,9 +177,11 @@ export class NetworkManager extends BaseManager {
     // A login still waiting for its answer goes out again with the re-sent requests and logs the
     // player in itself. A re-login ahead of it would be answered first, by the same command, and
     // that answer would reach the waiting login: the page would read the re-login's refusal and
-    // its own login's answer would be thrown away.
+    // its own login's answer would be thrown away. It goes out first: the requests queued ahead of
+    // it (those that waited when an earlier re-login was sent) need the connection logged in.
     if (this.hasRequest(CMD.MAIN_LOGIN_RSP)) {
-      this.log("a login waits for its answer: it goes out again, no silent re-login");
+      this.log("a login waits for its answer: it goes out again first, no silent re-login");
+      this._node?.sendFirst(CMD.MAIN_LOGIN_RSP);
       return;
     }
     this.log("重新静默登录");

@@ -195,6 +195,17 @@ export class NetNode {
     return this._requests.some((r) => r.rspCmd === rspCmd);
   }
 
+  /**
+   * Moves the requests waiting for rspCmd ahead of the others, in their own order, so the next
+   * flush sends them first: a login re-sent after a drop has to reach the server before the
+   * requests that need a logged-in connection.
+   */
+  sendFirst(rspCmd: number): void {
+    const first = this._requests.filter((r) => r.rspCmd === rspCmd);
+    if (!first.length) return;
+    this._requests = [...first, ...this._requests.filter((r) => r.rspCmd !== rspCmd)];
+  }
+
   protected removeRequest(req: PendingRequest): void {
     const i = this._requests.indexOf(req);
     if (i >= 0) this._requests.splice(i, 1);
