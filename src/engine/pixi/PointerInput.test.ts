@@ -88,4 +88,17 @@ describe("PointerInput", () => {
     stage.emit("pointerup", ev(475, 1234, 1, "mouse", 0) as never);
     expect(calls).toEqual(["mouseMove 100 100", "touchStart 1 100 100", "mouseDown 100 100 0", "touchEnd 1 100 100", "mouseUp 100 100 0"]);
   });
+
+  it.each([
+    ["pixels, through the letterbox's scale", 0, [30, 100], "mouseWheel 250 1084 60 200"],
+    ["lines", 1, [0, 3], "mouseWheel 250 1084 0 120"],
+    ["pages", 2, [0, 1], "mouseWheel 250 1084 0 1334"],
+  ])("gives a wheel turn in design units, from %s", (_what, deltaMode, [deltaX, deltaY], call) => {
+    const r = recorder();
+    // A window of half the design's size: a pixel is two design units.
+    new PointerInput(stage, new Rectangle(0, 0, 375, 667), () => fitLetterbox(375, 667), () => r.im);
+    stage.emit("wheel", { global: { x: 125, y: 125 }, deltaMode, deltaX, deltaY } as never);
+    expect(r.calls).toEqual([call]);
+  });
 });
+

@@ -9,6 +9,7 @@
 import type { Container, FederatedPointerEvent, FederatedWheelEvent, Rectangle } from "pixi.js";
 import { InputManager } from "../scene/InputManager";
 import { viewToDesign, type Letterbox } from "../ui/LetterboxFit";
+import { DESIGN_HEIGHT } from "../ui/designSize";
 
 export class PointerInput {
   private down = new Set<number>();
@@ -41,7 +42,10 @@ export class PointerInput {
     }
     on<FederatedWheelEvent>("wheel", (e) => {
       const p = this.toDesign(e.global.x, e.global.y);
-      this.input().mouseWheel(p.x, p.y, e.deltaX, e.deltaY);
+      // The turn in design units, positive towards the bottom and the right as the browser gives
+      // it: a line is taken as 40 units and a page as the design's height.
+      const unit = e.deltaMode === 1 ? 40 : e.deltaMode === 2 ? DESIGN_HEIGHT : 1 / this.fit().scale;
+      this.input().mouseWheel(p.x, p.y, e.deltaX * unit, e.deltaY * unit);
     });
   }
 

@@ -6,6 +6,8 @@ import { UITransform } from "./UITransform";
 import { ScrollView } from "./ScrollView";
 import { Mask } from "./Mask";
 import { Button } from "./Button";
+import { InputManager } from "../scene/InputManager";
+import { NodeEventType } from "../scene/NodeEventType";
 
 let h: Harness;
 beforeEach(() => {
@@ -62,5 +64,58 @@ describe("scroll view", () => {
     sv.scrollToTop();
     h.tap(button.node);
     expect(clicks).toBe(1);
+  });
+
+  it("scrolls with the mouse wheel, from over an item that listens to the mouse itself, and a run of turns is one scroll", () => {
+    const { sv, button } = setup();
+    // An item that follows the mouse (a hover) is the top-most mouse listener: the turn reaches the list through it.
+    button.node.on(NodeEventType.MOUSE_ENTER, () => {});
+    const events: string[] = [];
+    for (const type of Object.values(ScrollView.EventType)) sv.node.on(type, () => events.push(type));
+    const at = h.centerOf(button.node);
+    InputManager.inst.mouseWheel(at.x, at.y, 0, 120);
+    h.step(50);
+    InputManager.inst.mouseWheel(at.x, at.y, 0, 120);
+    expect(sv.getScrollOffset().y).toBe(240);
+    expect(events.filter((e) => e !== "scrolling")).toEqual(["scroll-began"]);
+    h.step(100);
+    expect(events).not.toContain("scroll-ended");
+    h.step(100);
+    expect(events.filter((e) => e !== "scrolling")).toEqual(["scroll-began", "scroll-ended"]);
+    // Back up past the top: clamped; a turn that cannot move it ends nothing more.
+    InputManager.inst.mouseWheel(at.x, at.y, 0, -9999);
+    expect(sv.getScrollOffset().y).toBe(0);
+    h.step(200);
+    InputManager.inst.mouseWheel(at.x, at.y, 0, -100);
+    h.step(200);
+    expect(events.filter((e) => e === "scroll-ended")).toHaveLength(2);
+  });
+
+  it.each([
+    ["fits, so the turn scrolls the list around it", 150, 0, 60],
+    ["is wider than its view, so it takes the plain turn sideways", 600, 60, 0],
+  ])("a horizontal list inside a vertical one that %s", (_what, innerWidth, innerX, outerY) => {
+    const { sv, content } = setup();
+    const strip = new Node("Strip");
+    strip.addComponent(UITransform).setContentSize(200, 80);
+    strip.setPosition(0, -60);
+    const inner = strip.addComponent(ScrollView);
+    inner.horizontal = true;
+    inner.vertical = false;
+    const view = new Node("view");
+    view.addComponent(UITransform).setContentSize(200, 80);
+    view.addComponent(Mask);
+    strip.addChild(view);
+    const row = new Node("content");
+    const rui = row.addComponent(UITransform);
+    rui.setContentSize(innerWidth, 80);
+    rui.setAnchorPoint(0, 0.5);
+    row.setPosition(-100, 0);
+    view.addChild(row);
+    inner.content = row;
+    content.addChild(strip);
+    const at = h.centerOf(strip);
+    InputManager.inst.mouseWheel(at.x, at.y, 0, 60);
+    expect([inner.getScrollOffset().x, sv.getScrollOffset().y]).toEqual([innerX, outerY]);
   });
 });

@@ -3,12 +3,15 @@
  * is how far the content has moved from its start: x to the left edge, y to the top edge (both
  * 0 at the start, growing as the user scrolls towards the right or the bottom). Dragging scrolls
  * without inertia or bounce; a drag of more than a few units cancels the touch for the nodes
- * inside, so a drag that began on a button does not click it.
+ * inside, so a drag that began on a button does not click it. A mouse wheel over the view scrolls
+ * it too (a horizontal list takes the wheel's sideways turn, or its plain turn when it has none);
+ * a turn that cannot move the list (at its end, or a list that fits) goes on to the views around
+ * it, and a run of turns ends as one scroll once the wheel has rested a moment.
  */
 import { Component } from "../scene/Component";
 import { ccclass } from "../scene/ClassRegistry";
 import { NodeEventType } from "../scene/NodeEventType";
-import { EventTouch } from "../scene/Event";
+import { EventTouch, type EventMouse } from "../scene/Event";
 import type { Node } from "../scene/Node";
 import { Vec2 } from "../math/Vec2";
 import { UITransform } from "./UITransform";
@@ -21,6 +24,8 @@ export const ScrollViewEventType = {
 
 /** Movement (design units) after which a touch counts as a drag. */
 const DRAG_THRESHOLD = 7;
+/** Seconds the wheel rests before its turns end as one scroll. */
+const WHEEL_REST = 0.15;
 
 @ccclass("ScrollView")
 export class ScrollView extends Component {
@@ -34,6 +39,8 @@ export class ScrollView extends Component {
   private _anim: { from: Vec2; to: Vec2; t: number; dur: number } | null = null;
   private _touch: { moved: number; dragging: boolean } | null = null;
   private _cancelling = false;
+  /** Seconds left until a run of wheel turns ends (0: no run). */
+  private _wheelRest = 0;
 
   get view(): Node | null {
     return this.content?.parent ?? null;
@@ -45,6 +52,7 @@ export class ScrollView extends Component {
     n.on(NodeEventType.TOUCH_MOVE, this._onMove, this, true);
     n.on(NodeEventType.TOUCH_END, this._onEnd, this, true);
     n.on(NodeEventType.TOUCH_CANCEL, this._onCancel, this, true);
+    n.on(NodeEventType.MOUSE_WHEEL, this._onWheel, this);
   }
   onDisable(): void {
     const n = this.node;
@@ -52,8 +60,10 @@ export class ScrollView extends Component {
     n.off(NodeEventType.TOUCH_MOVE, this._onMove, this, true);
     n.off(NodeEventType.TOUCH_END, this._onEnd, this, true);
     n.off(NodeEventType.TOUCH_CANCEL, this._onCancel, this, true);
+    n.off(NodeEventType.MOUSE_WHEEL, this._onWheel, this);
     this._anim = null;
     this._touch = null;
+    this._wheelRest = 0;
   }
 
   getScrollOffset(): Vec2 {
@@ -95,6 +105,13 @@ export class ScrollView extends Component {
   }
 
   update(dt: number): void {
+    if (this._wheelRest > 0) {
+      this._wheelRest -= dt;
+      if (this._wheelRest <= 0) {
+        this._wheelRest = 0;
+        this.node.emit(ScrollViewEventType.SCROLL_ENDED, this);
+      }
+    }
     const a = this._anim;
     if (!a) return;
     a.t = Math.min(1, a.t + dt / a.dur);
@@ -128,6 +145,23 @@ export class ScrollView extends Component {
       this.horizontal ? clamp(off.x - d.x, 0, max.x) : off.x,
       this.vertical ? clamp(off.y + d.y, 0, max.y) : off.y,
     );
+    this._setOffset(next);
+    e.stopPropagation();
+  }
+  /** A wheel turn (design units, positive towards the bottom or the right). */
+  private _onWheel(e: EventMouse): void {
+    if (this._touch?.dragging) return;
+    const sx = e.getScrollX();
+    const sy = e.getScrollY();
+    const off = this.getScrollOffset();
+    const max = this.getMaxScrollOffset();
+    const dx = this.horizontal ? (this.vertical ? sx : sx || sy) : 0;
+    const dy = this.vertical ? sy : 0;
+    const next = new Vec2(clamp(off.x + dx, 0, max.x), clamp(off.y + dy, 0, max.y));
+    if (next.x === off.x && next.y === off.y) return;
+    this._anim = null;
+    if (this._wheelRest <= 0) this.node.emit(ScrollViewEventType.SCROLL_BEGAN, this);
+    this._wheelRest = WHEEL_REST;
     this._setOffset(next);
     e.stopPropagation();
   }
