@@ -281,4 +281,25 @@ describe("run-end pop-ups in the page", () => {
       await server.stop();
     }
   }, 180000);
+
+  it("scrolls the collection's list with the mouse wheel, as a desktop player turns it", async () => {
+    const gp = await GamePage.open(browser, inject("devBaseUrl"), { link: `127.0.0.1:${inject("devserverPort")}` });
+    await logIn(gp, "2468");
+    await gp.tap(`${UI}/Page/PageMain/TabsNode/Card item Layout`);
+    const body = `${UI}/Paper/PaperAllCard/AnimationBody`;
+    await waitNode(gp, `${body}/ContentNode/joker`);
+    await untilStill(gp, `${UI}/Paper/PaperAllCard`);
+    await gp.tap(`${body}/ContentNode/joker`);
+    const list = await waitNode(gp, `${body}/ViewNode`);
+    await untilStill(gp, `${UI}/Paper/PaperAllCard`);
+    const before = (await gp.node(`${body}/ViewNode/view/content`))!.y;
+    await gp.page.mouse.move(list.x, list.y);
+    await gp.page.mouse.wheel(0, 240);
+    // The content moves up the page by the turn (the page's pixels, whatever the letterbox).
+    await until(gp, async () => (await gp.node(`${body}/ViewNode/view/content`))!.y <= before - 200, "the list scrolled by the wheel");
+    await shot(gp, "lobby-collection-wheel");
+    expect(gp.errors.filter((e) => /Uncaught|TypeError|ReferenceError/.test(e))).toEqual([]);
+    await gp.page.close();
+  }, 120000);
 });
+
