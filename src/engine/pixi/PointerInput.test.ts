@@ -100,5 +100,21 @@ describe("PointerInput", () => {
     stage.emit("wheel", { global: { x: 125, y: 125 }, deltaMode, deltaX, deltaY } as never);
     expect(r.calls).toEqual([call]);
   });
+
+  it("touches only with a mouse's main button, and keeps the browser's menu shut over the canvas", () => {
+    const canvas = new EventTarget();
+    const r = recorder();
+    new PointerInput(stage, new Rectangle(0, 0, 1500, 1334), () => fitLetterbox(1500, 1334), () => r.im, canvas);
+    // A right click: its mouse events only.
+    stage.emit("pointerdown", ev(475, 1234, 1, "mouse", 2) as never);
+    stage.emit("pointerup", ev(475, 1234, 1, "mouse", 2) as never);
+    // A left press whose last button up is the right one (both were held): the touch still ends.
+    stage.emit("pointerdown", ev(475, 1234, 1, "mouse", 0) as never);
+    stage.emit("pointerup", ev(475, 1234, 1, "mouse", 2) as never);
+    expect(r.calls).toEqual(["mouseDown 100 100 2", "mouseUp 100 100 2", "touchStart 1 100 100", "mouseDown 100 100 0", "touchEnd 1 100 100", "mouseUp 100 100 2"]);
+    const menu = new Event("contextmenu", { cancelable: true });
+    canvas.dispatchEvent(menu);
+    expect(menu.defaultPrevented).toBe(true);
+  });
 });
 

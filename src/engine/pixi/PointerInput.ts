@@ -5,6 +5,8 @@
  * That system does not listen for the browser's pointer cancel (the phone taking a touch over for
  * a system gesture, a call or a notification), so the canvas's own cancel ends such a touch: a
  * card being dragged drops back into its place instead of hanging under a finger that is gone.
+ * Only a mouse's main button touches; its other buttons send their mouse events alone, and the
+ * browser's menu does not open over the canvas.
  */
 import type { Container, FederatedPointerEvent, FederatedWheelEvent, Rectangle } from "pixi.js";
 import { InputManager } from "../scene/InputManager";
@@ -39,6 +41,10 @@ export class PointerInput {
       const cancel = (e: Event) => this.onCancel((e as PointerEvent).pointerId);
       canvas.addEventListener("pointercancel", cancel, true);
       this.off.push(() => canvas.removeEventListener("pointercancel", cancel, true));
+      // The browser's own menu has nothing for the game and would open over it.
+      const menu = (e: Event) => e.preventDefault();
+      canvas.addEventListener("contextmenu", menu);
+      this.off.push(() => canvas.removeEventListener("contextmenu", menu));
     }
     on<FederatedWheelEvent>("wheel", (e) => {
       const p = this.toDesign(e.global.x, e.global.y);
@@ -56,9 +62,12 @@ export class PointerInput {
   private onDown(e: FederatedPointerEvent): void {
     const p = this.toDesign(e.global.x, e.global.y);
     const im = this.input();
-    this.down.add(e.pointerId);
-    this.last.set(e.pointerId, p);
-    im.touchStart(e.pointerId, p.x, p.y);
+    // Only the main mouse button touches: a right or middle click selects, plays or buys nothing.
+    if (e.pointerType !== "mouse" || e.button === 0) {
+      this.down.add(e.pointerId);
+      this.last.set(e.pointerId, p);
+      im.touchStart(e.pointerId, p.x, p.y);
+    }
     if (e.pointerType === "mouse") im.mouseDown(p.x, p.y, e.button);
   }
   private onMove(e: FederatedPointerEvent): void {
@@ -71,12 +80,17 @@ export class PointerInput {
     if (e.pointerType === "mouse") im.mouseMove(p.x, p.y);
   }
   private onUp(e: FederatedPointerEvent, cancelled: boolean): void {
-    if (!this.down.delete(e.pointerId)) return;
+    const touched = this.down.delete(e.pointerId);
+    const otherButton = e.pointerType === "mouse" && e.button !== 0;
+    if (!touched && !otherButton) return;
     this.last.delete(e.pointerId);
     const p = this.toDesign(e.global.x, e.global.y);
     const im = this.input();
-    if (cancelled) im.touchCancel(e.pointerId, p.x, p.y);
-    else im.touchEnd(e.pointerId, p.x, p.y);
+    // A touch ends with the pointer's last button up, whichever it is (buttons pressed together lift as one).
+    if (touched) {
+      if (cancelled) im.touchCancel(e.pointerId, p.x, p.y);
+      else im.touchEnd(e.pointerId, p.x, p.y);
+    }
     if (e.pointerType === "mouse") im.mouseUp(p.x, p.y, e.button);
   }
 
