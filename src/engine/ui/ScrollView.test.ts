@@ -92,9 +92,10 @@ describe("scroll view", () => {
   });
 
   it.each([
-    ["fits, so the turn scrolls the list around it", 150, 0, 60],
-    ["is wider than its view, so it takes the plain turn sideways", 600, 60, 0],
-  ])("a horizontal list inside a vertical one that %s", (_what, innerWidth, innerX, outerY) => {
+    ["fits: a plain turn scrolls the list around it", 150, [0, 60], 0, 60],
+    ["is wider than its view: a plain turn still scrolls the list around it", 600, [0, 60], 0, 60],
+    ["is wider than its view: a sideways turn scrolls it", 600, [60, 0], 60, 0],
+  ])("a horizontal list inside a vertical one that %s", (_what, innerWidth, [sx, sy], innerX, outerY) => {
     const { sv, content } = setup();
     const strip = new Node("Strip");
     strip.addComponent(UITransform).setContentSize(200, 80);
@@ -115,7 +116,7 @@ describe("scroll view", () => {
     inner.content = row;
     content.addChild(strip);
     const at = h.centerOf(strip);
-    InputManager.inst.mouseWheel(at.x, at.y, 0, 60);
+    InputManager.inst.mouseWheel(at.x, at.y, sx, sy);
     expect([inner.getScrollOffset().x, sv.getScrollOffset().y]).toEqual([innerX, outerY]);
   });
 });

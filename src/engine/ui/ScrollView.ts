@@ -4,8 +4,8 @@
  * 0 at the start, growing as the user scrolls towards the right or the bottom). Dragging scrolls
  * without inertia or bounce; a drag of more than a few units cancels the touch for the nodes
  * inside, so a drag that began on a button does not click it. A mouse wheel over the view scrolls
- * it too (a horizontal list takes the wheel's sideways turn, or its plain turn when it has none);
- * a turn that cannot move the list (at its end, or a list that fits) goes on to the views around
+ * it too (a horizontal list takes the wheel's sideways turn); a turn that cannot move the list (at
+ * its end, a list that fits, or a plain turn over a horizontal list) goes on to the views around
  * it, and a run of turns ends as one scroll once the wheel has rested a moment.
  */
 import { Component } from "../scene/Component";
@@ -155,7 +155,9 @@ export class ScrollView extends Component {
     const sy = e.getScrollY();
     const off = this.getScrollOffset();
     const max = this.getMaxScrollOffset();
-    const dx = this.horizontal ? (this.vertical ? sx : sx || sy) : 0;
+    // As in a browser: the plain turn moves the nearest list that scrolls up and down, a sideways
+    // turn (a trackpad's, or the wheel with shift) the nearest that scrolls across.
+    const dx = this.horizontal ? sx : 0;
     const dy = this.vertical ? sy : 0;
     const next = new Vec2(clamp(off.x + dx, 0, max.x), clamp(off.y + dy, 0, max.y));
     if (next.x === off.x && next.y === off.y) return;
