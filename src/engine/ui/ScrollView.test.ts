@@ -66,6 +66,23 @@ describe("scroll view", () => {
     expect(clicks).toBe(1);
   });
 
+  it("brings the offset back within a content that got shorter than it, and leaves one that still has room", () => {
+    const { sv, content } = setup();
+    const ui = content.getComponent(UITransform)!;
+    sv.scrollToOffset(new Vec2(0, 600));
+    // Still room for the offset: it stays.
+    ui.setContentSize(200, 950);
+    expect(sv.getScrollOffset().y).toBe(600);
+    // Another tab's rows, fewer than those scrolled past: the list shows its top again.
+    ui.setContentSize(200, 200);
+    expect(sv.getScrollOffset().y).toBe(0);
+    expect(content.position.y).toBe(150);
+    ui.setContentSize(200, 1000);
+    sv.scrollToOffset(new Vec2(0, 700));
+    ui.setContentSize(200, 500);
+    expect(sv.getScrollOffset().y).toBe(200);
+  });
+
   it("scrolls with the mouse wheel, from over an item that listens to the mouse itself, and a run of turns is one scroll", () => {
     const { sv, button } = setup();
     // An item that follows the mouse (a hover) is the top-most mouse listener: the turn reaches the list through it.

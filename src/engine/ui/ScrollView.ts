@@ -32,7 +32,7 @@ export class ScrollView extends Component {
   static override requires = [UITransform];
   static readonly EventType = ScrollViewEventType;
 
-  content: Node | null = null;
+  private _content: Node | null = null;
   horizontal = false;
   vertical = true;
 
@@ -41,6 +41,17 @@ export class ScrollView extends Component {
   private _cancelling = false;
   /** Seconds left until a run of wheel turns ends (0: no run). */
   private _wheelRest = 0;
+
+  /** The node that scrolls; when it shrinks, the offset is kept within what it still has to show. */
+  get content(): Node | null {
+    return this._content;
+  }
+  set content(node: Node | null) {
+    if (node === this._content) return;
+    this._content?.off(NodeEventType.SIZE_CHANGED, this._keepInBounds, this);
+    this._content = node;
+    if (this.enabledInHierarchy) node?.on(NodeEventType.SIZE_CHANGED, this._keepInBounds, this);
+  }
 
   get view(): Node | null {
     return this.content?.parent ?? null;
@@ -53,6 +64,7 @@ export class ScrollView extends Component {
     n.on(NodeEventType.TOUCH_END, this._onEnd, this, true);
     n.on(NodeEventType.TOUCH_CANCEL, this._onCancel, this, true);
     n.on(NodeEventType.MOUSE_WHEEL, this._onWheel, this);
+    this._content?.on(NodeEventType.SIZE_CHANGED, this._keepInBounds, this);
   }
   onDisable(): void {
     const n = this.node;
@@ -61,6 +73,7 @@ export class ScrollView extends Component {
     n.off(NodeEventType.TOUCH_END, this._onEnd, this, true);
     n.off(NodeEventType.TOUCH_CANCEL, this._onCancel, this, true);
     n.off(NodeEventType.MOUSE_WHEEL, this._onWheel, this);
+    this._content?.off(NodeEventType.SIZE_CHANGED, this._keepInBounds, this);
     this._anim = null;
     this._touch = null;
     this._wheelRest = 0;
@@ -148,6 +161,21 @@ export class ScrollView extends Component {
     this._setOffset(next);
     e.stopPropagation();
   }
+  /**
+   * A list whose content got shorter than its offset (the rows of another tab, fewer than those
+   * scrolled past) would show an empty view with its first rows hidden above it: the offset comes
+   * back within the content.
+   */
+  private _keepInBounds(): void {
+    const off = this.getScrollOffset();
+    const max = this.getMaxScrollOffset();
+    const x = clamp(off.x, 0, max.x);
+    const y = clamp(off.y, 0, max.y);
+    if (x === off.x && y === off.y) return;
+    this._anim = null;
+    this._setOffset(new Vec2(x, y));
+  }
+
   /** A wheel turn (design units, positive towards the bottom or the right). */
   private _onWheel(e: EventMouse): void {
     if (this._touch?.dragging) return;
