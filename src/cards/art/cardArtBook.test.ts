@@ -122,6 +122,33 @@ describe("card designs draw", () => {
   });
 });
 
+describe("card backs", () => {
+  it("keep their painted shapes inside the card's rounded outline (the beach's sand stuck out of its corners)", () => {
+    const n = new Node("paint");
+    const g = n.addComponent(Graphics);
+    // The face's outline, inside its white border: corners round with the card's radius.
+    const hw = FACE_W / 2 - 2;
+    const hh = FACE_H / 2 - 2;
+    const r = Math.min(FACE_W, FACE_H) * 0.08;
+    const inside = (x: number, y: number) => {
+      if (Math.abs(x) > hw + 1e-6 || Math.abs(y) > hh + 1e-6) return false;
+      const dx = Math.abs(x) - (hw - r);
+      const dy = Math.abs(y) - (hh - r);
+      return dx <= 0 || dy <= 0 || Math.hypot(dx, dy) <= r + 1e-6;
+    };
+    const out: string[] = [];
+    for (const p of designedPaths().filter((p) => p.includes("/cardBack/"))) {
+      const [, kind, ...rest] = p.split("/");
+      g.clear();
+      designOf(kind, rest.join("/"), "")!.paint?.(new ArtPainter(g));
+      for (const c of g.commands) if ((c.op === "moveTo" || c.op === "lineTo") && !inside(c.x, c.y)) out.push(`${p} ${c.x.toFixed(1)},${c.y.toFixed(1)}`);
+    }
+    n.destroy();
+    expect(designedPaths().some((p) => p.includes("/cardBack/"))).toBe(true);
+    expect(out).toEqual([]);
+  });
+});
+
 describe("tarot faces", () => {
   it("each face's numeral is the one of its tag (the first tarot is I, the last XXII)", () => {
     const rows = (app.manager.data.getConfigArray("_magicCardConfArray") as any[]).filter((r) => r.cardType === 31);

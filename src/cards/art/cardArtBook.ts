@@ -329,7 +329,7 @@ const BACKS: Record<number, { fill: string; paint: (p: ArtPainter) => void }> = 
     fill: "#34B5C8",
     paint: (p) => {
       p.circle(-30, 50, 18).paint("#FFE060");
-      p.poly([-79, -30, 79, -50, 79, -103, -79, -103]).paint("#F2D69A");
+      p.poly(shoreline()).paint("#F2D69A");
       for (let j = -2; j <= 2; j++) {
         p.g.arc(j * 30, -10, 12, 0, Math.PI);
         p.stroke("#E6FBFF", 3);
@@ -337,6 +337,24 @@ const BACKS: Record<number, { fill: string; paint: (p: ArtPainter) => void }> = 
     },
   },
 };
+
+/**
+ * The beach back's sand: from its slanted edge down to the card's bottom, inside the white border
+ * and round with the card's corners (a square patch would stick out of them).
+ */
+function shoreline(): number[] {
+  const edge = FACE_W / 2 - 4;
+  const bottom = FACE_H / 2 - 4;
+  const r = Math.min(FACE_W, FACE_H) * 0.08 - 2;
+  const pts = [-edge, -30, edge, -50];
+  for (const [cx, from] of [[edge - r, 0], [-(edge - r), -Math.PI / 2]] as const) {
+    for (let k = 0; k <= 4; k++) {
+      const a = from - (k * Math.PI) / 8;
+      pts.push(cx + r * Math.cos(a), -(bottom - r) + r * Math.sin(a));
+    }
+  }
+  return pts;
+}
 
 export function cardBackDesign(id: number): CardDesign {
   const back = BACKS[id] ?? BACKS[6001];
