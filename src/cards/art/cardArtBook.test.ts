@@ -122,8 +122,8 @@ describe("card designs draw", () => {
   });
 });
 
-describe("card backs", () => {
-  it("keep their painted shapes inside the card's rounded outline (the beach's sand stuck out of its corners)", () => {
+describe("card backs, packages and editions", () => {
+  it("keep their painted shapes inside the card's rounded outline (the beach's sand, a package's foil ends and the polychrome's top band stuck out)", () => {
     const n = new Node("paint");
     const g = n.addComponent(Graphics);
     // The face's outline, inside its white border: corners round with the card's radius.
@@ -137,14 +137,16 @@ describe("card backs", () => {
       return dx <= 0 || dy <= 0 || Math.hypot(dx, dy) <= r + 1e-6;
     };
     const out: string[] = [];
-    for (const p of designedPaths().filter((p) => p.includes("/cardBack/"))) {
+    for (const p of designedPaths().filter((p) => /\/(cardBack|cardPackage|version)\//.test(p))) {
       const [, kind, ...rest] = p.split("/");
+      const d = designOf(kind, rest.join("/"), "");
+      if (!d) continue;
       g.clear();
-      designOf(kind, rest.join("/"), "")!.paint?.(new ArtPainter(g));
+      d.paint?.(new ArtPainter(g));
       for (const c of g.commands) if ((c.op === "moveTo" || c.op === "lineTo") && !inside(c.x, c.y)) out.push(`${p} ${c.x.toFixed(1)},${c.y.toFixed(1)}`);
     }
     n.destroy();
-    expect(designedPaths().some((p) => p.includes("/cardBack/"))).toBe(true);
+    expect(designedPaths().filter((p) => /\/(cardBack|cardPackage|version)\//.test(p)).length).toBeGreaterThan(10);
     expect(out).toEqual([]);
   });
 });

@@ -235,16 +235,16 @@ export function packageDesign(id: number, caption: string): CardDesign {
   return {
     body: card(look.fill, "#FFFFFF", 3),
     paint: (p) => {
-      // Crimped foil ends.
-      const zig = (y: number, dir: number) => {
-        const pts: number[] = [-78, y];
-        for (let k = 0; k <= 12; k++) pts.push(-78 + k * 13, y + (k % 2 ? 8 : 0) * dir);
-        pts.push(78, y - 14 * dir, -78, y - 14 * dir);
-        p.poly(pts).paint("#FFFFFF55");
+      // Crimped foil ends, out to the card's round corners.
+      const zig = (y: number, dir: 1 | -1) => {
+        const edge = FACE_W / 2 - 4;
+        const pts: number[] = [];
+        for (let k = 0; k <= 12; k++) pts.push(-edge + (k * 2 * edge) / 12, y + (k % 2 ? 8 : 0) * dir);
+        p.poly([...pts, ...faceEnd(dir === 1 ? -1 : 1)]).paint("#FFFFFF55");
       };
       zig(88, -1);
       zig(-88, 1);
-      p.poly([-78, 40, 78, 80, 78, 60, -78, 20]).paint("#FFFFFF22");
+      p.poly([-76, 40, 76, 80, 76, 60, -76, 20]).paint("#FFFFFF22");
       // A small fan of the cards inside, one per card of the pack (at most five).
       const n = Math.min(5, Math.max(1, count));
       for (let k = 0; k < n; k++) {
@@ -339,21 +339,28 @@ const BACKS: Record<number, { fill: string; paint: (p: ArtPainter) => void }> = 
 };
 
 /**
- * The beach back's sand: from its slanted edge down to the card's bottom, inside the white border
- * and round with the card's corners (a square patch would stick out of them).
+ * The face's top (1) or bottom (-1) end inside its white border, from the right side round both
+ * corners to the left side: a patch painted up to the end follows the card's round corners
+ * instead of sticking out of them.
  */
-function shoreline(): number[] {
+function faceEnd(end: 1 | -1): number[] {
   const edge = FACE_W / 2 - 4;
-  const bottom = FACE_H / 2 - 4;
   const r = Math.min(FACE_W, FACE_H) * 0.08 - 2;
-  const pts = [-edge, -30, edge, -50];
-  for (const [cx, from] of [[edge - r, 0], [-(edge - r), -Math.PI / 2]] as const) {
+  const cy = end * (FACE_H / 2 - 4 - r);
+  const pts: number[] = [];
+  for (const [cx, from] of [[edge - r, 0], [-(edge - r), (end * Math.PI) / 2]] as const) {
     for (let k = 0; k <= 4; k++) {
-      const a = from - (k * Math.PI) / 8;
-      pts.push(cx + r * Math.cos(a), -(bottom - r) + r * Math.sin(a));
+      const a = from + (end * k * Math.PI) / 8;
+      pts.push(cx + r * Math.cos(a), cy + r * Math.sin(a));
     }
   }
   return pts;
+}
+
+/** The beach back's sand: from its slanted edge down to the card's bottom. */
+function shoreline(): number[] {
+  const edge = FACE_W / 2 - 4;
+  return [-edge, -30, edge, -50, ...faceEnd(-1)];
 }
 
 export function cardBackDesign(id: number): CardDesign {
@@ -455,7 +462,8 @@ export function versionDesign(n: number, caption: string): CardDesign {
   return {
     body: card(n === 4 ? "#1A1030" : "#2A3550", look.edge, 4),
     paint: (p) => {
-      if (n === 3) ["#FF4040", "#FF9F1A", "#FFE040", "#40D070", "#40A8FF", "#B070FF"].forEach((c, k) => p.poly([-79, 70 - k * 22, 79, 110 - k * 22, 79, 96 - k * 22, -79, 56 - k * 22]).paint(c + "CC"));
+      // Rainbow bands across the face, the top one clear of the round corner.
+      if (n === 3) ["#FF4040", "#FF9F1A", "#FFE040", "#40D070", "#40A8FF", "#B070FF"].forEach((c, k) => p.poly([-75.5, 46 - k * 22, 75.5, 84 - k * 22, 75.5, 70 - k * 22, -75.5, 32 - k * 22]).paint(c + "CC"));
       else if (n === 2) for (let k = 0; k < 6; k++) p.rect(-70, 70 - k * 26, 140, 6).paint("#50E0FF");
       else if (n === 1) for (let k = 0; k < 9; k++) p.star(((k * 41) % 120) - 60, ((k * 67) % 150) - 60, 9 - (k % 3) * 2, 4, 0.3).paint("#FFFFFF");
       else {
