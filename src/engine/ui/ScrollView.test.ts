@@ -14,22 +14,28 @@ beforeEach(() => {
   h = Harness.boot();
 });
 
-/** A 200x300 view with a 200x1000 content hanging from its top, and a button near the top. */
-function setup() {
-  const root = new Node("List");
-  root.addComponent(UITransform).setContentSize(200, 300);
+/** A scroll view of the given size over a view with a mask, its content anchored at `anchor` and placed at `at`. */
+function list(name: string, [w, h]: [number, number], [cw, ch]: [number, number], anchor: [number, number], at: [number, number]) {
+  const root = new Node(name);
+  root.addComponent(UITransform).setContentSize(w, h);
   const sv = root.addComponent(ScrollView);
   const view = new Node("view");
-  view.addComponent(UITransform).setContentSize(200, 300);
+  view.addComponent(UITransform).setContentSize(w, h);
   view.addComponent(Mask);
   root.addChild(view);
   const content = new Node("content");
   const cui = content.addComponent(UITransform);
-  cui.setContentSize(200, 1000);
-  cui.setAnchorPoint(0.5, 1);
-  content.setPosition(0, 150);
+  cui.setContentSize(cw, ch);
+  cui.setAnchorPoint(...anchor);
+  content.setPosition(...at);
   view.addChild(content);
   sv.content = content;
+  return { root, sv, content };
+}
+
+/** A 200x300 view with a 200x1000 content hanging from its top, and a button near the top. */
+function setup() {
+  const { root, sv, content } = list("List", [200, 300], [200, 1000], [0.5, 1], [0, 150]);
   const btn = new Node("Item");
   btn.addComponent(UITransform).setContentSize(200, 100);
   btn.setPosition(0, -50);
@@ -114,23 +120,10 @@ describe("scroll view", () => {
     ["is wider than its view: a sideways turn scrolls it", 600, [60, 0], 60, 0],
   ])("a horizontal list inside a vertical one that %s", (_what, innerWidth, [sx, sy], innerX, outerY) => {
     const { sv, content } = setup();
-    const strip = new Node("Strip");
-    strip.addComponent(UITransform).setContentSize(200, 80);
+    const { root: strip, sv: inner } = list("Strip", [200, 80], [innerWidth, 80], [0, 0.5], [-100, 0]);
     strip.setPosition(0, -60);
-    const inner = strip.addComponent(ScrollView);
     inner.horizontal = true;
     inner.vertical = false;
-    const view = new Node("view");
-    view.addComponent(UITransform).setContentSize(200, 80);
-    view.addComponent(Mask);
-    strip.addChild(view);
-    const row = new Node("content");
-    const rui = row.addComponent(UITransform);
-    rui.setContentSize(innerWidth, 80);
-    rui.setAnchorPoint(0, 0.5);
-    row.setPosition(-100, 0);
-    view.addChild(row);
-    inner.content = row;
     content.addChild(strip);
     const at = h.centerOf(strip);
     InputManager.inst.mouseWheel(at.x, at.y, sx, sy);
