@@ -4,6 +4,7 @@ import { CURRENT_LANGAUGE } from "../framework/i18n/LanguageData";
 import { qb } from "../protocol/qb";
 import { labelOf, listContent, toggleOf } from "../ui/nodes";
 import { ScrollView } from "../engine/ui/ScrollView";
+import { InputManager } from "../engine/scene/InputManager";
 import { buildPaperAllRank, PaperAllRank } from "./PaperAllRank";
 import { papersWorld, waitFor, type PapersWorld } from "../../test/fixtures/papersWorld";
 
@@ -112,6 +113,28 @@ describe("rank paper paging", () => {
     expect(asks()).toEqual([1, 6, 11, 16]);
     expect(ranks(paper)).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)));
     expect(w.ui.toasts).toEqual(["code_PaperAllRank_no_data"]);
+  });
+
+  it("a wheel turned down the list asks for the next page once it rests, and the friends' tab then opens at its top", async () => {
+    await players(12);
+    await w.login("wheeler");
+    const paper = open();
+    await waitFor("page 1", () => rows(paper).length === 5);
+    await w.settled();
+    const sv = paper.rankBody!.getChildByName("Content Widget")!.getComponent(ScrollView)!;
+    await waitFor("a list taller than its view", () => sv.getMaxScrollOffset().y > 0);
+    const at = w.h.centerOf(sv.node);
+    // Several turns of one spin, the last ones against the end of the list.
+    for (let i = 0; i < 6; i++) InputManager.inst.mouseWheel(at.x, at.y, 0, 400);
+    expect(sv.getScrollOffset().y).toBe(sv.getMaxScrollOffset().y);
+    await waitFor("page 2", () => rows(paper).length === 10);
+    await w.settled();
+    expect(rankAsks().map((a) => a[2])).toEqual([1, 6]);
+    expect(sv.getScrollOffset().y).toBeGreaterThan(0);
+    toggleOf(paper.ButtonListNode!.getChildByPath("ToggleGroup/Toggle2"))!.isChecked = true;
+    await waitFor("friends", () => rankAsks().length === 3);
+    await w.settled();
+    expect(sv.getScrollOffset().y).toBe(0);
   });
 
   it("shows the empty marker for an empty first page, and the own entry in its bar", async () => {
