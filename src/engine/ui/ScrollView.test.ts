@@ -89,6 +89,17 @@ describe("scroll view", () => {
     expect(sv.getScrollOffset().y).toBe(200);
   });
 
+  it("moves a content narrower than its view only up and down, by the wheel or when it shrinks", () => {
+    // A vertical list whose content is centred and narrower than the view: its x offset is not 0.
+    const { root, sv, content } = list("Narrow", [200, 300], [120, 1000], [0.5, 1], [0, 150]);
+    h.mount(root);
+    const x = content.position.x;
+    const at = h.centerOf(root);
+    InputManager.inst.mouseWheel(at.x, at.y, 30, 100);
+    content.getComponent(UITransform)!.setContentSize(120, 350);
+    expect([content.position.x, sv.getScrollOffset().y]).toEqual([x, 50]);
+  });
+
   it("scrolls with the mouse wheel, from over an item that listens to the mouse itself, and a run of turns is one scroll", () => {
     const { sv, button } = setup();
     // An item that follows the mouse (a hover) is the top-most mouse listener: the turn reaches the list through it.

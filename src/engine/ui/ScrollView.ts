@@ -169,8 +169,9 @@ export class ScrollView extends Component {
   private _keepInBounds(): void {
     const off = this.getScrollOffset();
     const max = this.getMaxScrollOffset();
-    const x = clamp(off.x, 0, max.x);
-    const y = clamp(off.y, 0, max.y);
+    // Only along the directions it scrolls: a content narrower than its view stays where it was put.
+    const x = this.horizontal ? clamp(off.x, 0, max.x) : off.x;
+    const y = this.vertical ? clamp(off.y, 0, max.y) : off.y;
     if (x === off.x && y === off.y) return;
     this._anim = null;
     this._setOffset(new Vec2(x, y));
@@ -185,9 +186,7 @@ export class ScrollView extends Component {
     const max = this.getMaxScrollOffset();
     // As in a browser: the plain turn moves the nearest list that scrolls up and down, a sideways
     // turn (a trackpad's, or the wheel with shift) the nearest that scrolls across.
-    const dx = this.horizontal ? sx : 0;
-    const dy = this.vertical ? sy : 0;
-    const next = new Vec2(clamp(off.x + dx, 0, max.x), clamp(off.y + dy, 0, max.y));
+    const next = new Vec2(this.horizontal ? clamp(off.x + sx, 0, max.x) : off.x, this.vertical ? clamp(off.y + sy, 0, max.y) : off.y);
     if (next.x === off.x && next.y === off.y) return;
     this._anim = null;
     if (this._wheelRest <= 0) this.node.emit(ScrollViewEventType.SCROLL_BEGAN, this);
