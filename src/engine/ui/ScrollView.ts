@@ -151,14 +151,8 @@ export class ScrollView extends Component {
       this._cancelInner(e);
     }
     if (!t.dragging) return;
-    const off = this.getScrollOffset();
-    const max = this.getMaxScrollOffset();
     // Dragging up (positive dy) shows what lies further down: the y offset grows.
-    const next = new Vec2(
-      this.horizontal ? clamp(off.x - d.x, 0, max.x) : off.x,
-      this.vertical ? clamp(off.y + d.y, 0, max.y) : off.y,
-    );
-    this._setOffset(next);
+    this._setOffset(this._step(-d.x, d.y).to);
     e.stopPropagation();
   }
   /**
@@ -167,32 +161,35 @@ export class ScrollView extends Component {
    * back within the content.
    */
   private _keepInBounds(): void {
-    const off = this.getScrollOffset();
-    const max = this.getMaxScrollOffset();
-    // Only along the directions it scrolls: a content narrower than its view stays where it was put.
-    const x = this.horizontal ? clamp(off.x, 0, max.x) : off.x;
-    const y = this.vertical ? clamp(off.y, 0, max.y) : off.y;
-    if (x === off.x && y === off.y) return;
+    const { from, to } = this._step(0, 0);
+    if (to.equals(from)) return;
     this._anim = null;
-    this._setOffset(new Vec2(x, y));
+    this._setOffset(to);
   }
 
   /** A wheel turn (design units, positive towards the bottom or the right). */
   private _onWheel(e: EventMouse): void {
     if (this._touch?.dragging) return;
-    const sx = e.getScrollX();
-    const sy = e.getScrollY();
-    const off = this.getScrollOffset();
-    const max = this.getMaxScrollOffset();
     // As in a browser: the plain turn moves the nearest list that scrolls up and down, a sideways
     // turn (a trackpad's, or the wheel with shift) the nearest that scrolls across.
-    const next = new Vec2(this.horizontal ? clamp(off.x + sx, 0, max.x) : off.x, this.vertical ? clamp(off.y + sy, 0, max.y) : off.y);
-    if (next.x === off.x && next.y === off.y) return;
+    const { from, to } = this._step(e.getScrollX(), e.getScrollY());
+    if (to.equals(from)) return;
     this._anim = null;
     if (this._wheelRest <= 0) this.node.emit(ScrollViewEventType.SCROLL_BEGAN, this);
     this._wheelRest = WHEEL_REST;
-    this._setOffset(next);
+    this._setOffset(to);
     e.stopPropagation();
+  }
+
+  /**
+   * The offset now and after moving by (dx, dy), only along the directions the list scrolls (a
+   * content narrower than its view stays where it was put) and within what the content has.
+   */
+  private _step(dx: number, dy: number): { from: Vec2; to: Vec2 } {
+    const from = this.getScrollOffset();
+    const max = this.getMaxScrollOffset();
+    const to = new Vec2(this.horizontal ? clamp(from.x + dx, 0, max.x) : from.x, this.vertical ? clamp(from.y + dy, 0, max.y) : from.y);
+    return { from, to };
   }
   private _onEnd(e: EventTouch): void {
     const t = this._touch;
