@@ -12,6 +12,11 @@ const services = cardServices();
 
 export const FACE_W = 159;
 export const FACE_H = 206;
+/** Where a patch painted out to the face's sides stops: inside the white border. */
+const INNER_X = FACE_W / 2 - 4;
+const INNER_Y = FACE_H / 2 - 4;
+/** The radius of the face's round corners inside its border (the card frame rounds by 8 % of its shorter side). */
+const INNER_CORNER = Math.min(FACE_W, FACE_H) * 0.08 - 2;
 
 export interface ArtText {
   text: string;
@@ -237,9 +242,8 @@ export function packageDesign(id: number, caption: string): CardDesign {
     paint: (p) => {
       // Crimped foil ends, out to the card's round corners.
       const zig = (y: number, dir: 1 | -1) => {
-        const edge = FACE_W / 2 - 4;
         const pts: number[] = [];
-        for (let k = 0; k <= 12; k++) pts.push(-edge + (k * 2 * edge) / 12, y + (k % 2 ? 8 : 0) * dir);
+        for (let k = 0; k <= 12; k++) pts.push(-INNER_X + (k * 2 * INNER_X) / 12, y + (k % 2 ? 8 : 0) * dir);
         p.poly([...pts, ...faceEnd(dir === 1 ? -1 : 1)]).paint("#FFFFFF55");
       };
       zig(88, -1);
@@ -344,11 +348,10 @@ const BACKS: Record<number, { fill: string; paint: (p: ArtPainter) => void }> = 
  * instead of sticking out of them.
  */
 function faceEnd(end: 1 | -1): number[] {
-  const edge = FACE_W / 2 - 4;
-  const r = Math.min(FACE_W, FACE_H) * 0.08 - 2;
-  const cy = end * (FACE_H / 2 - 4 - r);
+  const r = INNER_CORNER;
+  const cy = end * (INNER_Y - r);
   const pts: number[] = [];
-  for (const [cx, from] of [[edge - r, 0], [-(edge - r), (end * Math.PI) / 2]] as const) {
+  for (const [cx, from] of [[INNER_X - r, 0], [-(INNER_X - r), (end * Math.PI) / 2]] as const) {
     for (let k = 0; k <= 4; k++) {
       const a = from + (end * k * Math.PI) / 8;
       pts.push(cx + r * Math.cos(a), cy + r * Math.sin(a));
@@ -359,8 +362,7 @@ function faceEnd(end: 1 | -1): number[] {
 
 /** The beach back's sand: from its slanted edge down to the card's bottom. */
 function shoreline(): number[] {
-  const edge = FACE_W / 2 - 4;
-  return [-edge, -30, edge, -50, ...faceEnd(-1)];
+  return [-INNER_X, -30, INNER_X, -50, ...faceEnd(-1)];
 }
 
 export function cardBackDesign(id: number): CardDesign {
@@ -463,7 +465,7 @@ export function versionDesign(n: number, caption: string): CardDesign {
     body: card(n === 4 ? "#1A1030" : "#2A3550", look.edge, 4),
     paint: (p) => {
       // Rainbow bands across the face, the top one clear of the round corner.
-      if (n === 3) ["#FF4040", "#FF9F1A", "#FFE040", "#40D070", "#40A8FF", "#B070FF"].forEach((c, k) => p.poly([-75.5, 46 - k * 22, 75.5, 84 - k * 22, 75.5, 70 - k * 22, -75.5, 32 - k * 22]).paint(c + "CC"));
+      if (n === 3) ["#FF4040", "#FF9F1A", "#FFE040", "#40D070", "#40A8FF", "#B070FF"].forEach((c, k) => p.poly([-INNER_X, 46 - k * 22, INNER_X, 84 - k * 22, INNER_X, 70 - k * 22, -INNER_X, 32 - k * 22]).paint(c + "CC"));
       else if (n === 2) for (let k = 0; k < 6; k++) p.rect(-70, 70 - k * 26, 140, 6).paint("#50E0FF");
       else if (n === 1) for (let k = 0; k < 9; k++) p.star(((k * 41) % 120) - 60, ((k * 67) % 150) - 60, 9 - (k % 3) * 2, 4, 0.3).paint("#FFFFFF");
       else {
