@@ -56,3 +56,53 @@ describe("Screen fit", () => {
     expect(s.offsetX).toBe(0);
   });
 });
+
+describe("Screen in a page", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it("follows a new pixel ratio that comes with no resize (the window moved to another screen)", async () => {
+    type Query = { media: string; listeners: Set<() => void> };
+    const queries: Query[] = [];
+    const win = Object.assign(new EventTarget(), {
+      innerWidth: 390,
+      innerHeight: 844,
+      devicePixelRatio: 2,
+      matchMedia(media: string) {
+        const q: Query = { media, listeners: new Set() };
+        queries.push(q);
+        return { media, addEventListener: (_: string, fn: () => void) => q.listeners.add(fn), removeEventListener: (_: string, fn: () => void) => q.listeners.delete(fn) };
+      },
+    });
+    vi.stubGlobal("window", win);
+    vi.stubGlobal("navigator", { userAgent: "", language: "en" });
+    vi.stubGlobal("document", { createElement: () => ({ style: {}, remove() {} }), body: { appendChild() {} } });
+    vi.stubGlobal("getComputedStyle", () => ({ paddingTop: "0", paddingRight: "0", paddingBottom: "0", paddingLeft: "0" }));
+    vi.resetModules();
+    const { Screen: PageScreen } = await import("./Screen");
+    const s = PageScreen.reset();
+    s.attachWindow();
+    expect([s.width, s.height, s.devicePixelRatio]).toEqual([390, 844, 2]);
+    const resized = vi.fn();
+    s.onResize(resized);
+    const watched = () => queries.filter((q) => q.listeners.size > 0);
+    const ratioChanges = (to: number) => {
+      win.devicePixelRatio = to;
+      for (const q of watched()) for (const fn of [...q.listeners]) fn();
+    };
+
+    ratioChanges(3);
+    expect(s.devicePixelRatio).toBe(3);
+    expect(resized).toHaveBeenCalledTimes(1);
+    // Watched again at the new ratio, so the way back is seen too.
+    expect(watched().map((q) => q.media)).toEqual(["(resolution: 3dppx)"]);
+    ratioChanges(2);
+    expect(s.devicePixelRatio).toBe(2);
+    expect(resized).toHaveBeenCalledTimes(2);
+
+    s.detachWindow();
+    expect(watched()).toEqual([]);
+  });
+});

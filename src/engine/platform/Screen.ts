@@ -144,7 +144,7 @@ export class Screen extends EventTarget {
     return () => this.off(ScreenEvent.RESIZE, cb);
   }
 
-  /** Browser: follows the page's size, pixel ratio and safe-area insets. */
+  /** Browser: follows the page's size, pixel ratio (a move to another screen too) and safe-area insets. */
   attachWindow(): void {
     if (!isBrowser || this._detach) return;
     const probe = document.createElement("div");
@@ -163,7 +163,20 @@ export class Screen extends EventTarget {
         left: parseFloat(cs.paddingLeft) || 0,
       });
     };
+    // A window moved to a screen of another density gets a new pixel ratio with no resize: a
+    // query on the ratio in force tells when it changes, and is made again for the new one.
+    let ratio: MediaQueryList | null = null;
+    const onRatio = () => {
+      read();
+      watchRatio();
+    };
+    const watchRatio = () => {
+      ratio?.removeEventListener("change", onRatio);
+      ratio = typeof window.matchMedia === "function" ? window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`) : null;
+      ratio?.addEventListener?.("change", onRatio);
+    };
     read();
+    watchRatio();
     window.addEventListener("resize", read);
     window.addEventListener("orientationchange", read);
     window.visualViewport?.addEventListener("resize", read);
@@ -171,6 +184,7 @@ export class Screen extends EventTarget {
       window.removeEventListener("resize", read);
       window.removeEventListener("orientationchange", read);
       window.visualViewport?.removeEventListener("resize", read);
+      ratio?.removeEventListener?.("change", onRatio);
       probe.remove();
     };
   }
