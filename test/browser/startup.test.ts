@@ -87,4 +87,21 @@ describe("the start-up in the page", () => {
     expect(lines.some((l) => l.includes('the module of view "PageLogin" failed to load (1 of'))).toBe(true);
     await page.close();
   });
+
+  it("shows the login page's texts when the language's text file fails to arrive once", async () => {
+    const page = await kit.browser.newPage({ viewport: VIEW, deviceScaleFactor: 1 });
+    await page.addInitScript((l) => localStorage.setItem("link", JSON.stringify(l)), devLink());
+    const lines: string[] = [];
+    page.on("console", (m) => lines.push(m.text()));
+    let refused = 0;
+    await page.route(/\/texts-zh[^/]*\.json$/, (route) => (refused++ === 0 ? route.abort("connectionreset") : route.continue()));
+    await page.goto(inject("devBaseUrl"));
+    await page.waitForFunction(() => (window as any).__game?.node("Root2D/UserInterface/Page/PageLogin")?.active === true, null, { timeout: 60000 });
+    const texts = () => page.evaluate(() => (window as any).__game.texts("Root2D/UserInterface/Page/PageLogin/Form/StartButton").map((t: { text: string }) => t.text));
+    await expect.poll(texts, { timeout: 10000 }).toEqual(["登 录"]);
+    writeFileSync("test-results/startup-login-after-refused-texts.png", await page.screenshot());
+    expect(refused).toBe(2);
+    expect(lines.some((l) => l.includes('the "zh" texts did not arrive, trying again in 1 s'))).toBe(true);
+    await page.close();
+  });
 });
