@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Logger } from "../framework/lib/Logger";
 import { LanguageData } from "../framework/i18n/LanguageData";
-import { loadTextTable, loadTextTables, TEXT_RETRY_MS, textFile } from "./textTables";
+import { loadTextTable, loadTextTables, textFile } from "./textTables";
+import { FETCH_RETRY_MS } from "../engine/platform/fetchFile";
 import { languages } from "../texts";
 
 const saved = globalThis.languages;
@@ -31,29 +32,18 @@ describe("start-up text tables", () => {
     expect(logs.texts("error", "texts")[0]).toMatch(/^the "en" texts failed to load /);
   });
 
-  it.each([
-    ["no answer", () => Promise.reject(new TypeError("Failed to fetch")), true],
-    ["a server failure", async () => new Response("busy", { status: 503 }), true],
-    ["a body cut off on the way", async () => ({ status: 200, ok: true, text: () => Promise.reject(new TypeError("network error")) }), true],
-    ["a file the server does not have", async () => new Response("gone", { status: 404 }), false],
-  ])("after %s, fetches the data file again every second or leaves the language empty", async (_what, first, again) => {
+  it("fetches a data file that did not arrive again, and reads it once it does", async () => {
     vi.useFakeTimers();
     const logs = Logger.capture();
     const good = JSON.stringify({ "a.json": { default: { code_a: "A" } } });
-    const fetch = vi.fn().mockImplementationOnce(first).mockImplementationOnce(first).mockImplementation(async () => new Response(good));
+    const fetch = vi.fn().mockRejectedValueOnce(new TypeError("Failed to fetch")).mockImplementation(async () => new Response(good));
     vi.stubGlobal("fetch", fetch);
     const table = loadTextTable("en", textFile(new URL("https://game.example/texts-en.json")));
-    await vi.advanceTimersByTimeAsync(TEXT_RETRY_MS * 2 + 10);
+    await vi.advanceTimersByTimeAsync(FETCH_RETRY_MS + 10);
     logs.stop();
-    if (again) {
-      expect(await table).toEqual({ code_a: "A" });
-      expect(fetch).toHaveBeenCalledTimes(3);
-      expect(logs.texts("error", "texts")).toEqual([expect.stringMatching(/^the "en" texts did not arrive, trying again in 1 s /), expect.stringMatching(/did not arrive/)]);
-    } else {
-      expect(await table).toEqual({});
-      expect(fetch).toHaveBeenCalledTimes(1);
-      expect(logs.texts("error", "texts")[0]).toMatch(/^the "en" texts failed to load .*HTTP 404/);
-    }
+    expect(await table).toEqual({ code_a: "A" });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(logs.texts("error", "texts")).toEqual([expect.stringMatching(/^the texts did not arrive, trying again in a second: \/texts-en.json did not arrive/)]);
   });
 
   it("installs the current language, then the others once the first view is up", async () => {

@@ -7,6 +7,7 @@
 import { installLanguages, SUPPORTED_LANGUAGES, type TextTable } from "../framework/i18n/LanguageData";
 import { logTextTableClashes, mergeTextFiles } from "../texts/mergeTextFiles";
 import { Logger } from "../framework/lib/Logger";
+import { fetchFile } from "../engine/platform/fetchFile";
 
 const log = Logger.for("texts");
 
@@ -16,34 +17,16 @@ type Families = () => Promise<Record<string, unknown>>;
 type NodeFs = { readFileSync(path: URL, encoding: "utf8"): string };
 
 /**
- * A data file that did not arrive: no answer (offline, the connection lost on the way) or a
- * server's failure. Another try may bring it, where a file the server does not have or one that
- * does not read as family files stays as it is.
+ * The family files in the data file at `url`: read from disk under Node, fetched in the browser
+ * (again every second while it does not arrive).
  */
-export class TextFetchError extends Error {}
-
-/** How long a language whose data file did not arrive waits before it is fetched again. */
-export const TEXT_RETRY_MS = 1000;
-
-/** The family files in the data file at `url`: read from disk under Node, fetched in the browser. */
 export function textFile(url: URL): Families {
   return async () => {
     const proc = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
     const text =
       url.protocol === "file:" && typeof proc?.getBuiltinModule === "function"
         ? (proc.getBuiltinModule("node:fs") as NodeFs).readFileSync(url, "utf8")
-        : await fetch(url).then(
-            (r) => {
-              if (r.status >= 500) throw new TextFetchError(`HTTP ${r.status} for ${url.pathname}`);
-              if (!r.ok) throw new Error(`HTTP ${r.status} for ${url.pathname}`);
-              return r.text().catch((e: unknown) => {
-                throw new TextFetchError(`${url.pathname} broke off: ${String(e)}`);
-              });
-            },
-            (e: unknown) => {
-              throw new TextFetchError(`${url.pathname} did not arrive: ${String(e)}`);
-            },
-          );
+        : await fetchFile(url, (r) => r.text(), (why) => log.error(`the texts did not arrive, trying again in a second: ${why}`));
     const files: unknown = JSON.parse(text);
     if (files === null || typeof files !== "object" || Array.isArray(files)) throw new Error(`${url.pathname} holds no family files`);
     return files as Record<string, unknown>;
@@ -55,26 +38,13 @@ const familyFiles: Record<string, Families> = {
   en: textFile(new URL("./generated/texts-en.json", import.meta.url)),
 };
 
-/**
- * Fetches and merges the table of one language. A data file that did not arrive is fetched again
- * every second until it does (a lost request on a poor network would otherwise leave the whole
- * session without texts); one the server does not have, or that does not read, is logged and the
- * language stays empty.
- */
+/** Fetches and merges the table of one language; a language whose files fail to load is logged and stays empty. */
 export async function loadTextTable(code: string, families: Families = familyFiles[code] ?? (async () => ({}))): Promise<TextTable> {
   let files: Record<string, unknown> = {};
-  for (;;) {
-    try {
-      files = await families();
-    } catch (e) {
-      if (e instanceof TextFetchError) {
-        log.error(`the "${code}" texts did not arrive, trying again in ${TEXT_RETRY_MS / 1000} s`, e);
-        await new Promise((resolve) => setTimeout(resolve, TEXT_RETRY_MS));
-        continue;
-      }
-      log.error(`the "${code}" texts failed to load`, e);
-    }
-    break;
+  try {
+    files = await families();
+  } catch (e) {
+    log.error(`the "${code}" texts failed to load`, e);
   }
   const { table, clashes } = mergeTextFiles(files);
   logTextTableClashes(code, clashes);

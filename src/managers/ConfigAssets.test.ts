@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { packedConfigAssets, unpackConfigAssets, type ConfigAsset } from "./ConfigAssets";
 import { DataManager } from "./DataManager";
+import { FETCH_RETRY_MS } from "../engine/platform/fetchFile";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -91,6 +92,24 @@ describe("the packed config tables", () => {
       expect(fetch).toHaveBeenCalledTimes(1);
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+
+  it("fetches the file again when it does not arrive, and answers once it does", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.useFakeTimers();
+    const fetch = vi.fn().mockRejectedValueOnce(new TypeError("Failed to fetch")).mockImplementation(async () => new Response(good.slice().buffer));
+    vi.stubGlobal("fetch", fetch);
+    try {
+      let got: ConfigAsset[] | null | undefined;
+      packedConfigAssets(new URL("http://127.0.0.1/configTables.bin"))((a) => (got = a));
+      await vi.advanceTimersByTimeAsync(FETCH_RETRY_MS + 10);
+      expect(got?.map((a) => a.name)).toEqual(["dataconfig_a_conf"]);
+      expect(fetch).toHaveBeenCalledTimes(2);
+      expect(error.mock.calls.flat().join(" ")).toMatch(/the config tables did not arrive, trying again in a second: \/configTables.bin did not arrive/);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
     }
   });
 

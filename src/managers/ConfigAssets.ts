@@ -6,6 +6,7 @@
  */
 import * as protobuf from "protobufjs/light";
 import { Logger } from "../framework/lib/Logger";
+import { fetchFile } from "../engine/platform/fetchFile";
 
 const log = Logger.for("ConfigAssets");
 
@@ -75,8 +76,8 @@ function readFromDisk(url: URL): Uint8Array | null {
 
 /**
  * A loader of the packed tables at `url`: read from disk under Node, fetched as bytes in the
- * browser. The first good load is kept, so later calls answer at once. A missing or corrupt file
- * is logged and answers null.
+ * browser (again every second while it does not arrive). The first good load is kept, so later
+ * calls answer at once. A missing or corrupt file is logged and answers null.
  */
 export function packedConfigAssets(url: URL = PACKED_TABLES): ConfigAssetLoader {
   let kept: ConfigAsset[] | null = null;
@@ -90,11 +91,7 @@ export function packedConfigAssets(url: URL = PACKED_TABLES): ConfigAssetLoader 
       return done(null);
     }
     if (disk) return done((kept = unpackConfigAssets(disk)));
-    fetch(url)
-      .then((r) => {
-        if (!r.ok) throw new Error(`HTTP ${r.status}`);
-        return r.arrayBuffer();
-      })
+    fetchFile(url, (r) => r.arrayBuffer(), (why) => log.error(`the config tables did not arrive, trying again in a second: ${why}`))
       .then(
         (buf) => done((kept = unpackConfigAssets(new Uint8Array(buf)))),
         (e) => {

@@ -55,14 +55,18 @@ export class GamePage {
 
   /**
    * Opens url and waits for the first drawn view. `link` ("host:port") is stored as the game
-   * server address before the page's scripts run (development builds honour it).
+   * server address before the page's scripts run (development builds honour it); the first
+   * request matching `refuseOnce` fails as a lost connection.
    */
   static async open(
     browser: Browser,
     url: string,
-    opts: { view?: { width: number; height: number }; link?: string; pixelRatio?: number; storage?: Record<string, string> } = {},
+    opts: { view?: { width: number; height: number }; link?: string; pixelRatio?: number; storage?: Record<string, string>; refuseOnce?: RegExp } = {},
   ): Promise<GamePage> {
     const page = await browser.newPage({ viewport: opts.view ?? VIEW, deviceScaleFactor: opts.pixelRatio ?? 1 });
+    // A file of the build lost on the way once (a poor network), then served.
+    let refused = false;
+    if (opts.refuseOnce) await page.route(opts.refuseOnce, (route) => (refused ? route.continue() : ((refused = true), route.abort("connectionreset"))));
     if (opts.link) await page.addInitScript((l) => localStorage.setItem("link", JSON.stringify(l)), opts.link);
     // Settings a player could have made before (raw local-storage entries).
     if (opts.storage) await page.addInitScript((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v)), opts.storage);

@@ -87,6 +87,21 @@ describe("lobby in the page", () => {
     await gp.page.close();
   }, 180000);
 
+  it("a player whose game tables were lost on the way once still starts a run", async () => {
+    const gp = await GamePage.open(browser, inject("devBaseUrl"), { link: `127.0.0.1:${inject("devserverPort")}`, refuseOnce: /\/configTables[^/]*\.bin$/ });
+    await logIn(gp, "13579");
+    // The tables come with the next try, a second later.
+    await until(gp, () => gp.page.evaluate(() => ((window as any).app.manager.data.getConfigArray("_cardBackConfArray")?.length ?? 0) > 0), "the game tables");
+    await gp.tap(`${UI}/Page/PageMain/GameButtonLayout/Start Button`);
+    const start = `${UI}/Paper/PaperAllGameStart/Body`;
+    await waitNode(gp, `${start}/ButtonWidget/Start Button`);
+    await shot(gp, "lobby-gamestart-after-lost-tables");
+    await gp.tap(`${start}/ButtonWidget/Start Button`);
+    await waitNode(gp, `${UI}/Page/PageBattle`);
+    expect(gp.errors.some((e) => e.includes("the config tables did not arrive, trying again in a second"))).toBe(true);
+    await gp.page.close();
+  }, 180000);
+
   it("\"log in again\" in the network dialog opens the login page and logs in on a fresh connection", async () => {
     const server = await createDevServer({ port: 0, log: false });
     await server.start();

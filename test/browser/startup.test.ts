@@ -101,7 +101,7 @@ describe("the start-up in the page", () => {
     await expect.poll(texts, { timeout: 10000 }).toEqual(["登 录"]);
     writeFileSync("test-results/startup-login-after-refused-texts.png", await page.screenshot());
     expect(refused).toBe(2);
-    expect(lines.some((l) => l.includes('the "zh" texts did not arrive, trying again in 1 s'))).toBe(true);
+    expect(lines.some((l) => l.includes('the texts did not arrive, trying again in a second'))).toBe(true);
     await page.close();
   });
 });
