@@ -50,13 +50,14 @@ const baseName = (path: string) => path.slice(path.lastIndexOf("/") + 1).replace
 const VIEW_NAMES: ReadonlySet<string> = new Set([...Object.values(ViewName), ...Object.values(MiniViewName)]);
 
 /**
- * Imports the start-up's own view modules side by side (one wait, not one per view), then
+ * Imports the start-up's own view modules side by side (one wait, not one per view; each again
+ * every second while it fails to load), then
  * announces every other view module named after a view that is not registered yet, to be
  * imported when the view is first loaded.
  */
 export async function loadViewModules(modules: Record<string, Loader> = viewModules, assets: AssetManager = AssetManager.inst): Promise<void> {
   const startup = STARTUP_VIEW_MODULES.map((m) => "../" + m).filter((path) => modules[path]);
-  await Promise.all(startup.map((path) => modules[path]().catch((e) => log.error(`view module ${path} failed to load`, e))));
+  await Promise.all(startup.map((path) => importUntilLoaded(path, modules[path])));
   for (const [path, load] of Object.entries(modules)) {
     const name = baseName(path);
     if (startup.includes(path) || !VIEW_NAMES.has(name) || assets.isRegistered(viewBundleName(name))) continue;
@@ -64,6 +65,26 @@ export async function loadViewModules(modules: Record<string, Loader> = viewModu
       log.error(`view module ${path} failed to load`, e);
       throw e;
     }), assets);
+  }
+}
+
+/** How long a start-up view module that failed to load waits before it is imported again. */
+export const STARTUP_MODULE_RETRY_MS = 1000;
+
+/**
+ * A start-up view module, imported again every second until it loads: the first view and the
+ * battle page have no later show that would try again, and one request lost on a poor network
+ * would leave a stand-in page for the session.
+ */
+async function importUntilLoaded(path: string, load: Loader): Promise<void> {
+  for (;;) {
+    try {
+      await load();
+      return;
+    } catch (e) {
+      log.error(`view module ${path} failed to load, trying again in a second`, e);
+      await new Promise((resolve) => setTimeout(resolve, STARTUP_MODULE_RETRY_MS));
+    }
   }
 }
 

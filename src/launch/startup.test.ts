@@ -29,7 +29,7 @@ import { applyStartupSettings } from "../framework/launch/setting";
 import { MemoryStorageBackend, storage } from "../framework/lib/storage";
 import { registerView } from "../framework/ui/registerView";
 import { buildPageLoad, PageLoad } from "../lobby/PageLoad";
-import { bundleManifests, loadViewModules } from "./bundles";
+import { bundleManifests, loadViewModules, STARTUP_MODULE_RETRY_MS } from "./bundles";
 import STARTUP_VIEW_MODULES from "./startupViews.json";
 import { existsSync } from "node:fs";
 import { MiniViewName, ViewName } from "./catalogue";
@@ -384,6 +384,37 @@ describe("build", () => {
     expect(ran).toEqual(["../lobby/PageLoad.ts", "../lobby/PageLogin.ts"]);
     expect(assets.getBundle("page-login")?.has("PageLogin", Prefab)).toBe(true);
     unregisterClass("PageLogin");
+  });
+
+  it("imports a start-up view module that failed to load again every second until it loads", async () => {
+    vi.useFakeTimers();
+    const logs = Logger.capture();
+    try {
+      const assets = AssetManager.reset();
+      let tries = 0;
+      const done = loadViewModules(
+        {
+          "../lobby/PageLoad.ts": async () => {
+            if (++tries <= 2) throw new TypeError("Failed to fetch dynamically imported module");
+            registerView("PageLoad", class StubView {}, () => new Node("PageLoad"));
+            return {};
+          },
+        },
+        assets,
+      );
+      await vi.advanceTimersByTimeAsync(STARTUP_MODULE_RETRY_MS * 2 + 10);
+      await done;
+      expect(tries).toBe(3);
+      expect(assets.isRegistered("page-load")).toBe(true);
+      expect(logs.texts("error", "bundles")).toEqual([
+        expect.stringMatching(/^view module \.\.\/lobby\/PageLoad\.ts failed to load, trying again in a second/),
+        expect.stringMatching(/failed to load, trying again/),
+      ]);
+    } finally {
+      logs.stop();
+      vi.useRealTimers();
+      unregisterClass("PageLoad");
+    }
   });
 
   it("names a view bundle and its resource bundle for every view", () => {

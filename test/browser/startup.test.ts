@@ -88,6 +88,21 @@ describe("the start-up in the page", () => {
     await page.close();
   });
 
+  it("reaches the login page when the app's own chunk fails to arrive once", async () => {
+    const page = await kit.browser.newPage({ viewport: VIEW, deviceScaleFactor: 1 });
+    await page.addInitScript((l) => localStorage.setItem("link", JSON.stringify(l)), devLink());
+    const lines: string[] = [];
+    page.on("console", (m) => lines.push(m.text()));
+    let refused = 0;
+    await page.route(/\/app-[^/]*\.js$/, (route) => (refused++ === 0 ? route.abort("connectionreset") : route.continue()));
+    await page.goto(inject("devBaseUrl"));
+    await page.waitForFunction(() => (window as any).__game?.node("Root2D/UserInterface/Page/PageLogin/Form/StartButton")?.active === true, null, { timeout: 60000 });
+    writeFileSync("test-results/startup-login-after-refused-app-chunk.png", await page.screenshot());
+    expect(refused).toBeGreaterThanOrEqual(2);
+    expect(lines.some((l) => /view module .* failed to load, trying again in a second/.test(l))).toBe(true);
+    await page.close();
+  });
+
   it("shows the login page's texts when the language's text file fails to arrive once", async () => {
     const page = await kit.browser.newPage({ viewport: VIEW, deviceScaleFactor: 1 });
     await page.addInitScript((l) => localStorage.setItem("link", JSON.stringify(l)), devLink());
