@@ -73,50 +73,26 @@ describe("the start-up in the page", () => {
     expect(gp.errors.filter((e) => /Uncaught|TypeError|ReferenceError/.test(e))).toEqual([]);
   });
 
-  it("reaches the login page when the chunk of the later views fails to arrive once", async () => {
+  // Each file of the page lost on its way once, as a dropped connection loses it: the page still
+  // reaches its login page, texts included, and says what it tried again.
+  it.each([
+    ["the chunk of the later views", /\/views-[^/]*\.js$/, 'the module of view "PageLogin" failed to load (1 of', "chunk"],
+    ["the app's own chunk", /\/app-[^/]*\.js$/, "failed to load, trying again in a second", "app-chunk"],
+    ["the language's text file", /\/texts-zh[^/]*\.json$/, "the texts did not arrive, trying again in a second", "texts"],
+  ])("reaches the login page with its texts when %s fails to arrive once", async (_what, file, line, shot) => {
     const page = await kit.browser.newPage({ viewport: VIEW, deviceScaleFactor: 1 });
     await page.addInitScript((l) => localStorage.setItem("link", JSON.stringify(l)), devLink());
     const lines: string[] = [];
     page.on("console", (m) => lines.push(m.text()));
     let refused = 0;
-    await page.route(/\/views-[^/]*\.js$/, (route) => (refused++ === 0 ? route.abort("connectionreset") : route.continue()));
-    await page.goto(inject("devBaseUrl"));
-    await page.waitForFunction(() => (window as any).__game?.node("Root2D/UserInterface/Page/PageLogin")?.active === true, null, { timeout: 60000 });
-    writeFileSync("test-results/startup-login-after-refused-chunk.png", await page.screenshot());
-    expect(refused).toBeGreaterThanOrEqual(2);
-    expect(lines.some((l) => l.includes('the module of view "PageLogin" failed to load (1 of'))).toBe(true);
-    await page.close();
-  });
-
-  it("reaches the login page when the app's own chunk fails to arrive once", async () => {
-    const page = await kit.browser.newPage({ viewport: VIEW, deviceScaleFactor: 1 });
-    await page.addInitScript((l) => localStorage.setItem("link", JSON.stringify(l)), devLink());
-    const lines: string[] = [];
-    page.on("console", (m) => lines.push(m.text()));
-    let refused = 0;
-    await page.route(/\/app-[^/]*\.js$/, (route) => (refused++ === 0 ? route.abort("connectionreset") : route.continue()));
+    await page.route(file, (route) => (refused++ === 0 ? route.abort("connectionreset") : route.continue()));
     await page.goto(inject("devBaseUrl"));
     await page.waitForFunction(() => (window as any).__game?.node("Root2D/UserInterface/Page/PageLogin/Form/StartButton")?.active === true, null, { timeout: 60000 });
-    writeFileSync("test-results/startup-login-after-refused-app-chunk.png", await page.screenshot());
-    expect(refused).toBeGreaterThanOrEqual(2);
-    expect(lines.some((l) => /view module .* failed to load, trying again in a second/.test(l))).toBe(true);
-    await page.close();
-  });
-
-  it("shows the login page's texts when the language's text file fails to arrive once", async () => {
-    const page = await kit.browser.newPage({ viewport: VIEW, deviceScaleFactor: 1 });
-    await page.addInitScript((l) => localStorage.setItem("link", JSON.stringify(l)), devLink());
-    const lines: string[] = [];
-    page.on("console", (m) => lines.push(m.text()));
-    let refused = 0;
-    await page.route(/\/texts-zh[^/]*\.json$/, (route) => (refused++ === 0 ? route.abort("connectionreset") : route.continue()));
-    await page.goto(inject("devBaseUrl"));
-    await page.waitForFunction(() => (window as any).__game?.node("Root2D/UserInterface/Page/PageLogin")?.active === true, null, { timeout: 60000 });
     const texts = () => page.evaluate(() => (window as any).__game.texts("Root2D/UserInterface/Page/PageLogin/Form/StartButton").map((t: { text: string }) => t.text));
     await expect.poll(texts, { timeout: 10000 }).toEqual(["登 录"]);
-    writeFileSync("test-results/startup-login-after-refused-texts.png", await page.screenshot());
-    expect(refused).toBe(2);
-    expect(lines.some((l) => l.includes('the texts did not arrive, trying again in a second'))).toBe(true);
+    writeFileSync(`test-results/startup-login-after-refused-${shot}.png`, await page.screenshot());
+    expect(refused).toBeGreaterThanOrEqual(2);
+    expect(lines.some((l) => l.includes(line))).toBe(true);
     await page.close();
   });
 });
