@@ -51,9 +51,8 @@ const VIEW_NAMES: ReadonlySet<string> = new Set([...Object.values(ViewName), ...
 
 /**
  * Imports the start-up's own view modules side by side (one wait, not one per view; each again
- * every second while it fails to load), then
- * announces every other view module named after a view that is not registered yet, to be
- * imported when the view is first loaded.
+ * every second while it fails to load), then announces every other view module named after a
+ * view that is not registered yet, to be imported when the view is first loaded.
  */
 export async function loadViewModules(modules: Record<string, Loader> = viewModules, assets: AssetManager = AssetManager.inst): Promise<void> {
   const startup = STARTUP_VIEW_MODULES.map((m) => "../" + m).filter((path) => modules[path]);
