@@ -10,6 +10,7 @@ describe("fetching a data file", () => {
   it.each([
     ["no answer", () => Promise.reject(new TypeError("Failed to fetch")), /did not arrive: TypeError: Failed to fetch/],
     ["a server failure", async () => new Response("busy", { status: 503 }), /HTTP 503 for \/data.bin/],
+    ["a server asking to be called later", async () => new Response("later", { status: 429 }), /HTTP 429 for \/data.bin/],
     ["a body cut off on the way", async () => ({ status: 200, ok: true, text: () => Promise.reject(new TypeError("network error")) }), /broke off: TypeError: network error/],
   ])("after %s twice, fetches it again every second until it arrives", async (_what, failing, why) => {
     vi.useFakeTimers();
