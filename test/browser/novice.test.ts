@@ -239,6 +239,10 @@ describe("the novice guide in the page", () => {
         }
         if (g.step === 1) expect((await gp.node(MAIN))?.active).toBe(true);
         if (g.step === 6 && g.selected.length === 0) {
+          // Taken once the step's close bar has come (a few seconds into the step), so the picture
+          // does not depend on how long a busy machine took to deal the hand and reach it.
+          await until(gp, async () => !!(await gp.node(`${GUIDE}/CloseButton`))?.active, "the guide's close bar at the hand step");
+          await gp.frames(2);
           const png = await gp.page.screenshot();
           expect((await kit.probe.stats(png)).variance).toBeGreaterThan(20);
           await expectLikeReference(kit.probe, png, "test/browser/reference/novice-guide-hand.png", "novice-guide-hand", 0.03);
