@@ -49,6 +49,16 @@ async function logIn(gp: GamePage, id: string) {
   await waitNode(gp, `${UI}/Page/PageMain`);
 }
 
+/** From the main page: opens the new-run pop-up, takes its picture as `picture`, starts the run and waits for the battle page. */
+async function startRun(gp: GamePage, picture: string) {
+  await gp.tap(`${UI}/Page/PageMain/GameButtonLayout/Start Button`);
+  const start = `${UI}/Paper/PaperAllGameStart/Body`;
+  await waitNode(gp, `${start}/ButtonWidget/Start Button`);
+  await shot(gp, picture);
+  await gp.tap(`${start}/ButtonWidget/Start Button`);
+  await waitNode(gp, `${UI}/Page/PageBattle`);
+}
+
 describe("lobby in the page", () => {
   it("a new player logs in, sees the main page and its announcement, starts a run and reaches the battle page", async () => {
     const gp = await GamePage.open(browser, inject("devBaseUrl"), { link: `127.0.0.1:${inject("devserverPort")}` });
@@ -75,12 +85,7 @@ describe("lobby in the page", () => {
     await waitGone(gp, `${OVERLAY}/Main Banner/MenuNode`);
     await untilStill(gp, OVERLAY);
 
-    await gp.tap(`${UI}/Page/PageMain/GameButtonLayout/Start Button`);
-    const start = `${UI}/Paper/PaperAllGameStart/Body`;
-    await waitNode(gp, `${start}/ButtonWidget/Start Button`);
-    await shot(gp, "lobby-gamestart");
-    await gp.tap(`${start}/ButtonWidget/Start Button`);
-    await waitNode(gp, `${UI}/Page/PageBattle`);
+    await startRun(gp, "lobby-gamestart");
     await shot(gp, "lobby-battle");
     expect(await gp.node(`${UI}/Page/PageMain`)).toBeNull();
     expect(gp.errors.filter((e) => /Uncaught|TypeError|ReferenceError/.test(e))).toEqual([]);
@@ -92,12 +97,7 @@ describe("lobby in the page", () => {
     await logIn(gp, "13579");
     // The tables come with the next try, a second later.
     await until(gp, () => gp.page.evaluate(() => ((window as any).app.manager.data.getConfigArray("_cardBackConfArray")?.length ?? 0) > 0), "the game tables");
-    await gp.tap(`${UI}/Page/PageMain/GameButtonLayout/Start Button`);
-    const start = `${UI}/Paper/PaperAllGameStart/Body`;
-    await waitNode(gp, `${start}/ButtonWidget/Start Button`);
-    await shot(gp, "lobby-gamestart-after-lost-tables");
-    await gp.tap(`${start}/ButtonWidget/Start Button`);
-    await waitNode(gp, `${UI}/Page/PageBattle`);
+    await startRun(gp, "lobby-gamestart-after-lost-tables");
     expect(gp.errors.some((e) => e.includes("the config tables did not arrive, trying again in a second"))).toBe(true);
     await gp.page.close();
   }, 180000);
